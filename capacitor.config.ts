@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.quarnet.box.pellor',
+  appName: 'PellorZelvion',
+  webDir: 'dist',
+};
+
+export default config;

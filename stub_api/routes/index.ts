@@ -1,0 +1,9 @@
+import type { Hono } from 'hono';
+import type { StubEnv } from '../app.ts';
+import { commonRoutes } from './common.ts';
+import { controlRoutes } from './control.ts';
+
+export type RouteRegistrar = (app: Hono<StubEnv>) => void;
+
+/** One registrar per feature; add a feature's file here. */
+export const routes: RouteRegistrar[] = [controlRoutes, commonRoutes];

@@ -1,0 +1,75 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import pkg from './package.json' with { type: 'json' };
+
+const REQUIRED_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_ANALYTICS_BASE_URL',
+  'VITE_PLATFORM_KEY',
+  'VITE_STORE_ID',
+  'VITE_SIGN_SECRET',
+  'VITE_DEVICE_PASSPHRASE',
+  'VITE_USER_FILE_PASSPHRASE',
+  'VITE_POPUP_FILE_PASSPHRASE',
+  'VITE_PBKDF2_SALT',
+  'VITE_AES_IV',
+  'VITE_UMENG_APP_KEY',
+  'VITE_ANDROID_SDK_LEVEL',
+];
+
+/** Origins the page may talk to: its own plus the absolute hosts of the build settings. */
+function connectSources(env: Record<string, string>): string {
+  const sources = new Set<string>(["'self'"]);
+  for (const value of [env.VITE_API_BASE_URL, env.VITE_ANALYTICS_BASE_URL, ...(env.VITE_GOODS_SOURCE_HOSTS ?? '').split(',')]) {
+    const text = (value ?? '').trim();
+    if (/^https?:\/\//.test(text)) sources.add(new URL(text).origin);
+  }
+  return [...sources].join(' ');
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        // antd-mobile and the animation players set inline styles.
+        "style-src 'self' 'unsafe-inline'",
+        `connect-src ${connectSources(env)}`,
+        "img-src 'self' data: blob: https:",
+        "media-src 'self' blob: https:",
+        "font-src 'self' data:",
+        'frame-src https:',
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ');
+      return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const missing = REQUIRED_SETTINGS.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(`Missing build setting(s): ${missing.join(', ')} (set them in .env or the environment)`);
+  }
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    test: {
+      restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}'], setupFiles: ['src/test/setup.ts'] },
+        },
+        { extends: true, test: { name: 'stub', environment: 'node', include: ['stub_api/**/*.test.ts'] } },
+      ],
+    },
+  };
+});
