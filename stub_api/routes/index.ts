@@ -5,8 +5,9 @@ import { controlRoutes } from './control.ts';
 import { contentRoutes } from './content.ts';
 import { passportRoutes } from './passport.ts';
 import { userRoutes } from './user.ts';
+import { receiveRoutes } from './receive.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
 /** One registrar per feature; add a feature's file here. */
-export const routes: RouteRegistrar[] = [controlRoutes, commonRoutes, passportRoutes, userRoutes, contentRoutes];
+export const routes: RouteRegistrar[] = [controlRoutes, commonRoutes, passportRoutes, userRoutes, contentRoutes, receiveRoutes];
