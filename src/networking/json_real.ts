@@ -26,3 +26,11 @@ export type JsonValue =
   | string
   | JsonValue[]
   | { [key: string]: JsonValue };
+
+/** A decoded JSON object: the envelope, its "data" and every record a reader sees. */
+export type JsonMap = { [key: string]: JsonValue };
+
+/** True for a JSON object (not an array, not a number wrapper). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}

@@ -1,0 +1,98 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5, sha1 } from '@noble/hashes/legacy.js';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { BuildSettings } from '@/constant/build_settings';
+
+const standardBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** Strict standard Base64 (padding required, no line breaks); throws otherwise. */
+function fromBase64(text: string): Uint8Array {
+  if (!standardBase64.test(text)) throw new Error('not Base64');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// Malformed UTF-8 is an error, and a leading byte-order mark is kept as a character.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * AES-256-CBC with PKCS7 padding under a key derived from a pass phrase (PBKDF2-HMAC-SHA1,
+ * 1000 rounds). Salt and IV are fixed build settings shared with the server and with the
+ * cache files of earlier versions. Never throws: every failure is `undefined`.
+ */
+export class Crypto {
+  private static readonly _cryptoCaching = new Map<string, Crypto>();
+
+  /** One object per pass phrase for the whole run, so each derives its key once. */
+  static fromKey(passPhrase: string): Crypto {
+    let crypto = Crypto._cryptoCaching.get(passPhrase);
+    if (!crypto) {
+      crypto = new Crypto(passPhrase);
+      Crypto._cryptoCaching.set(passPhrase, crypto);
+    }
+    return crypto;
+  }
+
+  private readonly _secretKey: Uint8Array;
+  private readonly _iv: Uint8Array;
+  private _derivedKey?: Uint8Array;
+
+  private constructor(passPhrase: string) {
+    this._secretKey = utf8ToBytes(passPhrase);
+    this._iv = Uint8Array.from(BuildSettings.aesIv);
+  }
+
+  private async _deriveKey(): Promise<Uint8Array> {
+    if (this._derivedKey) return this._derivedKey;
+    const salt = Uint8Array.from(BuildSettings.pbkdf2Salt);
+    // Two calls racing before the first derivation ends both derive; the value is the same.
+    this._derivedKey = await pbkdf2Async(sha1, this._secretKey, salt, { c: 1000, dkLen: 32 });
+    return this._derivedKey;
+  }
+
+  async aesEncrypt(text: string): Promise<string | undefined> {
+    if (text === '') return '';
+    try {
+      const key = await this._deriveKey();
+      return toBase64(cbc(key, this._iv).encrypt(utf8ToBytes(text)));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async aesDecrypt(text: string): Promise<string | undefined> {
+    if (text === '') return '';
+    try {
+      const cipherText = fromBase64(text);
+      const key = await this._deriveKey();
+      return strictUtf8.decode(cbc(key, this._iv).decrypt(cipherText));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The text operations of the networking package: AES under a pass phrase, and MD5. */
+export const StringCrypto = {
+  aesEncrypt(text: string, passPhrase: string): Promise<string | undefined> {
+    return Crypto.fromKey(passPhrase).aesEncrypt(text);
+  },
+  aesDecrypt(text: string, passPhrase: string): Promise<string | undefined> {
+    return Crypto.fromKey(passPhrase).aesDecrypt(text);
+  },
+  /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
+  toMD5(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(text)));
+  },
+} as const;

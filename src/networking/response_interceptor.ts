@@ -1,0 +1,51 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { decodeJson } from '@/networking/json_decode';
+import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/networking/json_real';
+import { Result, ResultText } from '@/networking/result';
+
+const numericText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The envelope's "code": numbers and numeric texts are truncated; anything else is -1. */
+function readCode(value: JsonValue | undefined): number {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'bigint') number = Number(value);
+  else if (value instanceof JsonReal) number = value.value;
+  else if (typeof value === 'string' && numericText.test(value)) number = Number(value);
+  else return -1;
+  return Number.isFinite(number) ? Math.trunc(number) : -1;
+}
+
+/** The envelope's "msg": a text as it is, a number as its decimal text. */
+function readMsg(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal) return String(value);
+  return ResultText.formatError;
+}
+
+function decodeBody(data: unknown): JsonValue | undefined {
+  return typeof data === 'string' ? decodeJson(data) : undefined;
+}
+
+/** Turns one accepted HTTP answer into a `Result`; never throws for a malformed body. */
+export function resultOfResponse(response: AxiosResponse<unknown>): Result {
+  const contentType = AxiosHeaders.from(response.config?.headers).get('content-type');
+  const body = decodeBody(response.data);
+  if (typeof contentType === 'string' && contentType.includes('text')) {
+    return isJsonMap(body) ? new Result(0, ResultText.success, body) : new Result<JsonMap>(-1, ResultText.formatError);
+  }
+  const status = response.status ?? -1;
+  if (status !== 200 && status !== 201) return new Result<JsonMap>(status, ResultText.networkError);
+  if (!isJsonMap(body)) return new Result<JsonMap>(-1, ResultText.formatError);
+  const code = readCode(body.code);
+  if (code !== 0) return new Result<JsonMap>(code, readMsg(body.msg), undefined, body);
+  const data = body.data;
+  return new Result(0, ResultText.success, isJsonMap(data) ? data : undefined, body);
+}
+
+/** The response step of the API client: the body becomes a `Result`, the rest passes on. */
+export class ResponseInterceptor {
+  onResponse(response: AxiosResponse<unknown>): AxiosResponse<Result> {
+    return Object.assign(response, { data: resultOfResponse(response) });
+  }
+}
