@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_PBKDF2_SALT: string;
   readonly VITE_AES_IV: string;
   readonly VITE_UMENG_APP_KEY: string;
+  readonly VITE_BUGLY_APP_ID: string;
   readonly VITE_ANDROID_SDK_LEVEL: string;
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -35,6 +35,8 @@ export const BuildSettings = {
   pbkdf2Salt: bytesSetting('VITE_PBKDF2_SALT', env.VITE_PBKDF2_SALT),
   aesIv: bytesSetting('VITE_AES_IV', env.VITE_AES_IV),
   umengAppKey: env.VITE_UMENG_APP_KEY,
+  /** The crash service's app id (10 lower-case hex digits). */
+  buglyAppId: env.VITE_BUGLY_APP_ID,
   androidSdkLevel: Number(env.VITE_ANDROID_SDK_LEVEL),
   appVersion: __APP_VERSION__,
   /** Test-mode builds expose hooks for the browser tests; production builds never do. */

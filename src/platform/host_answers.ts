@@ -1,0 +1,84 @@
+import type { NativeHostWeb } from './native_host_web';
+import { showMockPaySheet } from './mock_pay_sheet';
+
+const APP_CHANNEL = 'com.quarnet.box.pellor';
+const BUGLY_CHANNEL = 'tovask/bugly';
+
+/** The browser's notification permission as the host's integer (1 on, 0 off). */
+function notificationState(): number {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted' ? 1 : 0;
+}
+
+function orderFacts(orderStr: unknown): { outTradeNo: string; amount: string } {
+  try {
+    const params = new URLSearchParams(typeof orderStr === 'string' ? orderStr : '');
+    const content: unknown = JSON.parse(params.get('biz_content') ?? '{}');
+    const biz = typeof content === 'object' && content !== null ? (content as Record<string, unknown>) : {};
+    return { outTradeNo: String(biz.out_trade_no ?? ''), amount: String(biz.total_amount ?? '') };
+  } catch {
+    return { outTradeNo: '', amount: '' };
+  }
+}
+
+/** The Alipay SDK's own answer: status 9000 paid, 6001 cancelled by the user. */
+async function alipay(orderStr: unknown): Promise<Record<string, unknown>> {
+  const { outTradeNo, amount } = orderFacts(orderStr);
+  const paid = await showMockPaySheet({ channelName: '支付宝', amount });
+  if (!paid) return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+  const response = { code: '10000', msg: 'Success', out_trade_no: outTradeNo, total_amount: amount };
+  return {
+    resultStatus: '9000',
+    memo: '',
+    result: JSON.stringify({ alipay_trade_app_pay_response: response, sign: 'stand-in', sign_type: 'RSA2' }),
+  };
+}
+
+/** The WeChat Pay SDK's own answer: errCode 0 paid, -2 cancelled by the user. */
+async function weixinPay(): Promise<Record<string, unknown>> {
+  const paid = await showMockPaySheet({ channelName: '微信支付', amount: '' });
+  return paid ? { errCode: 0, errStr: '' } : { errCode: -2, errStr: '用户取消' };
+}
+
+function openUrlInBrowser(url: unknown): void {
+  // Only web pages leave the app; any other scheme from outside input is dropped.
+  if (typeof url === 'string' && /^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+function appAnswer(method: string, args: unknown, host: NativeHostWeb): unknown {
+  switch (method) {
+    case 'getOaid':
+      return '';
+    case 'isNotificationTurnOn':
+    case 'turnOnNotification':
+      // The web cannot switch notifications for the app; it reports the browser's permission.
+      return notificationState();
+    case 'alipay':
+      return alipay(args);
+    case 'weixinPay':
+      return weixinPay();
+    case 'openUrlInBrowser':
+      openUrlInBrowser(args);
+      return undefined;
+    case 'initPush':
+      return '';
+    case 'appStartRoute':
+      return host.startRoute;
+    default:
+      // getChannel, one-click login (unavailable here), push, chat, share, logout …: nothing.
+      return undefined;
+  }
+}
+
+function buglyAnswer(method: string, args: unknown): unknown {
+  if (method !== 'initBugly') return undefined;
+  const settings = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const appId = typeof settings.appId === 'string' ? settings.appId : '';
+  return JSON.stringify({ message: '初始化成功', appId, isSuccess: true });
+}
+
+/** What the stand-in host answers to one call of the app. */
+export async function hostAnswer(channel: string, method: string, args: unknown, host: NativeHostWeb): Promise<unknown> {
+  if (channel === APP_CHANNEL) return appAnswer(method, args, host);
+  if (channel === BUGLY_CHANNEL) return buglyAnswer(method, args);
+  return undefined;
+}
