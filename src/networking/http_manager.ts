@@ -67,6 +67,8 @@ export class HttpManager {
   constructor(headerProvider: HeaderProvider, options: HttpManagerOptions = {}) {
     this._tokenHosts = options.tokenHosts ?? (() => []);
     this._client = axios.create({
+      // fetch honours the time limit the same way in the browser, the web view and tests.
+      adapter: 'fetch',
       timeout: options.timeoutMs ?? HttpManager.timeoutMs,
       validateStatus: (status) => status >= 200 && status < 300,
       // The body is decoded by our own decoder, which keeps integers and reals apart.
@@ -120,7 +122,8 @@ export class HttpManager {
       if (!axios.isAxiosError(error)) throw error;
       result = new Result<JsonMap>(-1, describeFailure(error));
     }
-    if (import.meta.env.DEV) console.log(`----> ${method.name.toUpperCase()} ${path} ${result.toString()}`);
+    // Developer output only; the test runner counts as development but needs no log.
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`----> ${method.name.toUpperCase()} ${path} ${result.toString()}`);
     return result;
   }
 
