@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { fail } from './envelope.ts';
-import { expectedSign } from './signing.ts';
+import { expectedSign, readSignedBody } from './signing.ts';
 import { settings } from './settings.ts';
 import { routes } from './routes/index.ts';
 
@@ -13,18 +13,22 @@ export type StubEnv = {
   };
 };
 
-async function readParams(request: Request): Promise<Record<string, unknown> | undefined> {
+interface ReceivedParams {
+  /** As the routes read them: plain JSON values. */
+  params: Record<string, unknown>;
+  /** As the signature check reads them: numbers exactly as written. */
+  signed: Record<string, unknown>;
+}
+
+async function readParams(request: Request): Promise<ReceivedParams | undefined> {
   if (request.method === 'GET') {
-    return Object.fromEntries(new URL(request.url).searchParams.entries());
+    const params = Object.fromEntries(new URL(request.url).searchParams.entries());
+    return { params, signed: params };
   }
   const text = await request.text();
-  if (text === '') return {};
-  try {
-    const json: unknown = JSON.parse(text);
-    return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
+  if (text === '') return { params: {}, signed: {} };
+  const signed = readSignedBody(text);
+  return signed ? { params: JSON.parse(text) as Record<string, unknown>, signed } : undefined;
 }
 
 /** The stub API server: signature and header checks on "/api/", then the feature routes. */
@@ -32,11 +36,12 @@ export function createStubApp(): Hono<StubEnv> {
   const app = new Hono<StubEnv>();
 
   app.use('/api/*', async (c, next) => {
-    const params = await readParams(c.req.raw.clone());
-    if (!params) return fail(c, 400, '请求参数格式错误');
-    const sign = params.sign;
+    const received = await readParams(c.req.raw.clone());
+    if (!received) return fail(c, 400, '请求参数格式错误');
+    const { params, signed } = received;
+    const sign = signed.sign;
     if (typeof sign !== 'string' || sign === '') return fail(c, 1001, '缺少签名');
-    if (sign !== expectedSign(params)) return fail(c, 1002, '签名错误');
+    if (sign !== expectedSign(signed)) return fail(c, 1002, '签名错误');
     if (c.req.header('storeId') !== settings.storeId) return fail(c, 1003, '店铺信息错误');
     if (c.req.header('platform') !== settings.platformKey) return fail(c, 1004, '平台信息错误');
     c.set('params', params);
