@@ -1,13 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '@/constant/build_settings';
+import type { ProxySetting } from '@/networking/http_manager';
 
-/** A proxy as the start-up reads it: "host" and "port" texts, either may be missing. */
-export type ProxySetting = { host?: unknown; port?: unknown } | null | undefined;
-
-/** The "host" and "port" of a proxy setting when both are non-empty texts. */
-export function proxyHostPort(proxy: ProxySetting): { host: string; port: string } | undefined {
-  const host = typeof proxy?.host === 'string' ? proxy.host : '';
-  const port = typeof proxy?.port === 'string' ? proxy.port : '';
+/** The "host" and "port" of a proxy setting when both are non-empty. */
+function proxyHostPort(proxy: ProxySetting): { host: string; port: string } | undefined {
+  const host = proxy?.host ?? '';
+  const port = proxy?.port ?? '';
   return host !== '' && port !== '' ? { host, port } : undefined;
 }
 
@@ -31,10 +29,13 @@ export class BIHttpClient {
     return this.client;
   }
 
-  /** A proxy only reaches the transport where one exists (Node, the Android host); TLS checks stay on. */
+  /**
+   * Keeps the platform's proxy (direct when host or port is missing). The Android build routes
+   * through it with certificate checks on; a browser chooses its own proxy, so on the web it has
+   * no effect.
+   */
   setProxy(proxy: ProxySetting): void {
     this.proxy = proxyHostPort(proxy);
-    this.http.defaults.proxy = this.proxy ? { host: this.proxy.host, port: Number(this.proxy.port) } : false;
   }
 
   get proxySetting(): { host: string; port: string } | undefined {

@@ -1,5 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { StringCrypto } from '@/networking/crypto';
+import { decodeJson } from '@/networking/json_decode';
+import { encodeJson } from '@/networking/json_encode';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 
@@ -30,12 +31,7 @@ export interface BIButtonOptions {
 /** The marks as the reports carry them: JSON text, "" when there are none. */
 function markText(mark: BIItemMark | undefined): string {
   if (!mark || Object.keys(mark).length === 0) return '';
-  return JSON.stringify(mark, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
-}
-
-function md5Hex(text: string): string {
-  // Swap for StringCrypto.toMD5 once the networking crypto module lands.
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return encodeJson(mark);
 }
 
 /** A text read leniently: a text as is, a number as its text, anything else nothing. */
@@ -85,7 +81,7 @@ export class BIProperty {
 
   /** Characters 8 to 15 of the MD5 of id, type, marks and the time in seconds. */
   static makeSessionId(itemId: BIItemId, itemType: string, itemMark: BIItemMark | undefined, seconds: number): string {
-    return md5Hex(`${String(itemId)}${itemType}${markText(itemMark)}${seconds}`).substring(8, 16);
+    return StringCrypto.toMD5(`${String(itemId)}${itemType}${markText(itemMark)}${seconds}`).substring(8, 16);
   }
 
   static properties(position: string, options: BIPropertiesOptions = {}): BIProperty {
@@ -116,13 +112,8 @@ export class BIProperty {
     const sessionId = textOf(value.sessionid) ?? textOf(value.session_id);
     const markJson = value.item_mark;
     if (typeof markJson === 'string' && markJson !== '') {
-      let itemMark: BIItemMark | undefined;
-      try {
-        const decoded: unknown = JSON.parse(markJson);
-        if (isPlainMap(decoded)) itemMark = decoded;
-      } catch {
-        itemMark = undefined;
-      }
+      const decoded = decodeJson(markJson);
+      const itemMark = isPlainMap(decoded) ? decoded : undefined;
       return new BIProperty(itemId, itemMark, itemType, position, { sessionId });
     }
     return BIProperty.properties(position, {

@@ -1,6 +1,7 @@
 import { encode } from '@msgpack/msgpack';
 import { AppInfo } from '@/bi_reporter/app_info';
-import { BIHttpClient, type ProxySetting } from '@/bi_reporter/bi_http_client';
+import { BIHttpClient } from '@/bi_reporter/bi_http_client';
+import type { ProxySetting } from '@/networking/http_manager';
 import type { BIProperty } from '@/bi_reporter/bi_property';
 import { EventType } from '@/bi_reporter/event_type';
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { reportFailure } from '@/fl_bugly/crash_guard';
 import { PopupCommonTask, PopupDataTask, PopupQueue, queueStateText } from '@/popups/popup_queue';
 
 /** A task whose end the test decides. */
@@ -35,10 +36,7 @@ function setup(names: string[]) {
   return { queue, started, gates };
 }
 
-const defaultReporter = PopupQueue.reportTaskError;
-afterEach(() => {
-  PopupQueue.reportTaskError = defaultReporter;
-});
+vi.mock('@/fl_bugly/crash_guard', () => ({ reportFailure: vi.fn() }));
 
 describe('PopupQueue', () => {
   test('tasks wait, idle, until resume', async () => {
@@ -212,14 +210,12 @@ describe('PopupQueue', () => {
   });
 
   test('a failing task is reported and the queue goes on', async () => {
-    const reported = vi.fn();
-    PopupQueue.reportTaskError = reported;
     const { queue, started, gates } = setup(['A', 'B']);
     await queue.resume();
     await flush();
     gates.A.fail(new Error('图片加载失败'));
     await flush();
-    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: '图片加载失败' }), queue);
+    expect(reportFailure).toHaveBeenCalledWith(expect.objectContaining({ message: '图片加载失败' }));
     expect(started).toEqual(['A', 'B']);
   });
 

@@ -1,3 +1,5 @@
+import { reportFailure } from '@/fl_bugly/crash_guard';
+
 /**
  * The queue of automatic popups: tasks run strictly one after another, each to its end, and only
  * while the owner (a page, or the home screen for the global queue) lets the queue run.
@@ -100,13 +102,6 @@ class StepLock {
 
 type Constructor<T> = abstract new (...args: never[]) => T;
 
-/** Where a failing task's error goes; the crash-report guard installs its uploader here. */
-export type TaskErrorReporter = (error: unknown, queue: PopupQueue) => void;
-
-function logTaskError(error: unknown, queue: PopupQueue): void {
-  if (import.meta.env.DEV) console.error(`----> ${queue.toString()} 弹窗任务失败`, error);
-}
-
 export class PopupQueue {
   private static globalQueue: PopupQueue | undefined;
 
@@ -115,12 +110,6 @@ export class PopupQueue {
     PopupQueue.globalQueue ??= new PopupQueue('全局队列');
     return PopupQueue.globalQueue;
   }
-
-  /**
-   * A failing task is reported like an uncaught error and the queue goes on with the next one,
-   * so one bad popup cannot stall a page's popups for the rest of the run.
-   */
-  static reportTaskError: TaskErrorReporter = logTaskError;
 
   readonly name: string | undefined;
   private readonly waiting: PopupTask[] = [];
@@ -237,7 +226,9 @@ export class PopupQueue {
     try {
       await task.doing();
     } catch (error) {
-      PopupQueue.reportTaskError(error, this);
+      // Reported as an uncaught error would be (presented, uploaded as a crash), and the run goes
+      // on: one bad popup must not stall the queue for the rest of the run.
+      reportFailure(error);
     }
     void this.next();
   }

@@ -6,8 +6,21 @@ import { contentRoutes } from './content.ts';
 import { passportRoutes } from './passport.ts';
 import { userRoutes } from './user.ts';
 import { receiveRoutes } from './receive.ts';
+import { deviceRoutes } from './device.ts';
+import { customerServiceRoutes } from './customer_service.ts';
+import { shareGiftRoutes } from './share_gift.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
 /** One registrar per feature; add a feature's file here. */
-export const routes: RouteRegistrar[] = [controlRoutes, commonRoutes, passportRoutes, userRoutes, contentRoutes, receiveRoutes];
+export const routes: RouteRegistrar[] = [
+  deviceRoutes,
+  customerServiceRoutes,
+  shareGiftRoutes,
+  controlRoutes,
+  commonRoutes,
+  passportRoutes,
+  userRoutes,
+  contentRoutes,
+  receiveRoutes,
+];
