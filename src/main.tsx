@@ -1,16 +1,24 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { installAntdRender } from '@/utils/antd_render';
 import { PhoneShell } from '@/home/phone_shell';
 import { PlaceholderHome } from '@/home/placeholder_home';
+import { BuildSettings } from '@/constant/build_settings';
+import { Bugly } from '@/fl_bugly/bugly';
+import { createGuardedRoot } from '@/fl_bugly/guarded_root';
+import { ZelvChannel } from '@/channel/zelv_channel';
 import '@/styles/global.css';
 
-installAntdRender();
+Bugly.postCatchedException(() => {
+  if (BuildSettings.testHooks) void import('@/platform/test_hooks').then((hooks) => hooks.installTestHooks());
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <PhoneShell>
-      <PlaceholderHome />
-    </PhoneShell>
-  </StrictMode>,
-);
+  installAntdRender();
+  ZelvChannel.setup();
+
+  createGuardedRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <PhoneShell>
+        <PlaceholderHome />
+      </PhoneShell>
+    </StrictMode>,
+  );
+});

@@ -1,4 +1,3 @@
-import type { NativeHostWeb } from './native_host_web';
 import { showMockPaySheet } from './mock_pay_sheet';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
@@ -44,7 +43,7 @@ function openUrlInBrowser(url: unknown): void {
   if (typeof url === 'string' && /^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-function appAnswer(method: string, args: unknown, host: NativeHostWeb): unknown {
+function appAnswer(method: string, args: unknown): unknown {
   switch (method) {
     case 'getOaid':
       return '';
@@ -61,10 +60,8 @@ function appAnswer(method: string, args: unknown, host: NativeHostWeb): unknown 
       return undefined;
     case 'initPush':
       return '';
-    case 'appStartRoute':
-      return host.startRoute;
     default:
-      // getChannel, one-click login (unavailable here), push, chat, share, logout …: nothing.
+      // getChannel, the start route, one-click login (unavailable here), chat, share, logout …: nothing.
       return undefined;
   }
 }
@@ -77,8 +74,8 @@ function buglyAnswer(method: string, args: unknown): unknown {
 }
 
 /** What the stand-in host answers to one call of the app. */
-export async function hostAnswer(channel: string, method: string, args: unknown, host: NativeHostWeb): Promise<unknown> {
-  if (channel === APP_CHANNEL) return appAnswer(method, args, host);
+export async function hostAnswer(channel: string, method: string, args: unknown): Promise<unknown> {
+  if (channel === APP_CHANNEL) return appAnswer(method, args);
   if (channel === BUGLY_CHANNEL) return buglyAnswer(method, args);
   return undefined;
 }
