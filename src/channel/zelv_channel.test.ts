@@ -1,0 +1,83 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { nativeHostWeb } from '@/platform/native_host_web';
+import { MethodChannel } from './method_channel';
+import { ZelvChannel, ZELV_CHANNEL_NAME } from './zelv_channel';
+
+const callsOf = (method: string) => nativeHostWeb.calls().filter((call) => call.method === method);
+
+beforeAll(async () => {
+  ZelvChannel.setup();
+  // The plugin's listener is installed asynchronously; wait until the host reaches the app.
+  await vi.waitFor(async () => expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'ping', null)).not.toHaveProperty('notImplemented'));
+});
+
+beforeEach(() => {
+  nativeHostWeb.clearCalls();
+  ZelvChannel.setup();
+});
+
+describe('calls from the host', () => {
+  test('an unknown method answers nothing', async () => {
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'noSuchMethod', { a: 1 })).toMatchObject({ value: null });
+  });
+
+  test('a channel without a handler answers "not implemented"', async () => {
+    expect(await nativeHostWeb.callApp('nobody/listens', 'route', null)).toMatchObject({ notImplemented: true });
+  });
+
+  test('a failing handler answers with its error', async () => {
+    new MethodChannel('test/failing').setMethodCallHandler(() => {
+      throw new Error('处理失败');
+    });
+    expect(await nativeHostWeb.callApp('test/failing', 'x', null)).toMatchObject({ error: 'Error: 处理失败' });
+  });
+
+  test('"getDeviceId" waits for the device report and answers nothing', async () => {
+    let reported = 0;
+    ZelvChannel.setDeviceReporter(async () => {
+      reported++;
+      return { code: 0 };
+    });
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'getDeviceId', null)).toMatchObject({ value: null });
+    expect(reported).toBe(1);
+    ZelvChannel.setDeviceReporter(undefined);
+  });
+});
+
+describe('calls to the host', () => {
+  test('setup asks for the start route', () => {
+    expect(callsOf('appStartRoute')).toHaveLength(1);
+  });
+
+  test.each([
+    ['granted', true],
+    ['denied', false],
+    ['default', false],
+  ])('isNotificationTurnOn with the permission %s reads %s', async (permission, on) => {
+    const original = globalThis.Notification;
+    Object.assign(globalThis, { Notification: { permission } });
+    try {
+      expect(await ZelvChannel.isNotificationTurnOn()).toBe(on);
+    } finally {
+      Object.assign(globalThis, { Notification: original });
+    }
+  });
+
+  test.each([
+    [{ a: 1 }, {}, { uid: 9, userInfo: { a: 1 } }],
+    [undefined, { m: 'x' }, { uid: 9, message: { m: 'x' } }],
+    [{}, undefined, { uid: 9 }],
+  ])('gotoEChat leaves out empty maps (%j, %j)', async (userInfo, message, sent) => {
+    await ZelvChannel.gotoEChat(9, userInfo, message);
+    expect(callsOf('gotoEChat')[0].arguments).toEqual(sent);
+  });
+
+  test('the stand-in answers the identifiers as the app expects', async () => {
+    expect(await ZelvChannel.getOaid()).toBe('');
+    expect(await ZelvChannel.getChannel()).toBeUndefined();
+    expect(await ZelvChannel.shanYanPreGetPhoneNumber()).toBeUndefined();
+    expect(await ZelvChannel.shanYanLogin()).toBeUndefined();
+    await ZelvChannel.userLogout(42);
+    expect(callsOf('userLogout')[0].arguments).toBe(42);
+  });
+});
