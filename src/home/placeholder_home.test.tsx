@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-function answer(...bodies: unknown[]) {
+function answer(...bodies: JsonBodyType[]) {
   server.use(
     http.get(edition, ({ request }) => {
       queries.push(Object.fromEntries(new URL(request.url).searchParams));
