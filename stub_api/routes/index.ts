@@ -6,14 +6,19 @@ import { contentRoutes } from './content.ts';
 import { passportRoutes } from './passport.ts';
 import { userRoutes } from './user.ts';
 import { receiveRoutes } from './receive.ts';
+import { commonParamsRoutes } from './common_params.ts';
 import { deviceRoutes } from './device.ts';
 import { customerServiceRoutes } from './customer_service.ts';
 import { shareGiftRoutes } from './share_gift.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
-/** One registrar per feature; add a feature's file here. */
+/**
+ * One registrar per feature; add a feature's file here. The common-parameter check stays first:
+ * a middleware guards only the routes registered after it.
+ */
 export const routes: RouteRegistrar[] = [
+  commonParamsRoutes,
   deviceRoutes,
   customerServiceRoutes,
   shareGiftRoutes,

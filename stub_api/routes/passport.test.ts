@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStubApp } from '../app.ts';
-import { expectedSign } from '../signing.ts';
+import { appParams } from '../app_params.ts';
 import { settings } from '../settings.ts';
 import { resetStore } from '../store.ts';
 import { DEV_SMS_CODE, SAMPLE_FLASH_TOKEN, SAMPLE_TOKEN, sampleMobile } from '../data/users.ts';
@@ -9,8 +9,8 @@ const app = createStubApp();
 
 async function call(path: string, params: Record<string, unknown> = {}, token = '', method = 'POST') {
   const given = Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined));
-  const signed = { ...given, t: 1, sign: '' };
-  signed.sign = expectedSign(signed);
+  // Signed with the common and device parameters every app request carries.
+  const signed = appParams(given);
   const headers = { storeId: settings.storeId, platform: settings.platformKey, Authorization: token };
   const response =
     method === 'GET'
