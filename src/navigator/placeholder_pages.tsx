@@ -1,0 +1,201 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '@/navigator/navigator';
+import { titleBar } from '@/widgets/title_bar';
+import './placeholder_pages.css';
+
+/**
+ * Every page and dialog the openers reach that is not built yet, in one place. Each stands under
+ * its real route name with its real arguments; a later change swaps one import in
+ * navigator_util.ts for the real page and deletes its entry here.
+ */
+
+type Args = Record<string, unknown>;
+
+function argumentText(args: Args): string {
+  const shown = Object.entries(args).filter(([, value]) => value !== undefined && typeof value !== 'function');
+  if (shown.length === 0) return '';
+  return JSON.stringify(Object.fromEntries(shown), (_key, value: unknown) =>
+    typeof value === 'bigint' ? value.toString() : value,
+  );
+}
+
+export function ComingSoonPage({
+  pageName,
+  title,
+  args = {},
+  children,
+}: {
+  pageName: string;
+  title: string;
+  args?: Args;
+  children?: ReactNode;
+}) {
+  const argText = argumentText(args);
+  return (
+    <div className="coming-soon" data-testid="coming-soon" data-page={pageName}>
+      {titleBar({ title, onBack: () => appNavigator.pop() })}
+      <div className="coming-soon__body">
+        <div className="coming-soon__badge" aria-hidden="true">
+          Z
+        </div>
+        <h2 className="coming-soon__title">敬请期待</h2>
+        <p className="coming-soon__text">「{title}」正在精心打磨中，很快就与你见面</p>
+        {children}
+        {argText !== '' && (
+          <div className="coming-soon__args" data-testid="coming-soon-args">
+            {argText}
+          </div>
+        )}
+        <button type="button" className="coming-soon__back" onClick={() => appNavigator.pop()}>
+          返回
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function comingSoon<P extends object>(pageName: string, title: string) {
+  const Page = (props: P) => <ComingSoonPage pageName={pageName} title={title} args={props as Args} />;
+  Page.displayName = pageName;
+  return Page;
+}
+
+/** The in-app web view stand-in: shows the address it would load, web addresses only. */
+export function WebViewPage({ url, uri }: { url?: string; uri?: string }) {
+  const address = url ?? uri ?? '';
+  const isWeb = /^https?:\/\//i.test(address);
+  return (
+    <ComingSoonPage pageName="WebViewPage" title="网页">
+      <div className="coming-soon__address" data-testid="web-view-address">
+        {isWeb ? address : '暂不支持打开该地址'}
+      </div>
+    </ComingSoonPage>
+  );
+}
+
+export const ImagePage = comingSoon<{ url: string }>('ImagePage', '图片');
+
+export interface BoxDetailsPageProps {
+  boxId: number;
+  isShowCase: boolean;
+  isShowGoods: boolean;
+  isShowPay: boolean;
+  orderIdForOpenBoxDialog?: number;
+}
+export const BoxDetailsPage = comingSoon<BoxDetailsPageProps>('BoxDetailsPage', '盲盒详情');
+
+export interface DrawGamePageProps {
+  orderNo?: string;
+  boxId: number;
+  boxName?: string;
+  number: number;
+  isTry: boolean;
+  isHitHigh: boolean;
+  isShowCase: boolean;
+  popWhenFinish: boolean;
+  isRedraw: boolean;
+  goodsId?: number;
+  payOrderNo?: string;
+  userPropsId?: number;
+  onSuccess?: (...args: never[]) => void;
+  onFailed?: (...args: never[]) => void;
+}
+export const DrawGamePage = comingSoon<DrawGamePageProps>('DrawGamePage', '开盒');
+
+export interface PokeGamePageProps {
+  boxId: number;
+  round?: number;
+  showsPageGuidance: boolean;
+  showsHistoryGuidance: boolean;
+}
+export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
+
+export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
+export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>('ExchangeCoinPage', '兑换幸运币');
+
+export interface GoodsDetailsPageProps {
+  goodsId: number;
+  isShowBuy: boolean;
+  isShowPop: boolean;
+  source: number;
+  activityType: unknown;
+  activityId?: number;
+  activitySessionId?: number;
+  exchangeContent?: string;
+}
+export const GoodsDetailsPage = comingSoon<GoodsDetailsPageProps>('GoodsDetailsPage', '商品详情');
+
+export const FilteredGoodsPage = comingSoon<{
+  selectMap: Record<string, number[]>;
+  title?: string;
+  disableFilter?: boolean;
+}>('FilteredGoodsPage', '商品列表');
+
+export interface OrderConfirmPageProps {
+  goodsIds: string[];
+  goodsSkuIds: string[];
+  counts: number[];
+  warehouseIds?: number[];
+  orderType: unknown;
+  usingCoin: boolean;
+  isMarketingGoods: boolean;
+  sheet: boolean;
+  source: number;
+  goodsType: unknown;
+  orderSource: unknown;
+  activityType?: unknown;
+  activityId?: unknown;
+  activitySessionId?: unknown;
+  customPageBI?: unknown;
+  customPayButtonBI?: unknown;
+}
+export const OrderConfirmPage = comingSoon<OrderConfirmPageProps>('OrderConfirmPage', '确认订单');
+
+export const OrderListPage = comingSoon<{ tab?: unknown; enter?: string }>('OrderListPage', '我的订单');
+export const OrderDetailsPage = comingSoon<{ orderId: number }>('OrderDetailsPage', '订单详情');
+export const LogisticsTrackingPage = comingSoon<{ orderId: number }>('LogisticsTrackingPage', '物流详情');
+export const UserInfoPage = comingSoon<Args>('UserInfoPage', '个人资料');
+export const SettingPage = comingSoon<Args>('SettingPage', '设置');
+export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置');
+export const AccountSettingPage = comingSoon<Args>('AccountSettingPage', '账号设置');
+export const AboutPage = comingSoon<Args>('AboutPage', '关于我们');
+export const CoinsDetailsPage = comingSoon<Args>('CoinsDetailsPage', '幸运币明细');
+
+export interface AddressPageProps {
+  isPicking: boolean;
+  sheet: boolean;
+  onPicked?: (address: unknown) => void;
+  onEdited?: (address: unknown) => void;
+  onDeleted?: (remaining: unknown, deletedId: unknown) => void;
+}
+export const AddressPage = comingSoon<AddressPageProps>('AddressPage', '地址管理');
+
+export interface AddressEditingPageProps {
+  address?: unknown;
+  addressCount: number;
+  onSaved: (address: unknown) => void;
+}
+export const AddressEditingPage = comingSoon<AddressEditingPageProps>('AddressEditingPage', '编辑地址');
+
+export interface FeedbackPageProps {
+  goodsId?: number;
+  activityType?: unknown;
+  activityId?: number;
+  activitySessionId?: number;
+  orderId?: number;
+}
+export const FeedbackPage = comingSoon<FeedbackPageProps>('FeedbackPage', '帮助与反馈');
+export const QuestionDetailPage = comingSoon<{ question: unknown }>('QuestionDetailPage', '问题详情');
+export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
+export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
+export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
+export const FlashSalePage = comingSoon<{ activityId: number }>('FlashSalePage', '限时秒杀');
+export const StarRankingMainPage = comingSoon<{ tabId?: number }>('StarRankingMainPage', '明星榜');
+export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; topActivityName: string }>(
+  'StarRankingBeforeListPage',
+  '往期榜单',
+);
+export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
+
+/** Stand-in of the box buy dialog, opened as a page under the dialog's route name. */
+export const BoxBuyDialog = comingSoon<{ boxId: number; isTry: boolean; source: string }>('BoxBuyDialog', '购买盲盒');
