@@ -22,14 +22,15 @@ export interface NavigatorHostProps {
 
 const DEFAULT_OBSERVERS: readonly NavigatorObserver[] = [routeObserver, zelvRouteObserver];
 
-let backButtonInstalled = false;
+let backTarget: AppNavigator | undefined;
 
 /** The one Android back-button listener of the app: a back that nothing handles leaves the app. */
 function installBackButton(navigator: AppNavigator): void {
-  if (backButtonInstalled) return;
-  backButtonInstalled = true;
+  const first = backTarget === undefined;
+  backTarget = navigator;
+  if (!first) return;
   void AppBackButton.listen(() => {
-    void navigator.maybePop().then((handled) => {
+    void backTarget?.maybePop().then((handled) => {
       if (!handled) void AppBackButton.exitApp();
     });
   });

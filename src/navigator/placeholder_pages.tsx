@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '@/navigator/navigator';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { titleBar } from '@/widgets/title_bar';
 import './placeholder_pages.css';
 
@@ -197,5 +198,25 @@ export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; top
 );
 export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
 
-/** Stand-in of the box buy dialog, opened as a page under the dialog's route name. */
-export const BoxBuyDialog = comingSoon<{ boxId: number; isTry: boolean; source: string }>('BoxBuyDialog', '购买盲盒');
+const BoxBuyDialog = comingSoon<{ boxId: number; isTry: boolean; source: string }>('BoxBuyDialog', '购买盲盒');
+
+/** Stand-in of the box buy dialog: a page under the dialog's route name. */
+export function showBoxBuyDialog(
+  boxId: number,
+  { isTry = false, source = '路由' }: { isTry?: boolean; source?: string } = {},
+): Promise<unknown> {
+  const props = { boxId, isTry, source };
+  return appNavigator.push(AppRoute.page('/box_buy_dialog', () => <BoxBuyDialog {...props} />, props));
+}
+
+/** Stand-in of the goods details sheet: the goods details placeholder as a sheet of that name. */
+export function showGoodsDetailsPop(
+  activityId: number | undefined,
+  activitySessionId: number | undefined,
+  activityType: unknown,
+  goodsId: number,
+  isShowBuy: boolean,
+): Promise<unknown> {
+  const props = { goodsId, activityId, activitySessionId, activityType, isShowBuy, isShowPop: true, source: -1 };
+  return showZelvBottomSheet(() => <GoodsDetailsPage {...props} />, { name: '/goods_details', arguments: props });
+}
