@@ -2,6 +2,7 @@ import { StringCrypto } from '@/networking/crypto';
 import { decodeJson } from '@/networking/json_decode';
 import { encodeJson } from '@/networking/json_encode';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { isJsonObject, stringValue } from '@/extensions/map_reading';
 import { EventType } from '@/bi_reporter/event_type';
 
 /** An item id as the server sends it: a text or a number. */
@@ -32,20 +33,6 @@ export interface BIButtonOptions {
 function markText(mark: BIItemMark | undefined): string {
   if (!mark || Object.keys(mark).length === 0) return '';
   return encodeJson(mark);
-}
-
-/** A text read leniently: a text as is, a number as its text, anything else nothing. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  if (value !== null && typeof value === 'object' && 'value' in value && typeof value.value === 'number') {
-    return String(value);
-  }
-  return undefined;
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isPresent(value: unknown): boolean {
@@ -105,26 +92,26 @@ export class BIProperty {
   }
 
   static fromJson(value: unknown): BIProperty | undefined {
-    if (!isPlainMap(value) || Object.keys(value).length === 0) return undefined;
-    const itemId = textOf(value.itemid) ?? textOf(value.item_id) ?? '-1';
-    const itemType = textOf(value.item_type) ?? '';
-    const position = textOf(value.position) ?? '';
-    const sessionId = textOf(value.sessionid) ?? textOf(value.session_id);
+    if (!isJsonObject(value) || Object.keys(value).length === 0) return undefined;
+    const itemId = stringValue(value, 'itemid') ?? stringValue(value, 'item_id') ?? '-1';
+    const itemType = stringValue(value, 'item_type') ?? '';
+    const position = stringValue(value, 'position') ?? '';
+    const sessionId = stringValue(value, 'sessionid') ?? stringValue(value, 'session_id');
     const markJson = value.item_mark;
     if (typeof markJson === 'string' && markJson !== '') {
       const decoded = decodeJson(markJson);
-      const itemMark = isPlainMap(decoded) ? decoded : undefined;
+      const itemMark = isJsonObject(decoded) ? decoded : undefined;
       return new BIProperty(itemId, itemMark, itemType, position, { sessionId });
     }
     return BIProperty.properties(position, {
       itemId,
       itemType,
-      itemName: textOf(value.item_name),
-      itemMark1: textOf(value.item_mark_1),
-      itemMark2: textOf(value.item_mark_2),
-      itemMark3: textOf(value.item_mark_3),
-      itemMark4: textOf(value.item_mark_4),
-      itemMark5: textOf(value.item_mark_5),
+      itemName: stringValue(value, 'item_name'),
+      itemMark1: stringValue(value, 'item_mark_1'),
+      itemMark2: stringValue(value, 'item_mark_2'),
+      itemMark3: stringValue(value, 'item_mark_3'),
+      itemMark4: stringValue(value, 'item_mark_4'),
+      itemMark5: stringValue(value, 'item_mark_5'),
       sessionId,
     });
   }
@@ -135,7 +122,7 @@ export class BIProperty {
   }
 
   get itemName(): string | undefined {
-    return textOf(this.itemMark?.item_name);
+    return stringValue(this.itemMark, 'item_name');
   }
 
   /** Sets "item_name", or removes it when given nothing. */

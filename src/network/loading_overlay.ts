@@ -1,0 +1,35 @@
+import { Toast, type ToastHandler } from 'antd-mobile';
+
+let depth = 0;
+let handler: ToastHandler | undefined;
+
+/**
+ * The global loading overlay of requests made `withLoading`: a spinner over a clear mask that
+ * swallows every touch until the request is over. Overlapping requests share one overlay, which
+ * goes away when the last of them ends, so an early answer cannot unblock a later request.
+ */
+export const LoadingOverlay = {
+  show(): void {
+    depth += 1;
+    if (depth > 1) return;
+    handler = Toast.show({
+      icon: 'loading',
+      duration: 0,
+      maskClickable: false,
+      maskStyle: { background: 'transparent' },
+      maskClassName: 'zelv-loading-mask',
+    });
+  },
+
+  dismiss(): void {
+    if (depth === 0) return;
+    depth -= 1;
+    if (depth > 0) return;
+    handler?.close();
+    handler = undefined;
+  },
+
+  get isShowing(): boolean {
+    return depth > 0;
+  },
+};
