@@ -1,4 +1,6 @@
-import { Toast, type ToastHandler } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
+
+type ToastHandler = ReturnType<typeof Toast.show>;
 
 let depth = 0;
 let handler: ToastHandler | undefined;
