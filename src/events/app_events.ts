@@ -1,0 +1,76 @@
+import type { AppTab } from '@/app_tab/app_tab';
+import type { CellularDataState } from '@/enums/cellular_data_state';
+import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import type { RouteParams } from '@/network/route_params';
+
+/** The events of the global bus. Each is a plain value; its fields are all a listener gets. */
+
+export interface SwitchAppTabOptions {
+  warehouseTitleTab?: WarehouseTitleTab;
+  goodsTab?: WarehouseGoodsTab;
+  boxTab?: WarehouseBoxTab;
+}
+
+/** Switches the home screen's tab, and for the warehouse optionally its title and sub-tabs. */
+export class SwitchAppTabEvent {
+  readonly warehouseTitleTab: WarehouseTitleTab | undefined;
+  readonly goodsTab: WarehouseGoodsTab | undefined;
+  readonly boxTab: WarehouseBoxTab | undefined;
+
+  constructor(
+    readonly tab: AppTab,
+    options: SwitchAppTabOptions = {},
+  ) {
+    this.warehouseTitleTab = options.warehouseTitleTab;
+    this.goodsTab = options.goodsTab;
+    this.boxTab = options.boxTab;
+  }
+}
+
+/** A route payload from the native host. */
+export class RouteEvent {
+  constructor(readonly params: RouteParams) {}
+}
+
+export class HomepageRefreshUserInfoEvent {}
+
+export class RetryInitialRequestEvent {}
+
+/** The native host's mobile-data permission changed. */
+export class CellularDataStateUpdateEvent {
+  constructor(
+    readonly newState: CellularDataState,
+    readonly oldState: CellularDataState,
+  ) {}
+}
+
+/** Open the buy dialog again for this box series. */
+export class OpenBoxAgainEvent {
+  constructor(readonly boxId: number) {}
+}
+
+export class UserLoginEvent {}
+
+export class UserLogoutEvent {}
+
+export class RefreshBoxMainEvent {}
+
+export class RefreshWarehouseGoodsListEvent {}
+
+export class RefreshWarehouseBoxListEvent {}
+
+export class RefreshOrderListEvent {}
+
+export class OrderSubmitEvent {}
+
+export class PaidEvent {}
+
+export class OpenedBoxEvent {}
+
+export class ShowNewcomerGuideEvent {}
+
+export class RefreshAddressListEvent {}
+
+export class SecondTapShopTabEvent {}
+
+export class SecondTapWarehouseTabEvent {}
