@@ -81,3 +81,51 @@ describe('calls to the host', () => {
     expect(callsOf('userLogout')[0].arguments).toBe(42);
   });
 });
+
+describe('routes from the host', () => {
+  const homeRoutes: string[] = [];
+
+  test('a route before the home screen listens is held and answered true; the second replaces the first; the hand-over gives it once', async () => {
+    const { globalEventBus } = await import('@/events/event_bus');
+    const { RouteEvent } = await import('@/events/app_events');
+    globalEventBus.subscribe(RouteEvent, (event) => homeRoutes.push(`bus ${event.params.path}`));
+    const channel = ZelvChannel.shared;
+    channel.isHomeListening = false;
+
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/shop' })).toMatchObject({ value: true });
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'launchFromWeixin', '{"type":0,"path":"/box_details"}')).toMatchObject({ value: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(homeRoutes).toEqual([]);
+
+    const held = channel.homeDidSubscribe();
+    expect(held?.params.path).toBe('/box_details');
+    expect(channel.isHomeListening).toBe(true);
+
+    // From now on routes go out at once and clear the held one.
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/mine' })).toMatchObject({ value: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(homeRoutes).toEqual(['bus /mine']);
+    expect(channel.bufferedRoute).toBeUndefined();
+  });
+
+  test.each([[''], ['not json'], ['[]'], [{}], [null], [5]])('the payload %j is refused with false', async (payload) => {
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', payload)).toMatchObject({ value: false });
+  });
+
+  test.each([
+    [{ newState: 2, oldState: 1 }, ['CellularDataState.notRestricted CellularDataState.restricted']],
+    [{ newState: '2' }, ['CellularDataState.notRestricted undefined']],
+    [{ newState: 1, oldState: 1 }, []],
+    [{ newState: 5, oldState: 1 }, []],
+    ['2', []],
+  ])('cellular state %j fires %j', async (args, fired) => {
+    const { globalEventBus } = await import('@/events/event_bus');
+    const { CellularDataStateUpdateEvent } = await import('@/events/app_events');
+    const seen: string[] = [];
+    const cancel = globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) => seen.push(`${event.newState} ${event.oldState}`));
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'onCellularDataStateUpdate', args)).toMatchObject({ value: null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cancel();
+    expect(seen).toEqual(fired);
+  });
+});

@@ -1,4 +1,9 @@
 import { MethodChannel, type MethodCall } from './method_channel';
+import { RouteParams } from '@/network/route_params';
+import { CellularDataStateUpdateEvent, RouteEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { CellularDataState } from '@/enums/cellular_data_state';
+import { intValue, isReadableMap } from '@/extensions/map_reading';
 
 /** The app channel's name, shared with the native host. */
 export const ZELV_CHANNEL_NAME = 'com.quarnet.box.pellor';
@@ -29,7 +34,7 @@ export class ZelvChannel {
   /** Set by the home screen when it listens to the global bus; never goes back to false. */
   isHomeListening = false;
   /** The latest route that arrived before the home screen listened (a `RouteEvent`). */
-  bufferedRoute: unknown = undefined;
+  bufferedRoute: RouteEvent | undefined;
   private handlerMapCache: Map<string, NativeHandler> | undefined;
 
   static get shared(): ZelvChannel {
@@ -65,9 +70,30 @@ export class ZelvChannel {
     return handler(call.arguments);
   }
 
-  /** Routes from the host; true when the payload read as a route. */
-  handleRoute(_payload: unknown): boolean {
-    return false;
+  /**
+   * Routes from the host; true when the payload read as a route. Until the home screen listens
+   * only the latest route is kept.
+   */
+  handleRoute(payload: unknown): boolean {
+    const params = RouteParams.fromJson(payload);
+    if (!params) return false;
+    const event = new RouteEvent(params);
+    if (this.isHomeListening) {
+      this.bufferedRoute = undefined;
+      globalEventBus.fire(event);
+    } else {
+      this.bufferedRoute = event;
+    }
+    return true;
+  }
+
+  /**
+   * Called by the home screen once it listens to the bus: from now on routes go out at once.
+   * Gives the route held so far (not cleared; the next route from the host clears it).
+   */
+  homeDidSubscribe(): RouteEvent | undefined {
+    this.isHomeListening = true;
+    return this.bufferedRoute;
   }
 
   private async reportDevice(): Promise<undefined> {
@@ -75,7 +101,16 @@ export class ZelvChannel {
     return undefined;
   }
 
-  private handleCellularState(_args: unknown): undefined {
+  /** A changed cellular-data permission goes on the bus; an unknown or unchanged state does not. */
+  private handleCellularState(args: unknown): undefined {
+    if (!isReadableMap(args)) return undefined;
+    const newState = CellularDataState.fromCode(intValue(args, 'newState'));
+    const oldState = CellularDataState.fromCode(intValue(args, 'oldState'));
+    if (newState !== undefined && newState !== oldState) {
+      // The host may report no old state; the event then carries nothing there (its field type
+      // does not say so yet, hence the cast).
+      globalEventBus.fire(new CellularDataStateUpdateEvent(newState, oldState as CellularDataState));
+    }
     return undefined;
   }
 

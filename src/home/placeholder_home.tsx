@@ -5,6 +5,7 @@ import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { StringCrypto } from '@/networking/crypto';
 import { HttpManager, HttpMethod } from '@/networking/http_manager';
 import type { Result } from '@/networking/result';
+import { NativeRouteCard } from '@/channel/native_route_card';
 import styles from './placeholder_home.module.css';
 
 const manager = new HttpManager(apiHeaderProvider(() => undefined));
@@ -99,6 +100,7 @@ export function PlaceholderHome() {
           </>
         )}
       </section>
+      <NativeRouteCard />
     </main>
   );
 }

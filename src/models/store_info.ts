@@ -1,10 +1,19 @@
+import { intValue } from '@/extensions/map_reading';
+import type { JsonMap } from '@/networking/json_real';
+import { readRecord } from './record_shapes';
+
 /** The counts of the user's warehouse. */
 export class StoreInfo {
   goodsCount = 0;
   mbCount = 0;
 
-  static fromJson(_json: unknown): StoreInfo | undefined {
-    return undefined;
+  static fromJson(json: unknown): StoreInfo | undefined {
+    return readRecord(json, (map: JsonMap) => {
+      const info = new StoreInfo();
+      info.goodsCount = intValue(map, 'goods_count') ?? 0;
+      info.mbCount = intValue(map, 'mb_count') ?? 0;
+      return info;
+    });
   }
 
   toJson(): Record<string, unknown> {

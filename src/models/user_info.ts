@@ -1,3 +1,7 @@
+import { boolValue, intValue, stringValue } from '@/extensions/map_reading';
+import type { JsonMap } from '@/networking/json_real';
+import { readRecord } from './record_shapes';
+
 /** The signed-in user's profile. */
 export class UserInfo {
   userId = 0;
@@ -13,8 +17,22 @@ export class UserInfo {
   /** The newcomer-welfare jump payload as JSON text. */
   popupJson = '';
 
-  static fromJson(_json: unknown): UserInfo | undefined {
-    return undefined;
+  /** Nothing unless a non-empty object; every key read leniently. */
+  static fromJson(json: unknown): UserInfo | undefined {
+    return readRecord(json, (map: JsonMap) => {
+      const info = new UserInfo();
+      info.userId = intValue(map, 'user_id') ?? 0;
+      info.mobile = stringValue(map, 'mobile') ?? '';
+      info.nickName = stringValue(map, 'nick_name') ?? '';
+      info.gender = intValue(map, 'gender') ?? 0;
+      info.birthday = stringValue(map, 'birthday') ?? '';
+      info.coin = intValue(map, 'coin') ?? 0;
+      info.avatar = stringValue(map, 'avatar') ?? '';
+      info.isNewUser = boolValue(map, 'is_new_user') ?? false;
+      info.isShowNewcomerGift = boolValue(map, 'is_show_newcomer_gift') ?? false;
+      info.popupJson = stringValue(map, 'popup_json') ?? '';
+      return info;
+    });
   }
 
   toJson(): Record<string, unknown> {

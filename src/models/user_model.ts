@@ -2,6 +2,8 @@ import { UserInfo } from './user_info';
 import { StoreInfo } from './store_info';
 import { UserOrderInfo } from './user_order_info';
 import { WecomInfo } from './wecom_info';
+import type { JsonMap } from '@/networking/json_real';
+import { readRecord } from './record_shapes';
 
 /** The signed-in user as the server's user data and the session cache carry it. */
 export class UserModel {
@@ -10,8 +12,16 @@ export class UserModel {
   orderInfo: UserOrderInfo | undefined;
   wecomInfo: WecomInfo | undefined;
 
-  static fromJson(_json: unknown): UserModel | undefined {
-    return undefined;
+  /** Built whenever the object has a key, even when all four parts are none. */
+  static fromJson(json: unknown): UserModel | undefined {
+    return readRecord(json, (map: JsonMap) => {
+      const model = new UserModel();
+      model.userInfo = UserInfo.fromJson(map.userInfo);
+      model.storeInfo = StoreInfo.fromJson(map.storeInfo);
+      model.orderInfo = UserOrderInfo.fromJson(map.orderInfo);
+      model.wecomInfo = WecomInfo.fromJson(map.wecomInfo);
+      return model;
+    });
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,8 @@
 import { ZelvChannel } from '@/channel/zelv_channel';
+import { BuildSettings } from '@/constant/build_settings';
+import { StringCrypto } from '@/networking/crypto';
+import { DocumentsIO } from '@/storage/documents_io';
+import { LocalStorage } from '@/storage/local_storage';
 import { UserModel } from '@/models/user_model';
 import type { UserInfo } from '@/models/user_info';
 import type { UserOrderInfo } from '@/models/user_order_info';
@@ -12,6 +16,8 @@ import type { WecomInfo } from '@/models/wecom_info';
 export class UserProvider {
   private static instance: UserProvider | undefined;
   private readonly listeners = new Set<() => void>();
+
+  private fileName: string | undefined;
 
   userInfo: UserInfo | undefined;
   orderInfo: UserOrderInfo | undefined;
@@ -28,8 +34,15 @@ export class UserProvider {
     return UserProvider.shared.userInfo?.userId ?? 0;
   }
 
+  /** The cache file's name: the MD5 of "UserInfo". */
+  get userInfoFileName(): string {
+    this.fileName ??= StringCrypto.toMD5('UserInfo');
+    return this.fileName;
+  }
+
+  /** Logged in exactly when a non-empty login token is stored. */
   get isLogin(): boolean {
-    return false;
+    return !!LocalStorage.getString('user_token');
   }
 
   get isNotLogin(): boolean {
@@ -52,23 +65,42 @@ export class UserProvider {
   updateData(data: Record<string, unknown>): void {
     this.applyData(data);
     this.notifyListeners();
+    void this.cacheData(data);
   }
 
+  /** After the profile was saved: replaces the user info alone and rewrites the cache. */
   updateUserInfo(info: UserInfo): void {
     this.userInfo = info;
     this.notifyListeners();
+    const model = new UserModel();
+    model.userInfo = info;
+    model.orderInfo = this.orderInfo;
+    model.storeInfo = this.storeInfo;
+    model.wecomInfo = this.wecomInfo;
+    void this.cacheData(model.toJson());
   }
 
-  async loadCacheData(): Promise<void> {}
+  /** Restores the cached user; never replaces a user already fetched, never notifies. */
+  async loadCacheData(): Promise<void> {
+    const cached = await DocumentsIO.readAsMap(this.userInfoFileName, BuildSettings.userFilePassPhrase);
+    if (cached && Object.keys(cached).length > 0 && this.userInfo === undefined) this.applyData(cached);
+  }
 
+  /** Ends the session: records, host, token, cache file, listeners, in this order. */
   async logout(): Promise<void> {
-    const userId = UserProvider.userId;
+    const userId = this.userInfo?.userId ?? 0;
     this.userInfo = undefined;
     this.orderInfo = undefined;
     this.storeInfo = undefined;
     this.wecomInfo = undefined;
     void ZelvChannel.userLogout(userId);
+    await LocalStorage.setUserToken(undefined);
+    await this.cacheData({});
     this.notifyListeners();
+  }
+
+  private cacheData(data: Record<string, unknown>): Promise<boolean> {
+    return DocumentsIO.writeAsMap(this.userInfoFileName, data, BuildSettings.userFilePassPhrase);
   }
 
   private applyData(data: Record<string, unknown>): void {

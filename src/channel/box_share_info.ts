@@ -1,0 +1,75 @@
+import { intValue, stringValue } from '@/extensions/map_reading';
+import { Result, ResultText } from '@/networking/result';
+import type { JsonMap } from '@/networking/json_real';
+import { readRecord } from '@/models/record_shapes';
+
+/** Posts the gift share's parameters to "/api/warehouse/shareGift" (the API facade installs it). */
+export type ShareGiftPoster = (params: Record<string, unknown>) => Promise<Result<JsonMap>>;
+
+let shareGiftPoster: ShareGiftPoster | undefined;
+
+/** A box sent to a friend as a WeChat share card. */
+export class BoxShareInfo {
+  shareId: number | undefined;
+  shareTitle: string | undefined;
+  shareDesc: string | undefined;
+  shareImage: string | undefined;
+  shareMobile: string | undefined;
+  shareNickname: string | undefined;
+  shareMessage: string | undefined;
+  shareUrl: string | undefined;
+
+  static fromJson(json: unknown): BoxShareInfo | undefined {
+    return readRecord(json, (map: JsonMap) => {
+      const info = new BoxShareInfo();
+      info.shareId = intValue(map, 'share_id');
+      info.shareTitle = stringValue(map, 'share_title');
+      info.shareDesc = stringValue(map, 'share_desc');
+      info.shareImage = stringValue(map, 'share_image');
+      info.shareMobile = stringValue(map, 'share_mobile');
+      info.shareNickname = stringValue(map, 'share_nickname');
+      info.shareMessage = stringValue(map, 'share_message');
+      info.shareUrl = stringValue(map, 'share_url');
+      return info;
+    });
+  }
+
+  /** The card as WeChat's share takes it; absent fields are empty texts. */
+  toWeixinJson(): Record<string, string> {
+    return {
+      title: this.shareTitle ?? '',
+      text: this.shareDesc ?? '',
+      imageUrl: this.shareImage ?? '',
+      webpageUrl: this.shareUrl ?? '',
+    };
+  }
+
+  static setShareGiftPoster(poster: ShareGiftPoster | undefined): void {
+    shareGiftPoster = poster;
+  }
+
+  /** The request's parameters; a share id of none or 0 is left out. */
+  static shareGiftParams(boxId: number, message: string, friendNickname: string, friendMobile: string, shareId?: number): Record<string, unknown> {
+    const params: Record<string, unknown> = {
+      box_id: boxId,
+      friend_mobile: friendMobile,
+      friend_nickname: friendNickname,
+      message,
+    };
+    if (shareId !== undefined && shareId !== 0) params.share_id = shareId;
+    return params;
+  }
+
+  /** Registers the gift with the server (with the loading mask) and gives back its share card. */
+  static async requestShareGift(
+    boxId: number,
+    message: string,
+    friendNickname: string,
+    friendMobile: string,
+    shareId?: number,
+  ): Promise<Result<BoxShareInfo | undefined>> {
+    if (!shareGiftPoster) return new Result<BoxShareInfo | undefined>(-1, ResultText.networkError);
+    const answer = await shareGiftPoster(BoxShareInfo.shareGiftParams(boxId, message, friendNickname, friendMobile, shareId));
+    return answer.map((data) => BoxShareInfo.fromJson(data));
+  }
+}
