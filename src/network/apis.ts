@@ -1,0 +1,71 @@
+import type { JsonMap } from '@/networking/json_real';
+import { Result } from '@/networking/result';
+import { GoodsActivityType } from '@/enums/goods_activity_type';
+import { Api } from '@/network/api';
+import { LoadingOverlay } from '@/network/loading_overlay';
+
+type Id = number | string;
+
+interface EChatInfoOptions {
+  activityId?: Id;
+  activitySessionId?: Id;
+  activityType?: GoodsActivityType;
+  goodsId?: Id;
+  orderId?: Id;
+}
+
+function isNonEmptyMap(value: JsonMap | undefined): value is JsonMap {
+  return value !== undefined && Object.keys(value).length > 0;
+}
+
+/** The goods or order card the chat opens with; nothing is sent without a goods or order id. */
+function requestGraphicMessage(options: EChatInfoOptions): Promise<Result<JsonMap>> {
+  const { goodsId, orderId, activityType, activityId, activitySessionId } = options;
+  if (goodsId === undefined && orderId === undefined) return Promise.resolve(new Result<JsonMap>(-1, '信息不存在'));
+  const param: Record<string, unknown> = {};
+  if (goodsId !== undefined) {
+    param.goods_id = goodsId;
+    if (activityType !== undefined) param.activityType = activityType === GoodsActivityType.secKill ? 10 : 0;
+    if (activityId !== undefined) param.activityId = activityId;
+    if (activitySessionId !== undefined) param.activitySessionId = activitySessionId;
+  } else {
+    param.order_id = orderId;
+  }
+  return Api.requestGet('/api/CustomerService/graphicMessage', { param });
+}
+
+/** Requests that belong to no record. */
+export const APIs = {
+  /** Whether the user allows notifications: status 0 when allowed, 1 otherwise. */
+  reportNoticeStatus(allowed: boolean | undefined): Promise<Result<JsonMap>> {
+    return Api.requestPost('/api/common/noticeStatus', {
+      param: { notice_type: 0, notice_status: allowed === true ? 0 : 1 },
+    });
+  },
+
+  /**
+   * The chat SDK's user card and opening message. The user card's answer decides success; a
+   * failed message request only leaves "message" out.
+   */
+  async requestEChatInfo(
+    activityId?: Id,
+    activitySessionId?: Id,
+    activityType?: GoodsActivityType,
+    goodsId?: Id,
+    orderId?: Id,
+  ): Promise<Result<JsonMap>> {
+    const subject = { activityId, activitySessionId, activityType, goodsId, orderId };
+    LoadingOverlay.show();
+    let answers: [Result<JsonMap>, Result<JsonMap>];
+    try {
+      answers = await Promise.all([Api.requestGet('/api/CustomerService/eChatUserInfo'), requestGraphicMessage(subject)]);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+    const [user, message] = answers;
+    const info: JsonMap = {};
+    if (isNonEmptyMap(user.data)) info.userInfo = user.data;
+    if (isNonEmptyMap(message.data)) info.message = message.data;
+    return user.map(() => info);
+  },
+};

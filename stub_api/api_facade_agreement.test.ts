@@ -1,0 +1,90 @@
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createStubApp } from './app.ts';
+import { SAMPLE_TOKEN } from './data/users.ts';
+import { deviceReports } from './routes/device.ts';
+import { resetStore } from './store.ts';
+import { switches } from './switches.ts';
+/* eslint-disable no-restricted-imports -- the facade's requests, sent through the wire to the stub's own checks */
+import { BuildSettings } from '@/constant/build_settings';
+import { PageType } from '@/enums/page_type';
+import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { Api } from '@/network/api';
+import { APIs } from '@/network/apis';
+/* eslint-enable no-restricted-imports */
+
+// The stub decrypts "params" and checks the common parameters with its own node:crypto code, so
+// a fault in the facade's parameters or encryption fails here rather than hiding behind shared code.
+
+const env = vi.hoisted(() => ({ token: undefined as string | undefined, consent: false }));
+
+vi.mock('@/storage/local_storage', () => ({
+  LocalStorage: {
+    get token() {
+      return env.token;
+    },
+    get isAgreePrivacy() {
+      return env.consent;
+    },
+  },
+}));
+vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
+vi.mock('@/network/platform_info', () => ({
+  PlatformInfo: {
+    appVersion: async () => '1.0.0',
+    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 33 }),
+    wifiMac: async () => undefined,
+    systemProxy: async () => undefined,
+  },
+}));
+vi.mock('@/channel/zelv_channel', () => ({
+  ZelvChannel: { getChannel: async () => undefined, getOaid: async () => 'oaid-9', setDeviceReporter: () => undefined },
+}));
+vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));
+vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 0 }, userProvider: { logout: async () => undefined } }));
+vi.mock('@/network/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
+
+const stub = createStubApp();
+const server = setupServer(http.all(`${BuildSettings.apiBaseUrl}/*`, ({ request }) => stub.fetch(request)));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  resetStore();
+  env.token = undefined;
+});
+afterAll(() => server.close());
+
+describe('the facade through the wire to the stub', () => {
+  test('the device report arrives signed, with common parameters and decryptable device parameters', async () => {
+    expect((await Api.requestPost('/api/common/device')).code).toBe(0);
+    env.consent = true;
+    expect((await Api.requestPost('/api/common/device')).code).toBe(0);
+    const [before, after] = deviceReports.devices;
+    expect(before).toEqual({
+      source: 'tarnwell_android',
+      channel: 'normal',
+      openid: '',
+      getui_cid: '',
+      installed_pregnancy_app: 0,
+      idfa: '00000000-0000-0000-0000-000000000000',
+      mac: '',
+      user_id: 0,
+    });
+    expect(after).toMatchObject({ model: 'Pixel 7', os_version: '14', openid: 'oaid-9', mac: '' });
+  });
+
+  test('GET and POST paths of the facade are answered', async () => {
+    expect((await APIs.reportNoticeStatus(true)).code).toBe(0);
+    expect(deviceReports.noticeStatus).toEqual([{ notice_type: 0, notice_status: 0 }]);
+    env.token = SAMPLE_TOKEN;
+    const chat = await APIs.requestEChatInfo(undefined, undefined, undefined, undefined, 'Z100');
+    expect(chat.code).toBe(0);
+    expect(chat.data).toMatchObject({ userInfo: { uid: 10086 }, message: { type: 'order' } });
+  });
+
+  test('popups the stub adds to an answer land in the cache by page', async () => {
+    Object.assign(switches, { popup: [{ popup_id: 31, name: '新人福利', image: 'a.png', image_type: 'png', page_type: 5 }] });
+    await APIs.reportNoticeStatus(false);
+    expect(ActivityInfoCaching.shared.removeBy(PageType.shop)?.map((p) => p.name)).toEqual(['新人福利']);
+  });
+});
