@@ -7,6 +7,7 @@ import { deviceReports } from './routes/device.ts';
 import { resetStore } from './store.ts';
 import { switches } from './switches.ts';
 /* eslint-disable no-restricted-imports -- the facade's requests, sent through the wire to the stub's own checks */
+import { BoxShareInfo } from '@/channel/box_share_info';
 import { BuildSettings } from '@/constant/build_settings';
 import { PageType } from '@/enums/page_type';
 import { ActivityInfoCaching } from '@/network/activity_info_caching';
@@ -80,6 +81,15 @@ describe('the facade through the wire to the stub', () => {
     const chat = await APIs.requestEChatInfo(undefined, undefined, undefined, undefined, 'Z100');
     expect(chat.code).toBe(0);
     expect(chat.data).toMatchObject({ userInfo: { uid: 10086 }, message: { type: 'order' } });
+  });
+
+  test('a gift share goes through the facade and comes back as its card; the same id is kept', async () => {
+    env.token = SAMPLE_TOKEN;
+    const first = await BoxShareInfo.requestShareGift(88, '生日快乐', '小美', '13911112222');
+    expect(first.code).toBe(0);
+    expect(first.data).toMatchObject({ shareNickname: '小美', shareMobile: '13911112222', shareMessage: '生日快乐' });
+    const again = await BoxShareInfo.requestShareGift(88, '生日快乐', '小美', '13911112222', first.data?.shareId);
+    expect(again.data?.shareId).toBe(first.data?.shareId);
   });
 
   test('popups the stub adds to an answer land in the cache by page', async () => {

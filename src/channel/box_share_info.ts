@@ -1,12 +1,16 @@
 import { intValue, stringValue } from '@/extensions/map_reading';
-import { Result, ResultText } from '@/networking/result';
+import type { Result } from '@/networking/result';
 import type { JsonMap } from '@/networking/json_real';
 import { readRecord } from '@/models/record_shapes';
+import { Api } from '@/network/api';
 
-/** Posts the gift share's parameters to "/api/warehouse/shareGift" (the API facade installs it). */
+/** Posts the gift share's parameters to "/api/warehouse/shareGift". */
 export type ShareGiftPoster = (params: Record<string, unknown>) => Promise<Result<JsonMap>>;
 
-let shareGiftPoster: ShareGiftPoster | undefined;
+/** Through the API facade, with the loading mask. */
+const postShareGift: ShareGiftPoster = (param) => Api.requestPost('/api/warehouse/shareGift', { param, withLoading: true });
+
+let shareGiftPoster: ShareGiftPoster = postShareGift;
 
 /** A box sent to a friend as a WeChat share card. */
 export class BoxShareInfo {
@@ -44,8 +48,9 @@ export class BoxShareInfo {
     };
   }
 
+  /** Tests replace the poster; nothing puts the facade's back. */
   static setShareGiftPoster(poster: ShareGiftPoster | undefined): void {
-    shareGiftPoster = poster;
+    shareGiftPoster = poster ?? postShareGift;
   }
 
   /** The request's parameters; a share id of none or 0 is left out. */
@@ -68,7 +73,6 @@ export class BoxShareInfo {
     friendMobile: string,
     shareId?: number,
   ): Promise<Result<BoxShareInfo | undefined>> {
-    if (!shareGiftPoster) return new Result<BoxShareInfo | undefined>(-1, ResultText.networkError);
     const answer = await shareGiftPoster(BoxShareInfo.shareGiftParams(boxId, message, friendNickname, friendMobile, shareId));
     return answer.map((data) => BoxShareInfo.fromJson(data));
   }
