@@ -2,7 +2,10 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { AppTab } from '@/app_tab/app_tab';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { BuildSettings } from '@/constant/build_settings';
-import { CouponType, GoodsActivityType, OrderSourceType, OrderType } from '@/enums/enums';
+import { CouponType } from '@/enums/coupon_type';
+import { GoodsActivityType } from '@/enums/goods_activity_type';
+import { OrderSourceType } from '@/enums/order_source_type';
+import { OrderType } from '@/enums/order_type';
 import { globalEventBus } from '@/events/event_bus';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { APIs } from '@/network/apis';
@@ -92,7 +95,7 @@ function open<P extends object, T = unknown>(
 /** A page, or the same view as a bottom sheet of that name. */
 function pageOrSheet<P extends object>(name: string, component: ComponentType<P>, props: P, sheet: boolean, transparent = false) {
   if (sheet) {
-    void showZelvBottomSheet(build(component, props), { name, arguments: props, transparentBarrier: transparent });
+    void showZelvBottomSheet(build(component, props), { name, arguments: props, barrierColor: transparent ? 'transparent' : undefined });
   } else {
     void open(name, component, props);
   }

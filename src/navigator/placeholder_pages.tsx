@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { titleBar } from '@/widgets/title_bar';
 import './placeholder_pages.css';
@@ -32,9 +33,12 @@ export function ComingSoonPage({
   children?: ReactNode;
 }) {
   const argText = argumentText(args);
+  const route = useRoute();
+  const navigator = useNavigator();
+  const back = () => (route ? navigator.close(route) : navigator.pop());
   return (
     <div className="coming-soon" data-testid="coming-soon" data-page={pageName}>
-      {titleBar({ title, onBack: () => appNavigator.pop() })}
+      {titleBar({ title, onBack: back })}
       <div className="coming-soon__body">
         <div className="coming-soon__badge" aria-hidden="true">
           Z
@@ -47,7 +51,7 @@ export function ComingSoonPage({
             {argText}
           </div>
         )}
-        <button type="button" className="coming-soon__back" onClick={() => appNavigator.pop()}>
+        <button type="button" className="coming-soon__back" onClick={back}>
           返回
         </button>
       </div>

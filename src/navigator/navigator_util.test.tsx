@@ -1,0 +1,284 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppTab } from '@/app_tab/app_tab';
+import { ZelvChannel } from '@/channel/zelv_channel';
+import { CouponType } from '@/enums/coupon_type';
+import { GoodsActivityType } from '@/enums/goods_activity_type';
+import { OrderType } from '@/enums/order_type';
+import { SwitchAppTabEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { APIs } from '@/network/apis';
+import { Result } from '@/networking/result';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import { userProvider } from '@/provider/user_provider';
+import { ZelvToast } from '@/widgets/zelv_toast';
+
+vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
+
+const names = () => appNavigator.routes.map((route) => route.name);
+const top = () => appNavigator.top!;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The page a route shows, by the page name its view carries. */
+async function pageOf(route: AppRoute): Promise<string | null> {
+  const view = typeof route.element === 'function' ? route.element() : route.element;
+  const { findByTestId, unmount } = render(<>{view as ReactNode}</>);
+  const page = (await findByTestId('coming-soon')).getAttribute('data-page');
+  unmount();
+  return page;
+}
+
+function loggedIn(value: boolean) {
+  vi.spyOn(userProvider, 'isLogin', 'get').mockReturnValue(value);
+}
+
+beforeEach(() => {
+  appNavigator.reset();
+  void appNavigator.push(AppRoute.page('/home', null));
+  loggedIn(true);
+});
+afterEach(() => appNavigator.reset());
+
+describe('openers', () => {
+  const noop = () => undefined;
+  test.each<[string, () => unknown, string | undefined, string, Record<string, unknown>]>([
+    ['gotoLogin', () => NavigatorUtil.gotoLogin(), '/login', 'LoginPage', {}],
+    ['openUrl', () => NavigatorUtil.openUrl({ url: 'https://m.example.com/a' }), '/web_view', 'WebViewPage', { url: 'https://m.example.com/a' }],
+    ['gotoBoxDetails', () => NavigatorUtil.gotoBoxDetails(12, { isShowPay: true }), '/box_details', 'BoxDetailsPage',
+      { boxId: 12, isShowCase: false, isShowGoods: false, isShowPay: true }],
+    ['gotoOpenBox', () => NavigatorUtil.gotoOpenBox(5, '星空系列', 3, { orderNo: 'B001' }), '/draw_game', 'DrawGamePage',
+      { boxId: 5, boxName: '星空系列', number: 3, orderNo: 'B001', isTry: false, isHitHigh: false, isShowCase: false, popWhenFinish: false, isRedraw: false }],
+    ['gotoRedrawBox', () => NavigatorUtil.gotoRedrawBox(5, 77, noop, 'P9', 4, { popWhenFinish: true }), '/draw_game', 'DrawGamePage',
+      { boxId: 5, goodsId: 77, payOrderNo: 'P9', userPropsId: 4, popWhenFinish: true, isRedraw: true, number: 1, isTry: false }],
+    ['gotoPokeGamePage live', () => NavigatorUtil.gotoPokeGamePage(8), '/poke_game_page', 'PokeGamePage',
+      { boxId: 8, round: undefined, showsPageGuidance: true, showsHistoryGuidance: false }],
+    ['gotoPokeGamePage round 0', () => NavigatorUtil.gotoPokeGamePage(8, { round: 0 }), '/poke_game_history_page', 'PokeGamePage', { boxId: 8, round: 0 }],
+    ['gotoGoodsPickUp', () => NavigatorUtil.gotoGoodsPickUp(), '/warehouse_goods_pickup', 'GoodsPickUpPage', {}],
+    ['gotoExchangeCoin', () => NavigatorUtil.gotoExchangeCoin(undefined, 31), '/warehouse_exchange_coin', 'ExchangeCoinPage', { goodsId: 31 }],
+    ['gotoGoodsDetails', () => NavigatorUtil.gotoGoodsDetails(66, { source: 3 }), '/goods_details', 'GoodsDetailsPage',
+      { goodsId: 66, source: 3, isShowBuy: true, isShowPop: false, activityType: GoodsActivityType.normal }],
+    ['gotoFilterGoods', () => NavigatorUtil.gotoFilterGoods({ cate: [1, 2] }, '手办'), '/filtered_goods', 'FilteredGoodsPage',
+      { selectMap: { cate: [1, 2] }, title: '手办' }],
+    ['gotoConfirmSingleOrder page', () => NavigatorUtil.gotoConfirmSingleOrder(1, 2, GoodsActivityType.secKill, 2, '66', '660', 'normal', 'src', false, false),
+      '/order_confirm', 'OrderConfirmPage', { goodsIds: ['66'], goodsSkuIds: ['660'], counts: [2], orderType: OrderType.shop, source: -1, sheet: false }],
+    ['gotoConfirmOrder', () => NavigatorUtil.gotoConfirmOrder([1], ['66'], ['660'], [], [901]), '/order_confirm', 'OrderConfirmPage',
+      { warehouseIds: [901], orderType: OrderType.pickUp, usingCoin: false }],
+    ['gotoOrderList', () => NavigatorUtil.gotoOrderList({ enter: '中奖弹窗' }), '/order', 'OrderListPage', { enter: '中奖弹窗' }],
+    ['gotoOrderDetails', () => NavigatorUtil.gotoOrderDetails(42), '/order_details', 'OrderDetailsPage', { orderId: 42 }],
+    ['gotoLogisticsTracking', () => NavigatorUtil.gotoLogisticsTracking(42), undefined, 'LogisticsTrackingPage', { orderId: 42 }],
+    ['gotoUserInfo', () => NavigatorUtil.gotoUserInfo(), '/user_info', 'UserInfoPage', {}],
+    ['gotoSetting', () => NavigatorUtil.gotoSetting(), '/setting', 'SettingPage', {}],
+    ['gotoPushSettingPage', () => NavigatorUtil.gotoPushSettingPage(), undefined, 'PushSettingPage', {}],
+    ['gotoAccountSetting', () => NavigatorUtil.gotoAccountSetting(), undefined, 'AccountSettingPage', {}],
+    ['gotoAbout', () => NavigatorUtil.gotoAbout(), undefined, 'AboutPage', {}],
+    ['gotoCoinsDetails', () => NavigatorUtil.gotoCoinsDetails(), '/coins_details', 'CoinsDetailsPage', {}],
+    ['gotoAddressList', () => NavigatorUtil.gotoAddressList(), '/address', 'AddressPage', { isPicking: false, sheet: false }],
+    ['gotoAddAddress page', () => NavigatorUtil.gotoAddAddress(2, noop, false), '/edit_address', 'AddressEditingPage', { addressCount: 2 }],
+    ['gotoFeedback', () => NavigatorUtil.gotoFeedback({ orderId: 42 }), undefined, 'FeedbackPage', { orderId: 42 }],
+    ['gotoQuestionDetail', () => NavigatorUtil.gotoQuestionDetail({ id: 1 }), undefined, 'QuestionDetailPage', { question: { id: 1 } }],
+    ['gotoMyCouponList', () => NavigatorUtil.gotoMyCouponList(), '/my_coupon_list', 'MyCouponPage', {}],
+    ['gotoRankingList', () => NavigatorUtil.gotoRankingList(), '/ranking_page', 'RankingPage', {}],
+    ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A7'), '/marketing_sign_page', 'MarketingSignPage', { activityId: 'A7' }],
+    ['gotoFlashSalePage', () => NavigatorUtil.gotoFlashSalePage(9), '/flash_sale_page', 'FlashSalePage', { activityId: 9 }],
+    ['gotoStarRanking', () => NavigatorUtil.gotoStarRanking({ tabId: 2 }), '/star_ranking_main_page', 'StarRankingMainPage', { tabId: 2 }],
+    ['gotoStarRankingBefore', () => NavigatorUtil.gotoStarRankingBefore(3, '第三期'), '/star_ranking_before_page', 'StarRankingBeforeListPage',
+      { topActivityId: 3, topActivityName: '第三期' }],
+    ['gotoMyItemCardList', () => NavigatorUtil.gotoMyItemCardList(), '/my_item_card_list_page', 'MyItemCardPage', {}],
+  ])('%s', async (_opener, call, name, page, args) => {
+    call();
+    expect(names()).toEqual(['/home', name]);
+    expect(top().settings.arguments).toMatchObject(args);
+    expect(await pageOf(top())).toBe(page);
+  });
+
+  test('the draw page is a fade route, the others full pages', () => {
+    NavigatorUtil.gotoOpenBox(5, undefined, 1);
+    expect(top().kind).toBe('fade');
+    NavigatorUtil.gotoSetting();
+    expect(top().kind).toBe('page');
+  });
+
+  test.each<[string, () => unknown, string]>([
+    ['gotoGoodsDetails as a pop', () => NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 }), '/goods_details'],
+    ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', 'n', 's', true, true), '/order_confirm'],
+    ['gotoPickAddress as a sheet', () => NavigatorUtil.gotoPickAddress(noop, noop, noop, true), '/address'],
+    ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress({ id: 1 }, noop, true), '/edit_address'],
+  ])('%s opens a bottom sheet of that name', (_opener, call, name) => {
+    call();
+    expect(top().kind).toBe('sheet');
+    expect(top().name).toBe(name);
+  });
+
+  test('the goods details pop carries source -1 whatever the caller passed', () => {
+    NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 });
+    expect(top().settings.arguments).toMatchObject({ goodsId: 66, isShowPop: true, source: -1 });
+  });
+
+  test('the licence image is the API server content path', () => {
+    NavigatorUtil.gotoImagePage();
+    expect(top().name).toBe('/image_page');
+    expect(top().settings.arguments).toEqual({ url: expect.stringMatching(/^https?:\/\/[^/]+\/content\/business_license\.png$/) });
+  });
+
+  test.each<[string, () => void]>([
+    ['gotoUserProtocol', () => NavigatorUtil.gotoUserProtocol()],
+    ['gotoPrivacyPolicy', () => NavigatorUtil.gotoPrivacyPolicy()],
+    ['gotoCommonBill', () => NavigatorUtil.gotoCommonBill()],
+  ])('%s opens a stored or default address in the web view', (_opener, call) => {
+    call();
+    expect(top().name).toBe('/web_view');
+    expect(top().settings.arguments).toMatchObject({ url: expect.stringMatching(/^https?:\/\//) });
+  });
+
+  test('gotoPokeGameAndHistory puts the live game under the history of the round', () => {
+    NavigatorUtil.gotoPokeGameAndHistory(8, 4);
+    expect(names()).toEqual(['/home', '/poke_game_page', '/poke_game_history_page']);
+    expect(appNavigator.routes[1].settings.arguments).toMatchObject({ showsPageGuidance: false, showsHistoryGuidance: false });
+    expect(top().settings.arguments).toMatchObject({ round: 4, showsPageGuidance: true });
+  });
+
+  test('a poke game callback runs once, after its page is popped', async () => {
+    const callback = vi.fn();
+    NavigatorUtil.gotoPokeGamePage(8, { callback });
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    appNavigator.pop();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('popRoutes', () => {
+  const pushNamed = (...routeNames: (string | undefined)[]) => {
+    for (const name of routeNames) void appNavigator.push(AppRoute.page(name, null));
+  };
+
+  test.each<[string, (popRoutes: string[]) => unknown, string]>([
+    ['gotoBoxDetails', (popRoutes) => NavigatorUtil.gotoBoxDetails(1, { popRoutes }), '/box_details'],
+    ['gotoOpenBox', (popRoutes) => NavigatorUtil.gotoOpenBox(1, undefined, 1, { popRoutes }), '/draw_game'],
+    ['gotoPokeGamePage', (popRoutes) => NavigatorUtil.gotoPokeGamePage(1, { popRoutes }), '/poke_game_page'],
+    ['gotoConfirmOrder', (popRoutes) => NavigatorUtil.gotoConfirmOrder([1], ['1'], ['1'], popRoutes, [1]), '/order_confirm'],
+    ['gotoOrderList', (popRoutes) => NavigatorUtil.gotoOrderList({ popRoutes }), '/order'],
+    ['gotoOrderDetails', (popRoutes) => NavigatorUtil.gotoOrderDetails(1, { popRoutes }), '/order_details'],
+    ['gotoUseCoupon with a box', (popRoutes) => NavigatorUtil.gotoUseCoupon({ boxId: 3 }, { popRoutes }), '/box_details'],
+  ])('%s removes the listed routes directly below it', (_opener, call, name) => {
+    pushNamed('/box_details', '/box_open_dialog');
+    call(['/box_open_dialog', '/box_details']);
+    expect(names()).toEqual(['/home', name]);
+  });
+
+  test('an unnamed route stops the removal', () => {
+    pushNamed('/box_details', undefined, '/box_open_dialog');
+    NavigatorUtil.gotoOpenBox(1, undefined, 1, { orderNo: 'B1', popRoutes: ['/box_open_dialog', '/box_details'] });
+    expect(names()).toEqual(['/home', '/box_details', undefined, '/draw_game']);
+  });
+
+  test('removed routes complete with none', async () => {
+    const dialog = appNavigator.push(AppRoute.page('/box_buy_dialog', null));
+    NavigatorUtil.gotoOpenBox(1, undefined, 1, { isTry: true, popRoutes: ['/box_buy_dialog'] });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home', '/draw_game']);
+  });
+});
+
+describe('login gate', () => {
+  test('checkToLogin while logged out opens "/login" and answers false', () => {
+    loggedIn(false);
+    expect(NavigatorUtil.checkToLogin()).toBe(false);
+    expect(names()).toEqual(['/home', '/login']);
+  });
+
+  test('checkToLogin while logged in answers true and opens nothing', () => {
+    expect(NavigatorUtil.checkToLogin()).toBe(true);
+    expect(names()).toEqual(['/home']);
+  });
+
+  test('gotoLogin resolves true after a login', async () => {
+    const login = NavigatorUtil.gotoLogin();
+    appNavigator.pop(true);
+    await expect(login).resolves.toBe(true);
+  });
+
+  test.each<[string, () => void]>([
+    ['actionBox', () => NavigatorUtil.actionBox(1, 2, true, '首页')],
+    ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A1')],
+    ['gotoCustomerService', () => void NavigatorUtil.gotoCustomerService({ goodsId: 1 })],
+  ])('%s while logged out opens only the login page', (_opener, call) => {
+    loggedIn(false);
+    const chat = vi.spyOn(APIs, 'requestEChatInfo');
+    call();
+    expect(names()).toEqual(['/home', '/login']);
+    expect(chat).not.toHaveBeenCalled();
+  });
+});
+
+describe('decisions', () => {
+  test('actionBox opens every held box in one draw', () => {
+    NavigatorUtil.actionBox(5, 3, true, '首页', { boxName: '星空' });
+    expect(top().name).toBe('/draw_game');
+    expect(top().settings.arguments).toMatchObject({ boxId: 5, number: 3, boxName: '星空', orderNo: undefined });
+  });
+
+  test('actionBox without held boxes opens the buy dialog whatever the number', () => {
+    NavigatorUtil.actionBox(undefined, 3, false, '详情页');
+    expect(top().name).toBe('/box_buy_dialog');
+    expect(top().settings.arguments).toEqual({ boxId: 0, isTry: false, source: '详情页' });
+  });
+
+  test('goBackToHome pops the box details, the draw page and a dialog', () => {
+    void appNavigator.push(AppRoute.page('/box_details', null));
+    NavigatorUtil.gotoOpenBox(1, undefined, 1);
+    void appNavigator.push(new AppRoute({ name: '/alert', kind: 'dialog', element: null }));
+    NavigatorUtil.goBackToHome();
+    expect(names()).toEqual(['/home']);
+    NavigatorUtil.goBackToHome();
+    expect(names()).toEqual(['/home']);
+  });
+
+  test.each<[string, { boxId?: number; couponType?: CouponType }, AppTab]>([
+    ['a freight coupon', { couponType: CouponType.expressFee }, AppTab.shop],
+    ['a reduction coupon', { couponType: CouponType.reduce }, AppTab.home],
+    ['a coupon of box 0', { boxId: 0, couponType: CouponType.discount }, AppTab.home],
+  ])('gotoUseCoupon with %s bound to no box goes home and switches the tab', async (_case, coupon, tab) => {
+    void appNavigator.push(AppRoute.page('/my_coupon_list', null));
+    const heard: SwitchAppTabEvent[] = [];
+    const cancel = globalEventBus.subscribe(SwitchAppTabEvent, (event) => heard.push(event));
+    NavigatorUtil.gotoUseCoupon(coupon, { popRoutes: ['/my_coupon_list'] });
+    await settle();
+    cancel();
+    expect(names()).toEqual(['/home']);
+    expect(heard.map((event) => event.tab)).toEqual([tab]);
+  });
+
+  test('gotoUseCoupon with a poke box opens that poke game', () => {
+    NavigatorUtil.gotoUseCoupon({ boxId: 9, boxType: 70 });
+    expect(top().name).toBe('/poke_game_page');
+    expect(top().settings.arguments).toMatchObject({ boxId: 9 });
+  });
+});
+
+describe('customer service', () => {
+  test('hands both maps and the user id to the host', async () => {
+    const info = { userInfo: { nickname: '小盒' }, message: { title: '订单 42' } };
+    vi.spyOn(APIs, 'requestEChatInfo').mockResolvedValue(new Result(0, 'success', info));
+    const echat = vi.spyOn(ZelvChannel, 'gotoEChat').mockResolvedValue();
+    await NavigatorUtil.gotoCustomerService({ orderId: 42 });
+    expect(APIs.requestEChatInfo).toHaveBeenCalledWith(undefined, undefined, undefined, undefined, 42);
+    expect(echat).toHaveBeenCalledWith(0, info.userInfo, info.message);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a failure is toasted only while the page is shown (%s)', async (mounted, toasts) => {
+    vi.spyOn(APIs, 'requestEChatInfo').mockResolvedValue(new Result(500, '客服暂不可用'));
+    const echat = vi.spyOn(ZelvChannel, 'gotoEChat').mockResolvedValue();
+    const toast = vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
+    await NavigatorUtil.gotoCustomerService({ goodsId: 1, isMounted: () => mounted });
+    expect(echat).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(toast).toHaveBeenCalledWith('客服暂不可用');
+  });
+});
