@@ -1,0 +1,56 @@
+import { Article } from '@/models/article';
+import { useResultState } from '@/network/result_state';
+import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
+import { PopupBackground } from '@/popups/popup_background';
+import { ArticleHtml } from '@/popups/rule_dialog_html';
+import { cssColor, screenSize } from '@/utils/screen';
+import { ZelvButton } from '@/widgets/zelv_button';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+
+export interface RuleDialogProps {
+  articleId: number;
+  /** The sheet's height; the view fills it. */
+  height: number;
+  onClose: () => void;
+}
+
+/** One server article of rules under the heading "规则说明", with its load states. */
+export function RuleDialog({ articleId, height, onClose }: RuleDialogProps) {
+  const state = useResultState<Article>({
+    loadData: () => Article.request(articleId),
+    onResult: (result) => {
+      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+    },
+  });
+  return (
+    <div style={{ position: 'relative', height, display: 'flex', flexDirection: 'column' }} data-testid="rule-dialog">
+      <PopupBackground height={248} color={cssColor(0xfff8f9fa)} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '6px 16px 0' }}>
+        <h2 style={{ margin: '0 0 9px 8px', color: '#000', fontFamily: 'YouSheBiaoTiHei, sans-serif', fontSize: 35, fontWeight: 400, lineHeight: 1.2 }}>
+          规则说明
+        </h2>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {state.resultStateWidget((article) => (
+            <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16, WebkitOverflowScrolling: 'touch' }} data-testid="rule-content">
+              <ArticleHtml html={article.content ?? '<p></p>'} style={{ fontSize: 14, lineHeight: 1.6, color: '#333', overflowWrap: 'anywhere' }} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <ZelvButton width={58} height={35} style={{ position: 'absolute', top: 0, right: 0 }} onTap={onClose} testId="rule-close">
+        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
+      </ZelvButton>
+    </div>
+  );
+}
+
+/** Opens the rule article in a sheet "/rule_dialog" no higher than min(0.6 × screen, 577) and the 9/16 cap. */
+export function showRuleDialog(articleId: number): Promise<void> {
+  const maxHeight = Math.min(0.6 * screenSize().height, 577);
+  const height = bottomSheetHeightLimit(maxHeight);
+  return showZelvBottomSheet<void>(({ close }) => <RuleDialog articleId={articleId} height={height} onClose={() => close()} />, {
+    maxHeight,
+    name: '/rule_dialog',
+  }).then(() => undefined);
+}
