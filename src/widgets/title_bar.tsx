@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { appNavigator } from '@/navigator/navigator';
 import { SafeAreaCss } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './title_bar.css';
@@ -22,9 +23,9 @@ export interface TitleBarOptions {
   rightWidgets?: readonly ReactNode[];
 }
 
-// Until the app's navigator lands, a bar without `onBack` only notes the tap.
+// A bar without `onBack` leaves the current page, respecting the page's back guard.
 function defaultBack(): void {
-  if (import.meta.env.DEV) console.warn('----> titleBar back tapped without a navigator');
+  void appNavigator.maybePop();
 }
 
 function TitleBar({

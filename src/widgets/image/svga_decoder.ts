@@ -271,7 +271,11 @@ export function decodeSvgaMovie(bytes: Uint8Array): SvgaMovie {
 /** Inflates a zlib stream with the platform's own decompressor. */
 export async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  try {
+    return new Uint8Array(await new Response(stream).arrayBuffer());
+  } catch {
+    throw new Error('SVGA: the file is not a deflated movie');
+  }
 }
 
 /** SVGA 1 files are zip archives ("PK\x03\x04"); only SVGA 2 is read. */

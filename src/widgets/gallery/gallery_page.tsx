@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { titleBar } from '@/widgets/title_bar';
+import '@/widgets/zelv_fonts';
+import { GalleryBars } from './gallery_bars';
+import { GalleryButtons } from './gallery_buttons';
+import { GalleryFonts } from './gallery_fonts';
+import { GalleryImages } from './gallery_images';
+import { GalleryLayout } from './gallery_layout';
+import { GalleryShapes } from './gallery_shapes';
+import { GalleryTexts } from './gallery_texts';
+import './gallery.css';
+
+export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode }[] = [
+  { id: 'images', title: '图片动画', view: () => <GalleryImages /> },
+  { id: 'buttons', title: '按钮提示', view: () => <GalleryButtons /> },
+  { id: 'bars', title: '标题栏', view: () => <GalleryBars /> },
+  { id: 'texts', title: '价格文本', view: () => <GalleryTexts /> },
+  { id: 'layout', title: '布局', view: () => <GalleryLayout /> },
+  { id: 'shapes', title: '形状', view: () => <GalleryShapes /> },
+  { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
+];
+
+/** The view kit in its states, one group per page ("/__gallery?group=…"); test-mode builds only. */
+export function GalleryPage() {
+  const wanted = new URLSearchParams(window.location.search).get('group');
+  const group = GALLERY_GROUPS.find((candidate) => candidate.id === wanted) ?? GALLERY_GROUPS[0];
+  return (
+    <div className="gallery-page" data-testid={`gallery-${group.id}`}>
+      {titleBar({ title: `组件库 · ${group.title}`, hidesBack: true })}
+      <nav className="gallery-tabs">
+        {GALLERY_GROUPS.map((candidate) => (
+          <a key={candidate.id} href={`/__gallery?group=${candidate.id}`} aria-current={candidate.id === group.id ? 'page' : undefined}>
+            {candidate.title}
+          </a>
+        ))}
+      </nav>
+      <main className="gallery-page__scroll">{group.view()}</main>
+    </div>
+  );
+}
+
+export default GalleryPage;
