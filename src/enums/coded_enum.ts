@@ -28,13 +28,20 @@ export function defineCodedEnum<const T extends Record<string, number>>(
   const byCode = new Map<number, CodedMember<N>>(members.map((member) => [member.code, member]));
   const table: Record<string, unknown> = {
     values: Object.freeze(members),
-    fromCode: (code: number | null | undefined) => (code === null || code === undefined ? undefined : byCode.get(code)),
+    fromCode: (code: number | null | undefined) =>
+      code === null || code === undefined ? undefined : byCode.get(code),
   };
   for (const member of members) table[member.name] = member;
   return Object.freeze(table) as CodedEnum<N>;
 }
 
 /** An enumeration whose codes are the positions of its members (0, 1, 2 …). */
-export function defineIndexedEnum<const N extends string>(typeName: string, names: readonly N[]): CodedEnum<N> {
-  return defineCodedEnum(typeName, Object.fromEntries(names.map((name, index) => [name, index])) as Record<N, number>);
+export function defineIndexedEnum<const N extends string>(
+  typeName: string,
+  names: readonly N[],
+): CodedEnum<N> {
+  return defineCodedEnum(
+    typeName,
+    Object.fromEntries(names.map((name, index) => [name, index])) as Record<N, number>,
+  );
 }

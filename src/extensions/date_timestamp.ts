@@ -7,7 +7,9 @@ export function secondsSinceEpoch(date: Date): number {
 export function isToday(seconds: number, now: Date = new Date()): boolean {
   const date = new Date(seconds * 1000);
   return (
-    date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate()
   );
 }
 

@@ -1,7 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/networking/json_decode';
 import { JsonReal } from '@/networking/json_real';
-import { boolValue, doubleValue, intValue, jsonMapValue, listValue, mapValue, MapReading, numValue, stringValue } from '@/extensions/map_reading';
+import {
+  boolValue,
+  doubleValue,
+  intValue,
+  jsonMapValue,
+  listValue,
+  mapValue,
+  MapReading,
+  numValue,
+  stringValue,
+} from '@/extensions/map_reading';
 
 /** A one-key map as the server's JSON decodes it, so integers and reals arrive as they would. */
 const json = (valueText: string) => decodeJson(`{"k": ${valueText}}`) as Record<string, unknown>;

@@ -28,7 +28,8 @@ export interface DoubleValueOptions {
 
 /** A plain object (not a list, a number wrapper or a class instance): what JSON decoding makes. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof JsonReal) return false;
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof JsonReal)
+    return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
@@ -52,7 +53,11 @@ export function rawValue(map: MapReceiver, key: string): unknown {
 }
 
 /** A text unchanged, a number as its text; nothing for anything else. */
-export function stringValue(map: MapReceiver, key: string, options: StringValueOptions = {}): string | undefined {
+export function stringValue(
+  map: MapReceiver,
+  key: string,
+  options: StringValueOptions = {},
+): string | undefined {
   const value = rawValue(map, key);
   if (typeof value === 'string') return options.nullForEmpty && value === '' ? undefined : value;
   if (isJsonNumber(value)) return numberText(value);
@@ -77,7 +82,11 @@ export function intValue(map: MapReceiver, key: string): number | undefined {
 }
 
 /** What `numValue` reads as a real; with `nullForZero`, nothing for 0.0 and -0.0. */
-export function doubleValue(map: MapReceiver, key: string, options: DoubleValueOptions = {}): number | undefined {
+export function doubleValue(
+  map: MapReceiver,
+  key: string,
+  options: DoubleValueOptions = {},
+): number | undefined {
   const value = numValue(map, key);
   if (value === undefined) return undefined;
   const real = numberOf(value);

@@ -32,7 +32,12 @@ export interface EdgeInsets {
 
 /** The rectangle shrunk by the insets; a negative width or height stays as computed. */
 export function withInsets(rect: Rect, insets: EdgeInsets): Rect {
-  return Rect.fromLTRB(rect.left + insets.left, rect.top + insets.top, rect.right - insets.right, rect.bottom - insets.bottom);
+  return Rect.fromLTRB(
+    rect.left + insets.left,
+    rect.top + insets.top,
+    rect.right - insets.right,
+    rect.bottom - insets.bottom,
+  );
 }
 
 export const RectInsets = { withInsets } as const;

@@ -43,7 +43,9 @@ test('compactMap keeps the results that are not nothing, in order, in a new list
   const empty: number[] = [];
   expect(compactMap(empty, (n) => n)).not.toBe(empty);
   expect(compactMap(empty, (n) => n)).toEqual([]);
-  expect(compactMap(['1', 'x', '3', ''], (text) => (/^\d+$/.test(text) ? Number(text) : null))).toEqual([1, 3]);
+  expect(compactMap(['1', 'x', '3', ''], (text) => (/^\d+$/.test(text) ? Number(text) : null))).toEqual([
+    1, 3,
+  ]);
 });
 
 describe('prices', () => {
@@ -115,7 +117,8 @@ describe('GlobalKeyRect.rectIn', () => {
   function laidOut(rect: { left: number; top: number; width: number; height: number }): HTMLDivElement {
     const element = document.createElement('div');
     document.body.append(element);
-    element.getBoundingClientRect = () => DOMRect.fromRect({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+    element.getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
     element.getClientRects = () => [element.getBoundingClientRect()] as unknown as DOMRectList;
     return element;
   }
@@ -137,17 +140,43 @@ describe('GlobalKeyRect.rectIn', () => {
 
 test('withInsets shrinks by each inset and keeps a negative size as computed', () => {
   const rect = Rect.fromLTRB(10, 20, 110, 70);
-  expect(withInsets(rect, { left: 5, top: 10, right: 15, bottom: 20 })).toEqual(Rect.fromLTRB(15, 30, 95, 50));
+  expect(withInsets(rect, { left: 5, top: 10, right: 15, bottom: 20 })).toEqual(
+    Rect.fromLTRB(15, 30, 95, 50),
+  );
   expect(withInsets(rect, { left: 60, top: 0, right: 60, bottom: 0 }).width).toBe(-20);
 });
 
 test.each([
-  [{ width: 1200, height: 600 }, { width: 300, height: 500 }, { width: 300, height: 150 }],
-  [{ width: 100, height: 50 }, { width: 300, height: 500 }, { width: 100, height: 50 }],
-  [{ width: 301, height: 3 }, { width: 300, height: 500 }, { width: 300, height: 3 }],
-  [{ width: 500, height: 0 }, { width: 300, height: 500 }, { width: 500, height: 0 }],
-  [{ width: 500, height: 100 }, { width: 0, height: 500 }, { width: 500, height: 100 }],
-  [{ width: 1000, height: 250 }, { width: 400, height: 400 }, { width: 400, height: 100 }],
+  [
+    { width: 1200, height: 600 },
+    { width: 300, height: 500 },
+    { width: 300, height: 150 },
+  ],
+  [
+    { width: 100, height: 50 },
+    { width: 300, height: 500 },
+    { width: 100, height: 50 },
+  ],
+  [
+    { width: 301, height: 3 },
+    { width: 300, height: 500 },
+    { width: 300, height: 3 },
+  ],
+  [
+    { width: 500, height: 0 },
+    { width: 300, height: 500 },
+    { width: 500, height: 0 },
+  ],
+  [
+    { width: 500, height: 100 },
+    { width: 0, height: 500 },
+    { width: 500, height: 100 },
+  ],
+  [
+    { width: 1000, height: 250 },
+    { width: 400, height: 400 },
+    { width: 400, height: 100 },
+  ],
 ])('fitIn(%j, %j) is %j', (size, bounds, expected) => {
   expect(fitIn(size, bounds)).toEqual(expected);
 });

@@ -136,7 +136,8 @@ describe('a store that cannot be used', () => {
     const flaky: PreferencesStore = {
       keys: () => Promise.resolve([]),
       get: () => Promise.resolve(null),
-      set: (key, value) => (fail ? Promise.reject(new Error('io')) : Promise.resolve(void platform.set(key, value))),
+      set: (key, value) =>
+        fail ? Promise.reject(new Error('io')) : Promise.resolve(void platform.set(key, value)),
       remove: () => Promise.resolve(),
     };
     await LocalStorage.initSP(flaky);

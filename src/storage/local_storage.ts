@@ -1,4 +1,10 @@
-import { boolValue, intValue, stringValue, type JsonObject, type MapReceiver } from '@/extensions/map_reading';
+import {
+  boolValue,
+  intValue,
+  stringValue,
+  type JsonObject,
+  type MapReceiver,
+} from '@/extensions/map_reading';
 import { decodeJson } from '@/networking/json_decode';
 import { isJsonMap, type JsonMap } from '@/networking/json_real';
 import { preferencesStore, type PreferencesStore } from '@/storage/preferences_store';

@@ -86,7 +86,8 @@ export class LocalStorageUrl {
   /** The base URL for goods of this source: its host from the map, else the API server. */
   static goodsSourceApi(source: number | string): string {
     return (
-      stringValue(LocalStorageUrl.goodsSourceHostname, String(source), { nullForEmpty: true }) ?? BuildSettings.apiBaseUrl
+      stringValue(LocalStorageUrl.goodsSourceHostname, String(source), { nullForEmpty: true }) ??
+      BuildSettings.apiBaseUrl
     );
   }
 
