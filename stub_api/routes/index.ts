@@ -10,6 +10,7 @@ import { commonParamsRoutes } from './common_params.ts';
 import { deviceRoutes } from './device.ts';
 import { customerServiceRoutes } from './customer_service.ts';
 import { shareGiftRoutes } from './share_gift.ts';
+import { articleRoutes } from './article.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -28,4 +29,5 @@ export const routes: RouteRegistrar[] = [
   userRoutes,
   contentRoutes,
   receiveRoutes,
+  articleRoutes,
 ];
