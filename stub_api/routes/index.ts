@@ -11,6 +11,7 @@ import { deviceRoutes } from './device.ts';
 import { customerServiceRoutes } from './customer_service.ts';
 import { shareGiftRoutes } from './share_gift.ts';
 import { articleRoutes } from './article.ts';
+import { popupRoutes } from './popup.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -30,4 +31,5 @@ export const routes: RouteRegistrar[] = [
   contentRoutes,
   receiveRoutes,
   articleRoutes,
+  popupRoutes,
 ];
