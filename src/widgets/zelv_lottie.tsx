@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { AssetIndex } from '@/assets/asset_index';
 import { lottiePath } from '@/widgets/image/asset_path';
+import { loadLottiePlayer } from '@/widgets/image/lottie_player';
 
 /** Lets a page drive a Lottie player it created (play, pause, jump). */
 export class ZelvLottieController {
@@ -35,8 +36,6 @@ export interface ZelvLottieOptions {
   testId?: string;
 }
 
-/** The light player renders SVG only and needs no eval, so the page's script policy holds. */
-const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
 function LottieView({ name, controller, width, height, fit = 'contain', isRepeat, onLoaded, testId }: ZelvLottieOptions & { name: string }) {
   const box = useRef<HTMLDivElement>(null);
@@ -45,7 +44,7 @@ function LottieView({ name, controller, width, height, fit = 'contain', isRepeat
   useEffect(() => {
     let item: AnimationItem | undefined;
     let cancelled = false;
-    void Promise.all([AssetIndex.lottie(lottiePath(name)), loadPlayer()]).then(([data, lottie]) => {
+    void Promise.all([AssetIndex.lottie(lottiePath(name)), loadLottiePlayer()]).then(([data, lottie]) => {
       if (cancelled || !box.current || data === undefined) return;
       item = lottie.loadAnimation({
         container: box.current,

@@ -1,0 +1,41 @@
+import { render, waitFor } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { ZelvLottie, ZelvLottieController } from './zelv_lottie';
+
+const player = vi.hoisted(() => ({ loadAnimation: vi.fn() }));
+vi.mock('@/widgets/image/lottie_player', () => ({ loadLottiePlayer: async () => player }));
+
+const item = { destroy: vi.fn(), addEventListener: vi.fn(), play: vi.fn() };
+beforeEach(() => {
+  player.loadAnimation.mockReset();
+  player.loadAnimation.mockReturnValue(item);
+  item.destroy.mockReset();
+});
+
+test('plays the packaged animation by name, repeating unless told not to', async () => {
+  const controller = new ZelvLottieController();
+  const { unmount } = render(
+    <>
+      {ZelvLottie.asset('coupons', { width: 42, height: 42, controller })}
+      {ZelvLottie.asset('give', { isRepeat: false })}
+    </>,
+  );
+  await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(2));
+  const [first, second] = player.loadAnimation.mock.calls.map(([config]) => config);
+  expect(first).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
+  expect((first.animationData as { nm: string }).nm).toBe('coupons');
+  expect(second).toMatchObject({ loop: false });
+  controller.play();
+  expect(item.play).toHaveBeenCalled();
+  unmount();
+  expect(item.destroy).toHaveBeenCalledTimes(2);
+});
+
+test('an unknown animation leaves its box empty', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { container } = render(<>{ZelvLottie.asset('never_made', { width: 20, height: 20 })}</>);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(player.loadAnimation).not.toHaveBeenCalled();
+  expect(container.querySelector('[data-lottie="never_made"]')?.childElementCount).toBe(0);
+  warn.mockRestore();
+});

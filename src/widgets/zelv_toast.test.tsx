@@ -1,0 +1,26 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { installAntdRender } from '@/utils/antd_render';
+import { TOAST_DURATION_MS, ZelvToast } from './zelv_toast';
+
+beforeAll(() => installAntdRender());
+afterEach(() => {
+  Toast.clear();
+});
+
+test('a toast shows its text in the centre and goes away by itself', async () => {
+  act(() => ZelvToast.showToast('领取成功'));
+  expect(await screen.findByText('领取成功')).toBeInTheDocument();
+  expect(document.querySelector('.zelv-toast .adm-toast-main-text')).not.toBeNull();
+  await waitFor(() => expect(screen.queryByText('领取成功')).toBeNull(), { timeout: TOAST_DURATION_MS + 1500 });
+});
+
+test.each([
+  ['', false],
+  [' ', true],
+])('text %j shows a toast: %s', async (text, shown) => {
+  const show = vi.spyOn(Toast, 'show');
+  await act(async () => ZelvToast.showToast(text));
+  expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+});
