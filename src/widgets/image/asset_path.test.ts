@@ -3,12 +3,12 @@ import { AssetIndex, FALLBACK_IMAGE } from '@/assets/asset_index';
 import { assetPath, isSvgaUrl, lottiePath } from './asset_path';
 
 describe('asset paths', () => {
-  test.each([
-    [['icon_back'], 'assets/images/icon_back.png'],
-    [['home_buy', 'webp', 'webp'], 'assets/webp/home_buy.webp'],
-    [['close_13_black', 'images', 'png'], 'assets/images/close_13_black.png'],
-  ] as const)('%j → %s', (args, path) => {
-    expect(assetPath(...(args as [string, string?, string?]))).toBe(path);
+  test.each<[string, string | undefined, string | undefined, string]>([
+    ['icon_back', undefined, undefined, 'assets/images/icon_back.png'],
+    ['home_buy', 'webp', 'webp', 'assets/webp/home_buy.webp'],
+    ['close_13_black', 'images', 'png', 'assets/images/close_13_black.png'],
+  ])('%s in %s as %s → %s', (name, folder, ext, path) => {
+    expect(assetPath(name, folder, ext)).toBe(path);
   });
 
   test('Lottie files live under assets/lottie', () => {
