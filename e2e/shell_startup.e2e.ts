@@ -1,0 +1,102 @@
+import { afterAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+
+afterAll(closeBrowser);
+
+interface HostCall {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+async function hostCalls(page: Page): Promise<HostCall[]> {
+  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
+  return page.evaluate(() => window.__zelvNativeHost!.calls() as HostCall[]);
+}
+
+const sdkStarts = (calls: HostCall[]) =>
+  calls
+    .filter((call) => ['initPush', 'initBugly', 'getOaid'].includes(call.method) || (call.channel === 'UMeng' && call.method === 'init'))
+    .map((call) => call.method);
+
+/** The UMeng records of one page: its events with their action, then page start and end. */
+const pageStatistics = (calls: HostCall[], pageName: string) =>
+  calls
+    .filter((call) => call.channel === 'UMeng' && call.method !== 'init')
+    .map((call) => call.arguments as { eventId?: string; pageName?: string; properties?: Record<string, unknown> })
+    .filter((args) => args.eventId === pageName || args.pageName === pageName)
+    .map((args) => (args.properties ? `event ${String(args.properties.action)} ${String(args.properties.loginstatus)}` : 'page'));
+
+/** A preference as the app stores it through Capacitor's web store (JSON texts). */
+const preference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+test('first visit: the guide, then its start button opens the home screen; no SDK starts without consent', async () => {
+  await resetStub();
+  const { context, page } = await newPhonePage();
+  const before = Math.floor(Date.now() / 1000);
+  await page.goto(baseUrl());
+  await page.getByTestId('guide-page').waitFor();
+  expect(Number(await preference(page, 'first_open_timestamp'))).toBeGreaterThanOrEqual(before);
+  await screenshot(page, 'shell_startup_guide');
+
+  const calls = await hostCalls(page);
+  expect(calls.map((call) => call.method)).toContain('appStartRoute');
+  expect(sdkStarts(calls)).toEqual([]);
+
+  await page.getByTestId('guide-start').tap();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('edition-status').getByText('服务器配置已加载').waitFor();
+  await expect.poll(async () => pageStatistics(await hostCalls(page), 'Home')).toEqual([
+    'event init unlogin',
+    'event appear unlogin',
+    'page',
+  ]);
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId('guide-page').count()).toBe(0);
+  expect(sdkStarts(await hostCalls(page))).toEqual([]);
+  await screenshot(page, 'shell_startup_home_first');
+  await context.close();
+});
+
+test('later visit with kept storage: straight to the home screen, SDKs in order, the home popup shows', async () => {
+  await resetStub();
+  const { context, page } = await newPhonePage();
+  await page.goto(baseUrl());
+  await page.getByTestId('guide-page').waitFor();
+  const firstOpen = await preference(page, 'first_open_timestamp');
+  // The consent the guide's dialog records once the user agreed.
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
+  });
+  await resetStub({ popupList: true });
+
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+  expect(await page.getByTestId('guide-page').count()).toBe(0);
+  expect(await preference(page, 'first_open_timestamp')).toBe(firstOpen);
+  // Requests ask for the OAID again later for their device parameters; the start is the first four.
+  await expect.poll(async () => sdkStarts(await hostCalls(page)).slice(0, 4)).toEqual(['initPush', 'initBugly', 'init', 'getOaid']);
+  const umengInit = (await hostCalls(page)).find((call) => call.channel === 'UMeng' && call.method === 'init');
+  expect(umengInit?.arguments).toMatchObject({ channel: 'Android' });
+
+  // The home page's popup (shown once per run) comes 300 ms after the page appeared.
+  await page.getByTestId('activity-dialog').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'shell_startup_home_popup');
+  // Covered by the dialog, the page disappears; uncovered, it appears again.
+  await page.getByTestId('activity-dialog-close').tap();
+  await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
+  await expect.poll(async () => pageStatistics(await hostCalls(page), 'Home')).toEqual([
+    'event init unlogin',
+    'event appear unlogin',
+    'page',
+    'event disappear unlogin',
+    'page',
+    'event appear unlogin',
+    'page',
+  ]);
+  await screenshot(page, 'shell_startup_home_later');
+  await context.close();
+});

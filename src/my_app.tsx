@@ -1,0 +1,37 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { useState } from 'react';
+import { PhoneShell } from '@/home/phone_shell';
+import { NavigatorHost } from '@/navigator/navigator_host';
+import { routeObserver } from '@/navigator/route_observer';
+import { zelvRouteObserver } from '@/navigator/zelv_route_observer';
+import { AppProviders, type AppProviderSet } from '@/provider/app_providers';
+import { namedRoute } from '@/my_app_placeholders';
+import './my_app.css';
+
+dayjs.locale('zh-cn');
+
+/** The navigator's observers, in this order: the page bases' route observer, then the app's own. */
+const kNavigatorObservers = [routeObserver, zelvRouteObserver];
+
+/**
+ * The root view: the app-wide providers, the navigator with its first route ("/home" unless
+ * start-up chose another), the observers, the zh-CN locale and the theme. The global loading
+ * overlay is a toast above every route, so no page needs wrapping for it.
+ */
+export function MyApp({ initialRoute, providers }: { initialRoute?: string; providers?: AppProviderSet }) {
+  const [firstRoute] = useState(() => namedRoute(initialRoute ?? '/home') ?? namedRoute('/home'));
+  return (
+    <AppProviders value={providers}>
+      <ConfigProvider locale={zhCN}>
+        <PhoneShell>
+          <div className="zelv-app" data-testid="my-app">
+            <NavigatorHost initialRoute={firstRoute} observers={kNavigatorObservers} />
+          </div>
+        </PhoneShell>
+      </ConfigProvider>
+    </AppProviders>
+  );
+}
