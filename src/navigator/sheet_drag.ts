@@ -27,7 +27,12 @@ export function useSheetDrag(enabled: boolean, onClose: () => void) {
     onPointerMove(event: ReactPointerEvent<HTMLElement>) {
       const begun = start.current;
       if (!begun || begun.id !== event.pointerId) return;
-      setDrag(event.currentTarget, event.clientY - begun.y);
+      const dy = event.clientY - begun.y;
+      // Once it is clearly a drag, keep it when the finger leaves the sheet (a tap stays a tap).
+      if (dy > 8 && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+      setDrag(event.currentTarget, dy);
     },
     onPointerUp(event: ReactPointerEvent<HTMLElement>) {
       const begun = start.current;
