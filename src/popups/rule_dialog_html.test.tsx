@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { ArticleHtml, sanitizeArticleHtml } from '@/popups/rule_dialog_html';
 
 const opened = vi.hoisted(() => vi.fn());
-vi.mock('@/navigator/open_url', () => ({ openUrl: opened }));
+vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { openUrl: opened } }));
 
 describe('sanitizeArticleHtml', () => {
   test.each([
@@ -45,6 +45,13 @@ describe('ArticleHtml', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     fireEvent(link, event);
     expect(event.defaultPrevented).toBe(true);
-    expect(opened).toHaveBeenCalledWith('https://www.example.com/rule');
+    expect(opened).toHaveBeenCalledWith({ url: 'https://www.example.com/rule' });
+  });
+
+  test('a link of another scheme opens nothing', () => {
+    opened.mockClear();
+    render(<ArticleHtml html='<a href="mailto:kf@example.com">联系我们</a>' />);
+    fireEvent.click(screen.getByText('联系我们'));
+    expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { openUrl } from '@/navigator/open_url';
+import { isWebUrl } from '@/navigator/open_url';
+import { NavigatorUtil } from '@/navigator/navigator_util';
 
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset', 'poster', 'background']);
 
@@ -56,8 +57,8 @@ function onLinkTap(event: MouseEvent<HTMLElement>): void {
   const target = event.target instanceof Element ? event.target.closest('a') : null;
   if (!target) return;
   event.preventDefault();
-  const href = target.getAttribute('href');
-  if (href) void openUrl(href.trim());
+  const href = target.getAttribute('href')?.trim();
+  if (href && isWebUrl(href)) void NavigatorUtil.openUrl({ url: href });
 }
 
 /** Server HTML, sanitised, in the given text style. */
