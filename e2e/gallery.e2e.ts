@@ -32,6 +32,7 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
     await page.getByTestId('gallery-toast-button').click();
     await page.getByText('领取成功，已放入仓库').waitFor();
     expect(await page.getByText('不应出现').count()).toBe(0);
+    await page.waitForTimeout(400);
   }
   if (group === 'texts') {
     const first = await page.getByTestId('gallery-countdown').textContent();

@@ -15,6 +15,8 @@ export interface AssetImageOptions {
   fit?: ImageFit;
   /** Paints the picture's shape in this CSS colour (a tinted icon). */
   color?: string;
+  /** How `color` meets the picture; the kit draws every mode as a tint of the picture's shape. */
+  colorBlendMode?: ColorBlendMode;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -27,6 +29,7 @@ export interface NetworkImageOptions {
   fit?: ImageFit;
   alignment?: ImageAlignment;
   color?: string;
+  colorBlendMode?: ColorBlendMode;
   imgType?: ImgType;
   /** Asset name of the placeholder picture. */
   placeholder?: string;
@@ -34,6 +37,8 @@ export interface NetworkImageOptions {
   placeholderColor?: string;
   style?: CSSProperties;
 }
+
+export type ColorBlendMode = 'srcIn' | 'srcATop' | 'modulate';
 
 export interface BorderSide {
   width: number;
