@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ActivityInfo } from '@/network/activity_info';
+
+// What survives a restart: the documents directory.
+const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0 }));
+
+vi.mock('@/storage/filesystem_store', () => ({
+  FilesystemStore: {
+    readText: async (name: string) => {
+      const text = disk.files.get(name);
+      if (text === undefined) throw new Error('File does not exist');
+      return text;
+    },
+    writeText: async (name: string, text: string) => {
+      disk.writes++;
+      disk.files.set(name, text);
+    },
+  },
+}));
+vi.mock('./activity_dialog', () => ({ showActivityDialog: vi.fn(async () => undefined) }));
+vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn() } }));
+vi.mock('@/provider/user_provider', () => ({ userProvider: { isLogin: false } }));
+vi.mock('@/network/api', () => ({ Api: { parseAndRequest: vi.fn() } }));
+
+const kFileName = 'ed4bcf14614dc76cd4fab3ef5b2ff9a7';
+
+interface Run {
+  show(popup: ActivityInfo): Promise<void>;
+  shown(): number;
+  popup(json: Record<string, unknown>): ActivityInfo;
+}
+
+/** One run of the app: fresh modules over the same documents directory. */
+async function run({ firstOpen }: { firstOpen: boolean }): Promise<Run> {
+  vi.resetModules();
+  if (firstOpen) (await import('@/state/first_open')).markFirstOpen();
+  const { ActivityPopupTool } = await import('./activity_popup_tool');
+  const { showActivityDialog } = await import('./activity_dialog');
+  const { ActivityInfo } = await import('@/network/activity_info');
+  const { PopupQueue } = await import('@/popups/popup_queue');
+  vi.mocked(showActivityDialog).mockClear();
+  const queue = new PopupQueue();
+  return {
+    show: (popup) => ActivityPopupTool.show(popup, { mounted: true }, queue),
+    shown: () => vi.mocked(showActivityDialog).mock.calls.length,
+    popup: (json) => ActivityInfo.fromJson(json)!,
+  };
+}
+
+/** Offers the same popup `times` times in one run; answers how often it showed. */
+async function offer(current: Run, json: Record<string, unknown>, times = 2): Promise<number> {
+  for (let i = 0; i < times; i++) await current.show(current.popup(json));
+  return current.shown();
+}
+
+beforeEach(() => {
+  disk.files.clear();
+  disk.writes = 0;
+  vi.useRealTimers();
+});
+
+describe('ActivityPopupTool.show rules', () => {
+  test('once after installation: once in the first run, never in a later one', async () => {
+    const installed = { popup_id: 7, rate: 0 };
+    expect(await offer(await run({ firstOpen: true }), installed)).toBe(1);
+    expect(await offer(await run({ firstOpen: false }), installed)).toBe(0);
+  });
+
+  test('once after installation, first offered in the second run: never', async () => {
+    await run({ firstOpen: true });
+    expect(await offer(await run({ firstOpen: false }), { popup_id: 8, rate: 0 })).toBe(0);
+  });
+
+  test('once per run: again after a restart, and nothing is written for it', async () => {
+    const everyTime = { popup_id: 9, rate: 1 };
+    expect(await offer(await run({ firstOpen: true }), everyTime)).toBe(1);
+    expect(await offer(await run({ firstOpen: false }), everyTime)).toBe(1);
+    expect(disk.writes).toBe(0);
+  });
+
+  test('once per day: not again that day, also after a restart; again after midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const everyDay = { popup_id: 10, rate: 2 };
+    vi.setSystemTime(new Date(2025, 5, 1, 23, 59));
+    expect(await offer(await run({ firstOpen: true }), everyDay)).toBe(1);
+    expect(await offer(await run({ firstOpen: false }), everyDay)).toBe(0);
+    vi.setSystemTime(new Date(2025, 5, 2, 0, 1));
+    expect(await offer(await run({ firstOpen: false }), everyDay)).toBe(1);
+  });
+
+  test.each([
+    ['a rate of 3', { popup_id: 11, rate: 3 }],
+    ['no rate', { popup_id: 12 }],
+  ])('%s never shows and records nothing', async (_label, json) => {
+    expect(await offer(await run({ firstOpen: true }), json)).toBe(0);
+    expect(disk.writes).toBe(0);
+  });
+
+  test('the record file is encrypted and named by the MD5 of "ActivityPopupTool"', async () => {
+    await offer(await run({ firstOpen: true }), { popup_id: 13, rate: 2 }, 1);
+    await vi.waitFor(() => expect(disk.files.has(kFileName)).toBe(true));
+    expect(disk.files.get(kFileName)).not.toContain('timestamp');
+  });
+
+  test('an unreadable record file counts as empty and is replaced at the next showing', async () => {
+    disk.files.set(kFileName, 'not a cipher text');
+    expect(await offer(await run({ firstOpen: true }), { popup_id: 14, rate: 0 })).toBe(1);
+    await vi.waitFor(() => expect(disk.files.get(kFileName)).not.toBe('not a cipher text'));
+    expect(await offer(await run({ firstOpen: false }), { popup_id: 15, rate: 2 })).toBe(1);
+  });
+
+  test('a page gone before the dialog opens: nothing opens, and the showing still counts', async () => {
+    const current = await run({ firstOpen: true });
+    const { ActivityPopupTool } = await import('./activity_popup_tool');
+    const { PopupQueue } = await import('@/popups/popup_queue');
+    const popup = current.popup({ popup_id: 16, rate: 1 });
+    await ActivityPopupTool.show(popup, { mounted: false }, new PopupQueue());
+    await current.show(popup);
+    expect(current.shown()).toBe(0);
+  });
+});
+
+describe('ActivityPopupTool.jump', () => {
+  test('a tapped url popup opens the address and pauses its queue 300 ms later', async () => {
+    const current = await run({ firstOpen: true });
+    const { showActivityDialog } = await import('./activity_dialog');
+    const { NavigatorUtil } = await import('@/navigator/navigator_util');
+    const { ActivityPopupTool } = await import('./activity_popup_tool');
+    const { PopupQueue } = await import('@/popups/popup_queue');
+    vi.mocked(showActivityDialog).mockResolvedValueOnce(true);
+    const queue = new PopupQueue();
+    const pause = vi.spyOn(queue, 'pause');
+    const popup = current.popup({ popup_id: 17, rate: 1, type: 2, params: { type: 2, path: 'https://example.com/a' } });
+    const started = Date.now();
+    await ActivityPopupTool.show(popup, { mounted: true }, queue);
+    expect(NavigatorUtil.openUrl).toHaveBeenCalledWith({ url: 'https://example.com/a' });
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test('a route jump answers false until the route table exists, and pauses nothing', async () => {
+    await run({ firstOpen: true });
+    const { ActivityPopupTool } = await import('./activity_popup_tool');
+    const { PopupQueue } = await import('@/popups/popup_queue');
+    const { JumpType, RouteParams } = await import('@/network/route_params');
+    const queue = new PopupQueue();
+    const pause = vi.spyOn(queue, 'pause');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await ActivityPopupTool.jump({ mounted: true }, JumpType.route, RouteParams.fromJson({ path: '/shop' })!, { popupQueue: queue });
+    expect(log).toHaveBeenCalledWith('----> 页面路由 | 未支持 /shop');
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  test('a payload that needs a login stops when the login page closes without one', async () => {
+    await run({ firstOpen: true });
+    const { ActivityPopupTool } = await import('./activity_popup_tool');
+    const { NavigatorUtil } = await import('@/navigator/navigator_util');
+    const { JumpType, RouteParams } = await import('@/network/route_params');
+    vi.mocked(NavigatorUtil.gotoLogin).mockResolvedValueOnce(undefined);
+    await ActivityPopupTool.jump({ mounted: true }, JumpType.url, RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!);
+    expect(NavigatorUtil.gotoLogin).toHaveBeenCalledTimes(1);
+    expect(NavigatorUtil.openUrl).not.toHaveBeenCalledWith({ url: 'https://example.com/b' });
+  });
+});
