@@ -348,7 +348,7 @@ export const NavigatorUtil = {
       counts,
       warehouseIds,
       orderType: OrderType.pickUp,
-      // The pick-up of warehouse goods is always of ordinary goods.
+      // Warehouse goods are always ordinary goods; the member becomes GoodsType.normalGoods with the box records.
       goodsType: 'normalGoods',
       orderSource: OrderSourceType.normal,
       usingCoin: false,
