@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import type { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
+import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
+import { appBottomBarHeight } from '@/app_layout';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvLottie } from '@/widgets/zelv_lottie';
+import styles from './app_tab_bar.module.css';
+
+export interface AppTabBarProps {
+  items: readonly AppTabBarItem[];
+  controller: AppTabBarController;
+  /** Answers whether the tap is taken; only true is. */
+  onTap: (index: number, item: AppTabBarItem) => boolean;
+  /** After a taken tap: the tapped position and the one that was current before it. */
+  onTapped?: (index: number, previousIndex: number) => void;
+}
+
+function TabIcon({ item, selected }: { item: AppTabBarItem; selected: boolean }) {
+  const name = selected ? item.selectedIcon : item.icon;
+  return (
+    <span className={styles.icon}>
+      {item.showsLottie(selected) ? ZelvLottie.asset(name, { width: 38, height: 38 }) : ZelvImage.image(name)}
+    </span>
+  );
+}
+
+/** The bottom bar of the home screen: a white, round-topped body under a row of equal items. */
+export function AppTabBar({ items, controller, onTap, onTapped }: AppTabBarProps) {
+  const [currentIndex, setCurrentIndex] = useState(controller.index);
+
+  useEffect(() => {
+    setCurrentIndex(controller.index);
+    return controller.subscribe(() => setCurrentIndex(controller.index));
+  }, [controller]);
+
+  const tap = (index: number) => {
+    if (onTap(index, items[index]) !== true) return;
+    const before = currentIndex;
+    if (index !== before) controller.index = index;
+    onTapped?.(index, before);
+  };
+
+  return (
+    <nav className={styles.bar} style={{ height: appBottomBarHeight }} data-testid="app-tab-bar">
+      <div className={styles.body} />
+      <div className={styles.row} role="tablist">
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={item.tab.name}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.item} ${selected ? styles.selected : ''}`}
+              onClick={() => tap(index)}
+              data-testid={`app-tab-${item.tab.name}`}
+            >
+              <TabIcon item={item} selected={selected} />
+              <span className={styles.title}>{item.title}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
