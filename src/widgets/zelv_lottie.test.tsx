@@ -21,10 +21,10 @@ test('plays the packaged animation by name, repeating unless told not to', async
     </>,
   );
   await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(2));
-  const [first, second] = player.loadAnimation.mock.calls.map(([config]) => config);
-  expect(first).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
-  expect((first.animationData as { nm: string }).nm).toBe('coupons');
-  expect(second).toMatchObject({ loop: false });
+  // The two files load in either order.
+  const byName = new Map(player.loadAnimation.mock.calls.map(([config]) => [(config.animationData as { nm: string }).nm, config]));
+  expect(byName.get('coupons')).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
+  expect(byName.get('give')).toMatchObject({ loop: false });
   controller.play();
   expect(item.play).toHaveBeenCalled();
   unmount();
