@@ -58,3 +58,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * Makes every load of the page a later start of the app: the first start (which shows the guide
+ * at "/guide") is taken as done, so the app opens on "/home".
+ */
+export async function asReturningVisitor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'CapacitorStorage.first_open_timestamp';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
+  });
+}
