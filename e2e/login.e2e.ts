@@ -61,3 +61,27 @@ test('the agreement link opens the agreement address from the stub', async () =>
   await screenshot(page, 'login_agreement_placeholder');
   await context.close();
 });
+
+test('one-click login: the sheet shows the host number and logs in with its token', async () => {
+  const { context, page } = await newPhonePage();
+  // One-click login is offered only after the privacy consent; the stored flag is JSON text.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true'));
+  await page.goto(`${baseUrl()}/__login`);
+  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
+  await page.evaluate(() =>
+    window.__zelvNativeHost!.setOneClickLogin({
+      phoneInfo: { number: '138****8000', protocolName: '中国移动认证服务条款', protocolUrl: 'https://wap.cmpassport.com/resources/html/contract.html' },
+      token: 'shanyan-demo-token',
+    }),
+  );
+  await page.getByTestId('login-entry').click();
+  await page.getByTestId('shan-yan-dialog').waitFor();
+  expect(await page.getByTestId('shan-yan-number').textContent()).toBe('138****8000');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'login_one_click');
+  await page.getByTestId('shan-yan-login').click();
+  // The terms are not ticked yet, so the consent dialog comes first.
+  await page.getByText('同意', { exact: true }).click();
+  await expect.poll(() => page.getByTestId('login-entry-state').textContent()).toContain('13800138000');
+  await context.close();
+});

@@ -43,8 +43,27 @@ function openUrlInBrowser(url: unknown): void {
   if (typeof url === 'string' && /^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
 }
 
+/**
+ * What the operator's one-click login knows of this phone. On the web it knows nothing, so the
+ * SMS form is used; browser tests of a test-mode build can set a number to show the one-click sheet.
+ */
+export interface OneClickLoginStandIn {
+  phoneInfo: { number: string; protocolName: string; protocolUrl: string };
+  token: string;
+}
+
+let oneClickLogin: OneClickLoginStandIn | undefined;
+
+export function setOneClickLoginStandIn(value: OneClickLoginStandIn | undefined): void {
+  oneClickLogin = value;
+}
+
 function appAnswer(method: string, args: unknown): unknown {
   switch (method) {
+    case 'shanYanPreGetPhoneNumber':
+      return oneClickLogin ? { ...oneClickLogin.phoneInfo } : undefined;
+    case 'shanYanLogin':
+      return oneClickLogin?.token;
     case 'getOaid':
       return '';
     case 'isNotificationTurnOn':

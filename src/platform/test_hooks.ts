@@ -1,5 +1,6 @@
 import { Bugly } from '@/fl_bugly/bugly';
 import { nativeHostWeb, type RecordedCall } from './native_host_web';
+import { setOneClickLoginStandIn, type OneClickLoginStandIn } from './host_answers';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 
@@ -14,6 +15,8 @@ export interface NativeHostTestHook {
   onCheckUpgrade(upgradeInfo?: string): Promise<unknown>;
   /** Starts the crash SDK as the SDK start after consent does; resolves with its init result. */
   buglyInit(): Promise<Record<string, unknown>>;
+  /** Makes the one-click login know a number (or nothing again, with undefined). */
+  setOneClickLogin(value: OneClickLoginStandIn | undefined): void;
 }
 
 declare global {
@@ -39,5 +42,6 @@ export function installTestHooks(): void {
     onCellularDataStateUpdate: (newState, oldState) => callApp(APP_CHANNEL, 'onCellularDataStateUpdate', { newState, oldState }),
     onCheckUpgrade: (upgradeInfo) => callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null }),
     buglyInit: async () => (await Bugly.init()).toJson(),
+    setOneClickLogin: (value) => setOneClickLoginStandIn(value),
   };
 }
