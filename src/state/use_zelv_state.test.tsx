@@ -139,3 +139,18 @@ describe('cached activity popups', () => {
     expect(ActivityPopupTool.show).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('development double effects', () => {
+  test('a page rendered in StrictMode reports its start and first appear once', async () => {
+    const { StrictMode } = await import('react');
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={nav} observers={[routeObserver]} initialRoute={AppRoute.page('/shop', () => <ShopPage />)} useBrowserHistory={false} />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(statistics()).toEqual(['ShopPage init', 'ShopPage appear', 'start ShopPage']);
+    act(() => void nav.push(AppRoute.page('/goods_details', null)));
+    expect(statistics().slice(-2)).toEqual(['ShopPage disappear', 'end ShopPage']);
+  });
+});

@@ -40,6 +40,8 @@ export class ZelvPageState implements PageContext, RouteAware {
   private initialised = false;
   private bi: BIProperty | undefined;
   private queue: PopupQueue | undefined;
+  private observedRoute: AppRoute | undefined;
+  private unsubscribing = false;
 
   constructor(options: ZelvStateOptions) {
     this.options = options;
@@ -134,6 +136,30 @@ export class ZelvPageState implements PageContext, RouteAware {
   end(): void {
     this.isMounted = false;
   }
+
+  /** Subscribing delivers the first appear at once. */
+  observeRoute(route: AppRoute): void {
+    if (this.observedRoute === route && this.unsubscribing) {
+      // A remount in the same turn (React's development double effects): still subscribed.
+      this.unsubscribing = false;
+      return;
+    }
+    if (this.observedRoute) routeObserver.unsubscribe(this);
+    this.observedRoute = route;
+    this.unsubscribing = false;
+    routeObserver.subscribe(this, route);
+  }
+
+  /** Leaves at the end of the turn, unless the same route is observed again before that. */
+  stopObservingRoute(): void {
+    this.unsubscribing = true;
+    queueMicrotask(() => {
+      if (!this.unsubscribing) return;
+      this.unsubscribing = false;
+      this.observedRoute = undefined;
+      routeObserver.unsubscribe(this);
+    });
+  }
 }
 
 function usePageState(options: ZelvStateOptions, sendsPageStatistics: boolean): ZelvPageState {
@@ -156,8 +182,8 @@ function usePageState(options: ZelvStateOptions, sendsPageStatistics: boolean): 
     state.route = route;
     state.navigator = navigator;
     if (!observesRoute || !route) return undefined;
-    routeObserver.subscribe(state, route);
-    return () => routeObserver.unsubscribe(state);
+    state.observeRoute(route);
+    return () => state.stopObservingRoute();
   }, [state, route, navigator, observesRoute]);
   return state;
 }
