@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { titleBar } from '@/widgets/title_bar';
 import '@/widgets/zelv_fonts';
 import { GalleryBars } from './gallery_bars';
@@ -24,10 +24,16 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
 export function GalleryPage() {
   const wanted = new URLSearchParams(window.location.search).get('group');
   const group = GALLERY_GROUPS.find((candidate) => candidate.id === wanted) ?? GALLERY_GROUPS[0];
+  const tabs = useRef<HTMLElement>(null);
+  useEffect(() => {
+    // Keep the current group's tab in view in the scrolling row.
+    const current = tabs.current?.querySelector<HTMLElement>('[aria-current="page"]');
+    if (tabs.current && current) tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
+  }, [group.id]);
   return (
     <div className="gallery-page" data-testid={`gallery-${group.id}`}>
       {titleBar({ title: `组件库 · ${group.title}`, hidesBack: true })}
-      <nav className="gallery-tabs">
+      <nav className="gallery-tabs" ref={tabs}>
         {GALLERY_GROUPS.map((candidate) => (
           <a key={candidate.id} href={`/__gallery?group=${candidate.id}`} aria-current={candidate.id === group.id ? 'page' : undefined}>
             {candidate.title}
