@@ -15,12 +15,12 @@ function initialScripts(dist: string): string[] {
 }
 
 function initialJavaScriptGzip(): { bytes: number; files: number } {
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.log('No production build in dist/: building it first …');
-    const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
+  // Always measure a fresh production build: a dist/ left from older sources would mislead.
+  const dist = resolve('node_modules/.bench-dist');
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0 || !existsSync(resolve(dist, 'index.html'))) process.exit(build.status ?? 1);
   const files = initialScripts(dist);
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length, 0);
   return { bytes, files: files.length };
