@@ -1,9 +1,11 @@
+import { ChangeNotifier } from '@/provider/change_notifier';
+
 /** A value with listeners, notified synchronously whenever the value changes. */
-export class ValueNotifier<T> {
+export class ValueNotifier<T> extends ChangeNotifier {
   private current: T;
-  private readonly listeners = new Set<() => void>();
 
   constructor(value: T) {
+    super();
     this.current = value;
   }
 
@@ -15,17 +17,5 @@ export class ValueNotifier<T> {
     if (Object.is(next, this.current)) return;
     this.current = next;
     this.notifyListeners();
-  }
-
-  /** Adds a listener; the returned function removes it (for effect cleanups). */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

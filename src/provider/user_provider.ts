@@ -8,14 +8,14 @@ import type { UserInfo } from '@/models/user_info';
 import type { UserOrderInfo } from '@/models/user_order_info';
 import type { StoreInfo } from '@/models/store_info';
 import type { WecomInfo } from '@/models/wecom_info';
+import { ChangeNotifier } from '@/provider/change_notifier';
 
 /**
  * The user session: the signed-in user's records, kept in an encrypted cache file so that a
  * restart shows the user at once. Logged in means a login token is stored.
  */
-export class UserProvider {
+export class UserProvider extends ChangeNotifier {
   private static instance: UserProvider | undefined;
-  private readonly listeners = new Set<() => void>();
 
   private fileName: string | undefined;
 
@@ -47,18 +47,6 @@ export class UserProvider {
 
   get isNotLogin(): boolean {
     return !this.isLogin;
-  }
-
-  /** Adds a listener; the returned function removes it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Takes the data map of "/api/user/info" (after a login or the home screen's fetch). */
