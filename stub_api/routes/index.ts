@@ -12,6 +12,8 @@ import { customerServiceRoutes } from './customer_service.ts';
 import { shareGiftRoutes } from './share_gift.ts';
 import { articleRoutes } from './article.ts';
 import { popupRoutes } from './popup.ts';
+import { homeRoutes } from './home.ts';
+import { boxListRoutes } from './box_list.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -32,4 +34,6 @@ export const routes: RouteRegistrar[] = [
   receiveRoutes,
   articleRoutes,
   popupRoutes,
+  homeRoutes,
+  boxListRoutes,
 ];
