@@ -3,14 +3,39 @@ import { ChangeNotifier } from '@/provider/change_notifier';
 
 /** The visible tabs of the home screen and the current position among them. */
 export class AppTabBarController extends ChangeNotifier {
-  tabs: readonly AppTab[];
-  private currentIndex = 0;
+  private tabList: readonly AppTab[];
+  private currentIndex: number;
   private lastIndex: number | undefined;
+  private lastTab: AppTab | undefined;
 
   constructor(tabs: readonly AppTab[], index = 0) {
     super();
-    this.tabs = tabs;
+    this.tabList = tabs;
     this.currentIndex = index;
+  }
+
+  get tabs(): readonly AppTab[] {
+    return this.tabList;
+  }
+
+  /**
+   * A new tab list keeps the current tab: when it only moved, the index follows it silently
+   * (nothing appears or disappears); when it is gone, the first tab (home) becomes current as
+   * through a switch. A bare index would stand for another tab in the new list.
+   */
+  set tabs(tabs: readonly AppTab[]) {
+    const current = this.currentTab;
+    this.tabList = tabs;
+    if (current === undefined) return;
+    const position = tabs.indexOf(current);
+    if (position >= 0) {
+      this.currentIndex = position;
+      return;
+    }
+    this.lastIndex = this.currentIndex;
+    this.lastTab = current;
+    this.currentIndex = 0;
+    this.notifyListeners();
   }
 
   get index(): number {
@@ -21,6 +46,7 @@ export class AppTabBarController extends ChangeNotifier {
   set index(value: number) {
     if (value === this.currentIndex) return;
     this.lastIndex = this.currentIndex;
+    this.lastTab = this.currentTab;
     this.currentIndex = value;
     this.notifyListeners();
   }
@@ -29,16 +55,13 @@ export class AppTabBarController extends ChangeNotifier {
     return this.lastIndex;
   }
 
-  /** The tab at the current position, none when the position lies outside the list. */
-  get currentTab(): AppTab | undefined {
-    return this.tabs[this.currentIndex];
+  /** The tab that was current before the last change (it may have left the list since). */
+  get previousTab(): AppTab | undefined {
+    return this.lastTab;
   }
 
-  /**
-   * Moves to a position without a change notification: the tab list changed and the current tab
-   * only moved, so nothing appears or disappears.
-   */
-  moveIndexSilently(value: number): void {
-    this.currentIndex = value;
+  /** The tab at the current position, none when the position lies outside the list. */
+  get currentTab(): AppTab | undefined {
+    return this.tabList[this.currentIndex];
   }
 }

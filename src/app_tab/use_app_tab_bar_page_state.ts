@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appTabPageType } from '@/app_tab/app_tab';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
-import { useNavigator, useRoute } from '@/navigator/route_context';
+import { usePageStateInstance } from '@/app_tab/use_page_state_instance';
 import { ZelvPageState, type ZelvStateOptions } from '@/state/use_zelv_state';
 
 export interface AppTabBarPageOptions {
@@ -46,27 +46,16 @@ function stateOptions(page: AppTabBarPageProps, options: AppTabBarPageOptions): 
   return { ...options, pageType: appTabPageType(page.appTab), observesRoute: false };
 }
 
-/** Makes a tab page's state and keeps it in step with the page's props and route. */
+/** Makes a tab page's state and keeps it in step with the page's props and the home bus. */
 export function useTabPageState<S extends AppTabBarPageState>(
   page: AppTabBarPageProps,
   options: AppTabBarPageOptions,
   create: (page: AppTabBarPageProps, options: ZelvStateOptions) => S,
 ): S {
-  const [state] = useState(() => create(page, stateOptions(page, options)));
-  const route = useRoute();
-  const navigator = useNavigator();
+  const state = usePageStateInstance(() => create(page, stateOptions(page, options)), stateOptions(page, options));
   useEffect(() => {
     state.page = page;
-    state.options = stateOptions(page, options);
   });
-  useEffect(() => {
-    state.route = route;
-    state.navigator = navigator;
-  }, [state, route, navigator]);
-  useEffect(() => {
-    state.start();
-    return () => state.end();
-  }, [state]);
   const bus = page.eventBus;
   useEffect(() => bus.subscribe(AppTabPageRouteEvent, (event) => state.onRouteEvent(event)), [state, bus]);
   return state;

@@ -1,0 +1,220 @@
+import { ZelvChannel } from '@/channel/zelv_channel';
+import { CellularDataState } from '@/enums/cellular_data_state';
+import {
+  CellularDataStateUpdateEvent,
+  HomepageRefreshUserInfoEvent,
+  OpenBoxAgainEvent,
+  RefreshBoxMainEvent,
+  RetryInitialRequestEvent,
+  RouteEvent,
+  SwitchAppTabEvent,
+} from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { stringValue } from '@/extensions/map_reading';
+import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
+import { appNavigator, withName } from '@/navigator/navigator';
+import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
+import type { ActivityInfo } from '@/network/activity_info';
+import { Api } from '@/network/api';
+import { APIs } from '@/network/apis';
+import { Result } from '@/networking/result';
+import { homeGate } from '@/platform/home_gate';
+import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import type { ActivityPopupState } from '@/popups/activity/use_activity_popup';
+import { showPrivacyDialogIfNeeded } from '@/popups/privacy_dialog_if_needed';
+import { PopupQueue } from '@/popups/popup_queue';
+import { showPushDialog } from '@/popups/push_dialog';
+import { showVersionUpdateDialog } from '@/popups/version_update_dialog';
+import type { ApiStateProvider } from '@/provider/api_state_provider';
+import { userProvider } from '@/provider/user_provider';
+import type { ZelvPageState } from '@/state/use_zelv_state';
+import { LocalStorage } from '@/storage/local_storage';
+import type { HomeState } from './home_state';
+
+/** A route that arrived before the home screen listened runs this long after it does. */
+export const kHeldRouteDelayMs = 500;
+/** The start requests run again this long after mobile data became available. */
+export const kCellularRetryDelayMs = 200;
+
+export interface HomeStartHost {
+  readonly home: HomeState;
+  /** The home screen's page base: mounted, current route, the context of its jumps. */
+  readonly page: ZelvPageState;
+  readonly apiStateProvider: ApiStateProvider;
+  /** The configuration changed the tab list. */
+  rebuild(): void;
+}
+
+/**
+ * What the home screen does at each start and on the app-wide events that are not tab switches:
+ * the start requests, the version check, the popups of the global queue, native routes, the
+ * retries, and logins and logouts.
+ */
+export class HomeStart {
+  popups: ActivityPopupState | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly host: HomeStartHost) {}
+
+  private get queue(): PopupQueue {
+    return PopupQueue.global;
+  }
+
+  /** The consent comes first in the global queue, while it has never been shown. */
+  queuePrivacyTask(): void {
+    if (!LocalStorage.isFirstShowPrivacy) return;
+    void this.queue.addTask(() => showPrivacyDialogIfNeeded(), { name: '隐私协议弹窗' });
+  }
+
+  /** The three start requests side by side, then the version check and (first run) the popups. */
+  async initData(isFirst: boolean): Promise<void> {
+    await Promise.allSettled([this.requestConfigData(), this.requestRefreshToken(), this.requestUserInfo()]);
+    await this.checkPop(isFirst);
+  }
+
+  async requestConfigData(): Promise<void> {
+    const result = await Api.requestGet('/api/common/edition');
+    this.host.apiStateProvider.isCommonEditionSuccess = result.code === 0;
+    if (result.code !== 0) return;
+    void this.reportNotificationStatus();
+    const data = result.data;
+    if (data && Object.keys(data).length > 0) {
+      LocalStorage.updateEdition(data);
+      this.host.home.updateTabs();
+      this.host.rebuild();
+    }
+  }
+
+  async requestRefreshToken(): Promise<void> {
+    if (!userProvider.isLogin) return;
+    const result = await Api.requestGet('/api/passport/refreshToken');
+    const token = result.data ? (stringValue(result.data, 'access_token') ?? '') : '';
+    if (result.code === 0 && token !== '') await LocalStorage.setUserToken(token);
+  }
+
+  async requestUserInfo(): Promise<void> {
+    if (!userProvider.isLogin) return;
+    const result = await Api.requestPost('/api/user/info');
+    if (result.code === 0 && result.data) userProvider.updateData(result.data);
+    else void userProvider.loadCacheData();
+  }
+
+  async checkPop(isFirst: boolean): Promise<void> {
+    const shown = await this.requestVersionUpdate();
+    if (isFirst && !shown) void this.requestPopupList();
+  }
+
+  /** True when the forced update was opened (the popups of this start then stay away). */
+  async requestVersionUpdate(): Promise<boolean> {
+    const result = await VersionUpdateModel.request();
+    const model = result.data;
+    if (result.code !== 0 || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
+    void showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel());
+    return true;
+  }
+
+  /** The home tab's activity popups; on another tab nothing is asked. */
+  requestPopupList(): Promise<Result<ActivityInfo[] | undefined>> {
+    if (!this.host.home.isCurrentHomeTab || !this.popups) {
+      return Promise.resolve(new Result<ActivityInfo[] | undefined>(-1, '不是首页不请求'));
+    }
+    return this.popups.requestOwnPopupList();
+  }
+
+  checkShouldResumeOnRequested(): void {
+    if (this.queue.isNotEmpty && this.host.page.isCurrentRoute && this.host.home.isCurrentHomeTab) void this.queue.resume();
+  }
+
+  /**
+   * Reports the notification permission and, once per installation, queues the prompt to allow
+   * notifications: never on the day of installation and never for a logged-in user.
+   */
+  async reportNotificationStatus(): Promise<void> {
+    let allowed = false;
+    try {
+      allowed = await ZelvChannel.isNotificationTurnOn();
+    } catch {
+      // No answer counts as not allowed.
+    }
+    void APIs.reportNoticeStatus(allowed);
+    if (allowed || !LocalStorage.isShowOpenAppPush) return;
+    const installed = LocalStorage.firstOpenTimestamp ?? secondsSinceEpoch(new Date());
+    if (isToday(installed) || userProvider.isLogin) return;
+    LocalStorage.isShowOpenAppPush = false;
+    void this.queue.addTask(() => showPushDialog());
+  }
+
+  /** The global events of the home screen; a route held by the channel runs 500 ms after. */
+  subscribeEvents(): () => void {
+    let cancelled = false;
+    let cancels: (() => void)[] = [];
+    void homeGate().then(() => {
+      if (cancelled) return;
+      cancels = [
+        globalEventBus.subscribe(SwitchAppTabEvent, (event) => this.host.home.switchPageToTab(event)),
+        globalEventBus.subscribe(HomepageRefreshUserInfoEvent, () => void this.requestUserInfo()),
+        globalEventBus.subscribe(OpenBoxAgainEvent, (event) => void showBoxBuyDialog(event.boxId, { isTry: false, source: '首页' })),
+        globalEventBus.subscribe(RetryInitialRequestEvent, () => void this.initData(false)),
+        globalEventBus.subscribe(RouteEvent, (event) => void this.onEventRoute(event)),
+        globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) => this.onEventCellularDataStateUpdate(event)),
+      ];
+      const held = ZelvChannel.shared.homeDidSubscribe();
+      if (held) this.later(kHeldRouteDelayMs, () => void this.onEventRoute(held));
+    });
+    return () => {
+      cancelled = true;
+      for (const cancel of cancels) cancel();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    };
+  }
+
+  /** A route from the native host: the queue waits, every route above the home screen goes first. */
+  async onEventRoute(event: RouteEvent): Promise<void> {
+    const params = event.params;
+    if (params.type === undefined || !params.path) {
+      params.bi?.reportClick();
+      return;
+    }
+    await this.queue.pause();
+    appNavigator.popUntil(withName('/home'));
+    await ActivityPopupTool.jump(this.host.page, params.type, params);
+  }
+
+  /** Mobile data came back after a start without it: the start requests and the box list again. */
+  onEventCellularDataStateUpdate(event: CellularDataStateUpdateEvent): void {
+    const api = this.host.apiStateProvider;
+    if (event.oldState !== CellularDataState.restricted || event.newState !== CellularDataState.notRestricted) return;
+    if (api.isBoxListSuccess || api.isCommonEditionSuccess) return;
+    this.later(kCellularRetryDelayMs, () => {
+      void this.initData(true);
+      globalEventBus.fire(new RefreshBoxMainEvent());
+    });
+  }
+
+  onEventUserLogin(): void {
+    void this.queue.clear();
+    void this.requestPopupList();
+    this.reportTabImpression();
+  }
+
+  onEventUserLogout(): void {
+    void this.queue.clear();
+    this.reportTabImpression();
+  }
+
+  private reportTabImpression(): void {
+    const bi = this.host.home.appTabBI;
+    bi.itemName = undefined;
+    bi.reportImpression();
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
