@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { PageType } from '@/enums/page_type';
+import { homeRoute } from '@/home/home_route';
 import { PlaceholderHome } from '@/home/placeholder_home';
-import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { AppGuidePage } from '@/module/guide/app_guide_page';
+import { AppRoute } from '@/navigator/navigator';
 import { useActivityPopup } from '@/popups/activity/use_activity_popup';
 import { LocalStorage } from '@/storage/local_storage';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -66,16 +68,9 @@ export function GuidePlaceholderPage({ onStart }: { onStart: () => void }) {
 export function namedRoute(name: string): AppRoute | undefined {
   switch (name) {
     case '/home':
-      return AppRoute.page('/home', () => <HomePlaceholderPage />);
+      return homeRoute();
     case '/guide':
-      return AppRoute.page('/guide', () => (
-        <GuidePlaceholderPage
-          onStart={() => {
-            const home = namedRoute('/home');
-            if (home) void appNavigator.pushAndRemoveUntil(home, () => false);
-          }}
-        />
-      ));
+      return AppRoute.page('/guide', () => <AppGuidePage />);
     default:
       return undefined;
   }

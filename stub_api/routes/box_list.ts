@@ -18,7 +18,7 @@ function cover([from, to]: string[]): string {
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <ellipse cx="120" cy="214" rx="78" ry="10" fill="#3A2A66" fill-opacity=".12"/>
   <rect x="50" y="90" width="140" height="118" rx="22" fill="url(#g)"/>
-  <rect x="40" y="70" width="160" height="34" rx="14" fill="#F3ECFF"/>
+  <rect x="40" y="70" width="160" height="34" rx="14" fill="#E3D1FF"/>
   <rect x="110" y="70" width="20" height="138" fill="#FFC94D"/>
   <circle cx="92" cy="150" r="5" fill="#3A2A66"/><circle cx="148" cy="150" r="5" fill="#3A2A66"/>
   <path d="M110 164q10 10 20 0" fill="none" stroke="#3A2A66" stroke-width="4.5" stroke-linecap="round"/>
