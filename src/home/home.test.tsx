@@ -1,0 +1,288 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppTab } from '@/app_tab/app_tab';
+import { BuildSettings } from '@/constant/build_settings';
+import { RouteEvent, SwitchAppTabEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { appNavigator } from '@/navigator/navigator';
+import { NavigatorHost } from '@/navigator/navigator_host';
+import { JumpType, RouteParams } from '@/network/route_params';
+import { PopupQueue } from '@/popups/popup_queue';
+import { ApiStateProvider } from '@/provider/api_state_provider';
+import { AppProviders, createAppProviders } from '@/provider/app_providers';
+import { LocalStorage } from '@/storage/local_storage';
+import type { PreferencesStore } from '@/storage/preferences_store';
+import { homeRoute } from './home_route';
+
+const world = vi.hoisted(() => ({
+  stored: new Map<string, string>(),
+  notificationsOn: false,
+  heldRoute: undefined as unknown,
+}));
+
+vi.mock('@/storage/preferences_store', () => {
+  const store: PreferencesStore = {
+    keys: async () => [...world.stored.keys()],
+    get: async (key) => world.stored.get(key) ?? null,
+    set: async (key, value) => void world.stored.set(key, value),
+    remove: async (key) => void world.stored.delete(key),
+  };
+  return { preferencesStore: store };
+});
+vi.mock('@/channel/zelv_channel', () => ({
+  ZelvChannel: {
+    isNotificationTurnOn: vi.fn(async () => world.notificationsOn),
+    gotoSystemNotificationSettings: vi.fn(async () => undefined),
+    getChannel: vi.fn(async () => 'normal'),
+    getOaid: vi.fn(async () => ''),
+    setDeviceReporter: vi.fn(),
+    userLogout: vi.fn(async () => undefined),
+    shared: { homeDidSubscribe: vi.fn(() => world.heldRoute) },
+  },
+}));
+vi.mock('@/network/platform_info', () => ({
+  PlatformInfo: {
+    appVersion: async () => '1.0.0',
+    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
+    wifiMac: async () => '',
+    systemProxy: async () => undefined,
+  },
+}));
+vi.mock('@/storage/documents_io', () => ({
+  DocumentsIO: { writeAsMap: vi.fn(async () => true), readAsMap: vi.fn(async () => undefined) },
+}));
+vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: vi.fn() } }));
+vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
+vi.mock('@/umeng/umeng_statistics', () => ({
+  UMengStatistics: { umengEvent: vi.fn(), pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
+}));
+vi.mock('@/module/music/music_util', () => ({
+  MusicUtil: { musicStart: vi.fn(async () => undefined), musicReStart: vi.fn(), musicPause: vi.fn() },
+}));
+vi.mock('@/utils/sdk_init_manager', () => ({ SDKInitManager: { init: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/popups/activity/activity_popup_tool', () => ({
+  ActivityPopupTool: { show: vi.fn(async () => undefined), jump: vi.fn(async () => undefined) },
+}));
+// The poke tab's animation player needs a canvas, which jsdom lacks.
+vi.mock('@/widgets/zelv_lottie', () => ({ ZelvLottie: { asset: (name: string) => <span data-lottie={name} /> } }));
+vi.mock('@/popups/version_update_dialog', () => ({ showVersionUpdateDialog: vi.fn(async () => undefined) }));
+
+const { UMengStatistics } = await import('@/umeng/umeng_statistics');
+const { ActivityPopupTool } = await import('@/popups/activity/activity_popup_tool');
+const { showVersionUpdateDialog } = await import('@/popups/version_update_dialog');
+const { DocumentsIO } = await import('@/storage/documents_io');
+
+const base = BuildSettings.apiBaseUrl;
+const requests: string[] = [];
+const envelope = (data: JsonBodyType = {}) => HttpResponse.json({ code: 0, msg: 'success', data });
+const failure = () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
+
+/** The answers of the stub's defaults; a test replaces single paths with `server.use`. */
+const server = setupServer(
+  http.all(`${base}/api/*`, ({ request }) => {
+    const path = new URL(request.url).pathname;
+    requests.push(path);
+    switch (path) {
+      case '/api/common/edition':
+        return envelope({ customer_service: 'kf_test', is_show_poke_game: 1 });
+      case '/api/passport/refreshToken':
+        return envelope({ access_token: 'token-2' });
+      case '/api/user/info':
+        return envelope({ user_info: { user_id: 7, nick_name: '测试用户', mobile: '13800000007' } });
+      case '/api/common/checkVersionUpdate':
+        return envelope({ has_new_version: 0 });
+      case '/api/box/boxList':
+        return envelope({ list: [{ box_id: 1, name: '星光萌宠系列', price: '29.90' }] });
+      case '/api/popup/list':
+        return envelope({ list: [] });
+      default:
+        return envelope();
+    }
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let providers = createAppProviders();
+
+async function startWith(preferences: Record<string, unknown>): Promise<void> {
+  world.stored = new Map(Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)]));
+  await LocalStorage.initSP();
+}
+
+function renderHome() {
+  providers = { ...createAppProviders(), apiStateProvider: new ApiStateProvider() };
+  return render(
+    <AppProviders value={providers}>
+      <NavigatorHost initialRoute={homeRoute()} useBrowserHistory={false} />
+    </AppProviders>,
+  );
+}
+
+const yesterday = () => Math.floor(Date.now() / 1000) - 86_400;
+const ready = () => screen.findByTestId('lazy-indexed-stack', {}, { timeout: 3000 });
+
+beforeEach(async () => {
+  requests.length = 0;
+  world.notificationsOn = false;
+  world.heldRoute = undefined;
+  appNavigator.reset();
+  await PopupQueue.global.clear();
+  await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, isShowOpenAppPush: false });
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.clearAllMocks();
+});
+
+describe('start requests', () => {
+  test('the body stays empty until all three start requests have finished', async () => {
+    await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+    const gates = new Map<string, () => void>();
+    const held = (path: string) =>
+      http.all(`${base}${path}`, async () => {
+        await new Promise<void>((resolve) => gates.set(path, resolve));
+        return path === '/api/user/info' ? failure() : envelope({ access_token: 'token-2', is_show_poke_game: 0 });
+      });
+    server.use(held('/api/common/edition'), held('/api/passport/refreshToken'), held('/api/user/info'));
+    renderHome();
+    await waitFor(() => expect(gates.size).toBe(3));
+    expect(screen.getByTestId('app-tab-bar')).toBeInTheDocument();
+    for (const path of ['/api/common/edition', '/api/user/info']) {
+      act(() => gates.get(path)!());
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(screen.queryByTestId('lazy-indexed-stack')).not.toBeInTheDocument();
+    }
+    act(() => gates.get('/api/passport/refreshToken')!());
+    await ready();
+    expect(LocalStorage.token).toBe('token-2');
+    // The failed user info falls back to the cached user.
+    expect(DocumentsIO.readAsMap).toHaveBeenCalled();
+  });
+
+  test('the configuration is stored and its poke tab shows third', async () => {
+    renderHome();
+    await ready();
+    expect(LocalStorage.customerService).toBe('kf_test');
+    expect(screen.getAllByRole('tab').map((tab) => tab.dataset.testid)).toEqual([
+      'app-tab-home',
+      'app-tab-shop',
+      'app-tab-poke',
+      'app-tab-warehouse',
+      'app-tab-mine',
+    ]);
+    expect(providers.apiStateProvider.isCommonEditionSuccess).toBe(true);
+  });
+
+  test.each(['/api/common/edition', '/api/passport/refreshToken', '/api/user/info'])(
+    'a failing %s alone still opens the body; the version check follows',
+    async (path) => {
+      await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+      server.use(http.all(`${base}${path}`, () => failure()));
+      renderHome();
+      await ready();
+      await waitFor(() => expect(requests).toContain('/api/common/checkVersionUpdate'));
+      expect(providers.apiStateProvider.isCommonEditionSuccess).toBe(path !== '/api/common/edition');
+      expect(LocalStorage.token).toBe(path === '/api/passport/refreshToken' ? 'token-1' : 'token-2');
+      // Without a configuration the stored tab list stays: no poke tab.
+      expect(screen.queryByTestId('app-tab-poke') === null).toBe(path === '/api/common/edition');
+    },
+  );
+
+  test('an available update opens the dialog and keeps the popups of this start away', async () => {
+    server.use(
+      http.get(`${base}/api/common/checkVersionUpdate`, () =>
+        envelope({ has_new_version: 1, version_notice: { title: '新版本', content: '', download: 'https://cdn.example.com/a.apk' } }),
+      ),
+    );
+    renderHome();
+    await ready();
+    await waitFor(() => expect(showVersionUpdateDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '新版本' })));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests).not.toContain('/api/popup/list');
+  });
+
+  test('without an update the home tab asks for its popups once', async () => {
+    renderHome();
+    await ready();
+    await waitFor(() => expect(requests.filter((path) => path === '/api/popup/list')).toHaveLength(1));
+    expect(showVersionUpdateDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('push prompt', () => {
+  const allowed = { first_open_timestamp: yesterday(), is_first_show_privacy: false };
+  test.each([
+    ['all conditions met', {}, false, true],
+    ['notifications on', {}, true, false],
+    ['already offered', { isShowOpenAppPush: false }, false, false],
+    ['installed today', { first_open_timestamp: Math.floor(Date.now() / 1000) }, false, false],
+    ['logged in', { user_token: 'token-1' }, false, false],
+  ])('%s', async (_name, preferences, notificationsOn, prompts) => {
+    await startWith({ ...allowed, ...preferences });
+    world.notificationsOn = notificationsOn;
+    renderHome();
+    await ready();
+    await waitFor(() => expect(requests).toContain('/api/common/noticeStatus'));
+    expect(PopupQueue.global.tasks.length).toBe(prompts ? 1 : 0);
+    expect(LocalStorage.isShowOpenAppPush).toBe(!prompts && !('isShowOpenAppPush' in preferences));
+  });
+});
+
+describe('tabs', () => {
+  test('taps and SwitchAppTabEvent switch tabs; pages are built on first use and kept; appear comes 200 ms later', async () => {
+    await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+    renderHome();
+    await ready();
+    expect(screen.getByTestId('box-main-page')).toBeInTheDocument();
+    expect(screen.queryByTestId('shopping-page')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByTestId('app-tab-shop'));
+    expect(screen.getByTestId('shopping-page')).toBeVisible();
+    expect(screen.getByTestId('box-main-page')).not.toBeVisible();
+    expect(UMengStatistics.pageAppear).not.toHaveBeenCalledWith('ShoppingPage');
+    await waitFor(() => expect(UMengStatistics.pageAppear).toHaveBeenCalledWith('ShoppingPage'));
+    expect(UMengStatistics.pageDisappear).toHaveBeenCalledWith('BoxMainPage');
+
+    act(() => globalEventBus.fire(new SwitchAppTabEvent(AppTab.warehouse)));
+    await screen.findByTestId('warehouse-page');
+    expect(screen.getByTestId('app-tab-warehouse')).toHaveAttribute('aria-selected', 'true');
+    // Both earlier pages are still mounted.
+    expect(screen.getByTestId('box-main-page')).toBeInTheDocument();
+    expect(screen.getByTestId('shopping-page')).toBeInTheDocument();
+  });
+
+  test('logged out, the warehouse tap opens the login page and the tab stays', async () => {
+    renderHome();
+    await ready();
+    await userEvent.click(screen.getByTestId('app-tab-warehouse'));
+    await waitFor(() => expect(appNavigator.routes.map((route) => route.name)).toEqual(['/home', '/login']));
+    expect(screen.getByTestId('app-tab-home')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('warehouse-page')).not.toBeInTheDocument();
+  });
+});
+
+describe('native routes', () => {
+  test('a route held before the home screen listened runs 500 ms after it subscribed', async () => {
+    const params = new RouteParams({ type: JumpType.route, path: '/shop' });
+    world.heldRoute = new RouteEvent(params);
+    const subscribed = Date.now();
+    renderHome();
+    await waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params), { timeout: 1500 });
+    expect(Date.now() - subscribed).toBeGreaterThanOrEqual(490);
+  });
+
+  test('a route without a path only reports its click', async () => {
+    renderHome();
+    await ready();
+    const params = new RouteParams({ type: JumpType.route });
+    act(() => globalEventBus.fire(new RouteEvent(params)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
+  });
+});
