@@ -19,7 +19,7 @@ test('the stand-in host sees Bugly.init, and a route waits for the home screen',
   await page.addInitScript(() => {
     window.__zelvHoldHome = true;
   });
-  await page.goto(baseUrl());
+  await page.goto(`${baseUrl()}/__request`);
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined && window.__zelvReleaseHome !== undefined);
 
   const init = await page.evaluate(() => window.__zelvNativeHost!.buglyInit());

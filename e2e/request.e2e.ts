@@ -12,7 +12,7 @@ test('a signed request reaches the stub and its answer is shown; a tampered one 
     if (url.pathname === '/api/common/edition') signs.push(url.searchParams.get('sign') ?? '');
   });
 
-  await page.goto(baseUrl());
+  await page.goto(`${baseUrl()}/__request`);
   const status = page.getByTestId('edition-status');
   await status.getByText('服务器配置已加载').waitFor();
   await status.getByText('kf_zelvion_001').waitFor();

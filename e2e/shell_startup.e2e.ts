@@ -45,8 +45,10 @@ test('first visit: the guide, then its start button opens the home screen; no SD
   expect(sdkStarts(calls)).toEqual([]);
 
   await page.getByTestId('guide-start').tap();
+  // Declining the consent still opens the home screen, and starts no SDK.
+  await page.getByText('拒绝', { exact: true }).tap();
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('edition-status').getByText('服务器配置已加载').waitFor();
+  await page.getByTestId('app-tab-bar').waitFor();
   await expect.poll(async () => pageStatistics(await hostCalls(page), 'Home')).toEqual([
     'event init unlogin',
     'event appear unlogin',

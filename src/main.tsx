@@ -20,6 +20,7 @@ import '@/styles/global.css';
 const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = {
   '/__gallery': () => import('@/widgets/gallery/gallery_page'),
   '/__navigator': () => import('@/navigator/navigator_demo'),
+  '/__request': () => import('@/home/request_demo_page'),
   '/__login': () => import('@/module/login/login_test_page'),
 };
 
