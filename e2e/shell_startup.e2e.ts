@@ -78,8 +78,14 @@ test('later visit with kept storage: straight to the home screen, SDKs in order,
   await page.getByTestId('home-page').waitFor();
   expect(await page.getByTestId('guide-page').count()).toBe(0);
   expect(await preference(page, 'first_open_timestamp')).toBe(firstOpen);
-  // Requests ask for the OAID again later for their device parameters; the start is the first four.
-  await expect.poll(async () => sdkStarts(await hostCalls(page)).slice(0, 4)).toEqual(['initPush', 'initBugly', 'init', 'getOaid']);
+  // The home screen's start requests ask for the OAID for their device parameters as well, before
+  // and after the SDK start; the SDK start itself is the four calls from "initPush" on.
+  const sdkStart = (calls: HostCall[]) => {
+    const starts = sdkStarts(calls);
+    const first = starts.indexOf('initPush');
+    return first < 0 ? [] : starts.slice(first, first + 4);
+  };
+  await expect.poll(async () => sdkStart(await hostCalls(page))).toEqual(['initPush', 'initBugly', 'init', 'getOaid']);
   const umengInit = (await hostCalls(page)).find((call) => call.channel === 'UMeng' && call.method === 'init');
   expect(umengInit?.arguments).toMatchObject({ channel: 'Android' });
 
