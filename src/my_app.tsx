@@ -8,7 +8,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { routeObserver } from '@/navigator/route_observer';
 import { zelvRouteObserver } from '@/navigator/zelv_route_observer';
 import { AppProviders, type AppProviderSet } from '@/provider/app_providers';
-import { namedRoute } from '@/my_app_placeholders';
+import { namedRoute } from '@/my_app_routes';
 import './my_app.css';
 
 dayjs.locale('zh-cn');

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { appTabPageType } from '@/app_tab/app_tab';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
-import { usePageStateInstance } from '@/app_tab/use_page_state_instance';
-import { ZelvPageState, type ZelvStateOptions } from '@/state/use_zelv_state';
+import { usePageStateInstance, ZelvPageState, type ZelvStateOptions } from '@/state/use_zelv_state';
 
 export interface AppTabBarPageOptions {
   /** The page view's name as the analytics know it ("ShoppingPage"). */

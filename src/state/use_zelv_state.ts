@@ -162,12 +162,12 @@ export class ZelvPageState implements PageContext, RouteAware {
   }
 }
 
-function usePageState(options: ZelvStateOptions, sendsPageStatistics: boolean): ZelvPageState {
-  const [state] = useState(() => {
-    const created = new ZelvPageState(options);
-    created.sendsPageStatistics = sendsPageStatistics;
-    return created;
-  });
+/**
+ * Runs a page base (this class or a subclass, such as the tab pages' and the home screen's):
+ * the start, the latest options, the route and, when the options ask for it, the route observer.
+ */
+export function usePageStateInstance<S extends ZelvPageState>(create: () => S, options: ZelvStateOptions): S {
+  const [state] = useState(create);
   const route = useRoute();
   const navigator = useNavigator();
   useEffect(() => {
@@ -186,6 +186,14 @@ function usePageState(options: ZelvStateOptions, sendsPageStatistics: boolean): 
     return () => state.stopObservingRoute();
   }, [state, route, navigator, observesRoute]);
   return state;
+}
+
+function usePageState(options: ZelvStateOptions, sendsPageStatistics: boolean): ZelvPageState {
+  return usePageStateInstance(() => {
+    const created = new ZelvPageState(options);
+    created.sendsPageStatistics = sendsPageStatistics;
+    return created;
+  }, options);
 }
 
 /** The page base without page statistics. */
