@@ -44,7 +44,7 @@ export interface GoodsDescriptionProps {
   expireDate?: string;
 }
 
-/** Name, validity of virtual goods and the specification of an order's goods. */
+/** Name, validity of virtual goods and the chosen variant (规格) of an order's goods. */
 export function GoodsDescriptionWidget({ title, subtitle, expireDate }: GoodsDescriptionProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 5 }}>
