@@ -1,35 +1,9 @@
 import { DotLoading } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
-import { BuildSettings } from '@/constant/build_settings';
-import { apiHeaderProvider } from '@/networking/api_header_provider';
-import { StringCrypto } from '@/networking/crypto';
-import { HttpManager, HttpMethod } from '@/networking/http_manager';
+import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { NativeRouteCard } from '@/channel/native_route_card';
 import styles from './placeholder_home.module.css';
-
-const manager = new HttpManager(apiHeaderProvider(() => undefined));
-
-/** The parameters every API request carries, as a guest without privacy consent sends them. */
-async function guestParams(): Promise<Record<string, unknown>> {
-  const device = {
-    source: BuildSettings.platformKey,
-    channel: 'normal',
-    openid: '',
-    getui_cid: '',
-    installed_pregnancy_app: 0,
-    idfa: '00000000-0000-0000-0000-000000000000',
-    mac: '',
-  };
-  return {
-    t: Math.floor(Date.now() / 1000),
-    appkey: BuildSettings.platformKey,
-    user_id: 0,
-    version: BuildSettings.appVersion,
-    channel: 'normal',
-    params: (await StringCrypto.aesEncrypt(JSON.stringify(device), BuildSettings.devicePassPhrase)) ?? '',
-  };
-}
 
 const shown: [label: string, key: string][] = [
   ['客服账号', 'customer_service'],
@@ -42,16 +16,13 @@ function valueText(key: string, value: unknown): string {
   return value === undefined || value === null ? '—' : String(value);
 }
 
-/**
- * Stands in for the home screen until it is built: loads the server configuration with one
- * signed request and shows what came back.
- */
+/** A test-mode page: loads the server configuration with one signed request and shows what came back. */
 export function PlaceholderHome() {
   const [result, setResult] = useState<Result>();
 
   const load = useCallback(async () => {
     setResult(undefined);
-    const answer = await manager.request('/api/common/edition', HttpMethod.get, await guestParams());
+    const answer = await Api.requestGet('/api/common/edition');
     setResult(answer);
   }, []);
 
