@@ -60,6 +60,7 @@ export class AppRoute<T = unknown> {
   private resolveResult!: (value: unknown) => void;
   private completed = false;
   private guards: BackGuard[] = [];
+  private innerBackSteps: (() => void)[] = [];
 
   constructor(options: AppRouteOptions) {
     this.settings = { name: options.name, arguments: options.arguments };
@@ -108,6 +109,28 @@ export class AppRoute<T = unknown> {
     };
   }
 
+  /**
+   * Adds an inner back step (an open panel inside the page, say): the next pop of this route
+   * runs `onBack` and removes the step instead of leaving the route. Gives the function that
+   * removes the step without running it.
+   */
+  addInnerBackStep(onBack: () => void): () => void {
+    this.innerBackSteps.push(onBack);
+    return () => {
+      this.innerBackSteps = this.innerBackSteps.filter((step) => step !== onBack);
+    };
+  }
+
+  /** A route busy with an inner back step takes the next pop itself. */
+  get handlesPopInternally(): boolean {
+    return this.innerBackSteps.length > 0;
+  }
+
+  /** Runs and removes the latest inner back step. */
+  popInnerBackStep(): void {
+    this.innerBackSteps.pop()?.();
+  }
+
   /** True when every guard lets the back action leave the route. */
   async willPop(): Promise<boolean> {
     for (const guard of [...this.guards]) {
@@ -124,7 +147,7 @@ export class AppRoute<T = unknown> {
   }
 }
 
-/** The predicate of `popUntil` that stops at the route of that name. */
+/** The predicate of `popUntil` that stops at the route of that name, once it has no inner back step left. */
 export function withName(name: string): (route: AppRoute) => boolean {
-  return (route) => route.name === name;
+  return (route) => route.name === name && !route.handlesPopInternally;
 }

@@ -52,6 +52,22 @@ describe('results', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
+  test('a route busy with an inner back step takes the pop itself and is not yet home', async () => {
+    const [home, details] = stackOf(nav, '/home', '/box_details');
+    const closedPanels: string[] = [];
+    home.addInnerBackStep(() => closedPanels.push('home panel'));
+    details.addInnerBackStep(() => closedPanels.push('details panel'));
+
+    await nav.maybePop();
+    expect(closedPanels).toEqual(['details panel']);
+    expect(names(nav)).toEqual(['/home', '/box_details']);
+
+    nav.popUntil(withName('/home'));
+    expect(closedPanels).toEqual(['details panel', 'home panel']);
+    expect(names(nav)).toEqual(['/home']);
+    await expect(details.popped).resolves.toBeUndefined();
+  });
+
   test('removeRoute takes a covered route out without touching the top', async () => {
     const [, details] = stackOf(nav, '/home', '/box_details', '/order');
     nav.removeRoute(details);

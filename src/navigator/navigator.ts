@@ -55,9 +55,18 @@ export class AppNavigator {
     return route.popped;
   }
 
-  /** Pops the top route with the result; the first route of the stack is never popped. */
+  /**
+   * Pops the top route with the result; the first route of the stack is never popped. A route
+   * busy with an inner back step takes the pop itself and stays.
+   */
   pop<T>(result?: T): void {
     const routes = this.routes;
+    const top = routes[routes.length - 1];
+    if (top?.handlesPopInternally) {
+      top.popInnerBackStep();
+      this.changed();
+      return;
+    }
     if (routes.length <= 1) {
       log('pop ignored: nothing below the first route');
       return;
@@ -79,16 +88,18 @@ export class AppNavigator {
       return true;
     }
     if (this.top !== top) return true;
-    if (!this.canPop()) return false;
+    if (!this.canPop() && !top.handlesPopInternally) return false;
     this.pop(result);
     return true;
   }
 
-  /** Pops routes until the predicate holds for the top route (never the first route). */
+  /** Pops routes (and inner back steps) until the predicate holds for the top route (never the first route). */
   popUntil(predicate: (route: AppRoute) => boolean): void {
     let popped = false;
-    while (this.routes.length > 1 && !predicate(this.top!)) {
-      this.popTop(undefined);
+    for (let top = this.top; top && !predicate(top); top = this.top) {
+      if (top.handlesPopInternally) top.popInnerBackStep();
+      else if (this.routes.length > 1) this.popTop(undefined);
+      else break;
       popped = true;
     }
     if (popped) this.changed();
