@@ -107,9 +107,7 @@ export class ZelvChannel {
     const newState = CellularDataState.fromCode(intValue(args, 'newState'));
     const oldState = CellularDataState.fromCode(intValue(args, 'oldState'));
     if (newState !== undefined && newState !== oldState) {
-      // The host may report no old state; the event then carries nothing there (its field type
-      // does not say so yet, hence the cast).
-      globalEventBus.fire(new CellularDataStateUpdateEvent(newState, oldState as CellularDataState));
+      globalEventBus.fire(new CellularDataStateUpdateEvent(newState, oldState));
     }
     return undefined;
   }

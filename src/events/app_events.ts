@@ -44,7 +44,8 @@ export class RetryInitialRequestEvent {}
 export class CellularDataStateUpdateEvent {
   constructor(
     readonly newState: CellularDataState,
-    readonly oldState: CellularDataState,
+    /** None when the host did not report the state before the change. */
+    readonly oldState: CellularDataState | undefined,
   ) {}
 }
 
