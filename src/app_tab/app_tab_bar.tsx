@@ -27,6 +27,13 @@ function TabIcon({ item, selected }: { item: AppTabBarItem; selected: boolean })
 /** The bottom bar of the home screen: a white, round-topped body under a row of equal items. */
 export function AppTabBar({ items, controller, onTap, onTapped }: AppTabBarProps) {
   const [currentIndex, setCurrentIndex] = useState(controller.index);
+  // A new tab list moves the current tab without a notification: follow the controller's index.
+  const tabsKey = items.map((item) => item.tab.name).join(',');
+  const [shownTabs, setShownTabs] = useState(tabsKey);
+  if (shownTabs !== tabsKey) {
+    setShownTabs(tabsKey);
+    setCurrentIndex(controller.index);
+  }
 
   useEffect(() => {
     setCurrentIndex(controller.index);

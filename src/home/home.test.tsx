@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTab } from '@/app_tab/app_tab';
 import { BuildSettings } from '@/constant/build_settings';
-import { RouteEvent, SwitchAppTabEvent } from '@/events/app_events';
+import { RetryInitialRequestEvent, RouteEvent, SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -255,6 +255,21 @@ describe('tabs', () => {
     // Both earlier pages are still mounted.
     expect(screen.getByTestId('box-main-page')).toBeInTheDocument();
     expect(screen.getByTestId('shopping-page')).toBeInTheDocument();
+  });
+
+  test('a retry that adds the poke tab keeps the current warehouse tab selected in the bar', async () => {
+    await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+    server.use(http.get(`${base}/api/common/edition`, () => envelope({ is_show_poke_game: 0 })));
+    renderHome();
+    await ready();
+    await userEvent.click(screen.getByTestId('app-tab-warehouse'));
+    await screen.findByTestId('warehouse-page');
+    server.use(http.get(`${base}/api/common/edition`, () => envelope({ is_show_poke_game: 1 })));
+    act(() => globalEventBus.fire(new RetryInitialRequestEvent()));
+    await screen.findByTestId('app-tab-poke');
+    expect(screen.getByTestId('app-tab-warehouse')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('app-tab-poke')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByTestId('warehouse-page')).toBeVisible();
   });
 
   test('logged out, the warehouse tap opens the login page and the tab stays', async () => {
