@@ -94,6 +94,27 @@ describe('MusicUtil', () => {
     expect(reportFailure).not.toHaveBeenCalled();
   });
 
+  test('a pause while a refused play waits for a gesture calls it off; a restart waits again', async () => {
+    activated = false;
+    await MusicUtil.musicStart({ isPause: false });
+    await settle();
+    MusicUtil.musicPause();
+    activated = true;
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await settle();
+    expect(plays).toBe(1);
+    expect(MusicUtil.isPlaying).toBe(false);
+
+    activated = false;
+    MusicUtil.musicReStart();
+    await settle();
+    activated = true;
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await settle();
+    expect(plays).toBe(3);
+    expect(MusicUtil.isPlaying).toBe(true);
+  });
+
   test('a start while refused tries again, and the next gesture plays', async () => {
     activated = false;
     await MusicUtil.musicStart();

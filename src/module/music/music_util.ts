@@ -13,7 +13,8 @@ const kGestureEvents = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'ke
 
 let player: AudioPlayer | undefined;
 let musicOn = false;
-let waitingForGesture = false;
+/** Ends the wait for a gesture after a refused play; none while no play waits. */
+let stopGestureRetry: (() => void) | undefined;
 
 function audioPlayer(): AudioPlayer {
   player ??= new AudioPlayer();
@@ -27,8 +28,7 @@ function isRefusal(error: unknown): error is DOMException {
 
 /** Browsers refuse sound before the first tap; the music then starts on that tap if still on. */
 function retryOnGesture(): void {
-  if (waitingForGesture) return;
-  waitingForGesture = true;
+  if (stopGestureRetry) return;
   const retry = () => {
     const current = audioPlayer();
     if (!musicOn || current.playing) {
@@ -40,9 +40,10 @@ function retryOnGesture(): void {
     });
   };
   const stopWaiting = () => {
-    waitingForGesture = false;
+    if (stopGestureRetry === stopWaiting) stopGestureRetry = undefined;
     for (const name of kGestureEvents) document.removeEventListener(name, retry, true);
   };
+  stopGestureRetry = stopWaiting;
   for (const name of kGestureEvents) document.addEventListener(name, retry, true);
 }
 
@@ -85,6 +86,8 @@ export const MusicUtil = {
   },
 
   musicPause(): void {
+    // A play still waiting for the first gesture is called off too (another tab, the background).
+    stopGestureRetry?.();
     if (player?.playing) player.pause();
   },
 
