@@ -71,6 +71,17 @@ describe('the form', () => {
     expect(codeField().value).toBe('123456');
   });
 
+  test('a pasted number with separators keeps all its digits', async () => {
+    void openLoginPage();
+    await screen.findByTestId('login-page');
+    await userEvent.click(phoneField());
+    await userEvent.paste('138 0013 8000');
+    expect(phoneField().value).toBe('13800138000');
+    await userEvent.click(codeField());
+    await userEvent.paste('246 810');
+    expect(codeField().value).toBe('246810');
+  });
+
   test('a short number only shows the phone toast and sends nothing', async () => {
     void openLoginPage();
     await screen.findByTestId('login-page');

@@ -18,7 +18,10 @@ const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
 export const ACTION_GRADIENT = 'linear-gradient(90deg, #AE62FF 0%, #57ABFF 100%)';
 
-/** Keeps the digits of typed or pasted text, cut at the field's length. */
+/**
+ * Keeps the digits of typed or pasted text, cut at the field's length. The inputs carry no
+ * maxLength: it would cut a pasted "138 0013 8000" before the separators are dropped.
+ */
 export function digitsOnly(text: string, maxLength: number): string {
   return text.replace(/\D/g, '').slice(0, maxLength);
 }
@@ -185,7 +188,6 @@ export function LoginPage() {
             type="tel"
             inputMode="numeric"
             autoComplete="tel-national"
-            maxLength={11}
             value={phone}
             onChange={onPhoneChange}
             data-testid="login-phone"
@@ -201,7 +203,6 @@ export function LoginPage() {
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={6}
             value={code}
             onChange={onCodeChange}
             data-testid="login-code"
