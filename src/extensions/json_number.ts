@@ -6,6 +6,9 @@ import { JsonReal } from '@/networking/json_real';
  */
 export type JsonNumber = number | bigint | JsonReal;
 
+/** An exact integer: a `number` while it is safe, a `bigint` beyond 2^53 (ids, order and trade numbers). */
+export type ExactInt = number | bigint;
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const integerPattern = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;

@@ -5,6 +5,7 @@ import {
   boolValue,
   doubleValue,
   intValue,
+  exactIntValue,
   jsonMapValue,
   listValue,
   mapValue,
@@ -89,8 +90,25 @@ describe('intValue', () => {
     ['"Infinity"', undefined],
     ['false', undefined],
     ['null', undefined],
+    ['9007199254740993', undefined],
+    ['"9007199254740993"', undefined],
   ])('%s reads as %s', (valueText, expected) => {
     expect(intValue(json(valueText), 'k')).toBe(expected);
+  });
+});
+
+describe('exactIntValue', () => {
+  test.each<[string, number | bigint | undefined]>([
+    ['12', 12],
+    ['"12"', 12],
+    ['12.7', 12],
+    ['9007199254740993', 9007199254740993n],
+    ['"9007199254740993"', 9007199254740993n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['1e300', undefined],
+    ['"abc"', undefined],
+  ])('%s reads exactly as %s', (valueText, expected) => {
+    expect(exactIntValue(json(valueText), 'k')).toBe(expected);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   parseIntegerText,
   parseNumberText,
   truncatedInteger,
+  type ExactInt,
   type JsonNumber,
 } from '@/extensions/json_number';
 
@@ -75,10 +76,25 @@ export function numValue(map: MapReceiver, key: string): JsonNumber | undefined 
   return undefined;
 }
 
-/** What `numValue` reads, truncated toward zero; nothing for NaN and the infinities. */
+/**
+ * What `numValue` reads, truncated toward zero; nothing for NaN, the infinities and integers a
+ * `number` cannot hold exactly (read those with `exactIntValue`), so no caller gets a rounded value.
+ */
 export function intValue(map: MapReceiver, key: string): number | undefined {
+  const value = exactIntValue(map, key);
+  return typeof value === 'number' ? value : undefined;
+}
+
+/**
+ * Like `intValue`, but an integer beyond 2^53 (a 64-bit id, order or trade number) comes back as a
+ * `bigint` with every digit, so it can be shown and sent back exactly as read.
+ */
+export function exactIntValue(map: MapReceiver, key: string): ExactInt | undefined {
   const value = numValue(map, key);
-  return value === undefined ? undefined : truncatedInteger(value);
+  if (value === undefined) return undefined;
+  if (typeof value === 'bigint') return value;
+  const integer = truncatedInteger(value);
+  return integer !== undefined && Number.isSafeInteger(integer) ? integer : undefined;
 }
 
 /** What `numValue` reads as a real; with `nullForZero`, nothing for 0.0 and -0.0. */
@@ -128,6 +144,7 @@ export const MapReading = {
   stringValue,
   numValue,
   intValue,
+  exactIntValue,
   doubleValue,
   boolValue,
   mapValue,

@@ -3,7 +3,7 @@ import { decodeJson } from '@/networking/json_decode';
 import type { JsonMap } from '@/networking/json_real';
 import { freeListFromJson, listFromJson, readAnyRecord, readRecord, writeRecord } from './record_shapes';
 import { RecordFormatError } from './record_format_error';
-import { strictBool, strictDouble, strictInt, strictList, strictMap, strictNum, strictString } from './strict_reading';
+import { strictBool, strictDouble, strictExactInt, strictInt, strictList, strictMap, strictNum, strictString } from './strict_reading';
 
 const keys = (map: JsonMap) => Object.keys(map);
 
@@ -32,13 +32,15 @@ describe('reader shapes', () => {
 });
 
 describe('strict reads', () => {
-  const map = decodeJson('{"int": 3, "real3": 3.0, "real": 2.5, "text3": "3", "text": "x", "flag": true, "list": [], "map": {}, "nothing": null}') as JsonMap;
+  const map = decodeJson('{"int": 3, "real3": 3.0, "real": 2.5, "text3": "3", "text": "x", "flag": true, "list": [], "map": {}, "nothing": null, "big": 9007199254740993}') as JsonMap;
   const read = (reader: (map: JsonMap, key: string) => unknown, key: string) => () => reader(map, key);
 
   test.each([
     ['int', strictInt, 'int', 3],
     ['int of an absent key', strictInt, 'absent', undefined],
     ['int of null', strictInt, 'nothing', undefined],
+    ['exact int of 3', strictExactInt, 'int', 3],
+    ['exact int beyond 2^53 keeps every digit', strictExactInt, 'big', 9007199254740993n],
     ['num of 3.0 keeps it a real', strictNum, 'real3', map.real3],
     ['num of 2.5', strictNum, 'real', 2.5],
     ['double of 3', strictDouble, 'int', 3],
@@ -53,6 +55,8 @@ describe('strict reads', () => {
   test.each([
     ['int of the real 3.0', strictInt, 'real3'],
     ['int of the text 3', strictInt, 'text3'],
+    ['int beyond 2^53, which a number would round', strictInt, 'big'],
+    ['exact int of the real 3.0', strictExactInt, 'real3'],
     ['num of a text', strictNum, 'text3'],
     ['string of a number', strictString, 'int'],
     ['bool of a text', strictBool, 'text'],

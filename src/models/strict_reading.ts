@@ -1,3 +1,4 @@
+import type { ExactInt } from '@/extensions/json_number';
 import { JsonReal } from '@/networking/json_real';
 import { RecordFormatError } from './record_format_error';
 
@@ -10,10 +11,18 @@ type JsonObject = Record<string, unknown>;
 
 /** Integers only: not the real 3.0 (`JsonReal`) and not the text "3". */
 export function strictInt(map: JsonObject, key: string): number | undefined {
+  const value = strictExactInt(map, key);
+  // A value a number cannot hold exactly is refused rather than rounded: such fields use strictExactInt.
+  if (typeof value === 'bigint') throw new RecordFormatError(key, 'an integer within 2^53', value);
+  return value;
+}
+
+/** Integers only, exact: a `bigint` beyond 2^53 (ids, order and trade numbers). */
+export function strictExactInt(map: JsonObject, key: string): ExactInt | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new RecordFormatError(key, 'an integer', value);
 }
 
