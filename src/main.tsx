@@ -22,6 +22,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
   '/__navigator': () => import('@/navigator/navigator_demo'),
   '/__request': () => import('@/home/request_demo_page'),
   '/__login': () => import('@/module/login/login_test_page'),
+  '/__showcase': () => import('@/test_mode/showcase_test_page'),
 };
 
 function testModePage(): ReactElement | undefined {
