@@ -56,11 +56,12 @@ export default function ShowcaseOverlay({ controller }: { controller: ShowcaseCo
       return;
     }
     const target = GlobalKeyRect.rectIn(shown.key.ref, layer);
+    const screen = element.getBoundingClientRect();
     const next: Geometry = {
       target,
       hole: grow(target, shown.settings.targetPadding),
-      width: element.clientWidth,
-      height: element.clientHeight,
+      width: screen.width,
+      height: screen.height,
       bottomInset: safeAreaInsets().bottom,
     };
     setGeometry((previous) => (sameGeometry(previous, next) ? previous : next));
