@@ -1,7 +1,7 @@
 import { ShowcaseModel } from '@/models/showcase_model';
 import { BorderedShowcaseContent } from '@/widgets/showcase/bordered_showcase_content';
 import { GuidanceBackground, HollowRect } from '@/widgets/showcase/guidance_background';
-import { KnownButton } from '@/widgets/showcase/known_button';
+import { GotIt } from '@/widgets/showcase/box/box_page_tips';
 import { PointAlignment, PointView } from '@/widgets/showcase/point_view';
 import { GallerySection, Labelled } from './gallery_section';
 
@@ -42,17 +42,7 @@ export function GalleryGuides() {
       <GallerySection title="我知道了">
         <Labelled label="白框">
           <div style={dark}>
-            <KnownButton
-              width={92}
-              height={38}
-              radius={6}
-              color="transparent"
-              borderWidth={0.5}
-              borderColor="#ffffff"
-              onTap={() => undefined}
-            >
-              <span style={{ color: '#ffffff', fontSize: 14 }}>我知道了</span>
-            </KnownButton>
+            <GotIt onTap={() => undefined} />
           </div>
         </Labelled>
       </GallerySection>

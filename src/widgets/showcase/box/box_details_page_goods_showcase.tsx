@@ -1,15 +1,15 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ShowcaseModel } from '@/models/showcase_model';
-import { boxPageShowcaseSettings, LazyBoxPageTips } from '@/widgets/showcase/box/box_page_showcase_settings';
+import { BoxPageShowcase, LazyBoxPageTips } from '@/widgets/showcase/box/box_page_showcase';
 import type { ShowcaseKey } from '@/widgets/showcase/showcase_key';
-import { ShowcaseTarget } from '@/widgets/showcase/showcase_host';
 
-export interface BoxDetailsPageGoodsShowcaseProps {
+/** The fields of both box details steps: the measured height of the target and the page's actions. */
+export interface BoxDetailsPageShowcaseProps {
   showcaseKey: ShowcaseKey;
   model: ShowcaseModel;
-  /** The measured height of the goods area. */
+  /** The measured height of the target (the goods area, the open button). */
   height: number;
-  /** A tap on the goods area: on to the open button's step. */
+  /** A tap on the target: on to the next step (goods area) or the trial draw (open button). */
   onTargetClick: () => void;
   onClose: () => void;
   children: ReactNode;
@@ -17,30 +17,20 @@ export interface BoxDetailsPageGoodsShowcaseProps {
 
 /** Step 2 of the newcomer tour: the goods area of box details. */
 export function BoxDetailsPageGoodsShowcase({
-  showcaseKey,
   model,
   height,
-  onTargetClick,
   onClose,
-  children,
-}: BoxDetailsPageGoodsShowcaseProps) {
+  ...target
+}: BoxDetailsPageShowcaseProps) {
   return (
-    <ShowcaseTarget
-      showcaseKey={showcaseKey}
-      {...boxPageShowcaseSettings}
+    <BoxPageShowcase
+      {...target}
       targetPadding={{ left: 0, top: 10, right: 0, bottom: 0 }}
       width={360}
       height={Infinity}
       disableDefaultTargetGestures={false}
-      onTargetClick={onTargetClick}
-      content={
-        <Suspense fallback={null}>
-          <LazyBoxPageTips.BoxDetailsPageGoodsTips model={model} goodsHeight={height} onClose={onClose} />
-        </Suspense>
-      }
+      tips={<LazyBoxPageTips.BoxDetailsPageGoodsTips model={model} goodsHeight={height} onClose={onClose} />}
       testId="box-details-goods-showcase"
-    >
-      {children}
-    </ShowcaseTarget>
+    />
   );
 }

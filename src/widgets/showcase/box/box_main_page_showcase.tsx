@@ -1,9 +1,7 @@
-import { Suspense } from 'react';
 import type { ShowcaseModel } from '@/models/showcase_model';
 import { dh } from '@/utils/screen';
-import { boxPageShowcaseSettings, LazyBoxPageTips } from '@/widgets/showcase/box/box_page_showcase_settings';
+import { BoxPageShowcase, LazyBoxPageTips } from '@/widgets/showcase/box/box_page_showcase';
 import type { ShowcaseKey } from '@/widgets/showcase/showcase_key';
-import { ShowcaseTarget } from '@/widgets/showcase/showcase_host';
 
 export interface BoxMainPageShowcaseProps {
   showcaseKey: ShowcaseKey;
@@ -18,22 +16,17 @@ export interface BoxMainPageShowcaseProps {
 export function BoxMainPageShowcase({ showcaseKey, model, onClose }: BoxMainPageShowcaseProps) {
   const side = dh(263);
   return (
-    <ShowcaseTarget
+    <BoxPageShowcase
       showcaseKey={showcaseKey}
-      {...boxPageShowcaseSettings}
       targetPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
       width={Infinity}
       height={Infinity}
       disableDefaultTargetGestures
-      content={
-        <Suspense fallback={null}>
-          <LazyBoxPageTips.BoxMainPageTips model={model} onClose={onClose} />
-        </Suspense>
-      }
+      tips={<LazyBoxPageTips.BoxMainPageTips model={model} onClose={onClose} />}
       style={{ width: side, height: side, pointerEvents: 'none' }}
       testId="box-main-page-showcase"
     >
       {null}
-    </ShowcaseTarget>
+    </BoxPageShowcase>
   );
 }

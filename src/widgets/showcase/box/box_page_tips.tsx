@@ -24,7 +24,7 @@ const row = (...children: ReactNode[]) => (
 );
 
 /** The white-framed "got it" of steps 1 and 2. */
-function GotIt({ onTap }: { onTap: () => void }) {
+export function GotIt({ onTap }: { onTap: () => void }) {
   return (
     <KnownButton
       width={92}

@@ -1,8 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ShowcaseModel } from '@/models/showcase_model';
-import { boxPageShowcaseSettings, LazyBoxPageTips } from '@/widgets/showcase/box/box_page_showcase_settings';
+import { BoxPageShowcase, LazyBoxPageTips } from '@/widgets/showcase/box/box_page_showcase';
 import type { ShowcaseKey } from '@/widgets/showcase/showcase_key';
-import { ShowcaseTarget } from '@/widgets/showcase/showcase_host';
 
 export interface DrawResultPageShowcaseProps {
   showcaseKey: ShowcaseKey;
@@ -16,28 +15,16 @@ export interface DrawResultPageShowcaseProps {
  * Step 4 of the newcomer tour: the single result card. A tap on the card passes the tour's only
  * target, so the overlay goes while the page's guide flag stays set.
  */
-export function DrawResultPageShowcase({
-  showcaseKey,
-  model,
-  onButton,
-  children,
-}: DrawResultPageShowcaseProps) {
+export function DrawResultPageShowcase({ model, onButton, ...target }: DrawResultPageShowcaseProps) {
   return (
-    <ShowcaseTarget
-      showcaseKey={showcaseKey}
-      {...boxPageShowcaseSettings}
+    <BoxPageShowcase
+      {...target}
       targetPadding={{ left: 20, top: 20, right: 20, bottom: 20 }}
       width={Infinity}
       height={Infinity}
       disableDefaultTargetGestures={false}
-      content={
-        <Suspense fallback={null}>
-          <LazyBoxPageTips.DrawResultPageTips model={model} onButton={onButton} />
-        </Suspense>
-      }
+      tips={<LazyBoxPageTips.DrawResultPageTips model={model} onButton={onButton} />}
       testId="draw-result-showcase"
-    >
-      {children}
-    </ShowcaseTarget>
+    />
   );
 }
