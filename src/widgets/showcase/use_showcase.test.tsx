@@ -151,7 +151,7 @@ describe('useShowcase', () => {
     );
     await screen.findByText('第一步：看看商品');
     answer({ text_one: '点击开启' });
-    await act(() => userEvent.click(screen.getByTestId('showcase-target-tap')));
+    await userEvent.click(screen.getByTestId('showcase-target-tap'));
     expect(await screen.findByText('第二步：点击开启')).toBeInTheDocument();
     expect(api.getRecord).toHaveBeenLastCalledWith('/api/common/guidanceText', expect.any(Function), {
       param: { step: 3, boxId: 9 },
