@@ -44,6 +44,8 @@ function apiAddress(address: string): { basePath: string; path: string } | undef
   }
   // A relative path resolves onto the API server; any other host would receive the login token.
   if (target.protocol !== base.protocol || target.hostname !== base.hostname) return undefined;
+  // "https://api//other.host/x" has a path that an HTTP client may read as another host.
+  if (target.pathname.startsWith('//') || /^\/*[a-z][a-z\d+.-]*:/i.test(target.pathname)) return undefined;
   return { basePath: base.origin, path: target.pathname };
 }
 
