@@ -150,6 +150,15 @@ describe('base URL per request', () => {
 });
 
 describe('failures become results', () => {
+  test.each([HttpMethod.get, HttpMethod.post])(
+    '%s refuses redirects, so no other host can answer for the API',
+    async (method) => {
+      await manager.request('/api/common/edition', method, { a: 1 });
+      // fetch itself fails on a redirect instead of following it to wherever it points.
+      expect(last().redirect).toBe('error');
+    },
+  );
+
   test.each([
     ['status 500', () => new HttpResponse('<html>oops</html>', { status: 500 }), -1, '服务器异常（500）'],
     ['status 404', () => HttpResponse.json({ code: 0 }, { status: 404 }), -1, '服务器异常（404）'],

@@ -72,6 +72,8 @@ export class HttpManager {
       adapter: 'fetch',
       // A path is always joined onto the base URL; "//host/x" or "https://host/x" cannot pick another host.
       allowAbsoluteUrls: false,
+      // A redirect could hand the answer (and a POST body) to another host: it counts as a failure.
+      fetchOptions: { redirect: 'error' },
       timeout: options.timeoutMs ?? HttpManager.timeoutMs,
       validateStatus: (status) => status >= 200 && status < 300,
       // The body is decoded by our own decoder, which keeps integers and reals apart.
