@@ -31,20 +31,23 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
  * route is known and the jump answers false.
  */
 function parseRoute(params: RouteParams): boolean {
-  log(`页面路由 | 未支持 ${params.path ?? ''}`);
+  if (!params.path) return false;
+  log(`页面路由 | 未支持 ${params.path}`);
   return false;
 }
 
 /** The answer handlers of the api jumps, keyed by path; none are known yet (see `parseRoute`). */
 function routeByApi(path: string): boolean {
-  log(`页面路由 | 未支持 ${path}`);
+  log(`接口路由 | 未支持 ${path}`);
   return false;
 }
 
 /** The request address of an api jump: a full address as given, else a path on the API server. */
 function apiUri(path: string | undefined): URL | undefined {
   if (!path) return undefined;
-  const text = path.startsWith('http') ? path : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  const text = path.startsWith('http')
+    ? path
+    : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   try {
     return new URL(text);
   } catch {
