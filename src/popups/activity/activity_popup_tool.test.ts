@@ -174,6 +174,38 @@ describe('ActivityPopupTool.jump', () => {
     expect(pause).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a native route: refused unsent, whatever it names', true, 0],
+    ['a server popup: sent as the server asked', false, 1],
+  ])('an api jump as %s', async (_case, fromNativeRoute, sent) => {
+    await run({ firstOpen: true });
+    const { ActivityPopupTool } = await import('./activity_popup_tool');
+    const { Api } = await import('@/network/api');
+    const { Result } = await import('@/networking/result');
+    const { JumpType, RouteParams } = await import('@/network/route_params');
+    vi.mocked(Api.parseAndRequest)
+      .mockReset()
+      .mockResolvedValue(new Result(0, 'success', {}));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const payload = RouteParams.fromJson({
+      type: 1,
+      path: '/api/passport/logout',
+      request_type: 'POST',
+      params: { all: 1 },
+    })!;
+    await ActivityPopupTool.jump({ mounted: true }, JumpType.api, payload, { fromNativeRoute });
+    expect(Api.parseAndRequest).toHaveBeenCalledTimes(sent);
+    // The route table has no handler yet for any answer: both end in its developer line.
+    expect(log).toHaveBeenCalledWith('----> 接口路由 | 未支持 /api/passport/logout');
+  });
+
+  test('a native api jump to an allowed path carries only the parameters the table names', async () => {
+    const { nativeRouteApiParams } = await import('@/network/native_route_api');
+    const allowed = { path: '/api/task/distributeAward', params: ['task_id'] };
+    expect(nativeRouteApiParams(allowed, { task_id: 3, to_user: 9, sign: 'x' })).toEqual({ task_id: 3 });
+    expect(nativeRouteApiParams(allowed, undefined)).toBeUndefined();
+  });
+
   test('a payload that needs a login stops when the login page closes without one', async () => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
