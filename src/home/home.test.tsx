@@ -275,6 +275,15 @@ describe('tabs', () => {
     expect(UMengStatistics.pageAppear).not.toHaveBeenCalledWith('ShoppingPage');
     await waitFor(() => expect(UMengStatistics.pageAppear).toHaveBeenCalledWith('ShoppingPage'));
     expect(UMengStatistics.pageDisappear).toHaveBeenCalledWith('BoxMainPage');
+    // The shell sends no page statistics of its own; its tab pages do.
+    const named = (mock: { mock: { calls: unknown[][] } }) => mock.mock.calls.map(([name]) => name);
+    const statistics = [
+      UMengStatistics.pageInit,
+      UMengStatistics.pageAppear,
+      UMengStatistics.pageDisappear,
+      UMengStatistics.umengEvent,
+    ];
+    expect(statistics.flatMap((fn) => named(vi.mocked(fn)))).not.toContain('Home');
 
     act(() => globalEventBus.fire(new SwitchAppTabEvent(AppTab.warehouse)));
     await screen.findByTestId('warehouse-page');
