@@ -23,9 +23,10 @@ export interface TitleBarOptions {
   rightWidgets?: readonly ReactNode[];
 }
 
-// A bar without `onBack` leaves the current page, respecting the page's back guard.
+// A bar without `onBack` pops the current route. The page's back guard answers the system back
+// only: a page that refuses that one still leaves by its own arrow.
 function defaultBack(): void {
-  void appNavigator.maybePop();
+  appNavigator.pop();
 }
 
 function TitleBar({
@@ -47,7 +48,10 @@ function TitleBar({
       </span>
     ) : null);
   // The caller's list stays untouched; the gap goes on a copy.
-  const right = rightWidgets && rightWidgets.length > 0 ? [...rightWidgets, <span key="gap" className="zelv-title-bar__gap" />] : [];
+  const right =
+    rightWidgets && rightWidgets.length > 0
+      ? [...rightWidgets, <span key="gap" className="zelv-title-bar__gap" />]
+      : [];
   const backImage = customBackImg ?? (useWhiteBack ? ZelvImage.whiteBack : ZelvImage.back);
   return (
     <header
