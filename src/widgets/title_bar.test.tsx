@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { appNavigator } from '@/navigator/navigator';
+import { SystemChrome } from '@/utils/system_chrome';
 import { titleBar } from './title_bar';
+
+vi.mock('@/utils/system_chrome', () => ({
+  SystemChrome: { setStatusBarIcons: vi.fn(async () => undefined) },
+}));
 
 test('a title, the dark back arrow, and a tap that pops the route without asking the system-back guard', () => {
   const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
@@ -25,6 +30,13 @@ test('onBack replaces the navigator pop; the white arrow and a custom image are 
   rerender(titleBar({ useWhiteBack: true, customBackImg: <i data-testid="custom" /> }));
   expect(screen.getByTestId('custom')).toBeInTheDocument();
   expect(screen.queryByTestId('title-bar-title')).toBeNull();
+});
+
+test('the status-bar style goes to the status bar: dark icons by default, light when asked', () => {
+  vi.mocked(SystemChrome.setStatusBarIcons).mockClear();
+  const { rerender } = render(titleBar({ title: '我的' }));
+  rerender(titleBar({ title: '我的', systemOverlayStyle: 'light' }));
+  expect(vi.mocked(SystemChrome.setStatusBarIcons).mock.calls).toEqual([['dark'], ['light']]);
 });
 
 test('hidesBack shows no back control whatever onBack holds', () => {

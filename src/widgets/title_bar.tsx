@@ -1,5 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { appNavigator } from '@/navigator/navigator';
+import { useIsCurrentRoute, useRoute } from '@/navigator/route_context';
+import { SystemChrome } from '@/utils/system_chrome';
 import { SafeAreaCss } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './title_bar.css';
@@ -14,7 +16,7 @@ export interface TitleBarOptions {
   titleWidget?: ReactNode;
   /** CSS colour; transparent when absent. */
   backgroundColor?: string;
-  /** Status-bar icons: dark (the default) or light; recorded on the bar for the shell. */
+  /** Status-bar icons: dark (the default) or light, applied while the bar's route is on top. */
   systemOverlayStyle?: SystemOverlayStyle;
   hidesBack?: boolean;
   onBack?: () => void;
@@ -53,6 +55,13 @@ function TitleBar({
       ? [...rightWidgets, <span key="gap" className="zelv-title-bar__gap" />]
       : [];
   const backImage = customBackImg ?? (useWhiteBack ? ZelvImage.whiteBack : ZelvImage.back);
+  const route = useRoute();
+  const isCurrent = useIsCurrentRoute();
+  // Each page's bar sets the icons when its route comes on top, so a popped page's style does not linger.
+  const applies = !route || isCurrent;
+  useEffect(() => {
+    if (applies) void SystemChrome.setStatusBarIcons(systemOverlayStyle);
+  }, [applies, systemOverlayStyle]);
   return (
     <header
       className="zelv-title-bar"
