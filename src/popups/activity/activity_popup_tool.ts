@@ -2,6 +2,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { ActivityInfo } from '@/network/activity_info';
 import { Api } from '@/network/api';
+import { nativeRouteApi, nativeRouteApiParams } from '@/network/native_route_api';
 import { JumpType, type RouteParams } from '@/network/route_params';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
@@ -31,20 +32,23 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
  * route is known and the jump answers false.
  */
 function parseRoute(params: RouteParams): boolean {
-  log(`页面路由 | 未支持 ${params.path ?? ''}`);
+  if (!params.path) return false;
+  log(`页面路由 | 未支持 ${params.path}`);
   return false;
 }
 
 /** The answer handlers of the api jumps, keyed by path; none are known yet (see `parseRoute`). */
 function routeByApi(path: string): boolean {
-  log(`页面路由 | 未支持 ${path}`);
+  log(`接口路由 | 未支持 ${path}`);
   return false;
 }
 
 /** The request address of an api jump: a full address as given, else a path on the API server. */
 function apiUri(path: string | undefined): URL | undefined {
   if (!path) return undefined;
-  const text = path.startsWith('http') ? path : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  const text = path.startsWith('http')
+    ? path
+    : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   try {
     return new URL(text);
   } catch {
@@ -73,7 +77,7 @@ export const ActivityPopupTool = {
     context: PageContext,
     type: JumpType,
     params: RouteParams,
-    { popupQueue }: { popupQueue?: PopupQueue } = {},
+    { popupQueue, fromNativeRoute = false }: { popupQueue?: PopupQueue; fromNativeRoute?: boolean } = {},
   ): Promise<void> {
     params.bi?.reportClick();
     if (params.login && !userProvider.isLogin) {
@@ -81,7 +85,8 @@ export const ActivityPopupTool = {
     }
     if (!context.mounted) return;
     if (type === JumpType.url) await ActivityPopupTool.handleUrl(context, params, popupQueue);
-    else if (type === JumpType.api) await ActivityPopupTool.handleApi(context, params, popupQueue);
+    else if (type === JumpType.api)
+      await ActivityPopupTool.handleApi(context, params, popupQueue, fromNativeRoute);
     else await ActivityPopupTool.handleRoute(context, params, popupQueue);
   },
 
@@ -89,14 +94,32 @@ export const ActivityPopupTool = {
     if (parseRoute(params)) await pauseLater(popupQueue);
   },
 
-  async handleApi(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
+  /**
+   * An api jump. One that came as a native route (from outside the app) sends nothing unless its
+   * path is on the route table's api list, and then only the parameters that list names.
+   */
+  async handleApi(
+    context: PageContext,
+    params: RouteParams,
+    popupQueue?: PopupQueue,
+    fromNativeRoute = false,
+  ): Promise<void> {
     const uri = apiUri(params.path);
     if (uri === undefined) {
       log(`api 解析失败 path: ${params.path ?? ''}`);
       return;
     }
+    let requestParams = params.params;
+    if (fromNativeRoute) {
+      const allowed = nativeRouteApi(uri.pathname);
+      if (!allowed || uri.origin !== new URL(BuildSettings.apiBaseUrl).origin) {
+        log(`接口路由 | 未支持 ${uri.pathname}`);
+        return;
+      }
+      requestParams = nativeRouteApiParams(allowed, params.params);
+    }
     // The facade sends only to the API server's own host, with the address's path.
-    const result = await Api.parseAndRequest(params.params, params.requestType ?? 'GET', uri.href);
+    const result = await Api.parseAndRequest(requestParams, params.requestType ?? 'GET', uri.href);
     if (result.code !== 0) {
       log(`api 请求失败 ${result.msg ?? ''}`);
       ZelvToast.showToast(result.msg ?? '');
