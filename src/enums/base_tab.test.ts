@@ -25,7 +25,7 @@ describe('BaseTab', () => {
       a.compareTo(b),
     );
     expect(sorted).toEqual([WarehouseGoodsTab.all, WarehouseGoodsTab.wait, WarehouseGoodsTab.pickUp]);
-    expect(new BaseTab('b', '').compareTo(new BaseTab('a', ''))).toBe(1);
+    expect(new BaseTab<string>('b', '').compareTo(new BaseTab<string>('a', ''))).toBe(1);
   });
 
   test('the text form is the type, the value and the title', () => {

@@ -220,8 +220,8 @@ export interface GoodsDetailsQuery {
   activitySessionId?: ExactInt;
 }
 
-/** One goods as the details page shows it. */
-export class GoodsDetailsModel {
+/** The fields of a goods, shared by the details and by the goods lines of an order. */
+export class GoodsDetailsFields {
   goodsId: ExactInt | undefined;
   goodsName: string | undefined;
   goodsNo: string | undefined;
@@ -248,17 +248,8 @@ export class GoodsDetailsModel {
   isFlashSale = false;
   activityGoodsCoin = 0;
 
-  static fromJson(map: JsonObject): GoodsDetailsModel {
-    const goods = new GoodsDetailsModel();
-    GoodsDetailsModel.fill(goods, map);
-    const brand = strictMap(map, 'brand');
-    if (brand === undefined) throw new RecordFormatError('brand', 'an object', map.brand);
-    goods.brand = GoodsDetailsBrand.fromJson(brand);
-    return goods;
-  }
-
   /** The fields shared with the goods lines of an order (which have no brand). */
-  protected static fill(goods: GoodsDetailsModel, map: JsonObject): void {
+  protected static fill(goods: GoodsDetailsFields, map: JsonObject): void {
     goods.goodsId = strictExactInt(map, 'goods_id');
     goods.goodsName = strictString(map, 'goods_name');
     goods.goodsNo = strictString(map, 'goods_no');
@@ -282,30 +273,6 @@ export class GoodsDetailsModel {
     goods.activityGoodsCoin = intValue(map, 'activity_goods_coin') ?? 0;
   }
 
-  /**
-   * GET "/api/goods/detail" on the host of the goods' source, with the loading mask. An absent
-   * data object reads as an empty one, which is a format error (no brand).
-   */
-  static request({
-    goodsId,
-    source,
-    activityType,
-    activityId,
-    activitySessionId,
-  }: GoodsDetailsQuery): Promise<Result<GoodsDetailsModel>> {
-    const param: Record<string, unknown> = {
-      goodsId,
-      activityType: activityType === GoodsActivityType.secKill ? GoodsActivityType.secKill.code : 0,
-    };
-    if (activityId !== undefined) param.activityId = activityId;
-    if (activitySessionId !== undefined) param.activitySessionId = activitySessionId;
-    return Api.getRecord('/api/goods/detail', (data) => GoodsDetailsModel.fromJson(data ?? {}), {
-      basePath: LocalStorageUrl.goodsSourceApi(String(source)),
-      param,
-      withLoading: true,
-    });
-  }
-
   toJson(): Record<string, unknown> {
     return writeRecord({
       goods_id: this.goodsId,
@@ -327,6 +294,42 @@ export class GoodsDetailsModel {
       is_can_pay: this.isCanPay,
       is_marketing: this.isMarketing,
       goods_marketing: this.goodsMarketing?.toJson(),
+    });
+  }
+}
+
+/** One goods as the details page shows it. */
+export class GoodsDetailsModel extends GoodsDetailsFields {
+  static fromJson(map: JsonObject): GoodsDetailsModel {
+    const goods = new GoodsDetailsModel();
+    GoodsDetailsModel.fill(goods, map);
+    const brand = strictMap(map, 'brand');
+    if (brand === undefined) throw new RecordFormatError('brand', 'an object', map.brand);
+    goods.brand = GoodsDetailsBrand.fromJson(brand);
+    return goods;
+  }
+
+  /**
+   * GET "/api/goods/detail" on the host of the goods' source, with the loading mask. An absent
+   * data object reads as an empty one, which is a format error (no brand).
+   */
+  static request({
+    goodsId,
+    source,
+    activityType,
+    activityId,
+    activitySessionId,
+  }: GoodsDetailsQuery): Promise<Result<GoodsDetailsModel>> {
+    const param: Record<string, unknown> = {
+      goodsId,
+      activityType: activityType === GoodsActivityType.secKill ? GoodsActivityType.secKill.code : 0,
+    };
+    if (activityId !== undefined) param.activityId = activityId;
+    if (activitySessionId !== undefined) param.activitySessionId = activitySessionId;
+    return Api.getRecord('/api/goods/detail', (data) => GoodsDetailsModel.fromJson(data ?? {}), {
+      basePath: LocalStorageUrl.goodsSourceApi(String(source)),
+      param,
+      withLoading: true,
     });
   }
 }
