@@ -1,0 +1,31 @@
+import { lazy, Suspense } from 'react';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+
+const VideoDialog = lazy(() => import('./video_dialog'));
+
+/** Plays the video in a dialog over the page; completes when the dialog closes. */
+export function showVideoDialog(
+  cover: string,
+  videoUrl: string,
+  {
+    againBI = '',
+    iSeeBI = '',
+    jumpParams = '',
+  }: { againBI?: string; iSeeBI?: string; jumpParams?: string } = {},
+): Promise<unknown> {
+  const props = { videoUrl, coverUrl: cover, jumpParams, againBI, iSeeBI };
+  return appNavigator.push(
+    new AppRoute({
+      name: '/show_video_dialog',
+      kind: 'dialog',
+      barrierColor: 'rgba(0, 0, 0, 0.7)',
+      barrierDismissible: true,
+      arguments: props,
+      element: () => (
+        <Suspense fallback={null}>
+          <VideoDialog {...props} />
+        </Suspense>
+      ),
+    }),
+  );
+}
