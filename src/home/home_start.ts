@@ -179,7 +179,7 @@ export class HomeStart {
     }
     await this.queue.pause();
     appNavigator.popUntil(withName('/home'));
-    await ActivityPopupTool.jump(this.host.page, params.type, params);
+    await ActivityPopupTool.jump(this.host.page, params.type, params, { native: true });
   }
 
   /** Mobile data came back after a start without it: the start requests and the box list again. */

@@ -9,7 +9,10 @@ import { OrderType } from '@/enums/order_type';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { APIs } from '@/network/apis';
+import type { JsonMap } from '@/networking/json_real';
 import { Result } from '@/networking/result';
+import { GoodsType } from '@/models/box_enums';
+import { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { userProvider } from '@/provider/user_provider';
@@ -61,7 +64,7 @@ describe('openers', () => {
       { goodsId: 66, source: 3, isShowBuy: true, isShowPop: false, activityType: GoodsActivityType.normal }],
     ['gotoFilterGoods', () => NavigatorUtil.gotoFilterGoods({ cate: [1, 2] }, '手办'), '/filtered_goods', 'FilteredGoodsPage',
       { selectMap: { cate: [1, 2] }, title: '手办' }],
-    ['gotoConfirmSingleOrder page', () => NavigatorUtil.gotoConfirmSingleOrder(1, 2, GoodsActivityType.secKill, 2, '66', '660', 'normal', 'src', false, false),
+    ['gotoConfirmSingleOrder page', () => NavigatorUtil.gotoConfirmSingleOrder(1, 2, GoodsActivityType.secKill, 2, '66', '660', GoodsType.normalGoods, 'src', false, false),
       '/order_confirm', 'OrderConfirmPage', { goodsIds: ['66'], goodsSkuIds: ['660'], counts: [2], orderType: OrderType.shop, source: -1, sheet: false }],
     ['gotoConfirmOrder', () => NavigatorUtil.gotoConfirmOrder([1], ['66'], ['660'], [], [901]), '/order_confirm', 'OrderConfirmPage',
       { warehouseIds: [901], orderType: OrderType.pickUp, usingCoin: false }],
@@ -102,7 +105,7 @@ describe('openers', () => {
 
   test.each<[string, () => unknown, string]>([
     ['gotoGoodsDetails as a pop', () => NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 }), '/goods_details'],
-    ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', 'n', 's', true, true), '/order_confirm'],
+    ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', GoodsType.coupon, 's', true, true), '/order_confirm'],
     ['gotoPickAddress as a sheet', () => NavigatorUtil.gotoPickAddress(noop, noop, noop, true), '/address'],
     ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress({ id: 1 }, noop, true), '/edit_address'],
   ])('%s opens a bottom sheet of that name', (_opener, call, name) => {
@@ -162,7 +165,7 @@ describe('popRoutes', () => {
     ['gotoConfirmOrder', (popRoutes) => NavigatorUtil.gotoConfirmOrder([1], ['1'], ['1'], popRoutes, [1]), '/order_confirm'],
     ['gotoOrderList', (popRoutes) => NavigatorUtil.gotoOrderList({ popRoutes }), '/order'],
     ['gotoOrderDetails', (popRoutes) => NavigatorUtil.gotoOrderDetails(1, { popRoutes }), '/order_details'],
-    ['gotoUseCoupon with a box', (popRoutes) => NavigatorUtil.gotoUseCoupon({ boxId: 3 }, { popRoutes }), '/box_details'],
+    ['gotoUseCoupon with a box', (popRoutes) => NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: 3 }), { popRoutes }), '/box_details'],
   ])('%s removes the listed routes directly below it', (_opener, call, name) => {
     pushNamed('/box_details', '/box_open_dialog');
     call(['/box_open_dialog', '/box_details']);
@@ -237,15 +240,15 @@ describe('decisions', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  test.each<[string, { boxId?: number; couponType?: CouponType }, AppTab]>([
-    ['a freight coupon', { couponType: CouponType.expressFee }, AppTab.shop],
-    ['a reduction coupon', { couponType: CouponType.reduce }, AppTab.home],
-    ['a coupon of box 0', { boxId: 0, couponType: CouponType.discount }, AppTab.home],
+  test.each<[string, JsonMap, AppTab]>([
+    ['a freight coupon', { coupon_type: CouponType.expressFee.code }, AppTab.shop],
+    ['a reduction coupon', { coupon_type: CouponType.reduce.code }, AppTab.home],
+    ['a coupon of box 0', { box_id: 0, coupon_type: CouponType.discount.code }, AppTab.home],
   ])('gotoUseCoupon with %s bound to no box goes home and switches the tab', async (_case, coupon, tab) => {
     void appNavigator.push(AppRoute.page('/my_coupon_list', null));
     const heard: SwitchAppTabEvent[] = [];
     const cancel = globalEventBus.subscribe(SwitchAppTabEvent, (event) => heard.push(event));
-    NavigatorUtil.gotoUseCoupon(coupon, { popRoutes: ['/my_coupon_list'] });
+    NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson(coupon), { popRoutes: ['/my_coupon_list'] });
     await settle();
     cancel();
     expect(names()).toEqual(['/home']);
@@ -253,7 +256,7 @@ describe('decisions', () => {
   });
 
   test('gotoUseCoupon with a poke box opens that poke game', () => {
-    NavigatorUtil.gotoUseCoupon({ boxId: 9, boxType: 70 });
+    NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: 9, box_type: 70 }));
     expect(top().name).toBe('/poke_game_page');
     expect(top().settings.arguments).toMatchObject({ boxId: 9 });
   });

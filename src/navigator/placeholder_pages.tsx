@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
+import type { GoodsType } from '@/models/box_enums';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
@@ -146,7 +148,7 @@ export interface OrderConfirmPageProps {
   isMarketingGoods: boolean;
   sheet: boolean;
   source: number;
-  goodsType: unknown;
+  goodsType: GoodsType;
   orderSource: unknown;
   activityType?: unknown;
   activityId?: unknown;
@@ -202,16 +204,101 @@ export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; top
 );
 export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
 
-const BoxBuyDialog = comingSoon<{ boxId: number; isTry: boolean; source: string }>('BoxBuyDialog', '购买盲盒');
+const BoxBuyDialog = comingSoon<{ boxId: ExactInt; isTry: boolean; source: string; boxBuyModel?: unknown }>(
+  'BoxBuyDialog',
+  '购买盲盒',
+);
 
 /** Stand-in of the box buy dialog: a page under the dialog's route name. */
 export function showBoxBuyDialog(
-  boxId: number,
-  { isTry = false, source = '路由' }: { isTry?: boolean; source?: string } = {},
+  boxId: ExactInt,
+  {
+    boxBuyModel,
+    isTry = false,
+    source = '路由',
+  }: { boxBuyModel?: unknown; isTry?: boolean; source?: string } = {},
 ): Promise<unknown> {
-  const props = { boxId, isTry, source };
+  const props = { boxId, isTry, source, boxBuyModel };
   return appNavigator.push(AppRoute.page('/box_buy_dialog', () => <BoxBuyDialog {...props} />, props));
 }
+
+/** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */
+function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
+  const Dialog = comingSoon<Args>(pageName, title);
+  return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
+}
+
+export function showBoxPayDialog(
+  boxPayInfo: unknown,
+  remark: string,
+  source: string,
+  options: { orderSource?: unknown; pokeBoxPositions?: ReadonlySet<number>; pokeRound?: number } = {},
+): Promise<unknown> {
+  const pokeBoxPositions = options.pokeBoxPositions && [...options.pokeBoxPositions];
+  return comingSoonDialog('/box_pay_dialog', 'BoxPayDialog', '确认支付', {
+    boxPayInfo,
+    remark,
+    source,
+    ...options,
+    pokeBoxPositions,
+  });
+}
+
+export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> {
+  return comingSoonDialog('/box_open_dialog', 'BoxOpenDialog', '开启盲盒', { boxPaySuccessInfo });
+}
+
+export function showDailyTaskDialog(): Promise<unknown> {
+  return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
+}
+
+export function showRedeemCodeAlert(): Promise<unknown> {
+  return comingSoonDialog('/redeem_code_dialog', 'RedeemCodeDialog', '兑换码', {});
+}
+
+export function showGoodsCategoryPicker(
+  options: { isBack?: boolean; selectMap?: Record<string, number[]> } = {},
+): Promise<unknown> {
+  return comingSoonDialog('/goods_category_dialog', 'GoodsCategoryPicker', '商品分类', {
+    isBack: false,
+    ...options,
+  });
+}
+
+export function showVideoDialog(
+  cover: string,
+  videoUrl: string,
+  options: { jumpParams?: string } = {},
+): Promise<unknown> {
+  return comingSoonDialog('/show_video_dialog', 'VideoDialog', '视频', { cover, videoUrl, ...options });
+}
+
+export function showBoxSendDialog(
+  boxCover: string,
+  boxId: ExactInt,
+  boxName: string | undefined,
+  options: { blessingMessage?: string; shareInfo?: unknown } = {},
+): Promise<unknown> {
+  return comingSoonDialog('/warehouse_box_send_dialog', 'BoxSendDialog', '赠送盲盒', {
+    boxCover,
+    boxId,
+    boxName,
+    ...options,
+  });
+}
+
+export function showBannerDialog(): Promise<unknown> {
+  return comingSoonDialog('/banner_dialog', 'BannerDialog', '活动', {});
+}
+
+export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
+  return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
+}
+
+export function showActivityAwardDialog(award: unknown): Promise<unknown> {
+  return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
+}
+
 
 /** Stand-in of the goods details sheet: the goods details placeholder as a sheet of that name. */
 export function showGoodsDetailsPop(

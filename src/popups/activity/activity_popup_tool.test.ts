@@ -18,7 +18,9 @@ vi.mock('@/storage/filesystem_store', () => ({
   },
 }));
 vi.mock('./activity_dialog', () => ({ showActivityDialog: vi.fn(async () => undefined) }));
-vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn() } }));
+vi.mock('@/navigator/navigator_util', () => ({
+  NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn(), goBackToHome: vi.fn() },
+}));
 vi.mock('@/provider/user_provider', () => ({ userProvider: { isLogin: false } }));
 vi.mock('@/network/api', () => ({ Api: { parseAndRequest: vi.fn() } }));
 
@@ -138,17 +140,34 @@ describe('ActivityPopupTool.jump', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  test('a route jump answers false until the route table exists, and pauses nothing', async () => {
+  test.each([
+    ['a table path switches the tab and pauses its queue 300 ms later', '/shop', 1, undefined],
+    ['an unknown path logs and pauses nothing', '/shop/', 0, '----> 页面路由 | 未支持 /shop/'],
+  ])('a route jump: %s', async (_case, path, pauses, logged) => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
     const { PopupQueue } = await import('@/popups/popup_queue');
     const { JumpType, RouteParams } = await import('@/network/route_params');
+    const { NavigatorUtil } = await import('@/navigator/navigator_util');
+    vi.mocked(NavigatorUtil.goBackToHome).mockClear();
+    vi.useFakeTimers();
     const queue = new PopupQueue();
-    const pause = vi.spyOn(queue, 'pause');
+    const pause = vi.spyOn(queue, 'pause').mockResolvedValue();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await ActivityPopupTool.jump({ mounted: true }, JumpType.route, RouteParams.fromJson({ path: '/shop' })!, { popupQueue: queue });
-    expect(log).toHaveBeenCalledWith('----> 页面路由 | 未支持 /shop');
+    const jumped = ActivityPopupTool.jump(
+      { mounted: true },
+      JumpType.route,
+      RouteParams.fromJson({ path })!,
+      { popupQueue: queue },
+    );
+    await vi.advanceTimersByTimeAsync(299);
     expect(pause).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await jumped;
+    expect(pause).toHaveBeenCalledTimes(pauses);
+    expect(NavigatorUtil.goBackToHome).toHaveBeenCalledTimes(pauses);
+    if (logged) expect(log).toHaveBeenCalledWith(logged);
+    log.mockRestore();
   });
 
   test('a payload that needs a login stops when the login page closes without one', async () => {

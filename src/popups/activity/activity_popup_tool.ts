@@ -5,6 +5,7 @@ import { Api } from '@/network/api';
 import { JumpType, type RouteParams } from '@/network/route_params';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
+import { RouteTool } from '@/route/route_tool';
 import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
@@ -24,21 +25,6 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
   if (!popupQueue) return;
   await wait(kPauseDelayMs);
   await popupQueue.pause();
-}
-
-/**
- * The page-route jumps of the route table. The table comes with its own change; until then no
- * route is known and the jump answers false.
- */
-function parseRoute(params: RouteParams): boolean {
-  log(`页面路由 | 未支持 ${params.path ?? ''}`);
-  return false;
-}
-
-/** The answer handlers of the api jumps, keyed by path; none are known yet (see `parseRoute`). */
-function routeByApi(path: string): boolean {
-  log(`页面路由 | 未支持 ${path}`);
-  return false;
 }
 
 /** The request address of an api jump: a full address as given, else a path on the API server. */
@@ -73,9 +59,15 @@ export const ActivityPopupTool = {
     context: PageContext,
     type: JumpType,
     params: RouteParams,
-    { popupQueue }: { popupQueue?: PopupQueue } = {},
+    { popupQueue, native = false }: { popupQueue?: PopupQueue; native?: boolean } = {},
   ): Promise<void> {
     params.bi?.reportClick();
+    if (native && type === JumpType.api) {
+      // A payload from outside the app may only reach the api table's paths, without its parameters.
+      const allowed = RouteTool.nativeApiJump(params);
+      if (allowed === undefined) return;
+      params = allowed;
+    }
     if (params.login && !userProvider.isLogin) {
       if ((await NavigatorUtil.gotoLogin()) !== true) return;
     }
@@ -85,8 +77,8 @@ export const ActivityPopupTool = {
     else await ActivityPopupTool.handleRoute(context, params, popupQueue);
   },
 
-  async handleRoute(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
-    if (parseRoute(params)) await pauseLater(popupQueue);
+  async handleRoute(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
+    if (await RouteTool.parse(context, params)) await pauseLater(popupQueue);
   },
 
   async handleApi(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
@@ -104,7 +96,7 @@ export const ActivityPopupTool = {
       return;
     }
     if (!context.mounted) return;
-    if (routeByApi(uri.pathname)) await pauseLater(popupQueue);
+    if (await RouteTool.routeByApi(context, result.data, uri.pathname)) await pauseLater(popupQueue);
   },
 
   async handleUrl(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {

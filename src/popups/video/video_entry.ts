@@ -1,0 +1,12 @@
+import type { PageContext } from '@/state/page_context';
+
+/** Entry of the video dialog: loads it on first use, so it stays out of the start-up bundle. */
+export async function showVideoDialog(
+  _context: PageContext,
+  cover: string,
+  videoUrl: string,
+  options: { jumpParams?: string } = {},
+): Promise<unknown> {
+  const { showVideoDialog: show } = await import('@/navigator/placeholder_pages');
+  return show(cover, videoUrl, options);
+}
