@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
 import type { GoodsType } from '@/models/box_enums';
+import type { Address } from '@/models/address';
+import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
@@ -171,16 +173,16 @@ export const CoinsDetailsPage = comingSoon<Args>('CoinsDetailsPage', '幸运币�
 export interface AddressPageProps {
   isPicking: boolean;
   sheet: boolean;
-  onPicked?: (address: unknown) => void;
-  onEdited?: (address: unknown) => void;
-  onDeleted?: (remaining: unknown, deletedId: unknown) => void;
+  onPicked?: (address: Address) => void;
+  onEdited?: (address: Address) => void;
+  onDeleted?: (remaining: Address[], deletedId: ExactInt) => void;
 }
 export const AddressPage = comingSoon<AddressPageProps>('AddressPage', '地址管理');
 
 export interface AddressEditingPageProps {
-  address?: unknown;
+  address?: Address;
   addressCount: number;
-  onSaved: (address: unknown) => void;
+  onSaved: (address: Address) => void;
 }
 export const AddressEditingPage = comingSoon<AddressEditingPageProps>('AddressEditingPage', '编辑地址');
 
@@ -192,7 +194,7 @@ export interface FeedbackPageProps {
   orderId?: number;
 }
 export const FeedbackPage = comingSoon<FeedbackPageProps>('FeedbackPage', '帮助与反馈');
-export const QuestionDetailPage = comingSoon<{ question: unknown }>('QuestionDetailPage', '问题详情');
+export const QuestionDetailPage = comingSoon<{ question: QuestionInfo }>('QuestionDetailPage', '问题详情');
 export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
@@ -263,14 +265,6 @@ export function showGoodsCategoryPicker(
     isBack: false,
     ...options,
   });
-}
-
-export function showVideoDialog(
-  cover: string,
-  videoUrl: string,
-  options: { jumpParams?: string } = {},
-): Promise<unknown> {
-  return comingSoonDialog('/show_video_dialog', 'VideoDialog', '视频', { cover, videoUrl, ...options });
 }
 
 export function showBoxSendDialog(

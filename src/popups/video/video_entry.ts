@@ -7,6 +7,6 @@ export async function showVideoDialog(
   videoUrl: string,
   options: { jumpParams?: string } = {},
 ): Promise<unknown> {
-  const { showVideoDialog: show } = await import('@/navigator/placeholder_pages');
+  const { showVideoDialog: show } = await import('@/module/video/show_video_dialog');
   return show(cover, videoUrl, options);
 }
