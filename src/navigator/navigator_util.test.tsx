@@ -12,7 +12,9 @@ import { APIs } from '@/network/apis';
 import type { JsonMap } from '@/networking/json_real';
 import { Result } from '@/networking/result';
 import { GoodsType } from '@/models/box_enums';
+import { Address } from '@/models/address';
 import { CouponInfo } from '@/models/coupon_info';
+import { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { userProvider } from '@/provider/user_provider';
@@ -46,6 +48,7 @@ afterEach(() => appNavigator.reset());
 
 describe('openers', () => {
   const noop = () => undefined;
+  const question = QuestionInfo.fromJson({ title: '如何提货？', content: '在仓库选择商品提货' })!;
   test.each<[string, () => unknown, string | undefined, string, Record<string, unknown>]>([
     ['gotoLogin', () => NavigatorUtil.gotoLogin(), '/login', 'LoginPage', {}],
     ['openUrl', () => NavigatorUtil.openUrl({ url: 'https://m.example.com/a' }), '/web_view', 'WebViewPage', { url: 'https://m.example.com/a' }],
@@ -80,7 +83,7 @@ describe('openers', () => {
     ['gotoAddressList', () => NavigatorUtil.gotoAddressList(), '/address', 'AddressPage', { isPicking: false, sheet: false }],
     ['gotoAddAddress page', () => NavigatorUtil.gotoAddAddress(2, noop, false), '/edit_address', 'AddressEditingPage', { addressCount: 2 }],
     ['gotoFeedback', () => NavigatorUtil.gotoFeedback({ orderId: 42 }), undefined, 'FeedbackPage', { orderId: 42 }],
-    ['gotoQuestionDetail', () => NavigatorUtil.gotoQuestionDetail({ id: 1 }), undefined, 'QuestionDetailPage', { question: { id: 1 } }],
+    ['gotoQuestionDetail', () => NavigatorUtil.gotoQuestionDetail(question), undefined, 'QuestionDetailPage', { question }],
     ['gotoMyCouponList', () => NavigatorUtil.gotoMyCouponList(), '/my_coupon_list', 'MyCouponPage', {}],
     ['gotoRankingList', () => NavigatorUtil.gotoRankingList(), '/ranking_page', 'RankingPage', {}],
     ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A7'), '/marketing_sign_page', 'MarketingSignPage', { activityId: 'A7' }],
@@ -107,7 +110,7 @@ describe('openers', () => {
     ['gotoGoodsDetails as a pop', () => NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 }), '/goods_details'],
     ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', GoodsType.coupon, 's', true, true), '/order_confirm'],
     ['gotoPickAddress as a sheet', () => NavigatorUtil.gotoPickAddress(noop, noop, noop, true), '/address'],
-    ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress({ id: 1 }, noop, true), '/edit_address'],
+    ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress(Address.fromJson({ address_id: 1 }), noop, true), '/edit_address'],
   ])('%s opens a bottom sheet of that name', (_opener, call, name) => {
     call();
     expect(top().kind).toBe('sheet');

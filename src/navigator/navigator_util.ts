@@ -10,6 +10,9 @@ import { globalEventBus } from '@/events/event_bus';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { BoxType, GoodsType } from '@/models/box_enums';
 import type { CouponInfo } from '@/models/coupon_info';
+import type { ExactInt } from '@/extensions/json_number';
+import type { Address } from '@/models/address';
+import type { QuestionInfo } from '@/models/question_list';
 import { APIs } from '@/network/apis';
 import { AppRoute, appNavigator, withName } from '@/navigator/navigator';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
@@ -405,19 +408,19 @@ export const NavigatorUtil = {
   },
 
   gotoPickAddress(
-    onDeleted: (remaining: unknown, deletedId: unknown) => void,
-    onEdited: (address: unknown) => void,
-    onPicked: (address: unknown) => void,
+    onDeleted: (remaining: Address[], deletedId: ExactInt) => void,
+    onEdited: (address: Address) => void,
+    onPicked: (address: Address) => void,
     sheet: boolean,
   ): void {
     pageOrSheet('/address', AddressPage, { isPicking: true, sheet, onDeleted, onEdited, onPicked }, sheet, true);
   },
 
-  gotoAddAddress(addressCount: number, onSaved: (address: unknown) => void, sheet: boolean): void {
+  gotoAddAddress(addressCount: number, onSaved: (address: Address) => void, sheet: boolean): void {
     pageOrSheet('/edit_address', AddressEditingPage, { address: undefined, addressCount, onSaved }, sheet, true);
   },
 
-  gotoEditAddress(address: unknown, onSaved: (address: unknown) => void, sheet: boolean): void {
+  gotoEditAddress(address: Address, onSaved: (address: Address) => void, sheet: boolean): void {
     pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onSaved }, sheet, true);
   },
 
@@ -425,7 +428,7 @@ export const NavigatorUtil = {
     return open(undefined, FeedbackPage, { activityId, activitySessionId, activityType, goodsId, orderId });
   },
 
-  gotoQuestionDetail(question: unknown): void {
+  gotoQuestionDetail(question: QuestionInfo): void {
     void open(undefined, QuestionDetailPage, { question });
   },
 
