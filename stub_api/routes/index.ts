@@ -3,6 +3,7 @@ import type { StubEnv } from '../app.ts';
 import { commonRoutes } from './common.ts';
 import { controlRoutes } from './control.ts';
 import { contentRoutes } from './content.ts';
+import { webViewTestPageRoutes } from './web_view_test_page.ts';
 import { passportRoutes } from './passport.ts';
 import { userRoutes } from './user.ts';
 import { receiveRoutes } from './receive.ts';
@@ -30,6 +31,7 @@ export const routes: RouteRegistrar[] = [
   commonRoutes,
   passportRoutes,
   userRoutes,
+  webViewTestPageRoutes,
   contentRoutes,
   receiveRoutes,
   articleRoutes,
