@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { VideoDialog } from './video_dialog';
 
-const VideoDialog = lazy(() => import('./video_dialog'));
-
-/** Plays the video in a dialog over the page; completes when the dialog closes. */
+/**
+ * Plays the video in a dialog over the page; completes when the dialog closes. Callers reach it
+ * through the dialog's entry module, which loads this one on first use.
+ */
 export function showVideoDialog(
   cover: string,
   videoUrl: string,
@@ -21,11 +22,7 @@ export function showVideoDialog(
       barrierColor: 'rgba(0, 0, 0, 0.7)',
       barrierDismissible: true,
       arguments: props,
-      element: () => (
-        <Suspense fallback={null}>
-          <VideoDialog {...props} />
-        </Suspense>
-      ),
+      element: () => <VideoDialog {...props} />,
     }),
   );
 }
