@@ -14,7 +14,8 @@ import { shareGiftRoutes } from './share_gift.ts';
 import { articleRoutes } from './article.ts';
 import { popupRoutes } from './popup.ts';
 import { homeRoutes } from './home.ts';
-import { boxListRoutes } from './box_list.ts';
+import { boxRoutes } from './box.ts';
+import { couponRoutes } from './coupon.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -37,5 +38,6 @@ export const routes: RouteRegistrar[] = [
   articleRoutes,
   popupRoutes,
   homeRoutes,
-  boxListRoutes,
+  boxRoutes,
+  couponRoutes,
 ];
