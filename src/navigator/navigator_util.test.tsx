@@ -21,6 +21,8 @@ import { userProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
+vi.mock('@/module/web/web_view_page', () => ({ WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" /> }));
+vi.mock('@/module/image/image_page', () => ({ ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" /> }));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;

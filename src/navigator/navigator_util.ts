@@ -35,7 +35,6 @@ import {
   FlashSalePage,
   GoodsDetailsPage,
   GoodsPickUpPage,
-  ImagePage,
   LogisticsTrackingPage,
   MarketingSignPage,
   MyCouponPage,
@@ -53,13 +52,14 @@ import {
   StarRankingBeforeListPage,
   StarRankingMainPage,
   UserInfoPage,
-  WebViewPage,
   type DrawGamePageProps,
   type OrderConfirmPageProps,
 } from '@/navigator/placeholder_pages';
 
 // Loaded on first use: the login page is not part of the start-up bundle.
 const LoginPage = lazy(() => import('@/module/login/login_page').then((module) => ({ default: module.LoginPage })));
+const WebViewPage = lazy(() => import('@/module/web/web_view_page').then((module) => ({ default: module.WebViewPage })));
+const ImagePage = lazy(() => import('@/module/image/image_page').then((module) => ({ default: module.ImagePage })));
 
 type PopRoutes = readonly string[] | undefined;
 

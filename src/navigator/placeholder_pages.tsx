@@ -69,21 +69,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
   return Page;
 }
 
-/** The in-app web view stand-in: shows the address it would load, web addresses only. */
-export function WebViewPage({ url, uri }: { url?: string; uri?: string }) {
-  const address = url ?? uri ?? '';
-  const isWeb = /^https?:\/\//i.test(address);
-  return (
-    <ComingSoonPage pageName="WebViewPage" title="网页">
-      <div className="coming-soon__address" data-testid="web-view-address">
-        {isWeb ? address : '暂不支持打开该地址'}
-      </div>
-    </ComingSoonPage>
-  );
-}
-
-export const ImagePage = comingSoon<{ url: string }>('ImagePage', '图片');
-
 export interface BoxDetailsPageProps {
   boxId: number;
   isShowCase: boolean;
