@@ -14,6 +14,14 @@ import { shareGiftRoutes } from './share_gift.ts';
 import { articleRoutes } from './article.ts';
 import { popupRoutes } from './popup.ts';
 import { homeRoutes } from './home.ts';
+import { floatIconRoutes } from './float_icons.ts';
+import { goodsRoutes } from './goods.ts';
+import { addressRoutes } from './address.ts';
+import { checkoutRoutes } from './checkout.ts';
+import { orderRoutes } from './order.ts';
+import { coinRoutes } from './coin.ts';
+import { helpRoutes } from './help.ts';
+import { rankingRoutes } from './ranking.ts';
 import { boxRoutes } from './box.ts';
 import { couponRoutes } from './coupon.ts';
 
@@ -38,6 +46,14 @@ export const routes: RouteRegistrar[] = [
   articleRoutes,
   popupRoutes,
   homeRoutes,
+  floatIconRoutes,
+  goodsRoutes,
+  addressRoutes,
+  checkoutRoutes,
+  orderRoutes,
+  coinRoutes,
+  helpRoutes,
+  rankingRoutes,
   boxRoutes,
   couponRoutes,
 ];
