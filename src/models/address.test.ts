@@ -54,43 +54,21 @@ describe('Address', () => {
     expect([made.region, made.provinceName, made.fullAddress]).toEqual([undefined, '', '']);
   });
 
+  const written = {
+    name: '张三',
+    phone: '13800138000',
+    detail: '1号',
+    province_id: 1,
+    city_id: 2,
+    region_id: 3,
+  };
   test.each([
-    {
-      id: 0,
-      isDefault: false,
-      json: {
-        name: '张三',
-        phone: '13800138000',
-        detail: '1号',
-        province_id: 1,
-        city_id: 2,
-        region_id: 3,
-        is_default: 0,
-      },
-    },
-    {
-      id: 17,
-      isDefault: true,
-      json: {
-        name: '张三',
-        phone: '13800138000',
-        detail: '1号',
-        province_id: 1,
-        city_id: 2,
-        region_id: 3,
-        is_default: 1,
-        address_id: 17,
-      },
-    },
+    { id: 0, isDefault: false, json: { ...written, is_default: 0 } },
+    { id: 17, isDefault: true, json: { ...written, is_default: 1, address_id: 17 } },
   ])('toJson of address $id writes "address_id" last and only when saved', ({ id, isDefault, json }) => {
     const address = Address.fromJson({
+      ...written,
       address_id: id,
-      name: '张三',
-      phone: '13800138000',
-      detail: '1号',
-      province_id: 1,
-      city_id: 2,
-      region_id: 3,
       is_default: isDefault,
       region: region('a', 'b', 'c'),
     });
