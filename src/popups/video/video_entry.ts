@@ -5,7 +5,7 @@ export async function showVideoDialog(
   _context: PageContext,
   cover: string,
   videoUrl: string,
-  options: { jumpParams?: string } = {},
+  options: { againBI?: string; iSeeBI?: string; jumpParams?: string } = {},
 ): Promise<unknown> {
   const { showVideoDialog: show } = await import('@/module/video/show_video_dialog');
   return show(cover, videoUrl, options);
