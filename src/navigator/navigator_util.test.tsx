@@ -290,3 +290,25 @@ describe('customer service', () => {
     if (toasts) expect(toast).toHaveBeenCalledWith('客服暂不可用');
   });
 });
+
+describe('parseUri', () => {
+  const link = (scheme: string, host: string, payload: unknown) =>
+    `${scheme}://${host}?params=${encodeURIComponent(typeof payload === 'string' ? payload : JSON.stringify(payload))}`;
+
+  test.each<[string, string, string[]]>([
+    ['a web address opens the web view', 'https://m.example.com/a?b=1', ['/home', '/web_view']],
+    ['an app link whose payload says type 2 still runs as a route', link('vorla.zelvion', 'route', { type: 2, path: '/order' }), ['/home', '/order']],
+    ['a tarnwell link opens its page', link('vorla.tarnwell', 'route', { path: '/box_details', params: { boxId: 101 } }), ['/home', '/box_details']],
+    ['an app link of another host does nothing', link('vorla.tarnwell', 'open', { path: '/order' }), ['/home']],
+    ['a foreign scheme does nothing', link('vorla.other', 'route', { path: '/order' }), ['/home']],
+    ['a payload that is no JSON does nothing', link('vorla.tarnwell', 'route', '{"path":"/order"'), ['/home']],
+    ['a link without a payload does nothing', 'vorla.tarnwell://route', ['/home']],
+    ['encoded junk does nothing', 'vorla.tarnwell://route?params=%E0%A4%A', ['/home']],
+    ['no address at all does nothing', 'not a link', ['/home']],
+  ])('%s', async (_case, uri, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await NavigatorUtil.parseUri(uri, { mounted: true });
+    await settle();
+    expect(names()).toEqual(expected);
+  });
+});
