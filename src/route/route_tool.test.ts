@@ -54,7 +54,6 @@ vi.mock('@/popups/redeem_code/redeem_code_entry', () => ({
 vi.mock('@/popups/video/video_entry', () => ({ showVideoDialog: log.recorder('showVideoDialog') }));
 
 const page = { mounted: true };
-const any = expect.anything();
 
 beforeEach(() => {
   log.state.calls.length = 0;
