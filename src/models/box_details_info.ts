@@ -128,7 +128,7 @@ export class BoxDetailsInfo {
   button: BoxButtomModel[] = [];
   freeVideoUrl = '';
   freeVideoCover = '';
-  freeArticleId = 0;
+  freeArticleId: ExactInt = 0;
   notCanBuyToast = '';
   pricePrefix = '';
   /** Seconds until the user's coupon for the series expires, as decimal text. */
@@ -171,7 +171,7 @@ export class BoxDetailsInfo {
     this.button = BoxButtomModel.listFromJson(listValue(map, 'button')) ?? [];
     this.freeVideoUrl = stringValue(map, 'free_video_url') ?? '';
     this.freeVideoCover = stringValue(map, 'free_video_cover') ?? '';
-    this.freeArticleId = intValue(map, 'free_article_id') ?? 0;
+    this.freeArticleId = exactIntValue(map, 'free_article_id') ?? 0;
     this.notCanBuyToast = stringValue(map, 'not_can_buy_toast') ?? '';
     this.pricePrefix = stringValue(map, 'price_prefix') ?? '';
     this.couponExpireTime = stringValue(map, 'coupon_expire_time') ?? '';

@@ -150,6 +150,8 @@ describe('ActivityPopupTool.jump', () => {
     const { JumpType, RouteParams } = await import('@/network/route_params');
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
     vi.mocked(NavigatorUtil.goBackToHome).mockClear();
+    // Loaded before the clock stops, as the jump loads the table on first use.
+    await import('@/route/route_tool');
     vi.useFakeTimers();
     const queue = new PopupQueue();
     const pause = vi.spyOn(queue, 'pause').mockResolvedValue();

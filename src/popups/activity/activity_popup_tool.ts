@@ -5,7 +5,6 @@ import { Api } from '@/network/api';
 import { JumpType, type RouteParams } from '@/network/route_params';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
-import { RouteTool } from '@/route/route_tool';
 import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
@@ -15,6 +14,9 @@ const kPauseDelayMs = 300;
 const kApiFailureWaitMs = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Loaded on the first jump: the route table and its records stay out of the start-up bundle.
+const routeTool = () => import('@/route/route_tool').then((module) => module.RouteTool);
 
 function log(text: string): void {
   if (import.meta.env.DEV) console.log(`----> ${text}`);
@@ -64,7 +66,7 @@ export const ActivityPopupTool = {
     params.bi?.reportClick();
     if (native && type === JumpType.api) {
       // A payload from outside the app may only reach the api table's paths, without its parameters.
-      const allowed = RouteTool.nativeApiJump(params);
+      const allowed = (await routeTool()).nativeApiJump(params);
       if (allowed === undefined) return;
       params = allowed;
     }
@@ -78,7 +80,7 @@ export const ActivityPopupTool = {
   },
 
   async handleRoute(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
-    if (await RouteTool.parse(context, params)) await pauseLater(popupQueue);
+    if (await (await routeTool()).parse(context, params)) await pauseLater(popupQueue);
   },
 
   async handleApi(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
@@ -96,7 +98,7 @@ export const ActivityPopupTool = {
       return;
     }
     if (!context.mounted) return;
-    if (await RouteTool.routeByApi(context, result.data, uri.pathname)) await pauseLater(popupQueue);
+    if (await (await routeTool()).routeByApi(context, result.data, uri.pathname)) await pauseLater(popupQueue);
   },
 
   async handleUrl(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
