@@ -111,7 +111,10 @@ describe('box store', () => {
     expect((await open({ number: 2 })).code).toBe(0);
     expect((await open({})).msg).toBe('暂无可开启的盲盒，请先购买');
     expect((await open({ isTry: 1, number: 2 })).data.hit_goods_list).toHaveLength(2);
-    expect((await open({}, '')).code).not.toBe(0);
+    expect(
+      (await post('/api/box/openBox', { orderNo: '', boxId: 101, number: 1, isTry: 1, isHitHigh: 0 }, ''))
+        .code,
+    ).not.toBe(0);
   });
 
   test('a free order of the half-free series answers its trade number', async () => {
