@@ -42,7 +42,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "img-src 'self' data: blob: https:",
         "media-src 'self' blob: https:",
         "font-src 'self' data:",
-        'frame-src https:',
+        // The app's own content pages (development, npm start, tests) and https pages.
+        "frame-src 'self' https:",
         "object-src 'none'",
         "base-uri 'self'",
       ].join('; ');

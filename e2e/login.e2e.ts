@@ -56,9 +56,10 @@ test('the agreement link opens the agreement address from the stub', async () =>
   await page.goto(`${baseUrl()}/__login`);
   await page.getByTestId('login-entry').click();
   await page.getByText('《用户协议》').click();
-  await expect.poll(() => page.getByTestId('web-view-address').textContent()).toMatch(/\/content\/user_agreement\.html$/);
+  await expect.poll(() => page.getByTestId('web-view-page').getAttribute('data-address')).toMatch(/\/content\/user_agreement\.html$/);
+  await page.frameLocator('[data-testid="web-view-frame"]').getByRole('heading', { name: 'Zelvion用户协议' }).waitFor();
   await page.waitForTimeout(400);
-  await screenshot(page, 'login_agreement_placeholder');
+  await screenshot(page, 'login_agreement');
   await context.close();
 });
 

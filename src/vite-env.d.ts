@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   readonly VITE_ANALYTICS_BASE_URL: string;
   readonly VITE_GOODS_SOURCE_HOSTS: string;
+  readonly VITE_WEB_VIEW_HOSTS?: string;
   readonly VITE_PLATFORM_KEY: string;
   readonly VITE_STORE_ID: string;
   readonly VITE_SIGN_SECRET: string;

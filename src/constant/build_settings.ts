@@ -26,6 +26,11 @@ export const BuildSettings = {
   get analyticsBaseUrl(): string {
     return absoluteUrl(env.VITE_ANALYTICS_BASE_URL);
   },
+  /** Host names besides the API server's whose web pages get the login cookies and the app bridge. */
+  webViewHosts: (env.VITE_WEB_VIEW_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   platformKey: env.VITE_PLATFORM_KEY,
   storeId: Number(env.VITE_STORE_ID),
   signSecret: env.VITE_SIGN_SECRET,

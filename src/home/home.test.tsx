@@ -328,15 +328,7 @@ describe('native routes', () => {
     world.heldRoute = new RouteEvent(params);
     const subscribed = Date.now();
     renderHome();
-    await waitFor(
-      () =>
-        expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, {
-          fromNativeRoute: true,
-        }),
-      {
-        timeout: 1500,
-      },
-    );
+    await waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true }), { timeout: 1500 });
     expect(Date.now() - subscribed).toBeGreaterThanOrEqual(490);
   });
 

@@ -185,8 +185,7 @@ export class HomeStart {
     }
     await this.queue.pause();
     appNavigator.popUntil(withName('/home'));
-    // A route from outside the app: its api jumps are held to the route table's api list.
-    await ActivityPopupTool.jump(this.host.page, params.type, params, { fromNativeRoute: true });
+    await ActivityPopupTool.jump(this.host.page, params.type, params, { native: true });
   }
 
   /** Mobile data came back after a start without it: the start requests and the box list again. */

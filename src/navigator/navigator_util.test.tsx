@@ -9,13 +9,20 @@ import { OrderType } from '@/enums/order_type';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { APIs } from '@/network/apis';
+import type { JsonMap } from '@/networking/json_real';
 import { Result } from '@/networking/result';
+import { GoodsType } from '@/models/box_enums';
+import { Address } from '@/models/address';
+import { CouponInfo } from '@/models/coupon_info';
+import { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { userProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
+vi.mock('@/module/web/web_view_page', () => ({ WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" /> }));
+vi.mock('@/module/image/image_page', () => ({ ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" /> }));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;
@@ -43,6 +50,7 @@ afterEach(() => appNavigator.reset());
 
 describe('openers', () => {
   const noop = () => undefined;
+  const question = QuestionInfo.fromJson({ title: '如何提货？', content: '在仓库选择商品提货' })!;
   test.each<[string, () => unknown, string | undefined, string, Record<string, unknown>]>([
     ['gotoLogin', () => NavigatorUtil.gotoLogin(), '/login', 'LoginPage', {}],
     ['openUrl', () => NavigatorUtil.openUrl({ url: 'https://m.example.com/a' }), '/web_view', 'WebViewPage', { url: 'https://m.example.com/a' }],
@@ -61,7 +69,7 @@ describe('openers', () => {
       { goodsId: 66, source: 3, isShowBuy: true, isShowPop: false, activityType: GoodsActivityType.normal }],
     ['gotoFilterGoods', () => NavigatorUtil.gotoFilterGoods({ cate: [1, 2] }, '手办'), '/filtered_goods', 'FilteredGoodsPage',
       { selectMap: { cate: [1, 2] }, title: '手办' }],
-    ['gotoConfirmSingleOrder page', () => NavigatorUtil.gotoConfirmSingleOrder(1, 2, GoodsActivityType.secKill, 2, '66', '660', 'normal', 'src', false, false),
+    ['gotoConfirmSingleOrder page', () => NavigatorUtil.gotoConfirmSingleOrder(1, 2, GoodsActivityType.secKill, 2, '66', '660', GoodsType.normalGoods, 'src', false, false),
       '/order_confirm', 'OrderConfirmPage', { goodsIds: ['66'], goodsSkuIds: ['660'], counts: [2], orderType: OrderType.shop, source: -1, sheet: false }],
     ['gotoConfirmOrder', () => NavigatorUtil.gotoConfirmOrder([1], ['66'], ['660'], [], [901]), '/order_confirm', 'OrderConfirmPage',
       { warehouseIds: [901], orderType: OrderType.pickUp, usingCoin: false }],
@@ -77,7 +85,7 @@ describe('openers', () => {
     ['gotoAddressList', () => NavigatorUtil.gotoAddressList(), '/address', 'AddressPage', { isPicking: false, sheet: false }],
     ['gotoAddAddress page', () => NavigatorUtil.gotoAddAddress(2, noop, false), '/edit_address', 'AddressEditingPage', { addressCount: 2 }],
     ['gotoFeedback', () => NavigatorUtil.gotoFeedback({ orderId: 42 }), undefined, 'FeedbackPage', { orderId: 42 }],
-    ['gotoQuestionDetail', () => NavigatorUtil.gotoQuestionDetail({ id: 1 }), undefined, 'QuestionDetailPage', { question: { id: 1 } }],
+    ['gotoQuestionDetail', () => NavigatorUtil.gotoQuestionDetail(question), undefined, 'QuestionDetailPage', { question }],
     ['gotoMyCouponList', () => NavigatorUtil.gotoMyCouponList(), '/my_coupon_list', 'MyCouponPage', {}],
     ['gotoRankingList', () => NavigatorUtil.gotoRankingList(), '/ranking_page', 'RankingPage', {}],
     ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A7'), '/marketing_sign_page', 'MarketingSignPage', { activityId: 'A7' }],
@@ -102,9 +110,9 @@ describe('openers', () => {
 
   test.each<[string, () => unknown, string]>([
     ['gotoGoodsDetails as a pop', () => NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 }), '/goods_details'],
-    ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', 'n', 's', true, true), '/order_confirm'],
+    ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', GoodsType.coupon, 's', true, true), '/order_confirm'],
     ['gotoPickAddress as a sheet', () => NavigatorUtil.gotoPickAddress(noop, noop, noop, true), '/address'],
-    ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress({ id: 1 }, noop, true), '/edit_address'],
+    ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress(Address.fromJson({ address_id: 1 }), noop, true), '/edit_address'],
   ])('%s opens a bottom sheet of that name', (_opener, call, name) => {
     call();
     expect(top().kind).toBe('sheet');
@@ -162,7 +170,7 @@ describe('popRoutes', () => {
     ['gotoConfirmOrder', (popRoutes) => NavigatorUtil.gotoConfirmOrder([1], ['1'], ['1'], popRoutes, [1]), '/order_confirm'],
     ['gotoOrderList', (popRoutes) => NavigatorUtil.gotoOrderList({ popRoutes }), '/order'],
     ['gotoOrderDetails', (popRoutes) => NavigatorUtil.gotoOrderDetails(1, { popRoutes }), '/order_details'],
-    ['gotoUseCoupon with a box', (popRoutes) => NavigatorUtil.gotoUseCoupon({ boxId: 3 }, { popRoutes }), '/box_details'],
+    ['gotoUseCoupon with a box', (popRoutes) => NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: 3 }), { popRoutes }), '/box_details'],
   ])('%s removes the listed routes directly below it', (_opener, call, name) => {
     pushNamed('/box_details', '/box_open_dialog');
     call(['/box_open_dialog', '/box_details']);
@@ -237,15 +245,15 @@ describe('decisions', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  test.each<[string, { boxId?: number; couponType?: CouponType }, AppTab]>([
-    ['a freight coupon', { couponType: CouponType.expressFee }, AppTab.shop],
-    ['a reduction coupon', { couponType: CouponType.reduce }, AppTab.home],
-    ['a coupon of box 0', { boxId: 0, couponType: CouponType.discount }, AppTab.home],
+  test.each<[string, JsonMap, AppTab]>([
+    ['a freight coupon', { coupon_type: CouponType.expressFee.code }, AppTab.shop],
+    ['a reduction coupon', { coupon_type: CouponType.reduce.code }, AppTab.home],
+    ['a coupon of box 0', { box_id: 0, coupon_type: CouponType.discount.code }, AppTab.home],
   ])('gotoUseCoupon with %s bound to no box goes home and switches the tab', async (_case, coupon, tab) => {
     void appNavigator.push(AppRoute.page('/my_coupon_list', null));
     const heard: SwitchAppTabEvent[] = [];
     const cancel = globalEventBus.subscribe(SwitchAppTabEvent, (event) => heard.push(event));
-    NavigatorUtil.gotoUseCoupon(coupon, { popRoutes: ['/my_coupon_list'] });
+    NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson(coupon), { popRoutes: ['/my_coupon_list'] });
     await settle();
     cancel();
     expect(names()).toEqual(['/home']);
@@ -253,7 +261,7 @@ describe('decisions', () => {
   });
 
   test('gotoUseCoupon with a poke box opens that poke game', () => {
-    NavigatorUtil.gotoUseCoupon({ boxId: 9, boxType: 70 });
+    NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: 9, box_type: 70 }));
     expect(top().name).toBe('/poke_game_page');
     expect(top().settings.arguments).toMatchObject({ boxId: 9 });
   });
@@ -280,5 +288,27 @@ describe('customer service', () => {
     expect(echat).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(toasts);
     if (toasts) expect(toast).toHaveBeenCalledWith('客服暂不可用');
+  });
+});
+
+describe('parseUri', () => {
+  const link = (scheme: string, host: string, payload: unknown) =>
+    `${scheme}://${host}?params=${encodeURIComponent(typeof payload === 'string' ? payload : JSON.stringify(payload))}`;
+
+  test.each<[string, string, string[]]>([
+    ['a web address opens the web view', 'https://m.example.com/a?b=1', ['/home', '/web_view']],
+    ['an app link whose payload says type 2 still runs as a route', link('vorla.zelvion', 'route', { type: 2, path: '/order' }), ['/home', '/order']],
+    ['a tarnwell link opens its page', link('vorla.tarnwell', 'route', { path: '/box_details', params: { boxId: 101 } }), ['/home', '/box_details']],
+    ['an app link of another host does nothing', link('vorla.tarnwell', 'open', { path: '/order' }), ['/home']],
+    ['a foreign scheme does nothing', link('vorla.other', 'route', { path: '/order' }), ['/home']],
+    ['a payload that is no JSON does nothing', link('vorla.tarnwell', 'route', '{"path":"/order"'), ['/home']],
+    ['a link without a payload does nothing', 'vorla.tarnwell://route', ['/home']],
+    ['encoded junk does nothing', 'vorla.tarnwell://route?params=%E0%A4%A', ['/home']],
+    ['no address at all does nothing', 'not a link', ['/home']],
+  ])('%s', async (_case, uri, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await NavigatorUtil.parseUri(uri, { mounted: true });
+    await settle();
+    expect(names()).toEqual(expected);
   });
 });

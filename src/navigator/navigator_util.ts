@@ -8,12 +8,18 @@ import { OrderSourceType } from '@/enums/order_source_type';
 import { OrderType } from '@/enums/order_type';
 import { globalEventBus } from '@/events/event_bus';
 import { SwitchAppTabEvent } from '@/events/app_events';
+import { BoxType, GoodsType } from '@/models/box_enums';
+import type { CouponInfo } from '@/models/coupon_info';
+import type { ExactInt } from '@/extensions/json_number';
+import type { Address } from '@/models/address';
+import type { QuestionInfo } from '@/models/question_list';
 import { APIs } from '@/network/apis';
 import { AppRoute, appNavigator, withName } from '@/navigator/navigator';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { UserProvider, userProvider } from '@/provider/user_provider';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
+import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import {
   AboutPage,
@@ -29,7 +35,6 @@ import {
   FlashSalePage,
   GoodsDetailsPage,
   GoodsPickUpPage,
-  ImagePage,
   LogisticsTrackingPage,
   MarketingSignPage,
   MyCouponPage,
@@ -47,23 +52,16 @@ import {
   StarRankingBeforeListPage,
   StarRankingMainPage,
   UserInfoPage,
-  WebViewPage,
   type DrawGamePageProps,
   type OrderConfirmPageProps,
 } from '@/navigator/placeholder_pages';
 
 // Loaded on first use: the login page is not part of the start-up bundle.
 const LoginPage = lazy(() => import('@/module/login/login_page').then((module) => ({ default: module.LoginPage })));
+const WebViewPage = lazy(() => import('@/module/web/web_view_page').then((module) => ({ default: module.WebViewPage })));
+const ImagePage = lazy(() => import('@/module/image/image_page').then((module) => ({ default: module.ImagePage })));
 
 type PopRoutes = readonly string[] | undefined;
-
-/** The box of a coupon, as far as the use button needs it. */
-export interface UsableCoupon {
-  boxId?: number;
-  /** The bound series' type code; 70 is the poke game. */
-  boxType?: { code: number } | number;
-  couponType?: CouponType;
-}
 
 /** Ids of the goods, order or activity that a chat or feedback is about. */
 export interface ChatSubject {
@@ -75,8 +73,6 @@ export interface ChatSubject {
   /** Whether the calling page is still shown; failures are toasted only then. */
   isMounted?: () => boolean;
 }
-
-const POKE_GAME_BOX_TYPE = 70;
 
 /** A lazily built view of the component with the props captured now. */
 function build<P extends object>(component: ComponentType<P>, props: P) {
@@ -129,6 +125,16 @@ export const NavigatorUtil = {
 
   openUrl({ url, uri }: { url?: string; uri?: string } = {}): Promise<unknown> {
     return open('/web_view', WebViewPage, { url, uri });
+  },
+
+  /** A web address opens in the web view, an app link runs its route; anything else does nothing. */
+  async parseUri(uri: string, context: PageContext = { mounted: true }): Promise<void> {
+    // Loaded on first use: the link reading pulls in the route table.
+    const { isAppRouteLink, parseLink, routeAppLink } = await import('@/route/app_link_route');
+    const url = parseLink(uri);
+    if (url === undefined) return;
+    if (url.protocol === 'http:' || url.protocol === 'https:') void NavigatorUtil.openUrl({ uri });
+    else if (isAppRouteLink(url)) await routeAppLink(context, url);
   },
 
   gotoPrivacyPolicy(): void {
@@ -221,11 +227,11 @@ export const NavigatorUtil = {
   },
 
   /** Goes where the coupon can be used: its box, or the home screen on the shop or home tab. */
-  gotoUseCoupon(coupon: UsableCoupon, { popRoutes }: { popRoutes?: PopRoutes } = {}): void {
-    const boxId = coupon.boxId;
+  gotoUseCoupon(coupon: CouponInfo, { popRoutes }: { popRoutes?: PopRoutes } = {}): void {
+    // The box openers take safe integers; a coupon bound to a larger id goes to the home tab.
+    const boxId = typeof coupon.boxId === 'number' ? coupon.boxId : undefined;
     if (boxId !== undefined && boxId !== 0) {
-      const boxType = typeof coupon.boxType === 'number' ? coupon.boxType : coupon.boxType?.code;
-      if (boxType === POKE_GAME_BOX_TYPE) NavigatorUtil.gotoPokeGamePage(boxId, { popRoutes });
+      if (coupon.boxType === BoxType.pokeGame) NavigatorUtil.gotoPokeGamePage(boxId, { popRoutes });
       else void NavigatorUtil.gotoBoxDetails(boxId, { popRoutes });
       return;
     }
@@ -310,7 +316,7 @@ export const NavigatorUtil = {
     count: number,
     goodsId: string,
     goodsSkuId: string,
-    goodsType: unknown,
+    goodsType: GoodsType,
     orderSource: unknown,
     usingCoin: boolean,
     sheet: boolean,
@@ -348,8 +354,8 @@ export const NavigatorUtil = {
       counts,
       warehouseIds,
       orderType: OrderType.pickUp,
-      // Warehouse goods are always ordinary goods; the member becomes GoodsType.normalGoods with the box records.
-      goodsType: 'normalGoods',
+      // Warehouse goods are always ordinary goods.
+      goodsType: GoodsType.normalGoods,
       orderSource: OrderSourceType.normal,
       usingCoin: false,
       isMarketingGoods: false,
@@ -402,19 +408,19 @@ export const NavigatorUtil = {
   },
 
   gotoPickAddress(
-    onDeleted: (remaining: unknown, deletedId: unknown) => void,
-    onEdited: (address: unknown) => void,
-    onPicked: (address: unknown) => void,
+    onDeleted: (remaining: Address[], deletedId: ExactInt) => void,
+    onEdited: (address: Address) => void,
+    onPicked: (address: Address) => void,
     sheet: boolean,
   ): void {
     pageOrSheet('/address', AddressPage, { isPicking: true, sheet, onDeleted, onEdited, onPicked }, sheet, true);
   },
 
-  gotoAddAddress(addressCount: number, onSaved: (address: unknown) => void, sheet: boolean): void {
+  gotoAddAddress(addressCount: number, onSaved: (address: Address) => void, sheet: boolean): void {
     pageOrSheet('/edit_address', AddressEditingPage, { address: undefined, addressCount, onSaved }, sheet, true);
   },
 
-  gotoEditAddress(address: unknown, onSaved: (address: unknown) => void, sheet: boolean): void {
+  gotoEditAddress(address: Address, onSaved: (address: Address) => void, sheet: boolean): void {
     pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onSaved }, sheet, true);
   },
 
@@ -422,7 +428,7 @@ export const NavigatorUtil = {
     return open(undefined, FeedbackPage, { activityId, activitySessionId, activityType, goodsId, orderId });
   },
 
-  gotoQuestionDetail(question: unknown): void {
+  gotoQuestionDetail(question: QuestionInfo): void {
     void open(undefined, QuestionDetailPage, { question });
   },
 

@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
+import type { GoodsType } from '@/models/box_enums';
+import type { Address } from '@/models/address';
+import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
@@ -64,21 +68,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
   Page.displayName = pageName;
   return Page;
 }
-
-/** The in-app web view stand-in: shows the address it would load, web addresses only. */
-export function WebViewPage({ url, uri }: { url?: string; uri?: string }) {
-  const address = url ?? uri ?? '';
-  const isWeb = /^https?:\/\//i.test(address);
-  return (
-    <ComingSoonPage pageName="WebViewPage" title="网页">
-      <div className="coming-soon__address" data-testid="web-view-address">
-        {isWeb ? address : '暂不支持打开该地址'}
-      </div>
-    </ComingSoonPage>
-  );
-}
-
-export const ImagePage = comingSoon<{ url: string }>('ImagePage', '图片');
 
 export interface BoxDetailsPageProps {
   boxId: number;
@@ -146,7 +135,7 @@ export interface OrderConfirmPageProps {
   isMarketingGoods: boolean;
   sheet: boolean;
   source: number;
-  goodsType: unknown;
+  goodsType: GoodsType;
   orderSource: unknown;
   activityType?: unknown;
   activityId?: unknown;
@@ -169,16 +158,16 @@ export const CoinsDetailsPage = comingSoon<Args>('CoinsDetailsPage', '幸运币�
 export interface AddressPageProps {
   isPicking: boolean;
   sheet: boolean;
-  onPicked?: (address: unknown) => void;
-  onEdited?: (address: unknown) => void;
-  onDeleted?: (remaining: unknown, deletedId: unknown) => void;
+  onPicked?: (address: Address) => void;
+  onEdited?: (address: Address) => void;
+  onDeleted?: (remaining: Address[], deletedId: ExactInt) => void;
 }
 export const AddressPage = comingSoon<AddressPageProps>('AddressPage', '地址管理');
 
 export interface AddressEditingPageProps {
-  address?: unknown;
+  address?: Address;
   addressCount: number;
-  onSaved: (address: unknown) => void;
+  onSaved: (address: Address) => void;
 }
 export const AddressEditingPage = comingSoon<AddressEditingPageProps>('AddressEditingPage', '编辑地址');
 
@@ -190,7 +179,7 @@ export interface FeedbackPageProps {
   orderId?: number;
 }
 export const FeedbackPage = comingSoon<FeedbackPageProps>('FeedbackPage', '帮助与反馈');
-export const QuestionDetailPage = comingSoon<{ question: unknown }>('QuestionDetailPage', '问题详情');
+export const QuestionDetailPage = comingSoon<{ question: QuestionInfo }>('QuestionDetailPage', '问题详情');
 export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
@@ -202,16 +191,93 @@ export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; top
 );
 export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
 
-const BoxBuyDialog = comingSoon<{ boxId: number; isTry: boolean; source: string }>('BoxBuyDialog', '购买盲盒');
+const BoxBuyDialog = comingSoon<{ boxId: ExactInt; isTry: boolean; source: string; boxBuyModel?: unknown }>(
+  'BoxBuyDialog',
+  '购买盲盒',
+);
 
 /** Stand-in of the box buy dialog: a page under the dialog's route name. */
 export function showBoxBuyDialog(
-  boxId: number,
-  { isTry = false, source = '路由' }: { isTry?: boolean; source?: string } = {},
+  boxId: ExactInt,
+  {
+    boxBuyModel,
+    isTry = false,
+    source = '路由',
+  }: { boxBuyModel?: unknown; isTry?: boolean; source?: string } = {},
 ): Promise<unknown> {
-  const props = { boxId, isTry, source };
+  const props = { boxId, isTry, source, boxBuyModel };
   return appNavigator.push(AppRoute.page('/box_buy_dialog', () => <BoxBuyDialog {...props} />, props));
 }
+
+/** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */
+function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
+  const Dialog = comingSoon<Args>(pageName, title);
+  return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
+}
+
+export function showBoxPayDialog(
+  boxPayInfo: unknown,
+  remark: string,
+  source: string,
+  options: { orderSource?: unknown; pokeBoxPositions?: ReadonlySet<number>; pokeRound?: number } = {},
+): Promise<unknown> {
+  const pokeBoxPositions = options.pokeBoxPositions && [...options.pokeBoxPositions];
+  return comingSoonDialog('/box_pay_dialog', 'BoxPayDialog', '确认支付', {
+    boxPayInfo,
+    remark,
+    source,
+    ...options,
+    pokeBoxPositions,
+  });
+}
+
+export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> {
+  return comingSoonDialog('/box_open_dialog', 'BoxOpenDialog', '开启盲盒', { boxPaySuccessInfo });
+}
+
+export function showDailyTaskDialog(): Promise<unknown> {
+  return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
+}
+
+export function showRedeemCodeAlert(): Promise<unknown> {
+  return comingSoonDialog('/redeem_code_dialog', 'RedeemCodeDialog', '兑换码', {});
+}
+
+export function showGoodsCategoryPicker(
+  options: { isBack?: boolean; selectMap?: Record<string, number[]> } = {},
+): Promise<unknown> {
+  return comingSoonDialog('/goods_category_dialog', 'GoodsCategoryPicker', '商品分类', {
+    isBack: false,
+    ...options,
+  });
+}
+
+export function showBoxSendDialog(
+  boxCover: string,
+  boxId: ExactInt,
+  boxName: string | undefined,
+  options: { blessingMessage?: string; shareInfo?: unknown } = {},
+): Promise<unknown> {
+  return comingSoonDialog('/warehouse_box_send_dialog', 'BoxSendDialog', '赠送盲盒', {
+    boxCover,
+    boxId,
+    boxName,
+    ...options,
+  });
+}
+
+export function showBannerDialog(): Promise<unknown> {
+  return comingSoonDialog('/banner_dialog', 'BannerDialog', '活动', {});
+}
+
+export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
+  return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
+}
+
+export function showActivityAwardDialog(award: unknown): Promise<unknown> {
+  return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
+}
+
 
 /** Stand-in of the goods details sheet: the goods details placeholder as a sheet of that name. */
 export function showGoodsDetailsPop(

@@ -36,7 +36,7 @@ describe('home start paths', () => {
 
   test('the box list has covers on the stub and a failure switch', async () => {
     const answer = await get('/api/box/boxList');
-    expect((answer.data.list as unknown[]).length).toBe(3);
+    expect((answer.data.list as unknown[]).length).toBeGreaterThanOrEqual(6);
     expect((await app.request('/stub_assets/box_cover/101.svg')).status).toBe(200);
     Object.assign(switches, { boxListFail: true });
     expect((await get('/api/box/boxList')).code).toBe(500);

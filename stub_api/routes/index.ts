@@ -3,6 +3,7 @@ import type { StubEnv } from '../app.ts';
 import { commonRoutes } from './common.ts';
 import { controlRoutes } from './control.ts';
 import { contentRoutes } from './content.ts';
+import { webViewTestPageRoutes } from './web_view_test_page.ts';
 import { passportRoutes } from './passport.ts';
 import { userRoutes } from './user.ts';
 import { receiveRoutes } from './receive.ts';
@@ -13,7 +14,16 @@ import { shareGiftRoutes } from './share_gift.ts';
 import { articleRoutes } from './article.ts';
 import { popupRoutes } from './popup.ts';
 import { homeRoutes } from './home.ts';
-import { boxListRoutes } from './box_list.ts';
+import { floatIconRoutes } from './float_icons.ts';
+import { goodsRoutes } from './goods.ts';
+import { addressRoutes } from './address.ts';
+import { checkoutRoutes } from './checkout.ts';
+import { orderRoutes } from './order.ts';
+import { coinRoutes } from './coin.ts';
+import { helpRoutes } from './help.ts';
+import { rankingRoutes } from './ranking.ts';
+import { boxRoutes } from './box.ts';
+import { couponRoutes } from './coupon.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -30,10 +40,20 @@ export const routes: RouteRegistrar[] = [
   commonRoutes,
   passportRoutes,
   userRoutes,
+  webViewTestPageRoutes,
   contentRoutes,
   receiveRoutes,
   articleRoutes,
   popupRoutes,
   homeRoutes,
-  boxListRoutes,
+  floatIconRoutes,
+  goodsRoutes,
+  addressRoutes,
+  checkoutRoutes,
+  orderRoutes,
+  coinRoutes,
+  helpRoutes,
+  rankingRoutes,
+  boxRoutes,
+  couponRoutes,
 ];

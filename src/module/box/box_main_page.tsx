@@ -2,35 +2,20 @@ import { useEffect } from 'react';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { TabPageScaffold } from '@/app_tab/tab_page_scaffold';
 import { useAppTabBarPageState } from '@/app_tab/use_app_tab_bar_page_state';
-import { RefreshBoxMainEvent, RetryInitialRequestEvent, UserLoginEvent, UserLogoutEvent } from '@/events/app_events';
+import {
+  RefreshBoxMainEvent,
+  RetryInitialRequestEvent,
+  UserLoginEvent,
+  UserLogoutEvent,
+} from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { listValue, intValue, stringValue } from '@/extensions/map_reading';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { Api } from '@/network/api';
+import { BoxType } from '@/models/box_enums';
+import { BoxDetailsInfo } from '@/models/box_details_info';
 import { defaultNetworkErrorPlaceholder, useResultState } from '@/network/result_state';
-import { isJsonMap } from '@/networking/json_real';
 import { useApiStateProvider } from '@/provider/app_providers';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './box_main_page.module.css';
-
-interface BoxSummary {
-  boxId: number;
-  name: string;
-  cover: string;
-  price: string;
-  hitDesc: string;
-}
-
-function readBoxes(data: unknown): BoxSummary[] {
-  if (!isJsonMap(data)) return [];
-  return (listValue(data, 'list') ?? []).filter(isJsonMap).map((entry) => ({
-    boxId: intValue(entry, 'box_id') ?? 0,
-    name: stringValue(entry, 'name') ?? '',
-    cover: stringValue(entry, 'cover') ?? '',
-    price: stringValue(entry, 'price') ?? '',
-    hitDesc: stringValue(entry, 'hit_desc') ?? '',
-  }));
-}
 
 /**
  * The home tab until the box carousel lands: the box series of "/api/box/boxList" as cards. It
@@ -39,8 +24,8 @@ function readBoxes(data: unknown): BoxSummary[] {
 export function BoxMainPage(props: AppTabBarPageProps) {
   useAppTabBarPageState(props, { pageName: 'BoxMainPage' });
   const apiState = useApiStateProvider();
-  const boxes = useResultState<BoxSummary[]>({
-    loadData: async () => (await Api.requestGet('/api/box/boxList')).map(readBoxes),
+  const boxes = useResultState<BoxDetailsInfo[]>({
+    loadData: async () => (await BoxDetailsInfo.requestList()).map((list) => list ?? []),
     onResult: (result) => {
       apiState.isBoxListSuccess = result.code === 0;
     },
@@ -71,12 +56,14 @@ export function BoxMainPage(props: AppTabBarPageProps) {
         {boxes.resultStateWidget((list) =>
           list.map((box) => (
             <article
-              key={box.boxId}
+              key={String(box.boxId)}
               className={styles.box}
-              onClick={() => void NavigatorUtil.gotoBoxDetails(box.boxId)}
+              onClick={() => typeof box.boxId === 'number' && void NavigatorUtil.gotoBoxDetails(box.boxId)}
               data-testid="box-main-item"
             >
-              <div className={styles.cover}>{ZelvImage.networkImage(box.cover, { width: 96, height: 96, fit: 'cover' })}</div>
+              <div className={styles.cover}>
+                {ZelvImage.networkImage(box.cover ?? '', { width: 96, height: 96, fit: 'cover' })}
+              </div>
               <div className={styles.info}>
                 <div className={styles.title}>{box.name}</div>
                 {box.hitDesc !== '' && <div className={styles.hit}>{box.hitDesc}</div>}
@@ -84,7 +71,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
                   <span className={styles.price}>
                     <small>￥</small>
                     {box.price}
-                    <small>/个</small>
+                    {box.type === BoxType.normalBox && <small>/个</small>}
                   </span>
                   <span className={styles.open}>去开盒</span>
                 </div>

@@ -19,7 +19,7 @@ vi.mock('@/storage/filesystem_store', () => ({
 }));
 vi.mock('./activity_dialog', () => ({ showActivityDialog: vi.fn(async () => undefined) }));
 vi.mock('@/navigator/navigator_util', () => ({
-  NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn() },
+  NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn(), goBackToHome: vi.fn() },
 }));
 vi.mock('@/provider/user_provider', () => ({ userProvider: { isLogin: false } }));
 vi.mock('@/network/api', () => ({ Api: { parseAndRequest: vi.fn() } }));
@@ -132,12 +132,7 @@ describe('ActivityPopupTool.jump', () => {
     vi.mocked(showActivityDialog).mockResolvedValueOnce(true);
     const queue = new PopupQueue();
     const pause = vi.spyOn(queue, 'pause');
-    const popup = current.popup({
-      popup_id: 17,
-      rate: 1,
-      type: 2,
-      params: { type: 2, path: 'https://example.com/a' },
-    });
+    const popup = current.popup({ popup_id: 17, rate: 1, type: 2, params: { type: 2, path: 'https://example.com/a' } });
     const started = Date.now();
     await ActivityPopupTool.show(popup, { mounted: true }, queue);
     expect(NavigatorUtil.openUrl).toHaveBeenCalledWith({ url: 'https://example.com/a' });
@@ -146,64 +141,35 @@ describe('ActivityPopupTool.jump', () => {
   });
 
   test.each([
-    ['a route jump', { path: '/shop' }, ['----> 页面路由 | 未支持 /shop']],
-    ['a route jump without a path', { path: '' }, []],
-    [
-      'an answered api jump',
-      { type: 1, path: '/api/popup/unknown' },
-      ['----> 接口路由 | 未支持 /api/popup/unknown'],
-    ],
-  ])('%s answers false until the route table exists, and pauses nothing', async (_case, json, lines) => {
+    ['a table path switches the tab and pauses its queue 300 ms later', '/shop', 1, undefined],
+    ['an unknown path logs and pauses nothing', '/shop/', 0, '----> 页面路由 | 未支持 /shop/'],
+  ])('a route jump: %s', async (_case, path, pauses, logged) => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
-    const { Api } = await import('@/network/api');
-    const { Result } = await import('@/networking/result');
     const { PopupQueue } = await import('@/popups/popup_queue');
     const { JumpType, RouteParams } = await import('@/network/route_params');
-    vi.mocked(Api.parseAndRequest)
-      .mockReset()
-      .mockResolvedValue(new Result(0, 'success', {}));
+    const { NavigatorUtil } = await import('@/navigator/navigator_util');
+    vi.mocked(NavigatorUtil.goBackToHome).mockClear();
+    // Loaded before the clock stops, as the jump loads the table on first use.
+    await import('@/route/route_tool');
+    vi.useFakeTimers();
     const queue = new PopupQueue();
-    const pause = vi.spyOn(queue, 'pause');
+    const pause = vi.spyOn(queue, 'pause').mockResolvedValue();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const params = RouteParams.fromJson(json)!;
-    await ActivityPopupTool.jump({ mounted: true }, params.type ?? JumpType.route, params, {
-      popupQueue: queue,
-    });
-    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+    const jumped = ActivityPopupTool.jump(
+      { mounted: true },
+      JumpType.route,
+      RouteParams.fromJson({ path })!,
+      { popupQueue: queue },
+    );
+    await vi.advanceTimersByTimeAsync(299);
     expect(pause).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['a native route: refused unsent, whatever it names', true, 0],
-    ['a server popup: sent as the server asked', false, 1],
-  ])('an api jump as %s', async (_case, fromNativeRoute, sent) => {
-    await run({ firstOpen: true });
-    const { ActivityPopupTool } = await import('./activity_popup_tool');
-    const { Api } = await import('@/network/api');
-    const { Result } = await import('@/networking/result');
-    const { JumpType, RouteParams } = await import('@/network/route_params');
-    vi.mocked(Api.parseAndRequest)
-      .mockReset()
-      .mockResolvedValue(new Result(0, 'success', {}));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const payload = RouteParams.fromJson({
-      type: 1,
-      path: '/api/passport/logout',
-      request_type: 'POST',
-      params: { all: 1 },
-    })!;
-    await ActivityPopupTool.jump({ mounted: true }, JumpType.api, payload, { fromNativeRoute });
-    expect(Api.parseAndRequest).toHaveBeenCalledTimes(sent);
-    // The route table has no handler yet for any answer: both end in its developer line.
-    expect(log).toHaveBeenCalledWith('----> 接口路由 | 未支持 /api/passport/logout');
-  });
-
-  test('a native api jump to an allowed path carries only the parameters the table names', async () => {
-    const { nativeRouteApiParams } = await import('@/network/native_route_api');
-    const allowed = { path: '/api/task/distributeAward', params: ['task_id'] };
-    expect(nativeRouteApiParams(allowed, { task_id: 3, to_user: 9, sign: 'x' })).toEqual({ task_id: 3 });
-    expect(nativeRouteApiParams(allowed, undefined)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await jumped;
+    expect(pause).toHaveBeenCalledTimes(pauses);
+    expect(NavigatorUtil.goBackToHome).toHaveBeenCalledTimes(pauses);
+    if (logged) expect(log).toHaveBeenCalledWith(logged);
+    log.mockRestore();
   });
 
   test('a payload that needs a login stops when the login page closes without one', async () => {
@@ -212,11 +178,7 @@ describe('ActivityPopupTool.jump', () => {
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
     const { JumpType, RouteParams } = await import('@/network/route_params');
     vi.mocked(NavigatorUtil.gotoLogin).mockResolvedValueOnce(undefined);
-    await ActivityPopupTool.jump(
-      { mounted: true },
-      JumpType.url,
-      RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!,
-    );
+    await ActivityPopupTool.jump({ mounted: true }, JumpType.url, RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!);
     expect(NavigatorUtil.gotoLogin).toHaveBeenCalledTimes(1);
     expect(NavigatorUtil.openUrl).not.toHaveBeenCalledWith({ url: 'https://example.com/b' });
   });

@@ -2,7 +2,6 @@ import { BuildSettings } from '@/constant/build_settings';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { ActivityInfo } from '@/network/activity_info';
 import { Api } from '@/network/api';
-import { nativeRouteApi, nativeRouteApiParams } from '@/network/native_route_api';
 import { JumpType, type RouteParams } from '@/network/route_params';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
@@ -16,6 +15,9 @@ const kApiFailureWaitMs = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Loaded on the first jump: the route table and its records stay out of the start-up bundle.
+const routeTool = () => import('@/route/route_tool').then((module) => module.RouteTool);
+
 function log(text: string): void {
   if (import.meta.env.DEV) console.log(`----> ${text}`);
 }
@@ -27,28 +29,10 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
   await popupQueue.pause();
 }
 
-/**
- * The page-route jumps of the route table. The table comes with its own change; until then no
- * route is known and the jump answers false.
- */
-function parseRoute(params: RouteParams): boolean {
-  if (!params.path) return false;
-  log(`页面路由 | 未支持 ${params.path}`);
-  return false;
-}
-
-/** The answer handlers of the api jumps, keyed by path; none are known yet (see `parseRoute`). */
-function routeByApi(path: string): boolean {
-  log(`接口路由 | 未支持 ${path}`);
-  return false;
-}
-
 /** The request address of an api jump: a full address as given, else a path on the API server. */
 function apiUri(path: string | undefined): URL | undefined {
   if (!path) return undefined;
-  const text = path.startsWith('http')
-    ? path
-    : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  const text = path.startsWith('http') ? path : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   try {
     return new URL(text);
   } catch {
@@ -77,49 +61,36 @@ export const ActivityPopupTool = {
     context: PageContext,
     type: JumpType,
     params: RouteParams,
-    { popupQueue, fromNativeRoute = false }: { popupQueue?: PopupQueue; fromNativeRoute?: boolean } = {},
+    { popupQueue, native = false }: { popupQueue?: PopupQueue; native?: boolean } = {},
   ): Promise<void> {
     params.bi?.reportClick();
+    if (native && type === JumpType.api) {
+      // A payload from outside the app may only reach the api table's paths, without its parameters.
+      const allowed = (await routeTool()).nativeApiJump(params);
+      if (allowed === undefined) return;
+      params = allowed;
+    }
     if (params.login && !userProvider.isLogin) {
       if ((await NavigatorUtil.gotoLogin()) !== true) return;
     }
     if (!context.mounted) return;
     if (type === JumpType.url) await ActivityPopupTool.handleUrl(context, params, popupQueue);
-    else if (type === JumpType.api)
-      await ActivityPopupTool.handleApi(context, params, popupQueue, fromNativeRoute);
+    else if (type === JumpType.api) await ActivityPopupTool.handleApi(context, params, popupQueue);
     else await ActivityPopupTool.handleRoute(context, params, popupQueue);
   },
 
-  async handleRoute(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
-    if (parseRoute(params)) await pauseLater(popupQueue);
+  async handleRoute(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
+    if (await (await routeTool()).parse(context, params)) await pauseLater(popupQueue);
   },
 
-  /**
-   * An api jump. One that came as a native route (from outside the app) sends nothing unless its
-   * path is on the route table's api list, and then only the parameters that list names.
-   */
-  async handleApi(
-    context: PageContext,
-    params: RouteParams,
-    popupQueue?: PopupQueue,
-    fromNativeRoute = false,
-  ): Promise<void> {
+  async handleApi(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
     const uri = apiUri(params.path);
     if (uri === undefined) {
       log(`api 解析失败 path: ${params.path ?? ''}`);
       return;
     }
-    let requestParams = params.params;
-    if (fromNativeRoute) {
-      const allowed = nativeRouteApi(uri.pathname);
-      if (!allowed || uri.origin !== new URL(BuildSettings.apiBaseUrl).origin) {
-        log(`接口路由 | 未支持 ${uri.pathname}`);
-        return;
-      }
-      requestParams = nativeRouteApiParams(allowed, params.params);
-    }
     // The facade sends only to the API server's own host, with the address's path.
-    const result = await Api.parseAndRequest(requestParams, params.requestType ?? 'GET', uri.href);
+    const result = await Api.parseAndRequest(params.params, params.requestType ?? 'GET', uri.href);
     if (result.code !== 0) {
       log(`api 请求失败 ${result.msg ?? ''}`);
       ZelvToast.showToast(result.msg ?? '');
@@ -127,7 +98,7 @@ export const ActivityPopupTool = {
       return;
     }
     if (!context.mounted) return;
-    if (routeByApi(uri.pathname)) await pauseLater(popupQueue);
+    if (await (await routeTool()).routeByApi(context, result.data, uri.pathname)) await pauseLater(popupQueue);
   },
 
   async handleUrl(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {

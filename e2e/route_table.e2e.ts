@@ -1,0 +1,46 @@
+import { afterAll, beforeEach, expect, test } from 'vitest';
+import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+
+afterAll(closeBrowser);
+beforeEach(() => resetStub());
+
+test('a native route opens the box details with its arguments; one without its box id opens nothing', async () => {
+  const { context, page } = await newPhonePage();
+  await asReturningVisitor(page);
+  await page.addInitScript(() => {
+    // The consent was answered on an earlier start, so no dialog covers the home screen.
+    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
+    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
+  });
+  await page.goto(baseUrl());
+  await page.getByTestId('box-main-item').first().waitFor();
+  expect(await page.getByTestId('box-main-item').count()).toBeGreaterThanOrEqual(6);
+  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'route_table_home');
+
+  await page.evaluate(() =>
+    window.__zelvNativeHost!.route({ type: 0, path: '/box_details', params: { boxId: 101 } }),
+  );
+  const details = page.locator('[data-testid="coming-soon"][data-page="BoxDetailsPage"]');
+  await details.waitFor();
+  const args = JSON.parse((await details.getByTestId('coming-soon-args').textContent()) ?? '{}') as Record<
+    string,
+    unknown
+  >;
+  expect(args).toMatchObject({ boxId: 101, isShowGoods: false, isShowPay: false });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'route_table_box_details');
+
+  await details.getByText('返回', { exact: true }).tap();
+  await details.waitFor({ state: 'detached' });
+  await page.evaluate(() =>
+    window.__zelvNativeHost!.route({ type: 0, path: '/box_details', params: { isShowPay: true } }),
+  );
+  // Nothing may open: give the home screen's route handling time to run.
+  await page.waitForTimeout(1200);
+  expect(await page.getByTestId('coming-soon').count()).toBe(0);
+  await page.getByTestId('box-main-item').first().waitFor();
+  await context.close();
+});

@@ -1,0 +1,14 @@
+import type { ExactInt } from '@/extensions/json_number';
+import type { PageContext } from '@/state/page_context';
+
+/** Entry of the send-a-box sheet: loads it on first use, so it stays out of the start-up bundle. */
+export async function showBoxSendDialog(
+  boxCover: string,
+  boxId: ExactInt,
+  boxName: string | undefined,
+  _context: PageContext,
+  options: { blessingMessage?: string; shareInfo?: unknown } = {},
+): Promise<unknown> {
+  const { showBoxSendDialog: show } = await import('@/navigator/placeholder_pages');
+  return show(boxCover, boxId, boxName, options);
+}

@@ -1,0 +1,23 @@
+import type { Mock } from 'vitest';
+import { RecordFormatError } from '@/models/record_format_error';
+import { Result, ResultText } from '@/networking/result';
+
+type Read = (data: unknown) => unknown;
+
+/**
+ * Makes a mocked `Api.getRecord` / `Api.postRecord` answer `data` the way the facade does: the
+ * record's reader runs on it, and a format error becomes "数据格式错误" (the facade's own test
+ * covers its reports).
+ */
+export function answerRecord(request: Mock, data: unknown, code = 0): void {
+  request.mockImplementationOnce((_path: string, read: Read) => {
+    try {
+      return Promise.resolve(
+        new Result(code, code === 0 ? 'success' : '失败', read(code === 0 ? data : undefined)),
+      );
+    } catch (error) {
+      if (!(error instanceof RecordFormatError)) throw error;
+      return Promise.resolve(new Result(-1, ResultText.formatError));
+    }
+  });
+}

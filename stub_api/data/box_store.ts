@@ -1,0 +1,150 @@
+import { defineSlice } from '../store.ts';
+import { seriesOf, type StubGoods, type StubSeries } from './box_catalogue.ts';
+
+/** A box order: its boxes are held, and can be opened, only once it is paid. */
+export interface StubBoxOrder {
+  orderId: number;
+  orderNo: string;
+  userId: number;
+  boxId: number;
+  boxRuleId: number;
+  number: number;
+  paid: boolean;
+  opened: number;
+  /** Made free by the half-free draw; the free order carries its own trade number. */
+  isFree: boolean;
+  tradeNo: string;
+}
+
+/** One goods won: the order number it was won under lets a redraw find it. */
+export interface StubWin {
+  payOrderNo: string;
+  userId: number;
+  boxId: number;
+  goodsId: number;
+}
+
+export interface StubOpenLog {
+  openLogId: number;
+  boxId: number;
+  mobile: string;
+  ruleName: string;
+  goodsId: number;
+  isFree: number;
+}
+
+const SAMPLE_USER_ID = 10086;
+
+function seed() {
+  const orders: Record<string, StubBoxOrder> = {
+    // The sample user holds two unopened boxes of the first series.
+    ZB2026122600001: {
+      orderId: 88001,
+      orderNo: 'ZB2026122600001',
+      userId: SAMPLE_USER_ID,
+      boxId: 101,
+      boxRuleId: 1012,
+      number: 3,
+      paid: true,
+      opened: 1,
+      isFree: false,
+      tradeNo: '',
+    },
+  };
+  const logs: StubOpenLog[] = [
+    { openLogId: 5001, boxId: 101, mobile: '138****6621', ruleName: '开 1 盒', goodsId: 10105, isFree: 0 },
+    { openLogId: 5002, boxId: 101, mobile: '159****0307', ruleName: '开 3 盒', goodsId: 10103, isFree: 0 },
+    { openLogId: 5003, boxId: 103, mobile: '186****7788', ruleName: '开 1 盒', goodsId: 10304, isFree: 1 },
+    { openLogId: 5004, boxId: 102, mobile: '177****1024', ruleName: '开 5 盒', goodsId: 10206, isFree: 0 },
+    { openLogId: 5005, boxId: 101, mobile: '135****2468', ruleName: '开 1 盒', goodsId: 10106, isFree: 0 },
+  ];
+  return { nextOrderId: 88002, nextOpenLogId: 5006, orders, wins: {} as Record<string, StubWin>, logs };
+}
+
+export const boxStore = defineSlice(seed);
+
+/** A new unpaid order of `number` boxes; the pay paths mark it paid. */
+export function createBoxOrder(
+  userId: number,
+  boxId: number,
+  boxRuleId: number,
+  number: number,
+): StubBoxOrder {
+  const orderId = boxStore.nextOrderId++;
+  const order: StubBoxOrder = {
+    orderId,
+    orderNo: `ZB20261226${String(orderId).padStart(5, '0')}`,
+    userId,
+    boxId,
+    boxRuleId,
+    number,
+    paid: false,
+    opened: 0,
+    isFree: false,
+    tradeNo: '',
+  };
+  boxStore.orders[order.orderNo] = order;
+  return order;
+}
+
+/** Called by the pay paths once an order is paid; a half-free order may come out free. */
+export function markBoxOrderPaid(
+  orderNo: string,
+  { free = false }: { free?: boolean } = {},
+): StubBoxOrder | undefined {
+  const order = boxStore.orders[orderNo];
+  if (!order) return undefined;
+  order.paid = true;
+  if (free && seriesOf(order.boxId)?.boxType === 40) {
+    order.isFree = true;
+    order.tradeNo = `2026122622001${String(order.orderId).padStart(8, '0')}`;
+  }
+  return order;
+}
+
+export function orderById(orderId: number): StubBoxOrder | undefined {
+  return Object.values(boxStore.orders).find((order) => order.orderId === orderId);
+}
+
+/** Paid and unopened boxes of a series. */
+export function heldBoxes(userId: number, boxId: number): number {
+  return Object.values(boxStore.orders)
+    .filter((order) => order.userId === userId && order.boxId === boxId && order.paid)
+    .reduce((sum, order) => sum + order.number - order.opened, 0);
+}
+
+/** One goods by the series' odds: a level by its weight, then a goods of that level. */
+export function drawGoods(series: StubSeries, random: () => number = Math.random): StubGoods {
+  let roll = random() * series.odds.reduce((sum, weight) => sum + weight, 0);
+  let level = 1;
+  for (let index = 0; index < series.odds.length; index++) {
+    roll -= series.odds[index];
+    if (roll < 0) {
+      level = index + 1;
+      break;
+    }
+  }
+  const candidates = series.goods.filter((goods) => goods.level === level);
+  return candidates[Math.floor(random() * candidates.length)] ?? series.goods[0];
+}
+
+/** Takes `number` boxes from the user's paid orders of the series, oldest first; their order numbers. */
+export function takeHeldBoxes(userId: number, boxId: number, number: number): StubBoxOrder[] {
+  const taken: StubBoxOrder[] = [];
+  const orders = Object.values(boxStore.orders).filter(
+    (order) => order.userId === userId && order.boxId === boxId && order.paid,
+  );
+  for (const order of orders) {
+    while (order.opened < order.number && taken.length < number) {
+      order.opened++;
+      taken.push(order);
+    }
+  }
+  return taken;
+}
+
+export function addOpenLog(log: Omit<StubOpenLog, 'openLogId'>): StubOpenLog {
+  const entry = { ...log, openLogId: boxStore.nextOpenLogId++ };
+  boxStore.logs.push(entry);
+  return entry;
+}

@@ -1,0 +1,67 @@
+/** The stub's coupons: daily coupons to receive and the sample user's own. */
+
+export interface StubCoupon {
+  couponId: number;
+  name: string;
+  couponType: number;
+  reducePrice: string;
+  boxId?: number;
+  boxType?: number;
+  explain: string;
+  tag: string;
+}
+
+export const dailyCoupons: StubCoupon[] = [
+  {
+    couponId: 301,
+    name: '星光萌宠专享券',
+    couponType: 10,
+    reducePrice: '3',
+    boxId: 101,
+    boxType: 10,
+    explain: '满 29 元可用',
+    tag: '专享',
+  },
+  {
+    couponId: 302,
+    name: '全场通用券',
+    couponType: 10,
+    reducePrice: '5',
+    explain: '满 49 元可用',
+    tag: '通用',
+  },
+  {
+    couponId: 303,
+    name: '宇宙小分队 9 折券',
+    couponType: 20,
+    reducePrice: '9',
+    boxId: 103,
+    boxType: 10,
+    explain: '最高减 10 元',
+    tag: '折扣',
+  },
+  {
+    couponId: 304,
+    name: '包邮券',
+    couponType: 30,
+    reducePrice: '10',
+    explain: '提货时抵扣运费',
+    tag: '运费',
+  },
+];
+
+export const myCoupons: { usable: StubCoupon[]; unusable: StubCoupon[] } = {
+  usable: [dailyCoupons[0], dailyCoupons[3]],
+  unusable: [
+    {
+      couponId: 305,
+      name: '每日惊喜券',
+      couponType: 10,
+      reducePrice: '2',
+      boxId: 104,
+      boxType: -10,
+      explain: '已过期',
+      tag: '过期',
+    },
+  ],
+};

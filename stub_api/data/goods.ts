@@ -1,0 +1,176 @@
+/** The shop's sample goods: coin-range tabs, categories and goods with specifications and pictures. */
+
+export const coinTabs = [
+  { id: 1, name: '100币以下', min_coin: 0, max_coin: 100 },
+  { id: 2, name: '100-500币', min_coin: 100, max_coin: 500 },
+  { id: 3, name: '500币以上', min_coin: 500, max_coin: 99999 },
+];
+
+export const categories = [
+  {
+    name: '品牌',
+    field: 'brand_ids',
+    list: [
+      { id: 11, name: '泡泡星球', image_url: '' },
+      { id: 12, name: '萌趣工坊', image_url: '' },
+    ],
+  },
+  {
+    name: '分类',
+    field: 'category_ids',
+    list: [
+      { id: 21, name: '手办摆件', image_url: '' },
+      { id: 22, name: '毛绒玩具', image_url: '' },
+      { id: 23, name: '数码周边', image_url: '' },
+    ],
+  },
+];
+
+interface SampleGoods {
+  id: number;
+  name: string;
+  coin: number;
+  price: string;
+  brand: number;
+  category: number;
+  /** The coin tab it falls under. */
+  tab: number;
+  colours: string[];
+  type?: number;
+}
+
+const names: [string, number, string, number, number][] = [
+  ['星光兔手办', 88, '39.90', 11, 21],
+  ['甜心熊毛绒挂件', 66, '29.00', 12, 22],
+  ['宇宙小分队摆件', 168, '59.00', 11, 21],
+  ['糖果屋夜灯', 240, '79.00', 12, 23],
+  ['萌宠蓝牙耳机', 520, '199.00', 11, 23],
+  ['限定款收纳盒', 45, '19.90', 12, 21],
+  ['云朵抱枕', 120, '49.00', 12, 22],
+  ['星空投影灯', 680, '259.00', 11, 23],
+  ['幸运猫钥匙扣', 30, '9.90', 12, 21],
+  ['彩虹马克杯', 75, '25.00', 11, 21],
+  ['隐藏款水晶球', 999, '399.00', 11, 21],
+  ['小熊帆布包', 150, '59.90', 12, 22],
+];
+
+export const goods: SampleGoods[] = names.map(([name, coin, price, brand, category], index) => ({
+  id: 3001 + index,
+  name,
+  coin,
+  price,
+  brand,
+  category,
+  tab: coin < 100 ? 1 : coin < 500 ? 2 : 3,
+  colours: index % 3 === 0 ? ['粉色', '蓝色'] : ['标准款'],
+}));
+
+/** A coupon sold in the shop (a virtual goods, delivered without a parcel). */
+goods.push({
+  id: 3901,
+  name: '满50减10优惠券',
+  coin: 20,
+  price: '0.00',
+  brand: 12,
+  category: 23,
+  tab: 1,
+  colours: ['通用'],
+  type: 1,
+});
+
+export const brands: Record<number, string> = { 11: '泡泡星球', 12: '萌趣工坊' };
+
+export function goodsImage(origin: string, id: number, n = 0): string {
+  return `${origin}/stub_assets/goods/${id}_${n}.svg`;
+}
+
+export function goodsListItemJson(item: SampleGoods, origin: string): Record<string, unknown> {
+  return {
+    goods_sales: 100 + (item.id % 97),
+    goods_id: item.id,
+    goods_name: item.name,
+    goods_no: `G${item.id}`,
+    selling_point: item.id % 2 === 0 ? `${item.name}·人气爆款` : '',
+    stock_total: 50,
+    goods_price: item.price,
+    goods_coin: item.coin,
+    goods_image: goodsImage(origin, item.id),
+    source: 1,
+    ...(item.id === 3011
+      ? {
+          goods_marketing: {
+            goods_marketing_coin: 799,
+            goods_marketing_price: '359.00',
+            goods_price: item.price,
+            goods_coin: item.coin,
+          },
+        }
+      : {}),
+  };
+}
+
+export function skuId(item: SampleGoods, index: number): string {
+  return `${item.id}_${index + 1}`;
+}
+
+export function goodsDetailsJson(item: SampleGoods, origin: string): Record<string, unknown> {
+  const valueIds = item.colours.map((_, index) => item.id * 10 + index);
+  return {
+    goods_id: item.id,
+    goods_name: item.name,
+    goods_no: `G${item.id}`,
+    selling_point: `${item.name}，正版授权，拆盒即发`,
+    spec_type: item.colours.length > 1 ? 20 : 10,
+    stock_total: 50,
+    content: `<p>${item.name}采用环保材质，细节精致。</p><p>尺寸约 8cm，适合桌面摆放。</p>`,
+    goods_price: item.price,
+    goods_coin: item.coin,
+    goods_images: [0, 1, 2].map((n) => ({ preview_url: goodsImage(origin, item.id, n), external_url: '' })),
+    goods_sales: 100 + (item.id % 97),
+    specList: [
+      {
+        spec_id: 1,
+        spec_name: '款式',
+        groupKey: 0,
+        valueList: item.colours.map((colour, index) => ({
+          key: index,
+          groupKey: 0,
+          spec_value_id: valueIds[index],
+          spec_value: colour,
+        })),
+      },
+    ],
+    skuList: item.colours.map((colour, index) => ({
+      id: item.id * 100 + index,
+      goods_sku_id: skuId(item, index),
+      goods_sku_no: `SKU${item.id}${index}`,
+      goods_price: item.price,
+      stock_num: index === 1 ? 0 : 20,
+      goods_weight: 0.2,
+      goods_coin: item.coin,
+      image: { preview_url: goodsImage(origin, item.id, index), external_url: '' },
+      goods_props: [{ group_id: 1, group_name: '款式', value_id: valueIds[index], value_name: colour }],
+      spec_value_ids: [valueIds[index]],
+    })),
+    brand: { brand_id: item.brand, name: brands[item.brand], image: null },
+    content_images: [goodsImage(origin, item.id, 3)],
+    is_can_pay: item.type === undefined,
+    shop_notice_image: '',
+    goods_type: item.type ?? 0,
+    is_marketing: false,
+    is_flash_sale: false,
+    activity_goods_coin: 0,
+  };
+}
+
+/** A goods picture drawn for the stub. */
+export function goodsPicture(id: number, n: number): string {
+  const hues = ['#FFB3D1', '#B3D4FF', '#C9F2C7', '#FFE3A3'];
+  const colour = hues[(id + n) % hues.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240" width="240" height="240">
+  <rect width="240" height="240" fill="#F7F3FF"/>
+  <circle cx="120" cy="128" r="70" fill="${colour}"/>
+  <circle cx="96" cy="118" r="7" fill="#3A2A66"/><circle cx="144" cy="118" r="7" fill="#3A2A66"/>
+  <path d="M104 146q16 14 32 0" fill="none" stroke="#3A2A66" stroke-width="5" stroke-linecap="round"/>
+</svg>`;
+}
