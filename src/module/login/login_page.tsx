@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
-import { Api } from '@/network/api';
+import { Passport } from '@/models/passport';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showPrivacyDialog } from '@/popups/privacy_dialog';
@@ -120,10 +120,7 @@ export function LoginPage() {
       ZelvToast.showToast('请输入正确的手机号码');
       return;
     }
-    const result = await Api.requestPost('/api/captcha/sendSmsCaptcha', {
-      param: { mobile: phoneRef.current },
-      withLoading: true,
-    });
+    const result = await Passport.sendSmsCode(phoneRef.current);
     if (!mounted.current) return;
     if (result.code !== 0) {
       ZelvToast.showToast(result.msg ?? '');
@@ -145,10 +142,7 @@ export function LoginPage() {
     }
     UMengStatistics.umengEvent('login_login');
     clickBI('login_login');
-    const result = await Api.requestPost('/api/passport/login', {
-      param: { mobile: phoneRef.current, smsCode: codeRef.current },
-      withLoading: true,
-    });
+    const result = await Passport.login(phoneRef.current, codeRef.current);
     await handleLoginResult(result, handle);
   };
 
