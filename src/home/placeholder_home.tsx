@@ -1,6 +1,7 @@
 import { DotLoading } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
-import { Api } from '@/network/api';
+import { CommonEdition } from '@/models/common_edition';
+import type { JsonMap } from '@/networking/json_real';
 import type { Result } from '@/networking/result';
 import { NativeRouteCard } from '@/channel/native_route_card';
 import styles from './placeholder_home.module.css';
@@ -18,11 +19,11 @@ function valueText(key: string, value: unknown): string {
 
 /** A test-mode page: loads the server configuration with one signed request and shows what came back. */
 export function PlaceholderHome() {
-  const [result, setResult] = useState<Result>();
+  const [result, setResult] = useState<Result<JsonMap | undefined>>();
 
   const load = useCallback(async () => {
     setResult(undefined);
-    const answer = await Api.requestGet('/api/common/edition');
+    const answer = await CommonEdition.request();
     setResult(answer);
   }, []);
 
