@@ -10,7 +10,7 @@ import { MusicUtil } from '@/module/music/music_util';
 import { WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
 import { WarehouseTitleController } from '@/module/warehouse/warehouse_title_controller';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { Api } from '@/network/api';
+import { APIs } from '@/network/apis';
 import { userProvider } from '@/provider/user_provider';
 import type { AppLifecycleState } from '@/state/app_lifecycle';
 import { LocalStorage } from '@/storage/local_storage';
@@ -154,11 +154,11 @@ export class HomeState {
   reportOnlineStatus(state: AppLifecycleState): void {
     const last = this.lastLifecycleState;
     if (state === last) return;
-    let status: number | undefined;
+    let status: 0 | 1 | undefined;
     if (state === 'resumed') status = 1;
     else if (state === 'inactive' && (last === undefined || last === 'resumed')) status = 0;
     this.lastLifecycleState = state;
-    if (status !== undefined) void Api.requestPost('/api/common/onlineStatus', { param: { online_status: status } });
+    if (status !== undefined) void APIs.reportOnlineStatus(status);
   }
 
   dispose(): void {

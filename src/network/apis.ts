@@ -43,6 +43,11 @@ export const APIs = {
     });
   },
 
+  /** 1 on the return to the foreground, 0 when leaving it. */
+  reportOnlineStatus(status: 0 | 1): Promise<Result<JsonMap>> {
+    return Api.requestPost('/api/common/onlineStatus', { param: { online_status: status } });
+  },
+
   /**
    * The chat SDK's user card and opening message. The user card's answer decides success; a
    * failed message request only leaves "message" out.
