@@ -17,7 +17,7 @@ import { UserModelRequest } from '@/models/user_model_request';
 import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
 import { appNavigator, withName } from '@/navigator/navigator';
 import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 import { APIs } from '@/network/apis';
 import { Result } from '@/networking/result';
 import { homeGate } from '@/platform/home_gate';

@@ -1,5 +1,5 @@
 import type { PageType } from '@/enums/page_type';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 
 /**
  * The activity popups that answers brought, by target page, until that page takes them. Kept in

@@ -10,7 +10,7 @@ import { RecordFormatError } from '@/models/record_format_error';
 import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
-import { ActivityInfo } from '@/network/activity_info';
+import { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/network/activity_info_caching';
 import { ApiParams } from '@/network/api_params';
 import { LoadingOverlay } from '@/network/loading_overlay';

@@ -4,7 +4,7 @@ import { PageType } from '@/enums/page_type';
 import { AppNavigator, AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { routeObserver } from '@/navigator/route_observer';
-import { ActivityInfo } from '@/network/activity_info';
+import { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/network/activity_info_caching';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { UMengBridge } from '@/umeng/umeng_bridge';

@@ -5,7 +5,7 @@ import type { AppRoute } from '@/navigator/app_route';
 import { appNavigator, type AppNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { routeObserver, type RouteAware } from '@/navigator/route_observer';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/network/activity_info_caching';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { PopupQueue } from '@/popups/popup_queue';

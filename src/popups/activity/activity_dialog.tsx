@@ -3,7 +3,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { fitIn, type Size } from '@/extensions/fitted_size';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
 import { ImgType } from '@/widgets/img_type';
 import { screenSize } from '@/utils/screen';

@@ -1,6 +1,6 @@
 import type { PageType } from '@/enums/page_type';
 import { Api } from '@/network/api';
-import { ActivityInfo } from '@/network/activity_info';
+import { ActivityInfo } from '@/models/activity_info';
 import type { Result } from '@/networking/result';
 
 export const ActivityNetworking = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 
 // What survives a restart: the documents directory.
 const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0 }));
@@ -36,7 +36,7 @@ async function run({ firstOpen }: { firstOpen: boolean }): Promise<Run> {
   if (firstOpen) (await import('@/state/first_open')).markFirstOpen();
   const { ActivityPopupTool } = await import('./activity_popup_tool');
   const { showActivityDialog } = await import('./activity_dialog');
-  const { ActivityInfo } = await import('@/network/activity_info');
+  const { ActivityInfo } = await import('@/models/activity_info');
   const { PopupQueue } = await import('@/popups/popup_queue');
   vi.mocked(showActivityDialog).mockClear();
   const queue = new PopupQueue();

@@ -3,7 +3,7 @@ import { PaidEvent, OpenedBoxEvent, UserLoginEvent, UserLogoutEvent } from '@/ev
 import { globalEventBus } from '@/events/event_bus';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import type { PageType } from '@/enums/page_type';
-import { ActivityInfo } from '@/network/activity_info';
+import { ActivityInfo } from '@/models/activity_info';
 import { Result } from '@/networking/result';
 import type { PopupQueue } from '@/popups/popup_queue';
 import type { PageContext } from '@/state/page_context';
