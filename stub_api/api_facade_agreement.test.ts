@@ -10,7 +10,7 @@ import { switches } from './switches.ts';
 import { BoxShareInfo } from '@/channel/box_share_info';
 import { BuildSettings } from '@/constant/build_settings';
 import { PageType } from '@/enums/page_type';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { Api } from '@/network/api';
 import { APIs } from '@/network/apis';
 /* eslint-enable no-restricted-imports */

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { PageType } from '@/enums/page_type';
 import { PopupTiming } from '@/enums/popup_timing';
 import { ActivityInfo } from '@/models/activity_info';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { JumpType } from '@/network/route_params';
 import { ImgType } from '@/widgets/img_type';
 

@@ -87,7 +87,7 @@ async function freshApi() {
   vi.resetModules();
   const { Api } = await import('@/network/api');
   const { APIs } = await import('@/network/apis');
-  const { ActivityInfoCaching } = await import('@/network/activity_info_caching');
+  const { ActivityInfoCaching } = await import('@/models/activity_info_caching');
   const { PageType } = await import('@/enums/page_type');
   const { RecordFormatError } = await import('@/models/record_format_error');
   return { Api, APIs, ActivityInfoCaching, PageType, RecordFormatError };

@@ -11,7 +11,7 @@ import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { ActivityInfo } from '@/models/activity_info';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { ApiParams } from '@/network/api_params';
 import { LoadingOverlay } from '@/network/loading_overlay';
 

@@ -5,7 +5,7 @@ import { AppNavigator, AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { routeObserver } from '@/navigator/route_observer';
 import { ActivityInfo } from '@/models/activity_info';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { UMengBridge } from '@/umeng/umeng_bridge';
 import { useUMengState, useZelvState, type ZelvPageState } from './use_zelv_state';

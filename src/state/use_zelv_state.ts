@@ -6,7 +6,7 @@ import { appNavigator, type AppNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { routeObserver, type RouteAware } from '@/navigator/route_observer';
 import type { ActivityInfo } from '@/models/activity_info';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { PopupQueue } from '@/popups/popup_queue';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
