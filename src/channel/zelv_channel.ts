@@ -1,5 +1,5 @@
 import { MethodChannel, type MethodCall } from './method_channel';
-import { RouteParams } from '@/network/route_params';
+import { RouteParams } from '@/models/route_params';
 import { CellularDataStateUpdateEvent, RouteEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { CellularDataState } from '@/enums/cellular_data_state';

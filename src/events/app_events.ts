@@ -5,7 +5,7 @@ import type {
   WarehouseGoodsTab,
   WarehouseTitleTab,
 } from '@/module/warehouse/warehouse_tabs';
-import type { RouteParams } from '@/network/route_params';
+import type { RouteParams } from '@/models/route_params';
 
 /** The events of the global bus. Each is a plain value; its fields are all a listener gets. */
 

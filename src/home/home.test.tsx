@@ -9,7 +9,7 @@ import { RetryInitialRequestEvent, RouteEvent, SwitchAppTabEvent } from '@/event
 import { globalEventBus } from '@/events/event_bus';
 import { appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { JumpType, RouteParams } from '@/network/route_params';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { PopupQueue } from '@/popups/popup_queue';
 import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';

@@ -3,7 +3,7 @@ import { PageType } from '@/enums/page_type';
 import { PopupTiming } from '@/enums/popup_timing';
 import { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/models/activity_info_caching';
-import { JumpType } from '@/network/route_params';
+import { JumpType } from '@/models/route_params';
 import { ImgType } from '@/widgets/img_type';
 
 const full = {

@@ -1,7 +1,7 @@
 import { boolValue, intValue, isJsonObject, stringValue } from '@/extensions/map_reading';
 import { PageType } from '@/enums/page_type';
 import { PopupTiming } from '@/enums/popup_timing';
-import { JumpType, RouteParams } from '@/network/route_params';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { imgTypeFrom, type ImgType } from '@/widgets/img_type';
 
 /** A size in logical pixels. */

@@ -1,5 +1,5 @@
 import { intValue } from '@/extensions/map_reading';
-import { RouteParams } from '@/network/route_params';
+import { RouteParams } from '@/models/route_params';
 import type { JsonMap } from '@/networking/json_real';
 import { readRecord } from './record_shapes';
 

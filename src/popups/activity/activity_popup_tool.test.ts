@@ -142,7 +142,7 @@ describe('ActivityPopupTool.jump', () => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
     const { PopupQueue } = await import('@/popups/popup_queue');
-    const { JumpType, RouteParams } = await import('@/network/route_params');
+    const { JumpType, RouteParams } = await import('@/models/route_params');
     const queue = new PopupQueue();
     const pause = vi.spyOn(queue, 'pause');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -155,7 +155,7 @@ describe('ActivityPopupTool.jump', () => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
-    const { JumpType, RouteParams } = await import('@/network/route_params');
+    const { JumpType, RouteParams } = await import('@/models/route_params');
     vi.mocked(NavigatorUtil.gotoLogin).mockResolvedValueOnce(undefined);
     await ActivityPopupTool.jump({ mounted: true }, JumpType.url, RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!);
     expect(NavigatorUtil.gotoLogin).toHaveBeenCalledTimes(1);
