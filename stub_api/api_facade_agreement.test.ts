@@ -7,7 +7,7 @@ import { deviceReports } from './routes/device.ts';
 import { resetStore } from './store.ts';
 import { switches } from './switches.ts';
 /* eslint-disable no-restricted-imports -- the facade's requests, sent through the wire to the stub's own checks */
-import { BoxShareInfo } from '@/channel/box_share_info';
+import { BoxShareInfo } from '@/models/box_share_info';
 import { BuildSettings } from '@/constant/build_settings';
 import { PageType } from '@/enums/page_type';
 import { ActivityInfoCaching } from '@/models/activity_info_caching';

@@ -3,7 +3,7 @@ import { nativeHostWeb } from '@/platform/native_host_web';
 import { Result } from '@/networking/result';
 import type { JsonMap } from '@/networking/json_real';
 import { BoxShareInfo } from './box_share_info';
-import { Share } from './share';
+import { Share } from '@/channel/share';
 
 afterEach(() => BoxShareInfo.setShareGiftPoster(undefined));
 
