@@ -13,11 +13,11 @@ import { Result } from '@/networking/result';
 vi.mock('@/widgets/zelv_lottie', () => ({ ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() } }));
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
-vi.mock('@/popups/activity/activity_networking', () => ({
+vi.mock('@/models/activity_networking', () => ({
   ActivityNetworking: { requestPopupList: vi.fn(async () => new Result(0, 'success', [])) },
 }));
 
-const { ActivityNetworking } = await import('@/popups/activity/activity_networking');
+const { ActivityNetworking } = await import('@/models/activity_networking');
 
 const tabs = [AppTab.home, AppTab.shop, AppTab.poke, AppTab.warehouse, AppTab.mine];
 const items = tabs.map(

@@ -6,7 +6,7 @@ import { ActivityInfo } from '@/models/activity_info';
 import { Api } from '@/network/api';
 import { Result } from '@/networking/result';
 import { PopupQueue } from '@/popups/popup_queue';
-import { ActivityNetworking } from './activity_networking';
+import { ActivityNetworking } from '@/models/activity_networking';
 import { ActivityPopupState, type ActivityPopupHost } from './use_activity_popup';
 
 vi.mock('@/network/api', () => ({ Api: { requestGet: vi.fn() } }));

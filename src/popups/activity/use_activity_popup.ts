@@ -7,7 +7,7 @@ import { ActivityInfo } from '@/models/activity_info';
 import { Result } from '@/networking/result';
 import type { PopupQueue } from '@/popups/popup_queue';
 import type { PageContext } from '@/state/page_context';
-import { ActivityNetworking } from './activity_networking';
+import { ActivityNetworking } from '@/models/activity_networking';
 import { ActivityPopupTool } from './activity_popup_tool';
 
 /** What a page gives its activity popups. */
