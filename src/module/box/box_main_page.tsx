@@ -6,7 +6,7 @@ import { RefreshBoxMainEvent, RetryInitialRequestEvent, UserLoginEvent, UserLogo
 import { globalEventBus } from '@/events/event_bus';
 import { BoxSummary } from '@/models/box_summary';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { defaultNetworkErrorPlaceholder, useResultState } from '@/network/result_state';
+import { defaultNetworkErrorPlaceholder, useResultState } from '@/state/result_state';
 import { useApiStateProvider } from '@/provider/app_providers';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './box_main_page.module.css';

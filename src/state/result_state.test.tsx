@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { Result } from '@/networking/result';
-import { useResultState, type ResultState } from '@/network/result_state';
+import { useResultState, type ResultState } from '@/state/result_state';
 
 interface Pending<T> {
   promise: Promise<Result<T>>;
