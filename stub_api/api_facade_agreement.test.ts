@@ -44,7 +44,7 @@ vi.mock('@/channel/zelv_channel', () => ({
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));
 vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 0 }, userProvider: { logout: async () => undefined } }));
-vi.mock('@/network/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
+vi.mock('@/widgets/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
 
 const stub = createStubApp();
 const server = setupServer(http.all(`${BuildSettings.apiBaseUrl}/*`, ({ request }) => stub.fetch(request)));

@@ -41,7 +41,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: mocks.channel }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: mocks.bugly }));
 vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 10086 }, userProvider: mocks.session }));
-vi.mock('@/network/loading_overlay', () => ({ LoadingOverlay: mocks.overlay }));
+vi.mock('@/widgets/loading_overlay', () => ({ LoadingOverlay: mocks.overlay }));
 
 const base = BuildSettings.apiBaseUrl;
 

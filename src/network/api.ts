@@ -13,7 +13,7 @@ import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { ApiParams } from '@/network/api_params';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 /** Server codes that end the session. */
 export const kSessionEndingCodes: readonly number[] = [10009, 11004, 11005];

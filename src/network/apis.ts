@@ -2,7 +2,7 @@ import type { JsonMap } from '@/networking/json_real';
 import { Result } from '@/networking/result';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { Api } from '@/network/api';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 type Id = number | string;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showZelvBottomSheetWithPickerStyle } from '@/popups/bottom_sheet';
 import { showPrivacyDialog } from '@/popups/privacy_dialog';

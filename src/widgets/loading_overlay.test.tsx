@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { beforeAll, expect, test } from 'vitest';
 import { installAntdRender } from '@/utils/antd_render';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 beforeAll(() => installAntdRender());
 
