@@ -16,7 +16,7 @@ import { PopupTiming } from '@/enums/popup_timing';
 import { ReceiptStatus } from '@/enums/receipt_status';
 import { RefundStatus } from '@/enums/refund_status';
 import { ShowCaseStates } from '@/enums/show_case_states';
-import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
 
 describe('code tables', () => {
   test.each([

@@ -4,7 +4,7 @@ import type {
   WarehouseBoxTab,
   WarehouseGoodsTab,
   WarehouseTitleTab,
-} from '@/module/warehouse/warehouse_tabs';
+} from '@/enums/warehouse_tabs';
 import type { RouteParams } from '@/models/route_params';
 
 /** The events of the global bus. Each is a plain value; its fields are all a listener gets. */

@@ -4,7 +4,7 @@ import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
 import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { HomeState } from './home_state';
 
 const world = vi.hoisted(() => ({ poke: true, login: false, posts: [] as unknown[] }));

@@ -7,7 +7,7 @@ import type { PageType } from '@/enums/page_type';
 import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, type SwitchAppTabEvent } from '@/events/app_events';
 import { EventBus, globalEventBus } from '@/events/event_bus';
 import { MusicUtil } from '@/module/music/music_util';
-import { WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { WarehouseTitleController } from '@/module/warehouse/warehouse_title_controller';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { APIs } from '@/network/apis';

@@ -5,7 +5,7 @@ import { useAppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_s
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { useProvider } from '@/provider/use_provider';
-import { WarehouseTitleTab } from './warehouse_tabs';
+import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import type { WarehouseTitleController } from './warehouse_title_controller';
 import styles from './warehouse_page.module.css';
 

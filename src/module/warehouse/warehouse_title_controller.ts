@@ -1,4 +1,4 @@
-import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { ChangeNotifier } from '@/provider/change_notifier';
 
 /** The warehouse page's title tab (goods or boxes) with the sub-tabs a switch asked for. */
