@@ -9,7 +9,7 @@ import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { StringCrypto } from '@/networking/crypto';
 import { HttpManager, HttpMethod } from '@/networking/http_manager';
 import { encodeJson } from '@/networking/json_encode';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
 import { signText } from '@/networking/sign_text';
 /* eslint-enable no-restricted-imports */

@@ -1,7 +1,7 @@
 import { DotLoading } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { CommonEdition } from '@/models/common_edition';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { NativeRouteCard } from '@/channel/native_route_card';
 import styles from './placeholder_home.module.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { Result } from '@/networking/result';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { BoxShareInfo } from './box_share_info';
 import { Share } from '@/channel/share';
 

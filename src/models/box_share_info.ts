@@ -1,6 +1,6 @@
 import { intValue, stringValue } from '@/extensions/map_reading';
 import type { Result } from '@/networking/result';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from '@/models/record_shapes';
 import { Api } from '@/network/api';
 

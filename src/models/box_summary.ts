@@ -1,6 +1,6 @@
 import { intValue, listValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import { isJsonMap } from '@/networking/json_real';
+import { isJsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 
 /** One box series of the home tab's list, as "/api/box/boxList" names it. */

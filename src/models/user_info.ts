@@ -1,5 +1,5 @@
 import { boolValue, intValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** The signed-in user's profile. */

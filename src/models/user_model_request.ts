@@ -1,5 +1,5 @@
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 
 /**

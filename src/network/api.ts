@@ -4,7 +4,7 @@ import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { HttpManager, type ProxySetting } from '@/networking/http_manager';
 import { HttpMethod } from '@/networking/http_method';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { Result, ResultText } from '@/networking/result';
 import { RecordFormatError } from '@/models/record_format_error';
 import { userProvider } from '@/provider/user_provider';

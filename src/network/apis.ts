@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { Result } from '@/networking/result';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { Api } from '@/network/api';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { HttpManager, HttpMethod } from '@/networking/http_manager';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
 
 const api = BuildSettings.apiBaseUrl;

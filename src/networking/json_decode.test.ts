@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/networking/json_decode';
 import { encodeJson } from '@/networking/json_encode';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 
 describe('decodeJson keeps integers and reals apart', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { JsonReal, type JsonValue } from '@/networking/json_real';
+import { JsonReal, type JsonValue } from '@/json/json_real';
 
 const integerText = /^-?\d+$/;
 

@@ -1,5 +1,5 @@
 import { stringify, type NumberStringifier } from 'lossless-json';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 
 // An integral real stays a real on the way back ("12.0"), as it came.
 const numberStringifiers: NumberStringifier[] = [

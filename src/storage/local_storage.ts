@@ -6,7 +6,7 @@ import {
   type MapReceiver,
 } from '@/extensions/map_reading';
 import { decodeJson } from '@/networking/json_decode';
-import { isJsonMap, type JsonMap } from '@/networking/json_real';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { preferencesStore, type PreferencesStore } from '@/storage/preferences_store';
 
 /** Every preference key, spelled as stored (the odd capitals are kept: installed apps hold them). */
