@@ -1,6 +1,6 @@
 import { MethodChannel } from '@/channel/method_channel';
 import { BuildSettings } from '@/constant/build_settings';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { isJsonMap } from '@/json/json_real';
 import { installCrashGuard, reportFailure } from './crash_guard';
 import { InitResultInfo } from './init_result_info';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import type { JsonMap } from '@/json/json_real';
 import { freeListFromJson, listFromJson, readAnyRecord, readRecord, writeRecord } from './record_shapes';
 import { RecordFormatError } from './record_format_error';

@@ -10,7 +10,7 @@ import {
   stringValue,
   type JsonObject,
 } from '@/extensions/map_reading';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 
 /** The kind of a server jump; the code is the position: a page of the route table, a request, a web page. */
 export const JumpType = defineIndexedEnum('JumpType', ['route', 'api', 'url']);

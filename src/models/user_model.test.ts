@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { StoreInfo } from './store_info';
 import { UserInfo } from './user_info';
 import { UserModel } from './user_model';

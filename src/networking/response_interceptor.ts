@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/json/json_real';
 import { Result, ResultText } from '@/networking/result';
 

@@ -1,5 +1,5 @@
 import { StringCrypto } from '@/networking/crypto';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { encodeJson } from '@/networking/json_encode';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { FilesystemStore } from './filesystem_store';

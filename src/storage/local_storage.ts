@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type MapReceiver,
 } from '@/extensions/map_reading';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { preferencesStore, type PreferencesStore } from '@/storage/preferences_store';
 

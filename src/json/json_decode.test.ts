@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { encodeJson } from '@/networking/json_encode';
 import { JsonReal } from '@/json/json_real';
 
