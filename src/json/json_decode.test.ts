@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/json/json_decode';
-import { encodeJson } from '@/networking/json_encode';
+import { encodeJson } from '@/json/json_encode';
 import { JsonReal } from '@/json/json_real';
 
 describe('decodeJson keeps integers and reals apart', () => {

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BuildSettings } from '@/constant/build_settings';
-import { encodeJson } from '@/networking/json_encode';
+import { encodeJson } from '@/json/json_encode';
 import type { JsonMap } from '@/json/json_real';
 import { HttpMethod } from '@/networking/http_method';
 import { RequestInterceptor, type HeaderProvider } from '@/networking/request_interceptor';

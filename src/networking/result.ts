@@ -1,4 +1,4 @@
-import { encodeJson } from '@/networking/json_encode';
+import { encodeJson } from '@/json/json_encode';
 import type { JsonMap } from '@/json/json_real';
 
 export { HttpMethod } from '@/networking/http_method';

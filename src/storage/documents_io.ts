@@ -1,6 +1,6 @@
 import { StringCrypto } from '@/networking/crypto';
 import { decodeJson } from '@/json/json_decode';
-import { encodeJson } from '@/networking/json_encode';
+import { encodeJson } from '@/json/json_encode';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { FilesystemStore } from './filesystem_store';
 
