@@ -1,5 +1,5 @@
 import defaultMusicUrl from '@/assets/music/default.mp3';
-import { AudioPlayer } from './audio_player';
+import { AudioPlayer } from '@/music/audio_player';
 
 /** The packaged tracks by their asset names. */
 const kMusicAssets: Record<string, string> = {
