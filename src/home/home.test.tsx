@@ -59,7 +59,7 @@ vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), rep
 vi.mock('@/umeng/umeng_statistics', () => ({
   UMengStatistics: { umengEvent: vi.fn(), pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
 }));
-vi.mock('@/module/music/music_util', () => ({
+vi.mock('@/music/music_util', () => ({
   MusicUtil: { musicStart: vi.fn(async () => undefined), musicReStart: vi.fn(), musicPause: vi.fn() },
 }));
 vi.mock('@/utils/sdk_init_manager', () => ({ SDKInitManager: { init: vi.fn() } }));

@@ -6,7 +6,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import type { PageType } from '@/enums/page_type';
 import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, type SwitchAppTabEvent } from '@/events/app_events';
 import { EventBus, globalEventBus } from '@/events/event_bus';
-import { MusicUtil } from '@/module/music/music_util';
+import { MusicUtil } from '@/music/music_util';
 import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { WarehouseTitleController } from '@/module/warehouse/warehouse_title_controller';
 import { NavigatorUtil } from '@/navigator/navigator_util';

@@ -1,4 +1,4 @@
-import { MusicUtil } from '@/module/music/music_util';
+import { MusicUtil } from '@/music/music_util';
 import { ChangeNotifier } from './change_notifier';
 
 /** The music switch as views show it: a copy of the music-on flag, refreshed on request. */
