@@ -19,7 +19,7 @@ import '@/styles/global.css';
 // Pages that only test-mode builds show, for the browser tests of the view kit and the navigator.
 const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = {
   '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
-  '/__navigator': () => import('@/navigator/navigator_demo'),
+  '/__navigator': () => import('@/test_mode/navigator_demo_page'),
   '/__request': () => import('@/home/request_demo_page'),
   '/__login': () => import('@/module/login/login_test_page'),
 };
