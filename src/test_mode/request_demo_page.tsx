@@ -1,4 +1,4 @@
-import { PlaceholderHome } from '@/home/placeholder_home';
+import { PlaceholderHome } from '@/test_mode/request_demo';
 
 /**
  * Test-mode page "/__request": one signed request to the stub shown as it came back, and the

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { generateSign } from '@/networking/sign';
-import { PlaceholderHome } from '@/home/placeholder_home';
+import { PlaceholderHome } from '@/test_mode/request_demo';
 
 const edition = `${BuildSettings.apiBaseUrl}/api/common/edition`;
 const queries: Record<string, string>[] = [];
