@@ -21,7 +21,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
   '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
   '/__navigator': () => import('@/test_mode/navigator_demo_page'),
   '/__request': () => import('@/test_mode/request_demo_page'),
-  '/__login': () => import('@/module/login/login_test_page'),
+  '/__login': () => import('@/test_mode/login_test_page'),
 };
 
 function testModePage(): ReactElement | undefined {
