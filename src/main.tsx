@@ -61,7 +61,7 @@ async function applyLocalProxy(): Promise<void> {
 
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
-  if (BuildSettings.testHooks) void import('@/platform/test_hooks').then((hooks) => hooks.installTestHooks());
+  if (BuildSettings.testHooks) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
   installAntdRender();
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();

@@ -1,6 +1,6 @@
 import { Bugly } from '@/fl_bugly/bugly';
-import { nativeHostWeb, type RecordedCall } from './native_host_web';
-import { setOneClickLoginStandIn, type OneClickLoginStandIn } from './host_answers';
+import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
+import { setOneClickLoginStandIn, type OneClickLoginStandIn } from '@/platform/host_answers';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 
