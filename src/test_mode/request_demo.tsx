@@ -4,7 +4,7 @@ import { CommonEdition } from '@/models/common_edition';
 import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { NativeRouteCard } from '@/channel/native_route_card';
-import styles from './placeholder_home.module.css';
+import styles from './request_demo.module.css';
 
 const shown: [label: string, key: string][] = [
   ['客服账号', 'customer_service'],
