@@ -1,7 +1,6 @@
 import { lazy, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { BuildSettings } from '@/constant/build_settings';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
 import { createGuardedRoot } from '@/fl_bugly/guarded_root';
@@ -16,16 +15,24 @@ import { installAntdRender } from '@/utils/antd_render';
 import { SystemChrome } from '@/utils/system_chrome';
 import '@/styles/global.css';
 
-// Pages that only test-mode builds show, for the browser tests of the view kit and the navigator.
-const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = {
-  '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
-  '/__navigator': () => import('@/test_mode/navigator_demo_page'),
-  '/__request': () => import('@/test_mode/request_demo_page'),
-  '/__login': () => import('@/test_mode/login_test_page'),
-};
+/**
+ * Test-mode builds only. The condition is a constant the bundler folds, so a production build drops
+ * this table and the test-mode chunks with it.
+ */
+const kTestMode = import.meta.env.VITE_TEST_HOOKS === 'true';
+
+// Pages for the browser tests of the view kit, the navigator, the request facade and the login road.
+const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = kTestMode
+  ? {
+      '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
+      '/__navigator': () => import('@/test_mode/navigator_demo_page'),
+      '/__request': () => import('@/test_mode/request_demo_page'),
+      '/__login': () => import('@/test_mode/login_test_page'),
+    }
+  : {};
 
 function testModePage(): ReactElement | undefined {
-  const load = BuildSettings.testHooks ? testModePages[window.location.pathname] : undefined;
+  const load = testModePages[window.location.pathname];
   if (!load) return undefined;
   const Page = lazy(load);
   return (
@@ -61,7 +68,7 @@ async function applyLocalProxy(): Promise<void> {
 
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
-  if (BuildSettings.testHooks) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
+  if (kTestMode) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
   installAntdRender();
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();
