@@ -1,13 +1,10 @@
 import { lazy, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
 import { createGuardedRoot } from '@/fl_bugly/guarded_root';
 import { PhoneShell } from '@/home/phone_shell';
 import { MyApp } from '@/my_app';
-import { Api } from '@/network/api';
-import { getLocalProxy } from '@/network/local_proxy';
 import { userProvider } from '@/provider/user_provider';
 import { isFirstOpen, markFirstOpen } from '@/state/first_open';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
@@ -55,16 +52,11 @@ async function restoreFirstOpenOrSession(): Promise<void> {
   if (token !== undefined && token !== '') await userProvider.loadCacheData();
 }
 
-/** Both HTTP clients go through the system proxy; any failure here leaves them as they are. */
-async function applyLocalProxy(): Promise<void> {
-  try {
-    const proxy = await getLocalProxy();
-    Api.setProxy(proxy);
-    BIReporter.setProxy(proxy);
-  } catch {
-    // No proxy is as good as a proxy that cannot be read.
-  }
-}
+/**
+ * The start-up's proxy step does nothing: the web view sends every request, the analytics ones
+ * included, through the system's network stack, which applies the system proxy itself.
+ */
+function applyLocalProxy(): void {}
 
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
@@ -74,7 +66,7 @@ export async function _main(): Promise<void> {
   void SystemChrome.setTransparentStatusBar();
   await LocalStorage.initSP();
   await restoreFirstOpenOrSession();
-  await applyLocalProxy();
+  applyLocalProxy();
   ZelvChannel.setup();
   createGuardedRoot(document.getElementById('root')!).render(
     testModePage() ?? (

@@ -48,7 +48,6 @@ vi.mock('@/network/platform_info', () => ({
     appVersion: async () => '1.0.0',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
     wifiMac: async () => '',
-    systemProxy: async () => undefined,
   },
 }));
 vi.mock('@/storage/documents_io', () => ({

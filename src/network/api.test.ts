@@ -9,7 +9,6 @@ const env = vi.hoisted(() => ({
   consent: false,
   sdkLevel: 28,
   mac: '02:00:00:aa:bb:cc' as string | undefined,
-  proxy: undefined as string | undefined,
 }));
 
 vi.mock('@/storage/local_storage', () => ({
@@ -28,7 +27,6 @@ vi.mock('@/network/platform_info', () => ({
     appVersion: async () => '3.2.1',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: env.sdkLevel }),
     wifiMac: async () => env.mac,
-    systemProxy: async () => env.proxy,
   },
 }));
 // One set of mock objects, so a facade re-imported after resetModules shares them with the test.
@@ -98,7 +96,7 @@ const COMMON = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'];
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.clearAllMocks();
-  Object.assign(env, { token: undefined, consent: false, sdkLevel: 28, mac: '02:00:00:aa:bb:cc', proxy: undefined });
+  Object.assign(env, { token: undefined, consent: false, sdkLevel: 28, mac: '02:00:00:aa:bb:cc' });
   answer = () => ({ code: 0, msg: 'ok', data: {} });
   sent.length = 0;
 });
@@ -362,17 +360,6 @@ describe('APIs', () => {
 });
 
 describe('platform', () => {
-  test.each([
-    ['10.0.0.2:8888', { host: '10.0.0.2', port: '8888' }],
-    ['::1:8888', undefined],
-    ['10.0.0.2', undefined],
-    [undefined, undefined],
-  ])('getLocalProxy of %j gives %j', async (text, expected) => {
-    env.proxy = text;
-    const { getLocalProxy } = await import('@/network/local_proxy');
-    expect(await getLocalProxy()).toEqual(expected);
-  });
-
   test('the channel\'s "getDeviceId" posts the device report through the facade', async () => {
     await freshApi();
     const reporter = mocks.channel.setDeviceReporter.mock.calls.at(-1)?.[0];

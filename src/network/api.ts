@@ -2,7 +2,7 @@ import { ZelvChannel } from '@/channel/zelv_channel';
 import { BuildSettings } from '@/constant/build_settings';
 import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
-import { HttpManager, type ProxySetting } from '@/networking/http_manager';
+import { HttpManager } from '@/networking/http_manager';
 import { HttpMethod } from '@/networking/http_method';
 import type { JsonMap } from '@/json/json_real';
 import { Result, ResultText } from '@/networking/result';
@@ -103,10 +103,6 @@ export class Api extends ApiParams {
 
   static postRecord<R>(path: string, read: (data: JsonMap | undefined) => R, options: PostOptions = {}): Promise<Result<R>> {
     return Api.shared.requestMapped(undefined, HttpMethod.post, options.param, path, options.withLoading ?? false, read);
-  }
-
-  static setProxy(proxy: ProxySetting): void {
-    Api.shared.httpManager.setProxy(proxy);
   }
 
   static get osVersion(): string | undefined {

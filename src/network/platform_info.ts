@@ -11,8 +11,8 @@ export interface DeviceDetails {
 }
 
 /**
- * The one place that asks Capacitor's App and Device plugins (and stands in for the Wi-Fi and
- * proxy readings the web lacks), so tests can mock this module instead of the plugin proxies.
+ * The one place that asks Capacitor's App and Device plugins (and stands in for the Wi-Fi
+ * reading the web lacks), so tests can mock this module instead of the plugin proxies.
  */
 export const PlatformInfo = {
   /** The version name of the installed app; the build's own version where App.getInfo is missing (web). */
@@ -41,8 +41,4 @@ export const PlatformInfo = {
     return undefined;
   },
 
-  /** The system HTTP proxy as "host:port" text; the web cannot read it. */
-  async systemProxy(): Promise<string | undefined> {
-    return undefined;
-  },
 };
