@@ -1,6 +1,6 @@
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { BuildSettings } from '@/constant/build_settings';
+import { AppPlugin } from '@/platform/app_plugin';
+import { DevicePlugin } from '@/platform/device_plugin';
 
 /** What the API parameters need to know about the device. */
 export interface DeviceDetails {
@@ -11,22 +11,21 @@ export interface DeviceDetails {
 }
 
 /**
- * The one place that asks Capacitor's App and Device plugins (and stands in for the Wi-Fi
- * reading the web lacks), so tests can mock this module instead of the plugin proxies.
+ * What the request parameters read of the platform (and a stand-in for the Wi-Fi reading the web
+ * lacks), behind one module so tests can mock it.
  */
 export const PlatformInfo = {
   /** The version name of the installed app; the build's own version where App.getInfo is missing (web). */
   async appVersion(): Promise<string> {
     try {
-      const info = await App.getInfo();
-      return info.version || BuildSettings.appVersion;
+      return (await AppPlugin.version()) || BuildSettings.appVersion;
     } catch {
       return BuildSettings.appVersion;
     }
   },
 
   async deviceDetails(): Promise<DeviceDetails> {
-    const info = await Device.getInfo();
+    const info = await DevicePlugin.info();
     const sdk = info.androidSDKVersion;
     return {
       model: info.model,
@@ -40,5 +39,4 @@ export const PlatformInfo = {
   async wifiMac(): Promise<string | undefined> {
     return undefined;
   },
-
 };
