@@ -31,7 +31,7 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '1.0.0',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 33 }),

@@ -11,7 +11,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: { appVersion: async () => '2.3.4' },
 }));
 

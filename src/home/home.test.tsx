@@ -43,7 +43,7 @@ vi.mock('@/channel/zelv_channel', () => ({
     shared: { homeDidSubscribe: vi.fn(() => world.heldRoute) },
   },
 }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '1.0.0',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),

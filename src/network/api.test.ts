@@ -22,7 +22,7 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '3.2.1',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: env.sdkLevel }),

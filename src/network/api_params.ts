@@ -4,7 +4,7 @@ import { StringCrypto } from '@/networking/crypto';
 import { encodeJson } from '@/json/json_encode';
 import { UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
-import { PlatformInfo } from '@/network/platform_info';
+import { PlatformInfo } from '@/platform/platform_info';
 
 /** The app's platform key: header "platform", common parameter "appkey", device field "source". */
 export const kPlatformKey: string = BuildSettings.platformKey;
