@@ -13,6 +13,9 @@ import { installAntdRender } from '@/utils/antd_render';
 // antd-mobile's toasts and the loading overlay render through React 19's root API.
 installAntdRender();
 
+// The page's module loads once here, so a test's first open does not wait out its transform.
+await import('@/module/login/login_page');
+
 /** One request the app sent, as the server saw it. */
 export interface SentRequest {
   path: string;
