@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { AppTabBar } from '@/app_tab/app_tab_bar';
 import { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';

@@ -1,4 +1,4 @@
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 import { ChangeNotifier } from '@/events/change_notifier';
 
 /** The visible tabs of the home screen and the current position among them. */

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppTab, appTabPageType } from '@/app_tab/app_tab';
+import { AppTab, appTabPageType } from '@/enums/app_tab';
 import { AwardType } from '@/enums/award_type';
 import { CellularDataState } from '@/enums/cellular_data_state';
 import { CouponType } from '@/enums/coupon_type';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 import { AppTabBar } from '@/app_tab/app_tab_bar';
 import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { UserLoginEvent, UserLogoutEvent } from '@/events/app_events';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
 import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, SwitchAppTabEvent } from '@/events/app_events';

@@ -1,4 +1,4 @@
-import { AppTab, appTabPageType } from '@/app_tab/app_tab';
+import { AppTab, appTabPageType } from '@/enums/app_tab';
 import { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { AppTabPageRouteEvent, type AppTabPageRouteAction } from '@/app_tab/app_tab_page_route_event';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { CouponType } from '@/enums/coupon_type';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
