@@ -4,7 +4,7 @@ import { PopupTiming } from '@/enums/popup_timing';
 import { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { JumpType } from '@/models/route_params';
-import { ImgType } from '@/widgets/img_type';
+import { ImgType } from '@/enums/img_type';
 
 const full = {
   popup_id: '12',

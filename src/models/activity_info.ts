@@ -2,7 +2,7 @@ import { boolValue, intValue, isJsonObject, stringValue } from '@/extensions/map
 import { PageType } from '@/enums/page_type';
 import { PopupTiming } from '@/enums/popup_timing';
 import { JumpType, RouteParams } from '@/models/route_params';
-import { imgTypeFrom, type ImgType } from '@/widgets/img_type';
+import { imgTypeFrom, type ImgType } from '@/enums/img_type';
 
 /** A size in logical pixels. */
 export interface Size {

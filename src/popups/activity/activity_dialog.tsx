@@ -5,7 +5,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import type { ActivityInfo } from '@/models/activity_info';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
-import { ImgType } from '@/widgets/img_type';
+import { ImgType } from '@/enums/img_type';
 import { screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './activity_dialog.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { cssColor } from '@/utils/screen';
 import { BarFunctionalItem } from '@/widgets/bar_functional_item';
 import { customImageText } from '@/widgets/custom_image_text';
-import { ImgType } from '@/widgets/img_type';
+import { ImgType } from '@/enums/img_type';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvSvga } from '@/widgets/zelv_svga';
 import { GallerySection, Labelled } from './gallery_section';
