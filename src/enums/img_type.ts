@@ -1,8 +1,8 @@
-import { defineEnum, type EnumMember } from '@/widgets/enum_member';
+import { defineIndexedEnum, type CodedMember } from '@/enums/coded_enum';
 
 /** The kind of a server image. */
-export const ImgType = defineEnum('ImgType', ['png', 'svga']);
-export type ImgType = EnumMember<'png' | 'svga'>;
+export const ImgType = defineIndexedEnum('ImgType', ['png', 'svga']);
+export type ImgType = CodedMember<'png' | 'svga'>;
 
 /** Reads the server's text form ("png", "svga", exact); anything else gives `fallback`. */
 export function imgTypeFrom(text: unknown, fallback?: ImgType): ImgType | undefined {
