@@ -99,7 +99,7 @@ export class ActivityPopupState {
 
 /**
  * `ActivityPopupMixin` as a hook: call it after the page base (`useUMengState`) with that state as
- * the host. The page runs `requestPopupList` when it starts, where its Part says so.
+ * the host. The page runs `requestPopupList` at the moment its own start calls for.
  */
 export function useActivityPopup(host: ActivityPopupHost, options: ActivityPopupOptions = {}): ActivityPopupState {
   const [state] = useState(() => new ActivityPopupState(host, options));
