@@ -81,7 +81,7 @@ export class HomeState {
   }
 
   onTabBarIndexChanged(): void {
-    this.isPlayMedia();
+    this.playOrPauseMusicForTab();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       const controller = this.appTabBarController;
@@ -98,7 +98,7 @@ export class HomeState {
   }
 
   /** The music plays only on the home tab. */
-  isPlayMedia(): void {
+  playOrPauseMusicForTab(): void {
     if (this.isCurrentHomeTab) MusicUtil.musicReStart();
     else MusicUtil.musicPause();
   }
@@ -146,7 +146,7 @@ export class HomeState {
 
   onLifecycleChange(state: AppLifecycleState): void {
     this.reportOnlineStatus(state);
-    if (state === 'resumed') this.isPlayMedia();
+    if (state === 'resumed') this.playOrPauseMusicForTab();
     else if (state === 'paused') MusicUtil.musicPause();
   }
 

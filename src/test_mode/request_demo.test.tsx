@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { generateSign } from '@/networking/sign';
-import { PlaceholderHome } from '@/test_mode/request_demo';
+import { RequestDemo } from '@/test_mode/request_demo';
 
 const edition = `${BuildSettings.apiBaseUrl}/api/common/edition`;
 const queries: Record<string, string>[] = [];
@@ -29,7 +29,7 @@ function answer(...bodies: JsonBodyType[]) {
 
 test('shows the server configuration from one signed request', async () => {
   answer({ code: 0, data: { customer_service: 'kf_zelvion_001', region_version: 3, is_show_poke_game: 1 } });
-  render(<PlaceholderHome />);
+  render(<RequestDemo />);
   expect(screen.getByText('正在加载服务器配置')).toBeInTheDocument();
   expect(await screen.findByText('✓ 服务器配置已加载')).toBeInTheDocument();
   expect(screen.getByText('kf_zelvion_001')).toBeInTheDocument();
@@ -41,7 +41,7 @@ test('shows the server configuration from one signed request', async () => {
 
 test('a refusal shows the server message, and a retry loads again', async () => {
   answer({ code: 1002, msg: '签名错误', data: null }, { code: 0, data: { region_version: 3 } });
-  render(<PlaceholderHome />);
+  render(<RequestDemo />);
   expect(await screen.findByText('服务器配置加载失败')).toBeInTheDocument();
   expect(screen.getByText('签名错误（错误码 1002）')).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: '重新加载' }));

@@ -18,7 +18,7 @@ function valueText(key: string, value: unknown): string {
 }
 
 /** A test-mode page: loads the server configuration with one signed request and shows what came back. */
-export function PlaceholderHome() {
+export function RequestDemo() {
   const [result, setResult] = useState<Result<JsonMap | undefined>>();
 
   const load = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { PlaceholderHome } from '@/test_mode/request_demo';
+import { RequestDemo } from '@/test_mode/request_demo';
 
 /**
  * Test-mode page "/__request": one signed request to the stub shown as it came back, and the
@@ -7,7 +7,7 @@ import { PlaceholderHome } from '@/test_mode/request_demo';
 export default function RequestDemoPage() {
   return (
     <div data-testid="request-demo-page" style={{ height: '100%', overflowY: 'auto' }}>
-      <PlaceholderHome />
+      <RequestDemo />
     </div>
   );
 }

@@ -62,11 +62,11 @@ export function LoginPage() {
     close: (loggedIn) => closeRef.current(loggedIn),
   }).current;
 
-  const isShowSMSCode = () => {
+  const updateCodeButton = () => {
     const timer = countdown.current;
     setCanSendCode((phoneRef.current !== '' && timer === undefined) || (timer !== undefined && !timer.running));
   };
-  const isShowEnableLogin = () => setCanLogin(phoneRef.current !== '' && codeRef.current !== '');
+  const updateLoginButton = () => setCanLogin(phoneRef.current !== '' && codeRef.current !== '');
 
   useEffect(() => {
     mounted.current = true;
@@ -87,14 +87,14 @@ export function LoginPage() {
     const value = digitsOnly(event.target.value, 11);
     phoneRef.current = value;
     setPhone(value);
-    isShowSMSCode();
-    isShowEnableLogin();
+    updateCodeButton();
+    updateLoginButton();
   };
   const onCodeChange = (event: ChangeEvent<HTMLInputElement>) => {
     const value = digitsOnly(event.target.value, 6);
     codeRef.current = value;
     setCode(value);
-    isShowEnableLogin();
+    updateLoginButton();
   };
 
   const startCountdown = () => {
@@ -109,7 +109,7 @@ export function LoginPage() {
         clearInterval(timer.id);
         timer.running = false;
         timeCount.current = COUNTDOWN_SECONDS;
-        isShowSMSCode();
+        updateCodeButton();
       }
     }, 1000);
     countdown.current = timer;
