@@ -6,6 +6,7 @@ import { showPrivacyDialog } from '@/popups/privacy_dialog';
 import { useUMengState } from '@/state/use_zelv_state';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -16,7 +17,6 @@ import './login_page.css';
 
 const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
-export const ACTION_GRADIENT = 'linear-gradient(90deg, #AE62FF 0%, #57ABFF 100%)';
 
 /**
  * Keeps the digits of typed or pasted text, cut at the field's length. The inputs carry no

@@ -1,3 +1,4 @@
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { Arrow } from '@/widgets/shapes/arrow';
 import { ArrowDirection } from '@/widgets/shapes/shape_enums';
 import { ZelvButton, ZelvButtonIconPosition, ZelvButtonWithIcon } from '@/widgets/zelv_button';
@@ -5,7 +6,6 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { GallerySection, Labelled } from './gallery_section';
 
-const ACTION = 'linear-gradient(90deg, #AE62FF, #57ABFF)';
 const white = { color: '#fff', fontSize: 15, fontWeight: 500 } as const;
 
 function ServiceIcon() {
@@ -33,7 +33,7 @@ export function GalleryButtons() {
     <>
       <GallerySection title="操作按钮" note="渐变 #AE62FF → #57ABFF 邀请操作">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
-          <ZelvButton height={44} radius={22} gradient={ACTION} onTap={() => ZelvToast.showToast('开盒成功')} testId="gallery-open-button">
+          <ZelvButton height={44} radius={22} gradient={ACTION_GRADIENT} onTap={() => ZelvToast.showToast('开盒成功')} testId="gallery-open-button">
             <span style={white}>立即开盒</span>
           </ZelvButton>
           <div style={{ display: 'flex', gap: 10 }}>
@@ -45,7 +45,7 @@ export function GalleryButtons() {
             </ZelvButton>
           </div>
           <div style={{ display: 'flex', gap: 10 }}>
-            <ZelvButton width="50%" height={40} radius={20} gradient={ACTION} disabled onTap={() => ZelvToast.showToast('不应出现')} testId="gallery-disabled-button">
+            <ZelvButton width="50%" height={40} radius={20} gradient={ACTION_GRADIENT} disabled onTap={() => ZelvToast.showToast('不应出现')} testId="gallery-disabled-button">
               <span style={{ ...white, fontSize: 14 }}>已售罄</span>
             </ZelvButton>
             <ZelvButton width="50%" height={40} color="#1F1A2E" onTap={() => undefined}>
@@ -57,7 +57,7 @@ export function GalleryButtons() {
 
       <GallerySection title="图标按钮" note="图标在左、右、上">
         <Labelled label="left">
-          <ZelvButtonWithIcon icon={<ShareIcon />} title={<span style={{ color: '#fff', fontSize: 13 }}>分享好友</span>} spacing={4} height={32} padding="0 14px" radius={16} gradient={ACTION} onTap={() => undefined} />
+          <ZelvButtonWithIcon icon={<ShareIcon />} title={<span style={{ color: '#fff', fontSize: 13 }}>分享好友</span>} spacing={4} height={32} padding="0 14px" radius={16} gradient={ACTION_GRADIENT} onTap={() => undefined} />
         </Labelled>
         <Labelled label="right">
           <ZelvButtonWithIcon

@@ -1,3 +1,4 @@
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { Blur } from '@/widgets/blur';
 import { HorizontalDivider } from '@/widgets/horizontal_divider';
 import { ListSection } from '@/widgets/list_section';
@@ -19,7 +20,7 @@ const chip = (text: string, active = false) => (
       borderRadius: 12,
       fontSize: 12,
       color: active ? '#fff' : '#6B6584',
-      background: active ? 'linear-gradient(90deg, #AE62FF, #57ABFF)' : '#F3F0FA',
+      background: active ? ACTION_GRADIENT : '#F3F0FA',
     }}
   >
     {text}
@@ -87,7 +88,7 @@ export function GalleryLayout() {
                 <span style={{ fontSize: 13 }}>￥</span>59.9
               </div>
             </div>
-            <ZelvButton width={150} height={44} radius={22} gradient="linear-gradient(90deg, #AE62FF, #57ABFF)" onTap={() => undefined}>
+            <ZelvButton width={150} height={44} radius={22} gradient={ACTION_GRADIENT} onTap={() => undefined}>
               <span style={{ color: '#fff', fontSize: 15, fontWeight: 500 }}>立即支付</span>
             </ZelvButton>
           </SafeBottomContainer>
