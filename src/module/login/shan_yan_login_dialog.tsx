@@ -10,6 +10,7 @@ import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { PrivacyPolicyLink, UserProtocolLink } from '@/module/login/agreement_links';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 import './shan_yan_login_dialog.css';
 
@@ -96,12 +97,8 @@ export function ShanYanLoginDialog({ phoneInfo, onClose, onLogin }: ShanYanLogin
             《{info.protocolName}》
           </span>
         )}
-        <span className="shan-yan__link" onClick={() => NavigatorUtil.gotoUserProtocol()}>
-          《用户协议》
-        </span>
-        <span className="shan-yan__link" onClick={() => NavigatorUtil.gotoPrivacyPolicy()}>
-          《隐私协议》
-        </span>
+        <UserProtocolLink className="shan-yan__link" />
+        <PrivacyPolicyLink className="shan-yan__link" title="隐私协议" />
       </p>
       <div className="shan-yan__number" data-testid="shan-yan-number">
         {info.number}
