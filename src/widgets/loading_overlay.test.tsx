@@ -1,12 +1,15 @@
 import { act } from '@testing-library/react';
-import { beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { installAntdRender } from '@/utils/antd_render';
 import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 beforeAll(() => installAntdRender());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 const mask = () => document.querySelector<HTMLElement>('.zelv-loading-mask');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+// Past the toast's open and close animations.
+const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
 
 test('a clear mask blocks touches while requests run, until the last of them ends', async () => {
   await act(async () => {
