@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import type { PreferencesStore } from '@/storage/preferences_store';
 
 // What persists across simulated starts: the preferences, and what each start did.
 const world = vi.hoisted(() => ({
@@ -9,15 +8,9 @@ const world = vi.hoisted(() => ({
   steps: [] as string[],
 }));
 
-vi.mock('@/storage/preferences_store', () => {
-  const store: PreferencesStore = {
-    keys: async () => [...world.stored.keys()],
-    get: async (key) => world.stored.get(key) ?? null,
-    set: async (key, value) => void world.stored.set(key, value),
-    remove: async (key) => void world.stored.delete(key),
-  };
-  return { preferencesStore: store };
-});
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
+}));
 vi.mock('@/fl_bugly/guarded_root', () => ({
   createGuardedRoot: () => ({ render: (app: unknown) => world.rendered.push(app) }),
 }));

@@ -14,7 +14,6 @@ import { PopupQueue } from '@/popups/popup_queue';
 import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
-import type { PreferencesStore } from '@/storage/preferences_store';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
@@ -23,15 +22,9 @@ const world = vi.hoisted(() => ({
   heldRoute: undefined as unknown,
 }));
 
-vi.mock('@/storage/preferences_store', () => {
-  const store: PreferencesStore = {
-    keys: async () => [...world.stored.keys()],
-    get: async (key) => world.stored.get(key) ?? null,
-    set: async (key, value) => void world.stored.set(key, value),
-    remove: async (key) => void world.stored.delete(key),
-  };
-  return { preferencesStore: store };
-});
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
+}));
 vi.mock('@/channel/zelv_channel', () => ({
   ZelvChannel: {
     isNotificationTurnOn: vi.fn(async () => world.notificationsOn),

@@ -6,9 +6,9 @@ import { BuildSettings } from '@/constant/build_settings';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import type { PreferencesStore } from '@/storage/preferences_store';
 import { LocalStorage } from '@/storage/local_storage';
 import { installAntdRender } from '@/utils/antd_render';
+import { memoryStore } from '@/test/memory_preferences';
 
 // antd-mobile's toasts and the loading overlay render through React 19's root API.
 installAntdRender();
@@ -79,17 +79,6 @@ export const userInfoData = {
   storeInfo: { goods_count: 0, mb_count: 0 },
   orderInfo: { delivery: 0, received: 0 },
 };
-
-/** A preferences store in memory, so each test starts with the keys it chooses. */
-export function memoryStore(initial: Record<string, string> = {}): PreferencesStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    keys: async () => [...values.keys()],
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-}
 
 export async function resetWorld(preferences: Record<string, string> = {}): Promise<void> {
   sent.length = 0;
