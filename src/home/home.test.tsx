@@ -103,7 +103,8 @@ afterAll(() => server.close());
 let providers = createAppProviders();
 
 async function startWith(preferences: Record<string, unknown>): Promise<void> {
-  world.stored = new Map(Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)]));
+  world.stored.clear();
+  for (const [key, value] of Object.entries(preferences)) world.stored.set(key, JSON.stringify(value));
   await LocalStorage.initSP();
 }
 
