@@ -24,6 +24,8 @@ vi.mock('@/utils/system_chrome', () => ({
 vi.mock('@/provider/user_provider', () => ({
   userProvider: { loadCacheData: async () => void world.steps.push('user cache') },
 }));
+// The test build installs its browser-test hooks in the background; they need not load here.
+vi.mock('@/test_mode/test_hooks', () => ({ installTestHooks: () => undefined }));
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { setup: () => world.steps.push('channel setup') } }));
 
 /** One start of the app: a fresh module graph over the same stored preferences. */
