@@ -10,4 +10,4 @@ export const appBottomBarHeight: number = 60 + safeAreaInsets().bottom;
  * The free space every tab page leaves under its content: tab pages draw behind the tab bar, whose
  * white body starts 12 below its top edge.
  */
-export const appHomeBobyBottomPadding: number = appBottomBarHeight - 12;
+export const appHomeBodyBottomPadding: number = appBottomBarHeight - 12;

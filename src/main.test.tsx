@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import type { PreferencesStore } from '@/storage/preferences_store';
 
 // What persists across simulated starts: the preferences, and what each start did.
 const world = vi.hoisted(() => ({
   stored: new Map<string, string>(),
   rendered: [] as unknown[],
-  proxy: undefined as (() => Promise<unknown>) | undefined,
   steps: [] as string[],
 }));
 
-vi.mock('@/storage/preferences_store', () => {
-  const store: PreferencesStore = {
-    keys: async () => [...world.stored.keys()],
-    get: async (key) => world.stored.get(key) ?? null,
-    set: async (key, value) => void world.stored.set(key, value),
-    remove: async (key) => void world.stored.delete(key),
-  };
-  return { preferencesStore: store };
-});
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
+}));
 vi.mock('@/fl_bugly/guarded_root', () => ({
   createGuardedRoot: () => ({ render: (app: unknown) => world.rendered.push(app) }),
 }));
@@ -29,14 +21,11 @@ vi.mock('@/utils/system_chrome', () => ({
     setTransparentStatusBar: async () => void world.steps.push('status bar'),
   },
 }));
-vi.mock('@/network/local_proxy', () => ({ getLocalProxy: () => world.proxy?.() }));
-vi.mock('@/network/api', () => ({ Api: { setProxy: (proxy: unknown) => world.steps.push(`api proxy ${JSON.stringify(proxy)}`) } }));
-vi.mock('@/bi_reporter/bi_reporter', () => ({
-  BIReporter: { setProxy: (proxy: unknown) => world.steps.push(`bi proxy ${JSON.stringify(proxy)}`) },
-}));
 vi.mock('@/provider/user_provider', () => ({
   userProvider: { loadCacheData: async () => void world.steps.push('user cache') },
 }));
+// The test build installs its browser-test hooks in the background; they need not load here.
+vi.mock('@/test_mode/test_hooks', () => ({ installTestHooks: () => undefined }));
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { setup: () => world.steps.push('channel setup') } }));
 
 /** One start of the app: a fresh module graph over the same stored preferences. */
@@ -53,7 +42,6 @@ async function start(): Promise<{ initialRoute: string | undefined; isFirstOpen:
 
 beforeEach(() => {
   world.stored.clear();
-  world.proxy = async () => undefined;
 });
 
 describe('start-up', () => {
@@ -77,8 +65,6 @@ describe('start-up', () => {
       'orientation',
       'status bar',
       'user cache',
-      'api proxy undefined',
-      'bi proxy undefined',
       'channel setup',
     ]);
   });
@@ -88,24 +74,5 @@ describe('start-up', () => {
     if (token !== undefined) world.stored.set('user_token', JSON.stringify(token));
     await start();
     expect(world.steps).not.toContain('user cache');
-  });
-
-  test('the system proxy reaches the API client, then the analytics client', async () => {
-    world.proxy = async () => ({ host: '10.0.0.2', port: '8888' });
-    await start();
-    expect(world.steps.filter((step) => step.includes('proxy'))).toEqual([
-      'api proxy {"host":"10.0.0.2","port":"8888"}',
-      'bi proxy {"host":"10.0.0.2","port":"8888"}',
-    ]);
-  });
-
-  test('a failing proxy read is ignored: no setter runs and start-up goes on', async () => {
-    world.proxy = async () => {
-      throw new Error('proxy unavailable');
-    };
-    const run = await start();
-    expect(run.initialRoute).toBe('/guide');
-    expect(world.steps.some((step) => step.includes('proxy'))).toBe(false);
-    expect(world.steps).toContain('channel setup');
   });
 });

@@ -1,14 +1,10 @@
 import { lazy, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { BuildSettings } from '@/constant/build_settings';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
 import { createGuardedRoot } from '@/fl_bugly/guarded_root';
 import { PhoneShell } from '@/home/phone_shell';
 import { MyApp } from '@/my_app';
-import { Api } from '@/network/api';
-import { getLocalProxy } from '@/network/local_proxy';
 import { userProvider } from '@/provider/user_provider';
 import { isFirstOpen, markFirstOpen } from '@/state/first_open';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
@@ -16,18 +12,26 @@ import { installAntdRender } from '@/utils/antd_render';
 import { SystemChrome } from '@/utils/system_chrome';
 import '@/styles/global.css';
 
-// Pages that only test-mode builds show, for the browser tests of the view kit and the navigator.
-const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = {
-  '/__gallery': () => import('@/widgets/gallery/gallery_page'),
-  '/__navigator': () => import('@/navigator/navigator_demo'),
-  '/__request': () => import('@/home/request_demo_page'),
-  '/__login': () => import('@/module/login/login_test_page'),
-  '/__showcase': () => import('@/test_mode/showcase_test_page'),
-  '/__image': () => import('@/test_mode/image_test_page'),
-};
+/**
+ * Test-mode builds only. The condition is a constant the bundler folds, so a production build drops
+ * this table and the test-mode chunks with it.
+ */
+const kTestMode = import.meta.env.VITE_TEST_HOOKS === 'true';
+
+// Pages for the browser tests of the view kit, the navigator, the request facade and the login road.
+const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = kTestMode
+  ? {
+      '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
+      '/__navigator': () => import('@/test_mode/navigator_demo_page'),
+      '/__request': () => import('@/test_mode/request_demo_page'),
+      '/__login': () => import('@/test_mode/login_test_page'),
+      '/__showcase': () => import('@/test_mode/showcase_test_page'),
+      '/__image': () => import('@/test_mode/image_test_page'),
+    }
+  : {};
 
 function testModePage(): ReactElement | undefined {
-  const load = BuildSettings.testHooks ? testModePages[window.location.pathname] : undefined;
+  const load = testModePages[window.location.pathname];
   if (!load) return undefined;
   const Page = lazy(load);
   return (
@@ -50,26 +54,21 @@ async function restoreFirstOpenOrSession(): Promise<void> {
   if (token !== undefined && token !== '') await userProvider.loadCacheData();
 }
 
-/** Both HTTP clients go through the system proxy; any failure here leaves them as they are. */
-async function applyLocalProxy(): Promise<void> {
-  try {
-    const proxy = await getLocalProxy();
-    Api.setProxy(proxy);
-    BIReporter.setProxy(proxy);
-  } catch {
-    // No proxy is as good as a proxy that cannot be read.
-  }
-}
+/**
+ * The start-up's proxy step does nothing: the web view sends every request, the analytics ones
+ * included, through the system's network stack, which applies the system proxy itself.
+ */
+function applyLocalProxy(): void {}
 
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
-  if (BuildSettings.testHooks) void import('@/platform/test_hooks').then((hooks) => hooks.installTestHooks());
+  if (kTestMode) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
   installAntdRender();
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();
   await LocalStorage.initSP();
   await restoreFirstOpenOrSession();
-  await applyLocalProxy();
+  applyLocalProxy();
   ZelvChannel.setup();
   createGuardedRoot(document.getElementById('root')!).render(
     testModePage() ?? (

@@ -7,10 +7,10 @@ import { deviceReports } from './routes/device.ts';
 import { resetStore } from './store.ts';
 import { switches } from './switches.ts';
 /* eslint-disable no-restricted-imports -- the facade's requests, sent through the wire to the stub's own checks */
-import { BoxShareInfo } from '@/channel/box_share_info';
+import { BoxShareInfo } from '@/models/box_share_info';
 import { BuildSettings } from '@/constant/build_settings';
 import { PageType } from '@/enums/page_type';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { Api } from '@/network/api';
 import { APIs } from '@/network/apis';
 /* eslint-enable no-restricted-imports */
@@ -31,7 +31,7 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '1.0.0',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 33 }),
@@ -44,7 +44,7 @@ vi.mock('@/channel/zelv_channel', () => ({
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));
 vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 0 }, userProvider: { logout: async () => undefined } }));
-vi.mock('@/network/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
+vi.mock('@/widgets/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
 
 const stub = createStubApp();
 const server = setupServer(http.all(`${BuildSettings.apiBaseUrl}/*`, ({ request }) => stub.fetch(request)));

@@ -8,8 +8,8 @@ import { BuildSettings } from '@/constant/build_settings';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { StringCrypto } from '@/networking/crypto';
 import { HttpManager, HttpMethod } from '@/networking/http_manager';
-import { encodeJson } from '@/networking/json_encode';
-import { JsonReal } from '@/networking/json_real';
+import { encodeJson } from '@/json/json_encode';
+import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
 import { signText } from '@/networking/sign_text';
 /* eslint-enable no-restricted-imports */

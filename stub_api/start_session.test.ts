@@ -33,7 +33,7 @@ vi.mock('@/channel/zelv_channel', () => ({
     userLogout: async () => undefined,
   },
 }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '1.0.0',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
@@ -47,7 +47,7 @@ vi.mock('@/popups/privacy_dialog_if_needed', () => ({}));
 vi.mock('@/popups/push_dialog', () => ({}));
 vi.mock('@/popups/version_update_dialog', () => ({}));
 vi.mock('@/popups/activity/activity_popup_tool', () => ({}));
-vi.mock('@/network/loading_overlay', () => ({
+vi.mock('@/widgets/loading_overlay', () => ({
   LoadingOverlay: { show: () => undefined, dismiss: () => undefined },
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { AppTabBar } from '@/app_tab/app_tab_bar';
 import { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
@@ -13,11 +13,11 @@ import { Result } from '@/networking/result';
 vi.mock('@/widgets/zelv_lottie', () => ({ ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() } }));
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
-vi.mock('@/popups/activity/activity_networking', () => ({
+vi.mock('@/models/activity_networking', () => ({
   ActivityNetworking: { requestPopupList: vi.fn(async () => new Result(0, 'success', [])) },
 }));
 
-const { ActivityNetworking } = await import('@/popups/activity/activity_networking');
+const { ActivityNetworking } = await import('@/models/activity_networking');
 
 const tabs = [AppTab.home, AppTab.shop, AppTab.poke, AppTab.warehouse, AppTab.mine];
 const items = tabs.map(

@@ -1,5 +1,5 @@
-import type { AppTab } from '@/app_tab/app_tab';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import type { AppTab } from '@/enums/app_tab';
+import { ChangeNotifier } from '@/events/change_notifier';
 
 /** The visible tabs of the home screen and the current position among them. */
 export class AppTabBarController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 
 export interface AppTabBarItemFields {
   tab: AppTab;

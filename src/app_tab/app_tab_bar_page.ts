@@ -1,4 +1,4 @@
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 import type { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import type { EventBus } from '@/events/event_bus';
 

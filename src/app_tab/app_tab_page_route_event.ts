@@ -1,4 +1,4 @@
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 
 export type AppTabPageRouteAction = 'didAppear' | 'didDisappear';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appHomeBobyBottomPadding } from '@/app_layout';
+import { appHomeBodyBottomPadding } from '@/app_layout';
 import { SafeAreaCss } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './tab_page_scaffold.module.css';
@@ -10,7 +10,7 @@ import styles from './tab_page_scaffold.module.css';
  */
 export function TabPageScaffold({ title, testId, children }: { title?: string; testId: string; children: ReactNode }) {
   return (
-    <div className={styles.page} data-testid={testId} style={{ paddingTop: SafeAreaCss.top, paddingBottom: appHomeBobyBottomPadding + 16 }}>
+    <div className={styles.page} data-testid={testId} style={{ paddingTop: SafeAreaCss.top, paddingBottom: appHomeBodyBottomPadding + 16 }}>
       {title !== undefined && (
         <header className={styles.header}>
           <h1 className={styles.title}>{title}</h1>

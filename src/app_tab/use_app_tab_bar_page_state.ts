@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appTabPageType } from '@/app_tab/app_tab';
+import { appTabPageType } from '@/enums/app_tab';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
 import { usePageStateInstance, ZelvPageState, type ZelvStateOptions } from '@/state/use_zelv_state';

@@ -1,4 +1,4 @@
-import { PlatformInfo } from '@/network/platform_info';
+import { PlatformInfo } from '@/platform/platform_info';
 
 /** The reporter's record of the app; the version is asked of the platform once. */
 export class AppInfo {

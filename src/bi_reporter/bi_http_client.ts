@@ -1,13 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '@/constant/build_settings';
-import type { ProxySetting } from '@/networking/http_manager';
-
-/** The "host" and "port" of a proxy setting when both are non-empty. */
-function proxyHostPort(proxy: ProxySetting): { host: string; port: string } | undefined {
-  const host = proxy?.host ?? '';
-  const port = proxy?.port ?? '';
-  return host !== '' && port !== '' ? { host, port } : undefined;
-}
 
 /**
  * The analytics host's own HTTP client: no signature, no common parameters, no interceptors,
@@ -22,7 +14,6 @@ export class BIHttpClient {
   }
 
   private client: AxiosInstance | undefined;
-  private proxy: { host: string; port: string } | undefined;
 
   private get http(): AxiosInstance {
     // No redirects: a moved report could carry the device's data to another host.
@@ -33,19 +24,6 @@ export class BIHttpClient {
       fetchOptions: { redirect: 'error' },
     });
     return this.client;
-  }
-
-  /**
-   * Keeps the platform's proxy (direct when host or port is missing). The Android build routes
-   * through it with certificate checks on; a browser chooses its own proxy, so on the web it has
-   * no effect.
-   */
-  setProxy(proxy: ProxySetting): void {
-    this.proxy = proxyHostPort(proxy);
-  }
-
-  get proxySetting(): { host: string; port: string } | undefined {
-    return this.proxy;
   }
 
   /**

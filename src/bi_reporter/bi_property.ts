@@ -1,6 +1,6 @@
 import { StringCrypto } from '@/networking/crypto';
-import { decodeJson } from '@/networking/json_decode';
-import { encodeJson } from '@/networking/json_encode';
+import { decodeJson } from '@/json/json_decode';
+import { encodeJson } from '@/json/json_encode';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { isJsonObject, stringValue } from '@/extensions/map_reading';
 import { EventType } from '@/bi_reporter/event_type';

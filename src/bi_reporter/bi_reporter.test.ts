@@ -7,12 +7,11 @@ import type { StubEnv } from '../../stub_api/app.ts';
 import { receivedReports, receiveRoutes } from '../../stub_api/routes/receive.ts';
 import { resetStore } from '../../stub_api/store.ts';
 import { BuildSettings } from '@/constant/build_settings';
-import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: { appVersion: async () => '2.3.4' },
 }));
 
@@ -115,18 +114,6 @@ describe('BIReporter', () => {
     expect(a.isReported).toBe(true);
   });
 
-  test.each([
-    [
-      { host: '10.0.0.2', port: '8888' },
-      { host: '10.0.0.2', port: '8888' },
-    ],
-    [{ host: '10.0.0.2', port: '' }, undefined],
-    [{ host: '10.0.0.2' }, undefined],
-    [undefined, undefined],
-  ])('proxy %j gives %j', (proxy, expected) => {
-    BIReporter.setProxy(proxy);
-    expect(BIHttpClient.shared.proxySetting).toEqual(expected);
-  });
 });
 
 describe('BIProperty', () => {

@@ -1,7 +1,6 @@
 import { encode } from '@msgpack/msgpack';
 import { AppInfo } from '@/bi_reporter/app_info';
 import { BIHttpClient } from '@/bi_reporter/bi_http_client';
-import type { ProxySetting } from '@/networking/http_manager';
 import type { BIProperty } from '@/bi_reporter/bi_property';
 import { EventType } from '@/bi_reporter/event_type';
 
@@ -33,10 +32,6 @@ export const BIReporter = {
   /** The single-event path sends nothing; only batches reach the analytics host. */
   report(_eventType: EventType, _property: BIProperty): void {
     void AppInfo.shared;
-  },
-
-  setProxy(proxy: ProxySetting): void {
-    BIHttpClient.shared.setProxy(proxy);
   },
 };
 

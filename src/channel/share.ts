@@ -1,4 +1,4 @@
-import type { BoxShareInfo } from './box_share_info';
+import type { BoxShareInfo } from '@/models/box_share_info';
 import { ZelvChannel } from './zelv_channel';
 
 /** WeChat's platform code in the share call. */

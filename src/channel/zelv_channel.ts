@@ -1,10 +1,11 @@
 import { MethodChannel, type MethodCall } from './method_channel';
-import { RouteParams } from '@/network/route_params';
+import { RouteParams } from '@/models/route_params';
 import { CellularDataStateUpdateEvent, RouteEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { CellularDataState } from '@/enums/cellular_data_state';
 import type { ExactInt } from '@/extensions/json_number';
 import { intValue, isReadableMap } from '@/extensions/map_reading';
+import { isJsonMap } from '@/json/json_real';
 
 /** The app channel's name, shared with the native host. */
 export const ZELV_CHANNEL_NAME = 'com.quarnet.box.pellor';
@@ -15,9 +16,7 @@ type NativeHandler = (args: unknown) => Promise<unknown> | unknown;
 export type DeviceReporter = () => Promise<unknown>;
 
 function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
-  );
+  return isJsonMap(value) && Object.keys(value).length > 0;
 }
 
 /** The integer answers of the notification methods: true only when present and not 0. */
@@ -186,9 +185,7 @@ export class ZelvChannel {
   /** The one-click login's preparation: a map with "number", "protocolName", "protocolUrl", or nothing. */
   static async shanYanPreGetPhoneNumber(): Promise<Record<string, unknown> | undefined> {
     const value = await ZelvChannel.channel.invokeMethod('shanYanPreGetPhoneNumber');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isJsonMap(value) ? value : undefined;
   }
 
   /** The one-click login token, or nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppTab, appTabPageType } from '@/app_tab/app_tab';
+import { AppTab, appTabPageType } from '@/enums/app_tab';
 import { AwardType } from '@/enums/award_type';
 import { CellularDataState } from '@/enums/cellular_data_state';
 import { CouponType } from '@/enums/coupon_type';
@@ -16,7 +16,7 @@ import { PopupTiming } from '@/enums/popup_timing';
 import { ReceiptStatus } from '@/enums/receipt_status';
 import { RefundStatus } from '@/enums/refund_status';
 import { ShowCaseStates } from '@/enums/show_case_states';
-import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
 
 describe('code tables', () => {
   test.each([

@@ -1,11 +1,11 @@
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 import type { CellularDataState } from '@/enums/cellular_data_state';
 import type {
   WarehouseBoxTab,
   WarehouseGoodsTab,
   WarehouseTitleTab,
-} from '@/module/warehouse/warehouse_tabs';
-import type { RouteParams } from '@/network/route_params';
+} from '@/enums/warehouse_tabs';
+import type { RouteParams } from '@/models/route_params';
 
 /** The events of the global bus. Each is a plain value; its fields are all a listener gets. */
 

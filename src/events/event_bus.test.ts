@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import {
   HomepageRefreshUserInfoEvent,
   OpenBoxAgainEvent,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/events/change_notifier';
 
 /** A value with listeners, notified synchronously whenever the value changes. */
 export class ValueNotifier<T> extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 
 /**
  * The number kinds a decoded value can hold: an integral `number` or a `bigint` is an integer;

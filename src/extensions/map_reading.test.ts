@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/networking/json_decode';
-import { JsonReal } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import { JsonReal } from '@/json/json_real';
 import {
   boolValue,
   doubleValue,

@@ -1,4 +1,4 @@
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import {
   isJsonNumber,
   numberOf,

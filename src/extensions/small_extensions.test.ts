@@ -9,7 +9,7 @@ import { JsonList } from '@/extensions/json_list';
 import { Rect, withInsets } from '@/extensions/rect';
 import { priceTrimming } from '@/extensions/string_trimming';
 import { toUri } from '@/extensions/string_to_uri';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import { getStringSplit } from '@/utils/string_split';
 
 describe('JsonList.stringsFromJson', () => {

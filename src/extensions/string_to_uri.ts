@@ -7,5 +7,3 @@ export function toUri(text: string): URL | undefined {
     return undefined;
   }
 }
-
-export const StringToUri = { toUri } as const;

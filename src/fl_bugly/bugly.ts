@@ -1,7 +1,7 @@
 import { MethodChannel } from '@/channel/method_channel';
 import { BuildSettings } from '@/constant/build_settings';
-import { decodeJson } from '@/networking/json_decode';
-import { isJsonMap } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import { isJsonMap } from '@/json/json_real';
 import { installCrashGuard, reportFailure } from './crash_guard';
 import { InitResultInfo } from './init_result_info';
 import { UpgradeInfo } from './upgrade_info';

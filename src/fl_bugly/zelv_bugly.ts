@@ -1,5 +1,5 @@
 import { UserProvider } from '@/provider/user_provider';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { Bugly } from './bugly';
 
 /** The text form of a value in a report's detail: texts unquoted, maps and lists bracketed. */

@@ -1,4 +1,4 @@
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import type { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import type { EventBus } from '@/events/event_bus';

@@ -3,18 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { BuildSettings } from '@/constant/build_settings';
 import { RetryInitialRequestEvent, RouteEvent, SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { JumpType, RouteParams } from '@/network/route_params';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { PopupQueue } from '@/popups/popup_queue';
 import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
-import type { PreferencesStore } from '@/storage/preferences_store';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
@@ -23,15 +22,9 @@ const world = vi.hoisted(() => ({
   heldRoute: undefined as unknown,
 }));
 
-vi.mock('@/storage/preferences_store', () => {
-  const store: PreferencesStore = {
-    keys: async () => [...world.stored.keys()],
-    get: async (key) => world.stored.get(key) ?? null,
-    set: async (key, value) => void world.stored.set(key, value),
-    remove: async (key) => void world.stored.delete(key),
-  };
-  return { preferencesStore: store };
-});
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
+}));
 vi.mock('@/channel/zelv_channel', () => ({
   ZelvChannel: {
     isNotificationTurnOn: vi.fn(async () => world.notificationsOn),
@@ -43,12 +36,11 @@ vi.mock('@/channel/zelv_channel', () => ({
     shared: { homeDidSubscribe: vi.fn(() => world.heldRoute) },
   },
 }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '1.0.0',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
     wifiMac: async () => '',
-    systemProxy: async () => undefined,
   },
 }));
 vi.mock('@/storage/documents_io', () => ({
@@ -59,7 +51,7 @@ vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), rep
 vi.mock('@/umeng/umeng_statistics', () => ({
   UMengStatistics: { umengEvent: vi.fn(), pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
 }));
-vi.mock('@/module/music/music_util', () => ({
+vi.mock('@/music/music_util', () => ({
   MusicUtil: { musicStart: vi.fn(async () => undefined), musicReStart: vi.fn(), musicPause: vi.fn() },
 }));
 vi.mock('@/utils/sdk_init_manager', () => ({ SDKInitManager: { init: vi.fn() } }));
@@ -115,7 +107,8 @@ afterAll(() => server.close());
 let providers = createAppProviders();
 
 async function startWith(preferences: Record<string, unknown>): Promise<void> {
-  world.stored = new Map(Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)]));
+  world.stored.clear();
+  for (const [key, value] of Object.entries(preferences)) world.stored.set(key, JSON.stringify(value));
   await LocalStorage.initSP();
 }
 

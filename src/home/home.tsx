@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { AppTab } from '@/app_tab/app_tab';
+import type { AppTab } from '@/enums/app_tab';
 import { AppTabBar } from '@/app_tab/app_tab_bar';
 import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { UserLoginEvent, UserLogoutEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { MusicUtil } from '@/module/music/music_util';
+import { MusicUtil } from '@/music/music_util';
 import { useBackGuard } from '@/navigator/route_context';
 import { useActivityPopup } from '@/popups/activity/use_activity_popup';
 import { PopupQueue } from '@/popups/popup_queue';

@@ -11,12 +11,13 @@ import {
 } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
-import { stringValue } from '@/extensions/map_reading';
+import { CommonEdition } from '@/models/common_edition';
+import { Passport } from '@/models/passport';
+import { UserModelRequest } from '@/models/user_model_request';
 import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
 import { appNavigator, withName } from '@/navigator/navigator';
 import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
-import type { ActivityInfo } from '@/network/activity_info';
-import { Api } from '@/network/api';
+import type { ActivityInfo } from '@/models/activity_info';
 import { APIs } from '@/network/apis';
 import { Result } from '@/networking/result';
 import { homeGate } from '@/platform/home_gate';
@@ -74,7 +75,7 @@ export class HomeStart {
   }
 
   async requestConfigData(): Promise<void> {
-    const result = await Api.requestGet('/api/common/edition');
+    const result = await CommonEdition.request();
     this.host.apiStateProvider.isCommonEditionSuccess = result.code === 0;
     if (result.code !== 0) return;
     void this.reportNotificationStatus();
@@ -88,14 +89,14 @@ export class HomeStart {
 
   async requestRefreshToken(): Promise<void> {
     if (!userProvider.isLogin) return;
-    const result = await Api.requestGet('/api/passport/refreshToken');
-    const token = result.data ? (stringValue(result.data, 'access_token') ?? '') : '';
+    const result = await Passport.refreshToken();
+    const token = result.data ?? '';
     if (result.code === 0 && token !== '') await LocalStorage.setUserToken(token);
   }
 
   async requestUserInfo(): Promise<void> {
     if (!userProvider.isLogin) return;
-    const result = await Api.requestPost('/api/user/info');
+    const result = await UserModelRequest.request();
     if (result.code === 0 && result.data) userProvider.updateData(result.data);
     else void userProvider.loadCacheData();
   }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
 import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { HomeState } from './home_state';
 
 const world = vi.hoisted(() => ({ poke: true, login: false, posts: [] as unknown[] }));
@@ -13,11 +13,11 @@ vi.mock('@/storage/local_storage', () => ({ LocalStorage: { get isShowPokeGame()
 vi.mock('@/provider/user_provider', () => ({ userProvider: { get isLogin() { return world.login; } } }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { gotoLogin: vi.fn(async () => true) } }));
 vi.mock('@/network/api', () => ({ Api: { requestPost: vi.fn(async (_path: string, options: unknown) => void world.posts.push(options)) } }));
-vi.mock('@/module/music/music_util', () => ({ MusicUtil: { musicReStart: vi.fn(), musicPause: vi.fn() } }));
+vi.mock('@/music/music_util', () => ({ MusicUtil: { musicReStart: vi.fn(), musicPause: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));
 
 const { NavigatorUtil } = await import('@/navigator/navigator_util');
-const { MusicUtil } = await import('@/module/music/music_util');
+const { MusicUtil } = await import('@/music/music_util');
 
 function item(tab: AppTab): AppTabBarItem {
   return new AppTabBarItem({ tab, title: tab.name, icon: '', selectedIcon: '', pageBuilder: () => null });

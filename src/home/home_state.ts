@@ -1,4 +1,4 @@
-import { AppTab, appTabPageType } from '@/app_tab/app_tab';
+import { AppTab, appTabPageType } from '@/enums/app_tab';
 import { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { AppTabPageRouteEvent, type AppTabPageRouteAction } from '@/app_tab/app_tab_page_route_event';
@@ -6,11 +6,11 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import type { PageType } from '@/enums/page_type';
 import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, type SwitchAppTabEvent } from '@/events/app_events';
 import { EventBus, globalEventBus } from '@/events/event_bus';
-import { MusicUtil } from '@/module/music/music_util';
-import { WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { MusicUtil } from '@/music/music_util';
+import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { WarehouseTitleController } from '@/module/warehouse/warehouse_title_controller';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { Api } from '@/network/api';
+import { APIs } from '@/network/apis';
 import { userProvider } from '@/provider/user_provider';
 import type { AppLifecycleState } from '@/state/app_lifecycle';
 import { LocalStorage } from '@/storage/local_storage';
@@ -81,7 +81,7 @@ export class HomeState {
   }
 
   onTabBarIndexChanged(): void {
-    this.isPlayMedia();
+    this.playOrPauseMusicForTab();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       const controller = this.appTabBarController;
@@ -98,7 +98,7 @@ export class HomeState {
   }
 
   /** The music plays only on the home tab. */
-  isPlayMedia(): void {
+  playOrPauseMusicForTab(): void {
     if (this.isCurrentHomeTab) MusicUtil.musicReStart();
     else MusicUtil.musicPause();
   }
@@ -146,7 +146,7 @@ export class HomeState {
 
   onLifecycleChange(state: AppLifecycleState): void {
     this.reportOnlineStatus(state);
-    if (state === 'resumed') this.isPlayMedia();
+    if (state === 'resumed') this.playOrPauseMusicForTab();
     else if (state === 'paused') MusicUtil.musicPause();
   }
 
@@ -154,11 +154,11 @@ export class HomeState {
   reportOnlineStatus(state: AppLifecycleState): void {
     const last = this.lastLifecycleState;
     if (state === last) return;
-    let status: number | undefined;
+    let status: 0 | 1 | undefined;
     if (state === 'resumed') status = 1;
     else if (state === 'inactive' && (last === undefined || last === 'resumed')) status = 0;
     this.lastLifecycleState = state;
-    if (status !== undefined) void Api.requestPost('/api/common/onlineStatus', { param: { online_status: status } });
+    if (status !== undefined) void APIs.reportOnlineStatus(status);
   }
 
   dispose(): void {

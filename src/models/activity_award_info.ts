@@ -1,5 +1,5 @@
 import { listValue, stringValue } from '@/extensions/map_reading';
-import { isJsonMap, type JsonMap } from '@/networking/json_real';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { BoxDetailsInfo } from './box_details_info';
 import { CouponInfo } from './coupon_info';
 import { listFromJson, readRecord } from './record_shapes';

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { freeListFromJson, listFromJson, readRecord } from './record_shapes';
 

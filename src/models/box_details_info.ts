@@ -10,9 +10,9 @@ import {
   stringValue,
 } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import { isJsonMap, type JsonMap } from '@/networking/json_real';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
-import { imgTypeFrom, ImgType } from '@/widgets/img_type';
+import { imgTypeFrom, ImgType } from '@/enums/img_type';
 import { BoxType, boxMarkingTypeFrom, boxTypeFrom, type BoxMarkingType } from './box_enums';
 import { BoxGoodsDetails } from './box_open_info';
 import { GiftsListModel } from './gift_info';

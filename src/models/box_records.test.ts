@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AwardType } from '@/enums/award_type';
 import { CouponType } from '@/enums/coupon_type';
 import { GameCardLevel } from '@/enums/game_card_level';
-import { decodeJson } from '@/networking/json_decode';
-import type { JsonMap } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import type { JsonMap } from '@/json/json_real';
 import { answerRecord } from '@/test/record_api';
-import { ImgType } from '@/widgets/img_type';
+import { ImgType } from '@/enums/img_type';
 import { ActivityAwardInfo } from './activity_award_info';
 import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from './box_buy_model';
 import {

@@ -14,7 +14,7 @@ import {
   stringValue,
 } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { Address } from './address';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { answerRecord } from '@/test/record_api';
 import { CoinsModel, CoinsQuestionItem, coinsQuestionListFromJson } from './coins_model';
 import { RecordFormatError } from './record_format_error';

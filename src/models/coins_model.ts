@@ -1,6 +1,6 @@
 import { JsonList } from '@/extensions/json_list';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { freeListFromJson } from './record_shapes';
 import { strictList, strictNum, strictString } from './strict_reading';

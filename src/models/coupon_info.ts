@@ -3,7 +3,7 @@ import { CouponType } from '@/enums/coupon_type';
 import type { ExactInt } from '@/extensions/json_number';
 import { boolValue, exactIntValue, intValue, listValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { boxTypeFrom, type BoxType } from './box_enums';
 import { listFromJson, readRecord } from './record_shapes';

@@ -3,8 +3,8 @@ import { defineCodedEnum, type CodedMember } from '@/enums/coded_enum';
 import type { ExactInt } from '@/extensions/json_number';
 import { exactIntValue, intValue, rawValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import { RouteParams } from '@/network/route_params';
-import type { JsonMap } from '@/networking/json_real';
+import { RouteParams } from '@/models/route_params';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { listFromJson, readRecord } from './record_shapes';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { answerRecord } from '@/test/record_api';
 import { GoodsType } from './box_enums';
 import {

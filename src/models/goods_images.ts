@@ -1,6 +1,6 @@
 import { strictString } from './strict_reading';
 import { freeListFromJson } from './record_shapes';
-import { isJsonMap } from '@/networking/json_real';
+import { isJsonMap } from '@/json/json_real';
 
 /** One goods picture: the address shown and the outside address. */
 export class GoodsImages {

@@ -1,5 +1,5 @@
 import { intValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** Marketing decoration of a goods or a SKU; every key lenient. */

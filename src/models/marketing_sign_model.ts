@@ -1,7 +1,7 @@
 import type { ExactInt } from '@/extensions/json_number';
 import { exactIntValue, intValue, rawValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { listFromJson, readRecord } from './record_shapes';
 

@@ -1,5 +1,5 @@
 import { boolValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** A notice that a checkout or pick-up answer may carry. */

@@ -5,7 +5,7 @@ import { ReceiptStatus } from '@/enums/receipt_status';
 import type { ExactInt, JsonNumber } from '@/extensions/json_number';
 import { exactIntValue, intValue, mapValue, rawValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { Address } from './address';
 import { DiscountInfo } from './checkout_order';

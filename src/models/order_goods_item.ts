@@ -1,6 +1,6 @@
 import type { ExactInt } from '@/extensions/json_number';
 import { exactIntValue, intValue, mapValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { goodsTypeFrom } from './box_enums';
 import { GoodsDetailsFields, goodsPropsListFromJson, type GoodsProps } from './goods_details_model';
 import { listFromJson, readRecord, writeRecord } from './record_shapes';

@@ -3,7 +3,7 @@ import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { OrderStatus } from '@/enums/order_status';
 import { OrderType } from '@/enums/order_type';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { answerRecord } from '@/test/record_api';
 import { GoodsType } from './box_enums';
 import {

@@ -1,6 +1,6 @@
 import { stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { listFromJson, readRecord } from './record_shapes';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/networking/json_decode';
-import type { JsonMap } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import type { JsonMap } from '@/json/json_real';
 import { freeListFromJson, listFromJson, readAnyRecord, readRecord, writeRecord } from './record_shapes';
 import { RecordFormatError } from './record_format_error';
 import { strictBool, strictDouble, strictExactInt, strictInt, strictList, strictMap, strictNum, strictString } from './strict_reading';

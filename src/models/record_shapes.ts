@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/networking/json_real';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 
 /**
  * The reader shapes every record follows. A record supplies one function that reads a known

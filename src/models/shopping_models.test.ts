@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JumpType } from '@/network/route_params';
+import { JumpType } from '@/models/route_params';
 import {
   CategoryType,
   GoodsCategoryListModel,

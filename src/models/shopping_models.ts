@@ -3,8 +3,8 @@ import { defineIndexedEnum, type MemberOf } from '@/enums/coded_enum';
 import type { ExactInt } from '@/extensions/json_number';
 import { exactIntValue, intValue, rawValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import { JumpType, RouteParams } from '@/network/route_params';
-import type { JsonMap } from '@/networking/json_real';
+import { JumpType, RouteParams } from '@/models/route_params';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { listFromJson, readRecord } from './record_shapes';
 

@@ -1,5 +1,5 @@
 import type { ExactInt } from '@/extensions/json_number';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { RecordFormatError } from './record_format_error';
 
 type JsonObject = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { ExactInt } from '@/extensions/json_number';
 import { boolValue, exactIntValue, intValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** The signed-in user's profile. */

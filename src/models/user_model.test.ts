@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/networking/json_decode';
-import { encodeJson } from '@/networking/json_encode';
+import { decodeJson } from '@/json/json_decode';
+import { encodeJson } from '@/json/json_encode';
 import { StoreInfo } from './store_info';
 import { UserInfo } from './user_info';
 import { UserModel } from './user_model';

@@ -2,7 +2,7 @@ import { UserInfo } from './user_info';
 import { StoreInfo } from './store_info';
 import { UserOrderInfo } from './user_order_info';
 import { WecomInfo } from './wecom_info';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** The signed-in user as the server's user data and the session cache carry it. */

@@ -1,5 +1,5 @@
 import { intValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** The counts of the user's open orders. */

@@ -1,6 +1,6 @@
 import { intValue, mapValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
 import { readRecord } from './record_shapes';
 

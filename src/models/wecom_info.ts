@@ -1,6 +1,6 @@
 import { intValue } from '@/extensions/map_reading';
-import { RouteParams } from '@/network/route_params';
-import type { JsonMap } from '@/networking/json_real';
+import { RouteParams } from '@/models/route_params';
+import type { JsonMap } from '@/json/json_real';
 import { readRecord } from './record_shapes';
 
 /** The entry to the customer-service group on WeCom. */

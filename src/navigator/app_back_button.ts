@@ -1,15 +1,14 @@
-import { App } from '@capacitor/app';
+import { AppPlugin } from '@/platform/app_plugin';
 
 /**
- * The Android back button and app exit, from @capacitor/app. The only module that touches the
- * plugin for them; on the web the browser's back button is used instead and exit is unavailable.
+ * The Android back button and app exit for the navigator; on the web the browser's back button is
+ * used instead and exit is unavailable.
  */
 export const AppBackButton = {
   /** Registers the handler; gives the function that removes it. */
   async listen(handler: () => void): Promise<() => void> {
     try {
-      const handle = await App.addListener('backButton', () => handler());
-      return () => void handle.remove();
+      return await AppPlugin.onBackButton(handler);
     } catch {
       return () => undefined;
     }
@@ -17,7 +16,7 @@ export const AppBackButton = {
 
   async exitApp(): Promise<void> {
     try {
-      await App.exitApp();
+      await AppPlugin.exitApp();
     } catch {
       // Not available on the web.
     }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { CouponType } from '@/enums/coupon_type';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
@@ -9,7 +9,7 @@ import { OrderType } from '@/enums/order_type';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { APIs } from '@/network/apis';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { Result } from '@/networking/result';
 import { GoodsType } from '@/models/box_enums';
 import { Address } from '@/models/address';

@@ -9,7 +9,6 @@ const env = vi.hoisted(() => ({
   consent: false,
   sdkLevel: 28,
   mac: '02:00:00:aa:bb:cc' as string | undefined,
-  proxy: undefined as string | undefined,
 }));
 
 vi.mock('@/storage/local_storage', () => ({
@@ -23,12 +22,11 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/network/platform_info', () => ({
+vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: {
     appVersion: async () => '3.2.1',
     deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: env.sdkLevel }),
     wifiMac: async () => env.mac,
-    systemProxy: async () => env.proxy,
   },
 }));
 // One set of mock objects, so a facade re-imported after resetModules shares them with the test.
@@ -45,7 +43,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: mocks.channel }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: mocks.bugly }));
 vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 10086 }, userProvider: mocks.session }));
-vi.mock('@/network/loading_overlay', () => ({ LoadingOverlay: mocks.overlay }));
+vi.mock('@/widgets/loading_overlay', () => ({ LoadingOverlay: mocks.overlay }));
 
 const base = BuildSettings.apiBaseUrl;
 
@@ -102,7 +100,7 @@ async function freshApi() {
   vi.resetModules();
   const { Api } = await import('@/network/api');
   const { APIs } = await import('@/network/apis');
-  const { ActivityInfoCaching } = await import('@/network/activity_info_caching');
+  const { ActivityInfoCaching } = await import('@/models/activity_info_caching');
   const { PageType } = await import('@/enums/page_type');
   const { RecordFormatError } = await import('@/models/record_format_error');
   return { Api, APIs, ActivityInfoCaching, PageType, RecordFormatError };
@@ -113,13 +111,7 @@ const COMMON = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'];
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.clearAllMocks();
-  Object.assign(env, {
-    token: undefined,
-    consent: false,
-    sdkLevel: 28,
-    mac: '02:00:00:aa:bb:cc',
-    proxy: undefined,
-  });
+  Object.assign(env, { token: undefined, consent: false, sdkLevel: 28, mac: '02:00:00:aa:bb:cc' });
   answer = () => ({ code: 0, msg: 'ok', data: {} });
   sent.length = 0;
 });
@@ -432,17 +424,6 @@ describe('APIs', () => {
 });
 
 describe('platform', () => {
-  test.each([
-    ['10.0.0.2:8888', { host: '10.0.0.2', port: '8888' }],
-    ['::1:8888', undefined],
-    ['10.0.0.2', undefined],
-    [undefined, undefined],
-  ])('getLocalProxy of %j gives %j', async (text, expected) => {
-    env.proxy = text;
-    const { getLocalProxy } = await import('@/network/local_proxy');
-    expect(await getLocalProxy()).toEqual(expected);
-  });
-
   test('the channel\'s "getDeviceId" posts the device report through the facade', async () => {
     await freshApi();
     const reporter = mocks.channel.setDeviceReporter.mock.calls.at(-1)?.[0];

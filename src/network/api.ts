@@ -2,18 +2,18 @@ import { ZelvChannel } from '@/channel/zelv_channel';
 import { BuildSettings } from '@/constant/build_settings';
 import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
-import { HttpManager, type ProxySetting } from '@/networking/http_manager';
+import { HttpManager } from '@/networking/http_manager';
 import { HttpMethod } from '@/networking/http_method';
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { Result, ResultText } from '@/networking/result';
 import { RecordFormatError } from '@/models/record_format_error';
 import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
-import { ActivityInfo } from '@/network/activity_info';
-import { ActivityInfoCaching } from '@/network/activity_info_caching';
+import { ActivityInfo } from '@/models/activity_info';
+import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { ApiParams } from '@/network/api_params';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 /** Server codes that end the session. */
 export const kSessionEndingCodes: readonly number[] = [10009, 11004, 11005];
@@ -133,10 +133,6 @@ export class Api extends ApiParams {
       options.withLoading ?? false,
       read,
     );
-  }
-
-  static setProxy(proxy: ProxySetting): void {
-    Api.shared.httpManager.setProxy(proxy);
   }
 
   static get osVersion(): string | undefined {

@@ -1,10 +1,10 @@
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { BuildSettings } from '@/constant/build_settings';
 import { StringCrypto } from '@/networking/crypto';
-import { encodeJson } from '@/networking/json_encode';
+import { encodeJson } from '@/json/json_encode';
 import { UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
-import { PlatformInfo } from '@/network/platform_info';
+import { PlatformInfo } from '@/platform/platform_info';
 
 /** The app's platform key: header "platform", common parameter "appkey", device field "source". */
 export const kPlatformKey: string = BuildSettings.platformKey;

@@ -1,8 +1,8 @@
-import type { JsonMap } from '@/networking/json_real';
+import type { JsonMap } from '@/json/json_real';
 import { Result } from '@/networking/result';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { Api } from '@/network/api';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 type Id = number | string;
 
@@ -41,6 +41,11 @@ export const APIs = {
     return Api.requestPost('/api/common/noticeStatus', {
       param: { notice_type: 0, notice_status: allowed === true ? 0 : 1 },
     });
+  },
+
+  /** 1 on the return to the foreground, 0 when leaving it. */
+  reportOnlineStatus(status: 0 | 1): Promise<Result<JsonMap>> {
+    return Api.requestPost('/api/common/onlineStatus', { param: { online_status: status } });
   },
 
   /**

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { HttpManager, HttpMethod } from '@/networking/http_manager';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
 
 const api = BuildSettings.apiBaseUrl;
@@ -205,16 +205,4 @@ describe('failures become results', () => {
     });
     await expect(broken.request('/api/a', HttpMethod.get, { a: 1 })).rejects.toThrow('provider fault');
   });
-});
-
-test.each([
-  ['host and port', { host: '10.0.0.2', port: '8888' }, 'PROXY 10.0.0.2:8888'],
-  ['a host but an empty port', { host: '10.0.0.2', port: '' }, undefined],
-  ['no map', undefined, undefined],
-  ['a map without entries', {}, undefined],
-])('setProxy with %s', (_case, proxy, rule) => {
-  const withProxy = new HttpManager(() => ({}));
-  withProxy.setProxy({ host: 'old', port: '1' });
-  withProxy.setProxy(proxy);
-  expect(withProxy.proxyRule).toBe(rule);
 });

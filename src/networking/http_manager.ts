@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BuildSettings } from '@/constant/build_settings';
-import { encodeJson } from '@/networking/json_encode';
-import type { JsonMap } from '@/networking/json_real';
+import { encodeJson } from '@/json/json_encode';
+import type { JsonMap } from '@/json/json_real';
 import { HttpMethod } from '@/networking/http_method';
 import { RequestInterceptor, type HeaderProvider } from '@/networking/request_interceptor';
 import { ResponseInterceptor } from '@/networking/response_interceptor';
@@ -12,8 +12,6 @@ import { signText } from '@/networking/sign_text';
 export { HttpMethod } from '@/networking/http_method';
 export type { HeaderProvider } from '@/networking/request_interceptor';
 
-/** The proxy the platform reports: host and port as texts, either may be missing. */
-export type ProxySetting = { host?: string; port?: string } | null | undefined;
 
 export interface HttpManagerOptions {
   /**
@@ -63,7 +61,6 @@ export class HttpManager {
 
   private readonly _client: AxiosInstance;
   private readonly _tokenHosts: () => Iterable<string>;
-  private _proxyRule: string | undefined;
 
   constructor(headerProvider: HeaderProvider, options: HttpManagerOptions = {}) {
     this._tokenHosts = options.tokenHosts ?? (() => []);
@@ -139,21 +136,5 @@ export class HttpManager {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test')
       console.log(`----> ${method.name.toUpperCase()} ${path} ${result.toString()}`);
     return result;
-  }
-
-  /**
-   * Keeps the platform's proxy rule ("PROXY host:port", or direct when host or port is
-   * missing). The Android build routes through it; a browser chooses its own proxy, so on the
-   * web the rule has no effect.
-   */
-  setProxy(proxy: ProxySetting): void {
-    const host = proxy?.host ?? '';
-    const port = proxy?.port ?? '';
-    this._proxyRule = host !== '' && port !== '' ? `PROXY ${host}:${port}` : undefined;
-  }
-
-  /** The proxy rule in force; undefined means a direct connection. */
-  get proxyRule(): string | undefined {
-    return this._proxyRule;
   }
 }

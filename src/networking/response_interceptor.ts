@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
-import { decodeJson } from '@/networking/json_decode';
-import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/json/json_real';
 import { Result, ResultText } from '@/networking/result';
 
 const numericText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

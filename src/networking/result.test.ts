@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, test, vi } from 'vitest';
 import { HttpMethod } from '@/networking/http_method';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { resultOfResponse } from '@/networking/response_interceptor';
 import { Result } from '@/networking/result';
 

@@ -1,8 +1,8 @@
-import { encodeJson } from '@/networking/json_encode';
-import type { JsonMap } from '@/networking/json_real';
+import { encodeJson } from '@/json/json_encode';
+import type { JsonMap } from '@/json/json_real';
 
 export { HttpMethod } from '@/networking/http_method';
-export type { JsonMap } from '@/networking/json_real';
+export type { JsonMap } from '@/json/json_real';
 
 /** The local texts of a result that did not come from the server's own message. */
 export const ResultText = {

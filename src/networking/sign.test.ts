@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { StringCrypto } from '@/networking/crypto';
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
 import { signText } from '@/networking/sign_text';
 

@@ -1,4 +1,4 @@
-import { JsonReal } from '@/networking/json_real';
+import { JsonReal } from '@/json/json_real';
 
 /**
  * The text form a parameter value takes in the signed text (and in a GET query, so the

@@ -60,7 +60,7 @@ export class PopupDataTask<T> extends PopupTask {
 }
 
 /**
- * A non-reentrant lock whose steps run in order of request. Unlike async-mutex, a step asked for
+ * A non-reentrant lock whose steps run in order of request. Unlike a promise-chained mutex, a step asked for
  * while the lock is free runs at once, before the caller's next statement: callers add a task
  * without awaiting and test the queue right after, so the change must already be there.
  */

@@ -1,5 +1,5 @@
 import { Article } from '@/models/article';
-import { useResultState } from '@/network/result_state';
+import { useResultState } from '@/state/result_state';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
 import { ArticleHtml } from '@/popups/rule_dialog_html';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/events/change_notifier';
 
 /**
  * Whether the two start requests of the home screen last succeeded. The setters notify nobody:

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppProviders, createAppProviders, useApiStateProvider, useMusicProvider } from './app_providers';
-import { MusicUtil } from '@/module/music/music_util';
+import { MusicUtil } from '@/music/music_util';
 
-vi.mock('@/module/music/music_util', () => ({ MusicUtil: { isMusicOn: false } }));
+vi.mock('@/music/music_util', () => ({ MusicUtil: { isMusicOn: false } }));
 vi.mock('./user_provider', () => ({ userProvider: { subscribe: () => () => undefined } }));
 
 function MusicSwitch() {

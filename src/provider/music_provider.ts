@@ -1,5 +1,5 @@
-import { MusicUtil } from '@/module/music/music_util';
-import { ChangeNotifier } from './change_notifier';
+import { MusicUtil } from '@/music/music_util';
+import { ChangeNotifier } from '@/events/change_notifier';
 
 /** The music switch as views show it: a copy of the music-on flag, refreshed on request. */
 export class MusicProvider extends ChangeNotifier {

@@ -9,7 +9,7 @@ import type { UserInfo } from '@/models/user_info';
 import type { UserOrderInfo } from '@/models/user_order_info';
 import type { StoreInfo } from '@/models/store_info';
 import type { WecomInfo } from '@/models/wecom_info';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/events/change_notifier';
 
 /**
  * The user session: the signed-in user's records, kept in an encrypted cache file so that a

@@ -1,4 +1,4 @@
-import { JumpType, RouteParams } from '@/network/route_params';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { PageContext } from '@/state/page_context';
 

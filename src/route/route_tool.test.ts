@@ -5,7 +5,7 @@ import { ZelvEvent } from '@/events/zelv_event';
 import type { JsonObject } from '@/extensions/map_reading';
 import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
-import { JumpType, RouteParams } from '@/network/route_params';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { answerRecord } from '@/test/record_api';
 import { RouteTool } from './route_tool';
 

@@ -1,4 +1,4 @@
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { goodsActivityTypeFromRoute } from '@/enums/goods_activity_type';
 import { SwitchAppTabEvent, type SwitchAppTabOptions } from '@/events/app_events';
@@ -11,7 +11,7 @@ import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_mod
 import { RecordFormatError } from '@/models/record_format_error';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
-import { RouteParams } from '@/network/route_params';
+import { RouteParams } from '@/models/route_params';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { showBannerDialog } from '@/popups/banner/banner_entry';
 import { showBoxOpenDialog } from '@/popups/box/box_open_entry';

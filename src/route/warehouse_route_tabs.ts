@@ -1,5 +1,5 @@
 import type { SwitchAppTabOptions } from '@/events/app_events';
-import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
+import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
 
 const boxTabs: Record<string, WarehouseBoxTab> = {
   not_open: WarehouseBoxTab.notOpened,

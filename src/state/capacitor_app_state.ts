@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { AppPlugin } from '@/platform/app_plugin';
 
 /**
  * The Capacitor side of the app lifecycle, behind one module so tests can replace it (plugins are
@@ -8,14 +7,11 @@ import { Capacitor } from '@capacitor/core';
 export const CapacitorAppState = {
   /** Only the Android host reports foreground changes through the App plugin. */
   isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android';
+    return AppPlugin.isAndroid();
   },
 
   /** Hears the host's foreground changes; the returned function stops listening. */
   listen(onChange: (isActive: boolean) => void): () => void {
-    const handle = App.addListener('appStateChange', (state) => onChange(state.isActive));
-    return () => {
-      void handle.then((listener) => listener.remove());
-    };
+    return AppPlugin.onStateChange(onChange);
   },
 };

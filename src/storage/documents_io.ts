@@ -1,7 +1,7 @@
 import { StringCrypto } from '@/networking/crypto';
-import { decodeJson } from '@/networking/json_decode';
-import { encodeJson } from '@/networking/json_encode';
-import { isJsonMap, type JsonMap } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import { encodeJson } from '@/json/json_encode';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { FilesystemStore } from './filesystem_store';
 
 // The writes still to finish per file; each new one waits for the one before, so the last write wins.

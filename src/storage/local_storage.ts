@@ -5,8 +5,8 @@ import {
   type JsonObject,
   type MapReceiver,
 } from '@/extensions/map_reading';
-import { decodeJson } from '@/networking/json_decode';
-import { isJsonMap, type JsonMap } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { preferencesStore, type PreferencesStore } from '@/storage/preferences_store';
 
 /** Every preference key, spelled as stored (the odd capitals are kept: installed apps hold them). */
@@ -179,189 +179,34 @@ export class LocalStorage {
     return LocalStorage.getString(PreferenceKeys.userToken);
   }
 
-  static get firstOpenTimestamp(): number | undefined {
-    return LocalStorage.getInt(PreferenceKeys.firstOpenTimestamp);
-  }
-
-  static set firstOpenTimestamp(seconds: number | undefined) {
-    if (seconds === undefined) LocalStorage.remove(PreferenceKeys.firstOpenTimestamp);
-    else LocalStorage.saveInt(PreferenceKeys.firstOpenTimestamp, seconds);
-  }
-
-  static get isAgreePrivacy(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isAgreePrivacy) ?? false;
-  }
-
+  // The named preferences; each is an accessor of the table below the class.
+  declare static firstOpenTimestamp: number | undefined;
   /** Consent is only ever given, never taken back here: any value stores true. */
-  static set isAgreePrivacy(_agreed: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isAgreePrivacy, true);
-  }
-
-  static get isFirstShowPrivacy(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isFirstShowPrivacy) ?? true;
-  }
-
+  declare static isAgreePrivacy: boolean;
   /** Marks the privacy dialog as shown: any value stores false. */
-  static set isFirstShowPrivacy(_first: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isFirstShowPrivacy, false);
-  }
-
-  static get isAuditing(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isAuditing) ?? false;
-  }
-
-  static set isAuditing(value: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isAuditing, value);
-  }
-
-  static get trialSwitch(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.trialSwitch) ?? false;
-  }
-
-  static set trialSwitch(value: boolean | undefined) {
-    LocalStorage.saveBool(PreferenceKeys.trialSwitch, value ?? false);
-  }
-
-  static get isShowPokeGame(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isShowPokeGame) ?? false;
-  }
-
-  static set isShowPokeGame(value: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isShowPokeGame, value);
-  }
-
-  static get isShowStarRanking(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isShowStarRanking) ?? false;
-  }
-
-  static set isShowStarRanking(value: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isShowStarRanking, value);
-  }
-
-  static get addressRegionVersion(): number | undefined {
-    return LocalStorage.getInt(PreferenceKeys.regionVersion);
-  }
-
-  static set addressRegionVersion(version: number | undefined) {
-    if (version === undefined) LocalStorage.remove(PreferenceKeys.regionVersion);
-    else LocalStorage.saveInt(PreferenceKeys.regionVersion, version);
-  }
-
-  static get customerService(): string | undefined {
-    return LocalStorage.getString(PreferenceKeys.customerService);
-  }
-
-  static set customerService(value: string | undefined) {
-    saveOrRemove(PreferenceKeys.customerService, value);
-  }
-
-  static get customerServiceType(): string | undefined {
-    return LocalStorage.getString(PreferenceKeys.customerType);
-  }
-
-  static set customerServiceType(value: string | undefined) {
-    saveOrRemove(PreferenceKeys.customerType, value);
-  }
-
-  static get itemCardPopupDate(): string | undefined {
-    return LocalStorage.getString(PreferenceKeys.itemCardPopupDate);
-  }
-
-  static set itemCardPopupDate(date: string | undefined) {
-    saveOrRemove(PreferenceKeys.itemCardPopupDate, date);
-  }
-
-  static get isPayStatus(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isPayStatus) ?? false;
-  }
-
+  declare static isFirstShowPrivacy: boolean;
+  declare static isAuditing: boolean;
+  declare static trialSwitch: boolean;
+  declare static isShowPokeGame: boolean;
+  declare static isShowStarRanking: boolean;
+  declare static addressRegionVersion: number | undefined;
+  declare static customerService: string | undefined;
+  declare static customerServiceType: string | undefined;
+  declare static itemCardPopupDate: string | undefined;
   /** Remembers that the payment agreement was accepted: any value stores true. */
-  static set isPayStatus(_accepted: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isPayStatus, true);
-  }
-
-  static get isShowOpenAppPush(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isShowOpenAppPush) ?? true;
-  }
-
-  static set isShowOpenAppPush(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isShowOpenAppPush, false);
-  }
-
-  static get isShowCouponPush(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isShowCouponPush) ?? true;
-  }
-
-  static set isShowCouponPush(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isShowCouponPush, false);
-  }
-
-  static get isShowCardPush(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isShowCardPush) ?? true;
-  }
-
-  static set isShowCardPush(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isShowCardPush, false);
-  }
-
+  declare static isPayStatus: boolean;
+  declare static isShowOpenAppPush: boolean;
+  declare static isShowCouponPush: boolean;
+  declare static isShowCardPush: boolean;
   /** True while box details may still show its marketing push prompt. */
-  static get isNotShowMarketingPush(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isNotShowMarketingPush) ?? true;
-  }
-
-  static set isNotShowMarketingPush(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isNotShowMarketingPush, false);
-  }
-
-  static get isShowFinger(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.isShowFinger) ?? true;
-  }
-
-  static set isShowFinger(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.isShowFinger, false);
-  }
-
+  declare static isNotShowMarketingPush: boolean;
+  declare static isShowFinger: boolean;
   // The once-only guides: true until shown; setting any value stores false.
-
-  static get shouldShowWarehouseNewcomerGuidance(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.warehouseNewcomerGuidance) ?? true;
-  }
-
-  static set shouldShowWarehouseNewcomerGuidance(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.warehouseNewcomerGuidance, false);
-  }
-
-  static get shouldShowWarehouseShopGuidance(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.warehouseShopGuidance) ?? true;
-  }
-
-  static set shouldShowWarehouseShopGuidance(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.warehouseShopGuidance, false);
-  }
-
-  static get shouldShowPokeNumberGuidance(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.shouldShowPokeNumberGuidance) ?? true;
-  }
-
-  static set shouldShowPokeNumberGuidance(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.shouldShowPokeNumberGuidance, false);
-  }
-
-  static get shouldShowPokePageGuidance(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.shouldShowPokePageGuidance) ?? true;
-  }
-
-  static set shouldShowPokePageGuidance(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.shouldShowPokePageGuidance, false);
-  }
-
-  static get shouldShowNewcomer7DaysResultPageWarehouseGuidance(): boolean {
-    return LocalStorage.getBool(PreferenceKeys.newcomer7DaysResultPageWarehouseGuidance) ?? true;
-  }
-
-  static set shouldShowNewcomer7DaysResultPageWarehouseGuidance(_show: boolean) {
-    LocalStorage.saveBool(PreferenceKeys.newcomer7DaysResultPageWarehouseGuidance, false);
-  }
+  declare static shouldShowWarehouseNewcomerGuidance: boolean;
+  declare static shouldShowWarehouseShopGuidance: boolean;
+  declare static shouldShowPokeNumberGuidance: boolean;
+  declare static shouldShowPokePageGuidance: boolean;
+  declare static shouldShowNewcomer7DaysResultPageWarehouseGuidance: boolean;
 
   static setDetailsVideoShowDate(boxId: number, date: string | undefined): void {
     saveOrRemove(`${PreferenceKeys.detailsVideoShowDate}_${boxId}`, date);
@@ -403,4 +248,79 @@ export class LocalStorage {
     LocalStorage.isShowPokeGame = boolValue(configuration, 'is_show_poke_game') ?? false;
     LocalStorage.isShowStarRanking = boolValue(configuration, 'is_show_star_ranking') ?? false;
   }
+}
+
+interface Accessor<T> {
+  get(): T;
+  set(value: T): void;
+}
+
+/** A flag that stores what it is given; `fallback` while absent. */
+function flag(key: string, fallback: boolean): Accessor<boolean> {
+  return {
+    get: () => LocalStorage.getBool(key) ?? fallback,
+    set: (value) => LocalStorage.saveBool(key, value ?? false),
+  };
+}
+
+/** A flag that only ever moves one way: any value written stores `stored`. */
+function latch(key: string, fallback: boolean, stored: boolean): Accessor<boolean> {
+  return { get: () => LocalStorage.getBool(key) ?? fallback, set: () => LocalStorage.saveBool(key, stored) };
+}
+
+/** A text; nothing or the empty text removes the key. */
+function text(key: string): Accessor<string | undefined> {
+  return { get: () => LocalStorage.getString(key), set: (value) => saveOrRemove(key, value) };
+}
+
+/** An integer; nothing removes the key. */
+function integer(key: string): Accessor<number | undefined> {
+  return {
+    get: () => LocalStorage.getInt(key),
+    set: (value) => (value === undefined ? LocalStorage.remove(key) : LocalStorage.saveInt(key, value)),
+  };
+}
+
+// Every declared preference of the class, and nothing else (the token has its own getter and setter).
+type NamedPreferences = {
+  [
+    K in Exclude<keyof typeof LocalStorage, 'token'> as (typeof LocalStorage)[K] extends
+      boolean | string | number | undefined
+      ? K
+      : never
+  ]: Accessor<(typeof LocalStorage)[K]>;
+};
+
+const K = PreferenceKeys;
+const namedPreferences: NamedPreferences = {
+  firstOpenTimestamp: integer(K.firstOpenTimestamp),
+  isAgreePrivacy: latch(K.isAgreePrivacy, false, true),
+  isFirstShowPrivacy: latch(K.isFirstShowPrivacy, true, false),
+  isAuditing: flag(K.isAuditing, false),
+  trialSwitch: flag(K.trialSwitch, false),
+  isShowPokeGame: flag(K.isShowPokeGame, false),
+  isShowStarRanking: flag(K.isShowStarRanking, false),
+  addressRegionVersion: integer(K.regionVersion),
+  customerService: text(K.customerService),
+  customerServiceType: text(K.customerType),
+  itemCardPopupDate: text(K.itemCardPopupDate),
+  isPayStatus: latch(K.isPayStatus, false, true),
+  isShowOpenAppPush: latch(K.isShowOpenAppPush, true, false),
+  isShowCouponPush: latch(K.isShowCouponPush, true, false),
+  isShowCardPush: latch(K.isShowCardPush, true, false),
+  isNotShowMarketingPush: latch(K.isNotShowMarketingPush, true, false),
+  isShowFinger: latch(K.isShowFinger, true, false),
+  shouldShowWarehouseNewcomerGuidance: latch(K.warehouseNewcomerGuidance, true, false),
+  shouldShowWarehouseShopGuidance: latch(K.warehouseShopGuidance, true, false),
+  shouldShowPokeNumberGuidance: latch(K.shouldShowPokeNumberGuidance, true, false),
+  shouldShowPokePageGuidance: latch(K.shouldShowPokePageGuidance, true, false),
+  shouldShowNewcomer7DaysResultPageWarehouseGuidance: latch(
+    K.newcomer7DaysResultPageWarehouseGuidance,
+    true,
+    false,
+  ),
+};
+
+for (const [name, accessor] of Object.entries(namedPreferences)) {
+  Object.defineProperty(LocalStorage, name, { get: accessor.get, set: accessor.set, configurable: true });
 }

@@ -2,18 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
-import type { PreferencesStore } from '@/storage/preferences_store';
+import { memoryStore } from '@/test/memory_preferences';
 import { SDKInitManager } from './sdk_init_manager';
 
-function memoryStore(values: Record<string, string> = {}): PreferencesStore {
-  const map = new Map(Object.entries(values));
-  return {
-    keys: async () => [...map.keys()],
-    get: async (key) => map.get(key) ?? null,
-    set: async (key, value) => void map.set(key, value),
-    remove: async (key) => void map.delete(key),
-  };
-}
 
 const sdkCalls = () =>
   nativeHostWeb

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { defineEnum, type EnumMember } from '@/widgets/enum_member';
+import { defineIndexedEnum, type CodedMember } from '@/enums/coded_enum';
 import './zelv_button.css';
 
 export interface ZelvButtonProps {
@@ -88,8 +88,8 @@ export function ZelvButton(props: ZelvButtonProps) {
   );
 }
 
-export const ZelvButtonIconPosition = defineEnum('ZelvButtonIconPosition', ['left', 'right', 'top']);
-export type ZelvButtonIconPosition = EnumMember<'left' | 'right' | 'top'>;
+export const ZelvButtonIconPosition = defineIndexedEnum('ZelvButtonIconPosition', ['left', 'right', 'top']);
+export type ZelvButtonIconPosition = CodedMember<'left' | 'right' | 'top'>;
 
 /** Icon and title side by side (or the icon on top), with a gap when `spacing` is above 0. */
 export function IconAndTitle({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { customImageText } from './custom_image_text';
-import { ImgType } from './img_type';
+import { ImgType } from '@/enums/img_type';
 import { ZelvImage } from './zelv_image';
 
 vi.mock('@/widgets/zelv_svga', () => ({

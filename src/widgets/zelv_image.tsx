@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { AssetIndex } from '@/assets/asset_index';
 import { assetPath, isSvgaUrl } from '@/widgets/image/asset_path';
 import { imageBoxStyle, type ImageAlignment, type ImageFit } from '@/widgets/image/image_fit';
-import { ImgType } from '@/widgets/img_type';
+import { ImgType } from '@/enums/img_type';
 import { NetworkImage } from '@/widgets/image/network_image';
 import { TintedImage } from '@/widgets/image/tinted_image';
 import { ZelvSvga } from '@/widgets/zelv_svga';

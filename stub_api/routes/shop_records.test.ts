@@ -20,8 +20,8 @@ import { QuestionList } from '@/models/question_list';
 import { RankingDialogModel, RankingListModel } from '@/models/ranking_models';
 import { GoodsCategoryListModel, GoodsTopModel, ShoppingTabList } from '@/models/shopping_models';
 import { OrderStatus } from '@/enums/order_status';
-import { decodeJson } from '@/networking/json_decode';
-import type { JsonMap } from '@/networking/json_real';
+import { decodeJson } from '@/json/json_decode';
+import type { JsonMap } from '@/json/json_real';
 /* eslint-enable no-restricted-imports */
 
 // Only the readers are used here; the request layer has its own agreement test.

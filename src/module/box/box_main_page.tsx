@@ -12,7 +12,7 @@ import { globalEventBus } from '@/events/event_bus';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { BoxType } from '@/models/box_enums';
 import { BoxDetailsInfo } from '@/models/box_details_info';
-import { defaultNetworkErrorPlaceholder, useResultState } from '@/network/result_state';
+import { defaultNetworkErrorPlaceholder, useResultState } from '@/state/result_state';
 import { useApiStateProvider } from '@/provider/app_providers';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './box_main_page.module.css';

@@ -3,8 +3,8 @@ import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { globalEventBus } from '@/events/event_bus';
 import { UserLoginEvent } from '@/events/app_events';
-import { boolValue, stringValue } from '@/extensions/map_reading';
-import { Api } from '@/network/api';
+import type { LoginAnswer } from '@/models/passport';
+import { UserModelRequest } from '@/models/user_model_request';
 import type { Result } from '@/networking/result';
 import { userProvider, UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
@@ -24,7 +24,7 @@ const SERVER_ERROR = '服务器出错，请重试';
  * is finished even when the page has gone meanwhile, so no request runs as a user the app does
  * not show; only the toast and the closing need the page.
  */
-export async function handleLoginResult(result: Result, page: LoginPageHandle): Promise<void> {
+export async function handleLoginResult(result: Result<LoginAnswer>, page: LoginPageHandle): Promise<void> {
   const success = result.code === 0;
   BIReporter.report(
     EventType.impression,
@@ -37,9 +37,8 @@ export async function handleLoginResult(result: Result, page: LoginPageHandle): 
     if (page.isMounted()) ZelvToast.showToast(result.msg ?? '');
     return;
   }
-  const data = result.data ?? {};
-  const token = stringValue(data, 'access_token') ?? '';
-  const isRegister = boolValue(data, 'is_register') ?? false;
+  const token = result.data?.accessToken ?? '';
+  const isRegister = result.data?.isRegister ?? false;
   if (token === '') {
     if (page.isMounted()) ZelvToast.showToast(SERVER_ERROR);
     return;
@@ -47,7 +46,7 @@ export async function handleLoginResult(result: Result, page: LoginPageHandle): 
   await LocalStorage.setUserToken(token);
   LocalStorage.isAgreePrivacy = true;
 
-  const info = await Api.requestPost('/api/user/info', { withLoading: true });
+  const info = await UserModelRequest.request({ withLoading: true });
   if (info.code === 0 && info.data) userProvider.updateData(info.data);
   if (isRegister) {
     exposeBI('login_register', { itemId: userProvider.userInfo ? String(UserProvider.userId) : '-1' });

@@ -8,7 +8,7 @@ import { appNavigator } from '@/navigator/navigator';
 import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, biBatches, heldAnswer, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/module/login/login_test_kit';
+import { answer, biBatches, heldAnswer, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/test/login_test_kit';
 
 let toasts: string[] = [];
 let logins: number;

@@ -1,52 +1,25 @@
-import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
-import { Api } from '@/network/api';
-import { NavigatorUtil } from '@/navigator/navigator_util';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { Passport } from '@/models/passport';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showPrivacyDialog } from '@/popups/privacy_dialog';
 import { useUMengState } from '@/state/use_zelv_state';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { PrivacyPolicyLink, UserProtocolLink } from '@/module/login/agreement_links';
 import { handleLoginResult, type LoginPageHandle } from '@/module/login/handle_login_result';
 import { prepareShanYanLogin } from '@/module/login/prepare_shan_yan_login';
+import { useLoginForm } from '@/module/login/use_login_form';
 import './login_page.css';
-
-const CODE_BUTTON_TEXT = '获取验证码';
-const COUNTDOWN_SECONDS = 60;
-export const ACTION_GRADIENT = 'linear-gradient(90deg, #AE62FF 0%, #57ABFF 100%)';
-
-/**
- * Keeps the digits of typed or pasted text, cut at the field's length. The inputs carry no
- * maxLength: it would cut a pasted "138 0013 8000" before the separators are dropped.
- */
-export function digitsOnly(text: string, maxLength: number): string {
-  return text.replace(/\D/g, '').slice(0, maxLength);
-}
-
-interface Countdown {
-  id: ReturnType<typeof setInterval> | undefined;
-  running: boolean;
-}
 
 /** Sign-in with the phone number and an SMS code; an unknown number is registered by the same login. */
 export function LoginPage() {
   useUMengState({ pageName: 'LoginPage' });
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [agreed, setAgreed] = useState(false);
-  const [codeText, setCodeText] = useState(CODE_BUTTON_TEXT);
-  const [canSendCode, setCanSendCode] = useState(false);
-  const [canLogin, setCanLogin] = useState(false);
-
-  // Timers and async steps read the latest values through refs, not through stale closures.
-  const phoneRef = useRef('');
-  const codeRef = useRef('');
-  const agreedRef = useRef(false);
-  const timeCount = useRef(COUNTDOWN_SECONDS);
-  const countdown = useRef<Countdown | undefined>(undefined);
+  const form = useLoginForm();
   const codeInput = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -62,12 +35,6 @@ export function LoginPage() {
     close: (loggedIn) => closeRef.current(loggedIn),
   }).current;
 
-  const isShowSMSCode = () => {
-    const timer = countdown.current;
-    setCanSendCode((phoneRef.current !== '' && timer === undefined) || (timer !== undefined && !timer.running));
-  };
-  const isShowEnableLogin = () => setCanLogin(phoneRef.current !== '' && codeRef.current !== '');
-
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
@@ -79,82 +46,39 @@ export function LoginPage() {
     }
     return () => {
       mounted.current = false;
-      if (countdown.current?.id !== undefined) clearInterval(countdown.current.id);
     };
   }, [handle]);
 
-  const onPhoneChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const value = digitsOnly(event.target.value, 11);
-    phoneRef.current = value;
-    setPhone(value);
-    isShowSMSCode();
-    isShowEnableLogin();
-  };
-  const onCodeChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const value = digitsOnly(event.target.value, 6);
-    codeRef.current = value;
-    setCode(value);
-    isShowEnableLogin();
-  };
-
-  const startCountdown = () => {
-    setCanSendCode(false);
-    const timer: Countdown = { id: undefined, running: true };
-    timer.id = setInterval(() => {
-      if (timeCount.current > 0) {
-        timeCount.current -= 1;
-        setCodeText(`${timeCount.current}秒`);
-      } else {
-        setCodeText(CODE_BUTTON_TEXT);
-        clearInterval(timer.id);
-        timer.running = false;
-        timeCount.current = COUNTDOWN_SECONDS;
-        isShowSMSCode();
-      }
-    }, 1000);
-    countdown.current = timer;
-  };
-
   const onTapCode = async () => {
-    if (phoneRef.current.length !== 11) {
+    const { phone } = form.read();
+    if (phone.length !== 11) {
       ZelvToast.showToast('请输入正确的手机号码');
       return;
     }
-    const result = await Api.requestPost('/api/captcha/sendSmsCaptcha', {
-      param: { mobile: phoneRef.current },
-      withLoading: true,
-    });
+    const result = await Passport.sendSmsCode(phone);
     if (!mounted.current) return;
     if (result.code !== 0) {
       ZelvToast.showToast(result.msg ?? '');
       return;
     }
     ZelvToast.showToast('短信验证码已发送，请注意查收');
-    startCountdown();
+    form.startCodeCountdown();
     codeInput.current?.focus();
   };
 
   const onLogin = async (): Promise<void> => {
-    if (phoneRef.current === '' || codeRef.current === '') return;
-    if (!agreedRef.current) {
+    const { phone, code, agreed } = form.read();
+    if (phone === '' || code === '') return;
+    if (!agreed) {
       const agree = await showPrivacyDialog();
       if (agree !== true || !mounted.current) return;
-      agreedRef.current = true;
-      setAgreed(true);
+      form.setAgreed(true);
       return onLogin();
     }
     UMengStatistics.umengEvent('login_login');
     clickBI('login_login');
-    const result = await Api.requestPost('/api/passport/login', {
-      param: { mobile: phoneRef.current, smsCode: codeRef.current },
-      withLoading: true,
-    });
+    const result = await Passport.login(phone, code);
     await handleLoginResult(result, handle);
-  };
-
-  const toggleAgreed = () => {
-    agreedRef.current = !agreedRef.current;
-    setAgreed(agreedRef.current);
   };
 
   // A tap outside the fields hides the keyboard.
@@ -188,8 +112,8 @@ export function LoginPage() {
             type="tel"
             inputMode="numeric"
             autoComplete="tel-national"
-            value={phone}
-            onChange={onPhoneChange}
+            value={form.phone}
+            onChange={(event) => form.typePhone(event.target.value)}
             data-testid="login-phone"
           />
         </label>
@@ -203,18 +127,18 @@ export function LoginPage() {
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
-            value={code}
-            onChange={onCodeChange}
+            value={form.code}
+            onChange={(event) => form.typeCode(event.target.value)}
             data-testid="login-code"
           />
           <button
             type="button"
             className="login-page__code-button"
-            disabled={!canSendCode}
+            disabled={!form.canSendCode}
             onClick={() => void onTapCode()}
             data-testid="login-code-button"
           >
-            {codeText}
+            {form.codeButtonText}
           </button>
         </div>
         <div className="login-page__divider" />
@@ -223,22 +147,18 @@ export function LoginPage() {
             type="button"
             className="login-page__tick"
             role="checkbox"
-            aria-checked={agreed}
+            aria-checked={form.agreed}
             aria-label="同意用户协议与隐私政策"
-            onClick={toggleAgreed}
+            onClick={() => form.setAgreed(!form.read().agreed)}
             data-testid="login-agree"
           >
-            {ZelvImage.image(agreed ? 'ic_checkbox_s' : 'ic_checkbox_n', { width: 16, height: 16 })}
+            {ZelvImage.image(form.agreed ? 'ic_checkbox_s' : 'ic_checkbox_n', { width: 16, height: 16 })}
           </button>
           <span>
             同意
-            <span className="login-page__link" onClick={() => NavigatorUtil.gotoUserProtocol()}>
-              《用户协议》
-            </span>
+            <UserProtocolLink className="login-page__link" />
             与
-            <span className="login-page__link" onClick={() => NavigatorUtil.gotoPrivacyPolicy()}>
-              《隐私政策》
-            </span>
+            <PrivacyPolicyLink className="login-page__link" title="隐私政策" />
           </span>
         </div>
         <div className="login-page__submit">
@@ -247,7 +167,7 @@ export function LoginPage() {
             height={48}
             radius={24}
             gradient={ACTION_GRADIENT}
-            style={{ opacity: canLogin ? 1 : 0.5, color: '#fff', fontSize: 16, fontWeight: 600 }}
+            style={{ opacity: form.canLogin ? 1 : 0.5, color: '#fff', fontSize: 16, fontWeight: 600 }}
             onTap={() => void onLogin()}
             testId="login-submit"
           >

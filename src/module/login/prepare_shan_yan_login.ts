@@ -1,5 +1,5 @@
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { Api } from '@/network/api';
+import { Passport } from '@/models/passport';
 import { LocalStorage } from '@/storage/local_storage';
 import { handleLoginResult, type LoginPageHandle } from '@/module/login/handle_login_result';
 import { showShanYanLoginDialog } from '@/module/login/shan_yan_login_dialog';
@@ -19,6 +19,6 @@ export async function prepareShanYanLogin(page: LoginPageHandle): Promise<void> 
   if (!page.isMounted() || !phoneInfo || Object.keys(phoneInfo).length === 0) return;
   const token = await showShanYanLoginDialog(phoneInfo);
   if (!token) return;
-  const result = await Api.requestPost('/api/passport/flashLogin', { param: { token }, withLoading: true });
+  const result = await Passport.flashLogin(token);
   await handleLoginResult(result, page);
 }

@@ -5,7 +5,7 @@ import { ZelvChannel } from '@/channel/zelv_channel';
 import { appNavigator } from '@/navigator/navigator';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, biBatches, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/module/login/login_test_kit';
+import { answer, biBatches, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/test/login_test_kit';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 
 const hostMap = {

@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { LoadingOverlay } from '@/network/loading_overlay';
+import { LoadingOverlay } from '@/widgets/loading_overlay';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showZelvBottomSheetWithPickerStyle } from '@/popups/bottom_sheet';
 import { showPrivacyDialog } from '@/popups/privacy_dialog';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { PrivacyPolicyLink, UserProtocolLink } from '@/module/login/agreement_links';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 import './shan_yan_login_dialog.css';
 
-const GRADIENT = 'linear-gradient(90deg, #AE62FF 0%, #57ABFF 100%)';
 
 /** The operator's terms open in the in-app web view, over https only: the address is the host's input. */
 function isSecureUrl(url: string): boolean {
@@ -96,12 +97,8 @@ export function ShanYanLoginDialog({ phoneInfo, onClose, onLogin }: ShanYanLogin
             《{info.protocolName}》
           </span>
         )}
-        <span className="shan-yan__link" onClick={() => NavigatorUtil.gotoUserProtocol()}>
-          《用户协议》
-        </span>
-        <span className="shan-yan__link" onClick={() => NavigatorUtil.gotoPrivacyPolicy()}>
-          《隐私协议》
-        </span>
+        <UserProtocolLink className="shan-yan__link" />
+        <PrivacyPolicyLink className="shan-yan__link" title="隐私协议" />
       </p>
       <div className="shan-yan__number" data-testid="shan-yan-number">
         {info.number}
@@ -109,7 +106,7 @@ export function ShanYanLoginDialog({ phoneInfo, onClose, onLogin }: ShanYanLogin
       <ZelvButton
         height={48}
         radius={24}
-        gradient={GRADIENT}
+        gradient={ACTION_GRADIENT}
         style={{ color: '#fff', fontSize: 16 }}
         onTap={() => void onTapLogin()}
         testId="shan-yan-login"

@@ -1,4 +1,4 @@
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { ComingSoonCard, TabPageScaffold } from '@/app_tab/tab_page_scaffold';
 import { useAppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_state_with_popup';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator, AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { JumpType } from '@/network/route_params';
+import { JumpType } from '@/models/route_params';
 import { showVideoDialog } from './show_video_dialog';
 import { timeText } from './video_time';
 
@@ -13,7 +13,7 @@ const spies = vi.hoisted(() => ({
   exposeBIList: vi.fn(),
   jump: vi.fn(async () => undefined),
 }));
-vi.mock('@/module/music/music_util', () => ({
+vi.mock('@/music/music_util', () => ({
   MusicUtil: { musicPause: spies.musicPause, musicReStart: spies.musicReStart },
 }));
 vi.mock('@/umeng/bi_utils', () => ({ clickBI: spies.clickBI, exposeBIList: spies.exposeBIList }));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MusicUtil } from '@/module/music/music_util';
+import { MusicUtil } from '@/music/music_util';
 import { isWebUrl } from '@/navigator/open_url';
 import { useNavigator, useRoute } from '@/navigator/route_context';
-import { JumpType, RouteParams } from '@/network/route_params';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { dw } from '@/utils/screen';

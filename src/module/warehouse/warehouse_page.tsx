@@ -1,11 +1,11 @@
-import { AppTab } from '@/app_tab/app_tab';
+import { AppTab } from '@/enums/app_tab';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { ComingSoonCard, TabPageScaffold } from '@/app_tab/tab_page_scaffold';
 import { useAppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_state_with_popup';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { useProvider } from '@/provider/use_provider';
-import { WarehouseTitleTab } from './warehouse_tabs';
+import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import type { WarehouseTitleController } from './warehouse_title_controller';
 import styles from './warehouse_page.module.css';
 

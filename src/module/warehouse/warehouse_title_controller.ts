@@ -1,5 +1,5 @@
-import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/module/warehouse/warehouse_tabs';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
+import { ChangeNotifier } from '@/events/change_notifier';
 
 /** The warehouse page's title tab (goods or boxes) with the sub-tabs a switch asked for. */
 export class WarehouseTitleController extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
 import { intValue, isJsonObject, stringValue, type JsonObject } from '@/extensions/map_reading';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { decodeJson } from '@/networking/json_decode';
+import { decodeJson } from '@/json/json_decode';
 import type { NavigationDecision } from './web_view_host';
 import { isAppLink } from './web_view_rules';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 
 // What survives a restart: the documents directory.
 const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0 }));
@@ -38,7 +38,7 @@ async function run({ firstOpen }: { firstOpen: boolean }): Promise<Run> {
   if (firstOpen) (await import('@/state/first_open')).markFirstOpen();
   const { ActivityPopupTool } = await import('./activity_popup_tool');
   const { showActivityDialog } = await import('./activity_dialog');
-  const { ActivityInfo } = await import('@/network/activity_info');
+  const { ActivityInfo } = await import('@/models/activity_info');
   const { PopupQueue } = await import('@/popups/popup_queue');
   vi.mocked(showActivityDialog).mockClear();
   const queue = new PopupQueue();
@@ -147,7 +147,7 @@ describe('ActivityPopupTool.jump', () => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
     const { PopupQueue } = await import('@/popups/popup_queue');
-    const { JumpType, RouteParams } = await import('@/network/route_params');
+    const { JumpType, RouteParams } = await import('@/models/route_params');
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
     vi.mocked(NavigatorUtil.goBackToHome).mockClear();
     // Loaded before the clock stops, as the jump loads the table on first use.
@@ -176,7 +176,7 @@ describe('ActivityPopupTool.jump', () => {
     await run({ firstOpen: true });
     const { ActivityPopupTool } = await import('./activity_popup_tool');
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
-    const { JumpType, RouteParams } = await import('@/network/route_params');
+    const { JumpType, RouteParams } = await import('@/models/route_params');
     vi.mocked(NavigatorUtil.gotoLogin).mockResolvedValueOnce(undefined);
     await ActivityPopupTool.jump({ mounted: true }, JumpType.url, RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!);
     expect(NavigatorUtil.gotoLogin).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 import { BuildSettings } from '@/constant/build_settings';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import type { ActivityInfo } from '@/network/activity_info';
+import type { ActivityInfo } from '@/models/activity_info';
 import { Api } from '@/network/api';
-import { JumpType, type RouteParams } from '@/network/route_params';
+import { JumpType, type RouteParams } from '@/models/route_params';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
 import type { PageContext } from '@/state/page_context';

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageType } from '@/enums/page_type';
 import { PaidEvent, UserLogoutEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { ActivityInfo } from '@/network/activity_info';
+import { ActivityInfo } from '@/models/activity_info';
 import { Api } from '@/network/api';
 import { Result } from '@/networking/result';
 import { PopupQueue } from '@/popups/popup_queue';
-import { ActivityNetworking } from './activity_networking';
+import { ActivityNetworking } from '@/models/activity_networking';
 import { ActivityPopupState, type ActivityPopupHost } from './use_activity_popup';
 
 vi.mock('@/network/api', () => ({ Api: { requestGet: vi.fn() } }));

@@ -3,11 +3,11 @@ import { PaidEvent, OpenedBoxEvent, UserLoginEvent, UserLogoutEvent } from '@/ev
 import { globalEventBus } from '@/events/event_bus';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import type { PageType } from '@/enums/page_type';
-import { ActivityInfo } from '@/network/activity_info';
+import { ActivityInfo } from '@/models/activity_info';
 import { Result } from '@/networking/result';
 import type { PopupQueue } from '@/popups/popup_queue';
 import type { PageContext } from '@/state/page_context';
-import { ActivityNetworking } from './activity_networking';
+import { ActivityNetworking } from '@/models/activity_networking';
 import { ActivityPopupTool } from './activity_popup_tool';
 
 /** What a page gives its activity popups. */
@@ -99,7 +99,7 @@ export class ActivityPopupState {
 
 /**
  * `ActivityPopupMixin` as a hook: call it after the page base (`useUMengState`) with that state as
- * the host. The page runs `requestPopupList` when it starts, where its Part says so.
+ * the host. The page runs `requestPopupList` at the moment its own start calls for.
  */
 export function useActivityPopup(host: ActivityPopupHost, options: ActivityPopupOptions = {}): ActivityPopupState {
   const [state] = useState(() => new ActivityPopupState(host, options));

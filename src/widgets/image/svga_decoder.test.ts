@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeSvgaMovie, isZipArchive } from './svga_decoder';
 
 // The gallery's own sample movie, made for these tests and the browser gallery.
-const file = new Uint8Array(readFileSync(join(process.cwd(), 'src/widgets/gallery/sample_badge.svga')));
+const file = new Uint8Array(readFileSync(join(process.cwd(), 'src/test_mode/gallery/sample_badge.svga')));
 const movie = () => decodeSvgaMovie(new Uint8Array(inflateSync(file)));
 
 describe('SVGA 2 movie', () => {

@@ -30,8 +30,3 @@ export async function loadSvga(url: string): Promise<Video> {
   );
   return { ...video, images };
 }
-
-/** For tests: forget the fetched files. */
-export function clearSvgaCache(): void {
-  files.clear();
-}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 
@@ -23,7 +24,6 @@ export interface EmptyPlaceholderProps {
   onTap?: () => void;
 }
 
-const ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 
 /** A picture, a text and an optional button: the empty and network-error states. */
 export function EmptyPlaceholder({

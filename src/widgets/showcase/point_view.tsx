@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
-import { defineEnum, type EnumMember } from '@/widgets/enum_member';
+import { defineIndexedEnum, type MemberOf } from '@/enums/coded_enum';
 import { cssColor } from '@/utils/screen';
 
-export const PointAlignment = defineEnum('PointAlignment', [
+export const PointAlignment = defineIndexedEnum('PointAlignment', [
   'topCenter',
   'bottomCenter',
   'centerLeft',
   'centerRight',
 ]);
-export type PointAlignment = EnumMember<'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight'>;
+export type PointAlignment = MemberOf<typeof PointAlignment>;
 
 const kRing = 16;
 const kInset = 5;

@@ -1,0 +1,99 @@
+import type { ExactInt } from '@/extensions/json_number';
+import type { Address } from '@/models/address';
+import type { QuestionInfo } from '@/models/question_list';
+import { CustomerService, type ChatSubject } from '@/channel/customer_service';
+import { checkToLogin, open, pageOrSheet } from '@/navigator/navigator_open';
+import {
+  AboutPage,
+  AccountSettingPage,
+  AddressEditingPage,
+  AddressPage,
+  CoinsDetailsPage,
+  FeedbackPage,
+  PushSettingPage,
+  QuestionDetailPage,
+  SettingPage,
+  UserInfoPage,
+} from '@/navigator/placeholder_pages';
+
+/** The openers of the account, settings, addresses, feedback and the customer-service chat. */
+export const AccountOpeners = {
+  // Account
+
+  gotoUserInfo(): void {
+    void open('/user_info', UserInfoPage, {});
+  },
+
+  gotoSetting(): void {
+    void open('/setting', SettingPage, {});
+  },
+
+  gotoPushSettingPage(): void {
+    void open(undefined, PushSettingPage, {});
+  },
+
+  gotoAccountSetting(): void {
+    void open(undefined, AccountSettingPage, {});
+  },
+
+  gotoAbout(): void {
+    void open(undefined, AboutPage, {});
+  },
+
+  gotoCoinsDetails(): void {
+    void open('/coins_details', CoinsDetailsPage, {});
+  },
+
+  gotoAddressList(): void {
+    void open('/address', AddressPage, { isPicking: false, sheet: false });
+  },
+
+  gotoPickAddress(
+    onDeleted: (remaining: Address[], deletedId: ExactInt) => void,
+    onEdited: (address: Address) => void,
+    onPicked: (address: Address) => void,
+    sheet: boolean,
+  ): void {
+    pageOrSheet(
+      '/address',
+      AddressPage,
+      { isPicking: true, sheet, onDeleted, onEdited, onPicked },
+      sheet,
+      true,
+    );
+  },
+
+  gotoAddAddress(addressCount: number, onSaved: (address: Address) => void, sheet: boolean): void {
+    pageOrSheet(
+      '/edit_address',
+      AddressEditingPage,
+      { address: undefined, addressCount, onSaved },
+      sheet,
+      true,
+    );
+  },
+
+  gotoEditAddress(address: Address, onSaved: (address: Address) => void, sheet: boolean): void {
+    pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onSaved }, sheet, true);
+  },
+
+  gotoFeedback({
+    activityId,
+    activitySessionId,
+    activityType,
+    goodsId,
+    orderId,
+  }: ChatSubject = {}): Promise<unknown> {
+    return open(undefined, FeedbackPage, { activityId, activitySessionId, activityType, goodsId, orderId });
+  },
+
+  gotoQuestionDetail(question: QuestionInfo): void {
+    void open(undefined, QuestionDetailPage, { question });
+  },
+
+  /** Opens the customer-service chat through the host, with the goods, order or activity it is about. */
+  async gotoCustomerService(subject: ChatSubject = {}): Promise<void> {
+    if (!checkToLogin()) return;
+    await CustomerService.open(subject);
+  },
+};

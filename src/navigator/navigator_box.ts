@@ -1,0 +1,181 @@
+import { AppTab } from '@/enums/app_tab';
+import { CouponType } from '@/enums/coupon_type';
+import { SwitchAppTabEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { BoxType } from '@/models/box_enums';
+import type { CouponInfo } from '@/models/coupon_info';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
+import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
+import {
+  BoxDetailsPage,
+  DrawGamePage,
+  ExchangeCoinPage,
+  GoodsPickUpPage,
+  PokeGamePage,
+  showBoxBuyDialog,
+  type DrawGamePageProps,
+} from '@/navigator/placeholder_pages';
+
+function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<unknown> {
+  return pushAndRemoveRoutes(
+    appNavigator,
+    AppRoute.fade('/draw_game', build(DrawGamePage, props), props),
+    popRoutes,
+  );
+}
+
+/** The openers of boxes, the draw page, the poke game and the warehouse. */
+export const BoxOpeners = {
+  // Boxes and the draw page
+
+  gotoBoxDetails(
+    boxId: number,
+    {
+      isShowCase = false,
+      isShowGoods = false,
+      isShowPay = false,
+      orderIdForOpenBoxDialog,
+      popRoutes,
+    }: {
+      isShowCase?: boolean;
+      isShowGoods?: boolean;
+      isShowPay?: boolean;
+      orderIdForOpenBoxDialog?: number;
+      popRoutes?: PopRoutes;
+    } = {},
+  ): Promise<unknown> {
+    return open(
+      '/box_details',
+      BoxDetailsPage,
+      { boxId, isShowCase, isShowGoods, isShowPay, orderIdForOpenBoxDialog },
+      popRoutes,
+    );
+  },
+
+  /** Opens every held box of the series in one draw, or offers the series for sale. */
+  actionBox(
+    boxId: number | undefined,
+    unopenedCount: number | undefined,
+    hasUnopened: boolean,
+    source: string,
+    { boxName }: { boxName?: string } = {},
+  ): void {
+    if (!checkToLogin()) return;
+    if (hasUnopened) {
+      BoxOpeners.gotoOpenBox(boxId ?? 0, boxName, unopenedCount ?? 0);
+    } else {
+      void showBoxBuyDialog(boxId ?? 0, { source });
+    }
+  },
+
+  gotoOpenBox(
+    boxId: number,
+    boxName: string | undefined,
+    number: number,
+    {
+      isHitHigh = false,
+      isShowCase = false,
+      isTry = false,
+      orderNo,
+      popRoutes,
+    }: {
+      isHitHigh?: boolean;
+      isShowCase?: boolean;
+      isTry?: boolean;
+      orderNo?: string;
+      popRoutes?: PopRoutes;
+    } = {},
+  ): void {
+    void gotoBoxGame(
+      {
+        orderNo,
+        boxId,
+        boxName,
+        number,
+        isTry,
+        isHitHigh,
+        isShowCase,
+        popWhenFinish: false,
+        isRedraw: false,
+      },
+      popRoutes,
+    );
+  },
+
+  gotoRedrawBox(
+    boxId: number,
+    goodsId: number,
+    onSuccess: NonNullable<DrawGamePageProps['onSuccess']>,
+    payOrderNo: string,
+    userPropsId: number,
+    {
+      onFailed,
+      popWhenFinish = false,
+    }: { onFailed?: DrawGamePageProps['onFailed']; popWhenFinish?: boolean } = {},
+  ): Promise<unknown> {
+    return gotoBoxGame({
+      boxId,
+      goodsId,
+      payOrderNo,
+      userPropsId,
+      popWhenFinish,
+      onSuccess,
+      onFailed,
+      isRedraw: true,
+      number: 1,
+      isTry: false,
+      isHitHigh: false,
+      isShowCase: false,
+    });
+  },
+
+  /** Goes where the coupon can be used: its box, or the home screen on the shop or home tab. */
+  gotoUseCoupon(coupon: CouponInfo, { popRoutes }: { popRoutes?: PopRoutes } = {}): void {
+    // The box openers take safe integers; a coupon bound to a larger id goes to the home tab.
+    const boxId = typeof coupon.boxId === 'number' ? coupon.boxId : undefined;
+    if (boxId !== undefined && boxId !== 0) {
+      if (coupon.boxType === BoxType.pokeGame) BoxOpeners.gotoPokeGamePage(boxId, { popRoutes });
+      else void BoxOpeners.gotoBoxDetails(boxId, { popRoutes });
+      return;
+    }
+    goBackToHome();
+    const tab = coupon.couponType === CouponType.expressFee ? AppTab.shop : AppTab.home;
+    globalEventBus.fire(new SwitchAppTabEvent(tab));
+  },
+
+  // Poke game
+
+  gotoPokeGamePage(
+    boxId: number,
+    { callback, popRoutes, round }: { callback?: () => void; popRoutes?: PopRoutes; round?: number } = {},
+  ): void {
+    const name = round === undefined ? '/poke_game_page' : '/poke_game_history_page';
+    const props = { boxId, round, showsPageGuidance: true, showsHistoryGuidance: false };
+    void open(name, PokeGamePage, props, popRoutes).then(() => callback?.());
+  },
+
+  gotoPokeGameAndHistory(boxId: number, round: number): void {
+    void open('/poke_game_page', PokeGamePage, {
+      boxId,
+      showsPageGuidance: false,
+      showsHistoryGuidance: false,
+    });
+    void open('/poke_game_history_page', PokeGamePage, {
+      boxId,
+      round,
+      showsPageGuidance: true,
+      showsHistoryGuidance: false,
+    });
+  },
+
+  // Warehouse
+
+  gotoGoodsPickUp(): void {
+    void open('/warehouse_goods_pickup', GoodsPickUpPage, {});
+  },
+
+  gotoExchangeCoin(boxId: number | undefined, goodsId: number): void {
+    void open('/warehouse_exchange_coin', ExchangeCoinPage, { goodsId, boxId });
+  },
+};

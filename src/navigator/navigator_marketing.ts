@@ -1,0 +1,44 @@
+import { checkToLogin, open } from '@/navigator/navigator_open';
+import {
+  FlashSalePage,
+  MarketingSignPage,
+  MyCouponPage,
+  MyItemCardPage,
+  RankingPage,
+  StarRankingBeforeListPage,
+  StarRankingMainPage,
+} from '@/navigator/placeholder_pages';
+
+/** The openers of coupons, rankings, marketing activities and item cards. */
+export const MarketingOpeners = {
+  // Marketing and item cards
+
+  gotoMyCouponList(): void {
+    void open('/my_coupon_list', MyCouponPage, {});
+  },
+
+  gotoRankingList(): void {
+    void open('/ranking_page', RankingPage, {});
+  },
+
+  gotoMarketingSignPage(activityId: string): void {
+    if (!checkToLogin()) return;
+    void open('/marketing_sign_page', MarketingSignPage, { activityId });
+  },
+
+  gotoFlashSalePage(activityId: number): void {
+    void open('/flash_sale_page', FlashSalePage, { activityId });
+  },
+
+  gotoStarRanking({ tabId }: { tabId?: number } = {}): void {
+    void open('/star_ranking_main_page', StarRankingMainPage, { tabId });
+  },
+
+  gotoStarRankingBefore(topActivityId: number, topActivityName: string): void {
+    void open('/star_ranking_before_page', StarRankingBeforeListPage, { topActivityId, topActivityName });
+  },
+
+  gotoMyItemCardList(): void {
+    void open('/my_item_card_list_page', MyItemCardPage, {});
+  },
+};

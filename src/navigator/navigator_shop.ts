@@ -1,0 +1,144 @@
+import { GoodsActivityType } from '@/enums/goods_activity_type';
+import { OrderSourceType } from '@/enums/order_source_type';
+import { OrderType } from '@/enums/order_type';
+import { GoodsType } from '@/models/box_enums';
+import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
+import {
+  FilteredGoodsPage,
+  GoodsDetailsPage,
+  LogisticsTrackingPage,
+  OrderConfirmPage,
+  OrderDetailsPage,
+  OrderListPage,
+  showGoodsDetailsPop,
+  type OrderConfirmPageProps,
+} from '@/navigator/placeholder_pages';
+
+/** The openers of goods, order confirmation and orders. */
+export const ShopOpeners = {
+  // Shop and orders
+
+  gotoGoodsDetails(
+    goodsId: number,
+    {
+      activityId,
+      activitySessionId,
+      activityType = GoodsActivityType.normal,
+      isShowBuy = true,
+      isShowPop = false,
+      source = -1,
+    }: {
+      activityId?: number;
+      activitySessionId?: number;
+      activityType?: GoodsActivityType;
+      isShowBuy?: boolean;
+      isShowPop?: boolean;
+      source?: number;
+    } = {},
+  ): void {
+    if (isShowPop) {
+      void showGoodsDetailsPop(activityId, activitySessionId, activityType, goodsId, isShowBuy);
+      return;
+    }
+    void open('/goods_details', GoodsDetailsPage, {
+      goodsId,
+      activityId,
+      activitySessionId,
+      activityType,
+      isShowBuy,
+      isShowPop,
+      source,
+    });
+  },
+
+  gotoFilterGoods(
+    selectMap: Record<string, number[]>,
+    title: string | undefined,
+    { disableFilter }: { disableFilter?: boolean } = {},
+  ): void {
+    void open('/filtered_goods', FilteredGoodsPage, { selectMap, title, disableFilter });
+  },
+
+  gotoConfirmSingleOrder(
+    activityId: unknown,
+    activitySessionId: unknown,
+    activityType: unknown,
+    count: number,
+    goodsId: string,
+    goodsSkuId: string,
+    goodsType: GoodsType,
+    orderSource: unknown,
+    usingCoin: boolean,
+    sheet: boolean,
+    {
+      customPageBI,
+      customPayButtonBI,
+      isMarketingGoods = false,
+      source = -1,
+    }: {
+      customPageBI?: unknown;
+      customPayButtonBI?: unknown;
+      isMarketingGoods?: boolean;
+      source?: number;
+    } = {},
+  ): void {
+    const props: OrderConfirmPageProps = {
+      goodsIds: [goodsId],
+      goodsSkuIds: [goodsSkuId],
+      counts: [count],
+      orderType: OrderType.shop,
+      usingCoin,
+      isMarketingGoods,
+      sheet,
+      source,
+      goodsType,
+      orderSource,
+      activityType,
+      activityId,
+      activitySessionId,
+      customPageBI,
+      customPayButtonBI,
+    };
+    pageOrSheet('/order_confirm', OrderConfirmPage, props, sheet);
+  },
+
+  gotoConfirmOrder(
+    counts: number[],
+    goodsIds: string[],
+    goodsSkuIds: string[],
+    popRoutes: PopRoutes,
+    warehouseIds: number[],
+  ): void {
+    const props: OrderConfirmPageProps = {
+      goodsIds,
+      goodsSkuIds,
+      counts,
+      warehouseIds,
+      orderType: OrderType.pickUp,
+      // Warehouse goods are always ordinary goods.
+      goodsType: GoodsType.normalGoods,
+      orderSource: OrderSourceType.normal,
+      usingCoin: false,
+      isMarketingGoods: false,
+      sheet: false,
+      source: -1,
+    };
+    void open('/order_confirm', OrderConfirmPage, props, popRoutes);
+  },
+
+  gotoOrderList({
+    enter,
+    popRoutes,
+    tab,
+  }: { enter?: string; popRoutes?: PopRoutes; tab?: unknown } = {}): void {
+    void open('/order', OrderListPage, { tab, enter }, popRoutes);
+  },
+
+  gotoOrderDetails(orderId: number, { popRoutes }: { popRoutes?: PopRoutes } = {}): Promise<unknown> {
+    return open('/order_details', OrderDetailsPage, { orderId }, popRoutes);
+  },
+
+  gotoLogisticsTracking(orderId: number): void {
+    void open(undefined, LogisticsTrackingPage, { orderId });
+  },
+};

@@ -1,0 +1,47 @@
+import { Bugly } from '@/fl_bugly/bugly';
+import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
+import { setOneClickLoginStandIn, type OneClickLoginStandIn } from '@/platform/host_answers';
+
+const APP_CHANNEL = 'com.quarnet.box.pellor';
+
+/** What browser tests of a test-mode build reach through `window.__zelvNativeHost`. */
+export interface NativeHostTestHook {
+  calls(): RecordedCall[];
+  clearCalls(): void;
+  route(payload: unknown): Promise<unknown>;
+  launchFromWeixin(payload: unknown): Promise<unknown>;
+  getDeviceId(): Promise<unknown>;
+  onCellularDataStateUpdate(newState: unknown, oldState: unknown): Promise<unknown>;
+  onCheckUpgrade(upgradeInfo?: string): Promise<unknown>;
+  /** Starts the crash SDK as the SDK start after consent does; resolves with its init result. */
+  buglyInit(): Promise<Record<string, unknown>>;
+  /** Makes the one-click login know a number (or nothing again, with undefined). */
+  setOneClickLogin(value: OneClickLoginStandIn | undefined): void;
+}
+
+declare global {
+  interface Window {
+    __zelvNativeHost?: NativeHostTestHook;
+  }
+}
+
+async function callApp(channel: string, method: string, args: unknown): Promise<unknown> {
+  const answer = await nativeHostWeb.callApp(channel, method, args);
+  if (answer.error !== undefined) throw new Error(answer.error);
+  return answer.value;
+}
+
+/** Installs the hook; only the test-mode build calls this. */
+export function installTestHooks(): void {
+  window.__zelvNativeHost = {
+    calls: () => nativeHostWeb.calls(),
+    clearCalls: () => nativeHostWeb.clearCalls(),
+    route: (payload) => callApp(APP_CHANNEL, 'route', payload),
+    launchFromWeixin: (payload) => callApp(APP_CHANNEL, 'launchFromWeixin', payload),
+    getDeviceId: () => callApp(APP_CHANNEL, 'getDeviceId', null),
+    onCellularDataStateUpdate: (newState, oldState) => callApp(APP_CHANNEL, 'onCellularDataStateUpdate', { newState, oldState }),
+    onCheckUpgrade: (upgradeInfo) => callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null }),
+    buglyInit: async () => (await Bugly.init()).toJson(),
+    setOneClickLogin: (value) => setOneClickLoginStandIn(value),
+  };
+}
