@@ -42,7 +42,7 @@ test('a url jump opens a content page in the web view; browser back after a fram
   await urlJump(page, '/content/web_view_test.html');
   await frame(page).getByText('阅读用户协议（网页内跳转）').tap();
   await frame(page).getByRole('heading', { name: 'Zelvion用户协议' }).waitFor();
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   // The home entry is where the history stands: another back would leave the app, not walk the frame.
   expect(await page.evaluate(() => (history.state as { zelvNavDepth?: number }).zelvNavDepth)).toBe(0);
