@@ -9,7 +9,7 @@ import { resetStore } from '../../stub_api/store.ts';
 import { BuildSettings } from '@/constant/build_settings';
 import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { _setEncoderLoader, BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 
 vi.mock('@/network/platform_info', () => ({
@@ -42,7 +42,11 @@ const reports = () => receivedReports.reports as Report[];
 
 describe('BIReporter', () => {
   test('the MessagePack body, keys in order, with the form content type', async () => {
-    const goods = BIProperty.properties('shop_goods_detail', { itemId: 12, itemName: '手办', itemMark1: '限定' });
+    const goods = BIProperty.properties('shop_goods_detail', {
+      itemId: 12,
+      itemName: '手办',
+      itemMark1: '限定',
+    });
     BIReporter.reportProperties(EventType.impression, [goods]);
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
     const [report] = reports();
@@ -96,8 +100,40 @@ describe('BIReporter', () => {
     expect(reports()[0].properties.map((p) => p.position)).toEqual(['a', 'c']);
   });
 
+  test('reports made while the encoder loads are all sent, in order, once it has; a failed load keeps them', async () => {
+    const { encode } = await import('@msgpack/msgpack');
+    const post = vi.spyOn(BIHttpClient.shared, 'postData');
+    const loads: { resolve: (value: typeof encode) => void; reject: (error: Error) => void }[] = [];
+    _setEncoderLoader(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    try {
+      BIReporter.reportProperties(EventType.click, [BIProperty.button('first')]);
+      await vi.waitFor(() => expect(loads).toHaveLength(1));
+      loads[0].reject(new Error('chunk offline'));
+      BIReporter.reportProperties(EventType.impression, [BIProperty.button('second')]);
+      BIReporter.reportProperties(EventType.click, [BIProperty.button('third')]);
+      await vi.waitFor(() => expect(loads).toHaveLength(2));
+      expect(post).not.toHaveBeenCalled();
+      loads[1].resolve(encode);
+      await vi.waitFor(() => expect(reports()).toHaveLength(3));
+      expect(reports().map((r) => [r.event, r.properties[0].position])).toEqual([
+        ['click', 'first'],
+        ['impression', 'second'],
+        ['click', 'third'],
+      ]);
+      expect(
+        reports().every(
+          (r) => (r as unknown as { content: { app_ver: string } }).content.app_ver === '2.3.4',
+        ),
+      ).toBe(true);
+    } finally {
+      _setEncoderLoader(async () => encode);
+    }
+  });
+
   test('a failed post is dropped silently', async () => {
-    server.use(http.post(`${BuildSettings.analyticsBaseUrl}/receive`, () => new Response('boom', { status: 500 })));
+    server.use(
+      http.post(`${BuildSettings.analyticsBaseUrl}/receive`, () => new Response('boom', { status: 500 })),
+    );
     const a = BIProperty.button('x');
     BIReporter.reportProperties(EventType.impression, [a]);
     await settle();
@@ -105,7 +141,10 @@ describe('BIReporter', () => {
   });
 
   test.each([
-    [{ host: '10.0.0.2', port: '8888' }, { host: '10.0.0.2', port: '8888' }],
+    [
+      { host: '10.0.0.2', port: '8888' },
+      { host: '10.0.0.2', port: '8888' },
+    ],
     [{ host: '10.0.0.2', port: '' }, undefined],
     [{ host: '10.0.0.2' }, undefined],
     [undefined, undefined],
@@ -135,12 +174,28 @@ describe('BIProperty', () => {
   });
 
   test.each([
-    ['a map with item_id 5 and session_id', { item_id: 5, session_id: 's1' }, { itemId: '5', itemType: '', position: '', sessionId: 's1' }],
-    ['itemid before item_id', { itemid: 'a', item_id: 'b', item_type: 'box' }, { itemId: 'a', itemType: 'box' }],
-    ['item_mark JSON text', { position: 'p', item_mark: '{"k":"v"}' }, { itemId: '-1', itemMark: { k: 'v' } }],
+    [
+      'a map with item_id 5 and session_id',
+      { item_id: 5, session_id: 's1' },
+      { itemId: '5', itemType: '', position: '', sessionId: 's1' },
+    ],
+    [
+      'itemid before item_id',
+      { itemid: 'a', item_id: 'b', item_type: 'box' },
+      { itemId: 'a', itemType: 'box' },
+    ],
+    [
+      'item_mark JSON text',
+      { position: 'p', item_mark: '{"k":"v"}' },
+      { itemId: '-1', itemMark: { k: 'v' } },
+    ],
     ['item_mark text that is no map', { position: 'p', item_mark: '[1]' }, { itemMark: undefined }],
     ['item_mark text that does not decode', { position: 'p', item_mark: '{' }, { itemMark: undefined }],
-    ['loose marks', { position: 'p', item_name: '名', item_mark_1: 3 }, { itemMark: { item_name: '名', item_mark_1: '3' } }],
+    [
+      'loose marks',
+      { position: 'p', item_name: '名', item_mark_1: 3 },
+      { itemMark: { item_name: '名', item_mark_1: '3' } },
+    ],
   ])('fromJson: %s', (_label, json, expected) => {
     expect(BIProperty.fromJson(json)).toMatchObject(expected);
   });
