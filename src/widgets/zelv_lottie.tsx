@@ -3,6 +3,7 @@ import type { AnimationItem } from 'lottie-web';
 import { AssetIndex } from '@/assets/asset_index';
 import { lottiePath } from '@/widgets/image/asset_path';
 import { loadLottiePlayer } from '@/widgets/image/lottie_player';
+import { afterFirstGesture } from '@/utils/first_gesture';
 
 /** Lets a page drive a Lottie player it created (play, pause, jump). */
 export class ZelvLottieController {
@@ -36,36 +37,53 @@ export interface ZelvLottieOptions {
   testId?: string;
 }
 
-
-function LottieView({ name, controller, width, height, fit = 'contain', isRepeat, onLoaded, testId }: ZelvLottieOptions & { name: string }) {
+function LottieView({
+  name,
+  controller,
+  width,
+  height,
+  fit = 'contain',
+  isRepeat,
+  onLoaded,
+  testId,
+}: ZelvLottieOptions & { name: string }) {
   const box = useRef<HTMLDivElement>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
   useEffect(() => {
     let item: AnimationItem | undefined;
     let cancelled = false;
-    void Promise.all([AssetIndex.lottie(lottiePath(name)), loadLottiePlayer()]).then(([data, lottie]) => {
-      if (cancelled || !box.current || data === undefined) return;
-      item = lottie.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: isRepeat ?? true,
-        autoplay: true,
-        // The player writes into the data it is given, so each view gets its own copy.
-        animationData: structuredClone(data),
-        rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+    void afterFirstGesture()
+      .then(() => Promise.all([AssetIndex.lottie(lottiePath(name)), loadLottiePlayer()]))
+      .then(([data, lottie]) => {
+        if (cancelled || !box.current || data === undefined) return;
+        item = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: isRepeat ?? true,
+          autoplay: true,
+          // The player writes into the data it is given, so each view gets its own copy.
+          animationData: structuredClone(data),
+          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+        });
+        if (controller) controller.item = item;
+        const current = item;
+        item.addEventListener('DOMLoaded', () => loaded.current?.(current));
       });
-      if (controller) controller.item = item;
-      const current = item;
-      item.addEventListener('DOMLoaded', () => loaded.current?.(current));
-    });
     return () => {
       cancelled = true;
       if (controller && controller.item === item) controller.item = undefined;
       item?.destroy();
     };
   }, [name, controller, fit, isRepeat]);
-  return <div ref={box} data-testid={testId} data-lottie={name} style={{ width, height, flexShrink: 0, lineHeight: 0 }} />;
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-lottie={name}
+      style={{ width, height, flexShrink: 0, lineHeight: 0 }}
+    />
+  );
 }
 
 export const ZelvLottie = {
