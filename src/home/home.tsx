@@ -73,6 +73,7 @@ export function Home() {
     if (!started.current) {
       started.current = true;
       start.queuePrivacyTask();
+      start.preloadHomeTab();
       void start.initData(true).finally(() => setReady(true));
       void MusicUtil.musicStart({ isPause: false });
       home.appTabBI.reportImpression();

@@ -12,6 +12,7 @@ import {
 import { globalEventBus } from '@/events/event_bus';
 import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { stringValue } from '@/extensions/map_reading';
+import { BoxListModel } from '@/models/box_summary';
 import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
 import { appNavigator, withName } from '@/navigator/navigator';
 import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
@@ -22,14 +23,12 @@ import { Result } from '@/networking/result';
 import { homeGate } from '@/platform/home_gate';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { ActivityPopupState } from '@/popups/activity/use_activity_popup';
-import { showPrivacyDialogIfNeeded } from '@/popups/privacy_dialog_if_needed';
 import { PopupQueue } from '@/popups/popup_queue';
-import { showPushDialog } from '@/popups/push_dialog';
-import { showVersionUpdateDialog } from '@/popups/version_update_dialog';
 import type { ApiStateProvider } from '@/provider/api_state_provider';
 import { userProvider } from '@/provider/user_provider';
 import type { ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
+import { loadBoxMainPage } from './app_tab_items';
 import type { HomeState } from './home_state';
 
 /** A route that arrived before the home screen listened runs this long after it does. */
@@ -64,13 +63,28 @@ export class HomeStart {
   /** The consent comes first in the global queue, while it has never been shown. */
   queuePrivacyTask(): void {
     if (!LocalStorage.isFirstShowPrivacy) return;
-    void this.queue.addTask(() => showPrivacyDialogIfNeeded(), { name: '隐私协议弹窗' });
+    void this.queue.addTask(
+      async () => (await import('@/popups/privacy_dialog_if_needed')).showPrivacyDialogIfNeeded(),
+      {
+        name: '隐私协议弹窗',
+      },
+    );
   }
 
-  /** The three start requests side by side, then the version check and (first run) the popups. */
+  /**
+   * The three start requests side by side; once they settle, the version check and (first run)
+   * the popups. It completes with the start requests: the body does not wait for the check.
+   */
   async initData(isFirst: boolean): Promise<void> {
     await Promise.allSettled([this.requestConfigData(), this.requestRefreshToken(), this.requestUserInfo()]);
-    await this.checkPop(isFirst);
+    void this.checkPop(isFirst);
+  }
+
+  /** The home tab's chunk and its box list, fetched beside the start requests. */
+  preloadHomeTab(): void {
+    if (!this.host.home.isCurrentHomeTab) return;
+    void loadBoxMainPage();
+    BoxListModel.prefetch();
   }
 
   async requestConfigData(): Promise<void> {
@@ -110,7 +124,9 @@ export class HomeStart {
     const result = await VersionUpdateModel.request();
     const model = result.data;
     if (result.code !== 0 || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
-    void showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel());
+    void import('@/popups/version_update_dialog').then((dialog) =>
+      dialog.showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel()),
+    );
     return true;
   }
 
@@ -123,7 +139,8 @@ export class HomeStart {
   }
 
   checkShouldResumeOnRequested(): void {
-    if (this.queue.isNotEmpty && this.host.page.isCurrentRoute && this.host.home.isCurrentHomeTab) void this.queue.resume();
+    if (this.queue.isNotEmpty && this.host.page.isCurrentRoute && this.host.home.isCurrentHomeTab)
+      void this.queue.resume();
   }
 
   /**
@@ -142,7 +159,7 @@ export class HomeStart {
     const installed = LocalStorage.firstOpenTimestamp ?? secondsSinceEpoch(new Date());
     if (isToday(installed) || userProvider.isLogin) return;
     LocalStorage.isShowOpenAppPush = false;
-    void this.queue.addTask(() => showPushDialog());
+    void this.queue.addTask(async () => (await import('@/popups/push_dialog')).showPushDialog());
   }
 
   /** The global events of the home screen; a route held by the channel runs 500 ms after. */
@@ -154,10 +171,15 @@ export class HomeStart {
       cancels = [
         globalEventBus.subscribe(SwitchAppTabEvent, (event) => this.host.home.switchPageToTab(event)),
         globalEventBus.subscribe(HomepageRefreshUserInfoEvent, () => void this.requestUserInfo()),
-        globalEventBus.subscribe(OpenBoxAgainEvent, (event) => void showBoxBuyDialog(event.boxId, { isTry: false, source: '首页' })),
+        globalEventBus.subscribe(
+          OpenBoxAgainEvent,
+          (event) => void showBoxBuyDialog(event.boxId, { isTry: false, source: '首页' }),
+        ),
         globalEventBus.subscribe(RetryInitialRequestEvent, () => void this.initData(false)),
         globalEventBus.subscribe(RouteEvent, (event) => void this.onEventRoute(event)),
-        globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) => this.onEventCellularDataStateUpdate(event)),
+        globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) =>
+          this.onEventCellularDataStateUpdate(event),
+        ),
       ];
       const held = ZelvChannel.shared.homeDidSubscribe();
       if (held) this.later(kHeldRouteDelayMs, () => void this.onEventRoute(held));
@@ -185,7 +207,8 @@ export class HomeStart {
   /** Mobile data came back after a start without it: the start requests and the box list again. */
   onEventCellularDataStateUpdate(event: CellularDataStateUpdateEvent): void {
     const api = this.host.apiStateProvider;
-    if (event.oldState !== CellularDataState.restricted || event.newState !== CellularDataState.notRestricted) return;
+    if (event.oldState !== CellularDataState.restricted || event.newState !== CellularDataState.notRestricted)
+      return;
     if (api.isBoxListSuccess || api.isCommonEditionSuccess) return;
     this.later(kCellularRetryDelayMs, () => {
       void this.initData(true);

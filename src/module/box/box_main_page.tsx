@@ -2,35 +2,19 @@ import { useEffect } from 'react';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { TabPageScaffold } from '@/app_tab/tab_page_scaffold';
 import { useAppTabBarPageState } from '@/app_tab/use_app_tab_bar_page_state';
-import { RefreshBoxMainEvent, RetryInitialRequestEvent, UserLoginEvent, UserLogoutEvent } from '@/events/app_events';
+import {
+  RefreshBoxMainEvent,
+  RetryInitialRequestEvent,
+  UserLoginEvent,
+  UserLogoutEvent,
+} from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { listValue, intValue, stringValue } from '@/extensions/map_reading';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { Api } from '@/network/api';
+import { BoxListModel, type BoxSummary } from '@/models/box_summary';
 import { defaultNetworkErrorPlaceholder, useResultState } from '@/network/result_state';
-import { isJsonMap } from '@/networking/json_real';
 import { useApiStateProvider } from '@/provider/app_providers';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './box_main_page.module.css';
-
-interface BoxSummary {
-  boxId: number;
-  name: string;
-  cover: string;
-  price: string;
-  hitDesc: string;
-}
-
-function readBoxes(data: unknown): BoxSummary[] {
-  if (!isJsonMap(data)) return [];
-  return (listValue(data, 'list') ?? []).filter(isJsonMap).map((entry) => ({
-    boxId: intValue(entry, 'box_id') ?? 0,
-    name: stringValue(entry, 'name') ?? '',
-    cover: stringValue(entry, 'cover') ?? '',
-    price: stringValue(entry, 'price') ?? '',
-    hitDesc: stringValue(entry, 'hit_desc') ?? '',
-  }));
-}
 
 /**
  * The home tab until the box carousel lands: the box series of "/api/box/boxList" as cards. It
@@ -40,7 +24,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
   useAppTabBarPageState(props, { pageName: 'BoxMainPage' });
   const apiState = useApiStateProvider();
   const boxes = useResultState<BoxSummary[]>({
-    loadData: async () => (await Api.requestGet('/api/box/boxList')).map(readBoxes),
+    loadData: () => BoxListModel.takePrefetched() ?? BoxListModel.request(),
     onResult: (result) => {
       apiState.isBoxListSuccess = result.code === 0;
     },
@@ -76,7 +60,9 @@ export function BoxMainPage(props: AppTabBarPageProps) {
               onClick={() => void NavigatorUtil.gotoBoxDetails(box.boxId)}
               data-testid="box-main-item"
             >
-              <div className={styles.cover}>{ZelvImage.networkImage(box.cover, { width: 96, height: 96, fit: 'cover' })}</div>
+              <div className={styles.cover}>
+                {ZelvImage.networkImage(box.cover, { width: 96, height: 96, fit: 'cover' })}
+              </div>
               <div className={styles.info}>
                 <div className={styles.title}>{box.name}</div>
                 {box.hitDesc !== '' && <div className={styles.hit}>{box.hitDesc}</div>}
