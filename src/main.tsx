@@ -12,7 +12,6 @@ import { getLocalProxy } from '@/network/local_proxy';
 import { userProvider } from '@/provider/user_provider';
 import { isFirstOpen, markFirstOpen } from '@/state/first_open';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
-import { installAntdRender } from '@/utils/antd_render';
 import { SystemChrome } from '@/utils/system_chrome';
 import '@/styles/global.css';
 
@@ -62,7 +61,6 @@ async function applyLocalProxy(): Promise<void> {
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
   if (BuildSettings.testHooks) void import('@/platform/test_hooks').then((hooks) => hooks.installTestHooks());
-  installAntdRender();
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();
   await LocalStorage.initSP();

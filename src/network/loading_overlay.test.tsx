@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react';
 import { beforeAll, expect, test } from 'vitest';
-import { installAntdRender } from '@/utils/antd_render';
+import { loadToast } from '@/widgets/antd_toast';
 import { LoadingOverlay } from '@/network/loading_overlay';
 
-beforeAll(() => installAntdRender());
+// The toast loads on demand; loaded here, the overlay shows within the test's waits.
+beforeAll(() => loadToast());
 
 const mask = () => document.querySelector<HTMLElement>('.zelv-loading-mask');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));

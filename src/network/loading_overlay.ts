@@ -1,9 +1,11 @@
-import { Toast } from 'antd-mobile';
+import { loadToast } from '@/widgets/antd_toast';
 
-type ToastHandler = ReturnType<typeof Toast.show>;
+type ToastHandler = ReturnType<Awaited<ReturnType<typeof loadToast>>['show']>;
 
 let depth = 0;
 let handler: ToastHandler | undefined;
+/** Counts the overlays asked for, so a toast that loads after its request ended stays away. */
+let shown = 0;
 
 /**
  * The global loading overlay of requests made `withLoading`: a spinner over a clear mask that
@@ -14,19 +16,27 @@ export const LoadingOverlay = {
   show(): void {
     depth += 1;
     if (depth > 1) return;
-    handler = Toast.show({
-      icon: 'loading',
-      duration: 0,
-      maskClickable: false,
-      maskStyle: { background: 'transparent' },
-      maskClassName: 'zelv-loading-mask',
-    });
+    const turn = ++shown;
+    void loadToast().then(
+      (Toast) => {
+        if (turn !== shown || depth === 0) return;
+        handler = Toast.show({
+          icon: 'loading',
+          duration: 0,
+          maskClickable: false,
+          maskStyle: { background: 'transparent' },
+          maskClassName: 'zelv-loading-mask',
+        });
+      },
+      () => undefined,
+    );
   },
 
   dismiss(): void {
     if (depth === 0) return;
     depth -= 1;
     if (depth > 0) return;
+    shown += 1;
     handler?.close();
     handler = undefined;
   },
