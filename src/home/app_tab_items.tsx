@@ -2,21 +2,35 @@ import { AppTab } from '@/app_tab/app_tab';
 import type { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import type { EventBus } from '@/events/event_bus';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { ShoppingPage } from '@/module/goods/shopping_page';
 import { MinePage } from '@/module/mine/mine_page';
 import { PokeListPage } from '@/module/poke/poke_list_page';
 import { WarehousePage } from '@/module/warehouse/warehouse_page';
 import type { WarehouseTitleController } from '@/module/warehouse/warehouse_title_controller';
 
-/** The home tab's chunk; the start fetches it with the start requests. */
-export const loadBoxMainPage = () => import('@/module/box/box_main_page');
+type BoxMainModule = typeof import('@/module/box/box_main_page');
+let boxMainModule: BoxMainModule | undefined;
 
-// The home tab is its own chunk, fetched beside the start requests; the other tabs are small.
-const BoxMainPage = lazy(() => loadBoxMainPage().then((module) => ({ default: module.BoxMainPage })));
+/** The home tab's chunk; the start fetches it beside the start requests. */
+export const loadBoxMainPage = (): Promise<BoxMainModule> =>
+  import('@/module/box/box_main_page').then((module) => (boxMainModule = module));
 
-function loading(page: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{page}</Suspense>;
+const LazyBoxMainPage = lazy(() => loadBoxMainPage().then((module) => ({ default: module.BoxMainPage })));
+
+/**
+ * The home tab: the page itself once its chunk is in (a suspended first render would hold the
+ * cards back by React's fallback throttle), else the page as it loads. Chosen once per mount.
+ */
+function BoxMainTab(props: AppTabBarPageProps) {
+  const [Loaded] = useState(() => boxMainModule?.BoxMainPage);
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyBoxMainPage {...props} />
+    </Suspense>
+  );
 }
 
 export interface AppTabPageContext {
@@ -38,7 +52,7 @@ export function appTabBarItem(
         title: '首页',
         icon: 'tab_home_n',
         selectedIcon: 'tab_home_s',
-        pageBuilder: () => loading(<BoxMainPage {...page} />),
+        pageBuilder: () => <BoxMainTab {...page} />,
       });
     case AppTab.shop:
       return new AppTabBarItem({

@@ -80,11 +80,11 @@ export class HomeStart {
     void this.checkPop(isFirst);
   }
 
-  /** The home tab's chunk and its box list, fetched beside the start requests. */
-  preloadHomeTab(): void {
-    if (!this.host.home.isCurrentHomeTab) return;
-    void loadBoxMainPage();
+  /** The home tab's chunk and its box list, fetched beside the start requests; settles with the chunk. */
+  preloadHomeTab(): Promise<unknown> {
+    if (!this.host.home.isCurrentHomeTab) return Promise.resolve();
     BoxListModel.prefetch();
+    return loadBoxMainPage();
   }
 
   async requestConfigData(): Promise<void> {
