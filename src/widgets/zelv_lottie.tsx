@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { AssetIndex } from '@/assets/asset_index';
 import { lottiePath } from '@/widgets/image/asset_path';
@@ -35,6 +35,8 @@ export interface ZelvLottieOptions {
   isRepeat?: boolean;
   onLoaded?: (composition: AnimationItem) => void;
   testId?: string;
+  /** Shown in the animation's place until it has loaded (it waits for the first gesture). */
+  still?: ReactNode;
 }
 
 function LottieView({
@@ -46,8 +48,10 @@ function LottieView({
   isRepeat,
   onLoaded,
   testId,
+  still,
 }: ZelvLottieOptions & { name: string }) {
   const box = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(false);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
   useEffect(() => {
@@ -68,7 +72,10 @@ function LottieView({
         });
         if (controller) controller.item = item;
         const current = item;
-        item.addEventListener('DOMLoaded', () => loaded.current?.(current));
+        item.addEventListener('DOMLoaded', () => {
+          setDrawn(true);
+          loaded.current?.(current);
+        });
       });
     return () => {
       cancelled = true;
@@ -76,13 +83,33 @@ function LottieView({
       item?.destroy();
     };
   }, [name, controller, fit, isRepeat]);
-  return (
+  const view = (
     <div
       ref={box}
       data-testid={testId}
       data-lottie={name}
       style={{ width, height, flexShrink: 0, lineHeight: 0 }}
     />
+  );
+  if (still === undefined) return view;
+  // The player writes into its own box, so the still lies beside it rather than inside.
+  return (
+    <div style={{ position: 'relative', width, height, flexShrink: 0, lineHeight: 0 }}>
+      {view}
+      {!drawn && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {still}
+        </div>
+      )}
+    </div>
   );
 }
 
