@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/chromium_path.ts';
+import { returningShopperStorage } from '../e2e/returning_shopper.ts';
 import { startServer } from '../stub_api/serve.ts';
 
 // Lighthouse's mobile throttling: 4 × CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
@@ -64,15 +65,7 @@ async function measure(browser: Browser, url: string, shown: string): Promise<Lo
     hasTouch: true,
   });
   // A returning shopper: guide and consent done, the push prompt offered before.
-  await context.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.first_open_timestamp',
-      String(Math.floor(Date.now() / 1000) - 86_400),
-    );
-    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
-    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
-  });
+  await context.addInitScript(returningShopperStorage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
 
@@ -10,15 +11,7 @@ const isMedia = (url: string) =>
 test('a returning start: no media before the first tap, and the box list does not wait for a slow version check', async () => {
   await resetStub({ versionCheckDelayMs: 2500 });
   const { context, page } = await newPhonePage();
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.first_open_timestamp',
-      String(Math.floor(Date.now() / 1000) - 86_400),
-    );
-    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
-    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
-  });
+  await page.addInitScript(returningShopperStorage);
   const requested: string[] = [];
   const times = new Map<string, number>();
   page.on('request', (request) => {
