@@ -16,7 +16,9 @@ export function afterFirstGesture(): Promise<void> {
       resolve();
       return;
     }
-    const done = () => {
+    const done = (event: Event) => {
+      // Events the page dispatches itself are no gesture.
+      if (!event.isTrusted) return;
       for (const name of kGestureEvents) document.removeEventListener(name, done, true);
       resolve();
     };
