@@ -22,7 +22,11 @@ const REQUIRED_SETTINGS = [
 /** Origins the page may talk to: its own plus the absolute hosts of the build settings. */
 function connectSources(env: Record<string, string>): string {
   const sources = new Set<string>(["'self'"]);
-  for (const value of [env.VITE_API_BASE_URL, env.VITE_ANALYTICS_BASE_URL, ...(env.VITE_GOODS_SOURCE_HOSTS ?? '').split(',')]) {
+  for (const value of [
+    env.VITE_API_BASE_URL,
+    env.VITE_ANALYTICS_BASE_URL,
+    ...(env.VITE_GOODS_SOURCE_HOSTS ?? '').split(','),
+  ]) {
     const text = (value ?? '').trim();
     if (/^https?:\/\//.test(text)) sources.add(new URL(text).origin);
   }
@@ -52,6 +56,33 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The web implementations of the plugins load through `import()` as each plugin is first used, one
+ * round trip after another before the preferences can be read: the page preloads them side by side.
+ */
+function preloadPluginImplementations(): Plugin {
+  const isImplementation = (id: string) =>
+    /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) || /\/platform\/native_host_web\.ts$/.test(id);
+  return {
+    name: 'preload-plugin-implementations',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (chunk) =>
+            chunk.type === 'chunk' && !chunk.isEntry && Object.keys(chunk.modules).some(isImplementation),
+        );
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const missing = REQUIRED_SETTINGS.filter((name) => !env[name]);
@@ -59,16 +90,28 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Missing build setting(s): ${missing.join(', ')} (set them in .env or the environment)`);
   }
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), preloadPluginImplementations()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      // Pictures stay files: inlined, every one of them would be in the entry chunk.
+      assetsInlineLimit: 0,
+      // The app's browsers all know modulepreload.
+      modulePreload: { polyfill: false },
+    },
     test: {
       restoreMocks: true,
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}'], setupFiles: ['src/test/setup.ts'] },
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup.ts'],
+          },
         },
         { extends: true, test: { name: 'stub', environment: 'node', include: ['stub_api/**/*.test.ts'] } },
         { extends: true, test: { name: 'e2e-harness', environment: 'node', include: ['e2e/**/*.test.ts'] } },

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
+import { homePaintFigures } from './home_paint.ts';
 
 /** The scripts the browser fetches before the first paint: the entry and its preloads. */
 function initialScripts(dist: string): string[] {
@@ -14,22 +15,35 @@ function initialScripts(dist: string): string[] {
   return [...new Set(sources)];
 }
 
+const dist = resolve('node_modules/.bench-dist');
+
 function initialJavaScriptGzip(): { bytes: number; files: number } {
   // Always measure a fresh production build: a dist/ left from older sources would mislead.
-  const dist = resolve('node_modules/.bench-dist');
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0 || !existsSync(resolve(dist, 'index.html'))) process.exit(build.status ?? 1);
   const files = initialScripts(dist);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length, 0);
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length,
+    0,
+  );
   return { bytes, files: files.length };
 }
 
 const figures: [string, string][] = [];
 
 const initial = initialJavaScriptGzip();
-figures.push(['initial JavaScript, gzip', `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 250 KB)`]);
+figures.push([
+  'initial JavaScript, gzip',
+  `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 150 KB)`,
+]);
+
+figures.push(...(await homePaintFigures(dist)));
 
 // The app's own modules need the build settings Vite provides, so they load through Vite.
 const vite = await createServer({

@@ -16,6 +16,8 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
   const { context, page } = await newPhonePage();
   await openGroup(page, group);
   if (group === 'images') {
+    // Animations wait for the first gesture: a tap on the group's heading area gives it.
+    await page.getByTestId(`gallery-${group}`).tap({ position: { x: 4, y: 4 } });
     // The loaded picture, the failed one (placeholder), and the SVGA players: one drawn, one left empty.
     const tiles = page.getByTestId('gallery-network-images');
     await expect.poll(() => tiles.getByTestId('network-image').count()).toBe(1);

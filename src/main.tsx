@@ -8,7 +8,6 @@ import { MyApp } from '@/my_app';
 import { userProvider } from '@/provider/user_provider';
 import { isFirstOpen, markFirstOpen } from '@/state/first_open';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
-import { installAntdRender } from '@/utils/antd_render';
 import { SystemChrome } from '@/utils/system_chrome';
 import '@/styles/global.css';
 
@@ -63,7 +62,6 @@ function applyLocalProxy(): void {}
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
   if (kTestMode) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
-  installAntdRender();
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();
   await LocalStorage.initSP();

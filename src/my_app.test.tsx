@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '@/navigator/navigator';
 import { Result } from '@/networking/result';
 import { MyApp } from './my_app';
@@ -11,10 +11,14 @@ vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async (
 vi.mock('@/models/activity_networking', () => ({
   ActivityNetworking: { requestPopupList: vi.fn(async () => new Result(0, 'success', [])) },
 }));
-vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() } }));
+vi.mock('@/umeng/umeng_statistics', () => ({
+  UMengStatistics: { pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
+}));
 vi.mock('@/storage/local_storage', () => ({ LocalStorage: { isFirstShowPrivacy: true } }));
 vi.mock('@/provider/user_provider', () => ({ userProvider: { subscribe: () => () => undefined } }));
 
+// The guide loads on demand; loaded once here, its test does not wait for the module.
+beforeAll(() => import('@/module/guide/app_guide_page'));
 beforeEach(() => appNavigator.reset());
 
 describe('MyApp', () => {

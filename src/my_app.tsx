@@ -1,8 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PhoneShell } from '@/home/phone_shell';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { routeObserver } from '@/navigator/route_observer';
@@ -11,7 +9,13 @@ import { AppProviders, type AppProviderSet } from '@/provider/app_providers';
 import { namedRoute } from '@/my_app_routes';
 import './my_app.css';
 
-dayjs.locale('zh-cn');
+/** The dates of later pages in Chinese; nothing on the first screen formats one, so it loads after. */
+function setDateLocale(): void {
+  void Promise.all([import('dayjs'), import('dayjs/locale/zh-cn')]).then(
+    ([dayjs]) => void dayjs.default.locale('zh-cn'),
+    () => undefined,
+  );
+}
 
 /** The navigator's observers, in this order: the page bases' route observer, then the app's own. */
 const kNavigatorObservers = [routeObserver, zelvRouteObserver];
@@ -23,6 +27,10 @@ const kNavigatorObservers = [routeObserver, zelvRouteObserver];
  */
 export function MyApp({ initialRoute, providers }: { initialRoute?: string; providers?: AppProviderSet }) {
   const [firstRoute] = useState(() => namedRoute(initialRoute ?? '/home') ?? namedRoute('/home'));
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDateLocale());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <AppProviders value={providers}>
       <ConfigProvider locale={zhCN}>

@@ -19,7 +19,13 @@ function TabIcon({ item, selected }: { item: AppTabBarItem; selected: boolean })
   const name = selected ? item.selectedIcon : item.icon;
   return (
     <span className={styles.icon}>
-      {item.showsLottie(selected) ? ZelvLottie.asset(name, { width: 38, height: 38 }) : ZelvImage.image(name)}
+      {item.showsLottie(selected)
+        ? ZelvLottie.asset(name, {
+            width: 38,
+            height: 38,
+            still: <span className={styles.still}>{ZelvImage.image(item.selectedIcon)}</span>,
+          })
+        : ZelvImage.image(name)}
     </span>
   );
 }

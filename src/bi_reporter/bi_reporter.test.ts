@@ -7,8 +7,9 @@ import type { StubEnv } from '../../stub_api/app.ts';
 import { receivedReports, receiveRoutes } from '../../stub_api/routes/receive.ts';
 import { resetStore } from '../../stub_api/store.ts';
 import { BuildSettings } from '@/constant/build_settings';
+import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { _setEncoderLoader, BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 
 vi.mock('@/platform/platform_info', () => ({
@@ -102,6 +103,36 @@ describe('BIReporter', () => {
     BIReporter.reportProperties2(BIProperty.button('a'), undefined, BIProperty.button('c'));
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
     expect(reports()[0].properties.map((p) => p.position)).toEqual(['a', 'c']);
+  });
+
+  test('reports made while the encoder loads are all sent, in order, once it has; a failed load keeps them', async () => {
+    const { encode } = await import('@msgpack/msgpack');
+    const post = vi.spyOn(BIHttpClient.shared, 'postData');
+    const loads: { resolve: (value: typeof encode) => void; reject: (error: Error) => void }[] = [];
+    _setEncoderLoader(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    try {
+      BIReporter.reportProperties(EventType.click, [BIProperty.button('first')]);
+      await vi.waitFor(() => expect(loads).toHaveLength(1));
+      loads[0].reject(new Error('chunk offline'));
+      BIReporter.reportProperties(EventType.impression, [BIProperty.button('second')]);
+      BIReporter.reportProperties(EventType.click, [BIProperty.button('third')]);
+      await vi.waitFor(() => expect(loads).toHaveLength(2));
+      expect(post).not.toHaveBeenCalled();
+      loads[1].resolve(encode);
+      await vi.waitFor(() => expect(reports()).toHaveLength(3));
+      expect(reports().map((r) => [r.event, r.properties[0].position])).toEqual([
+        ['click', 'first'],
+        ['impression', 'second'],
+        ['click', 'third'],
+      ]);
+      expect(
+        reports().every(
+          (r) => (r as unknown as { content: { app_ver: string } }).content.app_ver === '2.3.4',
+        ),
+      ).toBe(true);
+    } finally {
+      _setEncoderLoader(async () => encode);
+    }
   });
 
   test('a failed post is dropped silently', async () => {

@@ -1,4 +1,3 @@
-import { encode } from '@msgpack/msgpack';
 import { AppInfo } from '@/bi_reporter/app_info';
 import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import type { BIProperty } from '@/bi_reporter/bi_property';
@@ -35,13 +34,63 @@ export const BIReporter = {
   },
 };
 
-async function sendProperties(eventType: EventType, properties: BIProperty[]): Promise<void> {
-  const content = { app: AppInfo.shared.app, app_ver: await AppInfo.shared.getAppVersion(), action: 'view' };
-  const body = {
-    content,
+type Encode = typeof import('@msgpack/msgpack').encode;
+interface ReportBody {
+  content: { app: string; app_ver: string; action: string };
+  event: string;
+  user: object;
+  properties: object[];
+}
+
+// The encoder is not needed for the first paint: it loads with the first report.
+let loadEncoder = (): Promise<Encode> => import('@msgpack/msgpack').then((module) => module.encode);
+let encoder: Promise<Encode> | undefined;
+/** Bodies reported while the encoder loads, sent in report order once it has. */
+const waiting: ReportBody[] = [];
+let flushing = false;
+/** A report came while a load was under way: a failed load is then tried once more. */
+let reportedMeanwhile = false;
+
+async function flush(): Promise<void> {
+  if (flushing) {
+    reportedMeanwhile = true;
+    return;
+  }
+  flushing = true;
+  reportedMeanwhile = false;
+  let failed = false;
+  try {
+    encoder ??= loadEncoder();
+    const [encode, version] = await Promise.all([encoder, AppInfo.shared.getAppVersion()]);
+    while (waiting.length > 0) {
+      const body = waiting.shift()!;
+      body.content.app_ver = version;
+      void BIHttpClient.shared.postData(encode(body, { useBigInt64: true }));
+    }
+  } catch {
+    // The encoder did not load (offline): the bodies stay queued and the next report tries again.
+    encoder = undefined;
+    failed = true;
+  } finally {
+    flushing = false;
+  }
+  if (failed && reportedMeanwhile) void flush();
+}
+
+function sendProperties(eventType: EventType, properties: BIProperty[]): void {
+  // The properties are read now, so a later change does not reach a report still queued.
+  waiting.push({
+    content: { app: AppInfo.shared.app, app_ver: '', action: 'view' },
     event: eventType.name,
     user: {},
     properties: properties.map((property) => property.toJson()),
-  };
-  void BIHttpClient.shared.postData(encode(body, { useBigInt64: true }));
+  });
+  void flush();
+}
+
+/** Test seam: another encoder loader and an empty queue. */
+export function _setEncoderLoader(load: () => Promise<Encode>): void {
+  loadEncoder = load;
+  encoder = undefined;
+  waiting.length = 0;
 }

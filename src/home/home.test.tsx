@@ -101,7 +101,15 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The dialogs load on demand; loaded once here, a test's tasks end within the test.
+  await Promise.all([
+    import('@/popups/push_dialog'),
+    import('@/popups/privacy_dialog_if_needed'),
+    import('@/popups/version_update_dialog'),
+  ]);
+});
 afterAll(() => server.close());
 
 let providers = createAppProviders();

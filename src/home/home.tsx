@@ -69,7 +69,8 @@ export function Home() {
     if (!started.current) {
       started.current = true;
       start.queuePrivacyTask();
-      void start.initData(true).finally(() => setReady(true));
+      // The body opens with the home tab's chunk in, so its first render does not suspend.
+      void Promise.allSettled([start.preloadHomeTab(), start.initData(true)]).finally(() => setReady(true));
       void MusicUtil.musicStart({ isPause: false });
       home.appTabBI.reportImpression();
       home.reportOnlineStatus('resumed');

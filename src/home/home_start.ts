@@ -11,6 +11,7 @@ import {
 } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { CommonEdition } from '@/models/common_edition';
 import { Passport } from '@/models/passport';
 import { UserModelRequest } from '@/models/user_model_request';
@@ -23,14 +24,12 @@ import { Result } from '@/networking/result';
 import { homeGate } from '@/platform/home_gate';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { ActivityPopupState } from '@/popups/activity/use_activity_popup';
-import { showPrivacyDialogIfNeeded } from '@/popups/privacy_dialog_if_needed';
 import { PopupQueue } from '@/popups/popup_queue';
-import { showPushDialog } from '@/popups/push_dialog';
-import { showVersionUpdateDialog } from '@/popups/version_update_dialog';
 import type { ApiStateProvider } from '@/provider/api_state_provider';
 import { userProvider } from '@/provider/user_provider';
 import type { ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
+import { loadBoxMainPage } from './app_tab_items';
 import type { HomeState } from './home_state';
 
 /** A route that arrived before the home screen listened runs this long after it does. */
@@ -65,13 +64,28 @@ export class HomeStart {
   /** The consent comes first in the global queue, while it has never been shown. */
   queuePrivacyTask(): void {
     if (!LocalStorage.isFirstShowPrivacy) return;
-    void this.queue.addTask(() => showPrivacyDialogIfNeeded(), { name: '隐私协议弹窗' });
+    void this.queue.addTask(
+      async () => (await import('@/popups/privacy_dialog_if_needed')).showPrivacyDialogIfNeeded(),
+      {
+        name: '隐私协议弹窗',
+      },
+    );
   }
 
-  /** The three start requests side by side, then the version check and (first run) the popups. */
+  /**
+   * The three start requests side by side; once they settle, the version check and (first run)
+   * the popups. It completes with the start requests: the body does not wait for the check.
+   */
   async initData(isFirst: boolean): Promise<void> {
     await Promise.allSettled([this.requestConfigData(), this.requestRefreshToken(), this.requestUserInfo()]);
-    await this.checkPop(isFirst);
+    void this.checkPop(isFirst);
+  }
+
+  /** The home tab's chunk and its box list, fetched beside the start requests; settles with the chunk. */
+  preloadHomeTab(): Promise<unknown> {
+    if (!this.host.home.isCurrentHomeTab) return Promise.resolve();
+    BoxListPrefetch.start();
+    return loadBoxMainPage();
   }
 
   async requestConfigData(): Promise<void> {
@@ -111,7 +125,9 @@ export class HomeStart {
     const result = await VersionUpdateModel.request();
     const model = result.data;
     if (result.code !== 0 || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
-    void showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel());
+    void import('@/popups/version_update_dialog').then((dialog) =>
+      dialog.showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel()),
+    );
     return true;
   }
 
@@ -144,7 +160,7 @@ export class HomeStart {
     const installed = LocalStorage.firstOpenTimestamp ?? secondsSinceEpoch(new Date());
     if (isToday(installed) || userProvider.isLogin) return;
     LocalStorage.isShowOpenAppPush = false;
-    void this.queue.addTask(() => showPushDialog());
+    void this.queue.addTask(async () => (await import('@/popups/push_dialog')).showPushDialog());
   }
 
   /** The global events of the home screen; a route held by the channel runs 500 ms after. */

@@ -9,8 +9,20 @@ import { HomeState } from './home_state';
 
 const world = vi.hoisted(() => ({ poke: true, login: false, posts: [] as unknown[] }));
 
-vi.mock('@/storage/local_storage', () => ({ LocalStorage: { get isShowPokeGame() { return world.poke; } } }));
-vi.mock('@/provider/user_provider', () => ({ userProvider: { get isLogin() { return world.login; } } }));
+vi.mock('@/storage/local_storage', () => ({
+  LocalStorage: {
+    get isShowPokeGame() {
+      return world.poke;
+    },
+  },
+}));
+vi.mock('@/provider/user_provider', () => ({
+  userProvider: {
+    get isLogin() {
+      return world.login;
+    },
+  },
+}));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { gotoLogin: vi.fn(async () => true) } }));
 vi.mock('@/network/api', () => ({ Api: { requestPost: vi.fn(async (_path: string, options: unknown) => void world.posts.push(options)) } }));
 vi.mock('@/music/music_util', () => ({ MusicUtil: { musicReStart: vi.fn(), musicPause: vi.fn() } }));
@@ -25,7 +37,9 @@ function item(tab: AppTab): AppTabBarItem {
 
 function recordTabEvents(home: HomeState): string[] {
   const seen: string[] = [];
-  home.homeEventBus.subscribe(AppTabPageRouteEvent, (event) => seen.push(`${event.action} ${event.tab.name}`));
+  home.homeEventBus.subscribe(AppTabPageRouteEvent, (event) =>
+    seen.push(`${event.action} ${event.tab.name}`),
+  );
   return seen;
 }
 
@@ -77,7 +91,9 @@ describe('tab switches', () => {
     const home = new HomeState();
     home.switchPageToTab(new SwitchAppTabEvent(AppTab.poke));
     expect(home.currentTab).toBe(AppTab.home);
-    home.switchPageToTab(new SwitchAppTabEvent(AppTab.warehouse, { warehouseTitleTab: WarehouseTitleTab.box }));
+    home.switchPageToTab(
+      new SwitchAppTabEvent(AppTab.warehouse, { warehouseTitleTab: WarehouseTitleTab.box }),
+    );
     expect(home.currentTab).toBe(AppTab.warehouse);
     expect(home.warehouseController.titleTab).toBe(WarehouseTitleTab.box);
   });
@@ -148,8 +164,13 @@ describe('back press and online status', () => {
 
   test('online on resume, offline only when going inactive straight from resumed', () => {
     const home = new HomeState();
-    for (const state of ['resumed', 'resumed', 'inactive', 'paused', 'inactive', 'resumed'] as const) home.onLifecycleChange(state);
-    expect(world.posts).toEqual([{ param: { online_status: 1 } }, { param: { online_status: 0 } }, { param: { online_status: 1 } }]);
+    for (const state of ['resumed', 'resumed', 'inactive', 'paused', 'inactive', 'resumed'] as const)
+      home.onLifecycleChange(state);
+    expect(world.posts).toEqual([
+      { param: { online_status: 1 } },
+      { param: { online_status: 0 } },
+      { param: { online_status: 1 } },
+    ]);
     expect(MusicUtil.musicPause).toHaveBeenCalled();
   });
 });

@@ -4,7 +4,11 @@ import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { AppTabPageRouteEvent, type AppTabPageRouteAction } from '@/app_tab/app_tab_page_route_event';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import type { PageType } from '@/enums/page_type';
-import { SecondTapShopTabEvent, SecondTapWarehouseTabEvent, type SwitchAppTabEvent } from '@/events/app_events';
+import {
+  SecondTapShopTabEvent,
+  SecondTapWarehouseTabEvent,
+  type SwitchAppTabEvent,
+} from '@/events/app_events';
 import { EventBus, globalEventBus } from '@/events/event_bus';
 import { MusicUtil } from '@/music/music_util';
 import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
@@ -31,7 +35,13 @@ const kTabEvents: Record<AppTab['name'], string> = {
 
 /** The visible tabs in screen order; the poke tab only while the configuration shows it. */
 export function visibleAppTabs(): AppTab[] {
-  return [AppTab.home, AppTab.shop, ...(LocalStorage.isShowPokeGame ? [AppTab.poke] : []), AppTab.warehouse, AppTab.mine];
+  return [
+    AppTab.home,
+    AppTab.shop,
+    ...(LocalStorage.isShowPokeGame ? [AppTab.poke] : []),
+    AppTab.warehouse,
+    AppTab.mine,
+  ];
 }
 
 /**
@@ -128,7 +138,10 @@ export class HomeState {
     const position = this.appTabBarController.tabs.indexOf(event.tab);
     if (position < 0) return;
     if (event.tab === AppTab.warehouse && event.warehouseTitleTab !== undefined) {
-      this.warehouseController.switchTo(event.warehouseTitleTab, { goodsTab: event.goodsTab, boxTab: event.boxTab });
+      this.warehouseController.switchTo(event.warehouseTitleTab, {
+        goodsTab: event.goodsTab,
+        boxTab: event.boxTab,
+      });
     }
     this.appTabBarController.index = position;
   }

@@ -13,7 +13,9 @@ export interface LazyIndexedStackProps {
  * then stays mounted (hidden) for good; activation goes by tab, so a changed tab list keeps it.
  */
 export function LazyIndexedStack({ index, children, tabs }: LazyIndexedStackProps) {
-  const [activated, setActivated] = useState<ReadonlySet<AppTab>>(() => new Set(tabs[index] ? [tabs[index]] : []));
+  const [activated, setActivated] = useState<ReadonlySet<AppTab>>(
+    () => new Set(tabs[index] ? [tabs[index]] : []),
+  );
   const current = tabs[index];
   if (current !== undefined && !activated.has(current)) setActivated(new Set([...activated, current]));
   return (

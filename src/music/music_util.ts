@@ -1,5 +1,6 @@
 import defaultMusicUrl from '@/assets/music/default.mp3';
 import { AudioPlayer } from '@/music/audio_player';
+import { afterFirstGesture } from '@/utils/first_gesture';
 
 /** The packaged tracks by their asset names. */
 const kMusicAssets: Record<string, string> = {
@@ -15,6 +16,8 @@ let player: AudioPlayer | undefined;
 let musicOn = false;
 /** Ends the wait for a gesture after a refused play; none while no play waits. */
 let stopGestureRetry: (() => void) | undefined;
+/** A start still waiting for the first gesture or its track; a pause calls it off. */
+let waitingStart: { calledOff: boolean } | undefined;
 
 function audioPlayer(): AudioPlayer {
   player ??= new AudioPlayer();
@@ -76,9 +79,14 @@ export const MusicUtil = {
     const current = audioPlayer();
     if (!current.playing) {
       musicOn = true;
+      // The track is fetched on the first gesture, not during start-up, when sound is refused anyway.
+      const start = { calledOff: false };
+      waitingStart = start;
+      await afterFirstGesture();
       await current.setSource(kMusicAssets[kDefaultTrack]);
       current.loop = true;
-      startPlaying();
+      if (waitingStart === start) waitingStart = undefined;
+      if (!start.calledOff) startPlaying();
     } else if (isPause) {
       musicOn = false;
       current.stop();
@@ -88,10 +96,15 @@ export const MusicUtil = {
   musicPause(): void {
     // A play still waiting for the first gesture is called off too (another tab, the background).
     stopGestureRetry?.();
+    if (waitingStart) waitingStart.calledOff = true;
     if (player?.playing) player.pause();
   },
 
   musicReStart(): void {
+    if (waitingStart) {
+      waitingStart.calledOff = false;
+      return;
+    }
     if (musicOn && !audioPlayer().playing) startPlaying();
   },
 };

@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { Crypto, StringCrypto } from '@/networking/crypto';
+import { describe, expect, test, vi } from 'vitest';
+import { Crypto, derive, StringCrypto } from '@/networking/crypto';
 
 const phrase = 'K3pQ8zR1mN5vB7xC2dF4gH6jL9sT0wYa';
 const otherPhrase = 'Z9yX8wV7uT6sR5qP4oN3mL2kJ1iH0gFe';
@@ -70,3 +70,21 @@ async function encryptBytes(plain: Uint8Array): Promise<string> {
   const cipher = createCipheriv('aes-256-cbc', key, BuildSettings.aesIv);
   return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
 }
+
+test.each([
+  ['the platform', true],
+  ['the script', false],
+])('%s derivation gives the known key', async (_name, secure) => {
+  vi.stubGlobal('isSecureContext', secure);
+  const subtle = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+  try {
+    const key = await derive(new TextEncoder().encode('password'), new TextEncoder().encode('salt'));
+    // Node's own PBKDF2-HMAC-SHA1 of these inputs, 1000 rounds, 32 bytes.
+    expect(Buffer.from(key).toString('hex')).toBe(
+      '6e88be8bad7eae9d9e10aa061224034fed48d03fcbad968b56006784539d5214',
+    );
+    expect(subtle).toHaveBeenCalledTimes(secure ? 1 : 0);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

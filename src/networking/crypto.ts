@@ -27,6 +27,28 @@ function fromBase64(text: string): Uint8Array {
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
+ * PBKDF2-HMAC-SHA1, 1000 rounds, 32 bytes: the platform's own where the page may use it (a
+ * thousand rounds in script hold up the first request on a slow phone), in script otherwise.
+ */
+export async function derive(secret: Uint8Array, salt: Uint8Array): Promise<Uint8Array> {
+  const subtle = globalThis.isSecureContext ? globalThis.crypto?.subtle : undefined;
+  if (subtle) {
+    try {
+      const material = await subtle.importKey('raw', secret as BufferSource, 'PBKDF2', false, ['deriveBits']);
+      const bits = await subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-1', salt: salt as BufferSource, iterations: 1000 },
+        material,
+        256,
+      );
+      return new Uint8Array(bits);
+    } catch {
+      // Fall through to the script version.
+    }
+  }
+  return pbkdf2Async(sha1, secret, salt, { c: 1000, dkLen: 32 });
+}
+
+/**
  * AES-256-CBC with PKCS7 padding under a key derived from a pass phrase (PBKDF2-HMAC-SHA1,
  * 1000 rounds). Salt and IV are fixed build settings shared with the server and with the
  * cache files of earlier versions. Never throws: every failure is `undefined`.
@@ -46,18 +68,18 @@ export class Crypto {
 
   private readonly _secretKey: Uint8Array;
   private readonly _iv: Uint8Array;
-  private _derivedKey?: Uint8Array;
+  private _derivedKey?: Promise<Uint8Array>;
 
   private constructor(passPhrase: string) {
     this._secretKey = utf8ToBytes(passPhrase);
     this._iv = Uint8Array.from(BuildSettings.aesIv);
   }
 
-  private async _deriveKey(): Promise<Uint8Array> {
-    if (this._derivedKey) return this._derivedKey;
-    const salt = Uint8Array.from(BuildSettings.pbkdf2Salt);
-    // Two calls racing before the first derivation ends both derive; the value is the same.
-    this._derivedKey = await pbkdf2Async(sha1, this._secretKey, salt, { c: 1000, dkLen: 32 });
+  /** One derivation per pass phrase: the start's requests, side by side, share it. */
+  private _deriveKey(): Promise<Uint8Array> {
+    this._derivedKey ??= derive(this._secretKey, Uint8Array.from(BuildSettings.pbkdf2Salt));
+    // A failed derivation is not kept, so the next call tries again.
+    this._derivedKey.catch(() => (this._derivedKey = undefined));
     return this._derivedKey;
   }
 

@@ -2,13 +2,16 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { encode } from '@msgpack/msgpack';
+import { _setEncoderLoader, BIReporter } from '@/bi_reporter/bi_reporter';
 import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showZelvAlert, type ZelvAlertOptions } from '@/popups/alert_dialog';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 
 function open(options: ZelvAlertOptions = {}, title = '确认删除该订单吗？') {
   let result!: Promise<boolean | undefined>;
@@ -17,6 +20,9 @@ function open(options: ZelvAlertOptions = {}, title = '确认删除该订单吗�
   });
   return result;
 }
+
+// The encoder at hand: each report is posted within the test that made it.
+_setEncoderLoader(async () => encode);
 
 beforeEach(() => {
   // The analytics host is not reachable from unit tests.
@@ -40,8 +46,16 @@ describe('showZelvAlert', () => {
 
   test.each([
     { how: 'cancel', options: {}, act: () => userEvent.click(screen.getByRole('button', { name: '取消' })) },
-    { how: 'close icon', options: { showsCloseButton: true }, act: () => userEvent.click(screen.getByTestId('alert-close')) },
-    { how: 'barrier', options: { barrierDismissible: true }, act: () => userEvent.click(screen.getByTestId('route-barrier')) },
+    {
+      how: 'close icon',
+      options: { showsCloseButton: true },
+      act: () => userEvent.click(screen.getByTestId('alert-close')),
+    },
+    {
+      how: 'barrier',
+      options: { barrierDismissible: true },
+      act: () => userEvent.click(screen.getByTestId('route-barrier')),
+    },
     { how: 'system back', options: {}, act: () => act(() => appNavigator.maybePop()) },
   ])('$how gives none', async ({ options, act: dismiss }) => {
     const result = open(options);
@@ -62,14 +76,22 @@ describe('showZelvAlert', () => {
     open({ cancel: null, cancelBI, confirmBI });
     expect(screen.queryByTestId('alert-cancel')).not.toBeInTheDocument();
     act(() => appNavigator.pop());
-    open({ cancel: '', cancelBI: BIProperty.button('alert_cancel_2'), confirmBI: BIProperty.button('alert_confirm_2') });
+    open({
+      cancel: '',
+      cancelBI: BIProperty.button('alert_cancel_2'),
+      confirmBI: BIProperty.button('alert_confirm_2'),
+    });
     expect(screen.getAllByTestId('alert-cancel').at(-1)).toHaveTextContent('');
     expect(report.mock.calls.at(-1)?.[1].map((item) => item.position)).toEqual(['alert_confirm_2']);
   });
 
   test('impressions go out once per item, however often the alert is shown', async () => {
     const post = vi.mocked(BIHttpClient.shared.postData);
-    const items = { cancelBI: BIProperty.button('cancel_x'), confirmBI: BIProperty.button('confirm_x'), closeBI: BIProperty.button('close_x') };
+    const items = {
+      cancelBI: BIProperty.button('cancel_x'),
+      confirmBI: BIProperty.button('confirm_x'),
+      closeBI: BIProperty.button('close_x'),
+    };
     open({ ...items, showsCloseButton: true });
     await waitFor(() => expect(post).toHaveBeenCalledOnce());
     expect([items.cancelBI, items.confirmBI, items.closeBI].every((item) => item.isReported)).toBe(true);

@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+// The same module as the lazily loaded overlays import, in the build and under test alike.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 type RootHolder = Element & DocumentFragment & { __zelvRoot?: Root };

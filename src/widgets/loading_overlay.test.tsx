@@ -4,7 +4,10 @@ import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { installAntdRender } from '@/utils/antd_render';
 import { LoadingOverlay } from '@/widgets/loading_overlay';
 
-beforeAll(() => installAntdRender());
+beforeAll(async () => {
+  installAntdRender();
+  await import('@/widgets/loading_overlay_layer');
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

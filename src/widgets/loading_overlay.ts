@@ -1,45 +1,13 @@
-import { Mask, SpinLoading } from 'antd-mobile';
-import { createElement, type CSSProperties } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 let depth = 0;
-let root: Root | undefined;
 
-/** Toasts lie above this layer, so a message shown during a request stays readable. */
-const kLayerZIndex = 1080;
+// The mask and spinner load with the first request that asks for them, not with the first screen.
+const layer = () => import('./loading_overlay_layer');
 
-/**
- * The overlay in a layer of its own: antd-mobile's Toast keeps one message at a time, so an
- * overlay made of a toast would cut short a message shown during a request, and a message would
- * close the overlay.
- */
-function render(visible: boolean): void {
-  if (!root) {
-    const container = document.createElement('div');
-    container.className = 'zelv-loading-layer';
-    document.body.appendChild(container);
-    root = createRoot(container);
-  }
-  root.render(
-    createElement(
-      Mask,
-      {
-        visible,
-        opacity: 0,
-        destroyOnClose: true,
-        className: 'zelv-loading-mask',
-        style: { zIndex: kLayerZIndex, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-      },
-      createElement(
-        'div',
-        {
-          role: 'status',
-          'aria-label': '加载中',
-          style: { padding: 16, borderRadius: 8, background: 'rgba(0, 0, 0, 0.7)', lineHeight: 0 },
-        },
-        createElement(SpinLoading, { color: 'white', style: { '--size': '32px' } as CSSProperties }),
-      ),
-    ),
+/** Draws the state of the moment when the layer is in, so answers that overtake its load still win. */
+function render(): void {
+  void layer().then(
+    ({ renderLoadingLayer }) => renderLoadingLayer(depth > 0),
+    () => undefined,
   );
 }
 
@@ -52,14 +20,14 @@ export const LoadingOverlay = {
   show(): void {
     depth += 1;
     if (depth > 1) return;
-    render(true);
+    render();
   },
 
   dismiss(): void {
     if (depth === 0) return;
     depth -= 1;
     if (depth > 0) return;
-    render(false);
+    render();
   },
 
   get isShowing(): boolean {

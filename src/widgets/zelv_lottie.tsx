@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { AssetIndex } from '@/assets/asset_index';
 import { lottiePath } from '@/widgets/image/asset_path';
 import { loadLottiePlayer } from '@/widgets/image/lottie_player';
+import { afterFirstGesture } from '@/utils/first_gesture';
 
 /** Lets a page drive a Lottie player it created (play, pause, jump). */
 export class ZelvLottieController {
@@ -34,6 +35,8 @@ export interface ZelvLottieOptions {
   isRepeat?: boolean;
   onLoaded?: (composition: AnimationItem) => void;
   testId?: string;
+  /** Shown in the animation's place until it has loaded (it waits for the first gesture). */
+  still?: ReactNode;
 }
 
 function LottieView({
@@ -45,42 +48,69 @@ function LottieView({
   isRepeat,
   onLoaded,
   testId,
+  still,
 }: ZelvLottieOptions & { name: string }) {
   const box = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(false);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
   useEffect(() => {
     let item: AnimationItem | undefined;
     let cancelled = false;
-    void Promise.all([AssetIndex.lottie(lottiePath(name)), loadLottiePlayer()]).then(([data, lottie]) => {
-      if (cancelled || !box.current || data === undefined) return;
-      item = lottie.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: isRepeat ?? true,
-        // With a controller the caller starts it; alone it plays at once.
-        autoplay: controller === undefined,
-        // The player writes into the data it is given, so each view gets its own copy.
-        animationData: structuredClone(data),
-        rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+    void afterFirstGesture()
+      .then(() => Promise.all([AssetIndex.lottie(lottiePath(name)), loadLottiePlayer()]))
+      .then(([data, lottie]) => {
+        if (cancelled || !box.current || data === undefined) return;
+        item = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: isRepeat ?? true,
+          // With a controller the caller starts it; alone it plays at once.
+          autoplay: controller === undefined,
+          // The player writes into the data it is given, so each view gets its own copy.
+          animationData: structuredClone(data),
+          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+        });
+        if (controller) controller.item = item;
+        const current = item;
+        item.addEventListener('DOMLoaded', () => {
+          setDrawn(true);
+          loaded.current?.(current);
+        });
       });
-      if (controller) controller.item = item;
-      const current = item;
-      item.addEventListener('DOMLoaded', () => loaded.current?.(current));
-    });
     return () => {
       cancelled = true;
       if (controller && controller.item === item) controller.item = undefined;
       item?.destroy();
     };
   }, [name, controller, fit, isRepeat]);
-  return (
+  const view = (
     <div
       ref={box}
       data-testid={testId}
       data-lottie={name}
       style={{ width, height, flexShrink: 0, lineHeight: 0 }}
     />
+  );
+  if (still === undefined) return view;
+  // The player writes into its own box, so the still lies beside it rather than inside.
+  return (
+    <div style={{ position: 'relative', width, height, flexShrink: 0, lineHeight: 0 }}>
+      {view}
+      {!drawn && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {still}
+        </div>
+      )}
+    </div>
   );
 }
 

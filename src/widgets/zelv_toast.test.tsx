@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { installAntdRender } from '@/utils/antd_render';
+import { loadToast } from './antd_toast';
 import { TOAST_DURATION_MS, ZelvToast } from './zelv_toast';
 
-beforeAll(() => installAntdRender());
+// The toast loads on demand; loaded here, a toast shows within the test's waits.
+beforeAll(() => loadToast());
 afterEach(() => {
   Toast.clear();
 });
@@ -13,7 +14,9 @@ test('a toast shows its text in the centre and goes away by itself', async () =>
   act(() => ZelvToast.showToast('领取成功'));
   expect(await screen.findByText('领取成功')).toBeInTheDocument();
   expect(document.querySelector('.zelv-toast .adm-toast-main-text')).not.toBeNull();
-  await waitFor(() => expect(screen.queryByText('领取成功')).toBeNull(), { timeout: TOAST_DURATION_MS + 1500 });
+  await waitFor(() => expect(screen.queryByText('领取成功')).toBeNull(), {
+    timeout: TOAST_DURATION_MS + 1500,
+  });
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { loadToast } from './antd_toast';
 import './zelv_toast.css';
 
 /** How long a short toast stays, as a phone's short system toast does. */
@@ -8,12 +8,16 @@ export const TOAST_DURATION_MS = 2000;
 export const ZelvToast = {
   showToast(text: string): void {
     if (text.length === 0) return;
-    Toast.show({
-      content: text,
-      position: 'center',
-      duration: TOAST_DURATION_MS,
-      maskClickable: true,
-      maskClassName: 'zelv-toast',
-    });
+    void loadToast().then(
+      (Toast) =>
+        Toast.show({
+          content: text,
+          position: 'center',
+          duration: TOAST_DURATION_MS,
+          maskClickable: true,
+          maskClassName: 'zelv-toast',
+        }),
+      () => undefined,
+    );
   },
 };

@@ -26,7 +26,11 @@ function sampleVersion(origin: string): Record<string, unknown> {
 }
 
 export function homeRoutes(app: Hono<StubEnv>): void {
-  app.get('/api/common/checkVersionUpdate', (c) => {
+  app.get('/api/common/checkVersionUpdate', async (c) => {
+    // Switch "versionCheckDelayMs": the check answers this much later (a slow server).
+    const delay = switches.versionCheckDelayMs;
+    if (typeof delay === 'number' && delay > 0)
+      await new Promise((done) => setTimeout(done, Math.min(delay, 15_000)));
     const setting = switches[VERSION_SWITCH];
     if (setting === true) return ok(c, sampleVersion(new URL(c.req.url).origin));
     if (setting && typeof setting === 'object') return ok(c, setting);

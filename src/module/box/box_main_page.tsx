@@ -12,6 +12,7 @@ import { globalEventBus } from '@/events/event_bus';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { BoxType } from '@/models/box_enums';
 import { BoxDetailsInfo } from '@/models/box_details_info';
+import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { defaultNetworkErrorPlaceholder, useResultState } from '@/state/result_state';
 import { useApiStateProvider } from '@/provider/app_providers';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -25,7 +26,8 @@ export function BoxMainPage(props: AppTabBarPageProps) {
   useAppTabBarPageState(props, { pageName: 'BoxMainPage' });
   const apiState = useApiStateProvider();
   const boxes = useResultState<BoxDetailsInfo[]>({
-    loadData: async () => (await BoxDetailsInfo.requestList()).map((list) => list ?? []),
+    loadData: async () =>
+      (await (BoxListPrefetch.take() ?? BoxDetailsInfo.requestList())).map((list) => list ?? []),
     onResult: (result) => {
       apiState.isBoxListSuccess = result.code === 0;
     },

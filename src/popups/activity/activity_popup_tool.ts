@@ -8,7 +8,6 @@ import { userProvider } from '@/provider/user_provider';
 import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
-import { showActivityDialog } from './activity_dialog';
 
 const kPauseDelayMs = 300;
 const kApiFailureWaitMs = 1000;
@@ -32,7 +31,9 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
 /** The request address of an api jump: a full address as given, else a path on the API server. */
 function apiUri(path: string | undefined): URL | undefined {
   if (!path) return undefined;
-  const text = path.startsWith('http') ? path : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  const text = path.startsWith('http')
+    ? path
+    : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   try {
     return new URL(text);
   } catch {
@@ -50,7 +51,7 @@ export const ActivityPopupTool = {
     if (popup.rate === undefined) return;
     if (!(await ActivityPopupRecords.shared.shouldShow(popup.popupId, popup.rate))) return;
     if (!context.mounted) return;
-    const tapped = await showActivityDialog(popup);
+    const tapped = await (await import('./activity_dialog')).showActivityDialog(popup);
     if (tapped !== true) return;
     if (popup.type === undefined || popup.params === undefined || !context.mounted) return;
     await ActivityPopupTool.jump(context, popup.type, popup.params, { popupQueue });

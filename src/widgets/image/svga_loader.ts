@@ -1,5 +1,5 @@
 import type { Video } from 'svga/dist/types';
-import { decodeSvgaMovie, inflate, isZipArchive } from './svga_decoder';
+import { afterFirstGesture } from '@/utils/first_gesture';
 
 // The files by URL, fetched once per run; a failed fetch is forgotten so that a later view can retry.
 const files = new Map<string, Promise<Uint8Array>>();
@@ -19,7 +19,11 @@ function fetchFile(url: string): Promise<Uint8Array> {
 
 /** Fetches (through the URL-keyed cache) and decodes one SVGA movie with its images. */
 export async function loadSvga(url: string): Promise<Video> {
-  const bytes = await fetchFile(url);
+  await afterFirstGesture();
+  const [bytes, { decodeSvgaMovie, inflate, isZipArchive }] = await Promise.all([
+    fetchFile(url),
+    import('./svga_decoder'),
+  ]);
   if (isZipArchive(bytes)) throw new Error('SVGA: version 1 files are not supported');
   const { video, imageBytes } = decodeSvgaMovie(await inflate(bytes));
   const images: Video['images'] = {};

@@ -1,0 +1,13 @@
+/**
+ * Runs in the page before the app: the storage of a phone that went through the guide yesterday,
+ * answered the consent and was offered the push prompt.
+ */
+export function returningShopperStorage(): void {
+  localStorage.setItem(
+    'CapacitorStorage.first_open_timestamp',
+    String(Math.floor(Date.now() / 1000) - 86_400),
+  );
+  localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
+  localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+  localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
+}
