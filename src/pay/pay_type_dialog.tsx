@@ -75,6 +75,7 @@ export function PayTypeDialog({ totalPrice, close }: PayTypeDialogProps) {
     close(selected);
   };
 
+  // A method the app does not know never shows as chosen, as nothing can be paid with it.
   const content = (items: PayItem[] | undefined) => (
     <div className={styles.content}>
       <h2 className={styles.title}>{PayTypeText.title}</h2>
@@ -84,7 +85,7 @@ export function PayTypeDialog({ totalPrice, close }: PayTypeDialogProps) {
             key={`${index}-${item.name}`}
             item={item}
             iconSize={18}
-            selected={item.value === selected}
+            selected={selected !== undefined && item.value === selected}
             onTap={() => {
               if (item.value !== selected) setSelected(item.value);
             }}

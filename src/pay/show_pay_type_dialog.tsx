@@ -10,7 +10,8 @@ const PayTypeDialog = lazy(() =>
 
 /** The sheet's own limit: 70 % of the screen, at most 576 (the sheet then caps it at 9/16). */
 export function payTypeSheetMaxHeight(screenHeight: number): number {
-  return Math.min(Math.floor(0.7 * screenHeight), 576);
+  // 0.7 × 700 is 489.999… in floating point; tenths in integers keep 490.
+  return Math.min(Math.floor((screenHeight * 7) / 10), 576);
 }
 
 /** Opens the pay-type sheet; answers the chosen pay type, none when it was closed. */
