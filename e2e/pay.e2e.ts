@@ -46,7 +46,11 @@ const paidEvents = (page: Page) => page.getByTestId('pay-test-paid-events').text
 async function payInSheet(page: Page, button: '支付' | '取消' | '失败', shot?: string): Promise<void> {
   await page.getByTestId('pay-test-submit').click();
   await page.getByTestId('mock-pay-sheet').waitFor();
-  if (shot) await screenshot(page, shot);
+  if (shot) {
+    // Let the checkout's loading overlay fade out first.
+    await page.waitForTimeout(500);
+    await screenshot(page, shot);
+  }
   await page.getByTestId('mock-pay-sheet').getByRole('button', { name: button, exact: true }).click();
   await expect.poll(() => orderState(page)).toMatch(/^订单 ZB/);
 }
@@ -70,6 +74,7 @@ test('orders paid, cancelled and failed through the SDK stand-ins; only the paid
   await page.getByTestId('pay-test-cancel').click();
   await page.getByText('订单已取消').waitFor();
   await expect.poll(() => orderState(page)).toMatch(/：未支付（已取消） · 未开盒 1 个$/);
+  await page.waitForTimeout(500);
   await screenshot(page, 'pay_weixin_cancelled');
 
   await choosePayType(page, '支付宝');
@@ -131,6 +136,8 @@ test('a partner-page order ends on the wait page, which asks the stub before it 
   await page.getByTestId('order-wait-confirm').click();
   await expect.poll(() => outcome(page)).toBe('支付成功');
   await expect.poll(() => orderState(page)).toMatch(/：已支付（已完成） · 未开盒 1 个$/);
+  await expect.poll(() => page.getByTestId('order-wait-page').count()).toBe(0);
+  await page.waitForTimeout(500);
   await screenshot(page, 'pay_partner_done');
   await context.close();
 });
