@@ -223,7 +223,7 @@ export class OrderDetailsResponse {
   /** GET "/api/order/detail" for one order. */
   static request(
     orderId: ExactInt,
-    { withLoading = false }: { withLoading?: boolean } = {},
+    { withLoading }: { withLoading?: boolean } = {},
   ): Promise<Result<OrderDetailsResponse | undefined>> {
     return Api.getRecord('/api/order/detail', (data) => OrderDetailsResponse.fromJson(data), {
       param: { orderId },
