@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PayType } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -39,6 +39,8 @@ const selectedNames = () =>
     .filter((cell) => cell.getAttribute('aria-selected') === 'true')
     .map((cell) => cell.textContent);
 
+// The sheet loads lazily; a first import under a busy run can outlast a query's wait.
+beforeAll(() => import('./pay_type_dialog'));
 beforeEach(() => {
   vi.resetAllMocks();
   setScreenHeight(812);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PayStatus } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -20,6 +20,8 @@ const detail = (payStatus: number) => ({
   order: { order_id: 88002, order_no: 'ZB2026122688002', pay_status: payStatus },
 });
 
+// The page loads lazily; a first import under a busy run can outlast a query's wait.
+beforeAll(() => import('./order_wait_page'));
 beforeEach(() => {
   vi.resetAllMocks();
   render(<NavigatorHost initialRoute={AppRoute.page('/box_details', null)} useBrowserHistory={false} />);
