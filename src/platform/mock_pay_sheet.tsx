@@ -4,6 +4,12 @@ import styles from './mock_pay_sheet.module.css';
 /** What the user chose in the stand-in sheet. */
 export type MockPayChoice = 'paid' | 'cancelled' | 'failed';
 
+const BUTTONS: readonly { choice: MockPayChoice; title: string; style: string; testId: string }[] = [
+  { choice: 'cancelled', title: '取消', style: 'cancel', testId: 'mock-pay-cancel' },
+  { choice: 'failed', title: '失败', style: 'fail', testId: 'mock-pay-fail' },
+  { choice: 'paid', title: '支付', style: 'pay', testId: 'mock-pay-confirm' },
+];
+
 interface MockPaySheetProps {
   channelName: string;
   amount: string;
@@ -19,30 +25,17 @@ function MockPaySheet({ channelName, amount, onDone }: MockPaySheetProps) {
         {amount && <p className={styles.amount}>¥{amount}</p>}
         <p className={styles.note}>测试环境，不会产生真实扣款</p>
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.cancel}`}
-            data-testid="mock-pay-cancel"
-            onClick={() => onDone('cancelled')}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.fail}`}
-            data-testid="mock-pay-fail"
-            onClick={() => onDone('failed')}
-          >
-            失败
-          </button>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.pay}`}
-            data-testid="mock-pay-confirm"
-            onClick={() => onDone('paid')}
-          >
-            支付
-          </button>
+          {BUTTONS.map(({ choice, title, style, testId }) => (
+            <button
+              key={choice}
+              type="button"
+              className={`${styles.button} ${styles[style]}`}
+              data-testid={testId}
+              onClick={() => onDone(choice)}
+            >
+              {title}
+            </button>
+          ))}
         </div>
       </div>
     </div>
