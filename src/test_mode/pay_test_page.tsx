@@ -83,12 +83,16 @@ function PayTestEntryPage() {
     );
   }, []);
 
+  // A ref, so that a second tap before the next render is ignored too.
+  const running = useRef(false);
   const run = async (task: () => Promise<void>) => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await task();
     } finally {
+      running.current = false;
       if (mounted.current) setBusy(false);
     }
   };
