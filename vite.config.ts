@@ -17,6 +17,7 @@ const REQUIRED_SETTINGS = [
   'VITE_UMENG_APP_KEY',
   'VITE_BUGLY_APP_ID',
   'VITE_ANDROID_SDK_LEVEL',
+  'VITE_PAY_NOTIFY_PRIVATE_KEY',
 ];
 
 /** Origins the page may talk to: its own plus the absolute hosts of the build settings. */

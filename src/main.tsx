@@ -26,6 +26,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__login': () => import('@/test_mode/login_test_page'),
       '/__showcase': () => import('@/test_mode/showcase_test_page'),
       '/__image': () => import('@/test_mode/image_test_page'),
+      '/__pay': () => import('@/test_mode/pay_test_page'),
     }
   : {};
 

@@ -18,5 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_APP_KEY: string;
   readonly VITE_BUGLY_APP_ID: string;
   readonly VITE_ANDROID_SDK_LEVEL: string;
+  readonly VITE_PAY_NOTIFY_PRIVATE_KEY: string;
   readonly VITE_TEST_HOOKS?: string;
 }

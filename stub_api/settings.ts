@@ -40,4 +40,5 @@ export const settings = {
   devicePassPhrase: setting('VITE_DEVICE_PASSPHRASE'),
   pbkdf2Salt: bytes('VITE_PBKDF2_SALT'),
   aesIv: bytes('VITE_AES_IV'),
+  payNotifyPrivateKey: setting('VITE_PAY_NOTIFY_PRIVATE_KEY'),
 };

@@ -11,6 +11,11 @@ function bytesSetting(name: string, text: string): Uint8Array {
   return Uint8Array.from(parts);
 }
 
+function hexKeySetting(name: string, text: string): string {
+  if (!/^[0-9a-f]{32}$/.test(text)) throw new Error(`Build setting ${name} must be 32 lower-case hex digits`);
+  return text;
+}
+
 /** A relative setting ("/") means the page's own origin, as in the local demo. */
 function absoluteUrl(text: string): string {
   const base = typeof window !== 'undefined' ? window.location.href : 'http://localhost/';
@@ -43,6 +48,8 @@ export const BuildSettings = {
   /** The crash service's app id (10 lower-case hex digits). */
   buglyAppId: env.VITE_BUGLY_APP_ID,
   androidSdkLevel: Number(env.VITE_ANDROID_SDK_LEVEL),
+  /** The key the server accepts on simulated pay notifications (32 lower-case hex digits). */
+  payNotifyPrivateKey: hexKeySetting('VITE_PAY_NOTIFY_PRIVATE_KEY', env.VITE_PAY_NOTIFY_PRIVATE_KEY),
   appVersion: __APP_VERSION__,
   /** Test-mode builds expose hooks for the browser tests; production builds never do. */
   testHooks: env.VITE_TEST_HOOKS === 'true',

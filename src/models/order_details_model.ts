@@ -147,6 +147,14 @@ export class OrderDetailsModel {
     return readRecord(json, (map: JsonMap) => OrderDetailsModel.fromJson(map));
   }
 
+  /** GET "/api/order/cancel": cancels an unpaid order. */
+  static requestCancel(
+    orderId: ExactInt,
+    { withLoading = false }: { withLoading?: boolean } = {},
+  ): Promise<Result<JsonMap | undefined>> {
+    return Api.getRecord('/api/order/cancel', (data) => data, { param: { orderId }, withLoading });
+  }
+
   /** The enumerations as their server codes; the nested records through their own writers. */
   toJson(): Record<string, unknown> {
     return writeRecord({
@@ -213,9 +221,13 @@ export class OrderDetailsResponse {
   }
 
   /** GET "/api/order/detail" for one order. */
-  static request(orderId: ExactInt): Promise<Result<OrderDetailsResponse | undefined>> {
+  static request(
+    orderId: ExactInt,
+    { withLoading }: { withLoading?: boolean } = {},
+  ): Promise<Result<OrderDetailsResponse | undefined>> {
     return Api.getRecord('/api/order/detail', (data) => OrderDetailsResponse.fromJson(data), {
       param: { orderId },
+      withLoading,
     });
   }
 }

@@ -1,5 +1,7 @@
 import { defineCodedEnum, type MemberOf } from '@/enums/coded_enum';
 import { intValue, stringValue } from '@/extensions/map_reading';
+import { Api } from '@/network/api';
+import type { Result } from '@/networking/result';
 import { listFromJson, readRecord } from './record_shapes';
 
 /** The way an order is paid; the server code is (position + 1) × 10. */
@@ -43,5 +45,10 @@ export class PayItem {
 
   static listFromJson(json: unknown): PayItem[] | undefined {
     return listFromJson(json, (element) => PayItem.fromJson(element));
+  }
+
+  /** GET "/api/order/getPayList": the pay methods offered for an existing order. */
+  static requestPayList(): Promise<Result<PayItem[] | undefined>> {
+    return Api.getRecord('/api/order/getPayList', (data) => PayItem.listFromJson(data?.payList));
   }
 }

@@ -1,3 +1,4 @@
+import { BuildSettings } from '@/constant/build_settings';
 import { showMockPaySheet } from './mock_pay_sheet';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
@@ -19,11 +20,35 @@ function orderFacts(orderStr: unknown): { outTradeNo: string; amount: string } {
   }
 }
 
-/** The Alipay SDK's own answer: status 9000 paid, 6001 cancelled by the user. */
+/**
+ * Tells the stub that the stand-in SDK took the money for this order, as the payment provider
+ * tells the real server; only a confirmed notice lets the sheet answer "paid".
+ */
+async function notifyStubPaid(orderNo: string): Promise<boolean> {
+  if (orderNo === '') return false;
+  try {
+    const response = await fetch(`${BuildSettings.apiBaseUrl}/__stub/pay/paid`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderNo }),
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+function alipayFailure(memo: string): Record<string, unknown> {
+  const response = { code: '40004', msg: 'Business Failed', sub_msg: memo };
+  return { resultStatus: '4000', memo, result: JSON.stringify({ alipay_trade_app_pay_response: response }) };
+}
+
+/** The Alipay SDK's own answer: status 9000 paid, 6001 cancelled by the user, 4000 failed. */
 async function alipay(orderStr: unknown): Promise<Record<string, unknown>> {
   const { outTradeNo, amount } = orderFacts(orderStr);
-  const paid = await showMockPaySheet({ channelName: '支付宝', amount });
-  if (!paid) return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+  const choice = await showMockPaySheet({ channelName: '支付宝', amount });
+  if (choice === 'cancelled') return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+  if (choice === 'failed' || !(await notifyStubPaid(outTradeNo))) return alipayFailure('订单支付失败');
   const response = { code: '10000', msg: 'Success', out_trade_no: outTradeNo, total_amount: amount };
   return {
     resultStatus: '9000',
@@ -32,10 +57,14 @@ async function alipay(orderStr: unknown): Promise<Record<string, unknown>> {
   };
 }
 
-/** The WeChat Pay SDK's own answer: errCode 0 paid, -2 cancelled by the user. */
-async function weixinPay(): Promise<Record<string, unknown>> {
-  const paid = await showMockPaySheet({ channelName: '微信支付', amount: '' });
-  return paid ? { errCode: 0, errStr: '' } : { errCode: -2, errStr: '用户取消' };
+/** The WeChat Pay SDK's own answer: errCode 0 paid, -2 cancelled by the user, -1 failed. */
+async function weixinPay(args: unknown): Promise<Record<string, unknown>> {
+  const payment = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const prepayId = typeof payment.prepayId === 'string' ? payment.prepayId : '';
+  const choice = await showMockPaySheet({ channelName: '微信支付', amount: '' });
+  if (choice === 'cancelled') return { errCode: -2, errStr: '用户取消' };
+  if (choice === 'failed' || !(await notifyStubPaid(prepayId))) return { errCode: -1, errStr: '支付失败' };
+  return { errCode: 0, errStr: '' };
 }
 
 function openUrlInBrowser(url: unknown): void {
@@ -73,7 +102,7 @@ function appAnswer(method: string, args: unknown): unknown {
     case 'alipay':
       return alipay(args);
     case 'weixinPay':
-      return weixinPay();
+      return weixinPay(args);
     case 'openUrlInBrowser':
       openUrlInBrowser(args);
       return undefined;

@@ -1,10 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import styles from './mock_pay_sheet.module.css';
 
+/** What the user chose in the stand-in sheet. */
+export type MockPayChoice = 'paid' | 'cancelled' | 'failed';
+
+const BUTTONS: readonly { choice: MockPayChoice; title: string; style: string; testId: string }[] = [
+  { choice: 'cancelled', title: '取消', style: 'cancel', testId: 'mock-pay-cancel' },
+  { choice: 'failed', title: '失败', style: 'fail', testId: 'mock-pay-fail' },
+  { choice: 'paid', title: '支付', style: 'pay', testId: 'mock-pay-confirm' },
+];
+
 interface MockPaySheetProps {
   channelName: string;
   amount: string;
-  onDone: (paid: boolean) => void;
+  onDone: (choice: MockPayChoice) => void;
 }
 
 function MockPaySheet({ channelName, amount, onDone }: MockPaySheetProps) {
@@ -16,28 +25,33 @@ function MockPaySheet({ channelName, amount, onDone }: MockPaySheetProps) {
         {amount && <p className={styles.amount}>¥{amount}</p>}
         <p className={styles.note}>测试环境，不会产生真实扣款</p>
         <div className={styles.buttons}>
-          <button type="button" className={`${styles.button} ${styles.cancel}`} data-testid="mock-pay-cancel" onClick={() => onDone(false)}>
-            取消
-          </button>
-          <button type="button" className={`${styles.button} ${styles.pay}`} data-testid="mock-pay-confirm" onClick={() => onDone(true)}>
-            支付
-          </button>
+          {BUTTONS.map(({ choice, title, style, testId }) => (
+            <button
+              key={choice}
+              type="button"
+              className={`${styles.button} ${styles[style]}`}
+              data-testid={testId}
+              onClick={() => onDone(choice)}
+            >
+              {title}
+            </button>
+          ))}
         </div>
       </div>
     </div>
   );
 }
 
-/** Shows the stand-in payment SDK's sheet; resolves true for 支付 and false for 取消. */
-export function showMockPaySheet(options: { channelName: string; amount: string }): Promise<boolean> {
+/** Shows the stand-in payment SDK's sheet; resolves with 支付, 取消 or 失败. */
+export function showMockPaySheet(options: { channelName: string; amount: string }): Promise<MockPayChoice> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
   return new Promise((resolve) => {
-    const onDone = (paid: boolean) => {
+    const onDone = (choice: MockPayChoice) => {
       root.unmount();
       container.remove();
-      resolve(paid);
+      resolve(choice);
     };
     root.render(<MockPaySheet channelName={options.channelName} amount={options.amount} onDone={onDone} />);
   });

@@ -22,8 +22,16 @@ export class NativeHostWeb extends WebPlugin implements NativeHostPlugin {
   private readonly pending = new Map<number, PendingCall>();
   private nextCallId = 1;
 
-  async invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ value?: unknown }> {
-    this.recorded.push({ channel: options.channel, method: options.method, arguments: options.arguments ?? null });
+  async invoke(options: {
+    channel: string;
+    method: string;
+    arguments: unknown;
+  }): Promise<{ value?: unknown }> {
+    this.recorded.push({
+      channel: options.channel,
+      method: options.method,
+      arguments: options.arguments ?? null,
+    });
     if (import.meta.env.DEV) console.log(`----> native ${options.channel}.${options.method}`);
     const value = await hostAnswer(options.channel, options.method, options.arguments);
     return { value: value ?? null };

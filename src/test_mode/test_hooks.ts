@@ -39,8 +39,10 @@ export function installTestHooks(): void {
     route: (payload) => callApp(APP_CHANNEL, 'route', payload),
     launchFromWeixin: (payload) => callApp(APP_CHANNEL, 'launchFromWeixin', payload),
     getDeviceId: () => callApp(APP_CHANNEL, 'getDeviceId', null),
-    onCellularDataStateUpdate: (newState, oldState) => callApp(APP_CHANNEL, 'onCellularDataStateUpdate', { newState, oldState }),
-    onCheckUpgrade: (upgradeInfo) => callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null }),
+    onCellularDataStateUpdate: (newState, oldState) =>
+      callApp(APP_CHANNEL, 'onCellularDataStateUpdate', { newState, oldState }),
+    onCheckUpgrade: (upgradeInfo) =>
+      callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null }),
     buglyInit: async () => (await Bugly.init()).toJson(),
     setOneClickLogin: (value) => setOneClickLoginStandIn(value),
   };

@@ -1,42 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createStubApp } from '../app.ts';
-import { appParams } from '../app_params.ts';
+import { appClient } from '../app_client.ts';
 import { createBoxOrder, markBoxOrderPaid } from '../data/box_store.ts';
 import { SAMPLE_TOKEN } from '../data/users.ts';
-import { settings } from '../settings.ts';
 import { resetStore } from '../store.ts';
 import { switches } from '../switches.ts';
 
-type Answer = { code: number; msg: string; data: Record<string, unknown> };
-
 const app = createStubApp();
-const headers = (token: string) => ({
-  storeId: settings.storeId,
-  platform: settings.platformKey,
-  Authorization: token,
-  'content-type': 'application/json',
-});
+const { get, post } = appClient(app);
 
-async function get(
-  path: string,
-  params: Record<string, unknown> = {},
-  token = SAMPLE_TOKEN,
-): Promise<Answer> {
-  const query = new URLSearchParams(Object.entries(appParams(params, 10086)).map(([k, v]) => [k, String(v)]));
-  return (await (await app.request(`${path}?${query}`, { headers: headers(token) })).json()) as Answer;
-}
-
-async function post(path: string, params: Record<string, unknown>, token = SAMPLE_TOKEN): Promise<Answer> {
-  const response = await app.request(path, {
-    method: 'POST',
-    headers: headers(token),
-    body: JSON.stringify(appParams(params, 10086)),
-  });
-  return (await response.json()) as Answer;
-}
-
-const open = (params: Record<string, unknown>) =>
-  post('/api/box/openBox', { orderNo: '', boxId: 101, number: 1, isTry: 0, isHitHigh: 0, ...params });
+const open = (params: Record<string, unknown>, token = SAMPLE_TOKEN) =>
+  post('/api/box/openBox', { orderNo: '', boxId: 101, number: 1, isTry: 0, isHitHigh: 0, ...params }, token);
 
 beforeEach(() => resetStore());
 

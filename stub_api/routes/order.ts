@@ -11,6 +11,15 @@ import {
 } from '../data/orders.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { idParam, isEmptySwitched, listFailure } from '../paging.ts';
+import { orderById } from '../data/box_store.ts';
+import { boxOrderDetailsJson } from './pay.ts';
+
+/** A box order of the logged-in user, with its real pay state. */
+function ownBoxOrderDetails(c: Context<StubEnv>): Record<string, unknown> | undefined {
+  const user = currentUser(c);
+  const order = orderById(idParam(c.get('params').orderId) ?? -1);
+  return user && order && order.userId === user.userId ? boxOrderDetailsJson(order) : undefined;
+}
 
 /** The logged-in user's order of the "orderId" parameter, or the answer that refuses it. */
 function findOrder(c: Context<StubEnv>) {
@@ -27,6 +36,8 @@ export function orderRoutes(app: Hono<StubEnv>): void {
   app.get('/api/order/detail', (c) => {
     const refused = listFailure(c, 'orderDetail');
     if (refused) return refused;
+    const boxOrder = ownBoxOrderDetails(c);
+    if (boxOrder) return ok(c, { order: boxOrder, marketing_goods: null });
     const order = findOrder(c);
     if (order instanceof Response) return order;
     return ok(c, { order: orderDetailsJson(order, new URL(c.req.url).origin), marketing_goods: null });

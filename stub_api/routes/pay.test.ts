@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { createStubApp } from '../app.ts';
+import { appClient } from '../app_client.ts';
+import { heldBoxes } from '../data/box_store.ts';
+import { settings } from '../settings.ts';
+import { resetStore } from '../store.ts';
+import { switches } from '../switches.ts';
+
+const app = createStubApp();
+const { get, post } = appClient(app);
+
+const boxCheckout = (payType: number, extra: Record<string, unknown> = {}) =>
+  post('/api/checkout/submit', {
+    mode: 'buyNow',
+    delivery: 10,
+    payType,
+    isUsePoints: false,
+    remark: '',
+    address_id: 0,
+    orderType: 20,
+    couponId: 0,
+    expressCouponId: 0,
+    isMarketingGoods: false,
+    goodsType: 0,
+    goodsId: '101',
+    goodsSkuId: '1012',
+    goodsNum: '3',
+    ...extra,
+  });
+
+const paidCall = (orderNo: unknown) =>
+  app.request('/__stub/pay/paid', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderNo }),
+  });
+
+const payStatus = async (orderId: unknown) =>
+  ((await get('/api/order/detail', { orderId })).data.order as { pay_status: number }).pay_status;
+
+beforeEach(() => resetStore());
+
+describe('box checkouts and their payment', () => {
+  test.each([
+    [30, 'orderStr'],
+    [80, 'orderStr'],
+    [20, 'prepayId'],
+    [60, 'ysAlipayTokenId'],
+    [70, 'applet_origin_id'],
+  ])('pay type %i gets an unpaid order whose payment carries %s', async (payType, key) => {
+    const answer = await boxCheckout(payType);
+    expect(answer.code).toBe(0);
+    const { orderId, orderNo, payment } = answer.data as {
+      orderId: number;
+      orderNo: string;
+      payment: Record<string, string>;
+    };
+    expect(payment[key]).toBeTruthy();
+    if (key === 'orderStr') {
+      const biz = JSON.parse(new URLSearchParams(payment.orderStr).get('biz_content')!) as Record<
+        string,
+        string
+      >;
+      // The amount the box pay sheet showed for this price option.
+      const shown = (await get('/api/box/boxOrderInfo', { boxRuleId: 1012 })).data.pay_price;
+      expect(biz).toMatchObject({ out_trade_no: orderNo, total_amount: shown });
+    }
+    if (key === 'prepayId') expect(payment.prepayId).toBe(orderNo);
+    expect(await payStatus(orderId)).toBe(10);
+    expect(heldBoxes(10086, 101)).toBe(2);
+  });
+
+  test('the stand-in paid call pays exactly that order and holds its boxes', async () => {
+    const first = (await boxCheckout(30)).data;
+    const second = (await boxCheckout(20)).data;
+    expect((await paidCall(second.orderNo)).status).toBe(200);
+    expect([await payStatus(first.orderId), await payStatus(second.orderId)]).toEqual([10, 20]);
+    expect(heldBoxes(10086, 101)).toBe(5);
+    expect((await paidCall('ZB000')).status).toBe(404);
+  });
+
+  test.each([
+    ['the right key', settings.payNotifyPrivateKey, 0, 20],
+    ['a wrong key', '0'.repeat(32), 10006, 10],
+    ['no key', undefined, 10006, 10],
+  ])('the test payment with %s', async (_case, key, code, status) => {
+    const { orderId, orderNo } = (await boxCheckout(50)).data;
+    const answer = await post('/api/order/simulatePayNotify', {
+      orderNo,
+      totalAmount: '80.22',
+      ...(key === undefined ? {} : { private_key: key }),
+    });
+    expect(answer.code).toBe(code);
+    expect(await payStatus(orderId)).toBe(status);
+  });
+
+  test('a cancelled order can no longer be paid by any path; a paid one cannot be cancelled', async () => {
+    const { orderId, orderNo } = (await boxCheckout(30)).data;
+    expect((await get('/api/order/cancel', { orderId })).code).toBe(0);
+    expect((await paidCall(orderNo)).status).toBe(404);
+    expect(
+      (
+        await post('/api/order/simulatePayNotify', {
+          orderNo,
+          totalAmount: '1',
+          private_key: settings.payNotifyPrivateKey,
+        })
+      ).code,
+    ).toBe(10005);
+    expect((await post('/api/order/pay', { orderId, payType: 30 })).code).toBe(10005);
+    expect((await get('/api/order/detail', { orderId })).data.order).toMatchObject({
+      pay_status: 10,
+      order_status: 20,
+      state_text: '已取消',
+    });
+
+    const paid = (await boxCheckout(30)).data;
+    await paidCall(paid.orderNo);
+    expect((await get('/api/order/cancel', { orderId: paid.orderId })).msg).toBe('订单已支付，无法取消');
+  });
+
+  test('the partner switch says whether the partner reports the order paid', async () => {
+    switches.partnerPay = 'unpaid';
+    const unpaid = (await boxCheckout(60)).data;
+    switches.partnerPay = 'paid';
+    const paid = (await boxCheckout(70)).data;
+    expect([await payStatus(unpaid.orderId), await payStatus(paid.orderId)]).toEqual([10, 20]);
+    const again = await post('/api/order/pay', { orderId: unpaid.orderId, payType: 60 });
+    expect(again.data).toMatchObject({ orderId: unpaid.orderId, payType: 60 });
+    expect(await payStatus(unpaid.orderId)).toBe(20);
+  });
+
+  test.each([
+    ['another user', { token: '' }, 11004],
+    ['a shop order', { orderType: 10 }, 10001],
+    ['wallet', { payType: 10 }, 10003],
+    ['a rule of another box', { goodsSkuId: '1021' }, 1031],
+    ['no count', { goodsNum: '0' }, 10001],
+  ])('a checkout with %s is refused and creates no order', async (_case, change, code) => {
+    const { token, payType, ...extra } = change as { token?: string; payType?: number };
+    const answer =
+      token === undefined
+        ? await boxCheckout(payType ?? 30, extra)
+        : await post('/api/checkout/submit', { mode: 'buyNow', orderType: 20, payType: 30 }, token);
+    expect(answer.code).toBe(code);
+    expect((await get('/api/order/detail', { orderId: 88002 })).code).not.toBe(0);
+  });
+});
+
+describe('the pay list', () => {
+  test.each([
+    [undefined, undefined, [30, 20, 50]],
+    ['partner types', { partnerPay: 'unpaid' }, [30, 20, 50, 60, 70]],
+    ['empty', { payList: 'empty' }, []],
+  ])('%s', async (_case, set, values) => {
+    Object.assign(switches, set ?? {});
+    const answer = await get('/api/order/getPayList');
+    expect((answer.data.payList as { value: number }[]).map((item) => item.value)).toEqual(values);
+  });
+
+  test('a failure switch and a missing login', async () => {
+    expect((await get('/api/order/getPayList', {}, '')).code).toBe(11004);
+    switches.payList = 'fail';
+    expect((await get('/api/order/getPayList')).code).toBe(500);
+  });
+});
