@@ -6,6 +6,7 @@ import { GalleryButtons } from './gallery_buttons';
 import { GalleryFonts } from './gallery_fonts';
 import { GalleryImages } from './gallery_images';
 import { GalleryLayout } from './gallery_layout';
+import { GalleryLists } from './gallery_lists';
 import { GalleryShapes } from './gallery_shapes';
 import { GalleryTexts } from './gallery_texts';
 import './gallery.css';
@@ -16,6 +17,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'bars', title: '标题栏', view: () => <GalleryBars /> },
   { id: 'texts', title: '价格文本', view: () => <GalleryTexts /> },
   { id: 'layout', title: '布局', view: () => <GalleryLayout /> },
+  { id: 'lists', title: '列表标签', view: () => <GalleryLists /> },
   { id: 'shapes', title: '形状', view: () => <GalleryShapes /> },
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
 ];
@@ -28,14 +30,19 @@ export function GalleryPage() {
   useEffect(() => {
     // Keep the current group's tab in view in the scrolling row.
     const current = tabs.current?.querySelector<HTMLElement>('[aria-current="page"]');
-    if (tabs.current && current) tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
+    if (tabs.current && current)
+      tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
   }, [group.id]);
   return (
     <div className="gallery-page" data-testid={`gallery-${group.id}`}>
       {titleBar({ title: `组件库 · ${group.title}`, hidesBack: true })}
       <nav className="gallery-tabs" ref={tabs}>
         {GALLERY_GROUPS.map((candidate) => (
-          <a key={candidate.id} href={`/__gallery?group=${candidate.id}`} aria-current={candidate.id === group.id ? 'page' : undefined}>
+          <a
+            key={candidate.id}
+            href={`/__gallery?group=${candidate.id}`}
+            aria-current={candidate.id === group.id ? 'page' : undefined}
+          >
             {candidate.title}
           </a>
         ))}

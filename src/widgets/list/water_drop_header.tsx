@@ -51,8 +51,15 @@ export function WaterDropHeader({ pull, outcome, texts }: WaterDropHeaderProps) 
       className={`zelv-water-drop${pull === 'canRelease' ? ' zelv-water-drop--stretched' : ''}`}
       data-testid="water-drop"
     >
-      <span className="zelv-water-drop__tail" style={{ background: DROP_COLOR }} />
-      <span className="zelv-water-drop__ball" style={{ background: DROP_COLOR }}>
+      <svg width="30" height="48" viewBox="0 0 30 48" aria-hidden="true" className="zelv-water-drop__shape">
+        <path
+          className="zelv-water-drop__tail"
+          d="M2.5 20C8 28 12.5 36 15 46C17.5 36 22 28 27.5 20Z"
+          fill={DROP_COLOR}
+        />
+        <circle cx="15" cy="15" r="15" fill={DROP_COLOR} />
+      </svg>
+      <span className="zelv-water-drop__ball">
         <RefreshIcon />
       </span>
     </span>
