@@ -11,6 +11,7 @@ import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { GallerySection } from './gallery_section';
+import './gallery_lists.css';
 
 /** The stub's lucky-draw ranking, paged by the list view. */
 class LuckyDrawDemoList extends ListViewModel<RankingInfo> {
