@@ -235,7 +235,6 @@ export function TabPageIndicator<T extends BaseTab>(props: TabPageIndicatorProps
       style={{
         height,
         background: backgroundColor,
-        borderRadius: roundedIndicator ? height / 2 : undefined,
         ...decoration,
       }}
     >
