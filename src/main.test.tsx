@@ -38,6 +38,8 @@ vi.mock('@/provider/user_provider', () => ({
   userProvider: { loadCacheData: async () => void world.steps.push('user cache') },
 }));
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { setup: () => world.steps.push('channel setup') } }));
+// The test hooks load in the background; their module graph would outlive the test environment.
+vi.mock('@/platform/test_hooks', () => ({ installTestHooks: () => undefined }));
 
 /** One start of the app: a fresh module graph over the same stored preferences. */
 async function start(): Promise<{ initialRoute: string | undefined; isFirstOpen: boolean }> {
