@@ -203,9 +203,17 @@ test('the tab bars: the start events, a tap slides and reports, the current tab 
   await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
   await page.clock.resume();
   await equally.getByTestId('moving-indicator').waitFor({ state: 'detached' });
-  await page.getByTestId('gallery-tabs-flexible').getByTestId('tab-500+').click();
+  // A scrolling tab keeps its width when it becomes the current one, so no tab moves.
+  const flexible = page.getByTestId('gallery-tabs-flexible');
+  const widths = () =>
+    flexible
+      .locator('[role="button"]')
+      .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+  const before = await widths();
+  await flexible.getByTestId('tab-500+').click();
   await page.waitForTimeout(400);
   await screenshot(page, 'tabs_2_selected');
+  expect(await widths()).toEqual(before);
   expect(await events()).toEqual([
     'storehouse_goods_tab_all',
     'shop_tab_all',
