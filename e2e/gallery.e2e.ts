@@ -4,7 +4,7 @@ import { baseUrl, closeBrowser, newPhonePage, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
-const GROUPS = ['images', 'buttons', 'bars', 'texts', 'layout', 'shapes', 'guides', 'fonts'];
+const GROUPS = ['images', 'buttons', 'bars', 'texts', 'layout', 'lists', 'shapes', 'guides', 'fonts'];
 
 async function openGroup(page: Page, group: string): Promise<void> {
   await page.goto(`${baseUrl()}/__gallery?group=${group}`);
@@ -55,6 +55,7 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
     expect(await page.getByTestId('gallery-rich-texts').getByText('不再显示').count()).toBe(0);
     await page.getByText('只显示这一段').waitFor();
   }
+  if (group === 'lists') await page.getByTestId('gallery-draw-row').first().waitFor();
   await screenshot(page, `gallery_${group}`);
   await context.close();
 });

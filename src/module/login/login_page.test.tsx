@@ -14,7 +14,11 @@ let toasts: string[] = [];
 let logins: number;
 let cancelLogins: () => void;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The page loads lazily: its first import here keeps a slow machine's module load out of the first test's wait.
+  await import('@/module/login/login_page');
+});
 beforeEach(async () => {
   await resetWorld();
   toasts = [];

@@ -20,7 +20,11 @@ const hostMap = {
 let toasts: string[];
 const names = () => appNavigator.routes.map((route) => route.name);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The page loads lazily: its first import here keeps a slow machine's module load out of the first test's wait.
+  await import('@/module/login/login_page');
+});
 beforeEach(async () => {
   await resetWorld({ isAgreePrivacy: 'true' });
   toasts = [];

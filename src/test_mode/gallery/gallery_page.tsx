@@ -7,6 +7,7 @@ import { GalleryFonts } from './gallery_fonts';
 import { GalleryGuides } from './gallery_guides';
 import { GalleryImages } from './gallery_images';
 import { GalleryLayout } from './gallery_layout';
+import { GalleryLists } from './gallery_lists';
 import { GalleryShapes } from './gallery_shapes';
 import { GalleryTexts } from './gallery_texts';
 import './gallery.css';
@@ -17,6 +18,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'bars', title: '标题栏', view: () => <GalleryBars /> },
   { id: 'texts', title: '价格文本', view: () => <GalleryTexts /> },
   { id: 'layout', title: '布局', view: () => <GalleryLayout /> },
+  { id: 'lists', title: '列表标签', view: () => <GalleryLists /> },
   { id: 'shapes', title: '形状', view: () => <GalleryShapes /> },
   { id: 'guides', title: '引导', view: () => <GalleryGuides /> },
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
