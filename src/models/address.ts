@@ -4,6 +4,7 @@ import {
   exactIntValue,
   intValue,
   jsonMapValue,
+  listValue,
   rawValue,
   stringValue,
   type JsonObject,
@@ -180,6 +181,14 @@ export class City extends AddressNode {
 
 export class Province extends AddressNode {
   cities: City[] = [];
+
+  /**
+   * GET "/api/region/tree" without parameters or the loading mask: the raw "list" as the server
+   * sent it, so the region cache can store it unchanged; none when the answer holds no list.
+   */
+  static requestTree(): Promise<Result<unknown[] | undefined>> {
+    return Api.getRecord('/api/region/tree', (data) => (data === undefined ? undefined : listValue(data, 'list')));
+  }
 
   static listFromJson(json: unknown): Province[] {
     return freeListFromJson(json, (map) => {

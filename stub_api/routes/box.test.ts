@@ -35,8 +35,8 @@ async function post(path: string, params: Record<string, unknown>, token = SAMPL
   return (await response.json()) as Answer;
 }
 
-const open = (params: Record<string, unknown>) =>
-  post('/api/box/openBox', { orderNo: '', boxId: 101, number: 1, isTry: 0, isHitHigh: 0, ...params });
+const open = (params: Record<string, unknown>, token?: string) =>
+  post('/api/box/openBox', { orderNo: '', boxId: 101, number: 1, isTry: 0, isHitHigh: 0, ...params }, token);
 
 beforeEach(() => resetStore());
 

@@ -1,0 +1,113 @@
+import { PickerView } from 'antd-mobile';
+import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AddressNode, PickingAddress } from '@/models/address';
+import { screenSize } from '@/utils/screen';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import { ZelvAddressProvider, type AddressProvider } from './address_provider';
+import {
+  changeCityRow,
+  changeDistrictRow,
+  changeProvinceRow,
+  confirmAddress,
+  emptyAddressWheels,
+  initialAddressWheels,
+  type AddressPreselection,
+  type AddressWheels,
+} from './address_wheels';
+import { ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
+
+export interface ZelvAddressPickerDialogProps extends AddressPreselection {
+  onCancel: () => void;
+  onConfirmed: (address: PickingAddress) => void;
+  /** Where the tree comes from; each picker has its own unless a caller gives one. */
+  provider?: AddressProvider;
+}
+
+/** A wheel's rows are known by their position, so a shorter list below keeps the row or its last one. */
+function column(nodes: readonly AddressNode[]): PickerColumn {
+  return nodes.map((node, index) => ({ label: node.name, value: index, key: `${index}_${String(node.id)}` }));
+}
+
+/** Long names shrink to fit their third of the card, as one line never wraps. */
+export function fittedFontSize(name: string, width: number): number {
+  return Math.min(16, Math.floor((width / Math.max(1, name.length)) * 10) / 10);
+}
+
+/** Province, city and district wheels over the cached region tree, in the picker frame. */
+export function ZelvAddressPickerDialog({ onCancel, onConfirmed, provinceId, cityId, districtId, provider }: ZelvAddressPickerDialogProps) {
+  const [wheels, setWheels] = useState<AddressWheels>(emptyAddressWheels);
+  const wheelsRef = useRef(wheels);
+  const ownProvider = useRef<AddressProvider>(undefined);
+  ownProvider.current ??= provider ?? new ZelvAddressProvider();
+  const preselection = useRef({ provinceId, cityId, districtId });
+
+  useEffect(() => {
+    let shown = true;
+    void ownProvider.current!.loadProvinceData().then((provinces) => {
+      if (!shown) return;
+      const loaded = initialAddressWheels(provinces, preselection.current);
+      wheelsRef.current = loaded;
+      setWheels(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // The card stands 10 in from each screen edge; each wheel has 2 of padding on each side.
+  const columnWidth = (screenSize().width - 20) / 3 - 4;
+  const columns = useMemo(
+    () => [column(wheels.provinces), column(wheels.cities), column(wheels.districts)],
+    [wheels.provinces, wheels.cities, wheels.districts],
+  );
+
+  const onChange = (value: PickerValue[]) => {
+    const rows = value.map((row) => (typeof row === 'number' ? row : 0));
+    let next = wheelsRef.current;
+    // The highest wheel that moved decides; the lower ones follow it.
+    if (rows[0] !== next.rows[0]) next = changeProvinceRow(next, rows[0]);
+    else if (rows[1] !== next.rows[1]) next = changeCityRow(next, rows[1]);
+    else if (rows[2] !== next.rows[2]) next = changeDistrictRow(next, rows[2]);
+    else return;
+    wheelsRef.current = next;
+    setWheels(next);
+  };
+
+  const confirm = () => {
+    const answer = confirmAddress(wheelsRef.current);
+    if ('toast' in answer) ZelvToast.showToast(answer.toast);
+    else onConfirmed(answer.address);
+  };
+
+  const value: PickerValue[] = [
+    wheels.provinces.length > 0 ? wheels.rows[0] : null,
+    wheels.cities.length > 0 ? wheels.rows[1] : null,
+    wheels.districts.length > 0 ? wheels.rows[2] : null,
+  ];
+
+  return (
+    <ZelvPickerBaseDialog
+      height={281}
+      onCancel={onCancel}
+      onConfirmed={confirm}
+      child={
+        <div style={{ marginTop: 20, height: 180, position: 'relative' }} className="zelv-wheel" data-testid="address-wheels">
+          <PickerView
+            columns={columns}
+            value={value}
+            mouseWheel
+            onChange={onChange}
+            renderLabel={(item) => (
+              <span style={{ display: 'block', whiteSpace: 'nowrap', fontSize: fittedFontSize(String(item.label), columnWidth) }}>
+                {item.label}
+              </span>
+            )}
+            style={{ '--height': '180px', '--item-height': '40px', '--item-font-size': '16px' }}
+          />
+          <div className="zelv-picker-band" aria-hidden="true" />
+        </div>
+      }
+    />
+  );
+}
