@@ -84,17 +84,25 @@ export class Address {
 
   /** POST "/api/address/add" with `toJson` under the loading mask. */
   static add(address: Address): Promise<Result<undefined>> {
-    return Api.postRecord('/api/address/add', () => undefined, { param: address.toJson(), withLoading: true });
+    return Api.postRecord('/api/address/add', () => undefined, {
+      param: address.toJson(),
+      withLoading: true,
+    });
   }
 
   /** POST "/api/address/edit" with `toJson` under the loading mask. */
   static edit(address: Address): Promise<Result<undefined>> {
-    return Api.postRecord('/api/address/edit', () => undefined, { param: address.toJson(), withLoading: true });
+    return Api.postRecord('/api/address/edit', () => undefined, {
+      param: address.toJson(),
+      withLoading: true,
+    });
   }
 
   /** A copy with every field, the region names included, for the editor to change and send. */
   copy(): Address {
-    return Object.assign(new Address(), this, { region: this.region === undefined ? undefined : { ...this.region } });
+    return Object.assign(new Address(), this, {
+      region: this.region === undefined ? undefined : { ...this.region },
+    });
   }
 
   get provinceName(): string {

@@ -24,8 +24,6 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import {
   AboutPage,
   AccountSettingPage,
-  AddressEditingPage,
-  AddressPage,
   BoxDetailsPage,
   CoinsDetailsPage,
   DrawGamePage,
@@ -60,6 +58,10 @@ import {
 const LoginPage = lazy(() => import('@/module/login/login_page').then((module) => ({ default: module.LoginPage })));
 const WebViewPage = lazy(() => import('@/module/web/web_view_page').then((module) => ({ default: module.WebViewPage })));
 const ImagePage = lazy(() => import('@/module/image/image_page').then((module) => ({ default: module.ImagePage })));
+const AddressPage = lazy(() => import('@/module/mine/address_page').then((module) => ({ default: module.AddressPage })));
+const AddressEditingPage = lazy(() =>
+  import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
+);
 
 type PopRoutes = readonly string[] | undefined;
 
@@ -416,12 +418,12 @@ export const NavigatorUtil = {
     pageOrSheet('/address', AddressPage, { isPicking: true, sheet, onDeleted, onEdited, onPicked }, sheet, true);
   },
 
-  gotoAddAddress(addressCount: number, onSaved: (address: Address) => void, sheet: boolean): void {
-    pageOrSheet('/edit_address', AddressEditingPage, { address: undefined, addressCount, onSaved }, sheet, true);
+  gotoAddAddress(addressCount: number, onAddressSaved: (address: Address) => void, sheet: boolean): void {
+    pageOrSheet('/edit_address', AddressEditingPage, { address: undefined, addressCount, onAddressSaved, sheet }, sheet, true);
   },
 
-  gotoEditAddress(address: Address, onSaved: (address: Address) => void, sheet: boolean): void {
-    pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onSaved }, sheet, true);
+  gotoEditAddress(address: Address, onAddressSaved: (address: Address) => void, sheet: boolean): void {
+    pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onAddressSaved, sheet }, sheet, true);
   },
 
   gotoFeedback({ activityId, activitySessionId, activityType, goodsId, orderId }: ChatSubject = {}): Promise<unknown> {

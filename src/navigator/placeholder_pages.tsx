@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
 import type { GoodsType } from '@/models/box_enums';
-import type { Address } from '@/models/address';
 import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
@@ -154,22 +153,6 @@ export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置
 export const AccountSettingPage = comingSoon<Args>('AccountSettingPage', '账号设置');
 export const AboutPage = comingSoon<Args>('AboutPage', '关于我们');
 export const CoinsDetailsPage = comingSoon<Args>('CoinsDetailsPage', '幸运币明细');
-
-export interface AddressPageProps {
-  isPicking: boolean;
-  sheet: boolean;
-  onPicked?: (address: Address) => void;
-  onEdited?: (address: Address) => void;
-  onDeleted?: (remaining: Address[], deletedId: ExactInt) => void;
-}
-export const AddressPage = comingSoon<AddressPageProps>('AddressPage', '地址管理');
-
-export interface AddressEditingPageProps {
-  address?: Address;
-  addressCount: number;
-  onSaved: (address: Address) => void;
-}
-export const AddressEditingPage = comingSoon<AddressEditingPageProps>('AddressEditingPage', '编辑地址');
 
 export interface FeedbackPageProps {
   goodsId?: number;

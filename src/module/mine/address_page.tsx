@@ -94,7 +94,9 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
         return;
       }
       // By id, not by the tapped position: the list may have been reloaded while the alert was open.
-      const remaining = (addressesRef.current ?? []).filter((entry) => !sameId(entry.addressId, address.addressId));
+      const remaining = (addressesRef.current ?? []).filter(
+        (entry) => !sameId(entry.addressId, address.addressId),
+      );
       show(remaining);
       onDeleted?.(remaining, address.addressId);
     });

@@ -17,7 +17,15 @@ export interface AddressItemProps {
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 
 /** One address card: the receiver, the full address, the default toggle and the edit and delete icons. */
-export function AddressItem({ name, phone, address, isDefault, onEdit, onDelete, onSetDefault }: AddressItemProps) {
+export function AddressItem({
+  name,
+  phone,
+  address,
+  isDefault,
+  onEdit,
+  onDelete,
+  onSetDefault,
+}: AddressItemProps) {
   const titleWidget = (
     <div className={styles.title} data-testid="address-item-title">
       {`${name} ${phone}`}
