@@ -71,21 +71,22 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
     }
   };
 
-  const onSetDefault = (address: Address) =>
-    running(async () => {
-      if (address.isDefault) return;
+  const onSetDefault = (address: Address) => {
+    if (address.isDefault) return;
+    return running(async () => {
       const result = await Address.setDefault(address.addressId);
       if (!page.mounted) return;
       if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
       else await loadData();
     });
+  };
 
-  const onDelete = (address: Address) =>
-    running(async () => {
-      if (address.isDefault) {
-        ZelvToast.showToast('默认地址无法删除');
-        return;
-      }
+  const onDelete = (address: Address) => {
+    if (address.isDefault) {
+      ZelvToast.showToast('默认地址无法删除');
+      return;
+    }
+    return running(async () => {
       if ((await showZelvAlert('温馨提示', { content: '是否真的删除' })) !== true) return;
       const result = await Address.remove(address.addressId);
       if (!page.mounted) return;
@@ -100,6 +101,7 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
       show(remaining);
       onDeleted?.(remaining, address.addressId);
     });
+  };
 
   const onEdit = (address: Address) =>
     NavigatorUtil.gotoEditAddress(
