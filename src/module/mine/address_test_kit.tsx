@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 
@@ -40,6 +40,7 @@ export const failAnswer = (msg: string) => ({ code: 10001, msg, data: null });
 
 /** The app's navigator with a home page; `open` then runs an opener over it. */
 export function openOverHome(open: () => void): void {
+  cleanup();
   appNavigator.reset();
   render(<NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />);
   act(open);
