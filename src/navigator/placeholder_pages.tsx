@@ -222,10 +222,6 @@ export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }
 
-export function showRedeemCodeAlert(): Promise<unknown> {
-  return comingSoonDialog('/redeem_code_dialog', 'RedeemCodeDialog', '兑换码', {});
-}
-
 export function showGoodsCategoryPicker(
   options: { isBack?: boolean; selectMap?: Record<string, number[]> } = {},
 ): Promise<unknown> {
@@ -247,10 +243,6 @@ export function showBoxSendDialog(
     boxName,
     ...options,
   });
-}
-
-export function showBannerDialog(): Promise<unknown> {
-  return comingSoonDialog('/banner_dialog', 'BannerDialog', '活动', {});
 }
 
 export function showRankingDialog(boxId: ExactInt): Promise<unknown> {

@@ -24,6 +24,9 @@ import { helpRoutes } from './help.ts';
 import { rankingRoutes } from './ranking.ts';
 import { boxRoutes } from './box.ts';
 import { couponRoutes } from './coupon.ts';
+import { bannerRoutes } from './banner.ts';
+import { redeemRoutes } from './redeem.ts';
+import { regionRoutes } from './region.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -56,4 +59,7 @@ export const routes: RouteRegistrar[] = [
   rankingRoutes,
   boxRoutes,
   couponRoutes,
+  bannerRoutes,
+  redeemRoutes,
+  regionRoutes,
 ];

@@ -29,12 +29,7 @@ async function deleteCacheFile(): Promise<void> {
  */
 export async function readProvinceList(): Promise<unknown[] | undefined> {
   if (!(await FilesystemStore.exists(ADDRESS_MAP_FILE, 'data'))) return undefined;
-  let text = '';
-  try {
-    text = await FilesystemStore.readText(ADDRESS_MAP_FILE, 'data');
-  } catch {
-    text = '';
-  }
+  const text = await FilesystemStore.readText(ADDRESS_MAP_FILE, 'data').catch(() => '');
   const json = text === '' ? undefined : decodeJson(text);
   if (isJsonMap(json)) {
     const ts = numValue(json, 'ts');
