@@ -1,4 +1,5 @@
 import { defineSlice } from '../store.ts';
+import { regionTree } from './regions.ts';
 
 export interface StubAddress {
   address_id: number;
@@ -11,7 +12,7 @@ export interface StubAddress {
   is_default: number;
 }
 
-/** A node of the region tree the picker loads: provinces hold "city", cities hold "region". */
+/** A node of the region tree the picker loads (`regions.ts`): provinces hold "city", cities hold "region". */
 export interface StubRegionNode {
   id: number;
   pid: number;
@@ -21,43 +22,9 @@ export interface StubRegionNode {
   region?: StubRegionNode[];
 }
 
-const node = (id: number, pid: number, name: string, level: number, children?: Partial<StubRegionNode>) => ({
-  id,
-  pid,
-  name,
-  level,
-  ...children,
-});
-
-/** The region tree behind the addresses' ids. */
-export function regionTree(): StubRegionNode[] {
-  return fallbackRegionTree;
-}
-
-const fallbackRegionTree: StubRegionNode[] = [
-  node(110000, 0, '北京市', 1, {
-    city: [
-      node(110100, 110000, '北京市', 2, {
-        region: [node(110105, 110100, '朝阳区', 3), node(110108, 110100, '海淀区', 3)],
-      }),
-    ],
-  }),
-  node(440000, 0, '广东省', 1, {
-    city: [
-      node(440300, 440000, '深圳市', 2, {
-        region: [node(440305, 440300, '南山区', 3), node(440304, 440300, '福田区', 3)],
-      }),
-      node(441900, 440000, '东莞市', 2, { region: [] }),
-    ],
-  }),
-  node(330000, 0, '浙江省', 1, {
-    city: [node(330100, 330000, '杭州市', 2, { region: [node(330106, 330100, '西湖区', 3)] })],
-  }),
-];
-
 /** The province, city and district of an address's ids, or what is wrong with them. */
 export function regionOf(provinceId: number, cityId: number, regionId: number): StubRegionNode[] | string {
-  const province = regionTree().find((entry) => entry.id === provinceId);
+  const province = (regionTree as StubRegionNode[]).find((entry) => entry.id === provinceId);
   if (!province) return '所在地区有误';
   const cities = province.city ?? [];
   // A level the tree does not have is sent as 0.

@@ -205,6 +205,7 @@ describe('user paths', () => {
       ['an unknown province', { province_id: 990000 }, '所在地区有误'],
       ['a city of another province', { city_id: 440300 }, '所在地区有误'],
       ['no district where the city has some', { region_id: 0 }, '所在地区有误'],
+      ['a city where the province has none', { province_id: 810000 }, '所在地区有误'],
       ['a default flag of "yes"', { is_default: 'yes' }, '参数格式错误'],
     ])('add refuses %s', async (_case, change, msg) => {
       const answer = await call('POST', '/api/address/add', { ...valid, ...change });
@@ -223,9 +224,12 @@ describe('user paths', () => {
         is_default: true,
       };
       expect((await call('POST', '/api/address/add', second, token)).code).toBe(0);
+      const third = { ...valid, name: '香港收件人', province_id: 810000, city_id: 0, region_id: 0 };
+      expect((await call('POST', '/api/address/add', third, token)).code).toBe(0);
       expect(await listOf(token)).toEqual([
         ['王小二', false],
         ['东莞收件人', true],
+        ['香港收件人', false],
       ]);
       const saved = Address.listFromJson((await get('/api/address/list', {}, token)).data.list)!;
       expect(saved[1].fullAddress).toBe('广东省东莞市文三路 1 号');
