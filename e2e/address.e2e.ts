@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -26,18 +26,6 @@ const runOpener = (page: Page, name: string, args: unknown[] = []) =>
     ([opener, values]) => window.__zelvNativeHost!.runOpener(opener as string, values as unknown[]),
     [name, args],
   );
-
-async function logIn(page: Page): Promise<void> {
-  await runOpener(page, 'gotoLogin');
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const sent = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
-  await page.getByTestId('login-code').fill(sent.code);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-}
 
 const cards = (page: Page) => page.getByTestId('address-item');
 const titles = (page: Page) => page.getByTestId('address-item-title').allTextContents();
@@ -88,7 +76,8 @@ test('the address book: add, make default, delete, edit; then pick from it as a 
   await laterVisit(page);
   await page.goto(baseUrl());
   await page.getByTestId('app-tab-bar').waitFor();
-  await logIn(page);
+  await runOpener(page, 'gotoLogin');
+  await logInWithSmsCode(page, mobile);
 
   await runOpener(page, 'gotoAddressList');
   await page.getByTestId('address-add').waitFor();
