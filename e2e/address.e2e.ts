@@ -149,6 +149,13 @@ test('the address book: add, make default, delete, edit; then pick from it as a 
   await cards(page).first().waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'address_pick_sheet');
+  // Its editing page opens as a sheet too; leaving it unsaved tells the caller nothing.
+  await cards(page).first().getByTestId('address-item-edit').tap();
+  await page.getByTestId('address-editing-page').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'address_edit_sheet');
+  await page.getByTestId('address-editing-page').getByTestId('title-bar-back').tap();
+  await page.getByTestId('address-editing-page').waitFor({ state: 'detached' });
   await page.getByTestId('address-item-subtitle').tap();
   await page.getByTestId('address-page').waitFor({ state: 'detached' });
   const received = await page.evaluate(() => window.__zelvNativeHost!.openerCallbacks());
