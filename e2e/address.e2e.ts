@@ -82,6 +82,7 @@ test('the address book: add, make default, delete, edit; then pick from it as a 
   await runOpener(page, 'gotoAddressList');
   await page.getByTestId('address-add').waitFor();
   expect(await cards(page).count()).toBe(0);
+  await page.getByText('短信验证码已发送，请注意查收').waitFor({ state: 'hidden' });
   await screenshot(page, 'address_empty');
 
   // The first address: the phone comes from the account, no default switch, every check shown.
