@@ -47,6 +47,7 @@ export function ZelvDatePickerDialog({ initialDate, onCancel, onConfirmed }: Zel
               currentDate.current = date;
             }}
           />
+          <div className="zelv-picker-band" aria-hidden="true" />
         </div>
       }
     />

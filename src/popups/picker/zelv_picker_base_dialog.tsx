@@ -17,7 +17,8 @@ export const PICKER_ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xff
 export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: ZelvPickerBaseDialogProps) {
   return (
     <div style={{ position: 'relative', boxSizing: 'border-box', height, padding: '12px 0 25px' }} data-testid="picker-frame">
-      <div style={{ position: 'relative', height: '100%' }}>
+      {/* A flex box keeps the body's top margin inside the frame, under the close icon. */}
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', zIndex: 2 }}>
           <span style={{ flex: 1 }} />
           <ZelvButton width={20} height={20} onTap={onCancel} testId="picker-close">
