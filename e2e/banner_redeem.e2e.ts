@@ -58,7 +58,11 @@ test('the redeem dialog asks for a login first; then a code turns into its award
   await openHome(page);
   await page.evaluate(() =>
     window.__zelvNativeHost!.setOneClickLogin({
-      phoneInfo: { number: '138****8000', protocolName: '中国移动认证服务条款', protocolUrl: 'https://wap.cmpassport.com/resources/html/contract.html' },
+      phoneInfo: {
+        number: '138****8000',
+        protocolName: '中国移动认证服务条款',
+        protocolUrl: 'https://wap.cmpassport.com/resources/html/contract.html',
+      },
       token: 'shanyan-demo-token',
     }),
   );

@@ -57,7 +57,9 @@ test('the specification selector greys what cannot be combined and the stepper f
   await page.getByRole('button', { name: '星空紫' }).tap();
   expect(await page.getByRole('button', { name: '大号' }).isDisabled()).toBe(true);
   await page.getByRole('button', { name: '中号' }).tap();
-  await expect.poll(() => page.getByTestId('sku-result').textContent()).toBe('颜色:星空紫; 尺码:中号 · 库存 5');
+  await expect
+    .poll(() => page.getByTestId('sku-result').textContent())
+    .toBe('颜色:星空紫; 尺码:中号 · 库存 5');
   for (let i = 0; i < 5; i += 1) await page.getByTestId('stepper-add').tap();
   expect(await page.getByTestId('stepper-count').textContent()).toBe('5');
   await page.waitForTimeout(300);

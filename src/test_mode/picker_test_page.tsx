@@ -11,8 +11,24 @@ import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
 
 const specList = [
-  { spec_id: 1, spec_name: '颜色', valueList: [{ spec_value_id: 11, spec_value: '星空紫' }, { spec_value_id: 12, spec_value: '海盐蓝' }, { spec_value_id: 13, spec_value: '樱花粉' }] },
-  { spec_id: 2, spec_name: '尺码', valueList: [{ spec_value_id: 21, spec_value: '小号' }, { spec_value_id: 22, spec_value: '中号' }, { spec_value_id: 23, spec_value: '大号' }] },
+  {
+    spec_id: 1,
+    spec_name: '颜色',
+    valueList: [
+      { spec_value_id: 11, spec_value: '星空紫' },
+      { spec_value_id: 12, spec_value: '海盐蓝' },
+      { spec_value_id: 13, spec_value: '樱花粉' },
+    ],
+  },
+  {
+    spec_id: 2,
+    spec_name: '尺码',
+    valueList: [
+      { spec_value_id: 21, spec_value: '小号' },
+      { spec_value_id: 22, spec_value: '中号' },
+      { spec_value_id: 23, spec_value: '大号' },
+    ],
+  },
 ].map((map) => GoodsSpec.fromJson(map));
 const skuList = [
   [11, 21, 3],
@@ -20,7 +36,11 @@ const skuList = [
   [12, 22, 2],
   [13, 23, 0],
 ].map(([color, size, stock]) =>
-  GoodsDetailsSku.fromJson({ goods_sku_id: `${color}-${size}`, stock_num: stock, spec_value_ids: [color, size] }),
+  GoodsDetailsSku.fromJson({
+    goods_sku_id: `${color}-${size}`,
+    stock_num: stock,
+    spec_value_ids: [color, size],
+  }),
 );
 
 function Entry({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
@@ -52,14 +72,27 @@ function PickerDemoPage() {
             show(date && dayjs(date).format('YYYY-MM-DD'));
           }}
         />
-        <Entry label="选择性别" testId="pick-gender" onTap={async () => show(await showZelvDataPicker(['男', '女']))} />
-        <Entry label="选择星座" testId="pick-many" onTap={async () => show(await showZelvDataPicker(['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座']))} />
+        <Entry
+          label="选择性别"
+          testId="pick-gender"
+          onTap={async () => show(await showZelvDataPicker(['男', '女']))}
+        />
+        <Entry
+          label="选择星座"
+          testId="pick-many"
+          onTap={async () =>
+            show(await showZelvDataPicker(['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座']))
+          }
+        />
         <Entry
           label="选择地区"
           testId="pick-address"
           onTap={async () => {
             const address = await showZelvAddressPicker(440000, 440300, 440305);
-            show(address && [address.province.name, address.city?.name, address.district?.name].filter(Boolean).join(' '));
+            show(
+              address &&
+                [address.province.name, address.city?.name, address.district?.name].filter(Boolean).join(' '),
+            );
           }}
         />
         <p style={{ margin: 0, fontSize: 14, color: cssColor(0xff686e73) }} data-testid="picker-result">

@@ -35,7 +35,14 @@ export function fittedFontSize(name: string, width: number): number {
 }
 
 /** Province, city and district wheels over the cached region tree, in the picker frame. */
-export function ZelvAddressPickerDialog({ onCancel, onConfirmed, provinceId, cityId, districtId, provider }: ZelvAddressPickerDialogProps) {
+export function ZelvAddressPickerDialog({
+  onCancel,
+  onConfirmed,
+  provinceId,
+  cityId,
+  districtId,
+  provider,
+}: ZelvAddressPickerDialogProps) {
   const [wheels, setWheels] = useState<AddressWheels>(emptyAddressWheels);
   const wheelsRef = useRef(wheels);
   const ownProvider = useRef<AddressProvider>(undefined);
@@ -92,14 +99,24 @@ export function ZelvAddressPickerDialog({ onCancel, onConfirmed, provinceId, cit
       onCancel={onCancel}
       onConfirmed={confirm}
       child={
-        <div style={{ marginTop: 20, height: 180, position: 'relative' }} className="zelv-wheel" data-testid="address-wheels">
+        <div
+          style={{ marginTop: 20, height: 180, position: 'relative' }}
+          className="zelv-wheel"
+          data-testid="address-wheels"
+        >
           <PickerView
             columns={columns}
             value={value}
             mouseWheel
             onChange={onChange}
             renderLabel={(item) => (
-              <span style={{ display: 'block', whiteSpace: 'nowrap', fontSize: fittedFontSize(String(item.label), columnWidth) }}>
+              <span
+                style={{
+                  display: 'block',
+                  whiteSpace: 'nowrap',
+                  fontSize: fittedFontSize(String(item.label), columnWidth),
+                }}
+              >
                 {item.label}
               </span>
             )}

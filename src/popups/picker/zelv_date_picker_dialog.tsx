@@ -34,14 +34,26 @@ export function ZelvDatePickerDialog({ initialDate, onCancel, onConfirmed }: Zel
       onCancel={onCancel}
       onConfirmed={() => onConfirmed(currentDate.current)}
       child={
-        <div style={{ marginTop: 20, height: 190, position: 'relative' }} className="zelv-wheel" data-testid="date-wheels">
+        <div
+          style={{ marginTop: 20, height: 190, position: 'relative' }}
+          className="zelv-wheel"
+          data-testid="date-wheels"
+        >
           <DatePickerView
             defaultValue={start.current}
             min={DATE_PICKER_MIN}
             max={DATE_PICKER_MAX}
             precision="day"
             mouseWheel
-            renderLabel={(type, data) => (type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : type === 'day' ? `${data}日` : data)}
+            renderLabel={(type, data) =>
+              type === 'year'
+                ? `${data}年`
+                : type === 'month'
+                  ? `${data}月`
+                  : type === 'day'
+                    ? `${data}日`
+                    : data
+            }
             style={{ '--height': '190px', '--item-height': '40px', '--item-font-size': '16px' }}
             onChange={(date) => {
               currentDate.current = date;
