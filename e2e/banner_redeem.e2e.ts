@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  asReturningVisitor,
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  withConsentAnswered,
+} from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -8,11 +16,7 @@ beforeEach(() => resetStub());
 /** A later start with the consent answered, so no dialog covers the home screen. */
 async function openHome(page: Page): Promise<void> {
   await asReturningVisitor(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
-    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
-  });
+  await withConsentAnswered(page);
   await page.goto(baseUrl());
   await page.getByTestId('box-main-item').first().waitFor();
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);

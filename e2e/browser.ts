@@ -69,3 +69,12 @@ export async function asReturningVisitor(page: Page): Promise<void> {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
   });
 }
+
+/** The privacy consent and the push prompt were answered on an earlier start, so no dialog covers the home screen. */
+export async function withConsentAnswered(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
+    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
+  });
+}

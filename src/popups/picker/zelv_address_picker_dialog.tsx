@@ -15,7 +15,7 @@ import {
   type AddressPreselection,
   type AddressWheels,
 } from './address_wheels';
-import { ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
+import { PickerWheels, ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
 
 export interface ZelvAddressPickerDialogProps extends AddressPreselection {
   onCancel: () => void;
@@ -99,11 +99,7 @@ export function ZelvAddressPickerDialog({
       onCancel={onCancel}
       onConfirmed={confirm}
       child={
-        <div
-          style={{ marginTop: 20, height: 180, position: 'relative' }}
-          className="zelv-wheel"
-          data-testid="address-wheels"
-        >
+        <PickerWheels height={180} testId="address-wheels">
           <PickerView
             columns={columns}
             value={value}
@@ -122,8 +118,7 @@ export function ZelvAddressPickerDialog({
             )}
             style={{ '--height': '180px', '--item-height': '40px', '--item-font-size': '16px' }}
           />
-          <div className="zelv-picker-band" aria-hidden="true" />
-        </div>
+        </PickerWheels>
       }
     />
   );

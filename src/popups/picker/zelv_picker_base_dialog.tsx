@@ -45,3 +45,21 @@ export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: Z
     </div>
   );
 }
+
+/** The box of the wheels: 20 below the close icon, with the selection band over them, not taking taps. */
+export function PickerWheels({
+  height,
+  testId,
+  children,
+}: {
+  height: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ marginTop: 20, height, position: 'relative' }} className="zelv-wheel" data-testid={testId}>
+      {children}
+      <div className="zelv-picker-band" aria-hidden="true" />
+    </div>
+  );
+}

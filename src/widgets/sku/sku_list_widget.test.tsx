@@ -66,14 +66,17 @@ function setUp({
   return { tap, disabled, selected, lastSku, onSkuChanged, onSpecChanged, onImageChanged };
 }
 
+/** Two groups whose SKUs pair a1 with b1 and a2 with b2. */
+const PAIRS = [
+  ['a1', 'b1'],
+  ['a2', 'b2'],
+];
+
 describe('SkuListWidget', () => {
   test('two groups: each choice greys what the other groups cannot pair with, and a full choice names its SKU', async () => {
     const sel = setUp({
       groups: ['a', 'b'],
-      skus: [
-        ['a1', 'b1'],
-        ['a2', 'b2'],
-      ],
+      skus: PAIRS,
     });
     await sel.tap('a1');
     expect(sel.disabled()).toEqual(['b2']);
@@ -88,10 +91,7 @@ describe('SkuListWidget', () => {
   test('with deselect, tapping the chosen value clears it and the restriction comes from the choice left', async () => {
     const sel = setUp({
       groups: ['a', 'b'],
-      skus: [
-        ['a1', 'b1'],
-        ['a2', 'b2'],
-      ],
+      skus: PAIRS,
       canDeselect: true,
     });
     await sel.tap('a1');
@@ -110,10 +110,7 @@ describe('SkuListWidget', () => {
   test('without deselect, tapping the chosen value calls nothing', async () => {
     const sel = setUp({
       groups: ['a', 'b'],
-      skus: [
-        ['a1', 'b1'],
-        ['a2', 'b2'],
-      ],
+      skus: PAIRS,
     });
     await sel.tap('a1');
     sel.onSpecChanged.mockClear();
@@ -160,10 +157,7 @@ describe('SkuListWidget', () => {
   test('the initial SKU is chosen at start without a call; a value it names that is missing stays unchosen', () => {
     const sel = setUp({
       groups: ['a', 'b'],
-      skus: [
-        ['a1', 'b1'],
-        ['a2', 'b2'],
-      ],
+      skus: PAIRS,
       initial: sku(['a2', 'b9']),
     });
     expect(sel.selected()).toEqual(['a2']);
