@@ -37,14 +37,31 @@ test('the data, date and address pickers hand back what was chosen, nothing when
   await page.getByTestId('picker-confirm').tap();
   await expect.poll(() => result.textContent()).toBe('结果：广东省 深圳市 南山区');
 
-  // The second picker reads the tree from the cache file the first one wrote.
+  // Later pickers read the tree from the cache file the first one wrote.
   const treeRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/region/tree')) treeRequests.push(request.url());
   });
-  await page.getByTestId('address-wheels').waitFor({ state: 'detached' });
+  const wheels = page.getByTestId('address-wheels');
+  const pickRow = async (name: string) => {
+    await wheels.getByText(name, { exact: true }).first().tap();
+    await page.waitForTimeout(350);
+  };
+  await wheels.waitFor({ state: 'detached' });
   await page.getByTestId('pick-address').tap();
-  await page.getByTestId('address-wheels').getByText('南山区').first().waitFor();
+  await wheels.getByText('南山区').first().waitFor();
+  // The city wheel on its sixth row, then a province of three cities: its last city is taken.
+  await pickRow('浙江省');
+  for (const city of ['宁波市', '温州市', '嘉兴市', '湖州市', '绍兴市']) await pickRow(city);
+  await pickRow('广东省');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'picker_address_clamped');
+  await page.getByTestId('picker-confirm').tap();
+  await expect.poll(() => result.textContent()).toBe('结果：广东省 东莞市');
+
+  await wheels.waitFor({ state: 'detached' });
+  await page.getByTestId('pick-address').tap();
+  await wheels.getByText('南山区').first().waitFor();
   await page.getByTestId('picker-close').tap();
   await expect.poll(() => result.textContent()).toBe('结果：未选择');
   expect(treeRequests).toEqual([]);

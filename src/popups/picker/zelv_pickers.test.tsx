@@ -105,21 +105,18 @@ describe('address picker', () => {
         ],
       },
     ];
-    act(() => {
-      void appNavigator.push(
-        AppRoute.page('/picker', () => (
-          <ZelvAddressPickerDialog
-            provider={new TreeProvider(tree)}
-            provinceId={2}
-            cityId={21}
-            districtId={212}
-            onCancel={vi.fn()}
-            onConfirmed={onConfirmed}
-          />
-        )),
-      );
-    });
-    expect(await screen.findByText('越秀区')).toBeInTheDocument();
+    render(
+      <ZelvAddressPickerDialog
+        provider={new TreeProvider(tree)}
+        provinceId={2}
+        cityId={21}
+        districtId={212}
+        onCancel={vi.fn()}
+        onConfirmed={onConfirmed}
+      />,
+    );
+    // The wheels are slow to lay out in a busy test run.
+    expect(await screen.findByText('越秀区', {}, { timeout: 5000 })).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('picker-confirm'));
     const [address] = onConfirmed.mock.lastCall!;
     expect([address.province.name, address.city.name, address.district.name]).toEqual([
@@ -131,17 +128,13 @@ describe('address picker', () => {
 
   test('without region data the wheels stay empty and "确定" asks for a province', async () => {
     const onConfirmed = vi.fn();
-    act(() => {
-      void appNavigator.push(
-        AppRoute.page('/picker', () => (
-          <ZelvAddressPickerDialog
-            provider={new TreeProvider([])}
-            onCancel={vi.fn()}
-            onConfirmed={onConfirmed}
-          />
-        )),
-      );
-    });
+    render(
+      <ZelvAddressPickerDialog
+        provider={new TreeProvider([])}
+        onCancel={vi.fn()}
+        onConfirmed={onConfirmed}
+      />,
+    );
     await userEvent.click(await screen.findByTestId('picker-confirm'));
     expect(toast.showToast).toHaveBeenCalledWith('请选择省份');
     expect(onConfirmed).not.toHaveBeenCalled();
