@@ -1,25 +1,20 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  asReturningVisitor,
+  baseUrl,
+  closeBrowser,
+  logInWithSmsCode,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  withConsentAnswered,
+} from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
 
 const mobile = '13566667777';
-
-/** A phone that went through the guide and the consent yesterday. */
-async function laterVisit(page: Page): Promise<void> {
-  await page.addInitScript(
-    (firstOpen) => {
-      if (localStorage.getItem('CapacitorStorage.first_open_timestamp') !== null) return;
-      localStorage.setItem('CapacitorStorage.first_open_timestamp', String(firstOpen));
-      localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
-      localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
-      localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
-    },
-    Math.floor(Date.now() / 1000) - 86_400,
-  );
-}
 
 const runOpener = (page: Page, name: string, args: unknown[] = []) =>
   page.evaluate(
@@ -73,7 +68,8 @@ async function save(page: Page): Promise<void> {
 
 test('the address book: add, make default, delete, edit; then pick from it as a sheet', async () => {
   const { context, page } = await newPhonePage();
-  await laterVisit(page);
+  await asReturningVisitor(page);
+  await withConsentAnswered(page);
   await page.goto(baseUrl());
   await page.getByTestId('app-tab-bar').waitFor();
   await runOpener(page, 'gotoLogin');

@@ -86,3 +86,12 @@ export async function logInWithSmsCode(page: Page, mobile: string): Promise<void
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }
+
+/** The privacy consent and the push prompt were answered on an earlier start, so no dialog covers the home screen. */
+export async function withConsentAnswered(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
+    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
+  });
+}

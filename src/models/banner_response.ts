@@ -1,6 +1,13 @@
 import { BIProperty } from '@/bi_reporter/bi_property';
 import type { ExactInt } from '@/extensions/json_number';
-import { doubleValue, exactIntValue, intValue, listValue, rawValue, stringValue } from '@/extensions/map_reading';
+import {
+  doubleValue,
+  exactIntValue,
+  intValue,
+  listValue,
+  rawValue,
+  stringValue,
+} from '@/extensions/map_reading';
 import { Api } from '@/network/api';
 import { JumpType, RouteParams } from '@/network/route_params';
 import type { Result } from '@/networking/result';
@@ -67,6 +74,8 @@ export class BannerResponse {
 
   /** GET "/api/banner/list" for the sheet's position 3, without the loading mask. */
   static request(): Promise<Result<BannerResponse | undefined>> {
-    return Api.getRecord('/api/banner/list', (data) => BannerResponse.fromJson(data), { param: { position: 3 } });
+    return Api.getRecord('/api/banner/list', (data) => BannerResponse.fromJson(data), {
+      param: { position: 3 },
+    });
   }
 }

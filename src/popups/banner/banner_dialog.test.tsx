@@ -8,7 +8,9 @@ import { JumpType } from '@/network/route_params';
 import { answerRecord } from '@/test/record_api';
 import { bannerCardHeight, showBannerDialog } from './banner_dialog';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 const api = vi.hoisted(() => ({ getRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
@@ -51,15 +53,20 @@ afterEach(() => {
 async function open(data: unknown, code = 0) {
   answerRecord(api.getRecord, data, code);
   act(() => void showBannerDialog());
-  expect(api.getRecord).toHaveBeenCalledWith('/api/banner/list', expect.any(Function), { param: { position: 3 } });
+  expect(api.getRecord).toHaveBeenCalledWith('/api/banner/list', expect.any(Function), {
+    param: { position: 3 },
+  });
 }
 
 describe('banner sheet', () => {
-  test('a tap runs the banner\'s own jump and the sheet stays open; no type or no parameters only report', async () => {
+  test("a tap runs the banner's own jump and the sheet stays open; no type or no parameters only report", async () => {
     await open(answer);
     const cards = await screen.findAllByTestId('banner-card');
     for (const card of cards) await userEvent.click(card);
-    const kinds = tool.jump.mock.calls.map((call: unknown[]) => [call[1], (call[2] as { path?: string }).path]);
+    const kinds = tool.jump.mock.calls.map((call: unknown[]) => [
+      call[1],
+      (call[2] as { path?: string }).path,
+    ]);
     expect(kinds).toEqual([
       [JumpType.route, '/box_details'],
       [JumpType.api, '/api/box/boxDetail'],
@@ -73,7 +80,11 @@ describe('banner sheet', () => {
   });
 
   test.each([
-    { name: 'an empty list shows the heading and the closing line only', data: { title: '福利', bottom: '底部说明', list: [] }, shows: '底部说明' },
+    {
+      name: 'an empty list shows the heading and the closing line only',
+      data: { title: '福利', bottom: '底部说明', list: [] },
+      shows: '底部说明',
+    },
     { name: 'an empty answer shows the empty picture', data: {}, shows: '暂无内容~' },
   ])('$name', async ({ data, shows }) => {
     await open(data);
@@ -109,7 +120,12 @@ describe('banner card', () => {
   test.each([
     { name: 'no name and no sub title', fields: { name: '', sub_title: '' }, caption: false, arrow: false },
     { name: 'a name only', fields: { name: '新品', sub_title: '' }, caption: true, arrow: false },
-    { name: 'a name and a sub title', fields: { name: '新品', sub_title: '去看看' }, caption: true, arrow: true },
+    {
+      name: 'a name and a sub title',
+      fields: { name: '新品', sub_title: '去看看' },
+      caption: true,
+      arrow: true,
+    },
   ])('a banner with $name', async ({ fields, caption, arrow }) => {
     await open({ title: '福利', list: [{ ...banner(1), ...fields }] });
     await screen.findByTestId('banner-card');
@@ -118,7 +134,8 @@ describe('banner card', () => {
   });
 
   test('each banner reports under its own id and name', () => {
-    const info = BannerResponse.fromJson({ list: [banner(9007199254740993n as unknown as number), 'x'] })!.list![0];
+    const info = BannerResponse.fromJson({ list: [banner(9007199254740993n as unknown as number), 'x'] })!
+      .list![0];
     expect([info.biProperty.position, info.biProperty.itemId, info.biProperty.itemName]).toEqual([
       'banner_list_popup_banner',
       '9007199254740993',

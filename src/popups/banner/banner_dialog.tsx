@@ -17,8 +17,12 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 /** The card's height: the picture's own proportions when it has them, else 140. */
-export function bannerCardHeight(banner: Pick<BannerInfo, 'imageWidth' | 'imageHeight'>, width: number): number {
-  if (banner.imageWidth > 1 && banner.imageHeight > 1) return (banner.imageHeight * width) / banner.imageWidth;
+export function bannerCardHeight(
+  banner: Pick<BannerInfo, 'imageWidth' | 'imageHeight'>,
+  width: number,
+): number {
+  if (banner.imageWidth > 1 && banner.imageHeight > 1)
+    return (banner.imageHeight * width) / banner.imageWidth;
   return 140;
 }
 
@@ -55,7 +59,11 @@ function BannerCard({ banner, width, context }: { banner: BannerInfo; width: num
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        {ZelvImage.networkImage(banner.imageUrl, { width, height: bannerCardHeight(banner, width), fit: 'cover' })}
+        {ZelvImage.networkImage(banner.imageUrl, {
+          width,
+          height: bannerCardHeight(banner, width),
+          fit: 'cover',
+        })}
       </div>
       {hasCaption && (
         <div
@@ -77,13 +85,36 @@ function BannerCard({ banner, width, context }: { banner: BannerInfo; width: num
             color: '#fff',
           }}
         >
-          <span style={{ flex: 1, minWidth: 0, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 15,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {banner.name}
           </span>
           {banner.subTitle !== '' && (
-            <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '50%' }} data-testid="banner-subtitle">
-              <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{banner.subTitle}</span>
-              <Arrow color="#fff" width={5} height={9} strokeWidth={1} direction={ArrowDirection.right} margin="0 0 0 4px" />
+            <span
+              style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '50%' }}
+              data-testid="banner-subtitle"
+            >
+              <span
+                style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {banner.subTitle}
+              </span>
+              <Arrow
+                color="#fff"
+                width={5}
+                height={9}
+                strokeWidth={1}
+                direction={ArrowDirection.right}
+                margin="0 0 0 4px"
+              />
             </span>
           )}
         </div>
@@ -96,7 +127,10 @@ function BannerList({ response, context }: { response: BannerResponse; context: 
   const width = screenSize().width - 20;
   const bottomSpace = Math.max(12 + safeAreaInsets().bottom, 23);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="banner-content">
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      data-testid="banner-content"
+    >
       <div style={{ display: 'flex', alignItems: 'center', maxWidth: 210, margin: '0 16px 0 22.5px' }}>
         <span
           style={{
@@ -130,7 +164,12 @@ function BannerList({ response, context }: { response: BannerResponse; context: 
         }}
       >
         {(response.list ?? []).map((banner, index) => (
-          <BannerCard key={`${index}_${String(banner.bannerId)}`} banner={banner} width={width} context={context} />
+          <BannerCard
+            key={`${index}_${String(banner.bannerId)}`}
+            banner={banner}
+            width={width}
+            context={context}
+          />
         ))}
         <p
           data-testid="banner-bottom"
@@ -163,14 +202,21 @@ export interface BannerDialogProps {
 export function BannerDialog({ height, onClose }: BannerDialogProps) {
   const context = useRef<{ mounted: boolean }>({ mounted: true });
   const bi = useRef<{ show: BIProperty; close: BIProperty }>(undefined);
-  bi.current ??= { show: BIProperty.properties('banner_list_popup_show'), close: BIProperty.properties('banner_list_popup_close') };
+  bi.current ??= {
+    show: BIProperty.properties('banner_list_popup_show'),
+    close: BIProperty.properties('banner_list_popup_close'),
+  };
   const state = useResultState<BannerResponse | undefined>({
     loadData: () => BannerResponse.request(),
     onResult: (result) => {
       if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
     },
     emptyPlaceholder: (
-      <EmptyPlaceholder imageName={ResultStateEmpty.bannerDialog.imageName} text={ResultStateEmpty.bannerDialog.text} spacing={19} />
+      <EmptyPlaceholder
+        imageName={ResultStateEmpty.bannerDialog.imageName}
+        text={ResultStateEmpty.bannerDialog.text}
+        spacing={19}
+      />
     ),
   });
   useEffect(() => {
@@ -187,12 +233,32 @@ export function BannerDialog({ height, onClose }: BannerDialogProps) {
     onClose();
   };
   return (
-    <div style={{ position: 'relative', height, display: 'flex', flexDirection: 'column' }} data-testid="banner-dialog">
+    <div
+      style={{ position: 'relative', height, display: 'flex', flexDirection: 'column' }}
+      data-testid="banner-dialog"
+    >
       <PopupBackground imageName="banner_popup_background" height={319} color={cssColor(0xfff0f4ff)} />
-      <div style={{ position: 'relative', marginTop: 6, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.resultStateWidget((response) => <BannerList response={response!} context={context.current} />)}
+      <div
+        style={{
+          position: 'relative',
+          marginTop: 6,
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {state.resultStateWidget((response) => (
+          <BannerList response={response!} context={context.current} />
+        ))}
       </div>
-      <ZelvButton width={54} height={29} style={{ position: 'absolute', top: 0, right: 0 }} onTap={close} testId="banner-close">
+      <ZelvButton
+        width={54}
+        height={29}
+        style={{ position: 'absolute', top: 0, right: 0 }}
+        onTap={close}
+        testId="banner-close"
+      >
         {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
       </ZelvButton>
     </div>

@@ -13,11 +13,15 @@ vi.mock('@/storage/filesystem_store', () => ({
       if (text === undefined) throw new Error('no file');
       return text;
     }),
-    writeText: vi.fn(async (name: string, text: string, directory: string) => void files.set(`${directory}/${name}`, text)),
+    writeText: vi.fn(
+      async (name: string, text: string, directory: string) => void files.set(`${directory}/${name}`, text),
+    ),
     deleteFile: vi.fn(async (name: string, directory: string) => void files.delete(`${directory}/${name}`)),
   },
 }));
-const storage = vi.hoisted(() => ({ LocalStorage: { addressRegionVersion: undefined as number | undefined } }));
+const storage = vi.hoisted(() => ({
+  LocalStorage: { addressRegionVersion: undefined as number | undefined },
+}));
 vi.mock('@/storage/local_storage', () => storage);
 
 const PATH = `data/${ADDRESS_MAP_FILE}`;
@@ -41,7 +45,12 @@ afterEach(() => {
 describe('region cache', () => {
   test.each([
     { name: 'written exactly at the version', version: 1_700_000_000, ts: 1_700_000_000_000, used: true },
-    { name: 'written one millisecond before the version', version: 1_700_000_000, ts: 1_699_999_999_999, used: false },
+    {
+      name: 'written one millisecond before the version',
+      version: 1_700_000_000,
+      ts: 1_699_999_999_999,
+      used: false,
+    },
     { name: 'with no version stored, however old', version: undefined, ts: 1, used: true },
     { name: 'with a text time', version: 1_700_000_000, ts: '1700000000000', used: true },
   ])('a file $name', async ({ version, ts, used }) => {
@@ -62,7 +71,9 @@ describe('region cache', () => {
     answerRecord(api.getRecord, { list: serverTree });
     expect(await provinceNames()).toEqual(['服务器的省']);
     expect(api.getRecord).toHaveBeenCalledWith('/api/region/tree', expect.any(Function));
-    await vi.waitFor(() => expect(JSON.parse(files.get(PATH) ?? '{}')).toEqual({ ts: NOW, list: serverTree }));
+    await vi.waitFor(() =>
+      expect(JSON.parse(files.get(PATH) ?? '{}')).toEqual({ ts: NOW, list: serverTree }),
+    );
   });
 
   test('a failed fetch gives an empty tree that is not kept; the next load asks again', async () => {

@@ -18,17 +18,29 @@ const tree = Province.listFromJson([
   {
     id: 3,
     name: '广东省',
-    city: [city(31, '广州市', [district(311, '天河区'), district(312, '越秀区')]), city(32, '深圳市'), city(33, '东莞市', [district(331, '莞城')])],
+    city: [
+      city(31, '广州市', [district(311, '天河区'), district(312, '越秀区')]),
+      city(32, '深圳市'),
+      city(33, '东莞市', [district(331, '莞城')]),
+    ],
   },
   { id: 4, name: '香港特别行政区' },
 ]);
 
-const names = (wheels: ReturnType<typeof initialAddressWheels>) => [wheels.province?.name, wheels.city?.name, wheels.district?.name];
+const names = (wheels: ReturnType<typeof initialAddressWheels>) => [
+  wheels.province?.name,
+  wheels.city?.name,
+  wheels.district?.name,
+];
 
 describe('address wheels', () => {
   test.each([
     { ids: {}, expected: ['北京市', '北京市', '东城区'], rows: [0, 0, 0] },
-    { ids: { provinceId: 3, cityId: 31, districtId: 312 }, expected: ['广东省', '广州市', '越秀区'], rows: [2, 0, 1] },
+    {
+      ids: { provinceId: 3, cityId: 31, districtId: 312 },
+      expected: ['广东省', '广州市', '越秀区'],
+      rows: [2, 0, 1],
+    },
     { ids: { provinceId: 3n, cityId: 99 }, expected: ['广东省', '广州市', '天河区'], rows: [2, 0, 0] },
     { ids: { provinceId: 42, cityId: 11 }, expected: ['北京市', '北京市', '东城区'], rows: [0, 0, 0] },
   ])('preselection $ids', ({ ids, expected, rows }) => {
@@ -49,7 +61,12 @@ describe('address wheels', () => {
   });
 
   test.each([
-    { name: 'a province without cities', province: 3, city: undefined, address: ['香港特别行政区', undefined, undefined] },
+    {
+      name: 'a province without cities',
+      province: 3,
+      city: undefined,
+      address: ['香港特别行政区', undefined, undefined],
+    },
     { name: 'a city without districts', province: 2, city: 1, address: ['广东省', '深圳市', undefined] },
     { name: 'a full choice', province: 0, city: 0, address: ['北京市', '北京市', '东城区'] },
   ])('confirming $name', ({ province, city: cityRow, address }) => {
@@ -64,8 +81,16 @@ describe('address wheels', () => {
 
   test.each([
     { name: 'no tree', wheels: initialAddressWheels([], {}), toast: '请选择省份' },
-    { name: 'a province with cities but none chosen', wheels: { ...initialAddressWheels(tree, {}), city: undefined }, toast: '请选择城市' },
-    { name: 'a city with districts but none chosen', wheels: { ...initialAddressWheels(tree, {}), district: undefined }, toast: '请选择行政区或县级市' },
+    {
+      name: 'a province with cities but none chosen',
+      wheels: { ...initialAddressWheels(tree, {}), city: undefined },
+      toast: '请选择城市',
+    },
+    {
+      name: 'a city with districts but none chosen',
+      wheels: { ...initialAddressWheels(tree, {}), district: undefined },
+      toast: '请选择行政区或县级市',
+    },
   ])('confirming with $name toasts', ({ wheels, toast }) => {
     expect(confirmAddress(wheels)).toEqual({ toast });
   });

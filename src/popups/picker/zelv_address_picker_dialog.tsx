@@ -15,7 +15,7 @@ import {
   type AddressPreselection,
   type AddressWheels,
 } from './address_wheels';
-import { ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
+import { PickerWheels, ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
 
 export interface ZelvAddressPickerDialogProps extends AddressPreselection {
   onCancel: () => void;
@@ -29,13 +29,58 @@ function column(nodes: readonly AddressNode[]): PickerColumn {
   return nodes.map((node, index) => ({ label: node.name, value: index, key: `${index}_${String(node.id)}` }));
 }
 
+/** One wheel of nodes, 40 a row, without a band of its own. */
+function AddressWheel({
+  nodes,
+  row,
+  width,
+  onChange,
+}: {
+  nodes: readonly AddressNode[];
+  row: number;
+  width: number;
+  onChange: (value: PickerValue[]) => void;
+}) {
+  const columns = useMemo(() => [column(nodes)], [nodes]);
+  const value = useMemo(() => [nodes.length > 0 ? row : null], [nodes, row]);
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <PickerView
+        columns={columns}
+        value={value}
+        mouseWheel
+        onChange={onChange}
+        renderLabel={(item) => (
+          <span
+            style={{
+              display: 'block',
+              whiteSpace: 'nowrap',
+              fontSize: fittedFontSize(String(item.label), width),
+            }}
+          >
+            {item.label}
+          </span>
+        )}
+        style={{ '--height': '180px', '--item-height': '40px', '--item-font-size': '16px' }}
+      />
+    </div>
+  );
+}
+
 /** Long names shrink to fit their third of the card, as one line never wraps. */
 export function fittedFontSize(name: string, width: number): number {
   return Math.min(16, Math.floor((width / Math.max(1, name.length)) * 10) / 10);
 }
 
 /** Province, city and district wheels over the cached region tree, in the picker frame. */
-export function ZelvAddressPickerDialog({ onCancel, onConfirmed, provinceId, cityId, districtId, provider }: ZelvAddressPickerDialogProps) {
+export function ZelvAddressPickerDialog({
+  onCancel,
+  onConfirmed,
+  provinceId,
+  cityId,
+  districtId,
+  provider,
+}: ZelvAddressPickerDialogProps) {
   const [wheels, setWheels] = useState<AddressWheels>(emptyAddressWheels);
   const wheelsRef = useRef(wheels);
   const ownProvider = useRef<AddressProvider>(undefined);
@@ -57,19 +102,12 @@ export function ZelvAddressPickerDialog({ onCancel, onConfirmed, provinceId, cit
 
   // The card stands 10 in from each screen edge; each wheel has 2 of padding on each side.
   const columnWidth = (screenSize().width - 20) / 3 - 4;
-  const columns = useMemo(
-    () => [column(wheels.provinces), column(wheels.cities), column(wheels.districts)],
-    [wheels.provinces, wheels.cities, wheels.districts],
-  );
 
-  const onChange = (value: PickerValue[]) => {
-    const rows = value.map((row) => (typeof row === 'number' ? row : 0));
-    let next = wheelsRef.current;
-    // The highest wheel that moved decides; the lower ones follow it.
-    if (rows[0] !== next.rows[0]) next = changeProvinceRow(next, rows[0]);
-    else if (rows[1] !== next.rows[1]) next = changeCityRow(next, rows[1]);
-    else if (rows[2] !== next.rows[2]) next = changeDistrictRow(next, rows[2]);
-    else return;
+  const change = (move: (current: AddressWheels, row: number) => AddressWheels) => (value: PickerValue[]) => {
+    const row = value[0];
+    if (typeof row !== 'number') return;
+    const next = move(wheelsRef.current, row);
+    if (next === wheelsRef.current) return;
     wheelsRef.current = next;
     setWheels(next);
   };
@@ -80,33 +118,41 @@ export function ZelvAddressPickerDialog({ onCancel, onConfirmed, provinceId, cit
     else onConfirmed(answer.address);
   };
 
-  const value: PickerValue[] = [
-    wheels.provinces.length > 0 ? wheels.rows[0] : null,
-    wheels.cities.length > 0 ? wheels.rows[1] : null,
-    wheels.districts.length > 0 ? wheels.rows[2] : null,
-  ];
-
   return (
     <ZelvPickerBaseDialog
       height={281}
       onCancel={onCancel}
       onConfirmed={confirm}
       child={
-        <div style={{ marginTop: 20, height: 180, position: 'relative' }} className="zelv-wheel" data-testid="address-wheels">
-          <PickerView
-            columns={columns}
-            value={value}
-            mouseWheel
-            onChange={onChange}
-            renderLabel={(item) => (
-              <span style={{ display: 'block', whiteSpace: 'nowrap', fontSize: fittedFontSize(String(item.label), columnWidth) }}>
-                {item.label}
-              </span>
-            )}
-            style={{ '--height': '180px', '--item-height': '40px', '--item-font-size': '16px' }}
-          />
-          <div className="zelv-picker-band" aria-hidden="true" />
-        </div>
+        <PickerWheels height={180} testId="address-wheels">
+          <div style={{ display: 'flex', height: '100%' }}>
+            {/*
+              One wheel per level. A wheel whose rows change is made anew on the row the rules chose,
+              so it never answers a stale row of the list before.
+            */}
+            <AddressWheel
+              key={wheels.provinces.length}
+              nodes={wheels.provinces}
+              row={wheels.rows[0]}
+              width={columnWidth}
+              onChange={change(changeProvinceRow)}
+            />
+            <AddressWheel
+              key={String(wheels.province?.id)}
+              nodes={wheels.cities}
+              row={wheels.rows[1]}
+              width={columnWidth}
+              onChange={change(changeCityRow)}
+            />
+            <AddressWheel
+              key={`${String(wheels.province?.id)}_${String(wheels.city?.id)}`}
+              nodes={wheels.districts}
+              row={wheels.rows[2]}
+              width={columnWidth}
+              onChange={change(changeDistrictRow)}
+            />
+          </div>
+        </PickerWheels>
       }
     />
   );

@@ -26,7 +26,10 @@ export function ZelvDataPicker<T>({ items, onCancel, onSelected }: ZelvDataPicke
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 6 }} data-testid="data-picker">
       {scrolls ? (
-        <div style={{ height: 192, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }} data-testid="data-picker-list">
+        <div
+          style={{ height: 192, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+          data-testid="data-picker-list"
+        >
           {buttons}
         </div>
       ) : (
@@ -34,7 +37,14 @@ export function ZelvDataPicker<T>({ items, onCancel, onSelected }: ZelvDataPicke
           {buttons}
         </div>
       )}
-      <ZelvButton height={48} radius={6} color={cssColor(0xfff8f9fa)} margin="1px 36px 30px" onTap={onCancel} testId="data-picker-cancel">
+      <ZelvButton
+        height={48}
+        radius={6}
+        color={cssColor(0xfff8f9fa)}
+        margin="1px 36px 30px"
+        onTap={onCancel}
+        testId="data-picker-cancel"
+      >
         <span style={{ color: cssColor(0xff686e73), fontSize: 16 }}>取消</span>
       </ZelvButton>
     </div>

@@ -1,6 +1,6 @@
 import { DatePickerView } from 'antd-mobile';
 import { useRef } from 'react';
-import { ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
+import { PickerWheels, ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
 
 export const DATE_PICKER_MIN = new Date(1700, 0, 1);
 export const DATE_PICKER_MAX = new Date(2100, 0, 1);
@@ -34,20 +34,28 @@ export function ZelvDatePickerDialog({ initialDate, onCancel, onConfirmed }: Zel
       onCancel={onCancel}
       onConfirmed={() => onConfirmed(currentDate.current)}
       child={
-        <div style={{ marginTop: 20, height: 190, position: 'relative' }} className="zelv-wheel" data-testid="date-wheels">
+        <PickerWheels height={190} testId="date-wheels">
           <DatePickerView
             defaultValue={start.current}
             min={DATE_PICKER_MIN}
             max={DATE_PICKER_MAX}
             precision="day"
             mouseWheel
-            renderLabel={(type, data) => (type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : type === 'day' ? `${data}日` : data)}
+            renderLabel={(type, data) =>
+              type === 'year'
+                ? `${data}年`
+                : type === 'month'
+                  ? `${data}月`
+                  : type === 'day'
+                    ? `${data}日`
+                    : data
+            }
             style={{ '--height': '190px', '--item-height': '40px', '--item-font-size': '16px' }}
             onChange={(date) => {
               currentDate.current = date;
             }}
           />
-        </div>
+        </PickerWheels>
       }
     />
   );

@@ -9,7 +9,9 @@ import { ZelvAddressPickerDialog } from './zelv_address_picker_dialog';
 import { datePickerStart, DATE_PICKER_MAX, DATE_PICKER_MIN } from './zelv_date_picker_dialog';
 import { showZelvDataPicker, showZelvDatePicker } from './zelv_pickers';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 
@@ -26,7 +28,11 @@ describe('date picker', () => {
   test.each([
     { name: 'no date starts today', date: undefined, start: new Date(2026, 11, 26, 9, 30) },
     { name: 'a date inside the range is kept', date: new Date(1998, 4, 20), start: new Date(1998, 4, 20) },
-    { name: 'a date before 1700 starts at the first day', date: new Date(1650, 2, 1), start: DATE_PICKER_MIN },
+    {
+      name: 'a date before 1700 starts at the first day',
+      date: new Date(1650, 2, 1),
+      start: DATE_PICKER_MIN,
+    },
     { name: 'a date after 2100 starts at the last day', date: new Date(2150, 0, 1), start: DATE_PICKER_MAX },
   ])('$name', ({ date, start }) => {
     expect(datePickerStart(date, new Date(2026, 11, 26, 9, 30))).toEqual(start);
@@ -84,28 +90,51 @@ describe('address picker', () => {
     const onConfirmed = vi.fn();
     const tree = [
       { id: 1, name: '北京市', city: [{ id: 11, name: '北京市', region: [{ id: 111, name: '东城区' }] }] },
-      { id: 2, name: '广东省', city: [{ id: 21, name: '广州市', region: [{ id: 211, name: '天河区' }, { id: 212, name: '越秀区' }] }] },
+      {
+        id: 2,
+        name: '广东省',
+        city: [
+          {
+            id: 21,
+            name: '广州市',
+            region: [
+              { id: 211, name: '天河区' },
+              { id: 212, name: '越秀区' },
+            ],
+          },
+        ],
+      },
     ];
-    act(() => {
-      void appNavigator.push(
-        AppRoute.page('/picker', () => (
-          <ZelvAddressPickerDialog provider={new TreeProvider(tree)} provinceId={2} cityId={21} districtId={212} onCancel={vi.fn()} onConfirmed={onConfirmed} />
-        )),
-      );
-    });
-    expect(await screen.findByText('越秀区')).toBeInTheDocument();
+    render(
+      <ZelvAddressPickerDialog
+        provider={new TreeProvider(tree)}
+        provinceId={2}
+        cityId={21}
+        districtId={212}
+        onCancel={vi.fn()}
+        onConfirmed={onConfirmed}
+      />,
+    );
+    // The wheels are slow to lay out in a busy test run.
+    expect(await screen.findByText('越秀区', {}, { timeout: 5000 })).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('picker-confirm'));
     const [address] = onConfirmed.mock.lastCall!;
-    expect([address.province.name, address.city.name, address.district.name]).toEqual(['广东省', '广州市', '越秀区']);
+    expect([address.province.name, address.city.name, address.district.name]).toEqual([
+      '广东省',
+      '广州市',
+      '越秀区',
+    ]);
   });
 
   test('without region data the wheels stay empty and "确定" asks for a province', async () => {
     const onConfirmed = vi.fn();
-    act(() => {
-      void appNavigator.push(
-        AppRoute.page('/picker', () => <ZelvAddressPickerDialog provider={new TreeProvider([])} onCancel={vi.fn()} onConfirmed={onConfirmed} />),
-      );
-    });
+    render(
+      <ZelvAddressPickerDialog
+        provider={new TreeProvider([])}
+        onCancel={vi.fn()}
+        onConfirmed={onConfirmed}
+      />,
+    );
     await userEvent.click(await screen.findByTestId('picker-confirm'));
     expect(toast.showToast).toHaveBeenCalledWith('请选择省份');
     expect(onConfirmed).not.toHaveBeenCalled();

@@ -28,7 +28,13 @@ export function showZelvAddressPicker(
 /** The date picker sheet: the date on the wheels at "确定", or nothing when it was closed. */
 export function showZelvDatePicker(date?: Date): Promise<Date | undefined> {
   return showZelvBottomSheetWithPickerStyle<Date>(
-    ({ close }) => <ZelvDatePickerDialog initialDate={date} onCancel={() => close()} onConfirmed={(picked) => close(picked)} />,
+    ({ close }) => (
+      <ZelvDatePickerDialog
+        initialDate={date}
+        onCancel={() => close()}
+        onConfirmed={(picked) => close(picked)}
+      />
+    ),
     { name: '/date_picker' },
   );
 }
@@ -36,7 +42,9 @@ export function showZelvDatePicker(date?: Date): Promise<Date | undefined> {
 /** The data picker sheet: the tapped item, or nothing when it was closed. */
 export function showZelvDataPicker<T>(items: readonly T[]): Promise<T | undefined> {
   return showZelvBottomSheetWithPickerStyle<T>(
-    ({ close }) => <ZelvDataPicker items={items} onCancel={() => close()} onSelected={(item) => close(item)} />,
+    ({ close }) => (
+      <ZelvDataPicker items={items} onCancel={() => close()} onSelected={(item) => close(item)} />
+    ),
     { name: '/data_picker' },
   );
 }

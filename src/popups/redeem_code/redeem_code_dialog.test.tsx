@@ -7,7 +7,9 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { Result } from '@/networking/result';
 import { showRedeemCodeAlert } from './redeem_code_dialog';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 const api = vi.hoisted(() => ({ postRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
@@ -20,7 +22,13 @@ function pendingAnswer(data: unknown, code = 0) {
   let answer!: () => void;
   api.postRecord.mockImplementationOnce(
     (_path: string, read: (data: unknown) => unknown) =>
-      new Promise((resolve) => (answer = () => resolve(new Result(code, code === 0 ? 'success' : '兑换码已过期', code === 0 ? read(data) : undefined)))),
+      new Promise(
+        (resolve) =>
+          (answer = () =>
+            resolve(
+              new Result(code, code === 0 ? 'success' : '兑换码已过期', code === 0 ? read(data) : undefined),
+            )),
+      ),
   );
   return () => act(() => answer());
 }
@@ -49,7 +57,9 @@ describe('redeem code dialog', () => {
     expect(button()).toHaveStyle({ opacity: '1' });
     const answer = pendingAnswer({ coin_list: [{ name: '幸运币', describe: '+20' }] });
     await userEvent.click(button());
-    expect(api.postRecord).toHaveBeenCalledWith('/api/coupon/redeemCoupon', expect.any(Function), { param: { code: ' ZELV 1 ' } });
+    expect(api.postRecord).toHaveBeenCalledWith('/api/coupon/redeemCoupon', expect.any(Function), {
+      param: { code: ' ZELV 1 ' },
+    });
     answer();
     await expect(closed).resolves.toBe(true);
   });

@@ -92,7 +92,16 @@ export function RedeemCodeDialog({ onDone, onClose }: RedeemCodeDialogProps) {
           placeholder="输入兑换码"
           onChange={(event) => setCode(event.target.value)}
           data-testid="redeem-code-input"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: 0, background: 'transparent', fontSize: 15, color: '#000' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            background: 'transparent',
+            fontSize: 15,
+            color: '#000',
+          }}
         />
       </label>
       <ZelvButton
@@ -118,7 +127,12 @@ export function showRedeemCodeAlert(): Promise<boolean | undefined> {
     kind: 'dialog',
     barrierColor: cssColor(0xb2000000),
     barrierDismissible: true,
-    element: () => <RedeemCodeDialog onDone={() => appNavigator.close(route, true)} onClose={() => appNavigator.close(route)} />,
+    element: () => (
+      <RedeemCodeDialog
+        onDone={() => appNavigator.close(route, true)}
+        onClose={() => appNavigator.close(route)}
+      />
+    ),
   });
   return appNavigator.push(route);
 }

@@ -31,7 +31,13 @@ export function CountStepper({ minValue, maxValue, value, onValueChanged }: Coun
     onValueChanged(next);
   };
   const button = (enabled: boolean, image: string, step: number, testId: string) => (
-    <ZelvButton width={25} height={25} color={FILL} onTap={enabled ? () => changeValue(step) : undefined} testId={testId}>
+    <ZelvButton
+      width={25}
+      height={25}
+      color={FILL}
+      onTap={enabled ? () => changeValue(step) : undefined}
+      testId={testId}
+    >
       {ZelvImage.image(enabled ? image : `${image}_no`, { width: 25, height: 25 })}
     </ZelvButton>
   );
@@ -39,7 +45,16 @@ export function CountStepper({ minValue, maxValue, value, onValueChanged }: Coun
     <div style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }} data-testid="count-stepper">
       {button(canMinus, 'sku_num_cut', -1, 'stepper-minus')}
       <div
-        style={{ width: 33, height: 25, background: FILL, display: 'grid', placeItems: 'center', color: '#000', fontSize: 13, fontWeight: 600 }}
+        style={{
+          width: 33,
+          height: 25,
+          background: FILL,
+          display: 'grid',
+          placeItems: 'center',
+          color: '#000',
+          fontSize: 13,
+          fontWeight: 600,
+        }}
         data-testid="stepper-count"
       >
         {currentValue}

@@ -23,7 +23,19 @@ const sku = (values: string[], preview?: string) =>
     ...(preview ? { image: { preview_url: preview } } : {}),
   });
 
-function setUp({ groups, skus, canDeselect = false, names, initial }: { groups: string[]; skus: string[][]; canDeselect?: boolean; names?: string[]; initial?: GoodsDetailsSku }) {
+function setUp({
+  groups,
+  skus,
+  canDeselect = false,
+  names,
+  initial,
+}: {
+  groups: string[];
+  skus: string[][];
+  canDeselect?: boolean;
+  names?: string[];
+  initial?: GoodsDetailsSku;
+}) {
   const onSkuChanged = vi.fn();
   const onSpecChanged = vi.fn();
   const onImageChanged = vi.fn();
@@ -54,9 +66,18 @@ function setUp({ groups, skus, canDeselect = false, names, initial }: { groups: 
   return { tap, disabled, selected, lastSku, onSkuChanged, onSpecChanged, onImageChanged };
 }
 
+/** Two groups whose SKUs pair a1 with b1 and a2 with b2. */
+const PAIRS = [
+  ['a1', 'b1'],
+  ['a2', 'b2'],
+];
+
 describe('SkuListWidget', () => {
   test('two groups: each choice greys what the other groups cannot pair with, and a full choice names its SKU', async () => {
-    const sel = setUp({ groups: ['a', 'b'], skus: [['a1', 'b1'], ['a2', 'b2']] });
+    const sel = setUp({
+      groups: ['a', 'b'],
+      skus: PAIRS,
+    });
     await sel.tap('a1');
     expect(sel.disabled()).toEqual(['b2']);
     expect(sel.onSkuChanged).not.toHaveBeenCalled();
@@ -68,7 +89,11 @@ describe('SkuListWidget', () => {
   });
 
   test('with deselect, tapping the chosen value clears it and the restriction comes from the choice left', async () => {
-    const sel = setUp({ groups: ['a', 'b'], skus: [['a1', 'b1'], ['a2', 'b2']], canDeselect: true });
+    const sel = setUp({
+      groups: ['a', 'b'],
+      skus: PAIRS,
+      canDeselect: true,
+    });
     await sel.tap('a1');
     await sel.tap('b1');
     sel.onSkuChanged.mockClear();
@@ -83,7 +108,10 @@ describe('SkuListWidget', () => {
   });
 
   test('without deselect, tapping the chosen value calls nothing', async () => {
-    const sel = setUp({ groups: ['a', 'b'], skus: [['a1', 'b1'], ['a2', 'b2']] });
+    const sel = setUp({
+      groups: ['a', 'b'],
+      skus: PAIRS,
+    });
     await sel.tap('a1');
     sel.onSpecChanged.mockClear();
     await sel.tap('a1');
@@ -93,7 +121,14 @@ describe('SkuListWidget', () => {
   });
 
   test('three groups: only the most recent choice restricts, so a combination without a SKU gives none', async () => {
-    const sel = setUp({ groups: ['a', 'b', 'c'], skus: [['a1', 'b1', 'c1'], ['a1', 'b2', 'c2'], ['a2', 'b2', 'c1']] });
+    const sel = setUp({
+      groups: ['a', 'b', 'c'],
+      skus: [
+        ['a1', 'b1', 'c1'],
+        ['a1', 'b2', 'c2'],
+        ['a2', 'b2', 'c1'],
+      ],
+    });
     await sel.tap('c1');
     await sel.tap('a2');
     await sel.tap('b2');
@@ -105,7 +140,14 @@ describe('SkuListWidget', () => {
   });
 
   test('a colour or style choice reports the first matching SKU picture; other groups do not', async () => {
-    const sel = setUp({ groups: ['a', 'b'], names: ['颜色', '尺码'], skus: [['a2', 'b1'], ['a1', 'b2']] });
+    const sel = setUp({
+      groups: ['a', 'b'],
+      names: ['颜色', '尺码'],
+      skus: [
+        ['a2', 'b1'],
+        ['a1', 'b2'],
+      ],
+    });
     await sel.tap('b2');
     expect(sel.onImageChanged).not.toHaveBeenCalled();
     await sel.tap('a1');
@@ -113,7 +155,11 @@ describe('SkuListWidget', () => {
   });
 
   test('the initial SKU is chosen at start without a call; a value it names that is missing stays unchosen', () => {
-    const sel = setUp({ groups: ['a', 'b'], skus: [['a1', 'b1'], ['a2', 'b2']], initial: sku(['a2', 'b9']) });
+    const sel = setUp({
+      groups: ['a', 'b'],
+      skus: PAIRS,
+      initial: sku(['a2', 'b9']),
+    });
     expect(sel.selected()).toEqual(['a2']);
     expect(sel.disabled()).toEqual(['b1']);
     expect(sel.onSkuChanged).not.toHaveBeenCalled();

@@ -45,7 +45,10 @@ export function SkuListWidget({
 
   if (specList.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: spacing }} data-testid="sku-list">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: spacing }}
+      data-testid="sku-list"
+    >
       {specList.map((spec, group) => (
         <SingleSkuWidget
           key={group}

@@ -5,8 +5,14 @@ import type { GoodsDetailsSku, GoodsSpec, GoodsValue } from '@/models/goods_deta
 const idKey = (id: ExactInt | undefined): string => String(id ?? 0);
 
 /** The SKUs whose value in group g is the id. */
-export function filterSkuList(skus: readonly GoodsDetailsSku[], group: number, id: ExactInt | undefined): GoodsDetailsSku[] {
-  return skus.filter((sku) => sku.specValueIds.length > group && idKey(sku.specValueIds[group]) === idKey(id));
+export function filterSkuList(
+  skus: readonly GoodsDetailsSku[],
+  group: number,
+  id: ExactInt | undefined,
+): GoodsDetailsSku[] {
+  return skus.filter(
+    (sku) => sku.specValueIds.length > group && idKey(sku.specValueIds[group]) === idKey(id),
+  );
 }
 
 /** "i_id" of every value that the SKUs hold in a group other than g. */
@@ -48,7 +54,9 @@ export class SkuSelection {
     initialSku?: GoodsDetailsSku,
   ) {
     initialSku?.specValueIds.forEach((id, group) => {
-      const value = this.specList[group]?.valueList.find((candidate) => idKey(candidate.specValueId) === idKey(id));
+      const value = this.specList[group]?.valueList.find(
+        (candidate) => idKey(candidate.specValueId) === idKey(id),
+      );
       if (value) this.selectedSpecValueMap.set(group, value);
     });
     this.resetValueDisableMap();
@@ -102,7 +110,8 @@ export class SkuSelection {
       const matching = filterSkuList(this.skuList, group, value.specValueId);
       this.updateValueDisableMapWith(group, matching);
       const name = this.specList[group]?.specName ?? '';
-      if (PICTURE_GROUPS.has(name) && matching.length > 0) change.image = { value: matching[0].image?.previewUrl };
+      if (PICTURE_GROUPS.has(name) && matching.length > 0)
+        change.image = { value: matching[0].image?.previewUrl };
       if (this.isComplete) change.sku = { value: this.matchingSku() };
     }
     change.spec = { value: this.specText() };
@@ -113,7 +122,8 @@ export class SkuSelection {
   matchingSku(): GoodsDetailsSku | undefined {
     if (!this.isComplete) return undefined;
     let current: readonly GoodsDetailsSku[] = this.skuList;
-    for (const [group, value] of this.selectedSpecValueMap) current = filterSkuList(current, group, value.specValueId);
+    for (const [group, value] of this.selectedSpecValueMap)
+      current = filterSkuList(current, group, value.specValueId);
     return current[0];
   }
 
