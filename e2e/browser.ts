@@ -70,3 +70,28 @@ export async function asReturningVisitor(page: Page): Promise<void> {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
   });
 }
+
+/**
+ * Logs in on the open login page with the SMS code the stub sent to that number, agreeing to the
+ * terms; resolves when the login page has closed.
+ */
+export async function logInWithSmsCode(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-phone').fill(mobile);
+  await page.getByTestId('login-code-button').click();
+  await page.getByText('短信验证码已发送，请注意查收').waitFor();
+  const sent = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
+  await page.getByTestId('login-code').fill(sent.code);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+}
+
+/** The privacy consent and the push prompt were answered on an earlier start, so no dialog covers the home screen. */
+export async function withConsentAnswered(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
+    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
+  });
+}

@@ -1,5 +1,13 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  asReturningVisitor,
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  withConsentAnswered,
+} from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -7,12 +15,7 @@ beforeEach(() => resetStub());
 test('a native route opens the box details with its arguments; one without its box id opens nothing', async () => {
   const { context, page } = await newPhonePage();
   await asReturningVisitor(page);
-  await page.addInitScript(() => {
-    // The consent was answered on an earlier start, so no dialog covers the home screen.
-    localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
-    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
-  });
+  await withConsentAnswered(page);
   await page.goto(baseUrl());
   await page.getByTestId('box-main-item').first().waitFor();
   expect(await page.getByTestId('box-main-item').count()).toBeGreaterThanOrEqual(6);

@@ -27,6 +27,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__showcase': () => import('@/test_mode/showcase_test_page'),
       '/__image': () => import('@/test_mode/image_test_page'),
       '/__pay': () => import('@/test_mode/pay_test_page'),
+      '/__pickers': () => import('@/test_mode/picker_test_page'),
     }
   : {};
 

@@ -1,5 +1,7 @@
 import { listValue, stringValue } from '@/extensions/map_reading';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
+import { Api } from '@/network/api';
+import type { Result } from '@/networking/result';
 import { BoxDetailsInfo } from './box_details_info';
 import { CouponInfo } from './coupon_info';
 import { listFromJson, readRecord } from './record_shapes';
@@ -44,6 +46,16 @@ export class ActivityAwardInfo {
       );
       award.coinList = CoinAwardInfo.listFromJson(listValue(map, 'coin_list'));
       return award;
+    });
+  }
+
+  /**
+   * POST "/api/coupon/redeemCoupon" with the code exactly as typed (blanks included), without the
+   * loading mask: the dialog itself ignores taps while it runs.
+   */
+  static requestRedeemCoupon(code: string): Promise<Result<ActivityAwardInfo | undefined>> {
+    return Api.postRecord('/api/coupon/redeemCoupon', (data) => ActivityAwardInfo.fromJson(data), {
+      param: { code },
     });
   }
 }

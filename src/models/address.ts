@@ -4,6 +4,7 @@ import {
   exactIntValue,
   intValue,
   jsonMapValue,
+  listValue,
   rawValue,
   stringValue,
   type JsonObject,
@@ -63,6 +64,45 @@ export class Address {
     return Api.getRecord('/api/address/list', (data) =>
       data === undefined ? undefined : Address.listFromJson(data.list),
     );
+  }
+
+  /** POST "/api/address/setDefault" under the loading mask. */
+  static setDefault(addressId: ExactInt): Promise<Result<undefined>> {
+    return Api.postRecord('/api/address/setDefault', () => undefined, {
+      param: { addressId },
+      withLoading: true,
+    });
+  }
+
+  /** POST "/api/address/remove" under the loading mask. */
+  static remove(addressId: ExactInt): Promise<Result<undefined>> {
+    return Api.postRecord('/api/address/remove', () => undefined, {
+      param: { addressId },
+      withLoading: true,
+    });
+  }
+
+  /** POST "/api/address/add" with `toJson` under the loading mask. */
+  static add(address: Address): Promise<Result<undefined>> {
+    return Api.postRecord('/api/address/add', () => undefined, {
+      param: address.toJson(),
+      withLoading: true,
+    });
+  }
+
+  /** POST "/api/address/edit" with `toJson` under the loading mask. */
+  static edit(address: Address): Promise<Result<undefined>> {
+    return Api.postRecord('/api/address/edit', () => undefined, {
+      param: address.toJson(),
+      withLoading: true,
+    });
+  }
+
+  /** A copy with every field, the region names included, for the editor to change and send. */
+  copy(): Address {
+    return Object.assign(new Address(), this, {
+      region: this.region === undefined ? undefined : { ...this.region },
+    });
   }
 
   get provinceName(): string {
@@ -149,6 +189,14 @@ export class City extends AddressNode {
 
 export class Province extends AddressNode {
   cities: City[] = [];
+
+  /**
+   * GET "/api/region/tree" without parameters or the loading mask: the raw "list" as the server
+   * sent it, so the region cache can store it unchanged; none when the answer holds no list.
+   */
+  static requestTree(): Promise<Result<unknown[] | undefined>> {
+    return Api.getRecord('/api/region/tree', (data) => (data === undefined ? undefined : listValue(data, 'list')));
+  }
 
   static listFromJson(json: unknown): Province[] {
     return freeListFromJson(json, (map) => {

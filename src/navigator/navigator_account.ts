@@ -3,11 +3,10 @@ import type { Address } from '@/models/address';
 import type { QuestionInfo } from '@/models/question_list';
 import { CustomerService, type ChatSubject } from '@/channel/customer_service';
 import { checkToLogin, open, pageOrSheet } from '@/navigator/navigator_open';
+import { lazy } from 'react';
 import {
   AboutPage,
   AccountSettingPage,
-  AddressEditingPage,
-  AddressPage,
   CoinsDetailsPage,
   FeedbackPage,
   PushSettingPage,
@@ -15,6 +14,12 @@ import {
   SettingPage,
   UserInfoPage,
 } from '@/navigator/placeholder_pages';
+
+// Loaded on first use: the address pages are not part of the start-up bundle.
+const AddressPage = lazy(() => import('@/module/mine/address_page').then((module) => ({ default: module.AddressPage })));
+const AddressEditingPage = lazy(() =>
+  import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
+);
 
 /** The openers of the account, settings, addresses, feedback and the customer-service chat. */
 export const AccountOpeners = {
@@ -63,18 +68,18 @@ export const AccountOpeners = {
     );
   },
 
-  gotoAddAddress(addressCount: number, onSaved: (address: Address) => void, sheet: boolean): void {
+  gotoAddAddress(addressCount: number, onAddressSaved: (address: Address) => void, sheet: boolean): void {
     pageOrSheet(
       '/edit_address',
       AddressEditingPage,
-      { address: undefined, addressCount, onSaved },
+      { address: undefined, addressCount, onAddressSaved, sheet },
       sheet,
       true,
     );
   },
 
-  gotoEditAddress(address: Address, onSaved: (address: Address) => void, sheet: boolean): void {
-    pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onSaved }, sheet, true);
+  gotoEditAddress(address: Address, onAddressSaved: (address: Address) => void, sheet: boolean): void {
+    pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onAddressSaved, sheet }, sheet, true);
   },
 
   gotoFeedback({

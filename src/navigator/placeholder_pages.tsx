@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
 import type { GoodsType } from '@/models/box_enums';
-import type { Address } from '@/models/address';
 import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
@@ -155,22 +154,6 @@ export const AccountSettingPage = comingSoon<Args>('AccountSettingPage', '账号
 export const AboutPage = comingSoon<Args>('AboutPage', '关于我们');
 export const CoinsDetailsPage = comingSoon<Args>('CoinsDetailsPage', '幸运币明细');
 
-export interface AddressPageProps {
-  isPicking: boolean;
-  sheet: boolean;
-  onPicked?: (address: Address) => void;
-  onEdited?: (address: Address) => void;
-  onDeleted?: (remaining: Address[], deletedId: ExactInt) => void;
-}
-export const AddressPage = comingSoon<AddressPageProps>('AddressPage', '地址管理');
-
-export interface AddressEditingPageProps {
-  address?: Address;
-  addressCount: number;
-  onSaved: (address: Address) => void;
-}
-export const AddressEditingPage = comingSoon<AddressEditingPageProps>('AddressEditingPage', '编辑地址');
-
 export interface FeedbackPageProps {
   goodsId?: number;
   activityType?: unknown;
@@ -239,10 +222,6 @@ export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }
 
-export function showRedeemCodeAlert(): Promise<unknown> {
-  return comingSoonDialog('/redeem_code_dialog', 'RedeemCodeDialog', '兑换码', {});
-}
-
 export function showGoodsCategoryPicker(
   options: { isBack?: boolean; selectMap?: Record<string, number[]> } = {},
 ): Promise<unknown> {
@@ -264,10 +243,6 @@ export function showBoxSendDialog(
     boxName,
     ...options,
   });
-}
-
-export function showBannerDialog(): Promise<unknown> {
-  return comingSoonDialog('/banner_dialog', 'BannerDialog', '活动', {});
 }
 
 export function showRankingDialog(boxId: ExactInt): Promise<unknown> {

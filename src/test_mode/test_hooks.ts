@@ -1,6 +1,7 @@
 import { Bugly } from '@/fl_bugly/bugly';
 import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
 import { setOneClickLoginStandIn, type OneClickLoginStandIn } from '@/platform/host_answers';
+import type { OpenerCallback } from '@/test_mode/opener_hooks';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 
@@ -17,6 +18,10 @@ export interface NativeHostTestHook {
   buglyInit(): Promise<Record<string, unknown>>;
   /** Makes the one-click login know a number (or nothing again, with undefined). */
   setOneClickLogin(value: OneClickLoginStandIn | undefined): void;
+  /** Runs a `NavigatorUtil` opener by name with plain arguments; its callbacks record what they get. */
+  runOpener(name: string, args?: unknown[]): Promise<void>;
+  /** What the callbacks of the openers run so far received, oldest first. */
+  openerCallbacks(): Promise<OpenerCallback[]>;
 }
 
 declare global {
@@ -45,5 +50,8 @@ export function installTestHooks(): void {
       callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null }),
     buglyInit: async () => (await Bugly.init()).toJson(),
     setOneClickLogin: (value) => setOneClickLoginStandIn(value),
+    // Loaded on first use: the openers bring the navigator, which start-up does not need yet.
+    runOpener: async (name, args) => (await import('@/test_mode/opener_hooks')).runOpener(name, args),
+    openerCallbacks: async () => (await import('@/test_mode/opener_hooks')).openerCallbacks(),
   };
 }

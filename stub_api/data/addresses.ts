@@ -1,4 +1,5 @@
 import { defineSlice } from '../store.ts';
+import { regionTree } from './regions.ts';
 
 export interface StubAddress {
   address_id: number;
@@ -11,18 +12,30 @@ export interface StubAddress {
   is_default: number;
 }
 
-/** The region names of the ids the samples and the editor use. */
-export const regionNames: Record<number, string> = {
-  440000: '广东省',
-  440300: '深圳市',
-  440305: '南山区',
-  110000: '北京市',
-  110100: '北京市',
-  110105: '朝阳区',
-  330000: '浙江省',
-  330100: '杭州市',
-  330106: '西湖区',
-};
+/** A node of the region tree the picker loads (`regions.ts`): provinces hold "city", cities hold "region". */
+export interface StubRegionNode {
+  id: number;
+  pid: number;
+  name: string;
+  level: number;
+  city?: StubRegionNode[];
+  region?: StubRegionNode[];
+}
+
+/** The province, city and district of an address's ids, or what is wrong with them. */
+export function regionOf(provinceId: number, cityId: number, regionId: number): StubRegionNode[] | string {
+  const province = (regionTree as StubRegionNode[]).find((entry) => entry.id === provinceId);
+  if (!province) return '所在地区有误';
+  const cities = province.city ?? [];
+  // A level the tree does not have is sent as 0.
+  if (cities.length === 0) return cityId === 0 && regionId === 0 ? [province] : '所在地区有误';
+  const city = cities.find((entry) => entry.id === cityId);
+  if (!city) return '所在地区有误';
+  const districts = city.region ?? [];
+  if (districts.length === 0) return regionId === 0 ? [province, city] : '所在地区有误';
+  const district = districts.find((entry) => entry.id === regionId);
+  return district ? [province, city, district] : '所在地区有误';
+}
 
 function seed(): Record<number, StubAddress[]> {
   return {
@@ -64,12 +77,10 @@ function seed(): Record<number, StubAddress[]> {
 export const addressBook = defineSlice(() => ({ byUser: seed(), nextId: 600 }));
 
 export function addressJson(address: StubAddress): Record<string, unknown> {
+  const region = regionOf(address.province_id, address.city_id, address.region_id);
+  const names = typeof region === 'string' ? [] : region.map((entry) => entry.name);
   return {
     ...address,
-    region: {
-      province: regionNames[address.province_id] ?? '',
-      city: regionNames[address.city_id] ?? '',
-      region: regionNames[address.region_id] ?? '',
-    },
+    region: { province: names[0] ?? '', city: names[1] ?? '', region: names[2] ?? '' },
   };
 }

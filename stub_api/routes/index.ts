@@ -25,6 +25,9 @@ import { rankingRoutes } from './ranking.ts';
 import { boxRoutes } from './box.ts';
 import { couponRoutes } from './coupon.ts';
 import { payRoutes } from './pay.ts';
+import { bannerRoutes } from './banner.ts';
+import { redeemRoutes } from './redeem.ts';
+import { regionRoutes } from './region.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -58,4 +61,7 @@ export const routes: RouteRegistrar[] = [
   boxRoutes,
   couponRoutes,
   payRoutes,
+  bannerRoutes,
+  redeemRoutes,
+  regionRoutes,
 ];

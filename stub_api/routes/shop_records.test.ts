@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStubApp } from '../app.ts';
 import { appParams } from '../app_params.ts';
-import { SAMPLE_TOKEN } from '../data/users.ts';
+import { findOrRegister, issueToken, SAMPLE_TOKEN } from '../data/users.ts';
 import { settings } from '../settings.ts';
 import { resetStore } from '../store.ts';
 import { switches } from '../switches.ts';
@@ -172,9 +172,90 @@ describe('user paths', () => {
     const edited = Object.assign(after[0], { detail: '科技园北区' });
     expect((await call('POST', '/api/address/edit', edited.toJson())).code).toBe(0);
     expect((await call('POST', '/api/address/add', { ...draft.toJson(), phone: '123' })).msg).toBe(
-      '请填写正确的手机号',
+      '手机号格式有误',
     );
     expect(Address.listFromJson((await get('/api/address/list')).data.list)![0].detail).toBe('科技园北区');
+  });
+
+  describe('address book', () => {
+    const valid = {
+      name: '王小二',
+      phone: '13700137000',
+      detail: '文三路 1 号',
+      province_id: 330000,
+      city_id: 330100,
+      region_id: 330106,
+      is_default: 0,
+    };
+    const listOf = async (token: string) =>
+      Address.listFromJson((await get('/api/address/list', {}, token)).data.list)!.map((a) => [
+        a.name,
+        a.isDefault,
+      ]);
+    const newUser = () => issueToken(findOrRegister('13512345678').user);
+
+    test.each([
+      ['a name trimmed to 1', { name: ' 王 ' }, '收货人姓名只能在2-25字之间'],
+      ['a name of two spaces', { name: '  ' }, '收货人姓名只能在2-25字之间'],
+      ['a name of 26', { name: '王'.repeat(26) }, '收货人姓名只能在2-25字之间'],
+      ['a phone beginning 12', { phone: '12700137000' }, '手机号格式有误'],
+      ['a phone with +86', { phone: '+8613700137000' }, '手机号格式有误'],
+      ['a detail of 121', { detail: '路'.repeat(121) }, '请输入2-120字的详细地址'],
+      ['no province', { province_id: 0 }, '请选择所在地区'],
+      ['an unknown province', { province_id: 990000 }, '所在地区有误'],
+      ['a city of another province', { city_id: 440300 }, '所在地区有误'],
+      ['no district where the city has some', { region_id: 0 }, '所在地区有误'],
+      ['a city where the province has none', { province_id: 810000 }, '所在地区有误'],
+      ['a default flag of "yes"', { is_default: 'yes' }, '参数格式错误'],
+    ])('add refuses %s', async (_case, change, msg) => {
+      const answer = await call('POST', '/api/address/add', { ...valid, ...change });
+      expect([answer.code, answer.msg]).toEqual([10001, msg]);
+    });
+
+    test('a first address is the default whatever is sent; one default at most; 0 stands for a missing level', async () => {
+      const token = newUser();
+      expect((await call('POST', '/api/address/add', valid, token)).code).toBe(0);
+      const second = {
+        ...valid,
+        name: '东莞收件人',
+        province_id: 440000,
+        city_id: 441900,
+        region_id: 0,
+        is_default: true,
+      };
+      expect((await call('POST', '/api/address/add', second, token)).code).toBe(0);
+      const third = { ...valid, name: '香港收件人', province_id: 810000, city_id: 0, region_id: 0 };
+      expect((await call('POST', '/api/address/add', third, token)).code).toBe(0);
+      expect(await listOf(token)).toEqual([
+        ['王小二', false],
+        ['东莞收件人', true],
+        ['香港收件人', false],
+      ]);
+      const saved = Address.listFromJson((await get('/api/address/list', {}, token)).data.list)!;
+      expect(saved[1].fullAddress).toBe('广东省东莞市文三路 1 号');
+    });
+
+    test("the default moves by setDefault, stays through an edit, and cannot be removed; ids are the owner's", async () => {
+      const [first, second] = Address.listFromJson((await get('/api/address/list')).data.list)!;
+      expect(first.isDefault).toBe(true);
+      const refused = await call('POST', '/api/address/remove', { addressId: first.addressId });
+      expect([refused.code, refused.msg]).toEqual([10001, '默认地址无法删除']);
+      const edit = { ...first.toJson(), is_default: false, detail: '科技园北区 1 号' };
+      expect((await call('POST', '/api/address/edit', edit)).code).toBe(0);
+      expect((await listOf(SAMPLE_TOKEN))[0]).toEqual(['林小雨', true]);
+      expect((await call('POST', '/api/address/setDefault', { addressId: second.addressId })).code).toBe(0);
+      expect((await listOf(SAMPLE_TOKEN)).map(([, isDefault]) => isDefault)).toEqual([false, true, false]);
+      expect((await call('POST', '/api/address/remove', { addressId: first.addressId })).code).toBe(0);
+      expect(await listOf(SAMPLE_TOKEN)).toHaveLength(2);
+      const stranger = newUser();
+      for (const [path, params] of [
+        ['/api/address/setDefault', { addressId: second.addressId }],
+        ['/api/address/remove', { addressId: second.addressId }],
+        ['/api/address/edit', second.toJson()],
+      ] as const) {
+        expect((await call('POST', path, params, stranger)).msg).toBe('地址不存在');
+      }
+    });
   });
 
   test('coin history pages by 10 and keeps its balance; the rule reads as questions', async () => {

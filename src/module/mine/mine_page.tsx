@@ -27,11 +27,15 @@ export function MinePage(props: AppTabBarPageProps) {
         data-testid="mine-profile"
       >
         <div className={styles.avatar}>
-          {user?.avatar ? ZelvImage.networkImage(user.avatar, { width: 64, height: 64, fit: 'cover' }) : ZelvImage.image('default_avatar', { width: 64, height: 64 })}
+          {user?.avatar
+            ? ZelvImage.networkImage(user.avatar, { width: 64, height: 64, fit: 'cover' })
+            : ZelvImage.image('default_avatar', { width: 64, height: 64 })}
         </div>
         <div>
           <div className={styles.name}>{session.isLogin ? user?.nickName || '盲盒玩家' : '登录/注册'}</div>
-          <div className={styles.hint}>{session.isLogin ? user?.mobile ?? '' : '登录后开盒、提货更方便'}</div>
+          <div className={styles.hint}>
+            {session.isLogin ? (user?.mobile ?? '') : '登录后开盒、提货更方便'}
+          </div>
         </div>
       </div>
       <div className={styles.stats}>

@@ -1,5 +1,6 @@
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { Arrow } from '@/widgets/shapes/arrow';
+import { CountStepper } from '@/widgets/sku/count_stepper';
 import { ArrowDirection } from '@/widgets/shapes/shape_enums';
 import { ZelvButton, ZelvButtonIconPosition, ZelvButtonWithIcon } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -89,6 +90,18 @@ export function GalleryButtons() {
         <ZelvButton height={36} padding="0 18px" radius={18} color="#F3ECFF" onTap={() => ZelvToast.showToast('')}>
           <span style={{ color: '#AE62FF', fontSize: 13 }}>空文本</span>
         </ZelvButton>
+      </GallerySection>
+
+      <GallerySection title="数量步进器" note="库存为 0 时两侧都不可点；到上限时加号置灰">
+        <Labelled label="库存 0">
+          <CountStepper minValue={1} maxValue={0} value={1} onValueChanged={() => undefined} />
+        </Labelled>
+        <Labelled label="1 / 5">
+          <CountStepper minValue={1} maxValue={5} value={1} onValueChanged={() => undefined} />
+        </Labelled>
+        <Labelled label="5 / 5">
+          <CountStepper minValue={1} maxValue={5} value={5} onValueChanged={() => undefined} />
+        </Labelled>
       </GallerySection>
     </>
   );

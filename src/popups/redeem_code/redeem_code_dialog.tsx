@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityAwardInfo } from '@/models/activity_award_info';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
+import { cssColor, screenSize } from '@/utils/screen';
+import { ZelvButton } from '@/widgets/zelv_button';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import './redeem_code_dialog.css';
+
+const ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
+
+export interface RedeemCodeDialogProps {
+  /** Closes the dialog with true: the server has answered. */
+  onDone: () => void;
+  /** Closes the dialog without a result. */
+  onClose: () => void;
+}
+
+/** A field for a redeem code and "兑换", which turns it into rewards. */
+export function RedeemCodeDialog({ onDone, onClose }: RedeemCodeDialogProps) {
+  const [code, setCode] = useState('');
+  const sending = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const redeem = async () => {
+    // Rewards move here: a second tap while the request runs is ignored.
+    if (code === '' || sending.current) return;
+    sending.current = true;
+    try {
+      const result = await ActivityAwardInfo.requestRedeemCoupon(code);
+      if (!mounted.current) return;
+      if (result.code !== 0) {
+        ZelvToast.showToast(result.msg ?? '');
+        onDone();
+        return;
+      }
+      const award = result.data;
+      if (award === undefined) return;
+      onDone();
+      ZelvToast.showToast('领取成功');
+      void showActivityAwardDialog({ mounted: true }, award);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div
+      data-testid="redeem-code-dialog"
+      style={{
+        boxSizing: 'border-box',
+        width: Math.min(400, screenSize().width - 88),
+        background: '#fff',
+        borderRadius: 20,
+        padding: '7px 0 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 10 }}>
+        <ZelvButton padding={6} onTap={onClose} testId="redeem-close">
+          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
+        </ZelvButton>
+      </div>
+      <label
+        style={{
+          alignSelf: 'stretch',
+          margin: '13px 20px 0',
+          padding: 15,
+          borderRadius: 3,
+          background: cssColor(0xfff8f9fa),
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: 15,
+          color: '#000',
+        }}
+      >
+        <span style={{ flexShrink: 0 }}>兑换码：</span>
+        <input
+          className="redeem-code-input"
+          type="text"
+          autoFocus
+          value={code}
+          placeholder="输入兑换码"
+          onChange={(event) => setCode(event.target.value)}
+          data-testid="redeem-code-input"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            background: 'transparent',
+            fontSize: 15,
+            color: '#000',
+          }}
+        />
+      </label>
+      <ZelvButton
+        width={113}
+        height={44}
+        radius={6}
+        gradient={ACTION_GRADIENT}
+        margin="27px 0 0"
+        style={{ opacity: code === '' ? 0.5 : 1 }}
+        onTap={() => void redeem()}
+        testId="redeem-submit"
+      >
+        <span style={{ color: '#fff', fontSize: 16 }}>兑换</span>
+      </ZelvButton>
+    </div>
+  );
+}
+
+/** Opens "/redeem_code_dialog": true once the server answered, nothing when the user closed it. */
+export function showRedeemCodeAlert(): Promise<boolean | undefined> {
+  const route: AppRoute<boolean> = new AppRoute<boolean>({
+    name: '/redeem_code_dialog',
+    kind: 'dialog',
+    barrierColor: cssColor(0xb2000000),
+    barrierDismissible: true,
+    element: () => (
+      <RedeemCodeDialog
+        onDone={() => appNavigator.close(route, true)}
+        onClose={() => appNavigator.close(route)}
+      />
+    ),
+  });
+  return appNavigator.push(route);
+}

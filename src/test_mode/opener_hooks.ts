@@ -1,0 +1,50 @@
+import { NavigatorUtil } from '@/navigator/navigator_util';
+
+/** What one callback of an opener received, as plain JSON (bigints as decimal texts). */
+export interface OpenerCallback {
+  opener: string;
+  callback: string;
+  args: unknown[];
+}
+
+const received: OpenerCallback[] = [];
+
+const plain = (value: unknown): unknown =>
+  value === undefined
+    ? null
+    : JSON.parse(
+        JSON.stringify(value, (_key, entry: unknown) =>
+          typeof entry === 'bigint' ? entry.toString() : entry,
+        ),
+      );
+
+function recorder(opener: string, callback: string) {
+  return (...args: unknown[]) => void received.push({ opener, callback, args: args.map(plain) });
+}
+
+/**
+ * The openers a browser test may run by name, each from plain arguments; every callback an opener
+ * takes is a recorder. Later features add their openers here.
+ */
+const openers: Record<string, (args: unknown[]) => unknown> = {
+  gotoLogin: () => NavigatorUtil.gotoLogin(),
+  gotoAddressList: () => NavigatorUtil.gotoAddressList(),
+  gotoPickAddress: ([sheet]) =>
+    NavigatorUtil.gotoPickAddress(
+      recorder('gotoPickAddress', 'onDeleted'),
+      recorder('gotoPickAddress', 'onEdited'),
+      recorder('gotoPickAddress', 'onPicked'),
+      sheet === true,
+    ),
+};
+
+/** Runs the opener; an unknown name is refused, so a typo fails the test instead of doing nothing. */
+export function runOpener(name: string, args: unknown[] = []): void {
+  const opener = openers[name];
+  if (!opener) throw new Error(`未知的打开方法：${name}`);
+  void opener(args);
+}
+
+export function openerCallbacks(): OpenerCallback[] {
+  return received.map((entry) => ({ ...entry }));
+}
