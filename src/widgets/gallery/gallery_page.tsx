@@ -3,6 +3,7 @@ import { titleBar } from '@/widgets/title_bar';
 import '@/widgets/zelv_fonts';
 import { GalleryBars } from './gallery_bars';
 import { GalleryButtons } from './gallery_buttons';
+import { GalleryDraw } from './gallery_draw';
 import { GalleryFonts } from './gallery_fonts';
 import { GalleryImages } from './gallery_images';
 import { GalleryLayout } from './gallery_layout';
@@ -18,6 +19,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'layout', title: '布局', view: () => <GalleryLayout /> },
   { id: 'shapes', title: '形状', view: () => <GalleryShapes /> },
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
+  { id: 'draw', title: '开盒抽奖', view: () => <GalleryDraw /> },
 ];
 
 /** The view kit in its states, one group per page ("/__gallery?group=…"); test-mode builds only. */
@@ -28,14 +30,19 @@ export function GalleryPage() {
   useEffect(() => {
     // Keep the current group's tab in view in the scrolling row.
     const current = tabs.current?.querySelector<HTMLElement>('[aria-current="page"]');
-    if (tabs.current && current) tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
+    if (tabs.current && current)
+      tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
   }, [group.id]);
   return (
     <div className="gallery-page" data-testid={`gallery-${group.id}`}>
       {titleBar({ title: `组件库 · ${group.title}`, hidesBack: true })}
       <nav className="gallery-tabs" ref={tabs}>
         {GALLERY_GROUPS.map((candidate) => (
-          <a key={candidate.id} href={`/__gallery?group=${candidate.id}`} aria-current={candidate.id === group.id ? 'page' : undefined}>
+          <a
+            key={candidate.id}
+            href={`/__gallery?group=${candidate.id}`}
+            aria-current={candidate.id === group.id ? 'page' : undefined}
+          >
             {candidate.title}
           </a>
         ))}
