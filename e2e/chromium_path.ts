@@ -18,3 +18,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** How the tests and the bench start Chromium: headless, without its background services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

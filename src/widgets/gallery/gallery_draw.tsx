@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { GameCardLevel } from '@/enums/game_card_level';
 import { BoxGoodsDetails } from '@/models/box_open_info';
 import { CountdownController } from '@/module/box/draw/countdown_controller';
@@ -32,8 +32,26 @@ const POOL = [
 const HITS = [POOL[3], POOL[0], POOL[4]];
 const SLOT = { width: 64, height: 80 };
 
+/**
+ * Whether a view is on screen. The glows play only then: off-screen animations would share the
+ * frames with the reel at the top of this page, which the bench measures.
+ */
+function useOnScreen(): [RefObject<HTMLDivElement | null>, boolean] {
+  const view = useRef<HTMLDivElement>(null);
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    if (!view.current) return undefined;
+    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry.isIntersecting));
+    observer.observe(view.current);
+    return () => observer.disconnect();
+  }, []);
+  return [view, onScreen];
+}
+
 function GameCards() {
   const [selected, setSelected] = useState(true);
+  const [glowing, glowsOnScreen] = useOnScreen();
+  const [display, displayOnScreen] = useOnScreen();
   return (
     <>
       <GallerySection title="游戏卡片" note="五个等级的卡框；价格去掉末尾的 .00 / .0，无价格显示 0">
@@ -64,6 +82,7 @@ function GameCards() {
       </GallerySection>
       <GallerySection title="发光 · 选中" note="稀有卡片背后播放等级光效；点击切换选中">
         <div
+          ref={glowing}
           className="gallery-dark"
           style={{
             width: '100%',
@@ -80,7 +99,7 @@ function GameCards() {
             price={POOL[4].price}
             cover={POOL[4].cover}
             level={GameCardLevel.treasured}
-            showsGlow
+            showsGlow={glowsOnScreen}
             isSelected={selected}
             onTap={() => setSelected((value) => !value)}
             testId="gallery-glow-card"
@@ -91,12 +110,13 @@ function GameCards() {
             price={POOL[2].price}
             cover={POOL[2].cover}
             level={GameCardLevel.epic}
-            showsGlow
+            showsGlow={glowsOnScreen}
           />
         </div>
       </GallerySection>
       <GallerySection title="展示页卡片 · 宽 238" note="高 348">
         <div
+          ref={display}
           className="gallery-dark"
           style={{
             width: '100%',
@@ -113,7 +133,7 @@ function GameCards() {
             price={POOL[3].price}
             cover={POOL[3].cover}
             level={GameCardLevel.legendary}
-            showsGlow
+            showsGlow={displayOnScreen}
             testId="gallery-display-card"
           />
         </div>
