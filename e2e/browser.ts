@@ -23,9 +23,7 @@ export async function closeBrowser(): Promise<void> {
 
 /** A phone-sized page: 375 × 812, zh-CN, touch. */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
+  const context = await (await launchBrowser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
@@ -61,7 +59,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function asReturningVisitor(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const key = 'CapacitorStorage.first_open_timestamp';
-    if (localStorage.getItem(key) === null)
-      localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
   });
 }
