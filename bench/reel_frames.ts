@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium_path.ts';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium_path.ts';
 import { startServer } from '../stub_api/serve.ts';
 
 export interface ReelFrames {
@@ -50,13 +50,7 @@ export async function measureReelFrames(): Promise<ReelFrames | string> {
   const server = await startServer({ dist, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(`${server.url}/__gallery?group=draw`, { waitUntil: 'networkidle' });
     await page.getByTestId('draw-reel').waitFor();
