@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
 import { homePaintFigures } from './home_paint.ts';
+import { measureReelFrames } from './reel_frames.ts';
 
 /** The scripts the browser fetches before the first paint: the entry and its preloads. */
 function initialScripts(dist: string): string[] {
@@ -61,6 +62,16 @@ figures.push([
   `${elapsed.toFixed(0)} ms (${((elapsed * 1000) / count).toFixed(1)} µs per request)`,
 ]);
 await vite.close();
+
+const reel = await measureReelFrames();
+figures.push([
+  'draw reel, 7-s run, 4× CPU slowdown',
+  typeof reel === 'string'
+    ? `not measured: ${reel}`
+    : `median ${reel.medianFps.toFixed(1)} fps, p95 ${reel.p95Ms.toFixed(1)} ms, worst ${reel.worstMs.toFixed(1)} ms, ` +
+      `${reel.over33} of ${reel.frames} frames over 33 ms (goal: median ≥ 58 fps, none over 33 ms); ` +
+      `the page idle: ${reel.idle.over33} of ${reel.idle.frames} over 33 ms`,
+]);
 
 const width = Math.max(...figures.map(([name]) => name.length));
 for (const [name, value] of figures) console.log(`${name.padEnd(width)}  ${value}`);
