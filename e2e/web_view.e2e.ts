@@ -42,6 +42,10 @@ test('a url jump opens a content page in the web view; browser back after a fram
   await urlJump(page, '/content/web_view_test.html');
   await frame(page).getByText('阅读用户协议（网页内跳转）').tap();
   await frame(page).getByRole('heading', { name: 'Zelvion用户协议' }).waitFor();
+  // The app hears of the frame's load and puts its guard entry after the frame's step; back lands there.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { zelvNavGuard?: number } | null)?.zelvNavGuard !== undefined))
+    .toBe(true);
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   // The home entry is where the history stands: another back would leave the app, not walk the frame.
