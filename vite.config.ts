@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => {
           test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}'], setupFiles: ['src/test/setup.ts'] },
         },
         { extends: true, test: { name: 'stub', environment: 'node', include: ['stub_api/**/*.test.ts'] } },
+        { extends: true, test: { name: 'e2e-harness', environment: 'node', include: ['e2e/**/*.test.ts'] } },
       ],
     },
   };

@@ -8,8 +8,9 @@ export const baseUrl = (): string => inject('baseUrl');
 let browser: Browser | undefined;
 
 export async function launchBrowser(): Promise<Browser> {
+  // e2e/run.ts has already chosen (and if need be unpacked) the browser into CHROMIUM_PATH.
   browser ??= await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: [
       '--disable-gpu',

@@ -17,19 +17,31 @@ async function hostCalls(page: Page): Promise<HostCall[]> {
 
 const sdkStarts = (calls: HostCall[]) =>
   calls
-    .filter((call) => ['initPush', 'initBugly', 'getOaid'].includes(call.method) || (call.channel === 'UMeng' && call.method === 'init'))
+    .filter(
+      (call) =>
+        ['initPush', 'initBugly', 'getOaid'].includes(call.method) ||
+        (call.channel === 'UMeng' && call.method === 'init'),
+    )
     .map((call) => call.method);
 
 /** The UMeng records of one page: its events with their action, then page start and end. */
 const pageStatistics = (calls: HostCall[], pageName: string) =>
   calls
     .filter((call) => call.channel === 'UMeng' && call.method !== 'init')
-    .map((call) => call.arguments as { eventId?: string; pageName?: string; properties?: Record<string, unknown> })
+    .map(
+      (call) =>
+        call.arguments as { eventId?: string; pageName?: string; properties?: Record<string, unknown> },
+    )
     .filter((args) => args.eventId === pageName || args.pageName === pageName)
-    .map((args) => (args.properties ? `event ${String(args.properties.action)} ${String(args.properties.loginstatus)}` : 'page'));
+    .map((args) =>
+      args.properties
+        ? `event ${String(args.properties.action)} ${String(args.properties.loginstatus)}`
+        : 'page',
+    );
 
 /** A preference as the app stores it through Capacitor's web store (JSON texts). */
-const preference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+const preference = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 test('first visit: the guide, then its start button opens the home screen; no SDK starts without consent', async () => {
   await resetStub();
@@ -49,11 +61,11 @@ test('first visit: the guide, then its start button opens the home screen; no SD
   await page.getByText('拒绝', { exact: true }).tap();
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('app-tab-bar').waitFor();
-  await expect.poll(async () => pageStatistics(await hostCalls(page), 'Home')).toEqual([
-    'event init unlogin',
-    'event appear unlogin',
-    'page',
-  ]);
+  // The home tab's page reports its statistics; the home screen itself sends none.
+  await expect
+    .poll(async () => pageStatistics(await hostCalls(page), 'BoxMainPage').length)
+    .toBeGreaterThan(0);
+  expect(pageStatistics(await hostCalls(page), 'Home')).toEqual([]);
   await page.waitForTimeout(400);
   expect(await page.getByTestId('guide-page').count()).toBe(0);
   expect(sdkStarts(await hostCalls(page))).toEqual([]);
@@ -85,8 +97,12 @@ test('later visit with kept storage: straight to the home screen, SDKs in order,
     const first = starts.indexOf('initPush');
     return first < 0 ? [] : starts.slice(first, first + 4);
   };
-  await expect.poll(async () => sdkStart(await hostCalls(page))).toEqual(['initPush', 'initBugly', 'init', 'getOaid']);
-  const umengInit = (await hostCalls(page)).find((call) => call.channel === 'UMeng' && call.method === 'init');
+  await expect
+    .poll(async () => sdkStart(await hostCalls(page)))
+    .toEqual(['initPush', 'initBugly', 'init', 'getOaid']);
+  const umengInit = (await hostCalls(page)).find(
+    (call) => call.channel === 'UMeng' && call.method === 'init',
+  );
   expect(umengInit?.arguments).toMatchObject({ channel: 'Android' });
 
   // The home page's popup (shown once per run) comes 300 ms after the page appeared.
@@ -96,15 +112,10 @@ test('later visit with kept storage: straight to the home screen, SDKs in order,
   // Covered by the dialog, the page disappears; uncovered, it appears again.
   await page.getByTestId('activity-dialog-close').tap();
   await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
-  await expect.poll(async () => pageStatistics(await hostCalls(page), 'Home')).toEqual([
-    'event init unlogin',
-    'event appear unlogin',
-    'page',
-    'event disappear unlogin',
-    'page',
-    'event appear unlogin',
-    'page',
-  ]);
+  await expect
+    .poll(async () => pageStatistics(await hostCalls(page), 'BoxMainPage').slice(-2))
+    .toEqual(['event appear unlogin', 'page']);
+  expect(pageStatistics(await hostCalls(page), 'Home')).toEqual([]);
   await screenshot(page, 'shell_startup_home_later');
   await context.close();
 });

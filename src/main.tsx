@@ -23,6 +23,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
   '/__request': () => import('@/home/request_demo_page'),
   '/__login': () => import('@/module/login/login_test_page'),
   '/__image': () => import('@/test_mode/image_test_page'),
+  '/__showcase': () => import('@/test_mode/showcase_test_page'),
 };
 
 function testModePage(): ReactElement | undefined {

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { fail } from './envelope.ts';
 import { expectedSign, readSignedBody } from './signing.ts';
 import { settings } from './settings.ts';
@@ -31,9 +32,14 @@ async function readParams(request: Request): Promise<ReceivedParams | undefined>
   return signed ? { params: JSON.parse(text) as Record<string, unknown>, signed } : undefined;
 }
 
+/** A real API request is a few kilobytes; anything much larger is refused before it is read. */
+export const kMaxBodyBytes = 1024 * 1024;
+
 /** The stub API server: signature and header checks on "/api/", then the feature routes. */
 export function createStubApp(): Hono<StubEnv> {
   const app = new Hono<StubEnv>();
+
+  app.use('*', bodyLimit({ maxSize: kMaxBodyBytes, onError: (c) => fail(c, 413, '请求内容过大') }));
 
   app.use('/api/*', async (c, next) => {
     const received = await readParams(c.req.raw.clone());

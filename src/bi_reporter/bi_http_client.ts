@@ -25,7 +25,13 @@ export class BIHttpClient {
   private proxy: { host: string; port: string } | undefined;
 
   private get http(): AxiosInstance {
-    this.client ??= axios.create({ baseURL: BuildSettings.analyticsBaseUrl });
+    // No redirects: a moved report could carry the device's data to another host.
+    this.client ??= axios.create({
+      baseURL: BuildSettings.analyticsBaseUrl,
+      adapter: 'fetch',
+      allowAbsoluteUrls: false,
+      fetchOptions: { redirect: 'error' },
+    });
     return this.client;
   }
 

@@ -20,9 +20,11 @@ vi.mock('@/network/platform_info', () => ({
 const stub = new Hono<StubEnv>();
 receiveRoutes(stub);
 const contentTypes: (string | null)[] = [];
+const redirectModes: string[] = [];
 /** The analytics host is the stub itself, so the body is checked as the stub decodes it. */
 const toStub: HttpHandler = http.post(`${BuildSettings.analyticsBaseUrl}/receive`, ({ request }) => {
   contentTypes.push(request.headers.get('content-type'));
+  redirectModes.push(request.redirect);
   return stub.fetch(request);
 });
 const server = setupServer(toStub);
@@ -32,6 +34,7 @@ afterEach(() => {
   server.resetHandlers();
   resetStore();
   contentTypes.length = 0;
+  redirectModes.length = 0;
 });
 afterAll(() => server.close());
 
@@ -42,7 +45,11 @@ const reports = () => receivedReports.reports as Report[];
 
 describe('BIReporter', () => {
   test('the MessagePack body, keys in order, with the form content type', async () => {
-    const goods = BIProperty.properties('shop_goods_detail', { itemId: 12, itemName: '手办', itemMark1: '限定' });
+    const goods = BIProperty.properties('shop_goods_detail', {
+      itemId: 12,
+      itemName: '手办',
+      itemMark1: '限定',
+    });
     BIReporter.reportProperties(EventType.impression, [goods]);
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
     const [report] = reports();
@@ -64,6 +71,8 @@ describe('BIReporter', () => {
     });
     expect(Number(item.time)).toBeGreaterThan(1_600_000_000_000);
     expect(contentTypes).toEqual(['application/x-www-form-urlencoded; charset=UTF-8']);
+    // A redirect fails the post rather than carrying the report to another host.
+    expect(redirectModes).toEqual(['error']);
   });
 
   test('impressions go out once per item; the second batch sends nothing', async () => {
@@ -97,7 +106,9 @@ describe('BIReporter', () => {
   });
 
   test('a failed post is dropped silently', async () => {
-    server.use(http.post(`${BuildSettings.analyticsBaseUrl}/receive`, () => new Response('boom', { status: 500 })));
+    server.use(
+      http.post(`${BuildSettings.analyticsBaseUrl}/receive`, () => new Response('boom', { status: 500 })),
+    );
     const a = BIProperty.button('x');
     BIReporter.reportProperties(EventType.impression, [a]);
     await settle();
@@ -105,7 +116,10 @@ describe('BIReporter', () => {
   });
 
   test.each([
-    [{ host: '10.0.0.2', port: '8888' }, { host: '10.0.0.2', port: '8888' }],
+    [
+      { host: '10.0.0.2', port: '8888' },
+      { host: '10.0.0.2', port: '8888' },
+    ],
     [{ host: '10.0.0.2', port: '' }, undefined],
     [{ host: '10.0.0.2' }, undefined],
     [undefined, undefined],
@@ -135,12 +149,28 @@ describe('BIProperty', () => {
   });
 
   test.each([
-    ['a map with item_id 5 and session_id', { item_id: 5, session_id: 's1' }, { itemId: '5', itemType: '', position: '', sessionId: 's1' }],
-    ['itemid before item_id', { itemid: 'a', item_id: 'b', item_type: 'box' }, { itemId: 'a', itemType: 'box' }],
-    ['item_mark JSON text', { position: 'p', item_mark: '{"k":"v"}' }, { itemId: '-1', itemMark: { k: 'v' } }],
+    [
+      'a map with item_id 5 and session_id',
+      { item_id: 5, session_id: 's1' },
+      { itemId: '5', itemType: '', position: '', sessionId: 's1' },
+    ],
+    [
+      'itemid before item_id',
+      { itemid: 'a', item_id: 'b', item_type: 'box' },
+      { itemId: 'a', itemType: 'box' },
+    ],
+    [
+      'item_mark JSON text',
+      { position: 'p', item_mark: '{"k":"v"}' },
+      { itemId: '-1', itemMark: { k: 'v' } },
+    ],
     ['item_mark text that is no map', { position: 'p', item_mark: '[1]' }, { itemMark: undefined }],
     ['item_mark text that does not decode', { position: 'p', item_mark: '{' }, { itemMark: undefined }],
-    ['loose marks', { position: 'p', item_name: '名', item_mark_1: 3 }, { itemMark: { item_name: '名', item_mark_1: '3' } }],
+    [
+      'loose marks',
+      { position: 'p', item_name: '名', item_mark_1: 3 },
+      { itemMark: { item_name: '名', item_mark_1: '3' } },
+    ],
   ])('fromJson: %s', (_label, json, expected) => {
     expect(BIProperty.fromJson(json)).toMatchObject(expected);
   });

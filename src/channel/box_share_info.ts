@@ -1,4 +1,5 @@
-import { intValue, stringValue } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
+import { exactIntValue, stringValue } from '@/extensions/map_reading';
 import type { Result } from '@/networking/result';
 import type { JsonMap } from '@/networking/json_real';
 import { readRecord } from '@/models/record_shapes';
@@ -8,13 +9,14 @@ import { Api } from '@/network/api';
 export type ShareGiftPoster = (params: Record<string, unknown>) => Promise<Result<JsonMap>>;
 
 /** Through the API facade, with the loading mask. */
-const postShareGift: ShareGiftPoster = (param) => Api.requestPost('/api/warehouse/shareGift', { param, withLoading: true });
+const postShareGift: ShareGiftPoster = (param) =>
+  Api.requestPost('/api/warehouse/shareGift', { param, withLoading: true });
 
 let shareGiftPoster: ShareGiftPoster = postShareGift;
 
 /** A box sent to a friend as a WeChat share card. */
 export class BoxShareInfo {
-  shareId: number | undefined;
+  shareId: ExactInt | undefined;
   shareTitle: string | undefined;
   shareDesc: string | undefined;
   shareImage: string | undefined;
@@ -26,7 +28,7 @@ export class BoxShareInfo {
   static fromJson(json: unknown): BoxShareInfo | undefined {
     return readRecord(json, (map: JsonMap) => {
       const info = new BoxShareInfo();
-      info.shareId = intValue(map, 'share_id');
+      info.shareId = exactIntValue(map, 'share_id');
       info.shareTitle = stringValue(map, 'share_title');
       info.shareDesc = stringValue(map, 'share_desc');
       info.shareImage = stringValue(map, 'share_image');
@@ -54,14 +56,20 @@ export class BoxShareInfo {
   }
 
   /** The request's parameters; a share id of none or 0 is left out. */
-  static shareGiftParams(boxId: number, message: string, friendNickname: string, friendMobile: string, shareId?: number): Record<string, unknown> {
+  static shareGiftParams(
+    boxId: number,
+    message: string,
+    friendNickname: string,
+    friendMobile: string,
+    shareId?: ExactInt,
+  ): Record<string, unknown> {
     const params: Record<string, unknown> = {
       box_id: boxId,
       friend_mobile: friendMobile,
       friend_nickname: friendNickname,
       message,
     };
-    if (shareId !== undefined && shareId !== 0) params.share_id = shareId;
+    if (shareId !== undefined && shareId !== 0 && shareId !== 0n) params.share_id = shareId;
     return params;
   }
 
@@ -71,9 +79,11 @@ export class BoxShareInfo {
     message: string,
     friendNickname: string,
     friendMobile: string,
-    shareId?: number,
+    shareId?: ExactInt,
   ): Promise<Result<BoxShareInfo | undefined>> {
-    const answer = await shareGiftPoster(BoxShareInfo.shareGiftParams(boxId, message, friendNickname, friendMobile, shareId));
+    const answer = await shareGiftPoster(
+      BoxShareInfo.shareGiftParams(boxId, message, friendNickname, friendMobile, shareId),
+    );
     return answer.map((data) => BoxShareInfo.fromJson(data));
   }
 }

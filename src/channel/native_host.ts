@@ -5,6 +5,19 @@ export type NativeCallAnswer = { value: unknown } | { notImplemented: true };
 
 type CallListener = (call: NativeCallEvent) => Promise<NativeCallAnswer>;
 
+/**
+ * The bridge carries JSON, which has no form for a bigint: a 64-bit id goes as its decimal text,
+ * every digit kept, rather than failing the call or being rounded.
+ */
+export function bridgeValue(value: unknown): unknown {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return value.map(bridgeValue);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, bridgeValue(entry)]));
+  }
+  return value;
+}
+
 let listening: Promise<unknown> | undefined;
 
 /**
@@ -12,7 +25,11 @@ let listening: Promise<unknown> | undefined;
  */
 export const nativeHost = {
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    const answer = await NativeHostPluginProxy.invoke({ channel, method, arguments: args ?? null });
+    const answer = await NativeHostPluginProxy.invoke({
+      channel,
+      method,
+      arguments: bridgeValue(args ?? null),
+    });
     return answer?.value ?? undefined;
   },
 

@@ -3,6 +3,7 @@ import { RouteParams } from '@/network/route_params';
 import { CellularDataStateUpdateEvent, RouteEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { CellularDataState } from '@/enums/cellular_data_state';
+import type { ExactInt } from '@/extensions/json_number';
 import { intValue, isReadableMap } from '@/extensions/map_reading';
 
 /** The app channel's name, shared with the native host. */
@@ -14,7 +15,9 @@ type NativeHandler = (args: unknown) => Promise<unknown> | unknown;
 export type DeviceReporter = () => Promise<unknown>;
 
 function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
+  );
 }
 
 /** The integer answers of the notification methods: true only when present and not 0. */
@@ -114,7 +117,7 @@ export class ZelvChannel {
 
   // App to native.
 
-  static async userLogout(userId: number): Promise<void> {
+  static async userLogout(userId: ExactInt): Promise<void> {
     await ZelvChannel.channel.invokeMethod('userLogout', userId);
   }
 
@@ -145,7 +148,11 @@ export class ZelvChannel {
   }
 
   /** Opens the customer-service chat; empty maps are left out. */
-  static async gotoEChat(uid: number, userInfo?: Record<string, unknown>, message?: Record<string, unknown>): Promise<void> {
+  static async gotoEChat(
+    uid: ExactInt,
+    userInfo?: Record<string, unknown>,
+    message?: Record<string, unknown>,
+  ): Promise<void> {
     const args: Record<string, unknown> = { uid };
     if (isNonEmptyMap(userInfo)) args.userInfo = userInfo;
     if (isNonEmptyMap(message)) args.message = message;
@@ -179,7 +186,9 @@ export class ZelvChannel {
   /** The one-click login's preparation: a map with "number", "protocolName", "protocolUrl", or nothing. */
   static async shanYanPreGetPhoneNumber(): Promise<Record<string, unknown> | undefined> {
     const value = await ZelvChannel.channel.invokeMethod('shanYanPreGetPhoneNumber');
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   }
 
   /** The one-click login token, or nothing. */

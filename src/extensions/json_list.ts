@@ -1,4 +1,10 @@
-import { isJsonNumber, numberText, parseIntegerText, truncatedInteger } from '@/extensions/json_number';
+import {
+  isJsonNumber,
+  numberText,
+  parseIntegerText,
+  truncatedInteger,
+  type ExactInt,
+} from '@/extensions/json_number';
 import { isReadableMap } from '@/extensions/map_reading';
 
 /** The text form of any decoded value, as a list of texts shows it. */
@@ -26,17 +32,20 @@ export const JsonList = {
 
   /**
    * Nothing for a non-list; otherwise numbers truncated toward zero, integer texts parsed (0 when
-   * a text is no integer), and every other element (and NaN or the infinities) left out.
+   * a text is no integer), and every other element (and NaN or the infinities) left out. Integers
+   * beyond 2^53 stay exact as bigints; a real too large to truncate exactly is left out.
    */
-  intsFromJson(value: unknown): number[] | undefined {
+  intsFromJson(value: unknown): ExactInt[] | undefined {
     if (!Array.isArray(value)) return undefined;
-    const ints: number[] = [];
+    const ints: ExactInt[] = [];
     for (const element of value) {
       if (typeof element === 'string') {
-        ints.push(Number(parseIntegerText(element) ?? 0));
+        ints.push(parseIntegerText(element) ?? 0);
+      } else if (typeof element === 'bigint') {
+        ints.push(element);
       } else if (isJsonNumber(element)) {
         const integer = truncatedInteger(element);
-        if (integer !== undefined) ints.push(integer);
+        if (integer !== undefined && Number.isSafeInteger(integer)) ints.push(integer);
       }
     }
     return ints;

@@ -30,11 +30,12 @@ describe('JsonList.stringsFromJson', () => {
 });
 
 describe('JsonList.intsFromJson', () => {
-  test.each<[string, number[] | undefined]>([
+  test.each<[string, (number | bigint)[] | undefined]>([
     ['[1, "2", "x", 3.5, null, true]', [1, 2, 0, 3]],
+    ['[9007199254740993, "9007199254740993", 1e300]', [9007199254740993n, 9007199254740993n]],
     ['[-2.9, "0x10", "1.5", [1], {"a": 1}]', [-2, 16, 0]],
     ['"1,2"', undefined],
-  ])('%s gives %j', (text, expected) => {
+  ])('%s gives %o', (text, expected) => {
     expect(JsonList.intsFromJson(decodeJson(text))).toEqual(expected);
   });
 });

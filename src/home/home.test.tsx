@@ -63,12 +63,16 @@ vi.mock('@/module/music/music_util', () => ({
   MusicUtil: { musicStart: vi.fn(async () => undefined), musicReStart: vi.fn(), musicPause: vi.fn() },
 }));
 vi.mock('@/utils/sdk_init_manager', () => ({ SDKInitManager: { init: vi.fn() } }));
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 vi.mock('@/popups/activity/activity_popup_tool', () => ({
   ActivityPopupTool: { show: vi.fn(async () => undefined), jump: vi.fn(async () => undefined) },
 }));
 // The poke tab's animation player needs a canvas, which jsdom lacks.
-vi.mock('@/widgets/zelv_lottie', () => ({ ZelvLottie: { asset: (name: string) => <span data-lottie={name} /> } }));
+vi.mock('@/widgets/zelv_lottie', () => ({
+  ZelvLottie: { asset: (name: string) => <span data-lottie={name} /> },
+}));
 vi.mock('@/popups/version_update_dialog', () => ({ showVersionUpdateDialog: vi.fn(async () => undefined) }));
 
 const { UMengStatistics } = await import('@/umeng/umeng_statistics');
@@ -133,7 +137,11 @@ beforeEach(async () => {
   world.heldRoute = undefined;
   appNavigator.reset();
   await PopupQueue.global.clear();
-  await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, isShowOpenAppPush: false });
+  await startWith({
+    first_open_timestamp: yesterday(),
+    is_first_show_privacy: false,
+    isShowOpenAppPush: false,
+  });
 });
 afterEach(() => {
   server.resetHandlers();
@@ -142,12 +150,18 @@ afterEach(() => {
 
 describe('start requests', () => {
   test('the body stays empty until all three start requests have finished', async () => {
-    await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+    await startWith({
+      first_open_timestamp: yesterday(),
+      is_first_show_privacy: false,
+      user_token: 'token-1',
+    });
     const gates = new Map<string, () => void>();
     const held = (path: string) =>
       http.all(`${base}${path}`, async () => {
         await new Promise<void>((resolve) => gates.set(path, resolve));
-        return path === '/api/user/info' ? failure() : envelope({ access_token: 'token-2', is_show_poke_game: 0 });
+        return path === '/api/user/info'
+          ? failure()
+          : envelope({ access_token: 'token-2', is_show_poke_game: 0 });
       });
     server.use(held('/api/common/edition'), held('/api/passport/refreshToken'), held('/api/user/info'));
     renderHome();
@@ -182,7 +196,11 @@ describe('start requests', () => {
   test.each(['/api/common/edition', '/api/passport/refreshToken', '/api/user/info'])(
     'a failing %s alone still opens the body; the version check follows',
     async (path) => {
-      await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+      await startWith({
+        first_open_timestamp: yesterday(),
+        is_first_show_privacy: false,
+        user_token: 'token-1',
+      });
       server.use(http.all(`${base}${path}`, () => failure()));
       renderHome();
       await ready();
@@ -197,12 +215,17 @@ describe('start requests', () => {
   test('an available update opens the dialog and keeps the popups of this start away', async () => {
     server.use(
       http.get(`${base}/api/common/checkVersionUpdate`, () =>
-        envelope({ has_new_version: 1, version_notice: { title: '新版本', content: '', download: 'https://cdn.example.com/a.apk' } }),
+        envelope({
+          has_new_version: 1,
+          version_notice: { title: '新版本', content: '', download: 'https://cdn.example.com/a.apk' },
+        }),
       ),
     );
     renderHome();
     await ready();
-    await waitFor(() => expect(showVersionUpdateDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '新版本' })));
+    await waitFor(() =>
+      expect(showVersionUpdateDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '新版本' })),
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requests).not.toContain('/api/popup/list');
   });
@@ -236,7 +259,11 @@ describe('push prompt', () => {
 
 describe('tabs', () => {
   test('taps and SwitchAppTabEvent switch tabs; pages are built on first use and kept; appear comes 200 ms later', async () => {
-    await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+    await startWith({
+      first_open_timestamp: yesterday(),
+      is_first_show_privacy: false,
+      user_token: 'token-1',
+    });
     renderHome();
     await ready();
     expect(screen.getByTestId('box-main-page')).toBeInTheDocument();
@@ -248,6 +275,15 @@ describe('tabs', () => {
     expect(UMengStatistics.pageAppear).not.toHaveBeenCalledWith('ShoppingPage');
     await waitFor(() => expect(UMengStatistics.pageAppear).toHaveBeenCalledWith('ShoppingPage'));
     expect(UMengStatistics.pageDisappear).toHaveBeenCalledWith('BoxMainPage');
+    // The shell sends no page statistics of its own; its tab pages do.
+    const named = (mock: { mock: { calls: unknown[][] } }) => mock.mock.calls.map(([name]) => name);
+    const statistics = [
+      UMengStatistics.pageInit,
+      UMengStatistics.pageAppear,
+      UMengStatistics.pageDisappear,
+      UMengStatistics.umengEvent,
+    ];
+    expect(statistics.flatMap((fn) => named(vi.mocked(fn)))).not.toContain('Home');
 
     act(() => globalEventBus.fire(new SwitchAppTabEvent(AppTab.warehouse)));
     await screen.findByTestId('warehouse-page');
@@ -258,7 +294,11 @@ describe('tabs', () => {
   });
 
   test('a retry that adds the poke tab keeps the current warehouse tab selected in the bar', async () => {
-    await startWith({ first_open_timestamp: yesterday(), is_first_show_privacy: false, user_token: 'token-1' });
+    await startWith({
+      first_open_timestamp: yesterday(),
+      is_first_show_privacy: false,
+      user_token: 'token-1',
+    });
     server.use(http.get(`${base}/api/common/edition`, () => envelope({ is_show_poke_game: 0 })));
     renderHome();
     await ready();

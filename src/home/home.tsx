@@ -11,7 +11,7 @@ import { PopupQueue } from '@/popups/popup_queue';
 import { useApiStateProvider, useUserProvider } from '@/provider/app_providers';
 import { useProvider } from '@/provider/use_provider';
 import { useAppLifecycle } from '@/state/app_lifecycle';
-import { usePageStateInstance, ZelvPageState, type ZelvStateOptions } from '@/state/use_zelv_state';
+import { usePageStateInstance, ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
 import { SDKInitManager } from '@/utils/sdk_init_manager';
 import { appTabBarItem } from './app_tab_items';
@@ -21,12 +21,8 @@ import { LazyIndexedStack } from './lazy_indexed_stack';
 import styles from './home.module.css';
 
 /** The home screen's page base: its popups go on the global queue, it has none of its own. */
+/** The home screen's page base: no page statistics of its own (its tab pages send them). */
 class HomePageState extends ZelvPageState {
-  constructor(options: ZelvStateOptions) {
-    super(options);
-    this.sendsPageStatistics = true;
-  }
-
   override get popupQueue(): PopupQueue {
     return PopupQueue.global;
   }

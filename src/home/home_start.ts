@@ -123,7 +123,8 @@ export class HomeStart {
   }
 
   checkShouldResumeOnRequested(): void {
-    if (this.queue.isNotEmpty && this.host.page.isCurrentRoute && this.host.home.isCurrentHomeTab) void this.queue.resume();
+    if (this.queue.isNotEmpty && this.host.page.isCurrentRoute && this.host.home.isCurrentHomeTab)
+      void this.queue.resume();
   }
 
   /**
@@ -154,10 +155,15 @@ export class HomeStart {
       cancels = [
         globalEventBus.subscribe(SwitchAppTabEvent, (event) => this.host.home.switchPageToTab(event)),
         globalEventBus.subscribe(HomepageRefreshUserInfoEvent, () => void this.requestUserInfo()),
-        globalEventBus.subscribe(OpenBoxAgainEvent, (event) => void showBoxBuyDialog(event.boxId, { isTry: false, source: '首页' })),
+        globalEventBus.subscribe(
+          OpenBoxAgainEvent,
+          (event) => void showBoxBuyDialog(event.boxId, { isTry: false, source: '首页' }),
+        ),
         globalEventBus.subscribe(RetryInitialRequestEvent, () => void this.initData(false)),
         globalEventBus.subscribe(RouteEvent, (event) => void this.onEventRoute(event)),
-        globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) => this.onEventCellularDataStateUpdate(event)),
+        globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) =>
+          this.onEventCellularDataStateUpdate(event),
+        ),
       ];
       const held = ZelvChannel.shared.homeDidSubscribe();
       if (held) this.later(kHeldRouteDelayMs, () => void this.onEventRoute(held));
@@ -185,7 +191,8 @@ export class HomeStart {
   /** Mobile data came back after a start without it: the start requests and the box list again. */
   onEventCellularDataStateUpdate(event: CellularDataStateUpdateEvent): void {
     const api = this.host.apiStateProvider;
-    if (event.oldState !== CellularDataState.restricted || event.newState !== CellularDataState.notRestricted) return;
+    if (event.oldState !== CellularDataState.restricted || event.newState !== CellularDataState.notRestricted)
+      return;
     if (api.isBoxListSuccess || api.isCommonEditionSuccess) return;
     this.later(kCellularRetryDelayMs, () => {
       void this.initData(true);

@@ -1,10 +1,11 @@
-import { boolValue, intValue, stringValue } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
+import { boolValue, exactIntValue, intValue, stringValue } from '@/extensions/map_reading';
 import type { JsonMap } from '@/networking/json_real';
 import { readRecord } from './record_shapes';
 
 /** The signed-in user's profile. */
 export class UserInfo {
-  userId = 0;
+  userId: ExactInt = 0;
   mobile = '';
   nickName = '';
   /** 1 male, 2 female, anything else not set. */
@@ -21,7 +22,7 @@ export class UserInfo {
   static fromJson(json: unknown): UserInfo | undefined {
     return readRecord(json, (map: JsonMap) => {
       const info = new UserInfo();
-      info.userId = intValue(map, 'user_id') ?? 0;
+      info.userId = exactIntValue(map, 'user_id') ?? 0;
       info.mobile = stringValue(map, 'mobile') ?? '';
       info.nickName = stringValue(map, 'nick_name') ?? '';
       info.gender = intValue(map, 'gender') ?? 0;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodeJson } from '@/networking/json_decode';
+import { encodeJson } from '@/networking/json_encode';
 import { StoreInfo } from './store_info';
 import { UserInfo } from './user_info';
 import { UserModel } from './user_model';
@@ -11,6 +12,7 @@ const json = (text: string) => decodeJson(text);
 describe('UserInfo', () => {
   test.each([
     ['user_id as text', '{"user_id": "42"}', 'userId', 42],
+    ['user_id beyond 2^53', '{"user_id": 9007199254740993}', 'userId', 9007199254740993n],
     ['coin as a real', '{"coin": 3.9}', 'coin', 3],
     ['coin as unreadable text', '{"coin": "abc"}', 'coin', 0],
     ['is_new_user as text 1', '{"is_new_user": "1"}', 'isNewUser', true],
@@ -24,25 +26,55 @@ describe('UserInfo', () => {
     expect(UserInfo.fromJson(json(text))?.[field]).toBe(value);
   });
 
+  test('a 64-bit id goes back to the server with every digit', () => {
+    const info = UserInfo.fromJson(json('{"user_id": "9223372036854775807"}'))!;
+    expect(encodeJson(info.toJson())).toContain('"user_id":9223372036854775807,');
+  });
+
   test.each([['{}'], ['[]'], ['"x"'], ['null']])('%s reads as nothing', (text) => {
     expect(UserInfo.fromJson(json(text))).toBeUndefined();
   });
 
   test('a new profile holds the defaults and writes the ten keys in order', () => {
     expect(new UserInfo().toJson()).toEqual({
-      user_id: 0, mobile: '', nick_name: '', gender: 0, birthday: '', coin: 0, avatar: '',
-      is_new_user: false, is_show_newcomer_gift: false, popup_json: '',
+      user_id: 0,
+      mobile: '',
+      nick_name: '',
+      gender: 0,
+      birthday: '',
+      coin: 0,
+      avatar: '',
+      is_new_user: false,
+      is_show_newcomer_gift: false,
+      popup_json: '',
     });
     expect(Object.keys(new UserInfo().toJson())).toEqual([
-      'user_id', 'mobile', 'nick_name', 'gender', 'birthday', 'coin', 'avatar', 'is_new_user', 'is_show_newcomer_gift', 'popup_json',
+      'user_id',
+      'mobile',
+      'nick_name',
+      'gender',
+      'birthday',
+      'coin',
+      'avatar',
+      'is_new_user',
+      'is_show_newcomer_gift',
+      'popup_json',
     ]);
   });
 });
 
 describe('counts and WeCom entry', () => {
   test.each([
-    ['StoreInfo', () => StoreInfo.fromJson(json('{"goods_count": "5", "mb_count": 2.0}'))?.toJson(), { goods_count: 5, mb_count: 2 }],
-    ['UserOrderInfo', () => UserOrderInfo.fromJson(json('{"delivery": 1}'))?.toJson(), { delivery: 1, received: 0 }],
+    [
+      'StoreInfo',
+      () => StoreInfo.fromJson(json('{"goods_count": "5", "mb_count": 2.0}'))?.toJson(),
+      { goods_count: 5, mb_count: 2 },
+    ],
+    [
+      'UserOrderInfo',
+      () => UserOrderInfo.fromJson(json('{"delivery": 1}'))?.toJson(),
+      { delivery: 1, received: 0 },
+    ],
   ])('%s reads leniently with defaults', (_name, read, written) => {
     expect(read()).toEqual(written);
   });
@@ -66,13 +98,24 @@ describe('UserModel', () => {
   test('a model of empty parts has four parts none and writes nothing', () => {
     const model = UserModel.fromJson({ userInfo: {} });
     expect(model).toBeDefined();
-    expect([model?.userInfo, model?.storeInfo, model?.orderInfo, model?.wecomInfo]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([model?.userInfo, model?.storeInfo, model?.orderInfo, model?.wecomInfo]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(model?.toJson()).toEqual({});
   });
 
   test('the writer round-trips all four parts; a missing part writes no key', () => {
     const server = {
-      userInfo: { user_id: '42', nick_name: '小盒', coin: 3.9, is_new_user: '1', popup_json: '{"type":0,"path":"/newcomer"}' },
+      userInfo: {
+        user_id: '42',
+        nick_name: '小盒',
+        coin: 3.9,
+        is_new_user: '1',
+        popup_json: '{"type":0,"path":"/newcomer"}',
+      },
       storeInfo: { goods_count: 5, mb_count: 2 },
       orderInfo: { delivery: 1, received: 3 },
       wecomInfo: { is_show: 1, url: '{"type":2,"path":"https://example.com/wecom"}' },

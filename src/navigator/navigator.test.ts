@@ -80,8 +80,16 @@ describe('pushAndRemoveRoutes', () => {
   const open = ['/box_open_dialog', '/box_details'];
   test.each([
     { stack: ['/home', '/box_details', '/box_open_dialog'], list: open, left: ['/home'] },
-    { stack: ['/home', '/box_details', undefined, '/box_open_dialog'], list: open, left: ['/home', '/box_details', '(unnamed)'] },
-    { stack: ['/home', '/box_details', '/order', '/box_open_dialog'], list: open, left: ['/home', '/box_details', '/order'] },
+    {
+      stack: ['/home', '/box_details', undefined, '/box_open_dialog'],
+      list: open,
+      left: ['/home', '/box_details', '(unnamed)'],
+    },
+    {
+      stack: ['/home', '/box_details', '/order', '/box_open_dialog'],
+      list: open,
+      left: ['/home', '/box_details', '/order'],
+    },
     { stack: ['/home', '/box_details'], list: [], left: ['/home', '/box_details'] },
     { stack: ['/home', '/box_details'], list: null, left: ['/home', '/box_details'] },
   ])('over $stack removing $list leaves $left', ({ stack, list, left }) => {
@@ -90,7 +98,7 @@ describe('pushAndRemoveRoutes', () => {
     expect(names(nav)).toEqual([...left, '/draw_game']);
   });
 
-  test('removed routes resolve with none and observers hear only the push', async () => {
+  test('removed routes resolve with none; only the route on top hears the push, the one kept below hears nothing', async () => {
     const calls: string[] = [];
     const recorder: NavigatorObserver = {
       didPush: (r, p) => calls.push(`push ${r.name} over ${p?.name}`),
@@ -111,14 +119,18 @@ describe('pushAndRemoveRoutes', () => {
     routeObserver.subscribe(aware('details'), details);
     routeObserver.subscribe(aware('dialog'), dialog);
     const zelvHeard = vi.fn();
-    zelv.subscribe({ onRoutePopped: zelvHeard, onRouteAbovePopped: zelvHeard, onRoutePushedAbove: zelvHeard }, dialog);
+    zelv.subscribe(
+      { onRoutePopped: zelvHeard, onRouteAbovePopped: zelvHeard, onRoutePushedAbove: zelvHeard },
+      dialog,
+    );
 
     void pushAndRemoveRoutes(nav, AppRoute.fade('/draw_game', null), ['/box_open_dialog', '/box_details']);
     await expect(details.popped).resolves.toBeUndefined();
     await expect(dialog.popped).resolves.toBeUndefined();
-    expect(calls).toEqual(['push /draw_game over /home']);
-    expect(heard).toEqual(['home pushNext']);
-    expect(zelvHeard).not.toHaveBeenCalled();
+    expect(calls).toEqual(['push /draw_game over /box_open_dialog']);
+    // Home was covered already: a second "pushed above" would reach the home bus and the statistics twice.
+    expect(heard).toEqual(['dialog pushNext']);
+    expect(zelvHeard).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -158,7 +170,13 @@ describe('observers', () => {
     const [home, details] = stackOf(nav, '/home', '/box_details');
     const heard: string[] = [];
     observer.subscribe({ onRouteAbovePopped: () => heard.push('home above popped') }, home);
-    observer.subscribe({ onRoutePopped: () => heard.push('details popped'), onRoutePushedAbove: () => heard.push('details covered') }, details);
+    observer.subscribe(
+      {
+        onRoutePopped: () => heard.push('details popped'),
+        onRoutePushedAbove: () => heard.push('details covered'),
+      },
+      details,
+    );
     void nav.push(page('/order'));
     nav.pop();
     nav.pop();

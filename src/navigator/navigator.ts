@@ -117,10 +117,15 @@ export class AppNavigator {
       removed.push(below.pop()!);
     }
     const previous = below[below.length - 1];
+    // The push is heard by the route that was on top when it happened; the route kept below the
+    // removed ones was covered already and hears nothing (removals notify no route subscriber).
+    const previousTop = this.top;
     this.insert(route, this.history.length > 0);
     for (const gone of removed) this.drop(gone);
-    log(`push ${route.name ?? '(unnamed)'}, removed ${removed.map((r) => r.name ?? '(unnamed)').join(', ') || 'nothing'}`);
-    this.notify((observer) => observer.didPush?.(route as AppRoute, previous));
+    log(
+      `push ${route.name ?? '(unnamed)'}, removed ${removed.map((r) => r.name ?? '(unnamed)').join(', ') || 'nothing'}`,
+    );
+    this.notify((observer) => observer.didPush?.(route as AppRoute, previousTop));
     for (const gone of removed) {
       this.notify((observer) => observer.didRemove?.(gone, previous));
     }

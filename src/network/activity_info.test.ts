@@ -25,7 +25,13 @@ const full = {
 describe('ActivityInfo', () => {
   test('reads every key leniently', () => {
     const info = ActivityInfo.fromJson(full)!;
-    expect(info).toMatchObject({ popupId: 12, name: '新人福利', imageType: ImgType.svga, type: JumpType.route, rate: PopupTiming.everyDay });
+    expect(info).toMatchObject({
+      popupId: 12,
+      name: '新人福利',
+      imageType: ImgType.svga,
+      type: JumpType.route,
+      rate: PopupTiming.everyDay,
+    });
     expect(info.imageSize).toEqual({ width: 300, height: 400 });
     expect(info.popupSize).toEqual({ width: 320, height: 420 });
     expect(info.params?.path).toBe('/box_details');
@@ -39,12 +45,16 @@ describe('ActivityInfo', () => {
     ['"type" and "rate" absent', {}, { type: undefined, rate: undefined }],
     ['"params" that is not JSON', { params: '{' }, { params: undefined }],
     ['"page_type" absent', {}, { pageType: PageType.none }],
+    ['a 64-bit "popup_id"', { popup_id: 9007199254740993n }, { popupId: 9007199254740993n }],
+    ['a 64-bit "popup_id" as text', { popup_id: '9007199254740993' }, { popupId: 9007199254740993n }],
   ])('%s', (_label, json, expected) => {
     expect(ActivityInfo.fromJson({ popup_id: 1, ...json })).toMatchObject(expected);
   });
 
   test('listFromJson keeps the readable elements in order; a non-list gives nothing', () => {
-    expect(ActivityInfo.listFromJson([{ popup_id: 1 }, {}, 3, { popup_id: 2 }])?.map((i) => i.popupId)).toEqual([1, 2]);
+    expect(
+      ActivityInfo.listFromJson([{ popup_id: 1 }, {}, 3, { popup_id: 2 }])?.map((i) => i.popupId),
+    ).toEqual([1, 2]);
     expect(ActivityInfo.listFromJson({ popup_id: 1 })).toBeUndefined();
     expect(ActivityInfo.fromJson({})).toBeUndefined();
   });

@@ -1,4 +1,5 @@
-import { boolValue, intValue, isJsonObject, stringValue } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
+import { boolValue, exactIntValue, intValue, isJsonObject, stringValue } from '@/extensions/map_reading';
 import { PageType } from '@/enums/page_type';
 import { PopupTiming } from '@/enums/popup_timing';
 import { JumpType, RouteParams } from '@/network/route_params';
@@ -12,7 +13,8 @@ export interface Size {
 
 /** One server activity popup: an image for one page, how often it shows, and the jump behind it. */
 export class ActivityInfo {
-  popupId = 0;
+  /** Read exactly: a 64-bit id stays a bigint. */
+  popupId: ExactInt = 0;
   name = '';
   image = '';
   imageType: ImgType | undefined;
@@ -37,7 +39,7 @@ export class ActivityInfo {
   static fromJson(value: unknown): ActivityInfo | undefined {
     if (!isJsonObject(value) || Object.keys(value).length === 0) return undefined;
     const info = new ActivityInfo();
-    info.popupId = intValue(value, 'popup_id') ?? 0;
+    info.popupId = exactIntValue(value, 'popup_id') ?? 0;
     info.name = stringValue(value, 'name') ?? '';
     info.image = stringValue(value, 'image') ?? '';
     info.imageType = imgTypeFrom(value.image_type);
@@ -56,6 +58,8 @@ export class ActivityInfo {
   /** Nothing for a non-list; otherwise the readable elements, in order. */
   static listFromJson(value: unknown): ActivityInfo[] | undefined {
     if (!Array.isArray(value)) return undefined;
-    return value.map((element) => ActivityInfo.fromJson(element)).filter((info): info is ActivityInfo => info !== undefined);
+    return value
+      .map((element) => ActivityInfo.fromJson(element))
+      .filter((info): info is ActivityInfo => info !== undefined);
   }
 }

@@ -33,7 +33,11 @@ vi.mock('@/network/platform_info', () => ({
 }));
 // One set of mock objects, so a facade re-imported after resetModules shares them with the test.
 const mocks = vi.hoisted(() => ({
-  channel: { getChannel: vi.fn(async () => 'huawei'), getOaid: vi.fn(async () => 'oaid-123'), setDeviceReporter: vi.fn() },
+  channel: {
+    getChannel: vi.fn(async () => 'huawei'),
+    getOaid: vi.fn(async () => 'oaid-123'),
+    setDeviceReporter: vi.fn(),
+  },
   bugly: { reportError: vi.fn() },
   session: { logout: vi.fn(async (): Promise<void> => undefined) },
   overlay: { show: vi.fn(), dismiss: vi.fn() },
@@ -61,7 +65,9 @@ const server = setupServer(
   http.all(`${base}/api/*`, async ({ request }) => {
     const url = new URL(request.url);
     const entries: [string, unknown][] =
-      request.method === 'GET' ? [...url.searchParams.entries()] : Object.entries((await request.json()) as object);
+      request.method === 'GET'
+        ? [...url.searchParams.entries()]
+        : Object.entries((await request.json()) as object);
     sent.push({
       method: request.method,
       path: url.pathname,
@@ -73,12 +79,21 @@ const server = setupServer(
   }),
 );
 
-const key = pbkdf2Sync(Buffer.from(BuildSettings.devicePassPhrase), Buffer.from(BuildSettings.pbkdf2Salt), 1000, 32, 'sha1');
+const key = pbkdf2Sync(
+  Buffer.from(BuildSettings.devicePassPhrase),
+  Buffer.from(BuildSettings.pbkdf2Salt),
+  1000,
+  32,
+  'sha1',
+);
 
 /** The server's view of "params": decrypted with the shared pass phrase, key order kept. */
 function device(params: Record<string, unknown>): Record<string, unknown> {
   const decipher = createDecipheriv('aes-256-cbc', key, Buffer.from(BuildSettings.aesIv));
-  const text = Buffer.concat([decipher.update(Buffer.from(String(params.params), 'base64')), decipher.final()]).toString();
+  const text = Buffer.concat([
+    decipher.update(Buffer.from(String(params.params), 'base64')),
+    decipher.final(),
+  ]).toString();
   return JSON.parse(text) as Record<string, unknown>;
 }
 
@@ -98,7 +113,13 @@ const COMMON = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'];
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.clearAllMocks();
-  Object.assign(env, { token: undefined, consent: false, sdkLevel: 28, mac: '02:00:00:aa:bb:cc', proxy: undefined });
+  Object.assign(env, {
+    token: undefined,
+    consent: false,
+    sdkLevel: 28,
+    mac: '02:00:00:aa:bb:cc',
+    proxy: undefined,
+  });
   answer = () => ({ code: 0, msg: 'ok', data: {} });
   sent.length = 0;
 });
@@ -106,17 +127,27 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 describe('common parameters', () => {
-  test.each(['GET', 'POST'])('%s carries the caller parameters, then the common ones in order, then the sign', async (method) => {
-    const { Api } = await freshApi();
-    const param = { box_id: 7, page: 1 };
-    const result = method === 'GET' ? await Api.requestGet('/api/box/x', { param }) : await Api.requestPost('/api/box/x', { param });
-    expect(result.code).toBe(0);
-    expect(sent[0].method).toBe(method);
-    expect(sent[0].names).toEqual(['box_id', 'page', ...COMMON, 'sign']);
-    expect(sent[0].params).toMatchObject({ appkey: 'tarnwell_android', version: '3.2.1', channel: 'huawei' });
-    expect(String(sent[0].params.user_id)).toBe('10086');
-    expect(Math.abs(Number(sent[0].params.t) - Date.now() / 1000)).toBeLessThan(5);
-  });
+  test.each(['GET', 'POST'])(
+    '%s carries the caller parameters, then the common ones in order, then the sign',
+    async (method) => {
+      const { Api } = await freshApi();
+      const param = { box_id: 7, page: 1 };
+      const result =
+        method === 'GET'
+          ? await Api.requestGet('/api/box/x', { param })
+          : await Api.requestPost('/api/box/x', { param });
+      expect(result.code).toBe(0);
+      expect(sent[0].method).toBe(method);
+      expect(sent[0].names).toEqual(['box_id', 'page', ...COMMON, 'sign']);
+      expect(sent[0].params).toMatchObject({
+        appkey: 'tarnwell_android',
+        version: '3.2.1',
+        channel: 'huawei',
+      });
+      expect(String(sent[0].params.user_id)).toBe('10086');
+      expect(Math.abs(Number(sent[0].params.t) - Date.now() / 1000)).toBeLessThan(5);
+    },
+  );
 
   test.each(COMMON)('a caller parameter named "%s" is replaced by the common one', async (name) => {
     const { Api } = await freshApi();
@@ -160,7 +191,12 @@ describe('device parameters', () => {
     await Api.requestGet('/api/box/x');
     const after = device(sent[1].params);
     expect(Object.keys(after)).toEqual(['model', 'os_version', ...Object.keys(withoutConsent)]);
-    expect(after).toMatchObject({ model: 'Pixel 7', os_version: '14', openid: 'oaid-123', mac: '02:00:00:aa:bb:cc' });
+    expect(after).toMatchObject({
+      model: 'Pixel 7',
+      os_version: '14',
+      openid: 'oaid-123',
+      mac: '02:00:00:aa:bb:cc',
+    });
     expect(Api.osVersion).toBe('14');
   });
 
@@ -201,25 +237,30 @@ describe('failures', () => {
     expect(map.params).toBe(sent[0].params.params);
   });
 
-  test.each([10009, 11004, 11005])('code %i logs out before the caller resumes, then returns the result', async (code) => {
-    answer = () => ({ code, msg: '登录已失效' });
-    let finishLogout!: () => void;
-    mocks.session.logout.mockImplementationOnce(() => new Promise<void>((resolve) => (finishLogout = resolve)));
-    const { Api } = await freshApi();
-    let resumed = false;
-    const request = Api.requestPost('/api/user/info', { withLoading: true }).then((r) => {
-      resumed = true;
-      return r;
-    });
-    await vi.waitFor(() => expect(mocks.session.logout).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(resumed).toBe(false);
-    expect(mocks.overlay.dismiss).not.toHaveBeenCalled();
-    finishLogout();
-    expect((await request).code).toBe(code);
-    expect(mocks.overlay.show).toHaveBeenCalledTimes(1);
-    expect(mocks.overlay.dismiss).toHaveBeenCalledTimes(1);
-  });
+  test.each([10009, 11004, 11005])(
+    'code %i logs out before the caller resumes, then returns the result',
+    async (code) => {
+      answer = () => ({ code, msg: '登录已失效' });
+      let finishLogout!: () => void;
+      mocks.session.logout.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (finishLogout = resolve)),
+      );
+      const { Api } = await freshApi();
+      let resumed = false;
+      const request = Api.requestPost('/api/user/info', { withLoading: true }).then((r) => {
+        resumed = true;
+        return r;
+      });
+      await vi.waitFor(() => expect(mocks.session.logout).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(resumed).toBe(false);
+      expect(mocks.overlay.dismiss).not.toHaveBeenCalled();
+      finishLogout();
+      expect((await request).code).toBe(code);
+      expect(mocks.overlay.show).toHaveBeenCalledTimes(1);
+      expect(mocks.overlay.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('the overlay is dismissed when building the parameters fails', async () => {
     mocks.channel.getChannel.mockRejectedValueOnce(new Error('host missing'));
@@ -239,7 +280,11 @@ describe('record requests', () => {
     };
     const result = await Api.getRecord('/api/box/boxDetail', read);
     expect(result).toMatchObject({ code: -1, msg: '数据格式错误', data: undefined });
-    expect(mocks.bugly.reportError.mock.calls[0].slice(0, 3)).toEqual([-1, '数据格式错误', '接口请求失败 /api/box/boxDetail']);
+    expect(mocks.bugly.reportError.mock.calls[0].slice(0, 3)).toEqual([
+      -1,
+      '数据格式错误',
+      '接口请求失败 /api/box/boxDetail',
+    ]);
   });
 
   test('a reader fault that is no format error still reaches the caller', async () => {
@@ -261,7 +306,12 @@ describe('record requests', () => {
 });
 
 describe('popups on answers', () => {
-  const popup = (id: number, pageType?: number) => ({ popup_id: id, name: `活动${id}`, image: 'a.png', page_type: pageType });
+  const popup = (id: number, pageType?: number) => ({
+    popup_id: id,
+    name: `活动${id}`,
+    image: 'a.png',
+    page_type: pageType,
+  });
 
   test('popups of a successful answer are filed by page type, in arrival order, handed out once', async () => {
     answer = () => ({ code: 0, data: {}, popup: [popup(1, 0), popup(2, 5), popup(3), 'x'] });
@@ -276,14 +326,17 @@ describe('popups on answers', () => {
     expect(cache.removeBy(PageType.fromCode(-1))).toBeUndefined();
   });
 
-  test.each([[[]], ['not a list'], [{ page_type: 0 }]])('a "popup" of %j caches nothing; failures cache nothing', async (value) => {
-    answer = () => ({ code: 0, data: {}, popup: value });
-    const { Api, ActivityInfoCaching, PageType } = await freshApi();
-    await Api.requestGet('/api/box/x');
-    answer = () => ({ code: 1, msg: 'x', popup: [popup(9, 0)] });
-    await Api.requestGet('/api/box/x');
-    expect(ActivityInfoCaching.shared.removeBy(PageType.fromCode(0))).toBeUndefined();
-  });
+  test.each([[[]], ['not a list'], [{ page_type: 0 }]])(
+    'a "popup" of %j caches nothing; failures cache nothing',
+    async (value) => {
+      answer = () => ({ code: 0, data: {}, popup: value });
+      const { Api, ActivityInfoCaching, PageType } = await freshApi();
+      await Api.requestGet('/api/box/x');
+      answer = () => ({ code: 1, msg: 'x', popup: [popup(9, 0)] });
+      await Api.requestGet('/api/box/x');
+      expect(ActivityInfoCaching.shared.removeBy(PageType.fromCode(0))).toBeUndefined();
+    },
+  );
 });
 
 describe('parseAndRequest', () => {
@@ -291,7 +344,13 @@ describe('parseAndRequest', () => {
 
   test.each([
     ['a relative path with query', '/api/jump/a?x=1#top', 'GET', 'GET', '/api/jump/a'],
-    ['the API host with a port and a query, method Post', `${host.protocol}//${host.hostname}:9443/api/jump/b?y=2`, 'Post', 'GET', '/api/jump/b'],
+    [
+      'the API host with a port and a query, method Post',
+      `${host.protocol}//${host.hostname}:9443/api/jump/b?y=2`,
+      'Post',
+      'GET',
+      '/api/jump/b',
+    ],
     ['the API host, method POST', `${host.origin}/api/jump/c`, 'POST', 'POST', '/api/jump/c'],
     ['the API host, method post', `${host.origin}/api/jump/d`, 'post', 'POST', '/api/jump/d'],
     ['no method', '/api/jump/e', undefined, 'GET', '/api/jump/e'],
@@ -308,8 +367,14 @@ describe('parseAndRequest', () => {
   test.each([
     ['a foreign host', 'https://evil.example.com/api/steal'],
     ['a protocol-relative foreign host', '//evil.example.com/api/steal'],
-    ['the API host under another scheme', `${host.protocol === 'https:' ? 'http:' : 'https:'}//${host.host}/api/x`],
+    [
+      'the API host under another scheme',
+      `${host.protocol === 'https:' ? 'http:' : 'https:'}//${host.host}/api/x`,
+    ],
     ['a script address', 'javascript:alert(1)'],
+    ['the API host with a host-like path', `${host.origin}//evil.example.com/api/steal`],
+    ['a relative path that starts like a host', '///evil.example.com/api/steal'],
+    ['a path holding a scheme', `${host.origin}/https://evil.example.com/api/steal`],
   ])('%s is refused unsent', async (_label, address) => {
     const { Api } = await freshApi();
     const result = await Api.parseAndRequest({}, 'GET', address);
@@ -357,7 +422,12 @@ describe('APIs', () => {
     const { GoodsActivityType } = await import('@/enums/goods_activity_type');
     await APIs.requestEChatInfo(5, 6, GoodsActivityType.secKill, 9);
     const message = sent.find((s) => s.path === '/api/CustomerService/graphicMessage');
-    expect(message?.params).toMatchObject({ goods_id: '9', activityType: '10', activityId: '5', activitySessionId: '6' });
+    expect(message?.params).toMatchObject({
+      goods_id: '9',
+      activityType: '10',
+      activityId: '5',
+      activitySessionId: '6',
+    });
   });
 });
 

@@ -44,6 +44,8 @@ function apiAddress(address: string): { basePath: string; path: string } | undef
   }
   // A relative path resolves onto the API server; any other host would receive the login token.
   if (target.protocol !== base.protocol || target.hostname !== base.hostname) return undefined;
+  // "https://api//other.host/x" has a path that an HTTP client may read as another host.
+  if (target.pathname.startsWith('//') || /^\/*[a-z][a-z\d+.-]*:/i.test(target.pathname)) return undefined;
   return { basePath: base.origin, path: target.pathname };
 }
 
@@ -65,7 +67,13 @@ export class Api extends ApiParams {
   );
 
   static requestGet(path: string, options: GetOptions = {}): Promise<Result<JsonMap>> {
-    return Api.shared.request(options.basePath, HttpMethod.get, options.param, path, options.withLoading ?? false);
+    return Api.shared.request(
+      options.basePath,
+      HttpMethod.get,
+      options.param,
+      path,
+      options.withLoading ?? false,
+    );
   }
 
   static requestPost(path: string, options: PostOptions = {}): Promise<Result<JsonMap>> {
@@ -97,12 +105,34 @@ export class Api extends ApiParams {
    * that meets a value of the wrong kind gives `Result(-1, "数据格式错误")` and a failure report
    * instead of an exception, so the page shows its error state rather than stalling.
    */
-  static getRecord<R>(path: string, read: (data: JsonMap | undefined) => R, options: GetOptions = {}): Promise<Result<R>> {
-    return Api.shared.requestMapped(options.basePath, HttpMethod.get, options.param, path, options.withLoading ?? false, read);
+  static getRecord<R>(
+    path: string,
+    read: (data: JsonMap | undefined) => R,
+    options: GetOptions = {},
+  ): Promise<Result<R>> {
+    return Api.shared.requestMapped(
+      options.basePath,
+      HttpMethod.get,
+      options.param,
+      path,
+      options.withLoading ?? false,
+      read,
+    );
   }
 
-  static postRecord<R>(path: string, read: (data: JsonMap | undefined) => R, options: PostOptions = {}): Promise<Result<R>> {
-    return Api.shared.requestMapped(undefined, HttpMethod.post, options.param, path, options.withLoading ?? false, read);
+  static postRecord<R>(
+    path: string,
+    read: (data: JsonMap | undefined) => R,
+    options: PostOptions = {},
+  ): Promise<Result<R>> {
+    return Api.shared.requestMapped(
+      undefined,
+      HttpMethod.post,
+      options.param,
+      path,
+      options.withLoading ?? false,
+      read,
+    );
   }
 
   static setProxy(proxy: ProxySetting): void {
@@ -136,6 +166,7 @@ export class Api extends ApiParams {
       const common = await this.getExtraParams();
       // Common parameters win over a caller's parameter of the same name.
       const parameters: Record<string, unknown> = { ...(params ?? {}), ...common };
+      const sentToken = LocalStorage.token;
       const result = await this.httpManager.request(path, method, parameters, basePath);
       const report = (code: number, msg: string, extra: Record<string, unknown> = {}) =>
         ZelvBugly.reportError(code, msg, kRequestFailedTitle + path, {
@@ -146,7 +177,10 @@ export class Api extends ApiParams {
         });
       if (result.code !== 0) {
         report(result.code, result.msg ?? '');
-        if (kSessionEndingCodes.includes(result.code)) await userProvider.logout();
+        // An answer to a token that a refresh or a login has since replaced says nothing of the
+        // session now stored: only the token still stored can be ended.
+        if (kSessionEndingCodes.includes(result.code) && sentToken === LocalStorage.token)
+          await userProvider.logout();
       } else {
         const popups = ActivityInfo.listFromJson(result.json?.popup);
         if (popups && popups.length > 0) ActivityInfoCaching.shared.addAll(popups);

@@ -70,7 +70,11 @@ describe('what goes on the wire', () => {
     token = stored;
     await manager.request('/api/a', HttpMethod.get, { a: 1 });
     expect(last().headers.has('Authorization')).toBe(false);
-    expect(['Accept', 'storeId', 'platform'].map((name) => last().headers.has(name))).toEqual([true, true, true]);
+    expect(['Accept', 'storeId', 'platform'].map((name) => last().headers.has(name))).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   test('a token stored after a request goes with the next one', async () => {
@@ -92,11 +96,14 @@ describe('what goes on the wire', () => {
     );
   });
 
-  test.each([HttpMethod.get, HttpMethod.post])('%s with no parameters: no sign, no query, no body', async (method) => {
-    await manager.request('/api/a', method, {});
-    expect(new URL(last().url).search).toBe('');
-    expect(bodies[0]).toBe('');
-  });
+  test.each([HttpMethod.get, HttpMethod.post])(
+    '%s with no parameters: no sign, no query, no body',
+    async (method) => {
+      await manager.request('/api/a', method, {});
+      expect(new URL(last().url).search).toBe('');
+      expect(bodies[0]).toBe('');
+    },
+  );
 
   test("the caller's map is not changed, and its own sign is signed over and replaced", async () => {
     const params = { a: 1, sign: 'mine' };
@@ -119,23 +126,56 @@ describe('base URL per request', () => {
     expect(targets.slice(2).sort()).toEqual([`${api}/api/b`, `${goodsHost}/goods/detail`].sort());
   });
 
+  test.each(['//elsewhere.example.org/api/x', 'https://elsewhere.example.org/api/x'])(
+    'a path %s never leaves the base URL for another host',
+    async (path) => {
+      server.use(
+        http.all(`${api}/*`, ({ request }) => {
+          seen.push(request);
+          return HttpResponse.json(envelope);
+        }),
+      );
+      expect((await manager.request(path, HttpMethod.get, { a: 1 })).code).toBe(0);
+      expect(new URL(last().url).origin).toBe(new URL(api).origin);
+    },
+  );
+
   test('the token reaches the goods-source host but no other host a payload names', async () => {
     token = 'tok';
     await manager.request('/goods/detail', HttpMethod.get, { id: 1 }, goodsHost);
-    await manager.request('https://elsewhere.example.org/x', HttpMethod.get, { a: 1 });
+    await manager.request('/x', HttpMethod.get, { a: 1 }, 'https://elsewhere.example.org');
     expect(seen.map((request) => request.headers.get('Authorization'))).toEqual(['tok', null]);
     expect(seen[1].headers.get('storeId')).toBe('10001');
   });
 });
 
 describe('failures become results', () => {
+  test.each([HttpMethod.get, HttpMethod.post])(
+    '%s refuses redirects, so no other host can answer for the API',
+    async (method) => {
+      await manager.request('/api/common/edition', method, { a: 1 });
+      // fetch itself fails on a redirect instead of following it to wherever it points.
+      expect(last().redirect).toBe('error');
+    },
+  );
+
   test.each([
     ['status 500', () => new HttpResponse('<html>oops</html>', { status: 500 }), -1, '服务器异常（500）'],
     ['status 404', () => HttpResponse.json({ code: 0 }, { status: 404 }), -1, '服务器异常（404）'],
     ['no connection', () => HttpResponse.error(), -1, '网络连接失败，请检查网络设置'],
-    ['200 with truncated JSON', () => new HttpResponse('{"code":0,"data":{"na', { status: 200 }), -1, '数据格式错误'],
+    [
+      '200 with truncated JSON',
+      () => new HttpResponse('{"code":0,"data":{"na', { status: 200 }),
+      -1,
+      '数据格式错误',
+    ],
     ['200 with the wrong shape', () => HttpResponse.json([{ code: 0 }]), -1, '数据格式错误'],
-    ['the server refuses', () => HttpResponse.json({ code: 1002, msg: '签名错误', data: null }), 1002, '签名错误'],
+    [
+      'the server refuses',
+      () => HttpResponse.json({ code: 1002, msg: '签名错误', data: null }),
+      1002,
+      '签名错误',
+    ],
   ])('%s', async (_case, reply, code, msg) => {
     server.use(http.get(`${api}/api/fail`, reply));
     const result = await manager.request('/api/fail', HttpMethod.get, { a: 1 });
@@ -150,7 +190,10 @@ describe('failures become results', () => {
         return HttpResponse.json(envelope);
       }),
     );
-    const impatient = new HttpManager(apiHeaderProvider(() => undefined), { timeoutMs: 50 });
+    const impatient = new HttpManager(
+      apiHeaderProvider(() => undefined),
+      { timeoutMs: 50 },
+    );
     const result = await impatient.request('/api/slow', HttpMethod.get, { a: 1 });
     expect([result.code, result.msg, result.json]).toEqual([-1, '网络连接超时，请稍后重试', undefined]);
     expect(HttpManager.timeoutMs).toBe(15000);

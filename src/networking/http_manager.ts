@@ -47,7 +47,8 @@ function serializeQuery(params: Record<string, unknown>): string {
 /** Our client's own descriptions of transport failures; the user may see them as a toast. */
 function describeFailure(error: AxiosError): string {
   if (error.response) return `服务器异常（${error.response.status}）`;
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return '网络连接超时，请稍后重试';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+    return '网络连接超时，请稍后重试';
   if (error.code === AxiosError.ERR_NETWORK) return '网络连接失败，请检查网络设置';
   return ResultText.networkError;
 }
@@ -69,13 +70,19 @@ export class HttpManager {
     this._client = axios.create({
       // fetch honours the time limit the same way in the browser, the web view and tests.
       adapter: 'fetch',
+      // A path is always joined onto the base URL; "//host/x" or "https://host/x" cannot pick another host.
+      allowAbsoluteUrls: false,
+      // A redirect could hand the answer (and a POST body) to another host: it counts as a failure.
+      fetchOptions: { redirect: 'error' },
       timeout: options.timeoutMs ?? HttpManager.timeoutMs,
       validateStatus: (status) => status >= 200 && status < 300,
       // The body is decoded by our own decoder, which keeps integers and reals apart.
       responseType: 'text',
       transformResponse: (data: unknown) => data,
     });
-    const requestInterceptor = new RequestInterceptor(headerProvider, (origin) => this._mayReceiveToken(origin));
+    const requestInterceptor = new RequestInterceptor(headerProvider, (origin) =>
+      this._mayReceiveToken(origin),
+    );
     const responseInterceptor = new ResponseInterceptor();
     this._client.interceptors.request.use((config) => requestInterceptor.onRequest(config));
     this._client.interceptors.response.use((response) => responseInterceptor.onResponse(response));
@@ -94,7 +101,12 @@ export class HttpManager {
    * only; every other request goes to the API server. Only failures of the transport become
    * results; a fault in our own code reaches the caller.
    */
-  async request(path: string, method: HttpMethod, params: Record<string, unknown>, basePath?: string): Promise<Result> {
+  async request(
+    path: string,
+    method: HttpMethod,
+    params: Record<string, unknown>,
+    basePath?: string,
+  ): Promise<Result> {
     const copy: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(params)) copy[name] = value === undefined ? null : value;
     const hasParams = Object.keys(copy).length > 0;
@@ -117,13 +129,15 @@ export class HttpManager {
     let result: Result;
     try {
       const response = await this._client.request<unknown>(config);
-      result = response.data instanceof Result ? response.data : new Result<JsonMap>(-1, ResultText.networkError);
+      result =
+        response.data instanceof Result ? response.data : new Result<JsonMap>(-1, ResultText.networkError);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       result = new Result<JsonMap>(-1, describeFailure(error));
     }
     // Developer output only; the test runner counts as development but needs no log.
-    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`----> ${method.name.toUpperCase()} ${path} ${result.toString()}`);
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test')
+      console.log(`----> ${method.name.toUpperCase()} ${path} ${result.toString()}`);
     return result;
   }
 

@@ -21,6 +21,19 @@ describe('an answer becomes a Result', () => {
     ['no code, a text msg', '{"msg":"维护中"}', 200, -1, '维护中', undefined, true],
     ['code an unparsable text', '{"code":"abc","msg":"x"}', 200, -1, 'x', undefined, true],
     ['code 3 without msg', '{"code":3}', 200, 3, '数据格式错误', undefined, true],
+    [
+      'code 0.5, a fraction only truncation makes 0',
+      '{"code":0.5,"data":{"a":1}}',
+      200,
+      -1,
+      '数据格式错误',
+      undefined,
+      true,
+    ],
+    ['code -0.9', '{"code":-0.9,"data":{}}', 200, -1, '数据格式错误', undefined, true],
+    ['code "1e-9"', '{"code":"1e-9","data":{}}', 200, -1, '数据格式错误', undefined, true],
+    ['code 0.0, an exact 0', '{"code":0.0,"data":{"a":1}}', 200, 0, 'success', { a: 1 }, true],
+    ['code -1.5 keeps its truncation', '{"code":-1.5,"msg":"x"}', 200, -1, 'x', undefined, true],
     ['a JSON array', '[1,2]', 200, -1, '数据格式错误', undefined, false],
     ['plain text', 'hello', 200, -1, '数据格式错误', undefined, false],
     ['truncated JSON', '{"code":0,"data":{"a"', 200, -1, '数据格式错误', undefined, false],
@@ -62,8 +75,16 @@ describe('Result', () => {
   });
 
   test.each([
-    ['json present', new Result(0, 'success', {}, { code: 0, data: { id: 9007199254740993n, p: new JsonReal(2) } }), '{"code":0,"data":{"id":9007199254740993,"p":2.0}}'],
-    ['access_token left out', new Result(0, 'success', {}, { data: { access_token: 'secret-token', uid: 1 } }), '{"data":{"access_token":"***","uid":1}}'],
+    [
+      'json present',
+      new Result(0, 'success', {}, { code: 0, data: { id: 9007199254740993n, p: new JsonReal(2) } }),
+      '{"code":0,"data":{"id":9007199254740993,"p":2.0}}',
+    ],
+    [
+      'access_token left out',
+      new Result(0, 'success', {}, { data: { access_token: 'secret-token', uid: 1 } }),
+      '{"data":{"access_token":"***","uid":1}}',
+    ],
     ['no json', new Result(-1, '网络错误'), '{"code": -1, "msg": "网络错误"}'],
     ['no json, quote not escaped', new Result(-1, 'a"b'), '{"code": -1, "msg": "a"b"}'],
     ['no message', new Result(204), '{"code": 204, "msg": "null"}'],

@@ -20,6 +20,25 @@ describe('sanitizeArticleHtml', () => {
     { payload: '<form action="https://evil.example"><input></form>', gone: /form|action/i },
     { payload: '<object data="x.swf"></object><embed src="x.swf">', gone: /object|embed/i },
     { payload: '<a href="data:text/html;base64,PHNjcmlwdD4=">链接</a>', gone: /data:/i },
+    {
+      payload:
+        '<img src="x.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.example"></map>',
+      gone: /<area|<map|evil/i,
+    },
+    {
+      payload: '<p style="background-image:image-set(\'https://evil.example/t.png\' 1x)">字</p>',
+      gone: /image-set|evil/i,
+    },
+    { payload: '<p style="background:-webkit-image-set(\'x.png\' 1x)">字</p>', gone: /image-set/i },
+    { payload: '<svg><image href="https://evil.example/t.png"/></svg>', gone: /evil/i },
+    { payload: '<svg><use xlink:href="https://evil.example/s.svg#a"/></svg>', gone: /evil/i },
+    {
+      payload:
+        '<input value="密码"><button>登录</button><select><option>1</option></select><textarea>x</textarea>',
+      gone: /<input|<button|<select|<option|<textarea/i,
+    },
+    { payload: '<div style="position: fixed; inset: 0; z-index: 9999">全屏</div>', gone: /position|fixed/i },
+    { payload: '<div style="POSITION:absolute;top:0">盖住</div>', gone: /absolute/i },
   ])('removes the danger of $payload', ({ payload, gone }) => {
     expect(sanitizeArticleHtml(payload)).not.toMatch(gone);
   });

@@ -3,13 +3,39 @@ import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { isWebUrl } from '@/navigator/open_url';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset', 'poster', 'background']);
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'srcset',
+  'poster',
+  'background',
+]);
 
-/** A style attribute that could load or run something: url(), expression(), or CSS escapes that might hide them. */
+/**
+ * A style attribute that could load or run something (url(), image-set(), expression(), or CSS
+ * escapes that might hide them), or lift the text out of its sheet over the whole app (fixed or
+ * absolute position).
+ */
 function isDangerousStyle(value: string): boolean {
-  const flat = value.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, '').toLowerCase();
-  return flat.includes('url(') || flat.includes('expression(') || value.includes('\\') || flat.includes('@import');
+  const flat = value
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, '')
+    .toLowerCase();
+  return (
+    flat.includes('url(') ||
+    flat.includes('image-set(') ||
+    flat.includes('expression(') ||
+    value.includes('\\') ||
+    flat.includes('@import') ||
+    /position:(fixed|absolute)/.test(flat)
+  );
 }
+
+/** SVG pictures and references may point only inside the document, never at a remote file. */
+const SVG_REFERENCES = new Set(['image', 'use', 'feimage']);
 
 let purifier: DOMPurify | undefined;
 
@@ -27,10 +53,22 @@ function instance(): DOMPurify {
       data.keepAttr = false;
       return;
     }
+    if (
+      (name === 'href' || name === 'xlink:href') &&
+      SVG_REFERENCES.has(node.nodeName.toLowerCase()) &&
+      !data.attrValue.trim().startsWith('#')
+    ) {
+      data.keepAttr = false;
+      return;
+    }
     if (URL_ATTRIBUTES.has(name)) {
       const value = data.attrValue.replace(/[\s\p{Cc}]+/gu, '').toLowerCase();
       const isImageSource = node.nodeName.toLowerCase() === 'img' && name === 'src';
-      if (value.startsWith('javascript:') || value.startsWith('vbscript:') || (value.startsWith('data:') && !isImageSource)) {
+      if (
+        value.startsWith('javascript:') ||
+        value.startsWith('vbscript:') ||
+        (value.startsWith('data:') && !isImageSource)
+      ) {
         data.keepAttr = false;
       }
     }
@@ -40,13 +78,38 @@ function instance(): DOMPurify {
 }
 
 /**
- * Server HTML made safe to show: no script, style, iframe, form, object or embed, no on*
+ * Server HTML made safe to show: no script, style, iframe, form or form control, image map, object
+ * or embed, no remote SVG picture or reference, no fixed or absolute position, no on*
  * attribute, no style that loads a URL or runs an expression, data: only as a picture's
  * source, never javascript:. Ordinary formatting (headings, lists, colours, pictures, links) stays.
  */
 export function sanitizeArticleHtml(html: string): string {
   return instance().sanitize(html, {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'form', 'object', 'embed', 'base', 'link', 'meta'],
+    FORBID_TAGS: [
+      'script',
+      'style',
+      'iframe',
+      'frame',
+      'frameset',
+      'form',
+      'object',
+      'embed',
+      'base',
+      'link',
+      'meta',
+      // Image maps navigate like links, and form controls have no place in a rule text.
+      'map',
+      'area',
+      'input',
+      'button',
+      'select',
+      'option',
+      'optgroup',
+      'textarea',
+      'datalist',
+      'fieldset',
+      'output',
+    ],
     FORBID_ATTR: ['srcdoc'],
     ALLOW_DATA_ATTR: false,
   });
@@ -54,7 +117,7 @@ export function sanitizeArticleHtml(html: string): string {
 
 /** Taps on links open http(s) addresses through the app's opener; nothing else happens. */
 function onLinkTap(event: MouseEvent<HTMLElement>): void {
-  const target = event.target instanceof Element ? event.target.closest('a') : null;
+  const target = event.target instanceof Element ? event.target.closest('a, area') : null;
   if (!target) return;
   event.preventDefault();
   const href = target.getAttribute('href')?.trim();
@@ -62,7 +125,23 @@ function onLinkTap(event: MouseEvent<HTMLElement>): void {
 }
 
 /** Server HTML, sanitised, in the given text style. */
-export function ArticleHtml({ html, style, className }: { html: string; style?: CSSProperties; className?: string }) {
+export function ArticleHtml({
+  html,
+  style,
+  className,
+}: {
+  html: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const safe = useMemo(() => ({ __html: sanitizeArticleHtml(html) }), [html]);
-  return <div className={className} style={style} onClick={onLinkTap} dangerouslySetInnerHTML={safe} data-testid="article-html" />;
+  return (
+    <div
+      className={className}
+      style={style}
+      onClick={onLinkTap}
+      dangerouslySetInnerHTML={safe}
+      data-testid="article-html"
+    />
+  );
 }

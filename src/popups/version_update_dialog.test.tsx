@@ -30,20 +30,29 @@ vi.mock('@/platform/download_standin', () => ({
 }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: { showToast: vi.fn() } }));
 vi.mock('@/umeng/bi_utils', () => ({ clickBI: vi.fn(), exposeBIList: vi.fn() }));
-vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { gotoFeedback: vi.fn(async () => undefined) } }));
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/navigator_util', () => ({
+  NavigatorUtil: { gotoFeedback: vi.fn(async () => undefined) },
+}));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 
 const { DownloadStandIn } = await import('@/platform/download_standin');
 const { ZelvToast } = await import('@/widgets/zelv_toast');
 const { clickBI } = await import('@/umeng/bi_utils');
 
 function notice(download = 'https://cdn.example.com/zelvion-1.3.0.apk'): VersionNoticeModel {
-  return Object.assign(new VersionNoticeModel(), { title: '发现新版本', content: '修复问题\\n体验更稳定', download });
+  return Object.assign(new VersionNoticeModel(), {
+    title: '发现新版本',
+    content: '修复问题\\n体验更稳定',
+    download,
+  });
 }
 
 function emit(event: Partial<DownloadProgress>): void {
   act(() => {
-    for (const listener of world.listeners) listener({ id: 41, progress: 0, status: 'running', filePath: '', statusReason: '', ...event });
+    for (const listener of world.listeners)
+      listener({ id: 41, progress: 0, status: 'running', filePath: '', statusReason: '', ...event });
   });
 }
 
@@ -75,7 +84,11 @@ describe('version update dialog', () => {
   test('a download shows its progress, ignores taps and other downloads, and installs the package', async () => {
     await open();
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
-    expect(DownloadStandIn.enqueue).toHaveBeenCalledWith({ url: notice().download, fileName: 'zelVion.apk', savedDir: '/cache' });
+    expect(DownloadStandIn.enqueue).toHaveBeenCalledWith({
+      url: notice().download,
+      fileName: 'zelVion.apk',
+      savedDir: '/cache',
+    });
     emit({ progress: 37 });
     emit({ id: 99, progress: 80 });
     expect(screen.getByTestId('version-update-progress')).toHaveTextContent('37%');
@@ -106,7 +119,7 @@ describe('version update dialog', () => {
     expect(DownloadStandIn.enqueue).not.toHaveBeenCalled();
   });
 
-  test('a download that does not start says so; without an external cache nothing happens', async () => {
+  test('a download that does not start says so, and so does a device without an external cache', async () => {
     await open();
     world.nextId = undefined;
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
@@ -114,8 +127,9 @@ describe('version update dialog', () => {
     vi.mocked(ZelvToast.showToast).mockClear();
     world.dirs = [];
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
-    expect(ZelvToast.showToast).not.toHaveBeenCalled();
+    expect(ZelvToast.showToast).toHaveBeenCalledWith(kDownloadFailedText);
     expect(screen.queryByTestId('version-update-progress')).not.toBeInTheDocument();
+    expect(screen.getByTestId('version-update-upgrade')).toBeEnabled();
   });
 
   test('only https, or in test builds the API server itself, may serve the package', () => {

@@ -83,11 +83,19 @@ export function useVersionDownload(notice: VersionNoticeModel): VersionDownload 
         return;
       }
       path = (await DownloadStandIn.externalCacheDirectories())[0] ?? '';
-      // A device without an external cache cannot take the package; the tap shows nothing.
-      if (path === '') return;
+      // A device (or the web) without an external cache cannot take the package; the dialog cannot be
+      // closed, so the shopper is told rather than left with a button that does nothing.
+      if (path === '') {
+        ZelvToast.showToast(kDownloadFailedText);
+        return;
+      }
       await DownloadStandIn.deleteFile(`${path}/${kPackageFileName}`);
       await DownloadStandIn.initialise();
-      id = await DownloadStandIn.enqueue({ url: notice.download, fileName: kPackageFileName, savedDir: path });
+      id = await DownloadStandIn.enqueue({
+        url: notice.download,
+        fileName: kPackageFileName,
+        savedDir: path,
+      });
       if (id === undefined) ZelvToast.showToast(kDownloadFailedText);
     } catch {
       id = undefined;

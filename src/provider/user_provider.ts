@@ -1,5 +1,6 @@
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { BuildSettings } from '@/constant/build_settings';
+import type { ExactInt } from '@/extensions/json_number';
 import { StringCrypto } from '@/networking/crypto';
 import { DocumentsIO } from '@/storage/documents_io';
 import { LocalStorage } from '@/storage/local_storage';
@@ -30,7 +31,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** The signed-in user's id, 0 while no user info is known. */
-  static get userId(): number {
+  static get userId(): ExactInt {
     return UserProvider.shared.userInfo?.userId ?? 0;
   }
 

@@ -1,30 +1,33 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { CountdownState, useCountdownState } from './use_countdown_state';
 
 describe('CountdownState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  test.each([3, 1])('from %i: shows N at once, counts down each second and finishes before showing 0', (n) => {
-    const events: string[] = [];
-    const state = new CountdownState({
-      onStopCountdown: () => events.push('stop'),
-      onCountdownFinished: () => events.push(`finished while notifier ${state.countdownNotifier.value}`),
-    });
-    state.countdownNotifier.subscribe(() => events.push(`show ${state.countdownNotifier.value}`));
-    state.countdown = n;
-    state.startCountdown();
-    for (let second = 1; second <= n; second++) vi.advanceTimersByTime(1000);
-    const expected = [`show ${n}`];
-    for (let value = n - 1; value >= 1; value--) expected.push(`show ${value}`);
-    expected.push('stop', 'finished while notifier 1', 'show 0');
-    expect(events).toEqual(expected);
-    expect(state.isRunning).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(events).toHaveLength(expected.length);
-  });
+  test.each([3, 1])(
+    'from %i: shows N at once, counts down each second and finishes before showing 0',
+    (n) => {
+      const events: string[] = [];
+      const state = new CountdownState({
+        onStopCountdown: () => events.push('stop'),
+        onCountdownFinished: () => events.push(`finished while notifier ${state.countdownNotifier.value}`),
+      });
+      state.countdownNotifier.subscribe(() => events.push(`show ${state.countdownNotifier.value}`));
+      state.countdown = n;
+      state.startCountdown();
+      for (let second = 1; second <= n; second++) vi.advanceTimersByTime(1000);
+      const expected = [`show ${n}`];
+      for (let value = n - 1; value >= 1; value--) expected.push(`show ${value}`);
+      expected.push('stop', 'finished while notifier 1', 'show 0');
+      expect(events).toEqual(expected);
+      expect(state.isRunning).toBe(false);
+      vi.advanceTimersByTime(5000);
+      expect(events).toHaveLength(expected.length);
+    },
+  );
 
   test.each([0, -2])('countdown %i starts nothing and leaves the notifier alone', (n) => {
     const state = new CountdownState();
@@ -73,5 +76,31 @@ describe('CountdownState', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(seen?.countdown).toBe(3);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a countdown started once at mount survives the mount, unmount and mount of StrictMode', () => {
+    const finished = vi.fn();
+    const stopped = vi.fn();
+    function Host() {
+      const countdown = useCountdownState({ onCountdownFinished: finished, onStopCountdown: stopped });
+      const started = useRef(false);
+      useEffect(() => {
+        if (started.current) return;
+        started.current = true;
+        countdown.countdown = 3;
+        countdown.startCountdown();
+      }, [countdown]);
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Host />
+      </StrictMode>,
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    view.unmount();
   });
 });

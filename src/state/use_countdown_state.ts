@@ -16,6 +16,7 @@ export class CountdownState {
   readonly countdownNotifier = new ValueNotifier<number>(0);
   host: CountdownHost;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private suspended = false;
 
   constructor(host: CountdownHost = {}) {
     this.host = host;
@@ -39,7 +40,24 @@ export class CountdownState {
 
   /** The owner went away: no tick runs any more, and nobody listens. */
   dispose(): void {
+    this.suspended = false;
     this.cancelTimer();
+  }
+
+  /** The owner's effects were torn down; a running countdown waits to see whether they come back. */
+  suspend(): void {
+    this.suspended = this.timer !== undefined;
+    this.cancelTimer();
+  }
+
+  /**
+   * The owner's effects ran again (StrictMode mounts twice in development): a countdown the
+   * teardown stopped goes on from where it was, without a stop or a finish in between.
+   */
+  resume(): void {
+    if (!this.suspended) return;
+    this.suspended = false;
+    if (this.timer === undefined && this.countdown > 0) this.timer = setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
@@ -69,6 +87,9 @@ export function useCountdownState(host: CountdownHost = {}): CountdownState {
   useEffect(() => {
     state.host = host;
   });
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.resume();
+    return () => state.suspend();
+  }, [state]);
   return state;
 }

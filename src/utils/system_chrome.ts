@@ -13,6 +13,16 @@ export const SystemChrome = {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
 
+  /**
+   * The status-bar icons a page's title bar asks for: "dark" icons (for a light bar) or "light"
+   * ones. Android only; failures of the plugin are not the page's concern.
+   */
+  async setStatusBarIcons(icons: 'dark' | 'light'): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    // The plugin names the style by the content behind the bar: Light content wants dark icons.
+    await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark }).catch(() => undefined);
+  },
+
   /** A transparent status bar over the app with light icons. */
   async setTransparentStatusBar(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;

@@ -1,28 +1,42 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { appNavigator } from '@/navigator/navigator';
+import { SystemChrome } from '@/utils/system_chrome';
 import { titleBar } from './title_bar';
 
-test('a title, the dark back arrow, and a tap that leaves the page through the navigator', () => {
+vi.mock('@/utils/system_chrome', () => ({
+  SystemChrome: { setStatusBarIcons: vi.fn(async () => undefined) },
+}));
+
+test('a title, the dark back arrow, and a tap that pops the route without asking the system-back guard', () => {
+  const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
   const maybePop = vi.spyOn(appNavigator, 'maybePop').mockResolvedValue(true);
   render(titleBar({ title: '订单详情' }));
   expect(screen.getByTestId('title-bar-title').textContent).toBe('订单详情');
   expect(screen.getByTestId('title-bar-back').querySelector('[data-asset="icon_back"]')).not.toBeNull();
   fireEvent.click(screen.getByTestId('title-bar-back'));
-  expect(maybePop).toHaveBeenCalledTimes(1);
+  expect(pop).toHaveBeenCalledTimes(1);
+  expect(maybePop).not.toHaveBeenCalled();
 });
 
 test('onBack replaces the navigator pop; the white arrow and a custom image are chosen in that order', () => {
   const onBack = vi.fn();
-  const maybePop = vi.spyOn(appNavigator, 'maybePop').mockResolvedValue(true);
+  const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
   const { rerender } = render(titleBar({ useWhiteBack: true, onBack }));
   expect(screen.getByTestId('title-bar-back').querySelector('[data-asset="icon_back_white"]')).not.toBeNull();
   fireEvent.click(screen.getByTestId('title-bar-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
-  expect(maybePop).not.toHaveBeenCalled();
+  expect(pop).not.toHaveBeenCalled();
   rerender(titleBar({ useWhiteBack: true, customBackImg: <i data-testid="custom" /> }));
   expect(screen.getByTestId('custom')).toBeInTheDocument();
   expect(screen.queryByTestId('title-bar-title')).toBeNull();
+});
+
+test('the status-bar style goes to the status bar: dark icons by default, light when asked', () => {
+  vi.mocked(SystemChrome.setStatusBarIcons).mockClear();
+  const { rerender } = render(titleBar({ title: '我的' }));
+  rerender(titleBar({ title: '我的', systemOverlayStyle: 'light' }));
+  expect(vi.mocked(SystemChrome.setStatusBarIcons).mock.calls).toEqual([['dark'], ['light']]);
 });
 
 test('hidesBack shows no back control whatever onBack holds', () => {

@@ -1,5 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { appNavigator } from '@/navigator/navigator';
+import { useIsCurrentRoute, useRoute } from '@/navigator/route_context';
+import { SystemChrome } from '@/utils/system_chrome';
 import { SafeAreaCss } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './title_bar.css';
@@ -14,7 +16,7 @@ export interface TitleBarOptions {
   titleWidget?: ReactNode;
   /** CSS colour; transparent when absent. */
   backgroundColor?: string;
-  /** Status-bar icons: dark (the default) or light; recorded on the bar for the shell. */
+  /** Status-bar icons: dark (the default) or light, applied while the bar's route is on top. */
   systemOverlayStyle?: SystemOverlayStyle;
   hidesBack?: boolean;
   onBack?: () => void;
@@ -23,9 +25,10 @@ export interface TitleBarOptions {
   rightWidgets?: readonly ReactNode[];
 }
 
-// A bar without `onBack` leaves the current page, respecting the page's back guard.
+// A bar without `onBack` pops the current route. The page's back guard answers the system back
+// only: a page that refuses that one still leaves by its own arrow.
 function defaultBack(): void {
-  void appNavigator.maybePop();
+  appNavigator.pop();
 }
 
 function TitleBar({
@@ -47,8 +50,18 @@ function TitleBar({
       </span>
     ) : null);
   // The caller's list stays untouched; the gap goes on a copy.
-  const right = rightWidgets && rightWidgets.length > 0 ? [...rightWidgets, <span key="gap" className="zelv-title-bar__gap" />] : [];
+  const right =
+    rightWidgets && rightWidgets.length > 0
+      ? [...rightWidgets, <span key="gap" className="zelv-title-bar__gap" />]
+      : [];
   const backImage = customBackImg ?? (useWhiteBack ? ZelvImage.whiteBack : ZelvImage.back);
+  const route = useRoute();
+  const isCurrent = useIsCurrentRoute();
+  // Each page's bar sets the icons when its route comes on top, so a popped page's style does not linger.
+  const applies = !route || isCurrent;
+  useEffect(() => {
+    if (applies) void SystemChrome.setStatusBarIcons(systemOverlayStyle);
+  }, [applies, systemOverlayStyle]);
   return (
     <header
       className="zelv-title-bar"

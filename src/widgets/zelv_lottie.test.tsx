@@ -12,7 +12,7 @@ beforeEach(() => {
   item.destroy.mockReset();
 });
 
-test('plays the packaged animation by name, repeating unless told not to', async () => {
+test('plays the packaged animation by name, repeating unless told not to, started by its controller when it has one', async () => {
   const controller = new ZelvLottieController();
   const { unmount } = render(
     <>
@@ -22,9 +22,12 @@ test('plays the packaged animation by name, repeating unless told not to', async
   );
   await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(2));
   // The two files load in either order.
-  const byName = new Map(player.loadAnimation.mock.calls.map(([config]) => [(config.animationData as { nm: string }).nm, config]));
-  expect(byName.get('coupons')).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
-  expect(byName.get('give')).toMatchObject({ loop: false });
+  const byName = new Map(
+    player.loadAnimation.mock.calls.map(([config]) => [(config.animationData as { nm: string }).nm, config]),
+  );
+  // With a controller the caller starts the animation; without one it plays at once.
+  expect(byName.get('coupons')).toMatchObject({ renderer: 'svg', loop: true, autoplay: false });
+  expect(byName.get('give')).toMatchObject({ loop: false, autoplay: true });
   controller.play();
   expect(item.play).toHaveBeenCalled();
   unmount();

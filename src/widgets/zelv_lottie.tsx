@@ -36,8 +36,16 @@ export interface ZelvLottieOptions {
   testId?: string;
 }
 
-
-function LottieView({ name, controller, width, height, fit = 'contain', isRepeat, onLoaded, testId }: ZelvLottieOptions & { name: string }) {
+function LottieView({
+  name,
+  controller,
+  width,
+  height,
+  fit = 'contain',
+  isRepeat,
+  onLoaded,
+  testId,
+}: ZelvLottieOptions & { name: string }) {
   const box = useRef<HTMLDivElement>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
@@ -50,7 +58,8 @@ function LottieView({ name, controller, width, height, fit = 'contain', isRepeat
         container: box.current,
         renderer: 'svg',
         loop: isRepeat ?? true,
-        autoplay: true,
+        // With a controller the caller starts it; alone it plays at once.
+        autoplay: controller === undefined,
         // The player writes into the data it is given, so each view gets its own copy.
         animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
@@ -65,7 +74,14 @@ function LottieView({ name, controller, width, height, fit = 'contain', isRepeat
       item?.destroy();
     };
   }, [name, controller, fit, isRepeat]);
-  return <div ref={box} data-testid={testId} data-lottie={name} style={{ width, height, flexShrink: 0, lineHeight: 0 }} />;
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-lottie={name}
+      style={{ width, height, flexShrink: 0, lineHeight: 0 }}
+    />
+  );
 }
 
 export const ZelvLottie = {

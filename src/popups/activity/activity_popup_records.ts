@@ -1,6 +1,7 @@
 import { BuildSettings } from '@/constant/build_settings';
 import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { intValue, isJsonObject } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
 import { PopupTiming } from '@/enums/popup_timing';
 import { StringCrypto } from '@/networking/crypto';
 import { DocumentsIO } from '@/storage/documents_io';
@@ -23,10 +24,10 @@ export class ActivityPopupRecords {
   private shown: Record<string, unknown> | undefined;
   private loading: Promise<Record<string, unknown>> | undefined;
   /** Popups shown once per run: never stored. */
-  private readonly everyTimeIds: number[] = [];
+  private readonly everyTimeIds: ExactInt[] = [];
 
   /** Decides whether the popup may show now; a yes is recorded before the popup opens. */
-  async shouldShow(popupId: number, rate: PopupTiming): Promise<boolean> {
+  async shouldShow(popupId: ExactInt, rate: PopupTiming): Promise<boolean> {
     const map = await this.loadCacheData();
     const stored = map[String(popupId)];
     const entry = isJsonObject(stored) ? stored : undefined;
@@ -50,10 +51,12 @@ export class ActivityPopupRecords {
   /** Read once per run; a decision that starts while the read is pending waits for the same read. */
   private loadCacheData(): Promise<Record<string, unknown>> {
     if (this.shown) return Promise.resolve(this.shown);
-    this.loading ??= DocumentsIO.readAsMap(this.cacheFileName, BuildSettings.popupFilePassPhrase).then((map) => {
-      this.shown = map ?? {};
-      return this.shown;
-    });
+    this.loading ??= DocumentsIO.readAsMap(this.cacheFileName, BuildSettings.popupFilePassPhrase).then(
+      (map) => {
+        this.shown = map ?? {};
+        return this.shown;
+      },
+    );
     return this.loading;
   }
 }

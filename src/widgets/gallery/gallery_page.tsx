@@ -4,6 +4,7 @@ import '@/widgets/zelv_fonts';
 import { GalleryBars } from './gallery_bars';
 import { GalleryButtons } from './gallery_buttons';
 import { GalleryFonts } from './gallery_fonts';
+import { GalleryGuides } from './gallery_guides';
 import { GalleryImages } from './gallery_images';
 import { GalleryLayout } from './gallery_layout';
 import { GalleryShapes } from './gallery_shapes';
@@ -17,6 +18,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'texts', title: '价格文本', view: () => <GalleryTexts /> },
   { id: 'layout', title: '布局', view: () => <GalleryLayout /> },
   { id: 'shapes', title: '形状', view: () => <GalleryShapes /> },
+  { id: 'guides', title: '引导', view: () => <GalleryGuides /> },
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
 ];
 
@@ -28,14 +30,19 @@ export function GalleryPage() {
   useEffect(() => {
     // Keep the current group's tab in view in the scrolling row.
     const current = tabs.current?.querySelector<HTMLElement>('[aria-current="page"]');
-    if (tabs.current && current) tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
+    if (tabs.current && current)
+      tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
   }, [group.id]);
   return (
     <div className="gallery-page" data-testid={`gallery-${group.id}`}>
       {titleBar({ title: `组件库 · ${group.title}`, hidesBack: true })}
       <nav className="gallery-tabs" ref={tabs}>
         {GALLERY_GROUPS.map((candidate) => (
-          <a key={candidate.id} href={`/__gallery?group=${candidate.id}`} aria-current={candidate.id === group.id ? 'page' : undefined}>
+          <a
+            key={candidate.id}
+            href={`/__gallery?group=${candidate.id}`}
+            aria-current={candidate.id === group.id ? 'page' : undefined}
+          >
             {candidate.title}
           </a>
         ))}
