@@ -21,6 +21,7 @@ import { UserProvider, userProvider } from '@/provider/user_provider';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import type { DrawGamePageProps } from '@/module/box/draw/draw_game_page';
 import {
   AboutPage,
   AccountSettingPage,
@@ -28,7 +29,6 @@ import {
   AddressPage,
   BoxDetailsPage,
   CoinsDetailsPage,
-  DrawGamePage,
   ExchangeCoinPage,
   FeedbackPage,
   FilteredGoodsPage,
@@ -52,13 +52,15 @@ import {
   StarRankingBeforeListPage,
   StarRankingMainPage,
   UserInfoPage,
-  type DrawGamePageProps,
   type OrderConfirmPageProps,
 } from '@/navigator/placeholder_pages';
 
 // Loaded on first use: the login page is not part of the start-up bundle.
 const LoginPage = lazy(() => import('@/module/login/login_page').then((module) => ({ default: module.LoginPage })));
 const WebViewPage = lazy(() => import('@/module/web/web_view_page').then((module) => ({ default: module.WebViewPage })));
+const DrawGamePage = lazy(() =>
+  import('@/module/box/draw/draw_game_page').then((module) => ({ default: module.DrawGamePage })),
+);
 const ImagePage = lazy(() => import('@/module/image/image_page').then((module) => ({ default: module.ImagePage })));
 
 type PopRoutes = readonly string[] | undefined;

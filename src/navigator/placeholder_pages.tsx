@@ -78,24 +78,6 @@ export interface BoxDetailsPageProps {
 }
 export const BoxDetailsPage = comingSoon<BoxDetailsPageProps>('BoxDetailsPage', '盲盒详情');
 
-export interface DrawGamePageProps {
-  orderNo?: string;
-  boxId: number;
-  boxName?: string;
-  number: number;
-  isTry: boolean;
-  isHitHigh: boolean;
-  isShowCase: boolean;
-  popWhenFinish: boolean;
-  isRedraw: boolean;
-  goodsId?: number;
-  payOrderNo?: string;
-  userPropsId?: number;
-  onSuccess?: (...args: never[]) => void;
-  onFailed?: (...args: never[]) => void;
-}
-export const DrawGamePage = comingSoon<DrawGamePageProps>('DrawGamePage', '开盒');
-
 export interface PokeGamePageProps {
   boxId: number;
   round?: number;

@@ -24,6 +24,7 @@ import { helpRoutes } from './help.ts';
 import { rankingRoutes } from './ranking.ts';
 import { boxRoutes } from './box.ts';
 import { couponRoutes } from './coupon.ts';
+import { itemCardRoutes } from './item_card.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -56,4 +57,5 @@ export const routes: RouteRegistrar[] = [
   rankingRoutes,
   boxRoutes,
   couponRoutes,
+  itemCardRoutes,
 ];
