@@ -24,6 +24,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
   '/__login': () => import('@/module/login/login_test_page'),
   '/__image': () => import('@/test_mode/image_test_page'),
   '/__showcase': () => import('@/test_mode/showcase_test_page'),
+  '/__draw': () => import('@/test_mode/draw_test_page'),
 };
 
 function testModePage(): ReactElement | undefined {

@@ -83,6 +83,7 @@ function ItemCardSheet({ options, close }: { options: ItemCardDialogOptions; clo
           gradient="linear-gradient(to right, #AE62FF, #57ABFF)"
           onTap={() => use(card)}
           testId="item-card-use"
+          style={{ flexShrink: 0 }}
         >
           <span className="item-card-sheet__use">使用</span>
         </ZelvButton>
