@@ -59,7 +59,7 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
 
   // Redraw the first goods with a stub item card.
   const before = await cardNames(page);
-  await page.getByTestId('draw-item-card-entry').locator('[role="button"], button, div').first().click();
+  await page.getByTestId('bar-item-item_cards').click();
   await page.getByTestId('item-card-sheet').waitFor();
   await page.getByTestId('item-card-row').first().waitFor();
   await page.waitForTimeout(400);
@@ -87,7 +87,7 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   await screenshot(page, 'draw_result_after_redraw');
 
   // A second card is refused on this page.
-  await page.getByTestId('draw-item-card-entry').locator('[role="button"], button, div').first().click();
+  await page.getByTestId('bar-item-item_cards').click();
   await page.getByTestId('item-card-use').first().click();
   await page.getByText('每次开盒只能使用一次重抽卡哦～').waitFor();
   await page.mouse.click(187, 100);
