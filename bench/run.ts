@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
+import { measureReelFrames } from './reel_frames.ts';
 
 /** The scripts the browser fetches before the first paint: the entry and its preloads. */
 function initialScripts(dist: string): string[] {
@@ -17,19 +18,29 @@ function initialScripts(dist: string): string[] {
 function initialJavaScriptGzip(): { bytes: number; files: number } {
   // Always measure a fresh production build: a dist/ left from older sources would mislead.
   const dist = resolve('node_modules/.bench-dist');
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0 || !existsSync(resolve(dist, 'index.html'))) process.exit(build.status ?? 1);
   const files = initialScripts(dist);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length, 0);
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length,
+    0,
+  );
   return { bytes, files: files.length };
 }
 
 const figures: [string, string][] = [];
 
 const initial = initialJavaScriptGzip();
-figures.push(['initial JavaScript, gzip', `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 250 KB)`]);
+figures.push([
+  'initial JavaScript, gzip',
+  `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 250 KB)`,
+]);
 
 // The app's own modules need the build settings Vite provides, so they load through Vite.
 const vite = await createServer({
@@ -47,6 +58,15 @@ figures.push([
   `${elapsed.toFixed(0)} ms (${((elapsed * 1000) / count).toFixed(1)} µs per request)`,
 ]);
 await vite.close();
+
+const reel = await measureReelFrames();
+figures.push([
+  'draw reel, 7-s run, 4× CPU slowdown',
+  typeof reel === 'string'
+    ? `not measured: ${reel}`
+    : `median ${reel.medianFps.toFixed(1)} fps, p95 ${reel.p95Ms.toFixed(1)} ms, worst ${reel.worstMs.toFixed(1)} ms, ` +
+      `${reel.over33} of ${reel.frames} frames over 33 ms (goal: median ≥ 58 fps, none over 33 ms)`,
+]);
 
 const width = Math.max(...figures.map(([name]) => name.length));
 for (const [name, value] of figures) console.log(`${name.padEnd(width)}  ${value}`);

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { inject } from 'vitest';
-import { findChromium } from './chromium_path.ts';
+import { CHROMIUM_ARGS, findChromium } from './chromium_path.ts';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -12,14 +12,7 @@ export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: await findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }
@@ -31,7 +24,9 @@ export async function closeBrowser(): Promise<void> {
 
 /** A phone-sized page: 375 × 812, zh-CN, touch. */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
@@ -67,6 +62,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function asReturningVisitor(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const key = 'CapacitorStorage.first_open_timestamp';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
+    if (localStorage.getItem(key) === null)
+      localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
   });
 }

@@ -74,3 +74,13 @@ export async function unpackNpmChromium(root = tmpdir()): Promise<string | undef
 export async function findChromium(): Promise<string | undefined> {
   return findSystemChromium() ?? (await unpackNpmChromium());
 }
+
+/** How the tests and the bench start Chromium: headless, without its background services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -4,7 +4,7 @@ import { baseUrl, closeBrowser, newPhonePage, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
-const GROUPS = ['images', 'buttons', 'bars', 'texts', 'layout', 'shapes', 'guides', 'fonts'];
+const GROUPS = ['images', 'buttons', 'bars', 'texts', 'layout', 'shapes', 'guides', 'fonts', 'draw'];
 
 async function openGroup(page: Page, group: string): Promise<void> {
   await page.goto(`${baseUrl()}/__gallery?group=${group}`);
@@ -53,7 +53,58 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
     expect(await page.getByTestId('gallery-rich-texts').getByText('不再显示').count()).toBe(0);
     await page.getByText('只显示这一段').waitFor();
   }
+  if (group === 'draw') {
+    // The reel stands with its third cell under the arrow until it is started.
+    await expect.poll(() => page.getByTestId('draw-reel-cell').count()).toBeGreaterThan(3);
+    await page.waitForTimeout(300);
+  }
   await screenshot(page, `gallery_${group}`);
+  await context.close();
+});
+
+test('the draw reel runs to the drawn goods, a stop rests it early, and each goods flies to its slot', async () => {
+  const { context, page } = await newPhonePage();
+  await openGroup(page, 'draw');
+  const status = page.getByTestId('gallery-draw-status');
+  const slotImages = (slot: number) =>
+    page.getByTestId(`gallery-draw-slot-${slot}`).getByTestId('network-image').count();
+
+  // A run left alone rests after 7 s on the first drawn goods; the count has run out by then.
+  await page.getByTestId('gallery-draw-start').click();
+  await page.waitForTimeout(6000);
+  await screenshot(page, 'gallery_draw_running');
+  await status.getByText('停在：招财喵喵').waitFor({ timeout: 3000 });
+  await expect.poll(() => slotImages(0), { timeout: 3000 }).toBe(1);
+  const centre = await page.evaluate(() => {
+    const reel = document.querySelector('[data-testid="draw-reel"]')!.getBoundingClientRect();
+    const middle = reel.left + reel.width / 2;
+    const cell = [...document.querySelectorAll<HTMLElement>('[data-testid="draw-reel-cell"]')].find(
+      (element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.left <= middle && rect.right > middle;
+      },
+    );
+    return cell?.dataset.cell;
+  });
+  expect(centre).toBe('42');
+
+  // A tap of the stop button 1 s into the next run rests the reel within 2 s.
+  await page.getByTestId('gallery-draw-start').click();
+  await page.waitForTimeout(1000);
+  await page.getByTestId('game-stop-countdown').first().click();
+  const tapped = Date.now();
+  await status.getByText('停在：梦幻紫熊 毛绒挂件').waitFor({ timeout: 3000 });
+  expect(Date.now() - tapped).toBeLessThan(2600);
+  await expect.poll(() => slotImages(1), { timeout: 3000 }).toBe(1);
+  await screenshot(page, 'gallery_draw_rested');
+
+  await page.getByTestId('gallery-game-cards').scrollIntoViewIfNeeded();
+  await expect.poll(() => page.locator('[data-lottie] svg').count()).toBe(3);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'gallery_draw_cards');
+  await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'gallery_draw_display_card');
   await context.close();
 });
 

@@ -7,6 +7,8 @@ export function decelerate(t: number): number {
 export const DECELERATE_CSS = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 
 export interface FrameAnimation {
+  /** When it started, on the clock of `performance.now()` and of the document timeline. */
+  readonly startTime: number;
   /** Stops it where it is; `onEnd` is not called. */
   cancel(): void;
 }
@@ -40,6 +42,7 @@ export function runFrameAnimation({
   };
   frame = requestAnimationFrame(step);
   return {
+    startTime: start,
     cancel() {
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = undefined;

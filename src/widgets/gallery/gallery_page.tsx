@@ -3,6 +3,7 @@ import { titleBar } from '@/widgets/title_bar';
 import '@/widgets/zelv_fonts';
 import { GalleryBars } from './gallery_bars';
 import { GalleryButtons } from './gallery_buttons';
+import { GalleryDraw } from './gallery_draw';
 import { GalleryFonts } from './gallery_fonts';
 import { GalleryGuides } from './gallery_guides';
 import { GalleryImages } from './gallery_images';
@@ -20,6 +21,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'shapes', title: '形状', view: () => <GalleryShapes /> },
   { id: 'guides', title: '引导', view: () => <GalleryGuides /> },
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
+  { id: 'draw', title: '开盒抽奖', view: () => <GalleryDraw /> },
 ];
 
 /** The view kit in its states, one group per page ("/__gallery?group=…"); test-mode builds only. */

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { GameCardLevel } from '@/enums/game_card_level';
 import type { BoxGoodsDetails } from '@/models/box_open_info';
+import { DECELERATE_CSS } from '@/utils/frame_animation';
 import { screenSize } from '@/utils/screen';
 import type { DrawGamePoolController } from './draw_game_pool_controller';
 import {
@@ -45,8 +46,11 @@ const ReelCell = memo(function ReelCell({
         top: 0,
         left: index * ITEM_EXTENT,
         width: ITEM_EXTENT,
+        height: REEL_HEIGHT,
         paddingLeft: REEL_CARD_SPACING / 2,
         boxSizing: 'border-box',
+        // A cell entering lays out and paints alone.
+        contain: 'strict',
       }}
     >
       <GameCardWidget
@@ -86,14 +90,43 @@ export function DrawGamePool({ poolGoods, hitCount, controller, onStop, goodsPoo
     motion.onStop = onStop;
   }, [motion, onStop]);
 
+  const shown = useRef(range);
+  const compositorMotion = useRef<Animation | undefined>(undefined);
   useLayoutEffect(() => {
-    motion.onOffset = (offset) => {
-      if (track.current) track.current.style.transform = translate(offset);
+    // The compositor moves the strip along the same curve and clock as the motion, so a busy main
+    // thread does not hold it up; without animations (tests) each frame sets the transform.
+    motion.onMotion = (from, to, duration, startTime) => {
+      compositorMotion.current?.cancel();
+      compositorMotion.current = undefined;
+      const element = track.current;
+      if (!element || typeof element.animate !== 'function') return;
+      const animation = element.animate([{ transform: translate(from) }, { transform: translate(to) }], {
+        duration,
+        easing: DECELERATE_CSS,
+        fill: 'forwards',
+      });
+      animation.startTime = startTime;
+      compositorMotion.current = animation;
+    };
+    motion.onOffset = (offset, rested) => {
+      const element = track.current;
+      if (element && (compositorMotion.current === undefined || rested))
+        element.style.transform = translate(offset);
+      if (rested) {
+        compositorMotion.current?.cancel();
+        compositorMotion.current = undefined;
+      }
+      // A render runs only when a cell enters or leaves.
       const next = motion.visibleRange();
-      setRange((current) => (sameRange(current, next) ? current : next));
+      if (!sameRange(shown.current, next)) {
+        shown.current = next;
+        setRange(next);
+      }
     };
     return () => {
+      motion.onMotion = () => {};
       motion.onOffset = () => {};
+      compositorMotion.current?.cancel();
     };
   }, [motion]);
 

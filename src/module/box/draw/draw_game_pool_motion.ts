@@ -29,8 +29,10 @@ export class DrawGamePoolMotion {
   readonly indexGenerator: IndexGenerator;
   offset: number;
   targetIndex = 0;
-  /** Told of every frame of a motion. */
-  onOffset: (offset: number) => void = () => {};
+  /** Told when a motion starts, so the view can hand it to the compositor; `startTime` as `performance.now()`. */
+  onMotion: (from: number, to: number, duration: number, startTime: number) => void = () => {};
+  /** Told of every frame of a motion, the last one with `rested`. */
+  onOffset: (offset: number, rested: boolean) => void = () => {};
   /** Told with the centre cell's face each time a motion ends. */
   onStop: (goods: BoxGoodsDetails | undefined) => void = () => {};
   private animation: FrameAnimation | undefined;
@@ -106,7 +108,7 @@ export class DrawGamePoolMotion {
       duration,
       onFrame: (progress) => {
         this.offset = progress >= 1 ? to : from + (to - from) * progress;
-        this.onOffset(this.offset);
+        this.onOffset(this.offset, progress >= 1);
       },
       onEnd: () => {
         if (this.animation === animation) this.animation = undefined;
@@ -114,6 +116,7 @@ export class DrawGamePoolMotion {
       },
     });
     this.animation = animation;
+    this.onMotion(from, to, duration, animation.startTime);
   }
 
   private onScrollEnd(): void {
