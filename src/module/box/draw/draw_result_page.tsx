@@ -254,7 +254,12 @@ export function DrawResultPage({
           if (element) goodsKeys.current.set(position, element);
         }}
         data-position={position}
-        style={{ visibility: hidden ? 'hidden' : undefined }}
+        // A rare card's glow spreads over its neighbours; the plain cards stay above it.
+        style={{
+          visibility: hidden ? 'hidden' : undefined,
+          position: 'relative',
+          zIndex: goods?.level.isRare ? 0 : 1,
+        }}
       >
         {card}
       </div>
