@@ -38,6 +38,19 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
   return { context, page };
 }
 
+/** On the open login page: the stub's SMS code for the number, the consent, and back where it came from. */
+export async function loginOnLoginPage(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-phone').fill(mobile);
+  await page.getByTestId('login-code-button').click();
+  await page.getByText('短信验证码已发送，请注意查收').waitFor();
+  const sent = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
+  await page.getByTestId('login-code').fill(sent.code);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+}
+
 /** Resets the stub's state and switches. */
 export async function resetStub(switches: Record<string, unknown> = {}): Promise<void> {
   await fetch(`${baseUrl()}/__stub/reset`, { method: 'POST' });

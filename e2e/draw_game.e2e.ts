@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, loginOnLoginPage, newPhonePage, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -8,15 +8,7 @@ const mobile = '13800138000';
 
 async function login(page: Page): Promise<void> {
   await page.getByTestId('draw-entry-login').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const sent = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
-  await page.getByTestId('login-code').fill(sent.code);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await loginOnLoginPage(page, mobile);
   await expect.poll(() => page.getByTestId('draw-entry-state').textContent()).toContain('已登录');
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, loginOnLoginPage, newPhonePage, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -82,15 +82,7 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
 
   // Logged out: the warehouse opens the login page and the mine tab stays current.
   await page.getByTestId('app-tab-warehouse').tap();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const sent = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
-  await page.getByTestId('login-code').fill(sent.code);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await loginOnLoginPage(page, mobile);
   expect(await selectedTab(page)).toBe('app-tab-mine');
   expect(await page.getByTestId('warehouse-page').count()).toBe(0);
 

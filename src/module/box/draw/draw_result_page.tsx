@@ -299,23 +299,20 @@ export function DrawResultPage({
     ) : (
       card
     );
-  } else if (layout.kind === 'rows') {
-    cards = (
-      <div className="draw-result__rows" style={{ gap: layout.spacing }}>
-        {layout.groups.map(([start, count]) => (
-          <div key={start} className="draw-result__row" style={{ gap: layout.spacing }}>
-            {Array.from({ length: Math.min(start + count, displayGoodsCount) - start }, (_, i) =>
-              createCard(start + i, layout.cardWidth),
-            )}
-          </div>
-        ))}
-      </div>
-    );
   } else {
+    // Rows of 2 to 6 cards, or the three columns of 7 to 10, each group of batch indexes start … start + count − 1.
+    const rows = layout.kind === 'rows';
     cards = (
-      <div className="draw-result__columns" style={{ marginTop: layout.top }}>
+      <div
+        className={rows ? 'draw-result__rows' : 'draw-result__columns'}
+        style={rows ? { gap: layout.spacing } : { marginTop: layout.top }}
+      >
         {layout.groups.map(([start, count]) => (
-          <div key={start} className="draw-result__column" style={{ gap: layout.spacing }}>
+          <div
+            key={start}
+            className={rows ? 'draw-result__row' : 'draw-result__column'}
+            style={{ gap: layout.spacing }}
+          >
             {Array.from({ length: Math.min(start + count, displayGoodsCount) - start }, (_, i) =>
               createCard(start + i, layout.cardWidth),
             )}
