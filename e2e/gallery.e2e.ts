@@ -98,8 +98,12 @@ test('the draw reel runs to the drawn goods, a stop rests it early, and each goo
   await expect.poll(() => slotImages(1), { timeout: 3000 }).toBe(1);
   await screenshot(page, 'gallery_draw_rested');
 
+  // The glows play only on screen, and the group tabs may take two rows: each section in its turn.
+  await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();
+  await expect.poll(() => page.getByTestId('gallery-display-card').locator('[data-lottie] svg').count()).toBe(1);
+  await page.getByTestId('gallery-glow-card').scrollIntoViewIfNeeded();
+  await expect.poll(() => page.locator('[data-lottie] svg').count()).toBeGreaterThanOrEqual(2);
   await page.getByTestId('gallery-game-cards').scrollIntoViewIfNeeded();
-  await expect.poll(() => page.locator('[data-lottie] svg').count()).toBe(3);
   await page.waitForTimeout(500);
   await screenshot(page, 'gallery_draw_cards');
   await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();

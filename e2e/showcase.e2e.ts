@@ -8,13 +8,9 @@ beforeEach(() => resetStub());
 const topRoute = (page: Page) =>
   page.locator('[data-testid="route-layer"]').last().getAttribute('data-route');
 
-/** A system back on the page: the title bar's arrow goes through the same guard as the phone's key. */
+/** A system back on the page: the browser's back goes through the same guard as the phone's key (the title bar's arrow does not). */
 async function pressBack(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="route-layer"]')
-    .last()
-    .getByTestId('title-bar-back')
-    .click({ force: true });
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await page.waitForTimeout(350);
 }
 
