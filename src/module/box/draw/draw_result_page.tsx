@@ -391,7 +391,7 @@ export function DrawResultPage({
       {showsItemCardButton && (
         <div
           className="draw-result__item-card"
-          style={{ bottom: 150 + Math.max(insets.bottom, 37) - 37 }}
+          style={{ bottom: Math.max(insets.bottom, 37) + 150 }}
           data-testid="draw-item-card-entry"
         >
           <BarFunctionalItem lottieName="item_cards" count={0} onTap={onTapItemCard} />
