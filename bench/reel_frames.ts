@@ -2,10 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium_path.ts';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium_path.ts';
 import { startServer } from '../stub_api/serve.ts';
 
 export interface ReelFrames {
+  /** The same page before the start, over 3 s: what the machine alone costs. */
+  idle: { frames: number; over33: number };
   frames: number;
   medianFps: number;
   p95Ms: number;
@@ -13,7 +15,7 @@ export interface ReelFrames {
   over33: number;
 }
 
-function summary(stamps: number[]): ReelFrames {
+function summary(stamps: number[]): Omit<ReelFrames, 'idle'> {
   const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
   const sorted = [...gaps].sort((a, b) => a - b);
   const at = (fraction: number) =>
@@ -37,45 +39,54 @@ export async function measureReelFrames(): Promise<ReelFrames | string> {
   if (!executablePath) return 'no Chromium found (set CHROMIUM_PATH)';
   // The gallery exists only in test-mode builds.
   const dist = resolve('node_modules/.bench-dist-test');
+  // A Vite server started earlier in this process sets NODE_ENV to development, which would build
+  // React's development version.
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (build.status !== 0 || !existsSync(resolve(dist, 'index.html'))) return 'the test-mode build failed';
   const server = await startServer({ dist, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(`${server.url}/__gallery?group=draw`, { waitUntil: 'networkidle' });
     await page.getByTestId('draw-reel').waitFor();
     await page.evaluate(() => document.fonts.ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // A text, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+    // Scripts as text, not functions: tsx would wrap their inner names in a helper the page lacks.
+    const idle = summary(
+      (await page.evaluate(`new Promise((resolve) => {
+        const stamps = [];
+        const record = (stamp) => {
+          stamps.push(stamp);
+          if (stamps.length > 1 && stamp - stamps[0] >= 3000) resolve(stamps);
+          else requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      })`)) as number[],
+    );
+    // The page itself tells when the reel rests, so no polling of the test driver shares its frames.
     await page.evaluate(`(() => {
+      const status = document.querySelector('[data-testid="gallery-draw-status"]');
       const stamps = [];
       window.__reelFrames = stamps;
-      const rested = () => document.querySelector('[data-testid="gallery-draw-status"]')?.textContent?.startsWith('停在');
-      const record = (stamp) => {
-        stamps.push(stamp);
-        if (!rested()) requestAnimationFrame(record);
-      };
-      requestAnimationFrame(record);
+      window.__reelRested = new Promise((resolve) => {
+        const record = (stamp) => {
+          stamps.push(stamp);
+          if (status.textContent.startsWith('停在')) resolve(stamps.length);
+          else requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      });
     })()`);
     await page.getByTestId('gallery-draw-start').tap();
-    await page.getByTestId('gallery-draw-status').getByText('停在').waitFor({ timeout: 20_000 });
+    await page.evaluate('window.__reelRested');
     const stamps = (await page.evaluate('window.__reelFrames')) as number[];
-    return summary(stamps);
+    return { ...summary(stamps), idle: { frames: idle.frames, over33: idle.over33 } };
   } finally {
     await browser.close();
     await server.close();

@@ -18,29 +18,19 @@ function initialScripts(dist: string): string[] {
 function initialJavaScriptGzip(): { bytes: number; files: number } {
   // Always measure a fresh production build: a dist/ left from older sources would mislead.
   const dist = resolve('node_modules/.bench-dist');
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0 || !existsSync(resolve(dist, 'index.html'))) process.exit(build.status ?? 1);
   const files = initialScripts(dist);
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length,
-    0,
-  );
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(resolve(dist, `.${file}`))).length, 0);
   return { bytes, files: files.length };
 }
 
 const figures: [string, string][] = [];
 
 const initial = initialJavaScriptGzip();
-figures.push([
-  'initial JavaScript, gzip',
-  `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 250 KB)`,
-]);
+figures.push(['initial JavaScript, gzip', `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 250 KB)`]);
 
 // The app's own modules need the build settings Vite provides, so they load through Vite.
 const vite = await createServer({
@@ -65,7 +55,8 @@ figures.push([
   typeof reel === 'string'
     ? `not measured: ${reel}`
     : `median ${reel.medianFps.toFixed(1)} fps, p95 ${reel.p95Ms.toFixed(1)} ms, worst ${reel.worstMs.toFixed(1)} ms, ` +
-      `${reel.over33} of ${reel.frames} frames over 33 ms (goal: median ≥ 58 fps, none over 33 ms)`,
+      `${reel.over33} of ${reel.frames} frames over 33 ms (goal: median ≥ 58 fps, none over 33 ms); ` +
+      `the page idle: ${reel.idle.over33} of ${reel.idle.frames} over 33 ms`,
 ]);
 
 const width = Math.max(...figures.map(([name]) => name.length));

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from './chromium_path.ts';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium_path.ts';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -24,15 +24,7 @@ export async function closeBrowser(): Promise<void> {
 
 /** A phone-sized page: 375 × 812, zh-CN, touch. */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await (await launchBrowser()).newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return { context, page };
@@ -75,7 +67,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function asReturningVisitor(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const key = 'CapacitorStorage.first_open_timestamp';
-    if (localStorage.getItem(key) === null)
-      localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
   });
 }

@@ -84,3 +84,12 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The phone the tests and the bench browse with: 375 × 812, zh-CN, touch. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  hasTouch: true,
+  isMobile: true,
+};

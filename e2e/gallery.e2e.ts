@@ -21,19 +21,9 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
     await expect.poll(() => tiles.getByTestId('network-image').count()).toBe(1);
     await expect.poll(() => tiles.getByTestId('image-placeholder').count()).toBe(2);
     await expect
-      .poll(() =>
-        page
-          .getByTestId('gallery-svga-ok')
-          .locator('canvas')
-          .evaluate((canvas: HTMLCanvasElement) => canvas.width),
-      )
+      .poll(() => page.getByTestId('gallery-svga-ok').locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width))
       .toBe(200);
-    expect(
-      await page
-        .getByTestId('gallery-svga-broken')
-        .locator('canvas')
-        .evaluate((canvas: HTMLCanvasElement) => canvas.width),
-    ).toBe(300);
+    expect(await page.getByTestId('gallery-svga-broken').locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(300);
     await expect.poll(() => page.locator('[data-lottie] svg').count()).toBe(3);
     await page.waitForTimeout(700);
   }
@@ -47,9 +37,7 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
   if (group === 'texts') {
     const first = await page.getByTestId('gallery-countdown').textContent();
     expect(first).toMatch(/^1天01:01:0\d$/);
-    await expect
-      .poll(() => page.getByTestId('gallery-countdown').textContent(), { timeout: 3000 })
-      .not.toBe(first);
+    await expect.poll(() => page.getByTestId('gallery-countdown').textContent(), { timeout: 3000 }).not.toBe(first);
     expect(await page.getByTestId('gallery-rich-texts').getByText('不再显示').count()).toBe(0);
     await page.getByText('只显示这一段').waitFor();
   }
@@ -98,16 +86,18 @@ test('the draw reel runs to the drawn goods, a stop rests it early, and each goo
   await expect.poll(() => slotImages(1), { timeout: 3000 }).toBe(1);
   await screenshot(page, 'gallery_draw_rested');
 
-  // The glows play only on screen, and the group tabs may take two rows: each section in its turn.
-  await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();
-  await expect.poll(() => page.getByTestId('gallery-display-card').locator('[data-lottie] svg').count()).toBe(1);
-  await page.getByTestId('gallery-glow-card').scrollIntoViewIfNeeded();
-  await expect.poll(() => page.locator('[data-lottie] svg').count()).toBeGreaterThanOrEqual(2);
+  // The glows play once their cards are on screen.
+  const glow = (card: string) => page.getByTestId(card).getByTestId('game-card-glow').locator('svg').count();
   await page.getByTestId('gallery-game-cards').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'gallery_draw_cards');
-  await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await screenshot(page, 'gallery_draw_cards');
+  await page.getByTestId('gallery-glow-card').scrollIntoViewIfNeeded();
+  await expect.poll(() => glow('gallery-glow-card')).toBe(1);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'gallery_draw_glow_cards');
+  await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();
+  await expect.poll(() => glow('gallery-display-card')).toBe(1);
+  await page.waitForTimeout(500);
   await screenshot(page, 'gallery_draw_display_card');
   await context.close();
 });

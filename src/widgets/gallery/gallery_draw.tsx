@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GameCardLevel } from '@/enums/game_card_level';
 import { BoxGoodsDetails } from '@/models/box_open_info';
 import { CountdownController } from '@/module/box/draw/countdown_controller';
@@ -28,30 +28,50 @@ const POOL = [
   sample(14, '招财喵喵', '129.0', 4, catUrl),
   sample(15, '闪耀星宝 隐藏款', '699.00', 5, starUrl),
 ];
+/** A sample goods as a card shows it. */
+const cardOf = (goods: BoxGoodsDetails) => ({
+  name: goods.goodsName,
+  price: goods.price,
+  cover: goods.cover,
+  level: goods.level,
+});
 /** What the server drew for three boxes, in reveal order. */
 const HITS = [POOL[3], POOL[0], POOL[4]];
 const SLOT = { width: 64, height: 80 };
 
 /**
- * Whether a view is on screen. The glows play only then: off-screen animations would share the
+ * A dark panel whose cards glow only while it is on screen: off-screen animations would share the
  * frames with the reel at the top of this page, which the bench measures.
  */
-function useOnScreen(): [RefObject<HTMLDivElement | null>, boolean] {
-  const view = useRef<HTMLDivElement>(null);
+function GlowPanel({ height, children }: { height: number; children: (glows: boolean) => ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
   const [onScreen, setOnScreen] = useState(false);
   useEffect(() => {
-    if (!view.current) return undefined;
+    if (!panel.current) return undefined;
     const observer = new IntersectionObserver(([entry]) => setOnScreen(entry.isIntersecting));
-    observer.observe(view.current);
+    observer.observe(panel.current);
     return () => observer.disconnect();
   }, []);
-  return [view, onScreen];
+  return (
+    <div
+      ref={panel}
+      className="gallery-dark"
+      style={{
+        width: '100%',
+        height,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {children(onScreen)}
+    </div>
+  );
 }
 
 function GameCards() {
   const [selected, setSelected] = useState(true);
-  const [glowing, glowsOnScreen] = useOnScreen();
-  const [display, displayOnScreen] = useOnScreen();
   return (
     <>
       <GallerySection title="游戏卡片" note="五个等级的卡框；价格去掉末尾的 .00 / .0，无价格显示 0">
@@ -68,75 +88,39 @@ function GameCards() {
           data-testid="gallery-game-cards"
         >
           {POOL.map((goods) => (
-            <GameCardWidget
-              key={String(goods.goodsId)}
-              width={92}
-              name={goods.goodsName}
-              price={goods.price}
-              cover={goods.cover}
-              level={goods.level}
-            />
+            <GameCardWidget key={String(goods.goodsId)} width={92} {...cardOf(goods)} />
           ))}
           <GameCardWidget width={92} level={GameCardLevel.ordinary} />
         </div>
       </GallerySection>
       <GallerySection title="发光 · 选中" note="稀有卡片背后播放等级光效；点击切换选中">
-        <div
-          ref={glowing}
-          className="gallery-dark"
-          style={{
-            width: '100%',
-            height: 250,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-          }}
-        >
-          <GameCardWidget
-            width={127}
-            name={POOL[4].goodsName}
-            price={POOL[4].price}
-            cover={POOL[4].cover}
-            level={GameCardLevel.treasured}
-            showsGlow={glowsOnScreen}
-            isSelected={selected}
-            onTap={() => setSelected((value) => !value)}
-            testId="gallery-glow-card"
-          />
-          <GameCardWidget
-            width={100}
-            name={POOL[2].goodsName}
-            price={POOL[2].price}
-            cover={POOL[2].cover}
-            level={GameCardLevel.epic}
-            showsGlow={glowsOnScreen}
-          />
-        </div>
+        <GlowPanel height={250}>
+          {(glows) => (
+            <>
+              <GameCardWidget
+                width={127}
+                {...cardOf(POOL[4])}
+                showsGlow={glows}
+                isSelected={selected}
+                onTap={() => setSelected((value) => !value)}
+                testId="gallery-glow-card"
+              />
+              <GameCardWidget width={100} {...cardOf(POOL[2])} showsGlow={glows} />
+            </>
+          )}
+        </GlowPanel>
       </GallerySection>
       <GallerySection title="展示页卡片 · 宽 238" note="高 348">
-        <div
-          ref={display}
-          className="gallery-dark"
-          style={{
-            width: '100%',
-            height: 380,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <GameCardWidget
-            width={238}
-            name={POOL[3].goodsName}
-            price={POOL[3].price}
-            cover={POOL[3].cover}
-            level={GameCardLevel.legendary}
-            showsGlow={displayOnScreen}
-            testId="gallery-display-card"
-          />
-        </div>
+        <GlowPanel height={380}>
+          {(glows) => (
+            <GameCardWidget
+              width={238}
+              {...cardOf(POOL[3])}
+              showsGlow={glows}
+              testId="gallery-display-card"
+            />
+          )}
+        </GlowPanel>
       </GallerySection>
       <GallerySection title="网格中的卡片" note="不给宽度时取格子的宽度：100 宽的格子里高 146">
         <div
@@ -145,13 +129,7 @@ function GameCards() {
           data-testid="gallery-grid-cards"
         >
           {POOL.slice(0, 3).map((goods) => (
-            <GameCardWidget
-              key={String(goods.goodsId)}
-              name={goods.goodsName}
-              price={goods.price}
-              cover={goods.cover}
-              level={goods.level}
-            />
+            <GameCardWidget key={String(goods.goodsId)} {...cardOf(goods)} />
           ))}
         </div>
       </GallerySection>

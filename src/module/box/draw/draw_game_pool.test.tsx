@@ -173,6 +173,50 @@ describe('DrawGamePool', () => {
   });
 });
 
+describe('DrawGamePool on the compositor', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  test('each motion is handed over with its curve and clock; a stop takes over where the strip is; the rest stays inline', () => {
+    const played: {
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      animation: { cancel: () => void; startTime: number | null };
+    }[] = [];
+    HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const animation = { cancel: vi.fn(), startTime: null };
+      played.push({ keyframes, options, animation });
+      return animation as unknown as Animation;
+    } as HTMLElement['animate'];
+    const { controller, onStop, advance, command } = setUp();
+    const at = (cell: number) => `translate3d(${-(cell * 137 + 137 / 2 - WIDTH / 2)}px, 0, 0)`;
+    command(() => controller.scrollTo(B));
+    expect(played[0].keyframes).toEqual([{ transform: at(2) }, { transform: at(42) }]);
+    expect(played[0].options).toMatchObject({
+      duration: 7000,
+      easing: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)',
+    });
+    expect(played[0].animation.startTime).toBe(performance.now());
+    advance(1000);
+    command(() => controller.stopTo(B));
+    expect(played[0].animation.cancel).toHaveBeenCalled();
+    const from = played[1].keyframes[0].transform;
+    expect(screen.getByTestId('draw-reel-track').style.transform).toBe(from);
+    expect(from).not.toBe(at(2));
+    expect(played[1].options).toMatchObject({ duration: 2000 });
+    advance(2000 + FRAME);
+    expect(onStop).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('draw-reel-track').style.transform).toBe(played[1].keyframes[1].transform);
+    expect(played[1].animation.cancel).toHaveBeenCalled();
+  });
+});
+
 describe('DrawGamePoolMotion', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

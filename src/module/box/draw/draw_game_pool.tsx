@@ -96,14 +96,16 @@ export function DrawGamePool({ poolGoods, hitCount, controller, onStop, goodsPoo
     // The compositor moves the strip along the same curve and clock as the motion, so a busy main
     // thread does not hold it up; without animations (tests) each frame sets the transform.
     motion.onMotion = (from, to, duration, startTime) => {
+      const element = track.current;
+      // The strip stays where the replaced motion left it until the new one takes over.
+      if (element) element.style.transform = translate(from);
       compositorMotion.current?.cancel();
       compositorMotion.current = undefined;
-      const element = track.current;
       if (!element || typeof element.animate !== 'function') return;
       const animation = element.animate([{ transform: translate(from) }, { transform: translate(to) }], {
         duration,
         easing: DECELERATE_CSS,
-        fill: 'forwards',
+        fill: 'both',
       });
       animation.startTime = startTime;
       compositorMotion.current = animation;
