@@ -49,6 +49,15 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   await page.waitForTimeout(500);
   await screenshot(page, 'draw_result');
 
+  // A card opens its goods details in a sheet without a buy button.
+  await page.getByTestId('draw-result-card').first().click();
+  await page.getByTestId('goods-pop').getByText('星光萌宠系列 ·', { exact: false }).waitFor();
+  expect(await page.getByTestId('goods-pop-buy').count()).toBe(0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'draw_goods_details');
+  await page.mouse.click(187, 100);
+  await page.getByTestId('goods-pop').waitFor({ state: 'detached' });
+
   // Redraw the first goods with a stub item card.
   const before = await cardNames(page);
   await page.getByTestId('bar-item-item_cards').click();

@@ -22,6 +22,7 @@ import { LocalStorageUrl } from '@/storage/local_storage_url';
 import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import type { DrawGamePageProps } from '@/module/box/draw/draw_game_page';
+import { showGoodsDetailsPop } from '@/module/goods/goods_details_pop_entry';
 import {
   AboutPage,
   AccountSettingPage,
@@ -48,7 +49,6 @@ import {
   RankingPage,
   SettingPage,
   showBoxBuyDialog,
-  showGoodsDetailsPop,
   StarRankingBeforeListPage,
   StarRankingMainPage,
   UserInfoPage,

@@ -5,7 +5,6 @@ import type { Address } from '@/models/address';
 import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
-import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { titleBar } from '@/widgets/title_bar';
 import './placeholder_pages.css';
 
@@ -261,14 +260,3 @@ export function showActivityAwardDialog(award: unknown): Promise<unknown> {
 }
 
 
-/** Stand-in of the goods details sheet: the goods details placeholder as a sheet of that name. */
-export function showGoodsDetailsPop(
-  activityId: number | undefined,
-  activitySessionId: number | undefined,
-  activityType: unknown,
-  goodsId: number,
-  isShowBuy: boolean,
-): Promise<unknown> {
-  const props = { goodsId, activityId, activitySessionId, activityType, isShowBuy, isShowPop: true, source: -1 };
-  return showZelvBottomSheet(() => <GoodsDetailsPage {...props} />, { name: '/goods_details', arguments: props });
-}

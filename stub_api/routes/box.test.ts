@@ -192,3 +192,12 @@ describe('item cards and held boxes', () => {
     expect((await open({})).msg).toBe('暂无可开启的盲盒，请先购买');
   });
 });
+
+test('a goods won from a box has its details on the goods path', async () => {
+  expect((await get('/api/goods/detail', { goodsId: 10103, activityType: 0 })).data).toMatchObject({
+    goods_id: 10103,
+    goods_name: '星星兔',
+    brand: { name: '星光萌宠系列' },
+  });
+  expect((await get('/api/goods/detail', { goodsId: 99999999, activityType: 0 })).msg).toBe('商品已下架');
+});
