@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+import type { DrawGamePageProps } from '@/module/box/draw/draw_game_page';
 import { AppTab } from '@/enums/app_tab';
 import { CouponType } from '@/enums/coupon_type';
 import { SwitchAppTabEvent } from '@/events/app_events';
@@ -9,13 +11,16 @@ import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navig
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
 import {
   BoxDetailsPage,
-  DrawGamePage,
   ExchangeCoinPage,
   GoodsPickUpPage,
   PokeGamePage,
   showBoxBuyDialog,
-  type DrawGamePageProps,
 } from '@/navigator/placeholder_pages';
+
+// Loaded on first use: the draw pages are not part of the start-up bundle.
+const DrawGamePage = lazy(() =>
+  import('@/module/box/draw/draw_game_page').then((module) => ({ default: module.DrawGamePage })),
+);
 
 function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<unknown> {
   return pushAndRemoveRoutes(

@@ -1,3 +1,4 @@
+import { showGoodsDetailsPop } from '@/module/goods/goods_details_pop_entry';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { OrderType } from '@/enums/order_type';
@@ -10,7 +11,6 @@ import {
   OrderConfirmPage,
   OrderDetailsPage,
   OrderListPage,
-  showGoodsDetailsPop,
   type OrderConfirmPageProps,
 } from '@/navigator/placeholder_pages';
 

@@ -22,6 +22,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 
 vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
 vi.mock('@/module/web/web_view_page', () => ({ WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" /> }));
+vi.mock('@/module/box/draw/draw_game_page', () => ({ DrawGamePage: () => <p data-testid="coming-soon" data-page="DrawGamePage" /> }));
 vi.mock('@/module/image/image_page', () => ({ ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" /> }));
 vi.mock('@/module/mine/address_page', () => ({ AddressPage: () => <p data-testid="coming-soon" data-page="AddressPage" /> }));
 vi.mock('@/module/mine/address_editing_page', () => ({

@@ -4,7 +4,6 @@ import type { GoodsType } from '@/models/box_enums';
 import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
-import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { titleBar } from '@/widgets/title_bar';
 import './placeholder_pages.css';
 
@@ -76,24 +75,6 @@ export interface BoxDetailsPageProps {
   orderIdForOpenBoxDialog?: number;
 }
 export const BoxDetailsPage = comingSoon<BoxDetailsPageProps>('BoxDetailsPage', '盲盒详情');
-
-export interface DrawGamePageProps {
-  orderNo?: string;
-  boxId: number;
-  boxName?: string;
-  number: number;
-  isTry: boolean;
-  isHitHigh: boolean;
-  isShowCase: boolean;
-  popWhenFinish: boolean;
-  isRedraw: boolean;
-  goodsId?: number;
-  payOrderNo?: string;
-  userPropsId?: number;
-  onSuccess?: (...args: never[]) => void;
-  onFailed?: (...args: never[]) => void;
-}
-export const DrawGamePage = comingSoon<DrawGamePageProps>('DrawGamePage', '开盒');
 
 export interface PokeGamePageProps {
   boxId: number;
@@ -254,14 +235,3 @@ export function showActivityAwardDialog(award: unknown): Promise<unknown> {
 }
 
 
-/** Stand-in of the goods details sheet: the goods details placeholder as a sheet of that name. */
-export function showGoodsDetailsPop(
-  activityId: number | undefined,
-  activitySessionId: number | undefined,
-  activityType: unknown,
-  goodsId: number,
-  isShowBuy: boolean,
-): Promise<unknown> {
-  const props = { goodsId, activityId, activitySessionId, activityType, isShowBuy, isShowPop: true, source: -1 };
-  return showZelvBottomSheet(() => <GoodsDetailsPage {...props} />, { name: '/goods_details', arguments: props });
-}

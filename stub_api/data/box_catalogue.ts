@@ -268,3 +268,36 @@ export function goodsCoverSvg(level: number, tint: readonly string[]): string {
   <ellipse cx="86" cy="146" rx="9" ry="5" fill="#FF9ECF"/><ellipse cx="154" cy="146" rx="9" ry="5" fill="#FF9ECF"/>
 </svg>`;
 }
+
+/** The details of a goods won from a series, as the goods details sheet of the result pages asks for them. */
+export function boxGoodsDetailsJson(goodsId: number, origin: string): Record<string, unknown> | undefined {
+  for (const series of catalogue) {
+    const goods = series.goods.find((entry) => entry.goodsId === goodsId);
+    if (!goods) continue;
+    const picture = { preview_url: `${origin}/stub_assets/box_goods/${goods.goodsId}.svg`, external_url: '' };
+    return {
+      goods_id: goods.goodsId,
+      goods_name: goods.name,
+      goods_no: `B${goods.goodsId}`,
+      selling_point: `${series.name} · ${levelNames[goods.level - 1]}`,
+      spec_type: 10,
+      stock_total: 0,
+      content: '',
+      goods_price: goods.price,
+      goods_coin: 0,
+      goods_images: [picture],
+      goods_sales: 0,
+      specList: [],
+      skuList: [],
+      brand: { brand_id: 1, name: series.name, image: null },
+      content_images: [],
+      is_can_pay: false,
+      shop_notice_image: '',
+      goods_type: 0,
+      is_marketing: false,
+      is_flash_sale: false,
+      activity_goods_coin: 0,
+    };
+  }
+  return undefined;
+}

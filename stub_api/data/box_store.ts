@@ -1,4 +1,5 @@
 import { defineSlice } from '../store.ts';
+import { switches } from '../switches.ts';
 import { seriesOf, type StubGoods, type StubSeries } from './box_catalogue.ts';
 
 /** A box order: its boxes are held, and can be opened, only once it is paid. */
@@ -58,7 +59,15 @@ function seed() {
     { openLogId: 5004, boxId: 102, mobile: '177****1024', ruleName: '开 5 盒', goodsId: 10206, isFree: 0 },
     { openLogId: 5005, boxId: 101, mobile: '135****2468', ruleName: '开 1 盒', goodsId: 10106, isFree: 0 },
   ];
-  return { nextOrderId: 88002, nextOpenLogId: 5006, orders, wins: {} as Record<string, StubWin>, logs };
+  return {
+    nextOrderId: 88002,
+    nextOpenLogId: 5006,
+    orders,
+    wins: {} as Record<string, StubWin>,
+    logs,
+    heldSwitchApplied: false,
+    drawCursor: 0,
+  };
 }
 
 export const boxStore = defineSlice(seed);
@@ -106,8 +115,25 @@ export function orderById(orderId: number): StubBoxOrder | undefined {
   return Object.values(boxStore.orders).find((order) => order.orderId === orderId);
 }
 
+/**
+ * Switch "heldBoxes" (a count, with "heldBoxesSeries", 101 by default): the sample user holds that
+ * many more paid boxes of the series, in one order made on first use after the switch is set.
+ */
+function applyHeldBoxesSwitch(): void {
+  const count = switches.heldBoxes;
+  if (boxStore.heldSwitchApplied || typeof count !== 'number' || !Number.isInteger(count) || count <= 0)
+    return;
+  boxStore.heldSwitchApplied = true;
+  const boxId = typeof switches.heldBoxesSeries === 'number' ? switches.heldBoxesSeries : 101;
+  const series = seriesOf(boxId);
+  if (!series) return;
+  const order = createBoxOrder(SAMPLE_USER_ID, boxId, series.rules[0]?.boxRuleId ?? 0, count);
+  order.paid = true;
+}
+
 /** Paid and unopened boxes of a series. */
 export function heldBoxes(userId: number, boxId: number): number {
+  applyHeldBoxesSwitch();
   return Object.values(boxStore.orders)
     .filter((order) => order.userId === userId && order.boxId === boxId && order.paid)
     .reduce((sum, order) => sum + order.number - order.opened, 0);
@@ -128,8 +154,23 @@ export function drawGoods(series: StubSeries, random: () => number = Math.random
   return candidates[Math.floor(random() * candidates.length)] ?? series.goods[0];
 }
 
+/**
+ * The next goods an opening draws. Switch "drawLevels" (a list of levels 1 to 5): the draws take
+ * those levels in turn, so a test knows which goods are rare; otherwise the series' odds.
+ */
+export function drawNextGoods(series: StubSeries): StubGoods {
+  const levels = switches.drawLevels;
+  if (Array.isArray(levels) && levels.length > 0) {
+    const level = levels[boxStore.drawCursor++ % levels.length];
+    const match = series.goods.find((goods) => goods.level === level);
+    if (match) return match;
+  }
+  return drawGoods(series);
+}
+
 /** Takes `number` boxes from the user's paid orders of the series, oldest first; their order numbers. */
 export function takeHeldBoxes(userId: number, boxId: number, number: number): StubBoxOrder[] {
+  applyHeldBoxesSwitch();
   const taken: StubBoxOrder[] = [];
   const orders = Object.values(boxStore.orders).filter(
     (order) => order.userId === userId && order.boxId === boxId && order.paid,

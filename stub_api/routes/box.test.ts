@@ -125,3 +125,53 @@ describe('coupon lists', () => {
     expect((await get('/api/myCoupon/list', { type: 1, page: 1 })).data.list).toEqual([]);
   });
 });
+
+describe('item cards and held boxes', () => {
+  test('the sheet lists the unused cards for a series; a redraw spends its card once', async () => {
+    const cards = async (params: Record<string, unknown>) =>
+      ((await get('/api/props/getPropsList', params)).data.list as { user_props_id: number }[]).map(
+        (card) => card.user_props_id,
+      );
+    expect(await cards({ status: 10, boxId: 101 })).toEqual([8, 9, 10, 12]);
+    expect(await cards({ status: 10, boxId: 102 })).toEqual([8, 9, 12]);
+    expect(await cards({ status: 20 })).toEqual([]);
+    expect((await get('/api/props/getPropsList', { status: 10 }, '')).code).toBe(11004);
+
+    const hit = (await open({})).data.hit_goods_list as { pay_order_no: string; goods_id: number }[];
+    const redraw = (userPropsId: number) =>
+      post('/api/box/againOpenBox', {
+        boxId: 101,
+        payOrderNo: hit[0].pay_order_no,
+        goodsId: hit[0].goods_id,
+        userPropsId,
+      });
+    expect((await redraw(12)).msg).toBe('重抽卡不可用');
+    const first = await redraw(8);
+    expect(first.code).toBe(0);
+    hit[0].goods_id = (first.data.hit_goods_list as { goods_id: number }[])[0].goods_id;
+    expect((await redraw(8)).msg).toBe('重抽卡不可用');
+    expect(await cards({ status: 10, boxId: 101 })).toEqual([9, 10, 12]);
+
+    switches.itemCards = 'empty';
+    expect(await cards({ status: 10 })).toEqual([]);
+  });
+
+  test('switches give the sample user more held boxes and fix the levels drawn', async () => {
+    Object.assign(switches, { heldBoxes: 3, drawLevels: [1, 3] });
+    expect((await get('/api/box/boxDetail', { box_id: 101 })).data.box_info).toMatchObject({
+      not_open_box: 5,
+    });
+    const hits = (await open({ number: 5 })).data.hit_goods_list as { level: number }[];
+    expect(hits.map((goods) => goods.level)).toEqual([1, 3, 1, 3, 1]);
+    expect((await open({})).msg).toBe('暂无可开启的盲盒，请先购买');
+  });
+});
+
+test('a goods won from a box has its details on the goods path', async () => {
+  expect((await get('/api/goods/detail', { goodsId: 10103, activityType: 0 })).data).toMatchObject({
+    goods_id: 10103,
+    goods_name: '星星兔',
+    brand: { name: '星光萌宠系列' },
+  });
+  expect((await get('/api/goods/detail', { goodsId: 99999999, activityType: 0 })).msg).toBe('商品已下架');
+});

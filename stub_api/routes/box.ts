@@ -17,11 +17,13 @@ import {
   addOpenLog,
   boxStore,
   drawGoods,
+  drawNextGoods,
   heldBoxes,
   orderById,
   takeHeldBoxes,
   type StubBoxOrder,
 } from '../data/box_store.ts';
+import { spendRedrawCard } from '../data/item_cards.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
@@ -309,7 +311,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
 
     if (isTry === 1) {
       // A free try draws without an order; its goods are not won, so none can be redrawn.
-      const hits = Array.from({ length: number }, () => goodsJson(c, series, drawGoods(series)));
+      const hits = Array.from({ length: number }, () => goodsJson(c, series, drawNextGoods(series)));
       return ok(c, openAnswer(c, series, hits));
     }
 
@@ -327,7 +329,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
       orders = takeHeldBoxes(user.userId, series.boxId, number);
     }
     const hits = orders.map((order) => {
-      const goods = drawGoods(series);
+      const goods = drawNextGoods(series);
       const payOrderNo = `${order.orderNo}${String(order.opened).padStart(2, '0')}${String(Object.keys(boxStore.wins).length + 1).padStart(4, '0')}`;
       boxStore.wins[payOrderNo] = {
         payOrderNo,
@@ -367,6 +369,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     if (!win || win.userId !== user.userId || win.boxId !== series.boxId || win.goodsId !== goodsId) {
       return fail(c, 1044, '该商品无法重抽');
     }
+    if (!spendRedrawCard(user.userId, userPropsId, series.boxId)) return fail(c, 1045, '重抽卡不可用');
     let goods = drawGoods(series);
     for (let tries = 0; goods.goodsId === win.goodsId && tries < 8; tries++) goods = drawGoods(series);
     win.goodsId = goods.goodsId;

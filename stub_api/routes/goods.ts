@@ -9,6 +9,7 @@ import {
   goodsListItemJson,
   goodsPicture,
 } from '../data/goods.ts';
+import { boxGoodsDetailsJson } from '../data/box_catalogue.ts';
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 
 const PER_PAGE = 6;
@@ -102,7 +103,11 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
     const id = idParam(c.get('params').goodsId);
     if (id === undefined) return fail(c, 10001, '参数错误');
     const item = goods.find((entry) => entry.id === id);
-    if (!item) return fail(c, 20001, '商品已下架');
+    if (!item) {
+      // A goods won from a box has its details too.
+      const won = boxGoodsDetailsJson(id, new URL(c.req.url).origin);
+      return won ? ok(c, won) : fail(c, 20001, '商品已下架');
+    }
     return ok(c, goodsDetailsJson(item, new URL(c.req.url).origin));
   });
 }

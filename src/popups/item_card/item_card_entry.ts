@@ -1,19 +1,16 @@
-import { ZelvToast } from '@/widgets/zelv_toast';
+import type { ItemCardInfo } from '@/models/item_card_info';
 
 export interface ItemCardDialogOptions {
   boxId?: number;
   /** Asked when the user uses a card; no means the toast message is shown instead. */
-  canUse?: (card: unknown) => boolean;
-  onTapUse?: (card: unknown) => void;
+  canUse?: (card: ItemCardInfo) => boolean;
+  onTapUse?: (card: ItemCardInfo) => void;
   targetType?: number;
   toastMessage?: string;
 }
 
-/**
- * Entry of the item-card sheet. It stands in until the sheet itself is built; the sheet's issue
- * replaces this body with a lazy load of the real `showItemCardDialog`.
- */
+/** Entry of the item-card sheet: the sheet loads on first use. */
 export async function showItemCardDialog(source: string, options: ItemCardDialogOptions = {}): Promise<void> {
-  if (import.meta.env.DEV) console.info(`----> item card sheet asked from ${source} for box ${options.boxId ?? 'none'}`);
-  ZelvToast.showToast('道具卡即将开放，敬请期待');
+  const { showItemCardSheet } = await import('./item_card_dialog');
+  await showItemCardSheet(source, options);
 }

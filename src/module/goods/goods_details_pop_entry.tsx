@@ -1,0 +1,35 @@
+import { lazy, Suspense } from 'react';
+import type { GoodsActivityType } from '@/enums/goods_activity_type';
+import { showZelvBottomSheet } from '@/popups/bottom_sheet';
+
+const GoodsDetailsPop = lazy(() =>
+  import('./goods_details_pop').then((module) => ({ default: module.GoodsDetailsPop })),
+);
+
+/** The goods details in a white bottom sheet "/goods_details"; its view loads on first use. */
+export function showGoodsDetailsPop(
+  activityId: number | undefined,
+  activitySessionId: number | undefined,
+  activityType: GoodsActivityType | undefined,
+  goodsId: number,
+  isShowBuy: boolean,
+): Promise<unknown> {
+  // The sheet does not take the caller's source.
+  const props = {
+    goodsId,
+    activityId,
+    activitySessionId,
+    activityType,
+    isShowBuy,
+    isShowPop: true,
+    source: -1,
+  };
+  return showZelvBottomSheet(
+    ({ close }) => (
+      <Suspense fallback={<div style={{ height: 240 }} />}>
+        <GoodsDetailsPop {...props} close={() => close()} />
+      </Suspense>
+    ),
+    { name: '/goods_details', arguments: props, backgroundColor: '#FFFFFF' },
+  );
+}
