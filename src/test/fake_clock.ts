@@ -1,0 +1,29 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
+
+type FakeTimerOptions = Parameters<typeof vi.useFakeTimers>[0];
+
+/** Stops the clock in every test of the calling file; a test moves it with `advance`. */
+export function withFakeClock(options?: FakeTimerOptions): void {
+  beforeEach(() => void vi.useFakeTimers(options));
+  afterEach(() => void vi.useRealTimers());
+}
+
+/** Stops the clock for the rest of the running test only. */
+export function stopClock(options?: FakeTimerOptions): void {
+  vi.useFakeTimers(options);
+  onTestFinished(() => void vi.useRealTimers());
+}
+
+/**
+ * Moves the stopped clock by `ms` and lets the timers, promises and deliveries it woke run; with
+ * no time given, it only lets queued work run.
+ */
+export async function advance(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** `advance` inside React's act, for tests with rendered components. */
+export function advanceRendered(ms = 0): Promise<void> {
+  return act(() => advance(ms));
+}
