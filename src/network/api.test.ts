@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { BuildSettings } from '@/constant/build_settings';
+import { advance, stopClock } from '@/test/fake_clock';
 
 const env = vi.hoisted(() => ({
   token: undefined as string | undefined,
@@ -244,7 +245,8 @@ describe('failures', () => {
         return r;
       });
       await vi.waitFor(() => expect(mocks.session.logout).toHaveBeenCalledTimes(1));
-      await new Promise((r) => setTimeout(r, 20));
+      stopClock();
+      await advance(20);
       expect(resumed).toBe(false);
       expect(mocks.overlay.dismiss).not.toHaveBeenCalled();
       finishLogout();
