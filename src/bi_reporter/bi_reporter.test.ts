@@ -11,6 +11,7 @@ import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { _setEncoderLoader, BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
+import { advance, withFakeClock } from '@/test/fake_clock';
 
 vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: { appVersion: async () => '2.3.4' },
@@ -38,7 +39,8 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
+withFakeClock();
+const settle = () => advance(30);
 
 type Report = { event: string; properties: Record<string, unknown>[] };
 const reports = () => receivedReports.reports as Report[];
