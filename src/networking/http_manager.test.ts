@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { advance, stopClock } from '@/test/fake_clock';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
@@ -184,6 +185,7 @@ describe('failures become results', () => {
   });
 
   test('a time-out', async () => {
+    stopClock();
     server.use(
       http.get(`${api}/api/slow`, async () => {
         await delay(500);
@@ -194,7 +196,9 @@ describe('failures become results', () => {
       apiHeaderProvider(() => undefined),
       { timeoutMs: 50 },
     );
-    const result = await impatient.request('/api/slow', HttpMethod.get, { a: 1 });
+    const request = impatient.request('/api/slow', HttpMethod.get, { a: 1 });
+    await advance(50);
+    const result = await request;
     expect([result.code, result.msg, result.json]).toEqual([-1, '网络连接超时，请稍后重试', undefined]);
     expect(HttpManager.timeoutMs).toBe(15000);
   });
