@@ -14,12 +14,14 @@ import { PopupQueue } from '@/popups/popup_queue';
 import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
+import { advance, advanceRendered, stopClock } from '@/test/fake_clock';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
   stored: new Map<string, string>(),
   notificationsOn: false,
   heldRoute: undefined as unknown,
+  subscribedAt: 0,
 }));
 
 vi.mock('@/storage/preferences_store', async () => ({
@@ -33,7 +35,12 @@ vi.mock('@/channel/zelv_channel', () => ({
     getOaid: vi.fn(async () => ''),
     setDeviceReporter: vi.fn(),
     userLogout: vi.fn(async () => undefined),
-    shared: { homeDidSubscribe: vi.fn(() => world.heldRoute) },
+    shared: {
+      homeDidSubscribe: vi.fn(() => {
+        world.subscribedAt = Date.now();
+        return world.heldRoute;
+      }),
+    },
   },
 }));
 vi.mock('@/platform/platform_info', () => ({
@@ -168,11 +175,14 @@ describe('start requests', () => {
     renderHome();
     await waitFor(() => expect(gates.size).toBe(3));
     expect(screen.getByTestId('app-tab-bar')).toBeInTheDocument();
+    stopClock();
     for (const path of ['/api/common/edition', '/api/user/info']) {
       act(() => gates.get(path)!());
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await advanceRendered(30);
       expect(screen.queryByTestId('lazy-indexed-stack')).not.toBeInTheDocument();
     }
+    // The body's own wait below polls on the real clock.
+    vi.useRealTimers();
     act(() => gates.get('/api/passport/refreshToken')!());
     await ready();
     expect(LocalStorage.token).toBe('token-2');
@@ -227,7 +237,8 @@ describe('start requests', () => {
     await waitFor(() =>
       expect(showVersionUpdateDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '新版本' })),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    stopClock();
+    await advanceRendered(50);
     expect(requests).not.toContain('/api/popup/list');
   });
 
@@ -327,18 +338,24 @@ describe('native routes', () => {
   test('a route held before the home screen listened runs 500 ms after it subscribed', async () => {
     const params = new RouteParams({ type: JumpType.route, path: '/shop' });
     world.heldRoute = new RouteEvent(params);
-    const subscribed = Date.now();
+    world.subscribedAt = 0;
+    stopClock();
     renderHome();
-    await waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true }), { timeout: 1500 });
-    expect(Date.now() - subscribed).toBeGreaterThanOrEqual(490);
+    // vi.waitFor moves the stopped clock by its interval on each check.
+    await vi.waitFor(() => expect(world.subscribedAt).toBeGreaterThan(0));
+    await advance(world.subscribedAt + 499 - Date.now());
+    expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
+    await advance(1);
+    expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true });
   });
 
   test('a route without a path only reports its click', async () => {
     renderHome();
     await ready();
     const params = new RouteParams({ type: JumpType.route });
+    stopClock();
     act(() => globalEventBus.fire(new RouteEvent(params)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await advanceRendered(20);
     expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
   });
 });
