@@ -6,6 +6,7 @@ import { appNavigator } from '@/navigator/navigator';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, biBatches, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/test/login_test_kit';
+import { advanceRendered, stopClock } from '@/test/fake_clock';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 
 const hostMap = {
@@ -46,7 +47,8 @@ describe('prepareShanYanLogin', () => {
     const ask = vi.spyOn(ZelvChannel, 'shanYanPreGetPhoneNumber').mockResolvedValue(hostMap);
     void openLoginPage();
     await screen.findByTestId('login-page');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    stopClock();
+    await advanceRendered(50);
     expect(ask).not.toHaveBeenCalled();
     expect(screen.queryByTestId('shan-yan-dialog')).not.toBeInTheDocument();
   });
