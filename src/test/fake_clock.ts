@@ -23,7 +23,18 @@ export async function advance(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-/** `advance` inside React's act, for tests with rendered components. */
-export function advanceRendered(ms = 0): Promise<void> {
-  return act(() => advance(ms));
+/** An animation frame's length, the step of `advanceRendered`. */
+export const FRAME_MS = 16;
+
+/**
+ * `advance` inside React's act, a frame at a time: act holds React's renders until it ends, so one
+ * long step would hide the renders (and the animations they start) between its timers.
+ */
+export async function advanceRendered(ms = 0): Promise<void> {
+  let left = ms;
+  do {
+    const step = Math.min(left, FRAME_MS);
+    await act(() => advance(step));
+    left -= step;
+  } while (left > 0);
 }
