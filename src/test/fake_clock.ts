@@ -23,6 +23,17 @@ export async function advance(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/**
+ * Lets queued work run, module loads included, until a timer is set on the stopped clock, so a
+ * test can then move the clock by exactly that timer's delay.
+ */
+export async function untilTimerSet(turns = 500_000): Promise<void> {
+  for (let turn = 0; vi.getTimerCount() === 0; turn++) {
+    if (turn === turns) throw new Error('No timer was set');
+    await advance();
+  }
+}
+
 /** An animation frame's length, the step of `advanceRendered`. */
 export const FRAME_MS = 16;
 
