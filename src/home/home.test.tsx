@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTab } from '@/enums/app_tab';
 import { BuildSettings } from '@/constant/build_settings';
 import { RetryInitialRequestEvent, RouteEvent, SwitchAppTabEvent } from '@/events/app_events';
@@ -15,6 +14,7 @@ import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
 import { advance, advanceRendered, stopClock } from '@/test/fake_clock';
+import { mockServer } from '@/test/mock_server';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
@@ -85,7 +85,7 @@ const envelope = (data: JsonBodyType = {}) => HttpResponse.json({ code: 0, msg: 
 const failure = () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
 
 /** The answers of the stub's defaults; a test replaces single paths with `server.use`. */
-const server = setupServer(
+const server = mockServer(
   http.all(`${base}/api/*`, ({ request }) => {
     const path = new URL(request.url).pathname;
     requests.push(path);
@@ -109,7 +109,6 @@ const server = setupServer(
 );
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   // The dialogs load on demand; loaded once here, a test's tasks end within the test.
   await Promise.all([
     import('@/popups/push_dialog'),
@@ -117,8 +116,6 @@ beforeAll(async () => {
     import('@/popups/version_update_dialog'),
   ]);
 });
-afterAll(() => server.close());
-
 let providers = createAppProviders();
 
 async function startWith(preferences: Record<string, unknown>): Promise<void> {
@@ -152,7 +149,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.clearAllMocks();
 });
 

@@ -1,9 +1,9 @@
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { BuildSettings } from '@/constant/build_settings';
 import { advance, stopClock } from '@/test/fake_clock';
+import { mockServer } from '@/test/mock_server';
 
 const env = vi.hoisted(() => ({
   token: undefined as string | undefined,
@@ -60,7 +60,7 @@ interface Sent {
 const sent: Sent[] = [];
 let answer: () => unknown = () => ({ code: 0, msg: 'ok', data: {} });
 
-const server = setupServer(
+mockServer(
   http.all(`${base}/api/*`, async ({ request }) => {
     const url = new URL(request.url);
     const entries: [string, unknown][] =
@@ -109,15 +109,12 @@ async function freshApi() {
 
 const COMMON = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.clearAllMocks();
   Object.assign(env, { token: undefined, consent: false, sdkLevel: 28, mac: '02:00:00:aa:bb:cc' });
   answer = () => ({ code: 0, msg: 'ok', data: {} });
   sent.length = 0;
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 describe('common parameters', () => {
   test.each(['GET', 'POST'])(

@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { appNavigator } from '@/navigator/navigator';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, biBatches, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/test/login_test_kit';
+import { answer, biBatches, openLoginPage, resetWorld, sentTo, userInfoData } from '@/test/login_test_kit';
 import { advanceRendered, stopClock } from '@/test/fake_clock';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 
@@ -21,14 +21,12 @@ const hostMap = {
 let toasts: string[];
 const names = () => appNavigator.routes.map((route) => route.name);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   await resetWorld({ isAgreePrivacy: 'true' });
   toasts = [];
   vi.spyOn(ZelvToast, 'showToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => appNavigator.reset());
-afterAll(() => server.close());
 
 describe('ShanYanPhoneInfo.fromJson', () => {
   test.each([null, 'text', [1], {}])('gives nothing for %j', (value) => {
