@@ -1,6 +1,5 @@
 import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createStubApp } from './app.ts';
 import { SAMPLE_TOKEN } from './data/users.ts';
 import { resetStore } from './store.ts';
@@ -10,6 +9,7 @@ import { HomeStart, type HomeStartHost } from '@/home/home_start';
 import { Api } from '@/network/api';
 import { LocalStorage } from '@/storage/local_storage';
 import type { PreferencesStore } from '@/storage/preferences_store';
+import { mockServer } from '@/test/mock_server';
 /* eslint-enable no-restricted-imports */
 
 const stored = vi.hoisted(() => new Map<string, string>());
@@ -56,15 +56,13 @@ vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefi
 const held = { path: '', release: undefined as (() => void) | undefined };
 
 const stub = createStubApp();
-const server = setupServer(
+mockServer(
   http.all(`${BuildSettings.apiBaseUrl}/*`, async ({ request }) => {
     if (new URL(request.url).pathname === held.path)
       await new Promise<void>((resolve) => (held.release = resolve));
     return stub.fetch(request);
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 const start = new HomeStart({} as HomeStartHost);
 
