@@ -8,19 +8,13 @@ import { BuildSettings } from '@/constant/build_settings';
 import { HomeStart, type HomeStartHost } from '@/home/home_start';
 import { Api } from '@/network/api';
 import { LocalStorage } from '@/storage/local_storage';
-import type { PreferencesStore } from '@/storage/preferences_store';
 import { mockServer } from '@/test/mock_server';
 /* eslint-enable no-restricted-imports */
 
 const stored = vi.hoisted(() => new Map<string, string>());
 
-vi.mock('@/storage/preferences_store', () => ({
-  preferencesStore: {
-    keys: async () => [...stored.keys()],
-    get: async (key) => stored.get(key) ?? null,
-    set: async (key, value) => void stored.set(key, value),
-    remove: async (key) => void stored.delete(key),
-  } satisfies PreferencesStore,
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(stored),
 }));
 vi.mock('@/storage/documents_io', () => ({
   DocumentsIO: { writeAsMap: async () => true, readAsMap: async () => undefined },
