@@ -29,16 +29,14 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '1.0.0',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 33 }),
-    wifiMac: async () => undefined,
-    systemProxy: async () => undefined,
-  },
+const device = await vi.hoisted(async () =>
+  (await import('@/test/fake_host')).fakeDevice({ channel: undefined, oaid: 'oaid-9', sdkLevel: 33, mac: undefined }),
+);
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
 }));
-vi.mock('@/channel/zelv_channel', () => ({
-  ZelvChannel: { getChannel: async () => undefined, getOaid: async () => 'oaid-9', setDeviceReporter: () => undefined },
+vi.mock('@/channel/zelv_channel', async () => ({
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device),
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));
 vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 0 }, userProvider: { logout: async () => undefined } }));

@@ -19,21 +19,12 @@ vi.mock('@/storage/preferences_store', async () => ({
 vi.mock('@/storage/documents_io', () => ({
   DocumentsIO: { writeAsMap: async () => true, readAsMap: async () => undefined },
 }));
-vi.mock('@/channel/zelv_channel', () => ({
-  ZelvChannel: {
-    getChannel: async () => 'normal',
-    getOaid: async () => '',
-    setDeviceReporter: () => undefined,
-    userLogout: async () => undefined,
-  },
+const device = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
+vi.mock('@/channel/zelv_channel', async () => ({
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, { userLogout: async () => undefined }),
 }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '1.0.0',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
-    wifiMac: async () => '',
-    systemProxy: async () => undefined,
-  },
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
 }));
 // The screens the home start can open stay out of this request-level run.
 vi.mock('@/navigator/placeholder_pages', () => ({}));

@@ -27,13 +27,11 @@ const world = vi.hoisted(() => ({
 vi.mock('@/storage/preferences_store', async () => ({
   preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
 }));
-vi.mock('@/channel/zelv_channel', () => ({
-  ZelvChannel: {
+const device = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
+vi.mock('@/channel/zelv_channel', async () => ({
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, {
     isNotificationTurnOn: vi.fn(async () => world.notificationsOn),
     gotoSystemNotificationSettings: vi.fn(async () => undefined),
-    getChannel: vi.fn(async () => 'normal'),
-    getOaid: vi.fn(async () => ''),
-    setDeviceReporter: vi.fn(),
     userLogout: vi.fn(async () => undefined),
     shared: {
       homeDidSubscribe: vi.fn(() => {
@@ -41,14 +39,10 @@ vi.mock('@/channel/zelv_channel', () => ({
         return world.heldRoute;
       }),
     },
-  },
+  }),
 }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '1.0.0',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
-    wifiMac: async () => '',
-  },
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
 }));
 vi.mock('@/storage/documents_io', () => ({
   DocumentsIO: { writeAsMap: vi.fn(async () => true), readAsMap: vi.fn(async () => undefined) },
