@@ -1,6 +1,4 @@
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStubApp } from './app.ts';
 import { SAMPLE_TOKEN } from './data/users.ts';
 import { deviceReports } from './routes/device.ts';
@@ -8,11 +6,11 @@ import { resetStore } from './store.ts';
 import { switches } from './switches.ts';
 /* eslint-disable no-restricted-imports -- the facade's requests, sent through the wire to the stub's own checks */
 import { BoxShareInfo } from '@/models/box_share_info';
-import { BuildSettings } from '@/constant/build_settings';
 import { PageType } from '@/enums/page_type';
 import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { Api } from '@/network/api';
 import { APIs } from '@/network/apis';
+import { mockServer, toStub } from '@/test/mock_server';
 /* eslint-enable no-restricted-imports */
 
 // The stub decrypts "params" and checks the common parameters with its own node:crypto code, so
@@ -31,29 +29,25 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '1.0.0',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 33 }),
-    wifiMac: async () => undefined,
-    systemProxy: async () => undefined,
-  },
+const device = await vi.hoisted(async () =>
+  (await import('@/test/fake_host')).fakeDevice({ channel: undefined, oaid: 'oaid-9', sdkLevel: 33, mac: undefined }),
+);
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
 }));
-vi.mock('@/channel/zelv_channel', () => ({
-  ZelvChannel: { getChannel: async () => undefined, getOaid: async () => 'oaid-9', setDeviceReporter: () => undefined },
+vi.mock('@/channel/zelv_channel', async () => ({
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device),
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));
 vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 0 }, userProvider: { logout: async () => undefined } }));
 vi.mock('@/widgets/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
 
 const stub = createStubApp();
-const server = setupServer(http.all(`${BuildSettings.apiBaseUrl}/*`, ({ request }) => stub.fetch(request)));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+mockServer(toStub(stub));
 beforeEach(() => {
   resetStore();
   env.token = undefined;
 });
-afterAll(() => server.close());
 
 describe('the facade through the wire to the stub', () => {
   test('the device report arrives signed, with common parameters and decryptable device parameters', async () => {

@@ -1,6 +1,4 @@
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createStubApp } from './app.ts';
 import { decryptDeviceParams, expectedSign, readSignedBody } from './signing.ts';
 /* eslint-disable no-restricted-imports -- the one test that holds the app's signing and the stub's together */
@@ -12,6 +10,7 @@ import { encodeJson } from '@/json/json_encode';
 import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
 import { signText } from '@/networking/sign_text';
+import { mockServer, toStub } from '@/test/mock_server';
 /* eslint-enable no-restricted-imports */
 
 // The stub signs and decrypts with its own code on node:crypto; a fault on either side shows here.
@@ -43,9 +42,7 @@ describe('the stub accepts what the app signs', () => {
 
 describe('through the wire to the stub', () => {
   const stub = createStubApp();
-  const server = setupServer(http.all(`${BuildSettings.apiBaseUrl}/*`, ({ request }) => stub.fetch(request)));
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
+  mockServer(toStub(stub));
 
   const manager = new HttpManager(apiHeaderProvider(() => undefined));
 

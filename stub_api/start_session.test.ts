@@ -1,6 +1,5 @@
 import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createStubApp } from './app.ts';
 import { SAMPLE_TOKEN } from './data/users.ts';
 import { resetStore } from './store.ts';
@@ -9,37 +8,23 @@ import { BuildSettings } from '@/constant/build_settings';
 import { HomeStart, type HomeStartHost } from '@/home/home_start';
 import { Api } from '@/network/api';
 import { LocalStorage } from '@/storage/local_storage';
-import type { PreferencesStore } from '@/storage/preferences_store';
+import { mockServer } from '@/test/mock_server';
 /* eslint-enable no-restricted-imports */
 
 const stored = vi.hoisted(() => new Map<string, string>());
 
-vi.mock('@/storage/preferences_store', () => ({
-  preferencesStore: {
-    keys: async () => [...stored.keys()],
-    get: async (key) => stored.get(key) ?? null,
-    set: async (key, value) => void stored.set(key, value),
-    remove: async (key) => void stored.delete(key),
-  } satisfies PreferencesStore,
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(stored),
 }));
 vi.mock('@/storage/documents_io', () => ({
   DocumentsIO: { writeAsMap: async () => true, readAsMap: async () => undefined },
 }));
-vi.mock('@/channel/zelv_channel', () => ({
-  ZelvChannel: {
-    getChannel: async () => 'normal',
-    getOaid: async () => '',
-    setDeviceReporter: () => undefined,
-    userLogout: async () => undefined,
-  },
+const device = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
+vi.mock('@/channel/zelv_channel', async () => ({
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, { userLogout: async () => undefined }),
 }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '1.0.0',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
-    wifiMac: async () => '',
-    systemProxy: async () => undefined,
-  },
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
 }));
 // The screens the home start can open stay out of this request-level run.
 vi.mock('@/navigator/placeholder_pages', () => ({}));
@@ -56,15 +41,13 @@ vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefi
 const held = { path: '', release: undefined as (() => void) | undefined };
 
 const stub = createStubApp();
-const server = setupServer(
+mockServer(
   http.all(`${BuildSettings.apiBaseUrl}/*`, async ({ request }) => {
     if (new URL(request.url).pathname === held.path)
       await new Promise<void>((resolve) => (held.release = resolve));
     return stub.fetch(request);
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 const start = new HomeStart({} as HomeStartHost);
 

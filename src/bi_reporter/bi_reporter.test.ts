@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { http, type HttpHandler } from 'msw';
-import { setupServer } from 'msw/node';
 import { Hono } from 'hono';
 import type { StubEnv } from '../../stub_api/app.ts';
 import { receivedReports, receiveRoutes } from '../../stub_api/routes/receive.ts';
@@ -11,6 +10,8 @@ import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { _setEncoderLoader, BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
+import { advance, withFakeClock } from '@/test/fake_clock';
+import { mockServer } from '@/test/mock_server';
 
 vi.mock('@/platform/platform_info', () => ({
   PlatformInfo: { appVersion: async () => '2.3.4' },
@@ -27,18 +28,16 @@ const toStub: HttpHandler = http.post(`${BuildSettings.analyticsBaseUrl}/receive
   redirectModes.push(request.redirect);
   return stub.fetch(request);
 });
-const server = setupServer(toStub);
+const server = mockServer(toStub);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   resetStore();
   contentTypes.length = 0;
   redirectModes.length = 0;
 });
-afterAll(() => server.close());
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
+withFakeClock();
+const settle = () => advance(30);
 
 type Report = { event: string; properties: Record<string, unknown>[] };
 const reports = () => receivedReports.reports as Report[];

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { MethodChannel } from './method_channel';
 import { ZelvChannel, ZELV_CHANNEL_NAME } from './zelv_channel';
+import { advance, withFakeClock } from '@/test/fake_clock';
 
 const callsOf = (method: string) => nativeHostWeb.calls().filter((call) => call.method === method);
 
@@ -11,6 +12,7 @@ beforeAll(async () => {
   await vi.waitFor(async () => expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'ping', null)).not.toHaveProperty('notImplemented'));
 });
 
+withFakeClock();
 beforeEach(() => {
   nativeHostWeb.clearCalls();
   ZelvChannel.setup();
@@ -94,7 +96,7 @@ describe('routes from the host', () => {
 
     expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/shop' })).toMatchObject({ value: true });
     expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'launchFromWeixin', '{"type":0,"path":"/box_details"}')).toMatchObject({ value: true });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await advance();
     expect(homeRoutes).toEqual([]);
 
     const held = channel.homeDidSubscribe();
@@ -103,7 +105,7 @@ describe('routes from the host', () => {
 
     // From now on routes go out at once and clear the held one.
     expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/mine' })).toMatchObject({ value: true });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await advance();
     expect(homeRoutes).toEqual(['bus /mine']);
     expect(channel.bufferedRoute).toBeUndefined();
   });
@@ -124,7 +126,7 @@ describe('routes from the host', () => {
     const seen: string[] = [];
     const cancel = globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) => seen.push(`${event.newState} ${event.oldState}`));
     expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'onCellularDataStateUpdate', args)).toMatchObject({ value: null });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await advance();
     cancel();
     expect(seen).toEqual(fired);
   });

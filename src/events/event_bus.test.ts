@@ -13,9 +13,12 @@ import {
 } from '@/events/app_events';
 import { EventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
+import { advance, withFakeClock } from '@/test/fake_clock';
+
+withFakeClock();
 
 /** Lets every queued delivery run. */
-const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const delivered = () => advance();
 
 function recorder(bus: EventBus, ...classes: (new (...args: never[]) => object)[]): string[] {
   const seen: string[] = [];

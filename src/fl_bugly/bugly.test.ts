@@ -6,9 +6,11 @@ import type { UpgradeInfo } from './upgrade_info';
 import { ZelvBugly } from './zelv_bugly';
 import { userProvider } from '@/provider/user_provider';
 import { UserInfo } from '@/models/user_info';
+import { advance, withFakeClock } from '@/test/fake_clock';
 
 const callsOf = (method: string) => nativeHostWeb.calls().filter((call) => call.method === method);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => advance();
+withFakeClock();
 
 beforeEach(() => {
   nativeHostWeb.clearCalls();

@@ -4,13 +4,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { Bugly } from './bugly';
 import { createGuardedRoot, type GuardedRoot } from './guarded_root';
+import { advance, withFakeClock } from '@/test/fake_clock';
 
 function crashUploads() {
   return nativeHostWeb.calls().filter((call) => call.method === 'postCatchedException');
 }
 
 async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 5; i++) await advance();
 }
 
 let mounted: GuardedRoot | undefined;
@@ -27,6 +28,7 @@ beforeAll(() => {
   Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
   Bugly.postCatchedException(() => undefined);
 });
+withFakeClock();
 beforeEach(() => nativeHostWeb.clearCalls());
 afterEach(() => {
   act(() => mounted?.root.unmount());

@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTab } from '@/enums/app_tab';
 import { BuildSettings } from '@/constant/build_settings';
 import { RetryInitialRequestEvent, RouteEvent, SwitchAppTabEvent } from '@/events/app_events';
@@ -14,34 +13,36 @@ import { PopupQueue } from '@/popups/popup_queue';
 import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
+import { advance, advanceRendered, stopClock } from '@/test/fake_clock';
+import { mockServer } from '@/test/mock_server';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
   stored: new Map<string, string>(),
   notificationsOn: false,
   heldRoute: undefined as unknown,
+  subscribedAt: 0,
 }));
 
 vi.mock('@/storage/preferences_store', async () => ({
   preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
 }));
-vi.mock('@/channel/zelv_channel', () => ({
-  ZelvChannel: {
+const device = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
+vi.mock('@/channel/zelv_channel', async () => ({
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, {
     isNotificationTurnOn: vi.fn(async () => world.notificationsOn),
     gotoSystemNotificationSettings: vi.fn(async () => undefined),
-    getChannel: vi.fn(async () => 'normal'),
-    getOaid: vi.fn(async () => ''),
-    setDeviceReporter: vi.fn(),
     userLogout: vi.fn(async () => undefined),
-    shared: { homeDidSubscribe: vi.fn(() => world.heldRoute) },
-  },
+    shared: {
+      homeDidSubscribe: vi.fn(() => {
+        world.subscribedAt = Date.now();
+        return world.heldRoute;
+      }),
+    },
+  }),
 }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '1.0.0',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: 34 }),
-    wifiMac: async () => '',
-  },
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
 }));
 vi.mock('@/storage/documents_io', () => ({
   DocumentsIO: { writeAsMap: vi.fn(async () => true), readAsMap: vi.fn(async () => undefined) },
@@ -78,7 +79,7 @@ const envelope = (data: JsonBodyType = {}) => HttpResponse.json({ code: 0, msg: 
 const failure = () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
 
 /** The answers of the stub's defaults; a test replaces single paths with `server.use`. */
-const server = setupServer(
+const server = mockServer(
   http.all(`${base}/api/*`, ({ request }) => {
     const path = new URL(request.url).pathname;
     requests.push(path);
@@ -102,7 +103,6 @@ const server = setupServer(
 );
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   // The dialogs load on demand; loaded once here, a test's tasks end within the test.
   await Promise.all([
     import('@/popups/push_dialog'),
@@ -110,8 +110,6 @@ beforeAll(async () => {
     import('@/popups/version_update_dialog'),
   ]);
 });
-afterAll(() => server.close());
-
 let providers = createAppProviders();
 
 async function startWith(preferences: Record<string, unknown>): Promise<void> {
@@ -145,7 +143,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.clearAllMocks();
 });
 
@@ -168,11 +165,14 @@ describe('start requests', () => {
     renderHome();
     await waitFor(() => expect(gates.size).toBe(3));
     expect(screen.getByTestId('app-tab-bar')).toBeInTheDocument();
+    stopClock();
     for (const path of ['/api/common/edition', '/api/user/info']) {
       act(() => gates.get(path)!());
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await advanceRendered(30);
       expect(screen.queryByTestId('lazy-indexed-stack')).not.toBeInTheDocument();
     }
+    // The body's own wait below polls on the real clock.
+    vi.useRealTimers();
     act(() => gates.get('/api/passport/refreshToken')!());
     await ready();
     expect(LocalStorage.token).toBe('token-2');
@@ -227,7 +227,8 @@ describe('start requests', () => {
     await waitFor(() =>
       expect(showVersionUpdateDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '新版本' })),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    stopClock();
+    await advanceRendered(50);
     expect(requests).not.toContain('/api/popup/list');
   });
 
@@ -327,18 +328,24 @@ describe('native routes', () => {
   test('a route held before the home screen listened runs 500 ms after it subscribed', async () => {
     const params = new RouteParams({ type: JumpType.route, path: '/shop' });
     world.heldRoute = new RouteEvent(params);
-    const subscribed = Date.now();
+    world.subscribedAt = 0;
+    stopClock();
     renderHome();
-    await waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true }), { timeout: 1500 });
-    expect(Date.now() - subscribed).toBeGreaterThanOrEqual(490);
+    // vi.waitFor moves the stopped clock by its interval on each check.
+    await vi.waitFor(() => expect(world.subscribedAt).toBeGreaterThan(0));
+    await advance(world.subscribedAt + 499 - Date.now());
+    expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
+    await advance(1);
+    expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true });
   });
 
   test('a route without a path only reports its click', async () => {
     renderHome();
     await ready();
     const params = new RouteParams({ type: JumpType.route });
+    stopClock();
     act(() => globalEventBus.fire(new RouteEvent(params)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await advanceRendered(20);
     expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { reportFailure } from '@/fl_bugly/crash_guard';
+import { advance, withFakeClock } from '@/test/fake_clock';
 import type { MusicUtil as MusicUtilType } from './music_util';
 
 vi.mock('@/fl_bugly/crash_guard', () => ({ reportFailure: vi.fn() }));
@@ -31,7 +32,8 @@ beforeEach(async () => {
   ({ MusicUtil } = await import('./music_util'));
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => advance();
+withFakeClock();
 
 describe('MusicUtil', () => {
   test('start loads the default track and loops it; a second start stops it and turns the flag off', async () => {

@@ -19,6 +19,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { userProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { advance, stopClock } from '@/test/fake_clock';
 
 vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
 vi.mock('@/module/web/web_view_page', () => ({ WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" /> }));
@@ -31,7 +32,7 @@ vi.mock('@/module/mine/address_editing_page', () => ({
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => advance();
 
 /** The page a route shows, by the page name its view carries. */
 async function pageOf(route: AppRoute): Promise<string | null> {
@@ -153,6 +154,7 @@ describe('openers', () => {
   });
 
   test('a poke game callback runs once, after its page is popped', async () => {
+    stopClock();
     const callback = vi.fn();
     NavigatorUtil.gotoPokeGamePage(8, { callback });
     await settle();
@@ -255,6 +257,7 @@ describe('decisions', () => {
     ['a reduction coupon', { coupon_type: CouponType.reduce.code }, AppTab.home],
     ['a coupon of box 0', { box_id: 0, coupon_type: CouponType.discount.code }, AppTab.home],
   ])('gotoUseCoupon with %s bound to no box goes home and switches the tab', async (_case, coupon, tab) => {
+    stopClock();
     void appNavigator.push(AppRoute.page('/my_coupon_list', null));
     const heard: SwitchAppTabEvent[] = [];
     const cancel = globalEventBus.subscribe(SwitchAppTabEvent, (event) => heard.push(event));
@@ -311,6 +314,7 @@ describe('parseUri', () => {
     ['encoded junk does nothing', 'vorla.tarnwell://route?params=%E0%A4%A', ['/home']],
     ['no address at all does nothing', 'not a link', ['/home']],
   ])('%s', async (_case, uri, expected) => {
+    stopClock();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await NavigatorUtil.parseUri(uri, { mounted: true });
     await settle();

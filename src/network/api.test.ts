@@ -1,15 +1,14 @@
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { BuildSettings } from '@/constant/build_settings';
+import { advance, stopClock } from '@/test/fake_clock';
+import { mockServer } from '@/test/mock_server';
 
-const env = vi.hoisted(() => ({
-  token: undefined as string | undefined,
-  consent: false,
-  sdkLevel: 28,
-  mac: '02:00:00:aa:bb:cc' as string | undefined,
-}));
+const env = vi.hoisted(() => ({ token: undefined as string | undefined, consent: false }));
+// The phone of these tests, restored before each.
+const huawei = { channel: 'huawei', oaid: 'oaid-123', appVersion: '3.2.1', sdkLevel: 28, mac: '02:00:00:aa:bb:cc' };
+const phone = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
 
 vi.mock('@/storage/local_storage', () => ({
   LocalStorage: {
@@ -22,20 +21,12 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
-vi.mock('@/platform/platform_info', () => ({
-  PlatformInfo: {
-    appVersion: async () => '3.2.1',
-    deviceDetails: async () => ({ model: 'Pixel 7', osVersion: '14', sdkLevel: env.sdkLevel }),
-    wifiMac: async () => env.mac,
-  },
+vi.mock('@/platform/platform_info', async () => ({
+  PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(phone),
 }));
 // One set of mock objects, so a facade re-imported after resetModules shares them with the test.
-const mocks = vi.hoisted(() => ({
-  channel: {
-    getChannel: vi.fn(async () => 'huawei'),
-    getOaid: vi.fn(async () => 'oaid-123'),
-    setDeviceReporter: vi.fn(),
-  },
+const mocks = await vi.hoisted(async () => ({
+  channel: (await import('@/test/fake_host')).fakeZelvChannel(phone),
   bugly: { reportError: vi.fn() },
   session: { logout: vi.fn(async (): Promise<void> => undefined) },
   overlay: { show: vi.fn(), dismiss: vi.fn() },
@@ -59,7 +50,7 @@ interface Sent {
 const sent: Sent[] = [];
 let answer: () => unknown = () => ({ code: 0, msg: 'ok', data: {} });
 
-const server = setupServer(
+mockServer(
   http.all(`${base}/api/*`, async ({ request }) => {
     const url = new URL(request.url);
     const entries: [string, unknown][] =
@@ -108,15 +99,13 @@ async function freshApi() {
 
 const COMMON = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.clearAllMocks();
-  Object.assign(env, { token: undefined, consent: false, sdkLevel: 28, mac: '02:00:00:aa:bb:cc' });
+  Object.assign(env, { token: undefined, consent: false });
+  Object.assign(phone, huawei);
   answer = () => ({ code: 0, msg: 'ok', data: {} });
   sent.length = 0;
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 describe('common parameters', () => {
   test.each(['GET', 'POST'])(
@@ -198,7 +187,8 @@ describe('device parameters', () => {
     [29, '02:00:00:aa:bb:cc', ''],
     [33, '02:00:00:aa:bb:cc', ''],
   ])('with consent on SDK level %i and Wi-Fi MAC %s, "mac" is %j', async (sdkLevel, mac, expected) => {
-    Object.assign(env, { consent: true, sdkLevel, mac });
+    env.consent = true;
+    Object.assign(phone, { sdkLevel, mac });
     const { Api } = await freshApi();
     await Api.requestGet('/api/box/x');
     expect(device(sent[0].params).mac).toBe(expected);
@@ -244,7 +234,8 @@ describe('failures', () => {
         return r;
       });
       await vi.waitFor(() => expect(mocks.session.logout).toHaveBeenCalledTimes(1));
-      await new Promise((r) => setTimeout(r, 20));
+      stopClock();
+      await advance(20);
       expect(resumed).toBe(false);
       expect(mocks.overlay.dismiss).not.toHaveBeenCalled();
       finishLogout();

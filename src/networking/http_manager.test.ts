@@ -1,11 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { apiHeaderProvider } from '@/networking/api_header_provider';
 import { HttpManager, HttpMethod } from '@/networking/http_manager';
 import { JsonReal } from '@/json/json_real';
 import { generateSign } from '@/networking/sign';
+import { advance, stopClock } from '@/test/fake_clock';
+import { mockServer } from '@/test/mock_server';
 
 const api = BuildSettings.apiBaseUrl;
 const goodsHost = 'https://goods.example.com';
@@ -13,7 +14,7 @@ const seen: Request[] = [];
 const bodies: string[] = [];
 
 const envelope = { code: 0, msg: 'ok', data: { from: 'api' } };
-const server = setupServer(
+const server = mockServer(
   http.all(`${api}/api/*`, async ({ request }) => {
     seen.push(request);
     bodies.push(await request.clone().text());
@@ -29,13 +30,10 @@ const server = setupServer(
   }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   seen.length = 0;
   bodies.length = 0;
 });
-afterAll(() => server.close());
 
 let token: string | undefined;
 const manager = new HttpManager(
@@ -184,6 +182,7 @@ describe('failures become results', () => {
   });
 
   test('a time-out', async () => {
+    stopClock();
     server.use(
       http.get(`${api}/api/slow`, async () => {
         await delay(500);
@@ -194,7 +193,9 @@ describe('failures become results', () => {
       apiHeaderProvider(() => undefined),
       { timeoutMs: 50 },
     );
-    const result = await impatient.request('/api/slow', HttpMethod.get, { a: 1 });
+    const request = impatient.request('/api/slow', HttpMethod.get, { a: 1 });
+    await advance(50);
+    const result = await request;
     expect([result.code, result.msg, result.json]).toEqual([-1, '网络连接超时，请稍后重试', undefined]);
     expect(HttpManager.timeoutMs).toBe(15000);
   });

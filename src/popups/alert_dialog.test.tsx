@@ -8,6 +8,7 @@ import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showZelvAlert, type ZelvAlertOptions } from '@/popups/alert_dialog';
+import { advanceRendered, stopClock } from '@/test/fake_clock';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -96,8 +97,12 @@ describe('showZelvAlert', () => {
     await waitFor(() => expect(post).toHaveBeenCalledOnce());
     expect([items.cancelBI, items.confirmBI, items.closeBI].every((item) => item.isReported)).toBe(true);
     act(() => appNavigator.pop());
+    stopClock();
+    const shown = screen.queryAllByTestId('alert-close').length;
     open({ ...items, showsCloseButton: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await advanceRendered(20);
+    // Shown again, and still no second batch.
+    expect(screen.queryAllByTestId('alert-close')).toHaveLength(shown + 1);
     expect(post).toHaveBeenCalledOnce();
   });
 

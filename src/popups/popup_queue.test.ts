@@ -1,6 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { reportFailure } from '@/fl_bugly/crash_guard';
 import { PopupCommonTask, PopupDataTask, PopupQueue, queueStateText } from '@/popups/popup_queue';
+import { advance, withFakeClock } from '@/test/fake_clock';
+
+withFakeClock();
 
 /** A task whose end the test decides. */
 function gate() {
@@ -13,7 +16,7 @@ function gate() {
   return { ended, open, fail };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => advance();
 
 class Popup {
   constructor(readonly id: number) {}

@@ -5,6 +5,7 @@ import { nativeHostWeb } from '@/platform/native_host_web';
 import { DocumentsIO } from '@/storage/documents_io';
 import { FilesystemStore } from '@/storage/filesystem_store';
 import { UserInfo } from '@/models/user_info';
+import { advance, withFakeClock } from '@/test/fake_clock';
 import { UserProvider } from './user_provider';
 
 const steps: string[] = [];
@@ -34,7 +35,13 @@ async function restartedProvider() {
   return new UserProvider();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the provider's queued work run and its cache writes end (a read waits for them). */
+const settle = async () => {
+  await advance(20);
+  await DocumentsIO.readAsString(FILE, BuildSettings.userFilePassPhrase);
+};
+// The stand-in IndexedDB under the files runs on setImmediate, which keeps running.
+withFakeClock({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 
 beforeEach(async () => {
   steps.length = 0;

@@ -14,8 +14,8 @@ vi.mock('./filesystem_store', () => {
         return text;
       }),
       writeText: vi.fn(async (name: string, text: string) => {
-        // A slow first write must not end up over a later one.
-        await new Promise((resolve) => setTimeout(resolve, text.length % 7));
+        // A longer text takes more turns to land, so a slow first write could end up over a later one.
+        for (let turn = 0; turn < text.length; turn++) await Promise.resolve();
         files.set(name, text);
       }),
     },

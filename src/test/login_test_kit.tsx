@@ -1,7 +1,6 @@
 import { decode } from '@msgpack/msgpack';
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse, delay, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { BuildSettings } from '@/constant/build_settings';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -9,6 +8,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { LocalStorage } from '@/storage/local_storage';
 import { installAntdRender } from '@/utils/antd_render';
 import { memoryStore } from '@/test/memory_preferences';
+import { mockServer } from '@/test/mock_server';
 
 // antd-mobile's toasts and the loading overlay render through React 19's root API.
 installAntdRender();
@@ -31,7 +31,8 @@ export const sent: SentRequest[] = [];
 export const biBatches: string[][] = [];
 const answers = new Map<string, Answer>();
 
-export const server = setupServer(
+// The server of each test file that imports the kit, over the answers its tests set.
+mockServer(
   http.all(`${base}/*`, async ({ request }) => {
     const url = new URL(request.url);
     const path = url.pathname.replace(/^\/api/, '');
@@ -45,7 +46,9 @@ export const server = setupServer(
     return HttpResponse.json(typeof answer === 'function' ? await answer() : answer);
   }),
   http.post(`${BuildSettings.analyticsBaseUrl}/receive`, async ({ request }) => {
-    const body = decode(new Uint8Array(await request.arrayBuffer())) as { properties: { position: string }[] };
+    const body = decode(new Uint8Array(await request.arrayBuffer())) as {
+      properties: { position: string }[];
+    };
     biBatches.push(body.properties.map((property) => property.position));
     return HttpResponse.json({ code: 0 });
   }),

@@ -1,22 +1,19 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { generateSign } from '@/networking/sign';
 import { RequestDemo } from '@/test_mode/request_demo';
+import { mockServer } from '@/test/mock_server';
 
 const edition = `${BuildSettings.apiBaseUrl}/api/common/edition`;
 const queries: Record<string, string>[] = [];
-const server = setupServer();
+const server = mockServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   queries.length = 0;
 });
-afterAll(() => server.close());
 
 function answer(...bodies: JsonBodyType[]) {
   server.use(

@@ -3,6 +3,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
 import { memoryStore } from '@/test/memory_preferences';
+import { advance, withFakeClock } from '@/test/fake_clock';
 import { SDKInitManager } from './sdk_init_manager';
 
 
@@ -13,7 +14,8 @@ const sdkCalls = () =>
     .map((call) => `${call.channel} ${call.method}`);
 
 /** Long enough for a call to reach the stand-in host. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => advance(20);
+withFakeClock();
 
 beforeEach(() => nativeHostWeb.clearCalls());
 

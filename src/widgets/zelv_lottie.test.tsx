@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
+import { advanceRendered, stopClock } from '@/test/fake_clock';
 import { ZelvLottie, ZelvLottieController } from './zelv_lottie';
 
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn() }));
@@ -35,9 +36,10 @@ test('plays the packaged animation by name, repeating unless told not to, starte
 });
 
 test('an unknown animation leaves its box empty', async () => {
+  stopClock();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { container } = render(<>{ZelvLottie.asset('never_made', { width: 20, height: 20 })}</>);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await advanceRendered(20);
   expect(player.loadAnimation).not.toHaveBeenCalled();
   expect(container.querySelector('[data-lottie="never_made"]')?.childElementCount).toBe(0);
   warn.mockRestore();

@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
+import { advanceRendered, stopClock } from '@/test/fake_clock';
 import { ZelvSvga } from './zelv_svga';
 
 const loader = vi.hoisted(() => ({ loadSvga: vi.fn() }));
@@ -54,11 +55,12 @@ test('a movie that fails leaves the box empty and the failure goes on uncaught',
 });
 
 test('a movie that arrives after the player was removed changes nothing', async () => {
+  stopClock();
   let arrive: (video: unknown) => void = () => undefined;
   loader.loadSvga.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
   const { unmount } = render(<ZelvSvga url="https://cdn.example.com/late.svga" />);
   unmount();
   arrive({ frames: 2 });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await advanceRendered();
   expect(players.created).toHaveLength(0);
 });

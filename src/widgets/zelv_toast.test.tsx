@@ -1,22 +1,44 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { advanceRendered, FRAME_MS } from '@/test/fake_clock';
 import { loadToast } from './antd_toast';
 import { TOAST_DURATION_MS, ZelvToast } from './zelv_toast';
 
-// The toast loads on demand; loaded here, a toast shows within the test's waits.
+// The clock stops before antd-mobile loads: its animation loop keeps the frame function it finds
+// then, so only a fake one found at load lets the stopped clock run the close animation.
+vi.hoisted(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+});
+
+// The toast loads on demand; loaded here, a toast shows at once.
 beforeAll(() => loadToast());
 afterEach(() => {
   Toast.clear();
 });
 
 test('a toast shows its text in the centre and goes away by itself', async () => {
-  act(() => ZelvToast.showToast('领取成功'));
-  expect(await screen.findByText('领取成功')).toBeInTheDocument();
+  await act(async () => ZelvToast.showToast('领取成功'));
+  // The toast mounts within its first animation frame.
+  await advanceRendered(FRAME_MS);
+  expect(screen.getByText('领取成功')).toBeInTheDocument();
   expect(document.querySelector('.zelv-toast .adm-toast-main-text')).not.toBeNull();
-  await waitFor(() => expect(screen.queryByText('领取成功')).toBeNull(), {
-    timeout: TOAST_DURATION_MS + 1500,
-  });
+  await advanceRendered(TOAST_DURATION_MS - FRAME_MS - 1);
+  expect(screen.getByText('领取成功')).toBeInTheDocument();
+  // The time left, then the close animation's frames.
+  await advanceRendered(1000);
+  expect(screen.queryByText('领取成功')).toBeNull();
 });
 
 test.each([

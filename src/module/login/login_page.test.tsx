@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
@@ -8,15 +8,14 @@ import { appNavigator } from '@/navigator/navigator';
 import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, biBatches, heldAnswer, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/test/login_test_kit';
+import { answer, biBatches, heldAnswer, openLoginPage, resetWorld, sentTo, userInfoData } from '@/test/login_test_kit';
 
 let toasts: string[] = [];
 let logins: number;
 let cancelLogins: () => void;
 
+// The page loads lazily: its first import here keeps a slow machine's module load out of the first test's wait.
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  // The page loads lazily: its first import here keeps a slow machine's module load out of the first test's wait.
   await import('@/module/login/login_page');
 });
 beforeEach(async () => {
@@ -34,7 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
   appNavigator.reset();
 });
-afterAll(() => server.close());
 
 const phoneField = () => screen.getByTestId('login-phone') as HTMLInputElement;
 const codeField = () => screen.getByTestId('login-code') as HTMLInputElement;

@@ -1,11 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { appNavigator } from '@/navigator/navigator';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, biBatches, openLoginPage, resetWorld, sentTo, server, userInfoData } from '@/test/login_test_kit';
+import { answer, biBatches, openLoginPage, resetWorld, sentTo, userInfoData } from '@/test/login_test_kit';
+import { advanceRendered, stopClock } from '@/test/fake_clock';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 
 const hostMap = {
@@ -20,9 +21,8 @@ const hostMap = {
 let toasts: string[];
 const names = () => appNavigator.routes.map((route) => route.name);
 
+// The page loads lazily: its first import here keeps a slow machine's module load out of the first test's wait.
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  // The page loads lazily: its first import here keeps a slow machine's module load out of the first test's wait.
   await import('@/module/login/login_page');
 });
 beforeEach(async () => {
@@ -31,7 +31,6 @@ beforeEach(async () => {
   vi.spyOn(ZelvToast, 'showToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => appNavigator.reset());
-afterAll(() => server.close());
 
 describe('ShanYanPhoneInfo.fromJson', () => {
   test.each([null, 'text', [1], {}])('gives nothing for %j', (value) => {
@@ -50,7 +49,8 @@ describe('prepareShanYanLogin', () => {
     const ask = vi.spyOn(ZelvChannel, 'shanYanPreGetPhoneNumber').mockResolvedValue(hostMap);
     void openLoginPage();
     await screen.findByTestId('login-page');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    stopClock();
+    await advanceRendered(50);
     expect(ask).not.toHaveBeenCalled();
     expect(screen.queryByTestId('shan-yan-dialog')).not.toBeInTheDocument();
   });

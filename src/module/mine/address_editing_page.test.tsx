@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RefreshAddressListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { Address, AddressNode, PickingAddress } from '@/models/address';
@@ -8,7 +8,7 @@ import { appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { userProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, resetWorld, sentTo, server } from '@/test/login_test_kit';
+import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { displayingRegion } from './address_region';
 import { failAnswer, okAnswer, openOverHome, routeNames, sampleAddresses } from './address_test_kit';
 
@@ -20,7 +20,6 @@ let saved: Address[];
 let refreshes: number;
 let cancelRefreshes: () => void;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   await resetWorld();
   toasts = [];
@@ -37,7 +36,6 @@ afterEach(() => {
   userProvider.userInfo = undefined;
   appNavigator.reset();
 });
-afterAll(() => server.close());
 
 const defaultAddress = () => Address.fromJson(sampleAddresses[0]);
 const otherAddress = () => Address.fromJson(sampleAddresses[1]);

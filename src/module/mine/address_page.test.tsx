@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ExactInt } from '@/extensions/json_number';
 import type { Address } from '@/models/address';
 import { appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, resetWorld, sentTo, server } from '@/test/login_test_kit';
+import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import {
   failAnswer,
   listAnswer,
@@ -18,7 +18,6 @@ import {
 
 let toasts: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   await resetWorld();
   toasts = [];
@@ -29,7 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   appNavigator.reset();
 });
-afterAll(() => server.close());
 
 const items = () => screen.getAllByTestId('address-item');
 const item = (index: number) => within(items()[index]);

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ActivityInfo } from '@/models/activity_info';
+import { advance, stopClock, untilTimerSet } from '@/test/fake_clock';
 
 // What survives a restart: the documents directory.
 const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0 }));
@@ -54,6 +55,9 @@ async function offer(current: Run, json: Record<string, unknown>, times = 2): Pr
   for (let i = 0; i < times; i++) await current.show(current.popup(json));
   return current.shown();
 }
+
+// The route table and its records compile once here; on a busy machine that outlasts a test's time.
+beforeAll(() => import('@/route/route_tool'), 30_000);
 
 beforeEach(() => {
   disk.files.clear();
@@ -133,11 +137,15 @@ describe('ActivityPopupTool.jump', () => {
     const queue = new PopupQueue();
     const pause = vi.spyOn(queue, 'pause');
     const popup = current.popup({ popup_id: 17, rate: 1, type: 2, params: { type: 2, path: 'https://example.com/a' } });
-    const started = Date.now();
-    await ActivityPopupTool.show(popup, { mounted: true }, queue);
+    stopClock();
+    const shown = ActivityPopupTool.show(popup, { mounted: true }, queue);
+    await untilTimerSet();
     expect(NavigatorUtil.openUrl).toHaveBeenCalledWith({ url: 'https://example.com/a' });
+    await advance(299);
+    expect(pause).not.toHaveBeenCalled();
+    await advance(1);
+    await shown;
     expect(pause).toHaveBeenCalledTimes(1);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   test.each([
@@ -150,9 +158,9 @@ describe('ActivityPopupTool.jump', () => {
     const { JumpType, RouteParams } = await import('@/models/route_params');
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
     vi.mocked(NavigatorUtil.goBackToHome).mockClear();
-    // Loaded before the clock stops, as the jump loads the table on first use.
+    // Loaded before the clock stops, so its compilation is not waited for with a stopped clock.
     await import('@/route/route_tool');
-    vi.useFakeTimers();
+    stopClock();
     const queue = new PopupQueue();
     const pause = vi.spyOn(queue, 'pause').mockResolvedValue();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -162,9 +170,11 @@ describe('ActivityPopupTool.jump', () => {
       RouteParams.fromJson({ path })!,
       { popupQueue: queue },
     );
-    await vi.advanceTimersByTimeAsync(299);
+    // The jump loads the route table on first use: its pause timer is set once that has loaded.
+    if (pauses) await untilTimerSet();
+    await advance(299);
     expect(pause).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     await jumped;
     expect(pause).toHaveBeenCalledTimes(pauses);
     expect(NavigatorUtil.goBackToHome).toHaveBeenCalledTimes(pauses);

@@ -7,6 +7,7 @@ import { Api } from '@/network/api';
 import { Result } from '@/networking/result';
 import { PopupQueue } from '@/popups/popup_queue';
 import { ActivityNetworking } from '@/models/activity_networking';
+import { advance, stopClock } from '@/test/fake_clock';
 import { ActivityPopupState, type ActivityPopupHost } from './use_activity_popup';
 
 vi.mock('@/network/api', () => ({ Api: { requestGet: vi.fn() } }));
@@ -89,8 +90,9 @@ describe('ActivityPopupState.requestPopupList', () => {
     globalEventBus.fire(new UserLogoutEvent());
     await vi.waitFor(() => expect(names(page.popupQueue)).toEqual([]));
     stop();
+    stopClock();
     globalEventBus.fire(new PaidEvent());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await advance(10);
     expect(Api.requestGet).toHaveBeenCalledTimes(1);
   });
 });
