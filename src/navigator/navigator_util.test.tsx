@@ -23,6 +23,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
 vi.mock('@/module/web/web_view_page', () => ({ WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" /> }));
 vi.mock('@/module/image/image_page', () => ({ ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" /> }));
+vi.mock('@/module/order/order_list_page', () => ({ OrderListPage: () => <p data-testid="coming-soon" data-page="OrderListPage" /> }));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;
