@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
+import { submitLoginForm } from './login_steps.ts';
 import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
@@ -12,18 +13,7 @@ const SAMPLE_MOBILE = '13800138000';
 /** Logs the sample shopper in through the login page that the route table opens. */
 async function login(page: Page): Promise<void> {
   await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
-  await page.getByTestId('login-phone').fill(SAMPLE_MOBILE);
-  // The login page ignores a second tap within 2 s.
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${SAMPLE_MOBILE}`)).json()) as {
-    code: string;
-  };
-  await page.getByTestId('login-code').fill(code);
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
+  await submitLoginForm(page, SAMPLE_MOBILE);
   await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
 }
 

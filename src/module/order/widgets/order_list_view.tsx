@@ -13,6 +13,8 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showPayTypeDialog } from '@/pay/show_pay_type_dialog';
 import { PayTool } from '@/pay/pay_tool';
 import { showZelvAlert } from '@/popups/alert_dialog';
+import type { JsonMap } from '@/json/json_real';
+import type { Result } from '@/networking/result';
 import type { ListViewModel } from '@/state/list_view_model';
 import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -99,28 +101,37 @@ export function OrderListView({
     void NavigatorUtil.gotoOrderDetails(idNumber(order.orderId));
   };
 
+  /** Reports the action, asks the alert and sends the request only on its confirm; nothing else does. */
+  const confirmAndSend = async (
+    event: string,
+    title: string,
+    content: string,
+    send: () => Promise<Result<JsonMap | undefined>>,
+  ): Promise<Result<JsonMap | undefined> | undefined> => {
+    UMengStatistics.umengEvent(event);
+    // A dismissed alert counts as no.
+    if ((await showZelvAlert(title, { content })) !== true) return undefined;
+    return send();
+  };
+
   const requestCancelOrder = (order: OrderInfo) =>
     runExclusive(async () => {
-      UMengStatistics.umengEvent('order_list_cancel');
-      const confirmed = await showZelvAlert(OrderListText.cancelTitle, {
-        content: OrderListText.cancelContent,
-      });
-      if (confirmed !== true) return;
-      const result = await OrderActions.cancel(order.orderId);
-      if (!context.mounted) return;
+      const { cancelTitle, cancelContent } = OrderListText;
+      const result = await confirmAndSend('order_list_cancel', cancelTitle, cancelContent, () =>
+        OrderActions.cancel(order.orderId),
+      );
+      if (result === undefined || !context.mounted) return;
       if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
       else reloadRef.current();
     });
 
   const requestDeleteOrder = (order: OrderInfo, index: number) =>
     runExclusive(async () => {
-      UMengStatistics.umengEvent('order_list_delete');
-      const confirmed = await showZelvAlert(OrderListText.deleteTitle, {
-        content: OrderListText.deleteContent,
-      });
-      if (confirmed !== true) return;
-      const result = await OrderActions.delete(order.orderId);
-      if (!context.mounted) return;
+      const { deleteTitle, deleteContent } = OrderListText;
+      const result = await confirmAndSend('order_list_delete', deleteTitle, deleteContent, () =>
+        OrderActions.delete(order.orderId),
+      );
+      if (result === undefined || !context.mounted) return;
       if (result.code !== 0) {
         ZelvToast.showToast(result.msg ?? '');
         return;
@@ -133,12 +144,12 @@ export function OrderListView({
 
   const requestReceiveOrder = (order: OrderInfo) =>
     runExclusive(async () => {
-      UMengStatistics.umengEvent('order_list_confirm');
-      const confirmed = await showZelvAlert(OrderListText.receiptTitle, {
-        content: OrderListText.receiptContent,
-      });
-      if (confirmed !== true) return;
-      const result = await OrderActions.receipt(order.orderId);
+      const { receiptTitle, receiptContent } = OrderListText;
+      const result = await confirmAndSend('order_list_confirm', receiptTitle, receiptContent, () =>
+        OrderActions.receipt(order.orderId),
+      );
+      if (result === undefined) return;
+      // The lists refresh even when this view has gone meanwhile.
       if (result.code === 0) globalEventBus.fire(new RefreshOrderListEvent());
       else if (context.mounted) ZelvToast.showToast(result.msg ?? '');
     });
