@@ -181,8 +181,8 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
             </div>
           ))}
         </div>
-        {floating.view}
       </div>
+      {floating.view}
     </div>
   );
 }
