@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
+import { submitLoginForm } from './login_steps.ts';
 import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
@@ -9,18 +10,7 @@ beforeEach(() => resetStub());
 async function login(page: Page, mobile: string): Promise<void> {
   await page.goto(`${baseUrl()}/__pay`);
   await page.getByTestId('pay-test-login').click();
-  await page.getByTestId('login-phone').fill(mobile);
-  // The login page ignores a second tap within 2 s.
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as {
-    code: string;
-  };
-  await page.getByTestId('login-code').fill(code);
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
+  await submitLoginForm(page, mobile);
   await expect.poll(() => page.getByTestId('pay-test-login-state').textContent()).toContain('已登录');
   await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
 }

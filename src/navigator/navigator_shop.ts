@@ -1,8 +1,10 @@
 import { showGoodsDetailsPop } from '@/module/goods/goods_details_pop_entry';
+import { lazy } from 'react';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
+import type { OrderPageTab } from '@/enums/order_page_tab';
 import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
 import {
   FilteredGoodsPage,
@@ -10,9 +12,13 @@ import {
   LogisticsTrackingPage,
   OrderConfirmPage,
   OrderDetailsPage,
-  OrderListPage,
   type OrderConfirmPageProps,
 } from '@/navigator/placeholder_pages';
+
+// Loaded on first use: the order list is not part of the start-up bundle.
+const OrderListPage = lazy(() =>
+  import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
+);
 
 /** The openers of goods, order confirmation and orders. */
 export const ShopOpeners = {
@@ -130,7 +136,7 @@ export const ShopOpeners = {
     enter,
     popRoutes,
     tab,
-  }: { enter?: string; popRoutes?: PopRoutes; tab?: unknown } = {}): void {
+  }: { enter?: string; popRoutes?: PopRoutes; tab?: OrderPageTab } = {}): void {
     void open('/order', OrderListPage, { tab, enter }, popRoutes);
   },
 

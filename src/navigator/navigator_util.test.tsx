@@ -29,6 +29,7 @@ vi.mock('@/module/mine/address_page', () => ({ AddressPage: () => <p data-testid
 vi.mock('@/module/mine/address_editing_page', () => ({
   AddressEditingPage: () => <p data-testid="coming-soon" data-page="AddressEditingPage" />,
 }));
+vi.mock('@/module/order/order_list_page', () => ({ OrderListPage: () => <p data-testid="coming-soon" data-page="OrderListPage" /> }));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { OrderPageTab } from '@/enums/order_page_tab';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
@@ -107,7 +108,8 @@ describe('RouteTool.parse', () => {
     ['/box_details', undefined, false, []],
     ['/box_details', { boxId: 'abc' }, false, []],
     ['/box_details', { boxId: [25] }, false, []],
-    ['/order', { tab: 'delivery' }, true, [['gotoOrderList', { tab: 'delivery' }]]],
+    ['/order', { tab: 'delivery' }, true, [['gotoOrderList', { tab: OrderPageTab.delivery }]]],
+    ['/order', { tab: 'DELIVERY' }, true, [['gotoOrderList', { tab: undefined }]]],
     ['/order', undefined, true, [['gotoOrderList', { tab: undefined }]]],
     ['/order_details', { orderId: 42 }, true, [['gotoOrderDetails', 42]]],
     ['/order_details', {}, false, []],

@@ -1,6 +1,7 @@
 import { AppTab } from '@/enums/app_tab';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { goodsActivityTypeFromRoute } from '@/enums/goods_activity_type';
+import { OrderPageTab } from '@/enums/order_page_tab';
 import { SwitchAppTabEvent, type SwitchAppTabOptions } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
@@ -71,8 +72,8 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/order',
     (_context, params) => {
-      // The order list reads its tab from this text.
-      NavigatorUtil.gotoOrderList({ tab: stringValue(params, 'tab') });
+      // An unknown or missing key opens the list on its default tab.
+      NavigatorUtil.gotoOrderList({ tab: OrderPageTab.fromString(stringValue(params, 'tab')) });
       return true;
     },
   ],

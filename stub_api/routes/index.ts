@@ -19,6 +19,7 @@ import { goodsRoutes } from './goods.ts';
 import { addressRoutes } from './address.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { orderRoutes } from './order.ts';
+import { orderListRoutes } from './order_list.ts';
 import { coinRoutes } from './coin.ts';
 import { helpRoutes } from './help.ts';
 import { rankingRoutes } from './ranking.ts';
@@ -56,6 +57,7 @@ export const routes: RouteRegistrar[] = [
   addressRoutes,
   checkoutRoutes,
   orderRoutes,
+  orderListRoutes,
   coinRoutes,
   helpRoutes,
   rankingRoutes,

@@ -9,6 +9,7 @@ import {
   orderById,
   type StubBoxOrder,
 } from '../data/box_store.ts';
+import { coinPriceOf } from '../data/order_list.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { idParam, isEmptySwitched, listFailure } from '../paging.ts';
 import { settings } from '../settings.ts';
@@ -31,6 +32,7 @@ const PAY_TYPES = {
   shxAlipay: 80,
 } as const;
 const PAYABLE: readonly number[] = Object.values(PAY_TYPES);
+const COIN_PAY_TYPE = 40;
 
 /** What the stub knows of a box order's payment beyond the box store. */
 interface PayRecord {
@@ -38,6 +40,8 @@ interface PayRecord {
   amount: string;
   cancelled: boolean;
   payTime: string;
+  /** Whole seconds since the epoch when the order was placed. */
+  createdAt: number;
 }
 
 export const payStore = defineSlice(() => ({ records: {} as Record<string, PayRecord> }));
@@ -120,6 +124,18 @@ function payInfo(c: Context, order: StubBoxOrder, payType: number): Response {
     payment: paymentOf(c, order, payType, record.amount),
     shippingReminder: '',
   });
+}
+
+/**
+ * The one routine that gives up an unpaid order: the user's cancel and a passed deadline alike.
+ * The stub holds no poke positions or pick-up goods for an unpaid order, so there is nothing to release.
+ */
+export function cancelUnpaid(orderNo: string): boolean {
+  const record = payStore.records[orderNo];
+  const order = boxStore.orders[orderNo];
+  if (!record || !order || order.paid || record.cancelled) return false;
+  record.cancelled = true;
+  return true;
 }
 
 /** The one way an order becomes paid; a cancelled or unknown order never does. */
@@ -236,7 +252,13 @@ export function payRoutes(app: Hono<StubEnv>): void {
     const reduce = found.rule.number >= 3 ? 5 : 0;
     const amount = (Number(found.rule.price) - reduce).toFixed(2);
     const order = createBoxOrder(user.userId, found.series.boxId, found.rule.boxRuleId, count);
-    payStore.records[order.orderNo] = { payType, amount, cancelled: false, payTime: '' };
+    payStore.records[order.orderNo] = {
+      payType,
+      amount,
+      cancelled: false,
+      payTime: '',
+      createdAt: Math.floor(Date.now() / 1000),
+    };
     return payInfo(c, order, payType);
   });
 
@@ -244,10 +266,15 @@ export function payRoutes(app: Hono<StubEnv>): void {
     const params = c.get('params');
     const order = userOrder(c, params.orderId);
     if (order instanceof Response) return order;
-    const payType = Number(params.payType);
+    const coinPrice = coinPriceOf(order.orderNo);
+    // A coin order pays its goods in lucky coins and the freight in the chosen way.
+    const payType = Number(
+      coinPrice > 0 && Number(params.payType) === COIN_PAY_TYPE ? params.freightPayType : params.payType,
+    );
     if (!PAYABLE.includes(payType)) return fail(c, 10003, '不支持的支付方式');
     if (order.paid) return fail(c, 10004, '订单已支付');
     if (payStore.records[order.orderNo].cancelled) return fail(c, 10005, '订单已取消');
+    if (coinPrice > (currentUser(c)?.coin ?? 0)) return fail(c, 10007, '幸运币不足');
     return payInfo(c, order, payType);
   });
 
@@ -266,7 +293,7 @@ export function payRoutes(app: Hono<StubEnv>): void {
     const order = userOrder(c, c.get('params').orderId);
     if (order instanceof Response) return order;
     if (order.paid) return fail(c, 10004, '订单已支付，无法取消');
-    payStore.records[order.orderNo].cancelled = true;
+    if (!cancelUnpaid(order.orderNo)) return fail(c, 10005, '订单已取消');
     return ok(c, {}, '取消成功');
   });
 

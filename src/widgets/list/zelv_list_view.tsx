@@ -44,6 +44,8 @@ export interface ZelvListViewProps<T> {
   onRefresherRefresh?: (base: () => Promise<void>) => Promise<void>;
   /** Wraps the reload (also run when the model notifies); call `base` for the default. */
   reloadData?: (base: () => void) => void;
+  /** Whether load-more is offered for a model that arrives holding items; yes by default. */
+  offersLoadMoreAtStart?: (model: ListViewModel<T>) => boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -173,7 +175,7 @@ export function useZelvListViewState<T>(props: ZelvListViewProps<T>): ZelvListVi
       } else if (previous === undefined) {
         // A model kept across tab changes shows its items at once.
         pullDown.current = true;
-        pullUp.current = true;
+        pullUp.current = latest.current.offersLoadMoreAtStart?.(model) ?? true;
       } else {
         pullDown.current = true;
         pullUp.current = model.hasNextPage;

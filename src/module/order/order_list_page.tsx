@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { BIProperty } from '@/bi_reporter/bi_property';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
+import { OrderPageTab } from '@/enums/order_page_tab';
+import { PageType } from '@/enums/page_type';
+import { RefreshOrderListEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { ValueNotifier } from '@/events/value_notifier';
+import { useActivityFloating } from '@/popups/activity/use_activity_floating';
+import { useActivityPopup } from '@/popups/activity/use_activity_popup';
+import { useUMengState } from '@/state/use_zelv_state';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import { titleBar } from '@/widgets/title_bar';
+import { OrderListViewModel } from './view_models/order_list_view_model';
+import { OrderListView } from './widgets/order_list_view';
+import styles from './order_list_page.module.css';
+
+/** How long the pager moves to a tapped tab. */
+export const TAB_MOVE_MS = 250;
+/** The floating icons of my orders. */
+const FLOATING_PAGE_CODE = 100;
+
+export interface OrderListPageProps {
+  tab?: OrderPageTab;
+  /** The entry text for the items' analytics ("中奖弹窗" from the draw result's free-order popup). */
+  enter?: string;
+}
+
+/** The cached paged states of the tabs; a tab's state is made when its page is first built. */
+export class OrderListViewModels {
+  readonly viewModels = new Map<string, OrderListViewModel>();
+
+  viewModelFor(tab: OrderPageTab): OrderListViewModel {
+    let model = this.viewModels.get(tab.key);
+    if (!model) {
+      model = new OrderListViewModel(tab);
+      this.viewModels.set(tab.key, model);
+    }
+    return model;
+  }
+
+  /** The tab in view reloads; the others are dropped, so they load afresh when next built. */
+  onEventRefreshOrderList(current: OrderPageTab): void {
+    for (const tab of OrderPageTab.values) {
+      if (tab.key === current.key) this.viewModels.get(tab.key)?.notifyListeners();
+      else this.viewModels.delete(tab.key);
+    }
+  }
+}
+
+/** "我的订单": the four order tabs over a pager of their lists. */
+export function OrderListPage({ tab, enter }: OrderListPageProps) {
+  const page = useUMengState({ pageName: 'OrderListPage', pageType: PageType.orderList });
+  const popups = useActivityPopup(page);
+  const floating = useActivityFloating(page, FLOATING_PAGE_CODE);
+  const tabs = OrderPageTab.values;
+  const firstTab = tab ?? OrderPageTab.all;
+  const [tabController] = useState(() => new ValueNotifier<OrderPageTab>(firstTab));
+  const [models] = useState(() => new OrderListViewModels());
+  const [bis] = useState(() => ({
+    allTabBI: BIProperty.button(OrderPageTab.all.analyticsKey),
+    prepareTabBI: BIProperty.button(OrderPageTab.delivery.analyticsKey),
+    waitTabBI: BIProperty.button(OrderPageTab.received.analyticsKey),
+    finishTabBI: BIProperty.button(OrderPageTab.comment.analyticsKey),
+  }));
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((entry) => entry.equals(firstTab)),
+    ),
+  );
+  // Neighbouring pages are built once the user starts to swipe, so a swipe never shows a blank page.
+  const [swiping, setSwiping] = useState(false);
+  const [, setTick] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const animating = useRef(false);
+  const shownIndex = useRef(currentIndex);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = shownIndex.current * el.clientWidth;
+    BIReporter.reportProperties(EventType.impression, [
+      bis.allTabBI,
+      bis.prepareTabBI,
+      bis.waitTabBI,
+      bis.finishTabBI,
+    ]);
+    void popups.requestPopupList();
+    // The page's start runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      globalEventBus.subscribe(RefreshOrderListEvent, () => {
+        models.onEventRefreshOrderList(tabController.value);
+        // Built pages of other tabs take their fresh state now.
+        setTick((tick) => tick + 1);
+      }),
+    [models, tabController],
+  );
+
+  const biOf = (entry: OrderPageTab): BIProperty =>
+    [bis.allTabBI, bis.prepareTabBI, bis.waitTabBI, bis.finishTabBI][
+      tabs.findIndex((candidate) => candidate.equals(entry))
+    ];
+
+  const moveTo = useCallback((index: number) => {
+    const el = pager.current;
+    shownIndex.current = index;
+    setCurrentIndex(index);
+    if (!el) return;
+    animating.current = true;
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    const started = performance.now();
+    el.classList.add(styles.pagerAnimating);
+    const step = () => {
+      const progress = Math.min(1, (performance.now() - started) / TAB_MOVE_MS);
+      el.scrollLeft = from + (to - from) * progress;
+      if (progress < 1) {
+        requestAnimationFrame(step);
+      } else {
+        el.classList.remove(styles.pagerAnimating);
+        animating.current = false;
+      }
+    };
+    requestAnimationFrame(step);
+  }, []);
+
+  const onTapTab = (next: OrderPageTab) => {
+    biOf(next).reportClick();
+    moveTo(tabs.findIndex((entry) => entry.equals(next)));
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (animating.current) return;
+    const el = event.currentTarget;
+    if (el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index === shownIndex.current || index < 0 || index >= tabs.length) return;
+    shownIndex.current = index;
+    setCurrentIndex(index);
+    const next = tabs[index];
+    tabController.value = next;
+    UMengStatistics.umengEvent(next.analyticsKey);
+  };
+
+  const built = (index: number) =>
+    index === currentIndex || (swiping && Math.abs(index - currentIndex) === 1);
+
+  return (
+    <div className={styles.page} data-testid="order-list-page">
+      {titleBar({ title: '我的订单', backgroundColor: '#fff' })}
+      <div className={styles.body}>
+        <div className={styles.tabs}>
+          <TabPageIndicator
+            tabs={tabs}
+            currentTab={tabController}
+            onTap={onTapTab}
+            height={40}
+            testId="order-tabs"
+          />
+        </div>
+        <div
+          ref={pager}
+          className={styles.pager}
+          data-testid="order-pager"
+          onScroll={onScroll}
+          onTouchStart={() => setSwiping(true)}
+          onPointerDown={() => setSwiping(true)}
+          onWheel={() => setSwiping(true)}
+        >
+          {tabs.map((entry, index) => (
+            <div key={entry.key} className={styles.pagerPage} data-testid={`order-page-${entry.key}`}>
+              {built(index) ? (
+                <OrderListView model={models.viewModelFor(entry)} enter={enter} enablePullDown enablePullUp />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      {floating.view}
+    </div>
+  );
+}
