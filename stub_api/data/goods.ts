@@ -129,8 +129,7 @@ export function goodsListItemJson(item: SampleGoods, origin: string): Record<str
 function marketing(item: SampleGoods, origin: string): Record<string, unknown> | undefined {
   const art = (name: string) => `${origin}/stub_assets/marketing/${name}.svg`;
   const base = { goods_price: item.price, goods_coin: item.coin };
-  if (item.id === 3011)
-    return { ...base, goods_marketing_coin: 799, goods_marketing_price: '359.00' };
+  if (item.id === 3011) return { ...base, goods_marketing_coin: 799, goods_marketing_price: '359.00' };
   const kind = item.id % 7;
   if (item.id < 3101 || item.id > 3400) return undefined;
   switch (kind) {

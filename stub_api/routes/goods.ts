@@ -84,9 +84,7 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
         // A payload that is not JSON: the tap is recorded and nothing opens.
         item(20, '敬请期待', 'icon_9', 0, '即将上线'),
       ],
-      bottom_banner_list: [
-        item(21, '每日签到领幸运币', 'bottom', 0, filtered('category_ids', [21, 22, 23])),
-      ],
+      bottom_banner_list: [item(21, '每日签到领幸运币', 'bottom', 0, filtered('category_ids', [21, 22, 23]))],
     });
   });
 
