@@ -110,7 +110,7 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
     const tabs = result.data?.list ?? [];
     if (failed || tabs.length === 0) {
       setShowsPlaceholder(true);
-      ZelvToast.showToast(result.msg ?? '');
+      ZelvToast.showToast(ShoppingTabList.messageOf(result));
     } else {
       setTabList(tabs);
       tabController.value = tabs[0];
