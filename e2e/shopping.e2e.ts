@@ -163,6 +163,14 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
   await page.waitForTimeout(300);
   await screenshot(page, 'shopping_dropped_picture');
 
+  // Every kind of marketing decoration shows on the first page.
+  await page.getByTestId('goods-cards-image').first().scrollIntoViewIfNeeded();
+  for (const decoration of ['goods-cards-image', 'goods-mid-image', 'goods-price-label', 'goods-old-price', 'goods-coin-label']) {
+    expect(await page.getByTestId(decoration).count()).toBeGreaterThan(0);
+  }
+  await page.waitForTimeout(400);
+  await screenshot(page, 'shopping_decorations');
+
   await page.getByTestId('goods-top-icon').filter({ hasText: '手办摆件' }).tap();
   const filtered = page.locator('[data-testid="coming-soon"][data-page="FilteredGoodsPage"]');
   await filtered.waitFor();

@@ -130,7 +130,7 @@ function marketing(item: SampleGoods, origin: string): Record<string, unknown> |
   const art = (name: string) => `${origin}/stub_assets/marketing/${name}.svg`;
   const base = { goods_price: item.price, goods_coin: item.coin };
   if (item.id === 3011) return { ...base, goods_marketing_coin: 799, goods_marketing_price: '359.00' };
-  const kind = item.id % 7;
+  const kind = (item.id - 3101) % 6;
   if (item.id < 3101 || item.id > 3400) return undefined;
   switch (kind) {
     case 1:
@@ -141,7 +141,7 @@ function marketing(item: SampleGoods, origin: string): Record<string, unknown> |
         goods_marketing_coin: Math.round(item.coin * 0.8),
         goods_list_cards_image: art('card_frame'),
       };
-    case 3:
+    case 2:
       // A price label instead of the old price, a ribbon under the picture.
       return {
         ...base,
@@ -150,7 +150,7 @@ function marketing(item: SampleGoods, origin: string): Record<string, unknown> |
         goods_marketing_coin: Math.round(item.coin * 0.9),
         goods_list_mid_image: art('mid_ribbon'),
       };
-    case 5:
+    case 3:
       // A coin label; the marketing carries no coin, so the card shows 0.
       return { ...base, goods_coin_label_image: art('coin_label') };
     default:
