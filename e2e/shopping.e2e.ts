@@ -18,7 +18,9 @@ async function loginAndOpenHome(page: Page, mobile: string): Promise<void> {
   await page.waitForTimeout(2100);
   await page.getByTestId('login-code-button').click();
   await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
+  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as {
+    code: string;
+  };
   await page.getByTestId('login-code').fill(code);
   await page.waitForTimeout(2100);
   await page.getByTestId('login-submit').click();
@@ -44,7 +46,9 @@ const selectedTab = (page: Page) =>
 async function shownTabId(page: Page): Promise<string | null> {
   return page.getByTestId('shopping-pager').evaluate((pager) => {
     const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    return pager.children[index]?.querySelector('[data-testid="goods-list"]')?.getAttribute('data-tab-id') ?? null;
+    return (
+      pager.children[index]?.querySelector('[data-testid="goods-list"]')?.getAttribute('data-tab-id') ?? null
+    );
   });
 }
 
@@ -53,7 +57,8 @@ function goodsPagesAsked(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === '/api/goods/list') asked.push(`${url.searchParams.get('tabId')}:${url.searchParams.get('page')}`);
+    if (url.pathname === '/api/goods/list')
+      asked.push(`${url.searchParams.get('tabId')}:${url.searchParams.get('page')}`);
   });
   return asked;
 }
@@ -67,7 +72,10 @@ async function pullDown(page: Page): Promise<void> {
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
   for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (160 * step) / 12) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y0 + (160 * step) / 12),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -111,19 +119,28 @@ test('the shop: header, coins, tabs by tap and swipe, pinning, refresh, more goo
   await page.getByTestId('shopping-tabs').getByTestId('tab-2').tap();
   await expect.poll(() => shownTabId(page)).toBe('2');
   await expect.poll(() => selectedTab(page)).toBe('tab-2');
-  await page.getByTestId('goods-list').filter({ has: page.getByTestId('goods-card') }).nth(1).waitFor();
+  await page
+    .getByTestId('goods-list')
+    .filter({ has: page.getByTestId('goods-card') })
+    .nth(1)
+    .waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'shopping_tab_tapped');
-  await page.getByTestId('shopping-pager').evaluate((pager) => pager.scrollTo({ left: 2 * pager.clientWidth }));
+  await page
+    .getByTestId('shopping-pager')
+    .evaluate((pager) => pager.scrollTo({ left: 2 * pager.clientWidth }));
   await expect.poll(() => selectedTab(page)).toBe('tab-3');
   await expect.poll(() => shownTabId(page)).toBe('3');
   await page.waitForTimeout(600);
   await screenshot(page, 'shopping_tab_swiped');
 
-
   // The end of the list loads the next pages until an empty one ends it.
   const third = page.getByTestId('shopping-pager-page').nth(2);
-  for (let round = 0; round < 30 && (await third.getByTestId('load-footer').getAttribute('data-status')) !== 'noMore'; round += 1) {
+  for (
+    let round = 0;
+    round < 30 && (await third.getByTestId('load-footer').getAttribute('data-status')) !== 'noMore';
+    round += 1
+  ) {
     await wheel(page, 400, 2);
   }
   expect(await third.getByTestId('goods-card').count()).toBe(25);
@@ -165,7 +182,13 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
 
   // Every kind of marketing decoration shows on the first page.
   await page.getByTestId('goods-cards-image').first().scrollIntoViewIfNeeded();
-  for (const decoration of ['goods-cards-image', 'goods-mid-image', 'goods-price-label', 'goods-old-price', 'goods-coin-label']) {
+  for (const decoration of [
+    'goods-cards-image',
+    'goods-mid-image',
+    'goods-price-label',
+    'goods-old-price',
+    'goods-coin-label',
+  ]) {
     expect(await page.getByTestId(decoration).count()).toBeGreaterThan(0);
   }
   await page.waitForTimeout(400);

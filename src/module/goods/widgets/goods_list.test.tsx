@@ -15,7 +15,11 @@ vi.mock('@/widgets/list/zelv_refresher', () => ({
   ZelvRefresher: (props: ZelvRefresherProps) => {
     useProvider(props.controller);
     return (
-      <div data-testid="refresher" data-header={props.controller.headerStatus} data-footer={props.controller.footerStatus}>
+      <div
+        data-testid="refresher"
+        data-header={props.controller.headerStatus}
+        data-footer={props.controller.footerStatus}
+      >
         <button type="button" onClick={() => void props.controller.startRefresh(props.onRefresh!)}>
           pull
         </button>

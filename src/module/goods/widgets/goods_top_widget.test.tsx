@@ -75,9 +75,14 @@ describe('GoodsTopWidget', () => {
       kind: JumpType.route,
       params: { category_ids: [21], title: '入口11' },
     },
-    { road: 'an unknown jump type jumps as a route', fields: { jump_type: 7 }, kind: JumpType.route, params: { category_ids: [21], title: '入口11' } },
     {
-      road: 'the item\'s type decides, not the payload\'s; a payload without parameters gets none',
+      road: 'an unknown jump type jumps as a route',
+      fields: { jump_type: 7 },
+      kind: JumpType.route,
+      params: { category_ids: [21], title: '入口11' },
+    },
+    {
+      road: "the item's type decides, not the payload's; a payload without parameters gets none",
       fields: { jump_type: 2, jump_param: JSON.stringify({ type: 0, path: 'https://shop.example.com/a' }) },
       kind: JumpType.url,
       params: undefined,
@@ -95,11 +100,14 @@ describe('GoodsTopWidget', () => {
     expect([jumpContext, jumpKind, payload.params]).toEqual([context, kind, params]);
   });
 
-  test.each(['即将上线', ''])('a jump payload %j that does not read: the click is recorded, nothing opens', (jumpParam) => {
-    header({ bottom_banner_list: [item(21, { jump_param: jumpParam })] });
-    fireEvent.click(screen.getByTestId('goods-top-banner'));
-    const [, click] = vi.mocked(BIReporter.report).mock.calls[0];
-    expect(click.itemMark).toEqual({ item_mark_1: 'bottom_banner', item_name: '入口21' });
-    expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
-  });
+  test.each(['即将上线', ''])(
+    'a jump payload %j that does not read: the click is recorded, nothing opens',
+    (jumpParam) => {
+      header({ bottom_banner_list: [item(21, { jump_param: jumpParam })] });
+      fireEvent.click(screen.getByTestId('goods-top-banner'));
+      const [, click] = vi.mocked(BIReporter.report).mock.calls[0];
+      expect(click.itemMark).toEqual({ item_mark_1: 'bottom_banner', item_name: '入口21' });
+      expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
+    },
+  );
 });
