@@ -39,6 +39,19 @@ export function goodsCardContent(goods: GoodsListItem) {
   };
 }
 
+/** A 14-high label picture beside a price. */
+function LabelImage({ url, testId }: { url: string; testId: string }) {
+  return (
+    <span data-testid={testId}>
+      {ZelvImage.networkImage(httpUrlOrEmpty(url), {
+        height: 14,
+        fit: 'contain',
+        style: { width: 'auto', height: 14 },
+      })}
+    </span>
+  );
+}
+
 /** The card of one shop goods: picture, name, price and coins, with the server's decorations. */
 export function GoodsWidget({ goods, localImagePath, position }: GoodsWidgetProps) {
   const content = goodsCardContent(goods);
@@ -97,13 +110,7 @@ export function GoodsWidget({ goods, localImagePath, position }: GoodsWidgetProp
           </span>
         </span>
         {content.priceLabelImage !== '' ? (
-          <span data-testid="goods-price-label">
-            {ZelvImage.networkImage(httpUrlOrEmpty(content.priceLabelImage), {
-              height: 14,
-              fit: 'contain',
-              style: { width: 'auto', height: 14 },
-            })}
-          </span>
+          <LabelImage url={content.priceLabelImage} testId="goods-price-label" />
         ) : (
           <span className={styles.oldPrice} data-testid="goods-old-price">
             {content.oldPrice}
@@ -113,13 +120,7 @@ export function GoodsWidget({ goods, localImagePath, position }: GoodsWidgetProp
       <div className={styles.row} data-testid="goods-coins">
         <CoinsView coins={content.coins} coinsSize={13} textSize={12} spacing={3} />
         {content.coinLabelImage !== '' && (
-          <span data-testid="goods-coin-label">
-            {ZelvImage.networkImage(httpUrlOrEmpty(content.coinLabelImage), {
-              height: 14,
-              fit: 'contain',
-              style: { width: 'auto', height: 14 },
-            })}
-          </span>
+          <LabelImage url={content.coinLabelImage} testId="goods-coin-label" />
         )}
       </div>
       {content.cardsImage !== '' && (
