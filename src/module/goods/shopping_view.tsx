@@ -131,6 +131,16 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
     void getCoinTabList();
   }, [getBannerTop, getCoinTabList]);
 
+  // "重新加载" runs the same start, ignoring taps until both of its answers are in.
+  const reloading = useRef(false);
+  const reload = async () => {
+    if (reloading.current) return;
+    reloading.current = true;
+    await getBannerTop();
+    await getCoinTabList();
+    reloading.current = false;
+  };
+
   useEffect(() => {
     void initData();
   }, [initData]);
@@ -254,7 +264,7 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
       text="网络波动了一下~"
       buttonTitle="重新加载"
       offset={-60}
-      onTap={() => void initData()}
+      onTap={() => void reload()}
     />
   );
 
