@@ -104,6 +104,14 @@ export class ShoppingTabList {
   static request(): Promise<Result<ShoppingTabList | undefined>> {
     return Api.getRecord('/api/goods/coinTabList', (data) => ShoppingTabList.fromJson(data));
   }
+
+  /**
+   * The message to show for an answer: the server's own text, also for a success without tabs
+   * (whose result carries only the generic "success").
+   */
+  static messageOf(result: Result<unknown>): string {
+    return (result.code === 0 ? stringValue(result.json, 'msg') : undefined) ?? result.msg ?? '';
+  }
 }
 
 /** One entry of a filter group. */

@@ -65,6 +65,31 @@ export const goods: SampleGoods[] = names.map(([name, coin, price, brand, catego
   colours: index % 3 === 0 ? ['粉色', '蓝色'] : ['标准款'],
 }));
 
+/** More goods per coin range, so every tab pages over several screens. */
+const series = ['梦幻', '星河', '糖霜', '森林', '海盐', '晚风', '花园', '云端'];
+const kinds: [string, number, number][] = [
+  ['小鹿摆件', 21, 11],
+  ['团子抱枕', 22, 12],
+  ['音乐盒', 23, 11],
+  ['胸针', 21, 12],
+];
+for (const [tabIndex, base] of [40, 260, 720].entries()) {
+  for (let n = 0; n < 22; n += 1) {
+    const [kind, category, brand] = kinds[n % kinds.length];
+    const coin = base + n * (tabIndex === 0 ? 2 : tabIndex === 1 ? 9 : 25);
+    goods.push({
+      id: 3101 + tabIndex * 100 + n,
+      name: `${series[n % series.length]}${kind}`,
+      coin,
+      price: (coin * 0.4 + 9.9).toFixed(2),
+      brand,
+      category,
+      tab: tabIndex + 1,
+      colours: ['标准款'],
+    });
+  }
+}
+
 /** A coupon sold in the shop (a virtual goods, delivered without a parcel). */
 goods.push({
   id: 3901,
@@ -96,17 +121,41 @@ export function goodsListItemJson(item: SampleGoods, origin: string): Record<str
     goods_coin: item.coin,
     goods_image: goodsImage(origin, item.id),
     source: 1,
-    ...(item.id === 3011
-      ? {
-          goods_marketing: {
-            goods_marketing_coin: 799,
-            goods_marketing_price: '359.00',
-            goods_price: item.price,
-            goods_coin: item.coin,
-          },
-        }
-      : {}),
+    ...(marketing(item, origin) ? { goods_marketing: marketing(item, origin) } : {}),
   };
+}
+
+/** Marketing decorations, every kind on some goods; the rest carry none. */
+function marketing(item: SampleGoods, origin: string): Record<string, unknown> | undefined {
+  const art = (name: string) => `${origin}/stub_assets/marketing/${name}.svg`;
+  const base = { goods_price: item.price, goods_coin: item.coin };
+  if (item.id === 3011) return { ...base, goods_marketing_coin: 799, goods_marketing_price: '359.00' };
+  const kind = (item.id - 3101) % 6;
+  if (item.id < 3101 || item.id > 3400) return undefined;
+  switch (kind) {
+    case 1:
+      // A sale price beside the struck-through price, a frame over the card.
+      return {
+        ...base,
+        goods_marketing_price: (Number(item.price) * 0.8).toFixed(2),
+        goods_marketing_coin: Math.round(item.coin * 0.8),
+        goods_list_cards_image: art('card_frame'),
+      };
+    case 2:
+      // A price label instead of the old price, a ribbon under the picture.
+      return {
+        ...base,
+        goods_marketing_price: (Number(item.price) * 0.9).toFixed(2),
+        goods_price_label_image: art('price_label'),
+        goods_marketing_coin: Math.round(item.coin * 0.9),
+        goods_list_mid_image: art('mid_ribbon'),
+      };
+    case 3:
+      // A coin label; the marketing carries no coin, so the card shows 0.
+      return { ...base, goods_coin_label_image: art('coin_label') };
+    default:
+      return undefined;
+  }
 }
 
 export function skuId(item: SampleGoods, index: number): string {

@@ -10,13 +10,16 @@ import {
   goodsPicture,
 } from '../data/goods.ts';
 import { boxGoodsDetailsJson } from '../data/box_catalogue.ts';
+import { bottomBannerPicture, iconPicture, marketingPictures, topBannerPictures } from '../data/shop_art.ts';
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 
-const PER_PAGE = 6;
+const PER_PAGE = 10;
+const SVG_HEADERS = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' };
 
 /**
  * The shop: top banners, coin tabs, category groups, the goods list and the goods details.
- * Switches "goodsList", "goodsTop", "coinTabs", "categories", "goodsDetail": "empty" or "fail".
+ * Switches "goodsList", "goodsTop", "coinTabs", "categories", "goodsDetail": "empty" or "fail"
+ * (an empty coin-tab list carries its message).
  */
 export function goodsRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/goods/:file', (c) => {
@@ -28,37 +31,69 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
     });
   });
 
+  app.get('/stub_assets/shop/:file', (c) => {
+    const file = c.req.param('file');
+    const icon = /^icon_(\d)\.svg$/.exec(file);
+    const top = /^top_(\d)\.svg$/.exec(file);
+    const body = icon
+      ? iconPicture(Number(icon[1]))
+      : top
+        ? topBannerPictures[Number(top[1])]
+        : file === 'bottom.svg'
+          ? bottomBannerPicture
+          : undefined;
+    return body ? c.body(body, 200, SVG_HEADERS) : c.notFound();
+  });
+
+  app.get('/stub_assets/marketing/:file', (c) => {
+    const body = marketingPictures[c.req.param('file').replace(/\.svg$/, '')];
+    return body ? c.body(body, 200, SVG_HEADERS) : c.notFound();
+  });
+
   app.get('/api/goods/top', (c) => {
     const refused = listFailure(c, 'goodsTop');
     if (refused) return refused;
     if (isEmptySwitched('goodsTop'))
       return ok(c, { top_banner_list: [], icon_list: [], bottom_banner_list: [] });
     const origin = new URL(c.req.url).origin;
-    const banner = (id: number, name: string, path: string) => ({
+    const item = (id: number, name: string, picture: string, jumpType: number, jump: unknown) => ({
       id,
       name,
-      jump_type: 0,
-      jump_param: JSON.stringify({ type: 0, path }),
-      image_url: `${origin}/stub_assets/goods/${3000 + id}_0.svg`,
+      jump_type: jumpType,
+      jump_param: typeof jump === 'string' ? jump : JSON.stringify(jump),
+      image_url: `${origin}/stub_assets/shop/${picture}.svg`,
     });
+    const route = (path: string, params: Record<string, unknown>) => ({ type: 0, path, params });
+    const filtered = (field: 'brand_ids' | 'category_ids', ids: number[]) =>
+      route('/filtered_goods', { [field]: ids });
     return ok(c, {
       top_banner_list: [
-        banner(1, '新品上架', '/goods_details?goodsId=3001'),
-        banner(2, '幸运币兑好礼', '/shopping'),
+        item(1, '新品上架', 'top_0', 0, route('/goods_details', { goodsId: 3001, source: 1 })),
+        item(2, '幸运币兑好礼', 'top_1', 2, { type: 2, path: `${origin}/content/web_view_test.html` }),
       ],
       icon_list: [
-        banner(11, '手办', '/shopping'),
-        banner(12, '毛绒', '/shopping'),
-        banner(13, '数码', '/shopping'),
+        item(11, '手办摆件', 'icon_0', 0, filtered('category_ids', [21])),
+        item(12, '毛绒玩具', 'icon_1', 0, filtered('category_ids', [22])),
+        item(13, '数码周边', 'icon_2', 0, filtered('category_ids', [23])),
+        item(14, '泡泡星球', 'icon_3', 0, filtered('brand_ids', [11])),
+        item(15, '萌趣工坊', 'icon_4', 0, filtered('brand_ids', [12])),
+        item(16, '潮玩精选', 'icon_5', 0, filtered('category_ids', [21, 22])),
+        // A code the app does not know jumps as a route.
+        item(17, '热门好物', 'icon_6', 7, route('/goods_details', { goodsId: 3005, source: 1 })),
+        item(18, '幸运币明细', 'icon_7', 0, { type: 0, path: '/coins_details', login: true }),
+        item(19, '玩法说明', 'icon_8', 2, { type: 2, path: `${origin}/content/web_view_test.html` }),
+        // A payload that is not JSON: the tap is recorded and nothing opens.
+        item(20, '敬请期待', 'icon_9', 0, '即将上线'),
       ],
-      bottom_banner_list: [banner(21, '每日签到领币', '/marketing_sign_page?activity_id=7')],
+      bottom_banner_list: [item(21, '每日签到领幸运币', 'bottom', 0, filtered('category_ids', [21, 22, 23]))],
     });
   });
 
   app.get('/api/goods/coinTabList', (c) => {
     const refused = listFailure(c, 'coinTabs');
     if (refused) return refused;
-    return ok(c, { list: isEmptySwitched('coinTabs') ? [] : coinTabs });
+    if (isEmptySwitched('coinTabs')) return ok(c, { list: [] }, '商城暂未上架商品，敬请期待');
+    return ok(c, { list: coinTabs });
   });
 
   app.get('/api/category/list', (c) => {

@@ -61,8 +61,10 @@ beforeEach(() => resetStore());
 describe('shop paths', () => {
   test('top, coin tabs and categories read into their records', async () => {
     const top = GoodsTopModel.fromJson((await get('/api/goods/top')).data)!;
-    expect([top.topBannerList.length, top.iconList.length, top.bottomBannerList.length]).toEqual([2, 3, 1]);
-    expect(top.topBannerList[0].routeParams?.path).toBe('/goods_details?goodsId=3001');
+    expect([top.topBannerList.length, top.iconList.length, top.bottomBannerList.length]).toEqual([2, 10, 1]);
+    expect(top.topBannerList[0].routeParams?.path).toBe('/goods_details');
+    expect(top.iconList.map((icon) => icon.routeParams?.path ?? 'none')).toContain('/filtered_goods');
+    expect(top.iconList.at(-1)?.routeParams).toBeUndefined();
     expect(
       ShoppingTabList.fromJson((await get('/api/goods/coinTabList')).data)?.list.map((tab) => tab.title),
     ).toEqual(['100币以下', '100-500币', '500币以上']);
@@ -73,12 +75,12 @@ describe('shop paths', () => {
     ).toEqual(['brand_ids', 'category_ids']);
   });
 
-  test('the goods list pages by 6 and filters by tab, brand and category', async () => {
+  test('the goods list pages by 10 and filters by tab, brand and category', async () => {
     const page = async (params: Record<string, unknown>) =>
       GoodsListModel.fromJson((await get('/api/goods/list', params)).data).list;
-    expect((await page({ page: 1 })).length).toBe(6);
-    expect((await page({ page: 3 })).length).toBe(1);
-    expect(await page({ page: 4 })).toEqual([]);
+    expect((await page({ page: 1 })).length).toBe(10);
+    expect((await page({ page: 3, tabId: 1 })).length).toBeGreaterThan(0);
+    expect(await page({ page: 9 })).toEqual([]);
     expect((await page({ page: 1, tabId: 3 })).every((item) => (item.goodsCoin ?? 0) >= 500)).toBe(true);
     const sorted = await page({
       page: 1,
