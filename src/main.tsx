@@ -28,6 +28,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__image': () => import('@/test_mode/image_test_page'),
       '/__pay': () => import('@/test_mode/pay_test_page'),
       '/__pickers': () => import('@/test_mode/picker_test_page'),
+      '/__warehouse': () => import('@/test_mode/warehouse_test_page'),
     }
   : {};
 

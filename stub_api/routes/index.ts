@@ -28,6 +28,7 @@ import { payRoutes } from './pay.ts';
 import { bannerRoutes } from './banner.ts';
 import { redeemRoutes } from './redeem.ts';
 import { regionRoutes } from './region.ts';
+import { warehouseRoutes } from './warehouse.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -64,4 +65,5 @@ export const routes: RouteRegistrar[] = [
   bannerRoutes,
   redeemRoutes,
   regionRoutes,
+  warehouseRoutes,
 ];
