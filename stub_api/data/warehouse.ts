@@ -180,6 +180,7 @@ function seedGoods(): StubWarehouseGoods[] {
       expireTime: '2027-01-05',
       status: 220,
       refundStatus: 30,
+      exchangeTime: '2026-12-12 09:30:41',
     },
   ];
 }
