@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -9,19 +9,7 @@ beforeEach(() => resetStub());
 async function loginNewcomer(page: Page, mobile: string): Promise<void> {
   await page.goto(`${baseUrl()}/__warehouse`);
   await page.getByTestId('warehouse-host-login').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as {
-    code: string;
-  };
-  await page.getByTestId('login-code').fill(code);
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await logInWithSmsCode(page, mobile);
   await expect.poll(() => page.getByTestId('warehouse-host-user').textContent()).toContain(mobile);
 }
 
