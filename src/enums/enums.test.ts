@@ -147,10 +147,15 @@ describe('warehouse tabs', () => {
       [220, '已兑换'],
       [230, '已提货'],
     ]);
-    expect(WarehouseBoxTab.values.map((tab) => [tab.type, tab.title])).toEqual([
-      [1, '待开启'],
-      [2, '我收到的'],
-      [3, '我赠送的'],
+    expect(WarehouseBoxTab.values.map((tab) => [tab.type, tab.title, tab.key])).toEqual([
+      [1, '待开启', 'not_open'],
+      [2, '我收到的', 'received'],
+      [3, '我赠送的', 'sent'],
+    ]);
+    expect(['sent', 'not_opened', undefined].map((word) => WarehouseBoxTab.fromString(word))).toEqual([
+      WarehouseBoxTab.sent,
+      undefined,
+      undefined,
     ]);
     expect(WarehouseTitleTab.values.map((tab) => tab.name)).toEqual(['goods', 'box']);
   });

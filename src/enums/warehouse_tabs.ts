@@ -46,13 +46,19 @@ export class WarehouseGoodsTab extends BaseTab<number> {
 
 /** One box tab of the warehouse; its value is the "tabType" the box list filters by. */
 export class WarehouseBoxTab extends BaseTab<number> {
-  private constructor(type: number, title: string, eventName: string) {
+  private constructor(
+    /** The word of a route or server jump. */
+    readonly key: string,
+    type: number,
+    title: string,
+    eventName: string,
+  ) {
     super(type, title, eventName, undefined, 'WarehouseBoxTab');
   }
 
-  static readonly notOpened = new WarehouseBoxTab(1, '待开启', 'storehouse_box_tab_not_open');
-  static readonly received = new WarehouseBoxTab(2, '我收到的', 'storehouse_box_tab_received');
-  static readonly sent = new WarehouseBoxTab(3, '我赠送的', 'storehouse_box_tab_sent');
+  static readonly notOpened = new WarehouseBoxTab('not_open', 1, '待开启', 'storehouse_box_tab_not_open');
+  static readonly received = new WarehouseBoxTab('received', 2, '我收到的', 'storehouse_box_tab_received');
+  static readonly sent = new WarehouseBoxTab('sent', 3, '我赠送的', 'storehouse_box_tab_sent');
 
   static readonly values: readonly WarehouseBoxTab[] = Object.freeze([
     WarehouseBoxTab.notOpened,
@@ -62,5 +68,10 @@ export class WarehouseBoxTab extends BaseTab<number> {
 
   get type(): number {
     return this.value;
+  }
+
+  /** The tab of a route word ("not_open", "received", "sent"); nothing for any other text. */
+  static fromString(text: string | null | undefined): WarehouseBoxTab | undefined {
+    return WarehouseBoxTab.values.find((tab) => tab.key === text);
   }
 }

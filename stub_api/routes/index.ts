@@ -30,6 +30,7 @@ import { bannerRoutes } from './banner.ts';
 import { redeemRoutes } from './redeem.ts';
 import { regionRoutes } from './region.ts';
 import { itemCardRoutes } from './item_card.ts';
+import { warehouseRoutes } from './warehouse.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -68,4 +69,5 @@ export const routes: RouteRegistrar[] = [
   redeemRoutes,
   regionRoutes,
   itemCardRoutes,
+  warehouseRoutes,
 ];

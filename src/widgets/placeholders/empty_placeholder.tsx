@@ -59,7 +59,7 @@ export function EmptyPlaceholder({
             <span style={{ height: spacing, flexShrink: 0 }} />
           </>
         )}
-        <p style={{ margin: 0, maxWidth: textMaxWidth, fontSize: 14, color: textColor, textAlign: 'center' }}>{text}</p>
+        <p style={{ margin: 0, maxWidth: textMaxWidth, fontSize: 14, color: textColor, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</p>
         {hasButton &&
           (button ?? (
             <ZelvButton gradient={ACTION_GRADIENT} radius={6} padding="9px 22px" margin="13px 0 0" onTap={onTap} testId="placeholder-button">

@@ -1,0 +1,73 @@
+import { goodsSortName, type GoodsSorting } from '@/enums/goods_sorting';
+import { Api } from '@/network/api';
+import type { Result } from '@/networking/result';
+import { GoodsGuidanceTexts } from './goods_guidance_texts';
+import { WarehouseBox } from './warehouse_box';
+import { WarehouseGoods } from './warehouse_goods';
+import { WarehouseNewcomerCoinInfo } from './warehouse_newcomer_coin_info';
+
+/** One page of the goods list; `hasCoinInfo` tells whether the answer carried "coin_info" at all. */
+export interface WarehouseGoodsPage {
+  goods: WarehouseGoods[] | undefined;
+  hasCoinInfo: boolean;
+  coinInfo: WarehouseNewcomerCoinInfo | undefined;
+}
+
+export interface WarehouseGoodsQuery {
+  page: number;
+  status: number;
+  /** Sent only once the user has sorted. */
+  sorting?: GoodsSorting;
+  ascending?: boolean;
+}
+
+/** The requests of the warehouse, one per path. */
+export const WarehouseRequests = {
+  /** GET "/api/warehouse/goodsList". */
+  goodsPage({
+    page,
+    status,
+    sorting,
+    ascending = false,
+  }: WarehouseGoodsQuery): Promise<Result<WarehouseGoodsPage>> {
+    const param: Record<string, unknown> = { page, status };
+    if (sorting !== undefined) {
+      param.sortName = goodsSortName(sorting);
+      param.sortValue = ascending ? 1 : 0;
+    }
+    return Api.getRecord(
+      '/api/warehouse/goodsList',
+      (data) => ({
+        goods: WarehouseGoods.listFromJson(data?.list),
+        hasCoinInfo: data !== undefined && 'coin_info' in data,
+        coinInfo: WarehouseNewcomerCoinInfo.fromJson(data?.coin_info),
+      }),
+      { param },
+    );
+  },
+
+  /** GET "/api/warehouse/boxList". */
+  boxPage(page: number, tabType: number): Promise<Result<WarehouseBox[] | undefined>> {
+    return Api.getRecord('/api/warehouse/boxList', (data) => WarehouseBox.listFromJson(data?.list), {
+      param: { page, tabType },
+    });
+  },
+
+  /** GET "/api/warehouse/receiveWarehouseGift": credits the newcomer coins. */
+  receiveNewcomerCoin(): Promise<Result<undefined>> {
+    return Api.getRecord('/api/warehouse/receiveWarehouseGift', () => undefined, { withLoading: true });
+  },
+
+  /** GET "/api/warehouse/warehouseGuidanceText". */
+  guidanceTexts(): Promise<Result<GoodsGuidanceTexts | undefined>> {
+    return Api.getRecord('/api/warehouse/warehouseGuidanceText', (data) => GoodsGuidanceTexts.fromJson(data));
+  },
+
+  /** POST "/api/warehouse/receive": takes a gift a friend sent. */
+  receiveGift(shareCode: string): Promise<Result<undefined>> {
+    return Api.postRecord('/api/warehouse/receive', () => undefined, {
+      param: { share_code: shareCode },
+      withLoading: true,
+    });
+  },
+};

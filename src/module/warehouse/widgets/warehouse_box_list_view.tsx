@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
+import { AppTab } from '@/enums/app_tab';
+import { RefundStatus } from '@/enums/refund_status';
+import { WarehouseBoxTab } from '@/enums/warehouse_tabs';
+import { SwitchAppTabEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { BoxType } from '@/models/box_enums';
+import type { WarehouseBox } from '@/models/warehouse/warehouse_box';
+import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import { showBoxSendDialog } from '@/popups/box_send/box_send_entry';
+import type { PageContext } from '@/state/page_context';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ZelvListView } from '@/widgets/list/zelv_list_view';
+import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import type { WarehouseBoxViewModel } from '../view_models/warehouse_box_view_model';
+import { openerId } from './warehouse_actions';
+import { boxStateFor, WarehouseBoxWidget } from './warehouse_box_widget';
+
+export interface WarehouseBoxListViewProps {
+  model: WarehouseBoxViewModel;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+}
+
+const kEmptyTexts = new Map<number, string>([
+  [WarehouseBoxTab.received.type, '还没有收到过盲盒哦~'],
+  [WarehouseBoxTab.sent.type, '还没有赠送过盲盒哦，\n马上去赠送一个给好友吧~'],
+  [WarehouseBoxTab.notOpened.type, '没有未开启的盲盒哦，\n赶紧去开盒吧~'],
+]);
+
+function NotOpenedPlaceholder({ model }: { model: WarehouseBoxViewModel }) {
+  useEffect(() => {
+    BIReporter.reportProperties(EventType.impression, [model.placeholderOpenBoxBtnBI]);
+  }, [model]);
+  return (
+    <EmptyPlaceholder
+      imageName="placeholder_empty"
+      text={kEmptyTexts.get(WarehouseBoxTab.notOpened.type) ?? ''}
+      spacing={6}
+      offset={-60}
+      textMaxWidth={200}
+      alignment="center"
+      buttonTitle="去开盒"
+      onTap={() => {
+        model.placeholderOpenBoxBtnBI.reportClick();
+        globalEventBus.fire(new SwitchAppTabEvent(AppTab.home));
+      }}
+    />
+  );
+}
+
+/** The boxes of one warehouse tab, with the open, send and receive actions of their cards. */
+export function WarehouseBoxListView({
+  model,
+  enablePullDown = true,
+  enablePullUp = true,
+}: WarehouseBoxListViewProps) {
+  const mounted = useRef(false);
+  const receiving = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const context: PageContext = {
+    get mounted() {
+      return mounted.current;
+    },
+  };
+  const tab = model.tab;
+
+  const openBox = (box: WarehouseBox) => {
+    const boxId = openerId(box.boxId);
+    if (boxId !== undefined) NavigatorUtil.gotoOpenBox(boxId, box.name, box.count);
+  };
+
+  const sendBox = (box: WarehouseBox) => {
+    void showBoxSendDialog(box.cover, box.boxId, box.name, context, { shareInfo: box.shareData });
+  };
+
+  const requestReceiveBox = useCallback(
+    async (box: WarehouseBox) => {
+      const shareCode = box.shareCode;
+      if (shareCode === undefined || shareCode === '') {
+        ZelvToast.showToast('数据出错啦');
+        return;
+      }
+      // The mask blocks taps; this also ignores a tap that slips in before it shows.
+      if (receiving.current) return;
+      receiving.current = true;
+      const result = await WarehouseRequests.receiveGift(shareCode);
+      receiving.current = false;
+      if (result.code === 0) model.notifyListeners();
+      else if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+    },
+    [model],
+  );
+
+  const itemBuilder = (_index: number, box: WarehouseBox) => {
+    const { state, impressions } = boxStateFor(tab, box);
+    const dealing = box.refundStatus === RefundStatus.dealing;
+    return (
+      <WarehouseBoxWidget
+        box={box}
+        state={state}
+        impressions={impressions}
+        onTap={() => {
+          UMengStatistics.umengEvent('storehouse_box_more');
+          box.moreBtnBI.reportClick();
+          if (box.type !== BoxType.pokeGame) {
+            const boxId = openerId(box.boxId);
+            if (boxId !== undefined) void NavigatorUtil.gotoBoxDetails(boxId);
+          } else if (!dealing) {
+            openBox(box);
+          }
+        }}
+        onOpen={() => {
+          if (dealing) return;
+          UMengStatistics.umengEvent('storehouse_box_open');
+          box.openBtnBI.reportClick();
+          openBox(box);
+        }}
+        onSend={() => {
+          UMengStatistics.umengEvent('storehouse_box_send');
+          box.sendBtnBI.reportClick();
+          sendBox(box);
+        }}
+        onPending={() => {
+          if (tab.equals(WarehouseBoxTab.received)) {
+            UMengStatistics.umengEvent('storehouse_box_receive');
+            box.receiveBtnBI.reportClick();
+            void requestReceiveBox(box);
+          } else {
+            UMengStatistics.umengEvent('storehouse_box_unclaimed');
+            box.unclaimedBtnBI.reportClick();
+            sendBox(box);
+          }
+        }}
+      />
+    );
+  };
+
+  const emptyPlaceholder = tab.equals(WarehouseBoxTab.notOpened) ? (
+    <NotOpenedPlaceholder model={model} />
+  ) : (
+    <EmptyPlaceholder
+      imageName="placeholder_empty"
+      text={kEmptyTexts.get(tab.type) ?? ''}
+      spacing={6}
+      offset={-60}
+      textMaxWidth={200}
+      alignment="center"
+    />
+  );
+
+  return (
+    <ZelvListView
+      model={model}
+      enablePullDown={enablePullDown}
+      enablePullUp={enablePullUp}
+      itemBuilder={itemBuilder}
+      emptyPlaceholder={emptyPlaceholder}
+      listPadding={{ left: 10, top: 10, right: 10, bottom: 10 }}
+      testId={`warehouse-box-list-${tab.key}`}
+    />
+  );
+}

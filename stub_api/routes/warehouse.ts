@@ -1,0 +1,256 @@
+import type { Context, Hono } from 'hono';
+import type { StubEnv } from '../app.ts';
+import { fail, ok } from '../envelope.ts';
+import { boxStore } from '../data/box_store.ts';
+import { catalogue, seriesOf } from '../data/box_catalogue.ts';
+import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
+import {
+  NEWCOMER_COIN_CARD,
+  warehouse,
+  warehouseGuidanceTexts,
+  warehouseOf,
+  type StubUserWarehouse,
+  type StubWarehouseBox,
+  type StubWarehouseGoods,
+} from '../data/warehouse.ts';
+import { isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
+import { switches } from '../switches.ts';
+
+const PER_PAGE = 10;
+const BAD_PARAMS = [10001, '参数错误'] as const;
+const GOODS_STATUSES = [0, 210, 220, 230];
+
+function origin(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+function intParam(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Goods won by opening boxes come into the warehouse as waiting goods. */
+function moveWins(user: StubUser, store: StubUserWarehouse): void {
+  for (const win of Object.values(boxStore.wins)) {
+    if (win.userId !== user.userId || store.movedWins.includes(win.payOrderNo)) continue;
+    store.movedWins.push(win.payOrderNo);
+    const series = seriesOf(win.boxId);
+    const goods = series?.goods.find((entry) => entry.goodsId === win.goodsId);
+    if (!series || !goods) continue;
+    warehouse.nextGoodsEntry += 1;
+    store.goods.push({
+      id: warehouse.nextGoodsEntry,
+      goodsId: goods.goodsId,
+      boxId: series.boxId,
+      coverGoodsId: goods.goodsId,
+      name: goods.name,
+      coin: Math.round(Number(goods.price) * 10),
+      goodsPrice: goods.price,
+      openTime: Math.floor(Date.now() / 1000) + warehouse.nextGoodsEntry,
+      expireTime: '2027-02-28',
+      status: 210,
+      payOrderNo: win.payOrderNo,
+    });
+  }
+}
+
+/** Two specification groups and a SKU for each pair, every key of its proper type. */
+function specsJson(goodsId: number) {
+  const colours = ['奶油白', '薄荷绿'];
+  const sizes = ['标准款', '礼盒款'];
+  const specList = [
+    {
+      spec_id: 1,
+      spec_name: '颜色',
+      groupKey: 0,
+      valueList: colours.map((name, i) => ({ key: i, groupKey: 0, spec_value_id: 11 + i, spec_value: name })),
+    },
+    {
+      spec_id: 2,
+      spec_name: '款式',
+      groupKey: 1,
+      valueList: sizes.map((name, i) => ({ key: i, groupKey: 1, spec_value_id: 21 + i, spec_value: name })),
+    },
+  ];
+  const skuList = colours.flatMap((colour, ci) =>
+    sizes.map((size, si) => ({
+      id: goodsId * 10 + ci * 2 + si,
+      goods_sku_id: `${goodsId}-${ci}${si}`,
+      goods_sku_no: `SKU${goodsId}${ci}${si}`,
+      goods_price: 199,
+      stock_num: ci === 1 && si === 1 ? 0 : 20,
+      goods_weight: 0.5,
+      goods_props: [
+        { group_id: 1, group_name: '颜色', value_id: 11 + ci, value_name: colour },
+        { group_id: 2, group_name: '款式', value_id: 21 + si, value_name: size },
+      ],
+      spec_value_ids: [11 + ci, 21 + si],
+    })),
+  );
+  return { specList, skuList };
+}
+
+function goodsJson(c: Context, goods: StubWarehouseGoods): Record<string, unknown> {
+  return {
+    id: goods.id,
+    goods_id: goods.goodsId,
+    ...(goods.boxId === undefined ? {} : { box_id: goods.boxId }),
+    order_id: goods.orderId ?? 0,
+    pay_order_no: goods.payOrderNo ?? '',
+    source: 1,
+    name: goods.name,
+    cover: `${origin(c)}/stub_assets/box_goods/${goods.coverGoodsId}.svg`,
+    coin: goods.coin,
+    goods_price: goods.goodsPrice,
+    expire_time: goods.expireTime,
+    is_expire: goods.isExpire ? 1 : 0,
+    status: goods.status,
+    ...(goods.exchangeTime === undefined ? {} : { exchange_time: goods.exchangeTime }),
+    ...(goods.explain === undefined ? {} : { explain: goods.explain }),
+    is_disable: goods.isDisable ? 1 : 0,
+    show_redraw_button: goods.showRedrawButton ? 1 : 0,
+    user_props_id: goods.userPropsId ?? 0,
+    ...(goods.withSpecs ? specsJson(goods.goodsId) : { specList: [], skuList: [] }),
+    ...(goods.refundStatus === undefined ? {} : { refund_status: goods.refundStatus }),
+  };
+}
+
+function boxJson(c: Context, box: StubWarehouseBox, user: StubUser): Record<string, unknown> {
+  const series = seriesOf(box.boxId) ?? catalogue[0];
+  const json: Record<string, unknown> = {
+    box_id: box.boxId,
+    type: box.type,
+    count: box.count,
+    name: box.name,
+    cover: `${origin(c)}/stub_assets/box_cover/${series.boxId}.svg`,
+    goods_images: series.goods.map((goods) => `${origin(c)}/stub_assets/box_goods/${goods.goodsId}.svg`),
+    is_new: box.isNew ? 1 : 0,
+    is_receive: box.isReceive ? 1 : 0,
+    can_gift: box.canGift ? 1 : 0,
+  };
+  if (box.shareCode !== undefined) json.share_code = box.shareCode;
+  if (box.refundStatus !== undefined) json.refund_status = box.refundStatus;
+  if (box.tab === 3) {
+    json.share_data = {
+      share_id: Number(box.shareCode?.replace(/\D/g, '') || 0),
+      share_title: `${user.nickName}送你一个「${box.name}」`,
+      share_desc: box.message ?? '',
+      share_image: json.cover,
+      share_mobile: box.friendMobile ?? '',
+      share_nickname: box.friendNickname ?? '',
+      share_message: box.message ?? '',
+      share_url: `${origin(c)}/content/gift.html?code=${box.shareCode ?? ''}`,
+    };
+  }
+  return json;
+}
+
+function loggedIn(c: Context): StubUser | Response {
+  return currentUser(c) ?? fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+}
+
+/**
+ * The warehouse: goods won and boxes held, received and sent. Switches "warehouseGoods" and
+ * "warehouseBoxes": "empty" or "fail"; "warehouseGuidance": "fail".
+ */
+export function warehouseRoutes(app: Hono<StubEnv>): void {
+  app.get('/api/warehouse/goodsList', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const refused = listFailure(c, 'warehouseGoods');
+    if (refused) return refused;
+    const params = c.get('params');
+    const page = pageNumber(params.page);
+    const status = intParam(params.status);
+    if (page === undefined || status === undefined || !GOODS_STATUSES.includes(status))
+      return fail(c, ...BAD_PARAMS);
+    const sortName = params.sortName;
+    const sortValue = intParam(params.sortValue);
+    if (
+      sortName !== undefined &&
+      !(['open', 'expire'].includes(String(sortName)) && (sortValue === 0 || sortValue === 1))
+    ) {
+      return fail(c, ...BAD_PARAMS);
+    }
+    const store = warehouseOf(user.userId);
+    moveWins(user, store);
+    const picked = isEmptySwitched('warehouseGoods')
+      ? []
+      : store.goods.filter((goods) => status === 0 || goods.status === status);
+    // Newest opened first unless the user sorts.
+    const key = (goods: StubWarehouseGoods) =>
+      sortName === 'expire' ? goods.expireTime : String(goods.openTime).padStart(12, '0');
+    const ascending = sortName !== undefined && sortValue === 1;
+    const sorted = [...picked].sort((a, b) => (ascending ? 1 : -1) * key(a).localeCompare(key(b)));
+    const data: Record<string, unknown> = pageOf(
+      sorted.map((goods) => goodsJson(c, goods)),
+      page,
+      PER_PAGE,
+    );
+    if (user.isNewUser && !store.coinCardTaken) data.coin_info = { ...NEWCOMER_COIN_CARD };
+    return ok(c, data);
+  });
+
+  app.get('/api/warehouse/boxList', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const refused = listFailure(c, 'warehouseBoxes');
+    if (refused) return refused;
+    const params = c.get('params');
+    const page = pageNumber(params.page);
+    const tabType = intParam(params.tabType);
+    if (page === undefined || tabType === undefined || ![1, 2, 3].includes(tabType))
+      return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    const boxes = isEmptySwitched('warehouseBoxes') ? [] : store.boxes.filter((box) => box.tab === tabType);
+    return ok(
+      c,
+      pageOf(
+        boxes.map((box) => boxJson(c, box, user)),
+        page,
+        PER_PAGE,
+      ),
+    );
+  });
+
+  app.post('/api/warehouse/receive', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const shareCode = c.get('params').share_code;
+    if (typeof shareCode !== 'string' || shareCode === '') return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    const gift = store.boxes.find((box) => box.tab === 2 && !box.isReceive && box.shareCode === shareCode);
+    if (!gift) return fail(c, 30001, '礼物不存在或已被领取');
+    gift.isReceive = true;
+    const held = store.boxes.find(
+      (box) => box.tab === 1 && box.boxId === gift.boxId && box.type === gift.type,
+    );
+    if (held) held.count += gift.count;
+    else
+      store.boxes.unshift({
+        boxId: gift.boxId,
+        name: gift.name,
+        type: gift.type,
+        count: gift.count,
+        tab: 1,
+        isNew: true,
+      });
+    return ok(c, {}, '领取成功');
+  });
+
+  app.get('/api/warehouse/receiveWarehouseGift', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const store = warehouseOf(user.userId);
+    if (!user.isNewUser || store.coinCardTaken) return fail(c, 30002, '您已领取过新人幸运币');
+    store.coinCardTaken = true;
+    user.coin += NEWCOMER_COIN_CARD.coin;
+    return ok(c, {});
+  });
+
+  app.get('/api/warehouse/warehouseGuidanceText', (c) => {
+    if (switches.warehouseGuidance === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
+    return ok(c, warehouseGuidanceTexts);
+  });
+}
