@@ -14,6 +14,7 @@ import { PopupQueue } from '@/popups/popup_queue';
 import { ApiStateProvider } from '@/provider/api_state_provider';
 import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
+import { homeHeadStart } from './home_head_start';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
@@ -180,6 +181,27 @@ describe('start requests', () => {
     expect(DocumentsIO.readAsMap).toHaveBeenCalled();
   });
 
+  test('the head start sends the start requests and the box list before the render; the first start takes them', async () => {
+    await startWith({
+      first_open_timestamp: yesterday(),
+      is_first_show_privacy: false,
+      user_token: 'token-1',
+    });
+    const paths = ['/api/common/edition', '/api/passport/refreshToken', '/api/user/info', '/api/box/boxList'];
+    const sent = () => paths.map((path) => requests.filter((request) => request === path).length);
+    await homeHeadStart();
+    await waitFor(() => expect(sent()).toEqual([1, 1, 1, 1]));
+    renderHome();
+    await ready();
+    await screen.findByTestId('box-main-page');
+    expect(sent()).toEqual([1, 1, 1, 1]);
+    expect(LocalStorage.token).toBe('token-2');
+    expect(LocalStorage.customerService).toBe('kf_test');
+    // Taken once: a retry asks the server again.
+    act(() => globalEventBus.fire(new RetryInitialRequestEvent()));
+    await waitFor(() => expect(sent().slice(0, 3)).toEqual([2, 2, 2]));
+  });
+
   test('the configuration is stored and its poke tab shows third', async () => {
     renderHome();
     await ready();
@@ -329,7 +351,13 @@ describe('native routes', () => {
     world.heldRoute = new RouteEvent(params);
     const subscribed = Date.now();
     renderHome();
-    await waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true }), { timeout: 1500 });
+    await waitFor(
+      () =>
+        expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, {
+          native: true,
+        }),
+      { timeout: 1500 },
+    );
     expect(Date.now() - subscribed).toBeGreaterThanOrEqual(490);
   });
 
