@@ -1,6 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BuildSettings } from '@/constant/build_settings';
 
@@ -45,7 +44,8 @@ export async function derive(secret: Uint8Array, salt: Uint8Array): Promise<Uint
       // Fall through to the script version.
     }
   }
-  return pbkdf2Async(sha1, secret, salt, { c: 1000, dkLen: 32 });
+  // Rarely needed, so it loads only then.
+  return (await import('@/networking/pbkdf2_script')).pbkdf2Sha1(secret, salt);
 }
 
 /**
