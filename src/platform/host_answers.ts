@@ -1,4 +1,7 @@
-import { showMockPaySheet } from './mock_pay_sheet';
+/** The payment sheet (and its styles) load with the first payment, not with the start's first host call. */
+async function showMockPaySheet(options: { channelName: string; amount: string }): Promise<boolean> {
+  return (await import('./mock_pay_sheet')).showMockPaySheet(options);
+}
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 const BUGLY_CHANNEL = 'tovask/bugly';
