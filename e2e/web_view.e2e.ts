@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -12,7 +13,8 @@ const routeNames = (page: Page) =>
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 
 async function openHome(page: Page): Promise<void> {
-  await asReturningVisitor(page);
+  // The consent was answered before: its dialog would race the routes these tests open.
+  await page.addInitScript(returningShopperStorage);
   await page.goto(`${baseUrl()}/`);
   await page.getByTestId('app-tab-bar').waitFor();
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);

@@ -12,7 +12,12 @@ vi.mock('@/storage/preferences_store', async () => ({
   preferencesStore: (await import('@/test/memory_preferences')).memoryStore(world.stored),
 }));
 vi.mock('@/fl_bugly/guarded_root', () => ({
-  createGuardedRoot: () => ({ render: (app: unknown) => world.rendered.push(app) }),
+  createGuardedRoot: () => ({
+    render: (app: unknown) => {
+      world.steps.push('root view');
+      world.rendered.push(app);
+    },
+  }),
 }));
 vi.mock('@/my_app', () => ({ MyApp: () => null }));
 vi.mock('@/utils/system_chrome', () => ({
@@ -26,7 +31,10 @@ vi.mock('@/provider/user_provider', () => ({
 }));
 // The test build installs its browser-test hooks in the background; they need not load here.
 vi.mock('@/test_mode/test_hooks', () => ({ installTestHooks: () => undefined }));
-vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { setup: () => world.steps.push('channel setup') } }));
+vi.mock('@/home/home_head_start', () => ({ homeHeadStart: async () => void world.steps.push('head start') }));
+vi.mock('@/channel/zelv_channel', () => ({
+  ZelvChannel: { setup: () => world.steps.push('channel setup') },
+}));
 
 /** One start of the app: a fresh module graph over the same stored preferences. */
 async function start(): Promise<{ initialRoute: string | undefined; isFirstOpen: boolean }> {
@@ -54,6 +62,8 @@ describe('start-up', () => {
     expect(stored).toBeGreaterThanOrEqual(before);
     expect(stored).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
     expect(world.steps).not.toContain('user cache');
+    // The guide comes first: the home screen's requests wait for the home screen.
+    expect(world.steps).not.toContain('head start');
   });
 
   test('a later start with a token restores the cached user before the root view and opens "/home"', async () => {
@@ -66,6 +76,8 @@ describe('start-up', () => {
       'status bar',
       'user cache',
       'channel setup',
+      'head start',
+      'root view',
     ]);
   });
 

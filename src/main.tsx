@@ -3,6 +3,7 @@ import { ZelvChannel } from '@/channel/zelv_channel';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
 import { createGuardedRoot } from '@/fl_bugly/guarded_root';
+import { homeHeadStart } from '@/home/home_head_start';
 import { PhoneShell } from '@/home/phone_shell';
 import { MyApp } from '@/my_app';
 import { userProvider } from '@/provider/user_provider';
@@ -71,8 +72,11 @@ export async function _main(): Promise<void> {
   await restoreFirstOpenOrSession();
   applyLocalProxy();
   ZelvChannel.setup();
+  const testPage = testModePage();
+  // The round trips of the home screen's start overlap its first render.
+  if (!testPage && !isFirstOpen) await homeHeadStart().catch(() => undefined);
   createGuardedRoot(document.getElementById('root')!).render(
-    testModePage() ?? (
+    testPage ?? (
       <StrictMode>
         <MyApp initialRoute={isFirstOpen ? '/guide' : undefined} />
       </StrictMode>

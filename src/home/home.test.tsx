@@ -15,6 +15,9 @@ import { AppProviders, createAppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
 import { advance, advanceRendered, stopClock } from '@/test/fake_clock';
 import { mockServer } from '@/test/mock_server';
+import { BoxListPrefetch } from '@/models/box_list_prefetch';
+import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
+import { homeHeadStart } from './home_head_start';
 import { homeRoute } from './home_route';
 
 const world = vi.hoisted(() => ({
@@ -178,6 +181,47 @@ describe('start requests', () => {
     expect(LocalStorage.token).toBe('token-2');
     // The failed user info falls back to the cached user.
     expect(DocumentsIO.readAsMap).toHaveBeenCalled();
+  });
+
+  test('the head start sends the start requests and the box list before the render; the first start takes them', async () => {
+    await startWith({
+      first_open_timestamp: yesterday(),
+      is_first_show_privacy: false,
+      user_token: 'token-1',
+    });
+    const paths = ['/api/common/edition', '/api/passport/refreshToken', '/api/user/info', '/api/box/boxList'];
+    const sent = () => paths.map((path) => requests.filter((request) => request === path).length);
+    await homeHeadStart();
+    await waitFor(() => expect(sent()).toEqual([1, 1, 1, 1]));
+    renderHome();
+    await ready();
+    await screen.findByTestId('box-main-page');
+    expect(sent()).toEqual([1, 1, 1, 1]);
+    expect(LocalStorage.token).toBe('token-2');
+    expect(LocalStorage.customerService).toBe('kf_test');
+    // Taken once: a retry asks the server again.
+    act(() => globalEventBus.fire(new RetryInitialRequestEvent()));
+    await waitFor(() => expect(sent().slice(0, 3)).toEqual([2, 2, 2]));
+  });
+
+  test('the head start fetches the covers of the first screen as soon as the list is in', async () => {
+    const covers = ['/c/1.png', '', '/c/3.svga', '/c/4.png', '/c/5.png', '/c/6.png', '/c/7.png'];
+    server.use(
+      http.all(`${base}/api/box/boxList`, () =>
+        envelope({ list: covers.map((cover, index) => ({ box_id: index + 1, name: '系列', cover })) }),
+      ),
+    );
+    await homeHeadStart();
+    const preloaded = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    // Six series fill the first screen; one has no cover and an SVGA animation is no picture to preload.
+    await waitFor(() => expect(preloaded()).toEqual(['/c/1.png', '/c/4.png', '/c/5.png', '/c/6.png']));
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
+    // No home screen takes them here.
+    await StartRequestsPrefetch.take()?.edition;
+    await BoxListPrefetch.take();
   });
 
   test('the configuration is stored and its poke tab shows third', async () => {

@@ -14,6 +14,7 @@ import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { CommonEdition } from '@/models/common_edition';
 import { Passport } from '@/models/passport';
+import { StartRequestsPrefetch, type StartAnswers } from '@/models/start_requests_prefetch';
 import { UserModelRequest } from '@/models/user_model_request';
 import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
 import { appNavigator, withName } from '@/navigator/navigator';
@@ -77,7 +78,12 @@ export class HomeStart {
    * the popups. It completes with the start requests: the body does not wait for the check.
    */
   async initData(isFirst: boolean): Promise<void> {
-    await Promise.allSettled([this.requestConfigData(), this.requestRefreshToken(), this.requestUserInfo()]);
+    const early: StartAnswers | undefined = StartRequestsPrefetch.take();
+    await Promise.allSettled([
+      this.requestConfigData(early?.edition),
+      this.requestRefreshToken(early?.refreshToken),
+      this.requestUserInfo(early?.userInfo),
+    ]);
     void this.checkPop(isFirst);
   }
 
@@ -88,8 +94,8 @@ export class HomeStart {
     return loadBoxMainPage();
   }
 
-  async requestConfigData(): Promise<void> {
-    const result = await CommonEdition.request();
+  async requestConfigData(early?: StartAnswers['edition']): Promise<void> {
+    const result = await (early ?? CommonEdition.request());
     this.host.apiStateProvider.isCommonEditionSuccess = result.code === 0;
     if (result.code !== 0) return;
     void this.reportNotificationStatus();
@@ -101,16 +107,16 @@ export class HomeStart {
     }
   }
 
-  async requestRefreshToken(): Promise<void> {
+  async requestRefreshToken(early?: StartAnswers['refreshToken']): Promise<void> {
     if (!userProvider.isLogin) return;
-    const result = await Passport.refreshToken();
+    const result = await (early ?? Passport.refreshToken());
     const token = result.data ?? '';
     if (result.code === 0 && token !== '') await LocalStorage.setUserToken(token);
   }
 
-  async requestUserInfo(): Promise<void> {
+  async requestUserInfo(early?: StartAnswers['userInfo']): Promise<void> {
     if (!userProvider.isLogin) return;
-    const result = await UserModelRequest.request();
+    const result = await (early ?? UserModelRequest.request());
     if (result.code === 0 && result.data) userProvider.updateData(result.data);
     else void userProvider.loadCacheData();
   }

@@ -10,8 +10,10 @@ let started: Promise<BoxListAnswer> | undefined;
  * chunk. The record module loads with the request, keeping it out of the entry chunk.
  */
 export const BoxListPrefetch = {
-  start(): void {
+  /** The answer of the list started early (the one a page will take). */
+  start(): Promise<BoxListAnswer> {
     started ??= import('./box_details_info').then(({ BoxDetailsInfo }) => BoxDetailsInfo.requestList());
+    return started;
   },
 
   /** The list started early, once; later loads ask again. */

@@ -1,6 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BuildSettings } from '@/constant/build_settings';
 
@@ -26,12 +25,24 @@ function fromBase64(text: string): Uint8Array {
 // Malformed UTF-8 is an error, and a leading byte-order mark is kept as a character.
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+const platformSubtle = (): SubtleCrypto | undefined =>
+  globalThis.isSecureContext ? globalThis.crypto?.subtle : undefined;
+
+// Kept out of the start where the platform has PBKDF2; a page without it starts loading it at once.
+function loadScriptPbkdf2(): Promise<typeof import('@/networking/pbkdf2_script')> {
+  const loading = import('@/networking/pbkdf2_script');
+  // A failed load is not kept, so the next derivation tries again.
+  loading.catch(() => (scriptPbkdf2 = undefined));
+  return loading;
+}
+let scriptPbkdf2 = platformSubtle() ? undefined : loadScriptPbkdf2();
+
 /**
  * PBKDF2-HMAC-SHA1, 1000 rounds, 32 bytes: the platform's own where the page may use it (a
  * thousand rounds in script hold up the first request on a slow phone), in script otherwise.
  */
 export async function derive(secret: Uint8Array, salt: Uint8Array): Promise<Uint8Array> {
-  const subtle = globalThis.isSecureContext ? globalThis.crypto?.subtle : undefined;
+  const subtle = platformSubtle();
   if (subtle) {
     try {
       const material = await subtle.importKey('raw', secret as BufferSource, 'PBKDF2', false, ['deriveBits']);
@@ -45,7 +56,8 @@ export async function derive(secret: Uint8Array, salt: Uint8Array): Promise<Uint
       // Fall through to the script version.
     }
   }
-  return pbkdf2Async(sha1, secret, salt, { c: 1000, dkLen: 32 });
+  scriptPbkdf2 ??= loadScriptPbkdf2();
+  return (await scriptPbkdf2).pbkdf2Sha1(secret, salt);
 }
 
 /**

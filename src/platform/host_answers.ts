@@ -1,5 +1,10 @@
 import { BuildSettings } from '@/constant/build_settings';
-import { showMockPaySheet } from './mock_pay_sheet';
+import type { MockPayChoice } from './mock_pay_sheet';
+
+/** The payment sheet (and its styles) load with the first payment, not with the start's first host call. */
+async function showMockPaySheet(options: { channelName: string; amount: string }): Promise<MockPayChoice> {
+  return (await import('./mock_pay_sheet')).showMockPaySheet(options);
+}
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 const BUGLY_CHANNEL = 'tovask/bugly';

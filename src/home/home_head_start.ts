@@ -1,0 +1,39 @@
+import type { BoxDetailsInfo } from '@/models/box_details_info';
+import { BoxListPrefetch } from '@/models/box_list_prefetch';
+import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
+import { Api } from '@/network/api';
+import type { Result } from '@/networking/result';
+import { userProvider } from '@/provider/user_provider';
+import { isSvgaUrl } from '@/widgets/image/asset_path';
+
+/** About as many series as the home tab's first screen shows. */
+const kFirstScreenCovers = 6;
+
+/**
+ * The first screen's covers are fetched as soon as the list is in, while the home body still
+ * renders, rather than once their cards are laid out.
+ */
+function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
+  for (const box of (answer.data ?? []).slice(0, kFirstScreenCovers)) {
+    const url = box.cover;
+    if (!url || isSvgaUrl(url)) continue;
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'image');
+    link.setAttribute('href', url);
+    document.head.append(link);
+  }
+}
+
+/**
+ * A start that opens on the home screen sends its start requests, the home tab's box list and
+ * chunk before its first render; the home screen's first start takes the answers.
+ * It settles once the start requests are on their way.
+ */
+export async function homeHeadStart(): Promise<void> {
+  BoxListPrefetch.start().then(preloadCovers, () => undefined);
+  import('@/module/box/box_main_page').catch(() => undefined);
+  // The platform readings and the key, read once for all the requests, before the render takes the thread.
+  await Api.shared.getExtraParams();
+  StartRequestsPrefetch.start(userProvider.isLogin);
+}
