@@ -7,10 +7,10 @@ import { returningShopperStorage } from '../e2e/returning_shopper.ts';
 import { startServer } from '../stub_api/serve.ts';
 
 // Lighthouse's mobile throttling: 4 × CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
-const kLatencyMs = 150;
-const kDownBytesPerSecond = (1.6 * 1024 * 1024) / 8;
-const kUpBytesPerSecond = (750 * 1024) / 8;
-const kCpuSlowdown = 4;
+const LATENCY_MS = 150;
+const DOWN_BYTES_PER_SECOND = (1.6 * 1024 * 1024) / 8;
+const UP_BYTES_PER_SECOND = (750 * 1024) / 8;
+const CPU_SLOWDOWN = 4;
 
 /** A bare React page built with the project's Vite: fetch one answer, then show one picture. */
 function buildFloor(): string {
@@ -72,11 +72,11 @@ async function measure(browser: Browser, url: string, shown: string): Promise<Lo
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: kLatencyMs,
-    downloadThroughput: kDownBytesPerSecond,
-    uploadThroughput: kUpBytesPerSecond,
+    latency: LATENCY_MS,
+    downloadThroughput: DOWN_BYTES_PER_SECOND,
+    uploadThroughput: UP_BYTES_PER_SECOND,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = new Map<string, boolean>();
   let scriptBytes = 0;
   cdp.on('Network.responseReceived', (event) => scripts.set(event.requestId, event.type === 'Script'));

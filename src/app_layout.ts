@@ -1,7 +1,7 @@
 import { safeAreaInsets } from '@/utils/screen';
 
 /** No behaviour depends on it; the app runs only on phones. */
-export const kPlatformPC = false;
+export const PLATFORM_PC = false;
 
 /** The full height of the home screen's tab bar: 60 with the bottom safe-area inset added. */
 export const appBottomBarHeight: number = 60 + safeAreaInsets().bottom;

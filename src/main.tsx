@@ -16,10 +16,10 @@ import '@/styles/global.css';
  * Test-mode builds only. The condition is a constant the bundler folds, so a production build drops
  * this table and the test-mode chunks with it.
  */
-const kTestMode = import.meta.env.VITE_TEST_HOOKS === 'true';
+const TEST_MODE = import.meta.env.VITE_TEST_HOOKS === 'true';
 
 // Pages for the browser tests of the view kit, the navigator, the request facade and the login road.
-const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = kTestMode
+const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = TEST_MODE
   ? {
       '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
       '/__navigator': () => import('@/test_mode/navigator_demo_page'),
@@ -66,7 +66,7 @@ function applyLocalProxy(): void {}
 
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
-  if (kTestMode) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
+  if (TEST_MODE) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();
   await LocalStorage.initSP();

@@ -18,7 +18,7 @@ function setDateLocale(): void {
 }
 
 /** The navigator's observers, in this order: the page bases' route observer, then the app's own. */
-const kNavigatorObservers = [routeObserver, zelvRouteObserver];
+const NAVIGATOR_OBSERVERS = [routeObserver, zelvRouteObserver];
 
 /**
  * The root view: the app-wide providers, the navigator with its first route ("/home" unless
@@ -36,7 +36,7 @@ export function MyApp({ initialRoute, providers }: { initialRoute?: string; prov
       <ConfigProvider locale={zhCN}>
         <PhoneShell>
           <div className="zelv-app" data-testid="my-app">
-            <NavigatorHost initialRoute={firstRoute} observers={kNavigatorObservers} />
+            <NavigatorHost initialRoute={firstRoute} observers={NAVIGATOR_OBSERVERS} />
           </div>
         </PhoneShell>
       </ConfigProvider>

@@ -33,13 +33,13 @@ async function readParams(request: Request): Promise<ReceivedParams | undefined>
 }
 
 /** A real API request is a few kilobytes; anything much larger is refused before it is read. */
-export const kMaxBodyBytes = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The stub API server: signature and header checks on "/api/", then the feature routes. */
 export function createStubApp(): Hono<StubEnv> {
   const app = new Hono<StubEnv>();
 
-  app.use('*', bodyLimit({ maxSize: kMaxBodyBytes, onError: (c) => fail(c, 413, '请求内容过大') }));
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, 413, '请求内容过大') }));
 
   app.use('/api/*', async (c, next) => {
     const received = await readParams(c.req.raw.clone());

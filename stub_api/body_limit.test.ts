@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createStubApp, kMaxBodyBytes } from './app.ts';
+import { createStubApp, MAX_BODY_BYTES } from './app.ts';
 
 const app = createStubApp();
 
@@ -18,8 +18,8 @@ function streamed(bytes: number): ReadableStream<Uint8Array> {
 
 describe('request bodies', () => {
   test.each([
-    ['announced by its length', () => ({ body: ' '.repeat(kMaxBodyBytes + 1) })],
-    ['streamed without a length', () => ({ body: streamed(20 * kMaxBodyBytes), duplex: 'half' })],
+    ['announced by its length', () => ({ body: ' '.repeat(MAX_BODY_BYTES + 1) })],
+    ['streamed without a length', () => ({ body: streamed(20 * MAX_BODY_BYTES), duplex: 'half' })],
   ])('a body over the limit is refused in the envelope: %s', async (_case, body) => {
     const answer = await app.request('/api/common/edition', {
       method: 'POST',

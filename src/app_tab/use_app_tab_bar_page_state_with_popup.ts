@@ -9,7 +9,7 @@ import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { useActivityPopup, type ActivityPopupState } from '@/popups/activity/use_activity_popup';
 
 /** Popups of a tab are asked for at most once within this many seconds of the last request. */
-const kPopupRequestSpacingSeconds = 9;
+const POPUP_REQUEST_SPACING_SECONDS = 9;
 
 /** A tab page state that also asks for its page's activity popups when it appears. */
 export class AppTabBarPageStateWithPopup extends AppTabBarPageState {
@@ -19,7 +19,7 @@ export class AppTabBarPageStateWithPopup extends AppTabBarPageState {
     super.onPageAppear();
     const popups = this.popups;
     if (!popups) return;
-    if (secondsSinceEpoch(new Date()) - popups.lastRequestTime > kPopupRequestSpacingSeconds) {
+    if (secondsSinceEpoch(new Date()) - popups.lastRequestTime > POPUP_REQUEST_SPACING_SECONDS) {
       void popups.requestPopupList();
     }
   }

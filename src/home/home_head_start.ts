@@ -7,14 +7,14 @@ import { userProvider } from '@/provider/user_provider';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
 
 /** About as many series as the home tab's first screen shows. */
-const kFirstScreenCovers = 6;
+const FIRST_SCREEN_COVERS = 6;
 
 /**
  * The first screen's covers are fetched as soon as the list is in, while the home body still
  * renders, rather than once their cards are laid out.
  */
 function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
-  for (const box of (answer.data ?? []).slice(0, kFirstScreenCovers)) {
+  for (const box of (answer.data ?? []).slice(0, FIRST_SCREEN_COVERS)) {
     const url = box.cover;
     if (!url || isSvgaUrl(url)) continue;
     const link = document.createElement('link');

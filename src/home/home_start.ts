@@ -34,9 +34,9 @@ import { loadBoxMainPage } from './app_tab_items';
 import type { HomeState } from './home_state';
 
 /** A route that arrived before the home screen listened runs this long after it does. */
-export const kHeldRouteDelayMs = 500;
+export const HELD_ROUTE_DELAY_MS = 500;
 /** The start requests run again this long after mobile data became available. */
-export const kCellularRetryDelayMs = 200;
+export const CELLULAR_RETRY_DELAY_MS = 200;
 
 export interface HomeStartHost {
   readonly home: HomeState;
@@ -189,7 +189,7 @@ export class HomeStart {
         ),
       ];
       const held = ZelvChannel.shared.homeDidSubscribe();
-      if (held) this.later(kHeldRouteDelayMs, () => void this.onEventRoute(held));
+      if (held) this.later(HELD_ROUTE_DELAY_MS, () => void this.onEventRoute(held));
     });
     return () => {
       cancelled = true;
@@ -217,7 +217,7 @@ export class HomeStart {
     if (event.oldState !== CellularDataState.restricted || event.newState !== CellularDataState.notRestricted)
       return;
     if (api.isBoxListSuccess || api.isCommonEditionSuccess) return;
-    this.later(kCellularRetryDelayMs, () => {
+    this.later(CELLULAR_RETRY_DELAY_MS, () => {
       void this.initData(true);
       globalEventBus.fire(new RefreshBoxMainEvent());
     });

@@ -21,11 +21,11 @@ import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 
 /** Tab pages hear of a switch this long after it, once the new page has been built and laid out. */
-export const kTabRouteEventDelayMs = 200;
+export const TAB_ROUTE_EVENT_DELAY_MS = 200;
 /** A second back press within this time leaves the app. */
-export const kBackExitWindowMs = 3000;
+export const BACK_EXIT_WINDOW_MS = 3000;
 
-const kTabEvents: Record<AppTab['name'], string> = {
+const TAB_EVENTS: Record<AppTab['name'], string> = {
   home: 'app_tab_home',
   shop: 'app_tab_shop',
   warehouse: 'app_tab_storehouse',
@@ -97,7 +97,7 @@ export class HomeState {
       const controller = this.appTabBarController;
       if (controller.previousTab !== undefined) this.fireTabEvent('didDisappear', controller.previousTab);
       if (controller.currentTab !== undefined) this.fireTabEvent('didAppear', controller.currentTab);
-    }, kTabRouteEventDelayMs);
+    }, TAB_ROUTE_EVENT_DELAY_MS);
     this.timers.add(timer);
   }
 
@@ -115,7 +115,7 @@ export class HomeState {
 
   /** The tab bar's tap: true takes it. The warehouse needs a login and stays closed without one. */
   onTap(_index: number, item: AppTabBarItem): boolean {
-    UMengStatistics.umengEvent(kTabEvents[item.tab.name]);
+    UMengStatistics.umengEvent(TAB_EVENTS[item.tab.name]);
     this.appTabBI.itemName = item.title;
     this.appTabBI.reportClick();
     if (item.tab === AppTab.warehouse && !userProvider.isLogin) {
@@ -152,7 +152,7 @@ export class HomeState {
    */
   canLeave(now: number): boolean {
     const last = this.lastBackCheckTime;
-    if (last !== undefined && now - last <= kBackExitWindowMs) return true;
+    if (last !== undefined && now - last <= BACK_EXIT_WINDOW_MS) return true;
     this.lastBackCheckTime = now;
     return false;
   }

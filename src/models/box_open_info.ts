@@ -17,7 +17,7 @@ import { isNonEmptyJsonMap, readRecord } from './record_shapes';
 import { TipsImageInfo } from './tips_image_info';
 
 /** The crash-report title of a failed open, besides the facade's own report. */
-export const kOpenBoxFailedTitle = '开盒失败';
+export const OPEN_BOX_FAILED_TITLE = '开盒失败';
 
 /** One goods of a series, as the box pages, the draw reel and the result pages show it. */
 export class BoxGoodsDetails {
@@ -134,7 +134,7 @@ export class BoxOpenInfo {
       param,
       withLoading: true,
     });
-    if (result.code !== 0) ZelvBugly.reportError(result.code, result.msg ?? '', kOpenBoxFailedTitle, param);
+    if (result.code !== 0) ZelvBugly.reportError(result.code, result.msg ?? '', OPEN_BOX_FAILED_TITLE, param);
     return result;
   }
 

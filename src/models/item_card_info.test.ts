@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { decodeJson } from '@/json/json_decode';
 import { answerRecord } from '@/test/record_api';
-import { ItemCardInfo, ItemCardType, kPropsListPath } from './item_card_info';
+import { ItemCardInfo, ItemCardType, PROPS_LIST_PATH } from './item_card_info';
 
 const api = vi.hoisted(() => ({ getRecord: vi.fn(), postRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
@@ -38,7 +38,7 @@ describe('ItemCardInfo', () => {
     [{ page: 2 }, { status: 10, page: 2 }],
   ])('the list request with %j sends %j without the loading overlay', async (options, param) => {
     answerRecord(api.getRecord, { list: [{ user_props_id: 8, props_type: 10 }] });
-    const result = await ItemCardInfo.requestList(10, kPropsListPath, options);
+    const result = await ItemCardInfo.requestList(10, PROPS_LIST_PATH, options);
     expect(api.getRecord.mock.lastCall?.[0]).toBe('/api/props/getPropsList');
     expect(api.getRecord.mock.lastCall?.[2]).toEqual({ param });
     expect(result.data?.map((card) => card.userPropsId)).toEqual([8]);
@@ -46,6 +46,6 @@ describe('ItemCardInfo', () => {
 
   test('an answer without a list gives no list', async () => {
     answerRecord(api.getRecord, { total: 0 });
-    expect((await ItemCardInfo.requestList(10, kPropsListPath)).data).toBeUndefined();
+    expect((await ItemCardInfo.requestList(10, PROPS_LIST_PATH)).data).toBeUndefined();
   });
 });

@@ -60,4 +60,4 @@ export class ItemCardInfo {
 }
 
 /** The card list of the item-card sheet. */
-export const kPropsListPath = '/api/props/getPropsList';
+export const PROPS_LIST_PATH = '/api/props/getPropsList';

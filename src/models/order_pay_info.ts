@@ -15,7 +15,7 @@ import { PayType } from './pay_item';
 import { readRecord } from './record_shapes';
 
 /** Title of the report of a checkout the server refused. */
-export const kPayInfoFailedTitle = '获取支付信息失败';
+export const PAY_INFO_FAILED_TITLE = '获取支付信息失败';
 
 /** The pay SDK's parameters of one order; every key may be absent. */
 export class OrderPayment {
@@ -178,7 +178,7 @@ export class OrderPayInfo {
       param,
       withLoading: true,
     });
-    if (result.code !== 0) ZelvBugly.reportError(result.code, result.msg ?? '', kPayInfoFailedTitle, param);
+    if (result.code !== 0) ZelvBugly.reportError(result.code, result.msg ?? '', PAY_INFO_FAILED_TITLE, param);
     return result;
   }
 

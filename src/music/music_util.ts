@@ -3,14 +3,14 @@ import { AudioPlayer } from '@/music/audio_player';
 import { afterFirstGesture } from '@/utils/first_gesture';
 
 /** The packaged tracks by their asset names. */
-const kMusicAssets: Record<string, string> = {
+const MUSIC_ASSETS: Record<string, string> = {
   'assets/music/default.mp3': defaultMusicUrl,
 };
 
-const kDefaultTrack = 'assets/music/default.mp3';
+const DEFAULT_TRACK = 'assets/music/default.mp3';
 
 // Events that grant a page user activation, so a refused play may succeed in their handler.
-const kGestureEvents = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
+const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
 
 let player: AudioPlayer | undefined;
 let musicOn = false;
@@ -44,10 +44,10 @@ function retryOnGesture(): void {
   };
   const stopWaiting = () => {
     if (stopGestureRetry === stopWaiting) stopGestureRetry = undefined;
-    for (const name of kGestureEvents) document.removeEventListener(name, retry, true);
+    for (const name of GESTURE_EVENTS) document.removeEventListener(name, retry, true);
   };
   stopGestureRetry = stopWaiting;
-  for (const name of kGestureEvents) document.addEventListener(name, retry, true);
+  for (const name of GESTURE_EVENTS) document.addEventListener(name, retry, true);
 }
 
 /** Starts playing; a refusal keeps the on-flag and waits for the first gesture. */
@@ -83,7 +83,7 @@ export const MusicUtil = {
       const start = { calledOff: false };
       waitingStart = start;
       await afterFirstGesture();
-      await current.setSource(kMusicAssets[kDefaultTrack]);
+      await current.setSource(MUSIC_ASSETS[DEFAULT_TRACK]);
       current.loop = true;
       if (waitingStart === start) waitingStart = undefined;
       if (!start.calledOff) startPlaying();

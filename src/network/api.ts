@@ -16,10 +16,10 @@ import { ApiParams } from '@/network/api_params';
 import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 /** Server codes that end the session. */
-export const kSessionEndingCodes: readonly number[] = [10009, 11004, 11005];
+export const SESSION_ENDING_CODES: readonly number[] = [10009, 11004, 11005];
 
 /** The title of every failed request's crash report: this text, then the path. */
-export const kRequestFailedTitle = '接口请求失败 ';
+export const REQUEST_FAILED_TITLE = '接口请求失败 ';
 
 export interface GetOptions {
   basePath?: string;
@@ -165,7 +165,7 @@ export class Api extends ApiParams {
       const sentToken = LocalStorage.token;
       const result = await this.httpManager.request(path, method, parameters, basePath);
       const report = (code: number, msg: string, extra: Record<string, unknown> = {}) =>
-        ZelvBugly.reportError(code, msg, kRequestFailedTitle + path, {
+        ZelvBugly.reportError(code, msg, REQUEST_FAILED_TITLE + path, {
           ...common,
           request_url: basePath ?? BuildSettings.apiBaseUrl,
           request_path: path,
@@ -175,7 +175,7 @@ export class Api extends ApiParams {
         report(result.code, result.msg ?? '');
         // An answer to a token that a refresh or a login has since replaced says nothing of the
         // session now stored: only the token still stored can be ended.
-        if (kSessionEndingCodes.includes(result.code) && sentToken === LocalStorage.token)
+        if (SESSION_ENDING_CODES.includes(result.code) && sentToken === LocalStorage.token)
           await userProvider.logout();
       } else {
         const popups = ActivityInfo.listFromJson(result.json?.popup);

@@ -7,13 +7,13 @@ import { LocalStorage } from '@/storage/local_storage';
 import { PlatformInfo } from '@/platform/platform_info';
 
 /** The app's platform key: header "platform", common parameter "appkey", device field "source". */
-export const kPlatformKey: string = BuildSettings.platformKey;
+export const PLATFORM_KEY: string = BuildSettings.platformKey;
 
 /** The server's placeholder for an advertising id the app never reads. */
-const kEmptyIdfa = '00000000-0000-0000-0000-000000000000';
+const EMPTY_IDFA = '00000000-0000-0000-0000-000000000000';
 
 /** Below this Android SDK level the Wi-Fi MAC address can still be read. */
-const kMacReadableBelowSdk = 29;
+const MAC_READABLE_BELOW_SDK = 29;
 
 /**
  * The common and device parameters of every request, and the platform values they are built
@@ -43,7 +43,7 @@ export class ApiParams {
   /** The common parameters in the server's order, each source awaited in turn. */
   async getExtraParams(): Promise<Record<string, unknown>> {
     const t = Math.floor(Date.now() / 1000);
-    const appkey = kPlatformKey;
+    const appkey = PLATFORM_KEY;
     const userId = UserProvider.userId;
     const version = await this.getAppVersion();
     const channel = await this.getChannel();
@@ -54,7 +54,7 @@ export class ApiParams {
   /** The device parameters as JSON, encrypted under the device pass phrase; "" when that fails. */
   async getSensitiveParamsWithAesEncrypt(): Promise<string> {
     const device: Record<string, unknown> = { ...(await this.getSystemInfoParams()) };
-    device.source = kPlatformKey;
+    device.source = PLATFORM_KEY;
     device.channel = await this.getChannel();
     device.openid = await this.getOaid();
     device.getui_cid = await this.getCid();
@@ -104,13 +104,13 @@ export class ApiParams {
   }
 
   async getIDFA(): Promise<string> {
-    return kEmptyIdfa;
+    return EMPTY_IDFA;
   }
 
   /** The Wi-Fi MAC with consent below SDK level 29; "..." when the Wi-Fi details are missing. */
   async getMac(): Promise<string> {
     if (!this.hasConsent) return '';
-    if (this.mac === '' && this.sdkLevel < kMacReadableBelowSdk) {
+    if (this.mac === '' && this.sdkLevel < MAC_READABLE_BELOW_SDK) {
       this.mac = (await PlatformInfo.wifiMac()) ?? '...';
     }
     return this.mac;

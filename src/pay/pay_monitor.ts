@@ -1,7 +1,7 @@
 import { PayResponse } from './pay_response';
 
 /** A native call that ends with an error instead of an answer still ends the waiting payment. */
-const kChannelFailure = (): PayResponse => PayResponse.failed(-1, '支付失败');
+const CHANNEL_FAILURE = (): PayResponse => PayResponse.failed(-1, '支付失败');
 
 /** Wraps the reply of one native pay call; it completes with that reply and nothing else. */
 export class _PayCompleter {
@@ -17,7 +17,7 @@ export class _PayCompleter {
     this.resolve = resolve;
     call.then(
       (response) => this.complete(response),
-      () => this.complete(kChannelFailure()),
+      () => this.complete(CHANNEL_FAILURE()),
     );
   }
 

@@ -42,9 +42,9 @@ export class AlipayRespResult {
 }
 
 /** Result statuses that are not a failure: paid (9000, 10000) and processing (8000). */
-const kAlipayNotFailed: readonly number[] = [9000, 8000, 10000];
+const ALIPAY_NOT_FAILED: readonly number[] = [9000, 8000, 10000];
 /** Alipay's "processing": the money may move later, so the outcome is still open. */
-export const kAlipayProcessing = 8000;
+export const ALIPAY_PROCESSING = 8000;
 
 /** The Alipay SDK's answer map. */
 export class AlipayResp {
@@ -60,7 +60,7 @@ export class AlipayResp {
   }
 
   get isFailed(): boolean {
-    return !kAlipayNotFailed.includes(this.resultStatus);
+    return !ALIPAY_NOT_FAILED.includes(this.resultStatus);
   }
 }
 

@@ -8,10 +8,10 @@ import { showOrderWaitPage } from '@/module/order/show_order_wait_page';
 import type { PageContext } from '@/state/page_context';
 import { _PayMonitor } from './pay_monitor';
 import { PayResponse } from './pay_response';
-import { AlipayResp, kAlipayProcessing, WeixinPayErrorCode, WeixinPayResp } from './pay_sdk_answers';
+import { AlipayResp, ALIPAY_PROCESSING, WeixinPayErrorCode, WeixinPayResp } from './pay_sdk_answers';
 
 /** Title of the report of a failed payment. */
-export const kPayFailedTitle = '支付失败';
+export const PAY_FAILED_TITLE = '支付失败';
 
 export const PayText = {
   unsupported: '未支持的支付方式',
@@ -69,7 +69,7 @@ function afterSteps(response: PayResponse, payType: PayType, info: OrderPayInfo)
     globalEventBus.fire(new PaidEvent());
   } else if (response.status === PayStatus.failed && !isUserCancel(payType, response)) {
     // The payment parameters go to the report only, never to a log line.
-    ZelvBugly.reportError(response.code ?? -1, response.msg, kPayFailedTitle, info.toJson());
+    ZelvBugly.reportError(response.code ?? -1, response.msg, PAY_FAILED_TITLE, info.toJson());
   }
 }
 
@@ -98,7 +98,7 @@ export const PayTool = {
     const answer = AlipayResp.fromJson(await ZelvChannel.alipay(orderStr));
     if (answer === undefined) return PayResponse.failed(-1, PayText.failed);
     // "8000" is Alipay's "processing": not paid yet, so the caller settles it with the server.
-    if (answer.resultStatus === kAlipayProcessing)
+    if (answer.resultStatus === ALIPAY_PROCESSING)
       return new PayResponse(PayStatus.unknown, undefined, PayText.processing);
     if (!answer.isFailed) return PayResponse.done();
     const trade = answer.result?.alipayTradeAppPayResponse;

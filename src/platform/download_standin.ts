@@ -36,7 +36,7 @@ declare global {
 
 type Listener = (event: DownloadProgress) => void;
 
-const kSimulatedCacheDir = '/storage/emulated/0/Android/data/com.quarnet.box.pellor/cache';
+const SIMULATED_CACHE_DIR = '/storage/emulated/0/Android/data/com.quarnet.box.pellor/cache';
 const listeners = new Set<Listener>();
 const timers = new Map<number, ReturnType<typeof setInterval>>();
 let nextId = 1;
@@ -81,7 +81,7 @@ function simulate(id: number, request: DownloadRequest, setting: DownloadStandIn
  */
 export const DownloadStandIn = {
   async externalCacheDirectories(): Promise<string[]> {
-    return simulation() ? [kSimulatedCacheDir] : [];
+    return simulation() ? [SIMULATED_CACHE_DIR] : [];
   },
 
   /** Removes an earlier package of that name; nothing when there is none. */

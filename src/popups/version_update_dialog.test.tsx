@@ -6,7 +6,7 @@ import { appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import type { DownloadProgress } from '@/platform/download_standin';
 import { showVersionUpdateDialog, versionContentText } from './version_update_dialog';
-import { isAllowedPackageAddress, kDownloadFailedText } from './version_update_download';
+import { isAllowedPackageAddress, DOWNLOAD_FAILED_TEXT } from './version_update_download';
 
 const world = vi.hoisted(() => ({
   dirs: ['/cache'] as string[],
@@ -105,7 +105,7 @@ describe('version update dialog', () => {
     await open();
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
     emit({ progress: 40, status: 'failed' });
-    expect(ZelvToast.showToast).toHaveBeenCalledWith(kDownloadFailedText);
+    expect(ZelvToast.showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT);
     expect(screen.getByTestId('version-update-upgrade')).toBeEnabled();
   });
 
@@ -115,7 +115,7 @@ describe('version update dialog', () => {
   ])('%s is refused with the failure toast, nothing downloads', async (_name, address) => {
     await open(notice(address));
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
-    expect(ZelvToast.showToast).toHaveBeenCalledWith(kDownloadFailedText);
+    expect(ZelvToast.showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT);
     expect(DownloadStandIn.enqueue).not.toHaveBeenCalled();
   });
 
@@ -123,11 +123,11 @@ describe('version update dialog', () => {
     await open();
     world.nextId = undefined;
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
-    expect(ZelvToast.showToast).toHaveBeenCalledWith(kDownloadFailedText);
+    expect(ZelvToast.showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT);
     vi.mocked(ZelvToast.showToast).mockClear();
     world.dirs = [];
     await userEvent.click(screen.getByTestId('version-update-upgrade'));
-    expect(ZelvToast.showToast).toHaveBeenCalledWith(kDownloadFailedText);
+    expect(ZelvToast.showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT);
     expect(screen.queryByTestId('version-update-progress')).not.toBeInTheDocument();
     expect(screen.getByTestId('version-update-upgrade')).toBeEnabled();
   });

@@ -5,8 +5,8 @@ import { DownloadStandIn, type DownloadProgress } from '@/platform/download_stan
 import { clickBI } from '@/umeng/bi_utils';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
-export const kPackageFileName = 'zelVion.apk';
-export const kDownloadFailedText = '下载失败,请稍后再试';
+export const PACKAGE_FILE_NAME = 'zelVion.apk';
+export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后再试';
 
 /**
  * Packages come only over https. Development and test builds also take the API server's own
@@ -50,7 +50,7 @@ export function useVersionDownload(notice: VersionNoticeModel): VersionDownload 
           phase.current = 'idle';
           setDownloading(false);
           setProgress(event.progress);
-          void DownloadStandIn.install(`${directory.current}/${kPackageFileName}`);
+          void DownloadStandIn.install(`${directory.current}/${PACKAGE_FILE_NAME}`);
           break;
         case 'running':
         case 'paused':
@@ -60,7 +60,7 @@ export function useVersionDownload(notice: VersionNoticeModel): VersionDownload 
         case 'failed':
           phase.current = 'idle';
           setDownloading(false);
-          ZelvToast.showToast(kDownloadFailedText);
+          ZelvToast.showToast(DOWNLOAD_FAILED_TEXT);
           break;
       }
     };
@@ -79,27 +79,27 @@ export function useVersionDownload(notice: VersionNoticeModel): VersionDownload 
     try {
       clickBI('version_update');
       if (!isAllowedPackageAddress(notice.download)) {
-        ZelvToast.showToast(kDownloadFailedText);
+        ZelvToast.showToast(DOWNLOAD_FAILED_TEXT);
         return;
       }
       path = (await DownloadStandIn.externalCacheDirectories())[0] ?? '';
       // A device (or the web) without an external cache cannot take the package; the dialog cannot be
       // closed, so the shopper is told rather than left with a button that does nothing.
       if (path === '') {
-        ZelvToast.showToast(kDownloadFailedText);
+        ZelvToast.showToast(DOWNLOAD_FAILED_TEXT);
         return;
       }
-      await DownloadStandIn.deleteFile(`${path}/${kPackageFileName}`);
+      await DownloadStandIn.deleteFile(`${path}/${PACKAGE_FILE_NAME}`);
       await DownloadStandIn.initialise();
       id = await DownloadStandIn.enqueue({
         url: notice.download,
-        fileName: kPackageFileName,
+        fileName: PACKAGE_FILE_NAME,
         savedDir: path,
       });
-      if (id === undefined) ZelvToast.showToast(kDownloadFailedText);
+      if (id === undefined) ZelvToast.showToast(DOWNLOAD_FAILED_TEXT);
     } catch {
       id = undefined;
-      ZelvToast.showToast(kDownloadFailedText);
+      ZelvToast.showToast(DOWNLOAD_FAILED_TEXT);
     } finally {
       if (id === undefined) phase.current = 'idle';
     }

@@ -3,7 +3,7 @@ import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { PageContext } from '@/state/page_context';
 
 /** The app's own link schemes; such a link's host must be "route". */
-export const kAppLinkSchemes: readonly string[] = ['vorla.tarnwell', 'vorla.zelvion'];
+export const APP_LINK_SCHEMES: readonly string[] = ['vorla.tarnwell', 'vorla.zelvion'];
 
 /** The URL of an address, or nothing when it is not one. */
 export function parseLink(address: string): URL | undefined {
@@ -15,7 +15,7 @@ export function parseLink(address: string): URL | undefined {
 }
 
 export function isAppRouteLink(url: URL): boolean {
-  return kAppLinkSchemes.includes(url.protocol.slice(0, -1)) && url.host === 'route';
+  return APP_LINK_SCHEMES.includes(url.protocol.slice(0, -1)) && url.host === 'route';
 }
 
 /**

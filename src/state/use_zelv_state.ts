@@ -24,7 +24,7 @@ export interface ZelvStateOptions {
   onPageDisappear?: () => void;
 }
 
-const kPopupResumeDelayMs = 300;
+const POPUP_RESUME_DELAY_MS = 300;
 
 /**
  * The base of a page: its identity, its own popup queue, appear and disappear, and the popup check
@@ -115,7 +115,7 @@ export class ZelvPageState implements PageContext, RouteAware {
     // Lets the route transition finish; a page covered again meanwhile keeps its tasks.
     setTimeout(() => {
       if (this.isCurrentRoute) void queue.resume();
-    }, kPopupResumeDelayMs);
+    }, POPUP_RESUME_DELAY_MS);
   }
 
   onShowActivityPopup(popup: ActivityInfo): Promise<void> {

@@ -10,7 +10,7 @@ import { AppProviders } from '@/provider/app_providers';
 import { userProvider } from '@/provider/user_provider';
 
 const subscribe = (listener: () => void) => userProvider.subscribe(listener);
-const kBoxId = 101;
+const BOX_ID = 101;
 
 /** Stands in for the home screen: opens held boxes and shows what the result buttons ask of it. */
 function DrawEntryPage() {
@@ -47,7 +47,7 @@ function DrawEntryPage() {
       <button
         type="button"
         className="coming-soon__back"
-        onClick={() => NavigatorUtil.gotoOpenBox(kBoxId, '星光萌宠系列', 3)}
+        onClick={() => NavigatorUtil.gotoOpenBox(BOX_ID, '星光萌宠系列', 3)}
         data-testid="draw-entry-open"
       >
         开启 3 个盲盒

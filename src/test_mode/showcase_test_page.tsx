@@ -32,7 +32,7 @@ const goods = [
   { name: '猫咪', url: catUrl },
   { name: '火箭', url: rocketUrl },
 ];
-const kBoxId = 101;
+const BOX_ID = 101;
 
 function MainPageStandIn() {
   const showcase = useShowcase();
@@ -139,12 +139,12 @@ function DetailsPageStandIn() {
     const height = goodsArea.current?.getBoundingClientRect().height ?? 0;
     if (height === 0) return;
     setGoodsHeight(height);
-    void getShowCaseModel(ShowCaseStates.two, [goodsKey, openKey], kBoxId);
+    void getShowCaseModel(ShowCaseStates.two, [goodsKey, openKey], BOX_ID);
   }, [isShowingShowcase, goodsHeight, getShowCaseModel, goodsKey, openKey]);
 
   const toStepThree = () => {
     setOpenHeight(openKey.ref.current?.getBoundingClientRect().height ?? 0);
-    void getShowCaseModel(ShowCaseStates.three, [], kBoxId, { isNext: true });
+    void getShowCaseModel(ShowCaseStates.three, [], BOX_ID, { isNext: true });
   };
   const openTrial = () => {
     showcase.closeShowCase();

@@ -15,7 +15,7 @@ import { titleBar } from '@/widgets/title_bar';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 type HostTab = WarehouseGoodsTab | WarehouseBoxTab;
-const kTabs: HostTab[] = [...WarehouseGoodsTab.values, ...WarehouseBoxTab.values];
+const TABS: HostTab[] = [...WarehouseGoodsTab.values, ...WarehouseBoxTab.values];
 
 const subscribe = (listener: () => void) => userProvider.subscribe(listener);
 
@@ -79,7 +79,7 @@ function WarehouseHostPage() {
         )}
       </div>
       <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 10px 6px' }}>
-        {kTabs.map((entry) => (
+        {TABS.map((entry) => (
           <button
             key={`${entry instanceof WarehouseGoodsTab ? 'goods' : 'box'}-${entry.key}`}
             type="button"

@@ -1,5 +1,5 @@
 // Events that give the page user activation.
-const kGestureEvents = ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'click'] as const;
+const GESTURE_EVENTS = ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'click'] as const;
 
 let resolveGesture: (() => void) | undefined;
 const gesture = new Promise<void>((resolve) => {
@@ -17,10 +17,10 @@ function listen(): void {
   const done = (event: Event) => {
     // Events the page dispatches itself are no gesture.
     if (!event.isTrusted) return;
-    for (const name of kGestureEvents) document.removeEventListener(name, done, true);
+    for (const name of GESTURE_EVENTS) document.removeEventListener(name, done, true);
     resolveGesture?.();
   };
-  for (const name of kGestureEvents) document.addEventListener(name, done, { capture: true, passive: true });
+  for (const name of GESTURE_EVENTS) document.addEventListener(name, done, { capture: true, passive: true });
 }
 listen();
 

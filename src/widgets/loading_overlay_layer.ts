@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 let root: Root | undefined;
 
 /** Toasts lie above this layer, so a message shown during a request stays readable. */
-const kLayerZIndex = 1080;
+const LAYER_Z_INDEX = 1080;
 
 /**
  * The overlay in a layer of its own: antd-mobile's Toast keeps one message at a time, so an
@@ -27,7 +27,7 @@ export function renderLoadingLayer(visible: boolean): void {
         opacity: 0,
         destroyOnClose: true,
         className: 'zelv-loading-mask',
-        style: { zIndex: kLayerZIndex, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+        style: { zIndex: LAYER_Z_INDEX, display: 'flex', alignItems: 'center', justifyContent: 'center' },
       },
       createElement(
         'div',

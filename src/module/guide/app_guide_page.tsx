@@ -6,8 +6,8 @@ import { safeAreaInsets, screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './app_guide_page.module.css';
 
-const kPageCount = 4;
-const kMinSafeSpace = 20;
+const PAGE_COUNT = 4;
+const MIN_SAFE_SPACE = 20;
 
 /** The height of a page's picture block: what the text picture, margins and dots leave free. */
 export function guideBlockHeight(screenHeight: number, insets: { top: number; bottom: number }): number {
@@ -23,7 +23,7 @@ export function lastPictureSize(blockHeight: number, screenWidth: number): { wid
 function GuidePage({ number, blockHeight, onStart }: { number: number; blockHeight: number; onStart?: () => void }) {
   const insets = safeAreaInsets();
   const { width } = screenSize();
-  const background = number === kPageCount ? 'guide_page_bg_2' : 'guide_page_bg_1';
+  const background = number === PAGE_COUNT ? 'guide_page_bg_2' : 'guide_page_bg_1';
   const last = lastPictureSize(blockHeight, width);
   return (
     <section
@@ -34,10 +34,10 @@ function GuidePage({ number, blockHeight, onStart }: { number: number; blockHeig
     >
       <div
         className={styles.safe}
-        style={{ paddingTop: Math.max(insets.top, kMinSafeSpace), paddingBottom: Math.max(insets.bottom, kMinSafeSpace) }}
+        style={{ paddingTop: Math.max(insets.top, MIN_SAFE_SPACE), paddingBottom: Math.max(insets.bottom, MIN_SAFE_SPACE) }}
       >
         {ZelvImage.image(`guide_page_text_${number}`, { className: styles.text })}
-        {number < kPageCount ? (
+        {number < PAGE_COUNT ? (
           <div className={styles.block} style={{ height: blockHeight }}>
             {ZelvImage.image(`guide_page_image_${number}`, { className: styles.picture })}
           </div>
@@ -85,12 +85,12 @@ export function AppGuidePage() {
           setCurrent(Math.round(pager.scrollLeft / Math.max(pager.clientWidth, 1)));
         }}
       >
-        {Array.from({ length: kPageCount }, (_, index) => (
+        {Array.from({ length: PAGE_COUNT }, (_, index) => (
           <GuidePage key={index} number={index + 1} blockHeight={blockHeight} onStart={() => void start()} />
         ))}
       </div>
-      <div className={styles.dots} style={{ bottom: Math.max(insets.bottom, kMinSafeSpace) }} aria-hidden>
-        {Array.from({ length: kPageCount }, (_, index) => (
+      <div className={styles.dots} style={{ bottom: Math.max(insets.bottom, MIN_SAFE_SPACE) }} aria-hidden>
+        {Array.from({ length: PAGE_COUNT }, (_, index) => (
           <span key={index} className={`${styles.dot} ${index === current ? styles.dotActive : ''}`} />
         ))}
       </div>

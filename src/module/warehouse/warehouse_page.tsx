@@ -13,7 +13,7 @@ export interface WarehousePageProps extends AppTabBarPageProps {
   warehouseController: WarehouseTitleController;
 }
 
-const kTitles: [WarehouseTitleTab, string][] = [
+const TITLES: [WarehouseTitleTab, string][] = [
   [WarehouseTitleTab.goods, '商品'],
   [WarehouseTitleTab.box, '盲盒'],
 ];
@@ -26,7 +26,7 @@ export function WarehousePage(props: WarehousePageProps) {
   return (
     <TabPageScaffold title="仓库" testId="warehouse-page">
       <div className={styles.tabs} role="tablist">
-        {kTitles.map(([tab, label]) => (
+        {TITLES.map(([tab, label]) => (
           <button
             key={tab.name}
             type="button"

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { Api } from '@/network/api';
-import { kPlatformKey } from '@/network/api_params';
+import { PLATFORM_KEY } from '@/network/api_params';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { userProvider } from '@/provider/user_provider';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -69,7 +69,7 @@ export function WebViewPage({ url, uri, cookieStore = documentCookieStore }: Web
     address && version !== undefined
       ? {
           initialUrl: address,
-          applicationNameForUserAgent: `${kPlatformKey}/${version}`,
+          applicationNameForUserAgent: `${PLATFORM_KEY}/${version}`,
           javaScriptEnabled: true,
           mediaPlaybackRequiresUserGesture: false,
           onWebViewCreated: (created) => {

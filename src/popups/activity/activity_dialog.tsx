@@ -11,7 +11,7 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import './activity_dialog.css';
 
 /** Black at alpha 0xB2. */
-const kBarrierColor = 'rgba(0, 0, 0, 0.698)';
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.698)';
 
 function isSvgaPopup(popup: ActivityInfo): boolean {
   return popup.imageType === ImgType.svga || isSvgaUrl(popup.image);
@@ -81,7 +81,7 @@ export function showActivityDialog(popup: ActivityInfo): Promise<boolean | undef
     new AppRoute<boolean>({
       name: '/activity_dialog',
       kind: 'dialog',
-      barrierColor: kBarrierColor,
+      barrierColor: BARRIER_COLOR,
       barrierDismissible: !popup.closeButtonHidden,
       element: () => <ActivityDialog popup={popup} />,
     }),

@@ -25,7 +25,7 @@ vi.mock('@/navigator/navigator_util', () => ({
 vi.mock('@/provider/user_provider', () => ({ userProvider: { isLogin: false } }));
 vi.mock('@/network/api', () => ({ Api: { parseAndRequest: vi.fn() } }));
 
-const kFileName = 'ed4bcf14614dc76cd4fab3ef5b2ff9a7';
+const FILE_NAME = 'ed4bcf14614dc76cd4fab3ef5b2ff9a7';
 
 interface Run {
   show(popup: ActivityInfo): Promise<void>;
@@ -104,14 +104,14 @@ describe('ActivityPopupTool.show rules', () => {
 
   test('the record file is encrypted and named by the MD5 of "ActivityPopupTool"', async () => {
     await offer(await run({ firstOpen: true }), { popup_id: 13, rate: 2 }, 1);
-    await vi.waitFor(() => expect(disk.files.has(kFileName)).toBe(true));
-    expect(disk.files.get(kFileName)).not.toContain('timestamp');
+    await vi.waitFor(() => expect(disk.files.has(FILE_NAME)).toBe(true));
+    expect(disk.files.get(FILE_NAME)).not.toContain('timestamp');
   });
 
   test('an unreadable record file counts as empty and is replaced at the next showing', async () => {
-    disk.files.set(kFileName, 'not a cipher text');
+    disk.files.set(FILE_NAME, 'not a cipher text');
     expect(await offer(await run({ firstOpen: true }), { popup_id: 14, rate: 0 })).toBe(1);
-    await vi.waitFor(() => expect(disk.files.get(kFileName)).not.toBe('not a cipher text'));
+    await vi.waitFor(() => expect(disk.files.get(FILE_NAME)).not.toBe('not a cipher text'));
     expect(await offer(await run({ firstOpen: false }), { popup_id: 15, rate: 2 })).toBe(1);
   });
 

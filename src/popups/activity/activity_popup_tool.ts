@@ -9,8 +9,8 @@ import type { PageContext } from '@/state/page_context';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
 
-const kPauseDelayMs = 300;
-const kApiFailureWaitMs = 1000;
+const PAUSE_DELAY_MS = 300;
+const API_FAILURE_WAIT_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -24,7 +24,7 @@ function log(text: string): void {
 /** A jump that opened something pauses the queue that showed the popup, once the opening has settled. */
 async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
   if (!popupQueue) return;
-  await wait(kPauseDelayMs);
+  await wait(PAUSE_DELAY_MS);
   await popupQueue.pause();
 }
 
@@ -93,7 +93,7 @@ export const ActivityPopupTool = {
     if (result.code !== 0) {
       log(`api 请求失败 ${result.msg ?? ''}`);
       ZelvToast.showToast(result.msg ?? '');
-      await wait(kApiFailureWaitMs);
+      await wait(API_FAILURE_WAIT_MS);
       return;
     }
     if (!context.mounted) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ItemCardInfo, ItemCardStatus, kPropsListPath } from '@/models/item_card_info';
+import { ItemCardInfo, ItemCardStatus, PROPS_LIST_PATH } from '@/models/item_card_info';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -16,7 +16,7 @@ function ItemCardSheet({ options, close }: { options: ItemCardDialogOptions; clo
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void ItemCardInfo.requestList(ItemCardStatus.unused, kPropsListPath, { boxId: options.boxId }).then(
+    void ItemCardInfo.requestList(ItemCardStatus.unused, PROPS_LIST_PATH, { boxId: options.boxId }).then(
       (result) => {
         if (!mounted.current) return;
         if (result.code !== 0) {

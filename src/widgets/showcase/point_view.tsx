@@ -10,9 +10,9 @@ export const PointAlignment = defineIndexedEnum('PointAlignment', [
 ]);
 export type PointAlignment = MemberOf<typeof PointAlignment>;
 
-const kRing = 16;
-const kInset = 5;
-const kSides = {
+const RING = 16;
+const INSET = 5;
+const SIDES = {
   topCenter: 'top',
   bottomCenter: 'bottom',
   centerLeft: 'left',
@@ -25,17 +25,17 @@ const kSides = {
  */
 export function PointView({ alignment, length }: { alignment: PointAlignment; length: number }) {
   const vertical = alignment === PointAlignment.topCenter || alignment === PointAlignment.bottomCenter;
-  const extent = Math.max(kRing, length + kInset);
+  const extent = Math.max(RING, length + INSET);
   const box: CSSProperties = {
     position: 'relative',
     flexShrink: 0,
-    width: vertical ? kRing : extent,
-    height: vertical ? extent : kRing,
+    width: vertical ? RING : extent,
+    height: vertical ? extent : RING,
   };
-  const side = kSides[alignment.name];
+  const side = SIDES[alignment.name];
   const line: CSSProperties = vertical
-    ? { position: 'absolute', left: (kRing - 1) / 2, width: 1, height: length, [side]: kInset }
-    : { position: 'absolute', top: (kRing - 1) / 2, height: 1, width: length, [side]: kInset };
+    ? { position: 'absolute', left: (RING - 1) / 2, width: 1, height: length, [side]: INSET }
+    : { position: 'absolute', top: (RING - 1) / 2, height: 1, width: length, [side]: INSET };
   const ring: CSSProperties = vertical
     ? { position: 'absolute', left: 0, [side]: 0 }
     : { position: 'absolute', top: 0, [side]: 0 };
@@ -45,8 +45,8 @@ export function PointView({ alignment, length }: { alignment: PointAlignment; le
       <div
         style={{
           ...ring,
-          width: kRing,
-          height: kRing,
+          width: RING,
+          height: RING,
           borderRadius: 8,
           display: 'grid',
           placeItems: 'center',

@@ -13,7 +13,7 @@ export function showcaseTextRuns({ textOne, textTwo }: ShowcaseModel): ShowcaseT
   return { kind: 'plain', text: textOne };
 }
 
-const kLineHeight = 1.4;
+const LINE_HEIGHT = 1.4;
 
 export interface ShowcaseContentTextProps {
   model: ShowcaseModel;
@@ -33,7 +33,7 @@ export function ShowcaseContentText({
   const base: CSSProperties = {
     margin: 0,
     fontSize: 16,
-    lineHeight: kLineHeight,
+    lineHeight: LINE_HEIGHT,
     color: textColor,
     overflow: 'hidden',
     wordBreak: 'break-word',
@@ -52,7 +52,7 @@ export function ShowcaseContentText({
   }
   // The highlighted paragraph is cut at its line limit without an ellipsis.
   return (
-    <p style={{ ...base, maxHeight: `${kLineHeight * maxLines}em` }} data-testid="showcase-text">
+    <p style={{ ...base, maxHeight: `${LINE_HEIGHT * maxLines}em` }} data-testid="showcase-text">
       {runs.before}
       <span style={{ color: highlightColor, fontWeight: 600 }}>{runs.highlight}</span>
       {runs.after}

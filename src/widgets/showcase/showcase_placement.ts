@@ -1,7 +1,7 @@
 import type { Rect } from '@/extensions/rect';
 
 /** The height reserved for guide content whose target gives none. */
-export const kDefaultContentHeight = 120;
+export const DEFAULT_CONTENT_HEIGHT = 120;
 
 export interface ShowcasePlacementInput {
   /** The target's rectangle grown by its padding, in the overlay's coordinates. */
@@ -34,7 +34,7 @@ export function placeShowcaseContent({
   width,
   height,
 }: ShowcasePlacementInput): ShowcasePlacement {
-  const h = height ?? kDefaultContentHeight;
+  const h = height ?? DEFAULT_CONTENT_HEIGHT;
   const above = h <= hole.top && h > screenHeight - bottomInset - hole.bottom;
   const cx = hole.left + hole.width / 2;
   let left = cx - width / 2;

@@ -35,8 +35,8 @@ const DrawAllGoodsPage = lazy(() =>
   import('./draw_all_goods_page').then((m) => ({ default: m.DrawAllGoodsPage })),
 );
 
-export const kOneRedrawOnlyMessage = '每次开盒只能使用一次重抽卡哦～';
-const kOpenResultPageCode = 30;
+export const ONE_REDRAW_ONLY_MESSAGE = '每次开盒只能使用一次重抽卡哦～';
+const OPEN_RESULT_PAGE_CODE = 30;
 
 export interface DrawResultPageProps {
   openInfo: BoxOpenInfo;
@@ -68,7 +68,7 @@ export function DrawResultPage({
 }: DrawResultPageProps) {
   const pageState = useUMengState({ pageName: 'DrawResultPage', pageType: PageType.drawResult });
   const showcase = useShowcase({ isShowCase });
-  const floating = useActivityFloating(pageState, kOpenResultPageCode);
+  const floating = useActivityFloating(pageState, OPEN_RESULT_PAGE_CODE);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [bestLevel] = useState(() => {
     const all = openInfo.hitGoodsList ?? [];
@@ -152,7 +152,7 @@ export function DrawResultPage({
     void showItemCardDialog('游戏页', {
       boxId: Number(openInfo.boxId),
       targetType: ItemCardType.redraw.code,
-      toastMessage: kOneRedrawOnlyMessage,
+      toastMessage: ONE_REDRAW_ONLY_MESSAGE,
       canUse: () => redrawCard.current === undefined,
       onTapUse: onUseItemCard,
     });

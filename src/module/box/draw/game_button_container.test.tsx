@@ -12,7 +12,7 @@ import { LocalStorage } from '@/storage/local_storage';
 import {
   GameButtonContainer,
   imageBubblePlacement,
-  kNewcomerWarehouseGuideKey,
+  NEWCOMER_WAREHOUSE_GUIDE_KEY,
   primaryButtonOf,
 } from './game_button_container';
 
@@ -157,7 +157,7 @@ describe('buttons', () => {
     const first = view();
     expect(first.container.querySelector('[data-lottie="finger_tap_yellow_shadow"]')).not.toBeNull();
     first.unmount();
-    expect(LocalStorage.getBool(kNewcomerWarehouseGuideKey)).toBe(false);
+    expect(LocalStorage.getBool(NEWCOMER_WAREHOUSE_GUIDE_KEY)).toBe(false);
     expect(view().container.querySelector('[data-lottie="finger_tap_yellow_shadow"]')).toBeNull();
   });
 });

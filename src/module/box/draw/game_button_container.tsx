@@ -17,7 +17,7 @@ import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 
-export const kNewcomerWarehouseGuideKey = 'newcomer_7_days_result_page_warehouse_guidance';
+export const NEWCOMER_WAREHOUSE_GUIDE_KEY = 'newcomer_7_days_result_page_warehouse_guidance';
 const WARM_GRADIENT = 'linear-gradient(to right, #FFEF83, #FFBD5B)';
 const TIP_GRADIENT = 'linear-gradient(to right, #B3FFFB 0%, #F6FFFF 50%, #FEE7F4 100%)';
 
@@ -100,8 +100,8 @@ export function GameButtonContainer(props: GameButtonContainerProps) {
   // Read and consumed once, so the finger shows on one result view only.
   const [showsNewcomerGuide] = useState(() => {
     if (openInfo.type !== BoxType.newcomer7Days) return false;
-    const shows = LocalStorage.getBool(kNewcomerWarehouseGuideKey) ?? true;
-    if (shows) LocalStorage.saveBool(kNewcomerWarehouseGuideKey, false);
+    const shows = LocalStorage.getBool(NEWCOMER_WAREHOUSE_GUIDE_KEY) ?? true;
+    if (shows) LocalStorage.saveBool(NEWCOMER_WAREHOUSE_GUIDE_KEY, false);
     return shows;
   });
   const primary = primaryButtonOf(props);

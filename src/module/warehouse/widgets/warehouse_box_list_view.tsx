@@ -26,7 +26,7 @@ export interface WarehouseBoxListViewProps {
   enablePullUp?: boolean;
 }
 
-const kEmptyTexts = new Map<number, string>([
+const EMPTY_TEXTS = new Map<number, string>([
   [WarehouseBoxTab.received.type, '还没有收到过盲盒哦~'],
   [WarehouseBoxTab.sent.type, '还没有赠送过盲盒哦，\n马上去赠送一个给好友吧~'],
   [WarehouseBoxTab.notOpened.type, '没有未开启的盲盒哦，\n赶紧去开盒吧~'],
@@ -39,7 +39,7 @@ function NotOpenedPlaceholder({ model }: { model: WarehouseBoxViewModel }) {
   return (
     <EmptyPlaceholder
       imageName="placeholder_empty"
-      text={kEmptyTexts.get(WarehouseBoxTab.notOpened.type) ?? ''}
+      text={EMPTY_TEXTS.get(WarehouseBoxTab.notOpened.type) ?? ''}
       spacing={6}
       offset={-60}
       textMaxWidth={200}
@@ -150,7 +150,7 @@ export function WarehouseBoxListView({
   ) : (
     <EmptyPlaceholder
       imageName="placeholder_empty"
-      text={kEmptyTexts.get(tab.type) ?? ''}
+      text={EMPTY_TEXTS.get(tab.type) ?? ''}
       spacing={6}
       offset={-60}
       textMaxWidth={200}

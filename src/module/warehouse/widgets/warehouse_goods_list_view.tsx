@@ -14,7 +14,7 @@ import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import type { WarehouseGoodsViewModel } from '../view_models/warehouse_goods_view_model';
-import { kListDataError, openerId } from './warehouse_actions';
+import { LIST_DATA_ERROR, openerId } from './warehouse_actions';
 import { WarehouseGoodsWidget } from './warehouse_goods_widget';
 import { WarehouseNewcomerCoinWidget } from './warehouse_newcomer_coin_widget';
 
@@ -117,7 +117,7 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
   const onTapCheckOrder = (goods: WarehouseGoods) => {
     goods.orderBtnBI.reportClick();
     if (goods.orderId === 0 || goods.orderId === 0n) {
-      ZelvToast.showToast(kListDataError);
+      ZelvToast.showToast(LIST_DATA_ERROR);
       return;
     }
     const orderId = openerId(goods.orderId);
