@@ -54,7 +54,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function asReturningVisitor(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const key = 'CapacitorStorage.first_open_timestamp';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
+    if (localStorage.getItem(key) === null)
+      localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
   });
 }
 

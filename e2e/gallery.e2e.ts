@@ -23,9 +23,19 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
     await expect.poll(() => tiles.getByTestId('network-image').count()).toBe(1);
     await expect.poll(() => tiles.getByTestId('image-placeholder').count()).toBe(2);
     await expect
-      .poll(() => page.getByTestId('gallery-svga-ok').locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width))
+      .poll(() =>
+        page
+          .getByTestId('gallery-svga-ok')
+          .locator('canvas')
+          .evaluate((canvas: HTMLCanvasElement) => canvas.width),
+      )
       .toBe(200);
-    expect(await page.getByTestId('gallery-svga-broken').locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(300);
+    expect(
+      await page
+        .getByTestId('gallery-svga-broken')
+        .locator('canvas')
+        .evaluate((canvas: HTMLCanvasElement) => canvas.width),
+    ).toBe(300);
     await expect.poll(() => page.locator('[data-lottie] svg').count()).toBe(3);
     await page.waitForTimeout(700);
   }
@@ -39,7 +49,9 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
   if (group === 'texts') {
     const first = await page.getByTestId('gallery-countdown').textContent();
     expect(first).toMatch(/^1天01:01:0\d$/);
-    await expect.poll(() => page.getByTestId('gallery-countdown').textContent(), { timeout: 3000 }).not.toBe(first);
+    await expect
+      .poll(() => page.getByTestId('gallery-countdown').textContent(), { timeout: 3000 })
+      .not.toBe(first);
     expect(await page.getByTestId('gallery-rich-texts').getByText('不再显示').count()).toBe(0);
     await page.getByText('只显示这一段').waitFor();
   }

@@ -20,10 +20,13 @@ async function laterVisit(page: Page): Promise<void> {
   }, yesterday);
 }
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][data-testid^="app-tab-"][aria-selected="true"]').getAttribute('data-testid');
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][data-testid^="app-tab-"][aria-selected="true"]').getAttribute('data-testid');
 
 async function swipeGuide(page: Page, to: number): Promise<void> {
-  await page.getByTestId('guide-pager').evaluate((pager, index) => pager.scrollTo({ left: index * pager.clientWidth }), to);
+  await page
+    .getByTestId('guide-pager')
+    .evaluate((pager, index) => pager.scrollTo({ left: index * pager.clientWidth }), to);
   await page.waitForTimeout(400);
 }
 
@@ -61,13 +64,11 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
   await page.waitForTimeout(600);
   await screenshot(page, 'home_tab_home');
   // The stub's configuration shows the poke tab, third.
-  expect(await page.locator('[role="tab"][data-testid^="app-tab-"]').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')))).toEqual([
-    'app-tab-home',
-    'app-tab-shop',
-    'app-tab-poke',
-    'app-tab-warehouse',
-    'app-tab-mine',
-  ]);
+  expect(
+    await page
+      .locator('[role="tab"][data-testid^="app-tab-"]')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid'))),
+  ).toEqual(['app-tab-home', 'app-tab-shop', 'app-tab-poke', 'app-tab-warehouse', 'app-tab-mine']);
 
   for (const [tab, pageId] of [
     ['shop', 'shopping-page'],
@@ -114,7 +115,10 @@ test('a new version on the stub shows the forced update, which back cannot close
 
   await page.goBack().catch(() => undefined);
   await page.keyboard.press('Escape');
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 }, force: true });
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 }, force: true });
   await page.waitForTimeout(300);
   expect(await dialog.count()).toBe(1);
   // The update suppresses the home popups of this start.

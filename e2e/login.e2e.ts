@@ -7,7 +7,9 @@ beforeEach(() => resetStub());
 const mobile = '13911112222';
 
 async function sentCode(): Promise<string | null> {
-  const answer = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string | null };
+  const answer = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as {
+    code: string | null;
+  };
   return answer.code;
 }
 
@@ -44,7 +46,9 @@ test('a new number logs in with the SMS code from a placeholder page and comes b
   await screenshot(page, 'login_consent');
   await page.getByText('同意', { exact: true }).click();
 
-  await expect.poll(() => page.getByTestId('login-entry-state').textContent()).toContain('已登录：用户2222（13911112222）');
+  await expect
+    .poll(() => page.getByTestId('login-entry-state').textContent())
+    .toContain('已登录：用户2222（13911112222）');
   expect(await page.getByTestId('login-entry-state').textContent()).toContain('登录成功');
   await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
   await screenshot(page, 'login_done');
@@ -56,8 +60,13 @@ test('the agreement link opens the agreement address from the stub', async () =>
   await page.goto(`${baseUrl()}/__login`);
   await page.getByTestId('login-entry').click();
   await page.getByText('《用户协议》').click();
-  await expect.poll(() => page.getByTestId('web-view-page').getAttribute('data-address')).toMatch(/\/content\/user_agreement\.html$/);
-  await page.frameLocator('[data-testid="web-view-frame"]').getByRole('heading', { name: 'Zelvion用户协议' }).waitFor();
+  await expect
+    .poll(() => page.getByTestId('web-view-page').getAttribute('data-address'))
+    .toMatch(/\/content\/user_agreement\.html$/);
+  await page
+    .frameLocator('[data-testid="web-view-frame"]')
+    .getByRole('heading', { name: 'Zelvion用户协议' })
+    .waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'login_agreement');
   await context.close();
@@ -71,7 +80,11 @@ test('one-click login: the sheet shows the host number and logs in with its toke
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
   await page.evaluate(() =>
     window.__zelvNativeHost!.setOneClickLogin({
-      phoneInfo: { number: '138****8000', protocolName: '中国移动认证服务条款', protocolUrl: 'https://wap.cmpassport.com/resources/html/contract.html' },
+      phoneInfo: {
+        number: '138****8000',
+        protocolName: '中国移动认证服务条款',
+        protocolUrl: 'https://wap.cmpassport.com/resources/html/contract.html',
+      },
       token: 'shanyan-demo-token',
     }),
   );

@@ -20,14 +20,20 @@ test('the stand-in host sees Bugly.init, and a route waits for the home screen',
     window.__zelvHoldHome = true;
   });
   await page.goto(`${baseUrl()}/__request`);
-  await page.waitForFunction(() => window.__zelvNativeHost !== undefined && window.__zelvReleaseHome !== undefined);
+  await page.waitForFunction(
+    () => window.__zelvNativeHost !== undefined && window.__zelvReleaseHome !== undefined,
+  );
 
   const init = await page.evaluate(() => window.__zelvNativeHost!.buglyInit());
   expect(init).toMatchObject({ isSuccess: true });
-  expect((await hostCalls(page)).map((call) => `${call.channel} ${call.method}`)).toContain('tovask/bugly initBugly');
+  expect((await hostCalls(page)).map((call) => `${call.channel} ${call.method}`)).toContain(
+    'tovask/bugly initBugly',
+  );
 
   const first = await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/shop' }));
-  const second = await page.evaluate(() => window.__zelvNativeHost!.route(JSON.stringify({ type: 0, path: '/box_details', params: { box_id: 12 } })));
+  const second = await page.evaluate(() =>
+    window.__zelvNativeHost!.route(JSON.stringify({ type: 0, path: '/box_details', params: { box_id: 12 } })),
+  );
   expect([first, second]).toEqual([true, true]);
   expect(await page.evaluate(() => window.__zelvNativeHost!.route(''))).toBe(false);
   await expect.poll(() => page.getByTestId('native-route').textContent()).toContain('等待首页监听');

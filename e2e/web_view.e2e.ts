@@ -46,7 +46,9 @@ test('a url jump opens a content page in the web view; browser back after a fram
   await frame(page).getByRole('heading', { name: 'Zelvion用户协议' }).waitFor();
   // The app hears of the frame's load and puts its guard entry after the frame's step; back lands there.
   await expect
-    .poll(() => page.evaluate(() => (history.state as { zelvNavGuard?: number } | null)?.zelvNavGuard !== undefined))
+    .poll(() =>
+      page.evaluate(() => (history.state as { zelvNavGuard?: number } | null)?.zelvNavGuard !== undefined),
+    )
     .toBe(true);
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => routeNames(page)).toEqual(['/home']);

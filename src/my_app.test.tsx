@@ -7,7 +7,9 @@ import { MyApp } from './my_app';
 
 vi.mock('@/home/home', () => ({ Home: () => <p>首页占位</p> }));
 vi.mock('@/popups/privacy_dialog_if_needed', () => ({ showPrivacyDialogIfNeeded: async () => undefined }));
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 vi.mock('@/models/activity_networking', () => ({
   ActivityNetworking: { requestPopupList: vi.fn(async () => new Result(0, 'success', [])) },
 }));

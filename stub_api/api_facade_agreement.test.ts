@@ -30,7 +30,12 @@ vi.mock('@/storage/local_storage', () => ({
 }));
 vi.mock('@/storage/local_storage_url', () => ({ LocalStorageUrl: { goodsSourceHosts: () => [] } }));
 const device = await vi.hoisted(async () =>
-  (await import('@/test/fake_host')).fakeDevice({ channel: undefined, oaid: 'oaid-9', sdkLevel: 33, mac: undefined }),
+  (await import('@/test/fake_host')).fakeDevice({
+    channel: undefined,
+    oaid: 'oaid-9',
+    sdkLevel: 33,
+    mac: undefined,
+  }),
 );
 vi.mock('@/platform/platform_info', async () => ({
   PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),
@@ -39,8 +44,13 @@ vi.mock('@/channel/zelv_channel', async () => ({
   ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device),
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: () => undefined } }));
-vi.mock('@/provider/user_provider', () => ({ UserProvider: { userId: 0 }, userProvider: { logout: async () => undefined } }));
-vi.mock('@/widgets/loading_overlay', () => ({ LoadingOverlay: { show: () => undefined, dismiss: () => undefined } }));
+vi.mock('@/provider/user_provider', () => ({
+  UserProvider: { userId: 0 },
+  userProvider: { logout: async () => undefined },
+}));
+vi.mock('@/widgets/loading_overlay', () => ({
+  LoadingOverlay: { show: () => undefined, dismiss: () => undefined },
+}));
 
 const stub = createStubApp();
 mockServer(toStub(stub));
@@ -81,13 +91,25 @@ describe('the facade through the wire to the stub', () => {
     env.token = SAMPLE_TOKEN;
     const first = await BoxShareInfo.requestShareGift(88, '生日快乐', '小美', '13911112222');
     expect(first.code).toBe(0);
-    expect(first.data).toMatchObject({ shareNickname: '小美', shareMobile: '13911112222', shareMessage: '生日快乐' });
-    const again = await BoxShareInfo.requestShareGift(88, '生日快乐', '小美', '13911112222', first.data?.shareId);
+    expect(first.data).toMatchObject({
+      shareNickname: '小美',
+      shareMobile: '13911112222',
+      shareMessage: '生日快乐',
+    });
+    const again = await BoxShareInfo.requestShareGift(
+      88,
+      '生日快乐',
+      '小美',
+      '13911112222',
+      first.data?.shareId,
+    );
     expect(again.data?.shareId).toBe(first.data?.shareId);
   });
 
   test('popups the stub adds to an answer land in the cache by page', async () => {
-    Object.assign(switches, { popup: [{ popup_id: 31, name: '新人福利', image: 'a.png', image_type: 'png', page_type: 5 }] });
+    Object.assign(switches, {
+      popup: [{ popup_id: 31, name: '新人福利', image: 'a.png', image_type: 'png', page_type: 5 }],
+    });
     await APIs.reportNoticeStatus(false);
     expect(ActivityInfoCaching.shared.removeBy(PageType.shop)?.map((p) => p.name)).toEqual(['新人福利']);
   });

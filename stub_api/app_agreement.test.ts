@@ -25,7 +25,9 @@ const samples: [string, Record<string, unknown>][] = [
 
 describe('the stub accepts what the app signs', () => {
   test.each(samples)('GET query: %s', (_case, params) => {
-    const received = Object.fromEntries(Object.entries(params).map(([name, value]) => [name, signText(value)]));
+    const received = Object.fromEntries(
+      Object.entries(params).map(([name, value]) => [name, signText(value)]),
+    );
     expect(expectedSign(received)).toBe(generateSign(params));
   });
 
@@ -73,7 +75,12 @@ describe('through the wire to the stub', () => {
   });
 
   test('a signed POST with big ids and integral reals passes every check', async () => {
-    const params = { ...(await commonParams()), order_no: 20240101123456789012n, price: new JsonReal(12), note: '尽快 发货' };
+    const params = {
+      ...(await commonParams()),
+      order_no: 20240101123456789012n,
+      price: new JsonReal(12),
+      note: '尽快 发货',
+    };
     // No such path: the 404 envelope shows the signature and common parameters were accepted.
     const result = await manager.request('/api/no/such/path', HttpMethod.post, params);
     expect([result.code, result.msg]).toEqual([404, '接口不存在']);

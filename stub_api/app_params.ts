@@ -2,7 +2,13 @@ import { createCipheriv, pbkdf2Sync } from 'node:crypto';
 import { settings } from './settings.ts';
 import { expectedSign } from './signing.ts';
 
-const deviceKey = pbkdf2Sync(Buffer.from(settings.devicePassPhrase, 'utf8'), settings.pbkdf2Salt, 1000, 32, 'sha1');
+const deviceKey = pbkdf2Sync(
+  Buffer.from(settings.devicePassPhrase, 'utf8'),
+  settings.pbkdf2Salt,
+  1000,
+  32,
+  'sha1',
+);
 
 /** Encrypts device parameters the way the app does, for stub tests that play the app. */
 export function encryptDeviceParams(device: Record<string, unknown>): string {

@@ -30,7 +30,11 @@ function setting(name: string): string {
 }
 
 function bytes(name: string): Buffer {
-  return Buffer.from(setting(name).split(',').map((part) => Number(part.trim())));
+  return Buffer.from(
+    setting(name)
+      .split(',')
+      .map((part) => Number(part.trim())),
+  );
 }
 
 export const settings = {

@@ -64,7 +64,13 @@ export function expectedSign(params: Record<string, unknown>): string {
     .toUpperCase();
 }
 
-const deviceKey = pbkdf2Sync(Buffer.from(settings.devicePassPhrase, 'utf8'), settings.pbkdf2Salt, 1000, 32, 'sha1');
+const deviceKey = pbkdf2Sync(
+  Buffer.from(settings.devicePassPhrase, 'utf8'),
+  settings.pbkdf2Salt,
+  1000,
+  32,
+  'sha1',
+);
 
 /** Decrypts the device parameters ("params"); undefined when they do not decrypt to a JSON object. */
 export function decryptDeviceParams(cipherText: string): Record<string, unknown> | undefined {
@@ -72,7 +78,9 @@ export function decryptDeviceParams(cipherText: string): Record<string, unknown>
     const decipher = createDecipheriv('aes-256-cbc', deviceKey, settings.aesIv);
     const plain = Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]);
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
-    return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
+    return json && typeof json === 'object' && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

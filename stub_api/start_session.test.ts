@@ -21,7 +21,9 @@ vi.mock('@/storage/documents_io', () => ({
 }));
 const device = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
 vi.mock('@/channel/zelv_channel', async () => ({
-  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, { userLogout: async () => undefined }),
+  ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, {
+    userLogout: async () => undefined,
+  }),
 }));
 vi.mock('@/platform/platform_info', async () => ({
   PlatformInfo: (await import('@/test/fake_host')).fakePlatformInfo(device),

@@ -10,8 +10,12 @@ import { useAppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_s
 import { EventBus } from '@/events/event_bus';
 import { Result } from '@/networking/result';
 
-vi.mock('@/widgets/zelv_lottie', () => ({ ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> } }));
-vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() } }));
+vi.mock('@/widgets/zelv_lottie', () => ({
+  ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> },
+}));
+vi.mock('@/umeng/umeng_statistics', () => ({
+  UMengStatistics: { pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
+}));
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/models/activity_networking', () => ({
   ActivityNetworking: { requestPopupList: vi.fn(async () => new Result(0, 'success', [])) },
@@ -84,7 +88,15 @@ describe('AppTabBar', () => {
 });
 
 describe('tab page with popups', () => {
-  function Page({ appTab, controller, eventBus }: { appTab: AppTab; controller: AppTabBarController; eventBus: EventBus }) {
+  function Page({
+    appTab,
+    controller,
+    eventBus,
+  }: {
+    appTab: AppTab;
+    controller: AppTabBarController;
+    eventBus: EventBus;
+  }) {
     useAppTabBarPageStateWithPopup({ appTab, controller, eventBus }, { pageName: 'ShoppingPage' });
     return null;
   }

@@ -8,9 +8,21 @@ import styles from './tab_page_scaffold.module.css';
  * The frame of a tab page: a title under the status bar, the content, and the space the tab bar
  * covers left free at the bottom.
  */
-export function TabPageScaffold({ title, testId, children }: { title?: string; testId: string; children: ReactNode }) {
+export function TabPageScaffold({
+  title,
+  testId,
+  children,
+}: {
+  title?: string;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.page} data-testid={testId} style={{ paddingTop: SafeAreaCss.top, paddingBottom: appHomeBodyBottomPadding + 16 }}>
+    <div
+      className={styles.page}
+      data-testid={testId}
+      style={{ paddingTop: SafeAreaCss.top, paddingBottom: appHomeBodyBottomPadding + 16 }}
+    >
       {title !== undefined && (
         <header className={styles.header}>
           <h1 className={styles.title}>{title}</h1>

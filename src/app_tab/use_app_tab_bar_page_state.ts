@@ -51,7 +51,10 @@ export function useTabPageState<S extends AppTabBarPageState>(
   options: AppTabBarPageOptions,
   create: (page: AppTabBarPageProps, options: ZelvStateOptions) => S,
 ): S {
-  const state = usePageStateInstance(() => create(page, stateOptions(page, options)), stateOptions(page, options));
+  const state = usePageStateInstance(
+    () => create(page, stateOptions(page, options)),
+    stateOptions(page, options),
+  );
   useEffect(() => {
     state.page = page;
   });
@@ -61,6 +64,9 @@ export function useTabPageState<S extends AppTabBarPageState>(
 }
 
 /** `AppTabBarPageState` as a hook: the home tab's base (it has no popups of its own). */
-export function useAppTabBarPageState(page: AppTabBarPageProps, options: AppTabBarPageOptions): AppTabBarPageState {
+export function useAppTabBarPageState(
+  page: AppTabBarPageProps,
+  options: AppTabBarPageOptions,
+): AppTabBarPageState {
   return useTabPageState(page, options, (props, stateOptions) => new AppTabBarPageState(props, stateOptions));
 }

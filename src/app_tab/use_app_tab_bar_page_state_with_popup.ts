@@ -38,8 +38,14 @@ export function useAppTabBarPageStateWithPopup(
   page: AppTabBarPageProps,
   options: AppTabBarPageOptions,
 ): AppTabBarPageStateWithPopup {
-  const state = useTabPageState(page, options, (props, stateOptions) => new AppTabBarPageStateWithPopup(props, stateOptions));
-  const popups = useActivityPopup(state, { checkShouldResumeOnRequested: () => state.checkShouldResumeOnRequested() });
+  const state = useTabPageState(
+    page,
+    options,
+    (props, stateOptions) => new AppTabBarPageStateWithPopup(props, stateOptions),
+  );
+  const popups = useActivityPopup(state, {
+    checkShouldResumeOnRequested: () => state.checkShouldResumeOnRequested(),
+  });
   const requested = useRef(false);
   useEffect(() => {
     state.popups = popups;

@@ -67,7 +67,12 @@ export class BIProperty {
   }
 
   /** Characters 8 to 15 of the MD5 of id, type, marks and the time in seconds. */
-  static makeSessionId(itemId: BIItemId, itemType: string, itemMark: BIItemMark | undefined, seconds: number): string {
+  static makeSessionId(
+    itemId: BIItemId,
+    itemType: string,
+    itemMark: BIItemMark | undefined,
+    seconds: number,
+  ): string {
     return StringCrypto.toMD5(`${String(itemId)}${itemType}${markText(itemMark)}${seconds}`).substring(8, 16);
   }
 

@@ -143,7 +143,6 @@ describe('BIReporter', () => {
     await settle();
     expect(a.isReported).toBe(true);
   });
-
 });
 
 describe('BIProperty', () => {

@@ -11,7 +11,11 @@ export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown
 
 const handlers = new Map<string, MethodCallHandler>();
 
-async function dispatch(call: { channel: string; method: string; arguments: unknown }): Promise<NativeCallAnswer> {
+async function dispatch(call: {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}): Promise<NativeCallAnswer> {
   const handler = handlers.get(call.channel);
   if (!handler) return { notImplemented: true };
   const value = await handler({ method: call.method, arguments: call.arguments });

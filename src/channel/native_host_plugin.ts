@@ -24,7 +24,10 @@ export interface NativeAnswer {
 export interface NativeHostPlugin {
   invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ value?: unknown }>;
   answer(options: NativeAnswer): Promise<void>;
-  addListener(eventName: 'methodCall', listener: (event: NativeCallEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (event: NativeCallEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const NativeHostPluginProxy = registerPlugin<NativeHostPlugin>('ZelvNativeHost', {

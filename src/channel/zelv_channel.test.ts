@@ -9,7 +9,9 @@ const callsOf = (method: string) => nativeHostWeb.calls().filter((call) => call.
 beforeAll(async () => {
   ZelvChannel.setup();
   // The plugin's listener is installed asynchronously; wait until the host reaches the app.
-  await vi.waitFor(async () => expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'ping', null)).not.toHaveProperty('notImplemented'));
+  await vi.waitFor(async () =>
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'ping', null)).not.toHaveProperty('notImplemented'),
+  );
 });
 
 withFakeClock();
@@ -20,18 +22,24 @@ beforeEach(() => {
 
 describe('calls from the host', () => {
   test('an unknown method answers nothing', async () => {
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'noSuchMethod', { a: 1 })).toMatchObject({ value: null });
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'noSuchMethod', { a: 1 })).toMatchObject({
+      value: null,
+    });
   });
 
   test('a channel without a handler answers "not implemented"', async () => {
-    expect(await nativeHostWeb.callApp('nobody/listens', 'route', null)).toMatchObject({ notImplemented: true });
+    expect(await nativeHostWeb.callApp('nobody/listens', 'route', null)).toMatchObject({
+      notImplemented: true,
+    });
   });
 
   test('a failing handler answers with its error', async () => {
     new MethodChannel('test/failing').setMethodCallHandler(() => {
       throw new Error('处理失败');
     });
-    expect(await nativeHostWeb.callApp('test/failing', 'x', null)).toMatchObject({ error: 'Error: 处理失败' });
+    expect(await nativeHostWeb.callApp('test/failing', 'x', null)).toMatchObject({
+      error: 'Error: 处理失败',
+    });
   });
 
   test('"getDeviceId" waits for the device report and answers nothing', async () => {
@@ -40,7 +48,9 @@ describe('calls from the host', () => {
       reported++;
       return { code: 0 };
     });
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'getDeviceId', null)).toMatchObject({ value: null });
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'getDeviceId', null)).toMatchObject({
+      value: null,
+    });
     expect(reported).toBe(1);
     ZelvChannel.setDeviceReporter(undefined);
   });
@@ -94,8 +104,12 @@ describe('routes from the host', () => {
     const channel = ZelvChannel.shared;
     channel.isHomeListening = false;
 
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/shop' })).toMatchObject({ value: true });
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'launchFromWeixin', '{"type":0,"path":"/box_details"}')).toMatchObject({ value: true });
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/shop' })).toMatchObject(
+      { value: true },
+    );
+    expect(
+      await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'launchFromWeixin', '{"type":0,"path":"/box_details"}'),
+    ).toMatchObject({ value: true });
     await advance();
     expect(homeRoutes).toEqual([]);
 
@@ -104,15 +118,22 @@ describe('routes from the host', () => {
     expect(channel.isHomeListening).toBe(true);
 
     // From now on routes go out at once and clear the held one.
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/mine' })).toMatchObject({ value: true });
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', { type: 0, path: '/mine' })).toMatchObject(
+      { value: true },
+    );
     await advance();
     expect(homeRoutes).toEqual(['bus /mine']);
     expect(channel.bufferedRoute).toBeUndefined();
   });
 
-  test.each([[''], ['not json'], ['[]'], [{}], [null], [5]])('the payload %j is refused with false', async (payload) => {
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', payload)).toMatchObject({ value: false });
-  });
+  test.each([[''], ['not json'], ['[]'], [{}], [null], [5]])(
+    'the payload %j is refused with false',
+    async (payload) => {
+      expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'route', payload)).toMatchObject({
+        value: false,
+      });
+    },
+  );
 
   test.each([
     [{ newState: 2, oldState: 1 }, ['CellularDataState.notRestricted CellularDataState.restricted']],
@@ -124,8 +145,12 @@ describe('routes from the host', () => {
     const { globalEventBus } = await import('@/events/event_bus');
     const { CellularDataStateUpdateEvent } = await import('@/events/app_events');
     const seen: string[] = [];
-    const cancel = globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) => seen.push(`${event.newState} ${event.oldState}`));
-    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'onCellularDataStateUpdate', args)).toMatchObject({ value: null });
+    const cancel = globalEventBus.subscribe(CellularDataStateUpdateEvent, (event) =>
+      seen.push(`${event.newState} ${event.oldState}`),
+    );
+    expect(await nativeHostWeb.callApp(ZELV_CHANNEL_NAME, 'onCellularDataStateUpdate', args)).toMatchObject({
+      value: null,
+    });
     await advance();
     cancel();
     expect(seen).toEqual(fired);

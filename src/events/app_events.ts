@@ -1,10 +1,6 @@
 import type { AppTab } from '@/enums/app_tab';
 import type { CellularDataState } from '@/enums/cellular_data_state';
-import type {
-  WarehouseBoxTab,
-  WarehouseGoodsTab,
-  WarehouseTitleTab,
-} from '@/enums/warehouse_tabs';
+import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import type { RouteParams } from '@/models/route_params';
 
 /** The events of the global bus. Each is a plain value; its fields are all a listener gets. */

@@ -20,35 +20,60 @@ beforeEach(() => {
 describe('Bugly', () => {
   test('init sends the settings and reads the host answer', async () => {
     const info = await Bugly.init();
-    expect(info.toJson()).toEqual({ message: '初始化成功', appId: BuildSettings.buglyAppId, isSuccess: true });
+    expect(info.toJson()).toEqual({
+      message: '初始化成功',
+      appId: BuildSettings.buglyAppId,
+      isSuccess: true,
+    });
     const [call] = callsOf('initBugly');
     expect(Object.keys(call.arguments as object)).toEqual([
-      'appId', 'channel', 'autoCheckUpgrade', 'autoDownloadOnWifi', 'enableHotfix', 'enableNotification',
-      'showInterruptedStrategy', 'canShowApkInfo', 'initDelay', 'upgradeCheckPeriod', 'customUpgrade',
+      'appId',
+      'channel',
+      'autoCheckUpgrade',
+      'autoDownloadOnWifi',
+      'enableHotfix',
+      'enableNotification',
+      'showInterruptedStrategy',
+      'canShowApkInfo',
+      'initDelay',
+      'upgradeCheckPeriod',
+      'customUpgrade',
     ]);
-    expect(call.arguments).toMatchObject({ channel: null, autoCheckUpgrade: true, customUpgrade: true, initDelay: 0 });
+    expect(call.arguments).toMatchObject({
+      channel: null,
+      autoCheckUpgrade: true,
+      customUpgrade: true,
+      initDelay: 0,
+    });
   });
 
   test('two empty upgrade answers in a row ask once more; an offer with an apk resets that', async () => {
     await Bugly.init();
     const offers: UpgradeInfo[] = [];
     const stop = Bugly.onUpgrade((offer) => offers.push(offer));
-    const fire = (upgradeInfo?: string) => nativeHostWeb.callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null });
+    const fire = (upgradeInfo?: string) =>
+      nativeHostWeb.callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null });
     await fire();
     await fire('');
     await settle();
-    expect(callsOf('checkUpgrade')).toEqual([{ channel: 'tovask/bugly', method: 'checkUpgrade', arguments: { isManual: false, isSilence: false } }]);
+    expect(callsOf('checkUpgrade')).toEqual([
+      { channel: 'tovask/bugly', method: 'checkUpgrade', arguments: { isManual: false, isSilence: false } },
+    ]);
     await fire(JSON.stringify({ title: '新版本', apkUrl: 'https://example.com/a.apk' }));
     await fire();
     await settle();
     expect(callsOf('checkUpgrade')).toHaveLength(2);
-    expect(offers.map((offer) => [offer.title, offer.upgradeType, offer.versionCode])).toEqual([['新版本', 1, undefined]]);
+    expect(offers.map((offer) => [offer.title, offer.upgradeType, offer.versionCode])).toEqual([
+      ['新版本', 1, undefined],
+    ]);
     stop();
   });
 
   test('a malformed offer gets an error answer and changes nothing', async () => {
     await Bugly.init();
-    const answer = await nativeHostWeb.callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: '{"apkUrl": 5}' });
+    const answer = await nativeHostWeb.callApp('tovask/bugly', 'onCheckUpgrade', {
+      upgradeInfo: '{"apkUrl": 5}',
+    });
     expect(answer.error).toContain('apkUrl');
   });
 
@@ -75,8 +100,15 @@ describe('ZelvBugly.reportError', () => {
       name: 'extra after the two, nested values in text form',
       userId: 42,
       extra: { request_path: '/api/box/list', page: 1, flags: [true, null], body: { a: 'x', n: 2.5 } },
-      detail: '{errorCode: 10009, errorMessage: 登录已过期, request_path: /api/box/list, page: 1, flags: [true, null], body: {a: x, n: 2.5}}',
-      data: { user_id: 42, request_path: '/api/box/list', page: 1, flags: [true, null], body: { a: 'x', n: 2.5 } },
+      detail:
+        '{errorCode: 10009, errorMessage: 登录已过期, request_path: /api/box/list, page: 1, flags: [true, null], body: {a: x, n: 2.5}}',
+      data: {
+        user_id: 42,
+        request_path: '/api/box/list',
+        page: 1,
+        flags: [true, null],
+        body: { a: 'x', n: 2.5 },
+      },
     },
     {
       name: 'an extra key equal to one of the two replaces it in place',
@@ -92,6 +124,8 @@ describe('ZelvBugly.reportError', () => {
     }
     ZelvBugly.reportError(10009, '登录已过期', 'T', extra);
     await settle();
-    expect(callsOf('postCatchedException').map((call) => call.arguments)).toEqual([{ crash_message: 'T', crash_detail: detail, crash_data: data }]);
+    expect(callsOf('postCatchedException').map((call) => call.arguments)).toEqual([
+      { crash_message: 'T', crash_detail: detail, crash_data: data },
+    ]);
   });
 });

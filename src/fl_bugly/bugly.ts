@@ -39,7 +39,10 @@ function onCheckUpgrade(args: unknown): void {
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
   const text = map.upgradeInfo;
   // A malformed offer throws here, so the host gets an error answer and nothing changes.
-  const offer = typeof text === 'string' && text !== '' ? UpgradeInfo.fromJson(decodeMap(text, 'upgradeInfo')) : undefined;
+  const offer =
+    typeof text === 'string' && text !== ''
+      ? UpgradeInfo.fromJson(decodeMap(text, 'upgradeInfo'))
+      : undefined;
   if (offer?.apkUrl === undefined) {
     if (recheckCount < recheckLimit) {
       recheckCount++;

@@ -44,23 +44,38 @@ describe('crash guard', () => {
   test('an error thrown in a click handler is uploaded once with message and stack', async () => {
     const error = new Error('点击出错');
     await mount(
-      <button type="button" onClick={() => { throw error; }}>
+      <button
+        type="button"
+        onClick={() => {
+          throw error;
+        }}
+      >
         点我
       </button>,
     );
     fireEvent.click(screen.getByText('点我'));
     await settle();
     expect(crashUploads()).toEqual([
-      { channel: 'tovask/bugly', method: 'postCatchedException', arguments: { crash_message: 'Error: 点击出错', crash_detail: error.stack } },
+      {
+        channel: 'tovask/bugly',
+        method: 'postCatchedException',
+        arguments: { crash_message: 'Error: 点击出错', crash_detail: error.stack },
+      },
     ]);
   });
 
   test('an unhandled rejection is uploaded once', async () => {
     const error = new TypeError('异步失败');
-    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: error, promise: Promise.resolve() }));
-    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: error, promise: Promise.resolve() }));
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: error, promise: Promise.resolve() }),
+    );
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: error, promise: Promise.resolve() }),
+    );
     await settle();
-    expect(crashUploads().map((call) => call.arguments)).toEqual([{ crash_message: 'TypeError: 异步失败', crash_detail: error.stack }]);
+    expect(crashUploads().map((call) => call.arguments)).toEqual([
+      { crash_message: 'TypeError: 异步失败', crash_detail: error.stack },
+    ]);
   });
 
   test('a render error caught by the root boundary is uploaded once and a way back is shown', async () => {
@@ -69,7 +84,10 @@ describe('crash guard', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('页面出了点问题');
     const uploads = crashUploads();
     expect(uploads).toHaveLength(1);
-    expect(uploads[0].arguments).toMatchObject({ crash_message: 'Error: 坏掉的组件', crash_detail: expect.stringContaining('Thrower') });
+    expect(uploads[0].arguments).toMatchObject({
+      crash_message: 'Error: 坏掉的组件',
+      crash_detail: expect.stringContaining('Thrower'),
+    });
   });
 
   test('a toolkit error without a stack is only presented', async () => {
@@ -82,7 +100,10 @@ describe('crash guard', () => {
   });
 
   test('a failing upload never reaches the guard again', async () => {
-    const failing = Object.assign(new Event('unhandledrejection'), { reason: new Error('首个'), promise: Promise.resolve() });
+    const failing = Object.assign(new Event('unhandledrejection'), {
+      reason: new Error('首个'),
+      promise: Promise.resolve(),
+    });
     const original = nativeHostWeb.invoke.bind(nativeHostWeb);
     let attempts = 0;
     nativeHostWeb.invoke = () => {

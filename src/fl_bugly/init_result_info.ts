@@ -13,7 +13,11 @@ export class InitResultInfo extends BaseBean {
 
   /** Strict: a present value of another type fails the reading. */
   static fromJson(json: Record<string, unknown>): InitResultInfo {
-    return new InitResultInfo(strictString(json, 'message') ?? '', strictString(json, 'appId') ?? '', strictBool(json, 'isSuccess') ?? false);
+    return new InitResultInfo(
+      strictString(json, 'message') ?? '',
+      strictString(json, 'appId') ?? '',
+      strictBool(json, 'isSuccess') ?? false,
+    );
   }
 
   toJson(): Record<string, unknown> {

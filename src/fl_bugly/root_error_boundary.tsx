@@ -19,7 +19,11 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, RootEr
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" data-testid="root-error" style={{ padding: '120px 24px', textAlign: 'center', color: '#333' }}>
+      <div
+        role="alert"
+        data-testid="root-error"
+        style={{ padding: '120px 24px', textAlign: 'center', color: '#333' }}
+      >
         <p style={{ fontSize: 17, fontWeight: 600, margin: '0 0 8px' }}>页面出了点问题</p>
         <p style={{ fontSize: 13, color: '#999', margin: '0 0 24px' }}>请重新加载后再试</p>
         <button

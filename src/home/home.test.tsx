@@ -380,7 +380,9 @@ describe('native routes', () => {
     await advance(world.subscribedAt + 499 - Date.now());
     expect(ActivityPopupTool.jump).not.toHaveBeenCalled();
     await advance(1);
-    expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, { native: true });
+    expect(ActivityPopupTool.jump).toHaveBeenCalledWith(expect.anything(), JumpType.route, params, {
+      native: true,
+    });
   });
 
   test('a route without a path only reports its click', async () => {

@@ -24,7 +24,9 @@ vi.mock('@/provider/user_provider', () => ({
   },
 }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { gotoLogin: vi.fn(async () => true) } }));
-vi.mock('@/network/api', () => ({ Api: { requestPost: vi.fn(async (_path: string, options: unknown) => void world.posts.push(options)) } }));
+vi.mock('@/network/api', () => ({
+  Api: { requestPost: vi.fn(async (_path: string, options: unknown) => void world.posts.push(options)) },
+}));
 vi.mock('@/music/music_util', () => ({ MusicUtil: { musicReStart: vi.fn(), musicPause: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));
 

@@ -32,6 +32,8 @@ describe('decodeJson keeps integers and reals apart', () => {
 
   test('encodeJson writes back what decodeJson read', () => {
     const text = '{"id":9007199254740993,"price":12.0,"rate":0.5,"n":3,"list":[1e2]}';
-    expect(encodeJson(decodeJson(text))).toBe('{"id":9007199254740993,"price":12.0,"rate":0.5,"n":3,"list":[100.0]}');
+    expect(encodeJson(decodeJson(text))).toBe(
+      '{"id":9007199254740993,"price":12.0,"rate":0.5,"n":3,"list":[100.0]}',
+    );
   });
 });

@@ -18,14 +18,7 @@ export class JsonReal {
 
 /** Every value a decoded JSON answer can hold. */
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | bigint
-  | JsonReal
-  | string
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | number | bigint | JsonReal | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** A decoded JSON object: the envelope, its "data" and every record a reader sees. */
 export type JsonMap = { [key: string]: JsonValue };

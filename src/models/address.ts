@@ -195,7 +195,9 @@ export class Province extends AddressNode {
    * sent it, so the region cache can store it unchanged; none when the answer holds no list.
    */
   static requestTree(): Promise<Result<unknown[] | undefined>> {
-    return Api.getRecord('/api/region/tree', (data) => (data === undefined ? undefined : listValue(data, 'list')));
+    return Api.getRecord('/api/region/tree', (data) =>
+      data === undefined ? undefined : listValue(data, 'list'),
+    );
   }
 
   static listFromJson(json: unknown): Province[] {

@@ -13,7 +13,11 @@ describe('BoxShareInfo', () => {
   });
 
   test('reads leniently and shares the four texts with platform 1', async () => {
-    const info = BoxShareInfo.fromJson({ share_id: '7', share_title: '送你一个盲盒', share_url: 'https://example.com/s/7' })!;
+    const info = BoxShareInfo.fromJson({
+      share_id: '7',
+      share_title: '送你一个盲盒',
+      share_url: 'https://example.com/s/7',
+    })!;
     expect(info.shareId).toBe(7);
     nativeHostWeb.clearCalls();
     await Share.share(info);

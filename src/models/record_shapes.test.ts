@@ -3,7 +3,16 @@ import { decodeJson } from '@/json/json_decode';
 import type { JsonMap } from '@/json/json_real';
 import { freeListFromJson, listFromJson, readAnyRecord, readRecord, writeRecord } from './record_shapes';
 import { RecordFormatError } from './record_format_error';
-import { strictBool, strictDouble, strictExactInt, strictInt, strictList, strictMap, strictNum, strictString } from './strict_reading';
+import {
+  strictBool,
+  strictDouble,
+  strictExactInt,
+  strictInt,
+  strictList,
+  strictMap,
+  strictNum,
+  strictString,
+} from './strict_reading';
 
 const keys = (map: JsonMap) => Object.keys(map);
 
@@ -32,7 +41,9 @@ describe('reader shapes', () => {
 });
 
 describe('strict reads', () => {
-  const map = decodeJson('{"int": 3, "real3": 3.0, "real": 2.5, "text3": "3", "text": "x", "flag": true, "list": [], "map": {}, "nothing": null, "big": 9007199254740993}') as JsonMap;
+  const map = decodeJson(
+    '{"int": 3, "real3": 3.0, "real": 2.5, "text3": "3", "text": "x", "flag": true, "list": [], "map": {}, "nothing": null, "big": 9007199254740993}',
+  ) as JsonMap;
   const read = (reader: (map: JsonMap, key: string) => unknown, key: string) => () => reader(map, key);
 
   test.each([

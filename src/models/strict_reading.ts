@@ -64,6 +64,7 @@ export function strictList(map: JsonObject, key: string): unknown[] | undefined 
 export function strictMap(map: JsonObject, key: string): JsonObject | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal)) return value as JsonObject;
+  if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal))
+    return value as JsonObject;
   throw new RecordFormatError(key, 'an object', value);
 }

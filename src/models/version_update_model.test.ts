@@ -14,7 +14,10 @@ describe('VersionUpdateModel', () => {
   });
 
   test('the notice reads leniently with empty defaults', () => {
-    const model = VersionUpdateModel.fromJson({ has_new_version: '1', version_notice: { title: 2, download: 'https://a/b.apk' } });
+    const model = VersionUpdateModel.fromJson({
+      has_new_version: '1',
+      version_notice: { title: 2, download: 'https://a/b.apk' },
+    });
     expect(model?.hasNewVersion).toBe(1);
     expect(model?.versionNotice).toMatchObject({ title: '2', content: '', download: 'https://a/b.apk' });
     expect(new VersionNoticeModel()).toMatchObject({ title: '', content: '', download: '' });
@@ -23,7 +26,11 @@ describe('VersionUpdateModel', () => {
 
 describe('NoticePopup', () => {
   test('an empty title is none and an absent "is_show" shows the notice', () => {
-    expect(NoticePopup.fromJson({ title: '', notice: '运费说明' })).toMatchObject({ isShow: true, title: undefined, notice: '运费说明' });
+    expect(NoticePopup.fromJson({ title: '', notice: '运费说明' })).toMatchObject({
+      isShow: true,
+      title: undefined,
+      notice: '运费说明',
+    });
     expect(NoticePopup.fromJson({ is_show: 0 })?.isShow).toBe(false);
   });
 });

@@ -24,7 +24,9 @@ beforeEach(async () => {
   });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => {
     plays++;
-    return activated ? Promise.resolve() : Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
+    return activated
+      ? Promise.resolve()
+      : Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
   });
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {
     pauses++;

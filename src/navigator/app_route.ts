@@ -76,11 +76,19 @@ export class AppRoute<T = unknown> {
     });
   }
 
-  static page<T = unknown>(name: string | undefined, element: AppRouteOptions['element'], args?: unknown): AppRoute<T> {
+  static page<T = unknown>(
+    name: string | undefined,
+    element: AppRouteOptions['element'],
+    args?: unknown,
+  ): AppRoute<T> {
     return new AppRoute<T>({ name, kind: 'page', element, arguments: args });
   }
 
-  static fade<T = unknown>(name: string | undefined, element: AppRouteOptions['element'], args?: unknown): AppRoute<T> {
+  static fade<T = unknown>(
+    name: string | undefined,
+    element: AppRouteOptions['element'],
+    args?: unknown,
+  ): AppRoute<T> {
     return new AppRoute<T>({ name, kind: 'fade', element, arguments: args });
   }
 

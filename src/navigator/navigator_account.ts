@@ -16,7 +16,9 @@ import {
 } from '@/navigator/placeholder_pages';
 
 // Loaded on first use: the address pages are not part of the start-up bundle.
-const AddressPage = lazy(() => import('@/module/mine/address_page').then((module) => ({ default: module.AddressPage })));
+const AddressPage = lazy(() =>
+  import('@/module/mine/address_page').then((module) => ({ default: module.AddressPage })),
+);
 const AddressEditingPage = lazy(() =>
   import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
 );
@@ -79,7 +81,13 @@ export const AccountOpeners = {
   },
 
   gotoEditAddress(address: Address, onAddressSaved: (address: Address) => void, sheet: boolean): void {
-    pageOrSheet('/edit_address', AddressEditingPage, { address, addressCount: 1, onAddressSaved, sheet }, sheet, true);
+    pageOrSheet(
+      '/edit_address',
+      AddressEditingPage,
+      { address, addressCount: 1, onAddressSaved, sheet },
+      sheet,
+      true,
+    );
   },
 
   gotoFeedback({

@@ -43,19 +43,29 @@ afterEach(() => nav.reset());
 
 describe('NavigatorHost', () => {
   test('covered routes keep their state and only the top takes input', async () => {
-    render(<NavigatorHost navigator={nav} initialRoute={AppRoute.page('/home', <Counter label="首页" />)} useBrowserHistory={false} />);
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initialRoute={AppRoute.page('/home', <Counter label="首页" />)}
+        useBrowserHistory={false}
+      />,
+    );
     await userEvent.click(screen.getByRole('button', { name: /首页 0/ }));
     act(() => void nav.push(AppRoute.page('/box_details', <Counter label="详情" />)));
     expect(screen.getByText(/首页 1 被覆盖/)).toBeInTheDocument();
     expect(screen.getByText(/首页 1/).closest('[data-testid="route-layer"]')).toHaveAttribute('inert');
-    expect(screen.getByText(/详情 0 当前/).closest('[data-testid="route-layer"]')).not.toHaveAttribute('inert');
+    expect(screen.getByText(/详情 0 当前/).closest('[data-testid="route-layer"]')).not.toHaveAttribute(
+      'inert',
+    );
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByText(/详情/)).not.toBeInTheDocument());
     expect(screen.getByText(/首页 1 当前/)).toBeInTheDocument();
   });
 
   test('a barrier tap closes a dismissible dialog with no result', async () => {
-    render(<NavigatorHost navigator={nav} initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
+    render(
+      <NavigatorHost navigator={nav} initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />,
+    );
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       result = nav.push(new AppRoute({ name: '/banner_dialog', kind: 'dialog', element: <p>弹窗</p> }));

@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { AppRoute } from '@/navigator/app_route';
 import { AppBackButton } from '@/navigator/app_back_button';
 import { BrowserHistorySync } from '@/navigator/browser_history';
@@ -38,7 +45,9 @@ function installBackButton(navigator: AppNavigator): void {
 
 /** Builds the route's view once, when the route is first shown. */
 function RouteView({ route }: { route: AppRoute }) {
-  const [view] = useState<ReactNode>(() => (typeof route.element === 'function' ? route.element() : route.element));
+  const [view] = useState<ReactNode>(() =>
+    typeof route.element === 'function' ? route.element() : route.element,
+  );
   return <>{view}</>;
 }
 
@@ -79,7 +88,10 @@ function RouteLayer({ route, navigator, isTop, hidden, zIndex }: LayerProps) {
           onClick={dismiss}
           data-testid="route-barrier"
         />
-        <div className={route.kind === 'sheet' ? 'zelv-route__sheet' : 'zelv-route__dialog'} style={sheetStyle}>
+        <div
+          className={route.kind === 'sheet' ? 'zelv-route__sheet' : 'zelv-route__dialog'}
+          style={sheetStyle}
+        >
           <div className="zelv-route__child" style={sheetStyle} {...(route.kind === 'sheet' ? drag : {})}>
             {view}
           </div>

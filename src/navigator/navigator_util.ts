@@ -9,8 +9,12 @@ import { LocalStorageUrl } from '@/storage/local_storage_url';
 import type { PageContext } from '@/state/page_context';
 
 // Loaded on first use: the web view and image pages are not part of the start-up bundle.
-const WebViewPage = lazy(() => import('@/module/web/web_view_page').then((module) => ({ default: module.WebViewPage })));
-const ImagePage = lazy(() => import('@/module/image/image_page').then((module) => ({ default: module.ImagePage })));
+const WebViewPage = lazy(() =>
+  import('@/module/web/web_view_page').then((module) => ({ default: module.WebViewPage })),
+);
+const ImagePage = lazy(() =>
+  import('@/module/image/image_page').then((module) => ({ default: module.ImagePage })),
+);
 
 export type { ChatSubject } from '@/channel/customer_service';
 

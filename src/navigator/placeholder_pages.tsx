@@ -16,7 +16,9 @@ import './placeholder_pages.css';
 type Args = Record<string, unknown>;
 
 function argumentText(args: Args): string {
-  const shown = Object.entries(args).filter(([, value]) => value !== undefined && typeof value !== 'function');
+  const shown = Object.entries(args).filter(
+    ([, value]) => value !== undefined && typeof value !== 'function',
+  );
   if (shown.length === 0) return '';
   return JSON.stringify(Object.fromEntries(shown), (_key, value: unknown) =>
     typeof value === 'bigint' ? value.toString() : value,
@@ -85,7 +87,10 @@ export interface PokeGamePageProps {
 export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
 
 export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
-export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>('ExchangeCoinPage', '兑换幸运币');
+export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
+  'ExchangeCoinPage',
+  '兑换幸运币',
+);
 
 export interface GoodsDetailsPageProps {
   goodsId: number;
@@ -226,7 +231,9 @@ export function showBoxSendDialog(
 }
 
 export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/newcomer_pickup_guide_dialog', 'NewcomerPickupGuideDialog', '新人提货指南', { goodsId });
+  return comingSoonDialog('/newcomer_pickup_guide_dialog', 'NewcomerPickupGuideDialog', '新人提货指南', {
+    goodsId,
+  });
 }
 
 export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
@@ -236,5 +243,3 @@ export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
 export function showActivityAwardDialog(award: unknown): Promise<unknown> {
   return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
 }
-
-

@@ -5,7 +5,11 @@ const CLOSE_SHARE = 0.35;
 const FLICK_PX_PER_MS = 0.7;
 
 function insideScrolledContent(target: EventTarget | null, stop: HTMLElement): boolean {
-  for (let node = target instanceof HTMLElement ? target : null; node && node !== stop; node = node.parentElement) {
+  for (
+    let node = target instanceof HTMLElement ? target : null;
+    node && node !== stop;
+    node = node.parentElement
+  ) {
     if (node.scrollTop > 0) return true;
   }
   return false;

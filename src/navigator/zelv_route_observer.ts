@@ -18,7 +18,10 @@ export interface ZelvRouteAware {
 export class ZelvRouteObserver<R extends AppRoute = AppRoute> implements NavigatorObserver {
   private listeners = new Map<R, Set<ZelvRouteAware>>();
 
-  constructor(private readonly isRouteType: (route: unknown) => route is R = (route): route is R => route instanceof AppRoute) {}
+  constructor(
+    private readonly isRouteType: (route: unknown) => route is R = (route): route is R =>
+      route instanceof AppRoute,
+  ) {}
 
   subscribe(listener: ZelvRouteAware, route: R): void {
     let set = this.listeners.get(route);

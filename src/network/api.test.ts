@@ -7,7 +7,13 @@ import { mockServer } from '@/test/mock_server';
 
 const env = vi.hoisted(() => ({ token: undefined as string | undefined, consent: false }));
 // The phone of these tests, restored before each.
-const huawei = { channel: 'huawei', oaid: 'oaid-123', appVersion: '3.2.1', sdkLevel: 28, mac: '02:00:00:aa:bb:cc' };
+const huawei = {
+  channel: 'huawei',
+  oaid: 'oaid-123',
+  appVersion: '3.2.1',
+  sdkLevel: 28,
+  mac: '02:00:00:aa:bb:cc',
+};
 const phone = await vi.hoisted(async () => (await import('@/test/fake_host')).fakeDevice());
 
 vi.mock('@/storage/local_storage', () => ({

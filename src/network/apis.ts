@@ -21,7 +21,8 @@ function isNonEmptyMap(value: JsonMap | undefined): value is JsonMap {
 /** The goods or order card the chat opens with; nothing is sent without a goods or order id. */
 function requestGraphicMessage(options: EChatInfoOptions): Promise<Result<JsonMap>> {
   const { goodsId, orderId, activityType, activityId, activitySessionId } = options;
-  if (goodsId === undefined && orderId === undefined) return Promise.resolve(new Result<JsonMap>(-1, '信息不存在'));
+  if (goodsId === undefined && orderId === undefined)
+    return Promise.resolve(new Result<JsonMap>(-1, '信息不存在'));
   const param: Record<string, unknown> = {};
   if (goodsId !== undefined) {
     param.goods_id = goodsId;
@@ -63,7 +64,10 @@ export const APIs = {
     LoadingOverlay.show();
     let answers: [Result<JsonMap>, Result<JsonMap>];
     try {
-      answers = await Promise.all([Api.requestGet('/api/CustomerService/eChatUserInfo'), requestGraphicMessage(subject)]);
+      answers = await Promise.all([
+        Api.requestGet('/api/CustomerService/eChatUserInfo'),
+        requestGraphicMessage(subject),
+      ]);
     } finally {
       LoadingOverlay.dismiss();
     }

@@ -12,7 +12,6 @@ import { signText } from '@/networking/sign_text';
 export { HttpMethod } from '@/networking/http_method';
 export type { HeaderProvider } from '@/networking/request_interceptor';
 
-
 export interface HttpManagerOptions {
   /**
    * Hosts besides the API server that may receive the login token: the goods-source hosts

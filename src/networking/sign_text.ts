@@ -8,7 +8,8 @@ import { JsonReal } from '@/json/json_real';
 export function signText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   if (value instanceof JsonReal) return value.toString();
   if (Array.isArray(value)) return `[${value.map(signText).join(', ')}]`;
   if (typeof value === 'object') {

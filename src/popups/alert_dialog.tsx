@@ -61,7 +61,17 @@ function tap(bi: BIProperty | undefined, action: () => void): () => void {
 
 /** The centred alert: title, text or view, one or two buttons and an optional close icon. */
 export function ZelvAlertDialog(props: ZelvAlertDialogProps) {
-  const { title, content, contentWidget, contentTextAlign, cancel, cancelBI, confirm, confirmBI, confirmStyle } = props;
+  const {
+    title,
+    content,
+    contentWidget,
+    contentTextAlign,
+    cancel,
+    cancelBI,
+    confirm,
+    confirmBI,
+    confirmStyle,
+  } = props;
   const { maxWidth, showsCloseButton, closeBI, onCancel, onConfirm, onClose } = props;
   const hasCancel = cancel !== undefined && cancel !== null;
 
@@ -91,31 +101,62 @@ export function ZelvAlertDialog(props: ZelvAlertDialogProps) {
     </span>
   );
   return (
-    <div className="zelv-alert" role="alertdialog" aria-label={title} style={{ width: `min(${maxWidth}px, calc(100% - 88px))` }}>
+    <div
+      className="zelv-alert"
+      role="alertdialog"
+      aria-label={title}
+      style={{ width: `min(${maxWidth}px, calc(100% - 88px))` }}
+    >
       <div className="zelv-alert__body">
         <p className="zelv-alert__title">{title}</p>
         {contentView}
         {hasCancel ? (
           <div className="zelv-alert__buttons">
-            <ZelvButton height={44} radius={6} color={cssColor(0xfff8f9fa)} style={{ flex: 1 }} onTap={tap(cancelBI, onCancel)} testId="alert-cancel">
+            <ZelvButton
+              height={44}
+              radius={6}
+              color={cssColor(0xfff8f9fa)}
+              style={{ flex: 1 }}
+              onTap={tap(cancelBI, onCancel)}
+              testId="alert-cancel"
+            >
               <span className="zelv-alert__label" style={{ color: cssColor(0xff686e73) }}>
                 {cancel}
               </span>
             </ZelvButton>
-            <ZelvButton height={44} radius={6} gradient={style.css} style={{ flex: 1 }} onTap={tap(confirmBI, onConfirm)} testId="alert-confirm">
+            <ZelvButton
+              height={44}
+              radius={6}
+              gradient={style.css}
+              style={{ flex: 1 }}
+              onTap={tap(confirmBI, onConfirm)}
+              testId="alert-confirm"
+            >
               {confirmLabel}
             </ZelvButton>
           </div>
         ) : (
           <div className="zelv-alert__buttons zelv-alert__buttons--single">
-            <ZelvButton radius={6} padding="11px 22px" gradient={style.css} onTap={tap(confirmBI, onConfirm)} testId="alert-confirm">
+            <ZelvButton
+              radius={6}
+              padding="11px 22px"
+              gradient={style.css}
+              onTap={tap(confirmBI, onConfirm)}
+              testId="alert-confirm"
+            >
               {confirmLabel}
             </ZelvButton>
           </div>
         )}
       </div>
       {showsCloseButton && (
-        <ZelvButton width={50} height={44} className="zelv-alert__close" onTap={tap(closeBI, onClose)} testId="alert-close">
+        <ZelvButton
+          width={50}
+          height={44}
+          className="zelv-alert__close"
+          onTap={tap(closeBI, onClose)}
+          testId="alert-close"
+        >
           {ZelvImage.image('close_13_black')}
         </ZelvButton>
       )}
@@ -148,12 +189,25 @@ function AlertRouteView(props: AlertViewProps) {
   const close = (result?: boolean) => {
     if (route) navigator.close(route, result);
   };
-  return <ZelvAlertDialog {...props} onCancel={() => close()} onConfirm={() => close(true)} onClose={() => close()} />;
+  return (
+    <ZelvAlertDialog
+      {...props}
+      onCancel={() => close()}
+      onConfirm={() => close(true)}
+      onClose={() => close()}
+    />
+  );
 }
 
 /** Opens the alert as the dialog route "/alert": true on confirm, none on cancel, close or dismissal. */
 export function showZelvAlert(title: string, options: ZelvAlertOptions = {}): Promise<boolean | undefined> {
-  const { cancel = '取消', confirm = '确定', maxWidth = 400, showsCloseButton = false, barrierDismissible = false } = options;
+  const {
+    cancel = '取消',
+    confirm = '确定',
+    maxWidth = 400,
+    showsCloseButton = false,
+    barrierDismissible = false,
+  } = options;
   const view: AlertViewProps = {
     title,
     content: options.content,

@@ -3,9 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { bottomSheetHeightLimit, showZelvBottomSheet, showZelvBottomSheetWithPickerStyle } from '@/popups/bottom_sheet';
+import {
+  bottomSheetHeightLimit,
+  showZelvBottomSheet,
+  showZelvBottomSheetWithPickerStyle,
+} from '@/popups/bottom_sheet';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 
 describe('bottomSheetHeightLimit', () => {
   test.each([
@@ -15,9 +21,12 @@ describe('bottomSheetHeightLimit', () => {
     { screen: 800, maxHeight: undefined, ratio: 0.5, limit: 400 },
     { screen: 800, maxHeight: Math.min(0.6 * 800, 577), ratio: undefined, limit: 450 },
     { screen: 1200, maxHeight: Math.min(0.6 * 1200, 577), ratio: undefined, limit: 577 },
-  ])('on a screen $screen high, limit $maxHeight / ratio $ratio gives $limit', ({ screen: height, maxHeight, ratio, limit }) => {
-    expect(bottomSheetHeightLimit(maxHeight, ratio, height)).toBe(limit);
-  });
+  ])(
+    'on a screen $screen high, limit $maxHeight / ratio $ratio gives $limit',
+    ({ screen: height, maxHeight, ratio, limit }) => {
+      expect(bottomSheetHeightLimit(maxHeight, ratio, height)).toBe(limit);
+    },
+  );
 });
 
 describe('showZelvBottomSheet', () => {
@@ -30,14 +39,20 @@ describe('showZelvBottomSheet', () => {
   test('no sheet is higher than 456 px on an 812 px screen; it closes with its result', async () => {
     let result!: Promise<string | undefined>;
     act(() => {
-      result = showZelvBottomSheet<string>(({ close }) => <button onClick={() => close('选中')}>选择</button>, {
-        maxHeight: 700,
-        name: '/order_confirm',
-      });
+      result = showZelvBottomSheet<string>(
+        ({ close }) => <button onClick={() => close('选中')}>选择</button>,
+        {
+          maxHeight: 700,
+          name: '/order_confirm',
+        },
+      );
     });
     expect(appNavigator.top?.name).toBe('/order_confirm');
     expect(appNavigator.top?.maxHeight).toBe(456);
-    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ maxHeight: '456px', borderRadius: '20px 20px 0 0' });
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({
+      maxHeight: '456px',
+      borderRadius: '20px 20px 0 0',
+    });
     await userEvent.click(screen.getByRole('button', { name: '选择' }));
     await expect(result).resolves.toBe('选中');
   });

@@ -30,7 +30,11 @@ const DEFAULT_RADIUS = '20px 20px 0 0';
  * The sheet's effective height limit: the stated limit (or the screen height × ratio, rounded
  * down), and never above 9/16 of the screen height, as every sheet opens without scroll control.
  */
-export function bottomSheetHeightLimit(maxHeight?: number, maxHeightRatio = 0.8, screenHeight = screenSize().height): number {
+export function bottomSheetHeightLimit(
+  maxHeight?: number,
+  maxHeightRatio = 0.8,
+  screenHeight = screenSize().height,
+): number {
   const stated = maxHeight ?? Math.floor(screenHeight * maxHeightRatio);
   return Math.min(stated, Math.floor((screenHeight * 9) / 16));
 }

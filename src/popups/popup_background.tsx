@@ -69,8 +69,14 @@ function useNaturalSize(url: string | undefined) {
   return size;
 }
 
-function nineSlice(url: string, natural: { width: number; height: number }, slice: CenterSlice): CSSProperties {
-  const insets = [slice.top, natural.width - slice.right, natural.height - slice.bottom, slice.left].map((n) => Math.max(0, n));
+function nineSlice(
+  url: string,
+  natural: { width: number; height: number },
+  slice: CenterSlice,
+): CSSProperties {
+  const insets = [slice.top, natural.width - slice.right, natural.height - slice.bottom, slice.left].map(
+    (n) => Math.max(0, n),
+  );
   return {
     borderStyle: 'solid',
     borderWidth: insets.map((n) => `${n}px`).join(' '),
@@ -94,11 +100,18 @@ export function PopupBackground({ imageName, height, color, centerSlice }: Popup
   return (
     <div ref={ref} style={{ position: 'absolute', inset: 0 }} data-testid="popup-background">
       {size.width > 0 && (
-        <svg width={size.width} height={size.height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+        <svg
+          width={size.width}
+          height={size.height}
+          style={{ position: 'absolute', inset: 0 }}
+          aria-hidden="true"
+        >
           <path d={popupBackgroundPath(size.width, size.height)} fill={color} />
         </svg>
       )}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height, boxSizing: 'border-box', ...image }} />
+      <div
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height, boxSizing: 'border-box', ...image }}
+      />
     </div>
   );
 }

@@ -83,22 +83,25 @@ describe('PopupQueue', () => {
     expect(empty.state).toBe('idle');
   });
 
-  test.each(['idle', 'done'] as const)('pause on a %s queue does nothing and a later resume runs the tasks', async (state) => {
-    const queue = new PopupQueue();
-    if (state === 'done') {
-      void queue.addTask(async () => undefined);
+  test.each(['idle', 'done'] as const)(
+    'pause on a %s queue does nothing and a later resume runs the tasks',
+    async (state) => {
+      const queue = new PopupQueue();
+      if (state === 'done') {
+        void queue.addTask(async () => undefined);
+        await queue.resume();
+        await flush();
+      }
+      expect(queue.state).toBe(state);
+      const started: string[] = [];
+      void queue.addTask(async () => void started.push('B'));
+      await queue.pause();
+      expect(queue.state).toBe(state);
       await queue.resume();
       await flush();
-    }
-    expect(queue.state).toBe(state);
-    const started: string[] = [];
-    void queue.addTask(async () => void started.push('B'));
-    await queue.pause();
-    expect(queue.state).toBe(state);
-    await queue.resume();
-    await flush();
-    expect(started).toEqual(['B']);
-  });
+      expect(started).toEqual(['B']);
+    },
+  );
 
   test('pause while A runs: A ends, B waits, paused; resume starts B', async () => {
     const { queue, started, gates } = setup(['A', 'B']);

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { showPrivacyDialogIfNeeded } from './privacy_dialog_if_needed';
 
-const world = vi.hoisted(() => ({ stored: new Map<string, boolean>(), answer: undefined as boolean | undefined, shown: 0 }));
+const world = vi.hoisted(() => ({
+  stored: new Map<string, boolean>(),
+  answer: undefined as boolean | undefined,
+  shown: 0,
+}));
 
 vi.mock('@/storage/local_storage', () => ({
   LocalStorage: {

@@ -5,9 +5,13 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showPushDialog } from './push_dialog';
 
-vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { gotoSystemNotificationSettings: vi.fn(async () => undefined) } }));
+vi.mock('@/channel/zelv_channel', () => ({
+  ZelvChannel: { gotoSystemNotificationSettings: vi.fn(async () => undefined) },
+}));
 vi.mock('@/umeng/bi_utils', () => ({ clickBI: vi.fn(), exposeBIList: vi.fn() }));
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 
 const { ZelvChannel } = await import('@/channel/zelv_channel');
 const { clickBI, exposeBIList } = await import('@/umeng/bi_utils');
@@ -20,7 +24,14 @@ describe('push prompt', () => {
     ['push-dialog-open', '1', true],
     ['push-dialog-close', '0', false],
   ])('%s reports its mark, closes and yields nothing', async (button, mark, opensSettings) => {
-    render(<NavigatorHost initialRoute={AppRoute.page('/home', () => <p>首页</p>)} useBrowserHistory={false} />);
+    render(
+      <NavigatorHost
+        initialRoute={AppRoute.page('/home', () => (
+          <p>首页</p>
+        ))}
+        useBrowserHistory={false}
+      />,
+    );
     let closed: unknown = 'open';
     act(() => void showPushDialog().then((value) => (closed = value)));
     await screen.findByTestId('push-dialog');

@@ -45,7 +45,12 @@ export function PushDialog() {
       <div className="push-dialog__list">
         <div className="push-dialog__item">接收优惠/道具卡通知</div>
         <div className="push-dialog__item">接收盲盒上新通知</div>
-        <button type="button" className="push-dialog__open" data-testid="push-dialog-open" onClick={() => void open()}>
+        <button
+          type="button"
+          className="push-dialog__open"
+          data-testid="push-dialog-open"
+          onClick={() => void open()}
+        >
           开启通知权限
         </button>
       </div>

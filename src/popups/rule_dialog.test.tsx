@@ -6,7 +6,9 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showRuleDialog } from '@/popups/rule_dialog';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 const api = vi.hoisted(() => ({ requestPost: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
@@ -29,7 +31,11 @@ afterEach(() => {
 
 describe('showRuleDialog', () => {
   test('loads the article in the sheet "/rule_dialog", no higher than 456 px', async () => {
-    const arrive = answer(new Result(0, 'success', { detail: { content: '<h3>活动规则</h3><p>每日可参与一次<img src="x" onerror="window.hacked=1"></p>' } }));
+    const arrive = answer(
+      new Result(0, 'success', {
+        detail: { content: '<h3>活动规则</h3><p>每日可参与一次<img src="x" onerror="window.hacked=1"></p>' },
+      }),
+    );
     act(() => void showRuleDialog(7));
     expect(appNavigator.top?.name).toBe('/rule_dialog');
     expect(appNavigator.top?.maxHeight).toBe(456);

@@ -24,21 +24,54 @@ export function RuleDialog({ articleId, height, onClose }: RuleDialogProps) {
     },
   });
   return (
-    <div style={{ position: 'relative', height, display: 'flex', flexDirection: 'column' }} data-testid="rule-dialog">
+    <div
+      style={{ position: 'relative', height, display: 'flex', flexDirection: 'column' }}
+      data-testid="rule-dialog"
+    >
       <PopupBackground height={248} color={cssColor(0xfff8f9fa)} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '6px 16px 0' }}>
-        <h2 style={{ margin: '0 0 9px 8px', color: '#000', fontFamily: 'YouSheBiaoTiHei, sans-serif', fontSize: 35, fontWeight: 400, lineHeight: 1.2 }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '6px 16px 0',
+        }}
+      >
+        <h2
+          style={{
+            margin: '0 0 9px 8px',
+            color: '#000',
+            fontFamily: 'YouSheBiaoTiHei, sans-serif',
+            fontSize: 35,
+            fontWeight: 400,
+            lineHeight: 1.2,
+          }}
+        >
           规则说明
         </h2>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {state.resultStateWidget((article) => (
-            <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16, WebkitOverflowScrolling: 'touch' }} data-testid="rule-content">
-              <ArticleHtml html={article.content ?? '<p></p>'} style={{ fontSize: 14, lineHeight: 1.6, color: '#333', overflowWrap: 'anywhere' }} />
+            <div
+              style={{ flex: 1, overflowY: 'auto', paddingBottom: 16, WebkitOverflowScrolling: 'touch' }}
+              data-testid="rule-content"
+            >
+              <ArticleHtml
+                html={article.content ?? '<p></p>'}
+                style={{ fontSize: 14, lineHeight: 1.6, color: '#333', overflowWrap: 'anywhere' }}
+              />
             </div>
           ))}
         </div>
       </div>
-      <ZelvButton width={58} height={35} style={{ position: 'absolute', top: 0, right: 0 }} onTap={onClose} testId="rule-close">
+      <ZelvButton
+        width={58}
+        height={35}
+        style={{ position: 'absolute', top: 0, right: 0 }}
+        onTap={onClose}
+        testId="rule-close"
+      >
         {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
       </ZelvButton>
     </div>
@@ -49,8 +82,11 @@ export function RuleDialog({ articleId, height, onClose }: RuleDialogProps) {
 export function showRuleDialog(articleId: number): Promise<void> {
   const maxHeight = Math.min(0.6 * screenSize().height, 577);
   const height = bottomSheetHeightLimit(maxHeight);
-  return showZelvBottomSheet<void>(({ close }) => <RuleDialog articleId={articleId} height={height} onClose={() => close()} />, {
-    maxHeight,
-    name: '/rule_dialog',
-  }).then(() => undefined);
+  return showZelvBottomSheet<void>(
+    ({ close }) => <RuleDialog articleId={articleId} height={height} onClose={() => close()} />,
+    {
+      maxHeight,
+      name: '/rule_dialog',
+    },
+  ).then(() => undefined);
 }

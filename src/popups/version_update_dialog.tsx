@@ -32,7 +32,10 @@ export function VersionUpdateDialog({ model }: { model: VersionNoticeModel }) {
   return (
     <div className="version-update" data-testid="version-update-dialog">
       <div className="version-update__top">{ZelvImage.image('version_update_top_img', { height: 95 })}</div>
-      <div className="version-update__box" style={{ backgroundImage: `url("${ZelvImage.assetImage('version_update_bg')}")` }}>
+      <div
+        className="version-update__box"
+        style={{ backgroundImage: `url("${ZelvImage.assetImage('version_update_bg')}")` }}
+      >
         <div className="version-update__title">{model.title}</div>
         <div className="version-update__content" data-testid="version-update-content">
           {versionContentText(model.content)}

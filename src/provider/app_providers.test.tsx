@@ -34,10 +34,16 @@ describe('app providers', () => {
     const { apiStateProvider } = createAppProviders();
     const listener = vi.fn();
     apiStateProvider.subscribe(listener);
-    expect([apiStateProvider.isBoxListSuccess, apiStateProvider.isCommonEditionSuccess]).toEqual([true, true]);
+    expect([apiStateProvider.isBoxListSuccess, apiStateProvider.isCommonEditionSuccess]).toEqual([
+      true,
+      true,
+    ]);
     apiStateProvider.isBoxListSuccess = false;
     apiStateProvider.isCommonEditionSuccess = false;
-    expect([apiStateProvider.isBoxListSuccess, apiStateProvider.isCommonEditionSuccess]).toEqual([false, false]);
+    expect([apiStateProvider.isBoxListSuccess, apiStateProvider.isCommonEditionSuccess]).toEqual([
+      false,
+      false,
+    ]);
     expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -76,7 +76,10 @@ describe('UserProvider', () => {
   test.each([
     ['a corrupt file', async () => FilesystemStore.writeText(FILE, 'bm90IGNpcGhlcnRleHQ=')],
     ['a file of another pass phrase', async () => DocumentsIO.writeAsMap(FILE, server, 'x'.repeat(32))],
-    ['a file of a JSON list', async () => DocumentsIO.writeAsString('[1]', FILE, BuildSettings.userFilePassPhrase)],
+    [
+      'a file of a JSON list',
+      async () => DocumentsIO.writeAsString('[1]', FILE, BuildSettings.userFilePassPhrase),
+    ],
   ])('%s counts as no cache', async (_name, write) => {
     await write();
     const provider = await restartedProvider();

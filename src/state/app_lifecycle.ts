@@ -17,7 +17,8 @@ export class AppLifecycle {
   private stopSources: (() => void) | undefined;
 
   constructor() {
-    this.current = typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    this.current =
+      typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   }
 
   get state(): AppLifecycleState {

@@ -14,10 +14,22 @@ function pending<T>(): Pending<T> {
   return { promise, resolve };
 }
 
-function Host({ answers, onState }: { answers: Pending<string[]>[]; onState?: (s: ResultState<string[]>) => void }) {
+function Host({
+  answers,
+  onState,
+}: {
+  answers: Pending<string[]>[];
+  onState?: (s: ResultState<string[]>) => void;
+}) {
   const state = useResultState<string[]>({ loadData: () => answers.shift()!.promise });
   onState?.(state);
-  return <div>{state.resultStateWidget((data) => <p>内容 {data.join(',')}</p>)}</div>;
+  return (
+    <div>
+      {state.resultStateWidget((data) => (
+        <p>内容 {data.join(',')}</p>
+      ))}
+    </div>
+  );
 }
 
 describe('useResultState', () => {

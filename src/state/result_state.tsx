@@ -104,10 +104,15 @@ export function useResultState<T>(options: ResultStateOptions<T>): ResultState<T
 
   const resultStateWidget = (dataWidget: (data: T) => ReactNode): ReactNode => {
     if (result === undefined) return options.loadingPlaceholder ?? <LoadingPlaceholder />;
-    if (isNetworkError) return (options.networkErrorPlaceholder ?? defaultNetworkErrorPlaceholder)(onTapNetworkRetry);
+    if (isNetworkError)
+      return (options.networkErrorPlaceholder ?? defaultNetworkErrorPlaceholder)(onTapNetworkRetry);
     if (isEmpty) {
       if (options.emptyPlaceholder === null) return null;
-      return options.emptyPlaceholder ?? <EmptyPlaceholder imageName="placeholder_empty" text={ResultStateText.empty} />;
+      return (
+        options.emptyPlaceholder ?? (
+          <EmptyPlaceholder imageName="placeholder_empty" text={ResultStateText.empty} />
+        )
+      );
     }
     return dataWidget(data as T);
   };

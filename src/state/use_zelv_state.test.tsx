@@ -10,9 +10,16 @@ import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { UMengBridge } from '@/umeng/umeng_bridge';
 import { useUMengState, useZelvState, type ZelvPageState } from './use_zelv_state';
 
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 vi.mock('@/umeng/umeng_bridge', () => ({
-  UMengBridge: { init: vi.fn(), onPageStart: vi.fn(async () => undefined), onPageEnd: vi.fn(async () => undefined), onEvent: vi.fn(async () => undefined) },
+  UMengBridge: {
+    init: vi.fn(),
+    onPageStart: vi.fn(async () => undefined),
+    onPageEnd: vi.fn(async () => undefined),
+    onEvent: vi.fn(async () => undefined),
+  },
 }));
 vi.mock('@/popups/activity/activity_popup_tool', () => ({ ActivityPopupTool: { show: vi.fn() } }));
 vi.mock('@/storage/local_storage', () => ({ LocalStorage: { token: undefined } }));
@@ -21,8 +28,13 @@ vi.mock('@/storage/local_storage', () => ({ LocalStorage: { token: undefined } }
 function statistics(): string[] {
   const heard: { order: number; text: string }[] = [];
   const take = (mock: ReturnType<typeof vi.fn>, text: (args: unknown[]) => string) =>
-    mock.mock.calls.forEach((args, i) => heard.push({ order: mock.mock.invocationCallOrder[i], text: text(args) }));
-  take(vi.mocked(UMengBridge.onEvent), ([name, properties]) => `${String(name)} ${String((properties as Record<string, unknown>).action)}`);
+    mock.mock.calls.forEach((args, i) =>
+      heard.push({ order: mock.mock.invocationCallOrder[i], text: text(args) }),
+    );
+  take(
+    vi.mocked(UMengBridge.onEvent),
+    ([name, properties]) => `${String(name)} ${String((properties as Record<string, unknown>).action)}`,
+  );
   take(vi.mocked(UMengBridge.onPageStart), ([name]) => `start ${String(name)}`);
   take(vi.mocked(UMengBridge.onPageEnd), ([name]) => `end ${String(name)}`);
   return heard.sort((a, b) => a.order - b.order).map((entry) => entry.text);
@@ -59,12 +71,28 @@ async function elapse(ms: number): Promise<void> {
 }
 
 function showShop(): void {
-  render(<NavigatorHost navigator={nav} observers={[routeObserver]} initialRoute={AppRoute.page('/shop', () => <ShopPage />)} useBrowserHistory={false} />);
+  render(
+    <NavigatorHost
+      navigator={nav}
+      observers={[routeObserver]}
+      initialRoute={AppRoute.page('/shop', () => (
+        <ShopPage />
+      ))}
+      useBrowserHistory={false}
+    />,
+  );
 }
 
 describe('page statistics', () => {
   test('init and start when shown, end when covered, start again when uncovered, end when popped', () => {
-    render(<NavigatorHost navigator={nav} observers={[routeObserver]} initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
+    render(
+      <NavigatorHost
+        navigator={nav}
+        observers={[routeObserver]}
+        initialRoute={AppRoute.page('/home', null)}
+        useBrowserHistory={false}
+      />,
+    );
     act(() => void nav.push(AppRoute.page('/shop', () => <ShopPage />)));
     expect(statistics()).toEqual(['ShopPage init', 'ShopPage appear', 'start ShopPage']);
     act(() => void nav.push(AppRoute.page('/goods_details', null)));
@@ -94,7 +122,16 @@ describe('page statistics', () => {
       page = useZelvState({ pageName: 'HelpPage' });
       return null;
     }
-    render(<NavigatorHost navigator={nav} observers={[routeObserver]} initialRoute={AppRoute.page('/help', () => <Plain />)} useBrowserHistory={false} />);
+    render(
+      <NavigatorHost
+        navigator={nav}
+        observers={[routeObserver]}
+        initialRoute={AppRoute.page('/help', () => (
+          <Plain />
+        ))}
+        useBrowserHistory={false}
+      />,
+    );
     expect(statistics()).toEqual([]);
     expect(page?.pageBI.position).toBe('HelpPage');
     expect(page?.pageBI.itemId).toBe('-1');
@@ -145,7 +182,14 @@ describe('development double effects', () => {
     const { StrictMode } = await import('react');
     render(
       <StrictMode>
-        <NavigatorHost navigator={nav} observers={[routeObserver]} initialRoute={AppRoute.page('/shop', () => <ShopPage />)} useBrowserHistory={false} />
+        <NavigatorHost
+          navigator={nav}
+          observers={[routeObserver]}
+          initialRoute={AppRoute.page('/shop', () => (
+            <ShopPage />
+          ))}
+          useBrowserHistory={false}
+        />
       </StrictMode>,
     );
     await act(async () => undefined);

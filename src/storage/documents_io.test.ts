@@ -31,7 +31,9 @@ describe('DocumentsIO', () => {
   test('a map round-trips through one line of Base64 ciphertext', async () => {
     expect(await DocumentsIO.writeAsMap('f', { a: 1, b: '中文', big: 9007199254740993n }, KEY)).toBe(true);
     expect(files.get('f')).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(await StringCrypto.aesDecrypt(files.get('f')!, KEY)).toBe('{"a":1,"b":"中文","big":9007199254740993}');
+    expect(await StringCrypto.aesDecrypt(files.get('f')!, KEY)).toBe(
+      '{"a":1,"b":"中文","big":9007199254740993}',
+    );
     expect(await DocumentsIO.readAsMap('f', KEY)).toEqual({ a: 1, b: '中文', big: 9007199254740993n });
   });
 
@@ -55,7 +57,9 @@ describe('DocumentsIO', () => {
   });
 
   test('writes to one file are serialised: the last write wins', async () => {
-    const writes = ['first write, long text', 'b', 'third'].map((text) => DocumentsIO.writeAsString(text, 'f', KEY));
+    const writes = ['first write, long text', 'b', 'third'].map((text) =>
+      DocumentsIO.writeAsString(text, 'f', KEY),
+    );
     expect(await Promise.all(writes)).toEqual([true, true, true]);
     expect(await DocumentsIO.readAsString('f', KEY)).toBe('third');
   });

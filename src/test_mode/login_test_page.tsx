@@ -21,7 +21,12 @@ function LoginEntryPage() {
         {userInfo ? `已登录：${userInfo.nickName}（${userInfo.mobile}）` : '尚未登录'}
         {result !== '' && ` · ${result}`}
       </div>
-      <button type="button" className="coming-soon__back" onClick={() => void login()} data-testid="login-entry">
+      <button
+        type="button"
+        className="coming-soon__back"
+        onClick={() => void login()}
+        data-testid="login-entry"
+      >
         登录 / 注册
       </button>
     </ComingSoonPage>

@@ -14,7 +14,11 @@ import { ZelvButton } from '@/widgets/zelv_button';
 // so the browser test can look at each layer and go back with the browser's back button.
 
 const GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
-const TRACKS = ['【深圳市】快件已到达南山科技园营业部，快递员正在派送', '【深圳市】快件已从深圳转运中心发出', '【杭州市】商家已发货'];
+const TRACKS = [
+  '【深圳市】快件已到达南山科技园营业部，快递员正在派送',
+  '【深圳市】快件已从深圳转运中心发出',
+  '【杭州市】商家已发货',
+];
 
 function ActionButton({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
@@ -37,19 +41,44 @@ function CancelContent() {
 
 function OrderDemoPage() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(0xfff8f9fa) }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(0xfff8f9fa) }}
+    >
       {titleBar({ title: '订单详情', backgroundColor: '#fff' })}
       <div style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
         <section style={{ background: '#fff', borderRadius: 10, padding: 12 }}>
-          <OrderGoodsWidget imageUrl="" title="星空系列限定手办 · 隐藏款" subtitle="款式：夜光版" count={1} price="59.90" />
-          <GiftInfoItem title="星空贴纸一套" height={42} trailing={<span style={{ fontSize: 14 }}>x1</span>} />
-          <OrderInfoItem title="优惠券" tagText="券" height={42} trailing={<span style={{ color: cssColor(0xfffe115b), fontSize: 14 }}>-￥5.00</span>} />
+          <OrderGoodsWidget
+            imageUrl=""
+            title="星空系列限定手办 · 隐藏款"
+            subtitle="款式：夜光版"
+            count={1}
+            price="59.90"
+          />
+          <GiftInfoItem
+            title="星空贴纸一套"
+            height={42}
+            trailing={<span style={{ fontSize: 14 }}>x1</span>}
+          />
+          <OrderInfoItem
+            title="优惠券"
+            tagText="券"
+            height={42}
+            trailing={<span style={{ color: cssColor(0xfffe115b), fontSize: 14 }}>-￥5.00</span>}
+          />
           <OrderInfoItem title="运费" height={42} trailing={<span style={{ fontSize: 14 }}>￥0.00</span>} />
         </section>
         <section style={{ background: '#fff', borderRadius: 10, padding: '12px 12px 0', marginTop: 10 }}>
           {TRACKS.map((text, index) => (
             <BorderTimeLine key={text} index={index} count={TRACKS.length}>
-              <p style={{ margin: 0, padding: '0 0 16px 28px', fontSize: 13, lineHeight: 1.4, color: index === 0 ? '#000' : cssColor(0xff888888) }}>
+              <p
+                style={{
+                  margin: 0,
+                  padding: '0 0 16px 28px',
+                  fontSize: 13,
+                  lineHeight: 1.4,
+                  color: index === 0 ? '#000' : cssColor(0xff888888),
+                }}
+              >
                 {text}
               </p>
             </BorderTimeLine>
@@ -59,7 +88,13 @@ function OrderDemoPage() {
       <ActionButton
         title="取消订单"
         testId="demo-cancel"
-        onTap={() => void showZelvAlert('确定要取消该订单吗？', { contentWidget: <CancelContent />, confirm: '确定取消', cancel: '再想想' })}
+        onTap={() =>
+          void showZelvAlert('确定要取消该订单吗？', {
+            contentWidget: <CancelContent />,
+            confirm: '确定取消',
+            cancel: '再想想',
+          })
+        }
       />
     </div>
   );
@@ -67,14 +102,26 @@ function OrderDemoPage() {
 
 function DemoHome() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(0xfff8f9fa) }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(0xfff8f9fa) }}
+    >
       {titleBar({ title: '我的订单', hidesBack: true, backgroundColor: '#fff' })}
       <div style={{ flex: 1, padding: 10 }}>
         <section style={{ background: '#fff', borderRadius: 10, padding: 12 }}>
-          <OrderGoodsWidget imageUrl="" title="星空系列限定手办 · 隐藏款" subtitle="款式：夜光版" count={1} price="59.90" />
+          <OrderGoodsWidget
+            imageUrl=""
+            title="星空系列限定手办 · 隐藏款"
+            subtitle="款式：夜光版"
+            count={1}
+            price="59.90"
+          />
         </section>
       </div>
-      <ActionButton title="查看订单详情" testId="demo-open" onTap={() => void appNavigator.push(AppRoute.page('/order_details', <OrderDemoPage />))} />
+      <ActionButton
+        title="查看订单详情"
+        testId="demo-open"
+        onTap={() => void appNavigator.push(AppRoute.page('/order_details', <OrderDemoPage />))}
+      />
     </div>
   );
 }

@@ -8,7 +8,11 @@ export interface BIShortcutOptions {
   itemName?: string;
 }
 
-function item(position: string, { itemId, itemMark, itemName }: BIShortcutOptions, extra: { itemMark1?: unknown; itemMark2?: unknown } = {}): BIProperty {
+function item(
+  position: string,
+  { itemId, itemMark, itemName }: BIShortcutOptions,
+  extra: { itemMark1?: unknown; itemMark2?: unknown } = {},
+): BIProperty {
   return BIProperty.properties(position, {
     itemId: itemId ?? '-1',
     itemType: 'button',
@@ -20,7 +24,10 @@ function item(position: string, { itemId, itemMark, itemName }: BIShortcutOption
 }
 
 /** A button's click on the single-event path, which sends nothing. */
-export function clickBI(position: string, options: BIShortcutOptions & { itemMark1?: unknown; itemMark2?: unknown } = {}): void {
+export function clickBI(
+  position: string,
+  options: BIShortcutOptions & { itemMark1?: unknown; itemMark2?: unknown } = {},
+): void {
   BIReporter.report(EventType.click, item(position, options, options));
 }
 

@@ -14,7 +14,11 @@ vi.mock('@/storage/local_storage', () => ({
   },
 }));
 vi.mock('./umeng_bridge', () => ({
-  UMengBridge: { onEvent: vi.fn(async () => undefined), onPageStart: vi.fn(async () => undefined), onPageEnd: vi.fn(async () => undefined) },
+  UMengBridge: {
+    onEvent: vi.fn(async () => undefined),
+    onPageStart: vi.fn(async () => undefined),
+    onPageEnd: vi.fn(async () => undefined),
+  },
 }));
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 
@@ -24,13 +28,28 @@ beforeEach(() => {
 });
 
 describe('UMengStatistics.umengEvent', () => {
-  type Row = [string, string | undefined, { action?: string; extra?: Record<string, unknown> }, Record<string, unknown>];
+  type Row = [
+    string,
+    string | undefined,
+    { action?: string; extra?: Record<string, unknown> },
+    Record<string, unknown>,
+  ];
   test.each<Row>([
     ['logged out, no action', undefined, {}, { loginstatus: 'unlogin' }],
     ['an empty token counts as logged out', '', { action: 'tap' }, { loginstatus: 'unlogin', action: 'tap' }],
     ['logged in with an action', 'token', { action: 'tap' }, { loginstatus: 'login', action: 'tap' }],
-    ['an empty action is left out', 'token', { action: '', extra: { box_id: 3 } }, { loginstatus: 'login', box_id: 3 }],
-    ['extra replaces the two set before', 'token', { action: 'a', extra: { action: 'b', loginstatus: 'x' } }, { loginstatus: 'x', action: 'b' }],
+    [
+      'an empty action is left out',
+      'token',
+      { action: '', extra: { box_id: 3 } },
+      { loginstatus: 'login', box_id: 3 },
+    ],
+    [
+      'extra replaces the two set before',
+      'token',
+      { action: 'a', extra: { action: 'b', loginstatus: 'x' } },
+      { loginstatus: 'x', action: 'b' },
+    ],
   ])('%s', (_label, token, options, properties) => {
     session.token = token;
     UMengStatistics.umengEvent('box_open_box', options);
@@ -41,10 +60,19 @@ describe('UMengStatistics.umengEvent', () => {
     UMengStatistics.pageAppear('LoginPage');
     UMengStatistics.pageDisappear('LoginPage');
     const order = (mock: ReturnType<typeof vi.fn>) => mock.mock.invocationCallOrder[0];
-    expect(vi.mocked(UMengBridge.onEvent).mock.calls.map(([, properties]) => properties.action)).toEqual(['appear', 'disappear']);
-    expect(vi.mocked(UMengBridge.onEvent).mock.invocationCallOrder[0]).toBeLessThan(order(vi.mocked(UMengBridge.onPageStart)));
-    expect(order(vi.mocked(UMengBridge.onPageStart))).toBeLessThan(vi.mocked(UMengBridge.onEvent).mock.invocationCallOrder[1]);
-    expect(vi.mocked(UMengBridge.onEvent).mock.invocationCallOrder[1]).toBeLessThan(order(vi.mocked(UMengBridge.onPageEnd)));
+    expect(vi.mocked(UMengBridge.onEvent).mock.calls.map(([, properties]) => properties.action)).toEqual([
+      'appear',
+      'disappear',
+    ]);
+    expect(vi.mocked(UMengBridge.onEvent).mock.invocationCallOrder[0]).toBeLessThan(
+      order(vi.mocked(UMengBridge.onPageStart)),
+    );
+    expect(order(vi.mocked(UMengBridge.onPageStart))).toBeLessThan(
+      vi.mocked(UMengBridge.onEvent).mock.invocationCallOrder[1],
+    );
+    expect(vi.mocked(UMengBridge.onEvent).mock.invocationCallOrder[1]).toBeLessThan(
+      order(vi.mocked(UMengBridge.onPageEnd)),
+    );
   });
 
   test('a host that fails an analytics call changes nothing', async () => {
@@ -59,7 +87,12 @@ describe('bi shortcuts', () => {
     exposeBI('login_show');
     const [[clickType, click], [showType, show]] = vi.mocked(BIReporter.report).mock.calls;
     expect([clickType, showType]).toEqual([EventType.click, EventType.impression]);
-    expect(click).toMatchObject({ position: 'login_login', itemId: 5, itemType: 'button', itemMark: { item_name: '登录', item_mark_1: 'a' } });
+    expect(click).toMatchObject({
+      position: 'login_login',
+      itemId: 5,
+      itemType: 'button',
+      itemMark: { item_name: '登录', item_mark_1: 'a' },
+    });
     expect(show).toMatchObject({ position: 'login_show', itemId: '-1', itemType: 'button' });
     expect(BIReporter.reportProperties).not.toHaveBeenCalled();
   });

@@ -15,7 +15,10 @@ function loginStatus(): string {
 
 /** The UMeng events of the pages and their buttons. */
 export const UMengStatistics = {
-  umengEvent(event: string, { action, extra }: { action?: string; extra?: Record<string, unknown> } = {}): void {
+  umengEvent(
+    event: string,
+    { action, extra }: { action?: string; extra?: Record<string, unknown> } = {},
+  ): void {
     const properties: Record<string, unknown> = { loginstatus: loginStatus() };
     if (action !== undefined && action !== '') properties.action = action;
     if (extra !== undefined) Object.assign(properties, extra);

@@ -6,7 +6,6 @@ import { memoryStore } from '@/test/memory_preferences';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { SDKInitManager } from './sdk_init_manager';
 
-
 const sdkCalls = () =>
   nativeHostWeb
     .calls()
@@ -33,7 +32,12 @@ describe('SDKInitManager.init', () => {
   test('with consent: push, crash report, analytics and device id, in this order, each time it runs', async () => {
     await LocalStorage.initSP(memoryStore({ [PreferenceKeys.isAgreePrivacy]: 'true' }));
     SDKInitManager.init();
-    const once = ['com.quarnet.box.pellor initPush', 'tovask/bugly initBugly', 'UMeng init', 'com.quarnet.box.pellor getOaid'];
+    const once = [
+      'com.quarnet.box.pellor initPush',
+      'tovask/bugly initBugly',
+      'UMeng init',
+      'com.quarnet.box.pellor getOaid',
+    ];
     await vi.waitFor(() => expect(sdkCalls()).toEqual(once));
     expect(nativeHostWeb.calls().find((call) => call.channel === 'UMeng')?.arguments).toEqual({
       appKey: BuildSettings.umengAppKey,

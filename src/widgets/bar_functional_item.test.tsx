@@ -3,7 +3,11 @@ import { expect, test, vi } from 'vitest';
 import { BarFunctionalItem } from './bar_functional_item';
 
 vi.mock('@/widgets/zelv_lottie', () => ({
-  ZelvLottie: { asset: (name: string, options: { height?: number }) => <span data-testid="lottie" data-name={name} data-height={options.height} /> },
+  ZelvLottie: {
+    asset: (name: string, options: { height?: number }) => (
+      <span data-testid="lottie" data-name={name} data-height={options.height} />
+    ),
+  },
 }));
 
 test.each([

@@ -1,7 +1,15 @@
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 
 /** A side button of the box pages: its Lottie animation, with a red count badge from 1 up. */
-export function BarFunctionalItem({ lottieName, count, onTap }: { lottieName: string; count?: number; onTap?: () => void }) {
+export function BarFunctionalItem({
+  lottieName,
+  count,
+  onTap,
+}: {
+  lottieName: string;
+  count?: number;
+  onTap?: () => void;
+}) {
   const badge = count !== undefined && count >= 1;
   return (
     <div

@@ -4,7 +4,15 @@ import type { ReactNode } from 'react';
  * The view under a frosted veil: what lies behind is blurred (sigma 8) and whitened (0.5), and the
  * same view is drawn again on the frost, placed by `alignment`.
  */
-export function Blur({ child, overlay, alignment = 'center' }: { child: ReactNode; overlay?: ReactNode; alignment?: string }) {
+export function Blur({
+  child,
+  overlay,
+  alignment = 'center',
+}: {
+  child: ReactNode;
+  overlay?: ReactNode;
+  alignment?: string;
+}) {
   return (
     <div style={{ position: 'relative', overflow: 'hidden', background: 'transparent' }}>
       {child}

@@ -20,7 +20,9 @@ describe('formattedTime', () => {
 
 test('the text follows the notifier and stops listening when removed', () => {
   const notifier = new ValueNotifier(61);
-  const { unmount } = render(<CountdownText countdownNotifier={notifier} style={{ color: 'red' }} testId="countdown" />);
+  const { unmount } = render(
+    <CountdownText countdownNotifier={notifier} style={{ color: 'red' }} testId="countdown" />,
+  );
   expect(screen.getByTestId('countdown').textContent).toBe('00:01:01');
   act(() => {
     notifier.value = 60;

@@ -5,10 +5,24 @@ import { ZelvImage } from '@/widgets/zelv_image';
 export function customImageText(imageUrl: string, text: string): ReactElement {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
-      <span style={{ width: 25, height: 25, flexShrink: 0, visibility: imageUrl ? 'visible' : 'hidden' }} data-testid="image-text-icon">
+      <span
+        style={{ width: 25, height: 25, flexShrink: 0, visibility: imageUrl ? 'visible' : 'hidden' }}
+        data-testid="image-text-icon"
+      >
         {ZelvImage.networkImage(imageUrl, { width: 25, height: 25 })}
       </span>
-      <span style={{ fontSize: 10, color: '#486AA5', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
+      <span
+        style={{
+          fontSize: 10,
+          color: '#486AA5',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {text}
+      </span>
     </span>
   );
 }

@@ -16,12 +16,36 @@ export function ListTileWithTitleAndArrow({
   testId?: string;
 }) {
   return (
-    <ZelvButton height={50} radius={0} onTap={onTap} padding={padding} testId={testId} style={{ justifyContent: 'stretch' }}>
+    <ZelvButton
+      height={50}
+      radius={0}
+      onTap={onTap}
+      padding={padding}
+      testId={testId}
+      style={{ justifyContent: 'stretch' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <span style={{ flex: 1, minWidth: 0, color: '#000000', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            color: '#000000',
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </span>
-        <Arrow width={5} height={10} strokeWidth={1} color="#A7A3B3" direction={ArrowDirection.right} margin="0 0 0 4px" />
+        <Arrow
+          width={5}
+          height={10}
+          strokeWidth={1}
+          color="#A7A3B3"
+          direction={ArrowDirection.right}
+          margin="0 0 0 4px"
+        />
       </div>
     </ZelvButton>
   );

@@ -41,4 +41,3 @@ export function renderLoadingLayer(visible: boolean): void {
     ),
   );
 }
-

@@ -22,7 +22,16 @@ test('sign, minus and strike-through', () => {
   render(
     <>
       <PriceWidget priceText="" priceSize={16} signSize={10} testId="empty" />
-      <PriceWidget price={10} priceSize={16} signSize={10} isMinus isStrikethrough color="#E30B0B" fontFamily="OPPOSans-H" testId="minus" />
+      <PriceWidget
+        price={10}
+        priceSize={16}
+        signSize={10}
+        isMinus
+        isStrikethrough
+        color="#E30B0B"
+        fontFamily="OPPOSans-H"
+        testId="minus"
+      />
     </>,
   );
   expect(screen.getByTestId('empty').textContent).toBe('￥');

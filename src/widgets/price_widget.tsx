@@ -23,7 +23,17 @@ export function priceAmountText(priceText: string | undefined, price: number | u
 }
 
 /** One line: "￥" (or "-￥") in the sign's size, then the amount in the number's size. */
-export function PriceWidget({ price, priceText, priceSize, signSize, fontFamily, color, isStrikethrough = false, isMinus = false, testId }: PriceWidgetProps) {
+export function PriceWidget({
+  price,
+  priceText,
+  priceSize,
+  signSize,
+  fontFamily,
+  color,
+  isStrikethrough = false,
+  isMinus = false,
+  testId,
+}: PriceWidgetProps) {
   return (
     <span
       data-testid={testId}

@@ -39,7 +39,10 @@ export function RoundedContainer(props: RoundedContainerProps) {
     ...props.constraints,
     background: props.gradient ?? props.color,
     borderRadius: props.borderRadius ?? props.radius ?? 0,
-    border: borderWidth !== undefined && borderWidth > 0 ? `${borderWidth}px solid ${borderColor ?? '#ffffff'}` : undefined,
+    border:
+      borderWidth !== undefined && borderWidth > 0
+        ? `${borderWidth}px solid ${borderColor ?? '#ffffff'}`
+        : undefined,
     overflow: 'hidden',
     transform: props.transform,
     boxShadow: props.shadows,

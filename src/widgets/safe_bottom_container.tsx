@@ -24,7 +24,9 @@ export function SafeBottomContainer({
         flexShrink: 0,
       }}
     >
-      <div style={{ width: '100%', boxSizing: 'border-box', padding, display: 'flex', alignItems: 'center' }}>{children}</div>
+      <div style={{ width: '100%', boxSizing: 'border-box', padding, display: 'flex', alignItems: 'center' }}>
+        {children}
+      </div>
     </div>
   );
 }

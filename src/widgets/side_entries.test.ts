@@ -3,7 +3,9 @@ import { showDailyCouponDialog } from '@/popups/coupon/daily_coupon_entry';
 import { showItemCardDialog } from '@/popups/item_card/item_card_entry';
 import { onTapDailyCoupon, onTapItemCard } from './side_entries';
 
-vi.mock('@/popups/coupon/daily_coupon_entry', () => ({ showDailyCouponDialog: vi.fn(async () => undefined) }));
+vi.mock('@/popups/coupon/daily_coupon_entry', () => ({
+  showDailyCouponDialog: vi.fn(async () => undefined),
+}));
 vi.mock('@/popups/item_card/item_card_entry', () => ({ showItemCardDialog: vi.fn(async () => undefined) }));
 
 test('the side buttons open the coupon and item-card sheets of the series', async () => {

@@ -21,7 +21,11 @@ const align: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
 };
 
 /** The children with a gap view between each two (none at the ends); unchanged for spacing ≤ 0 or one child. */
-export function withSpacing(children: ReactNode, spacing: number, gap: (index: number) => ReactNode): ReactNode[] {
+export function withSpacing(
+  children: ReactNode,
+  spacing: number,
+  gap: (index: number) => ReactNode,
+): ReactNode[] {
   const items = Children.toArray(children);
   if (spacing <= 0 || items.length < 2) return items;
   return items.flatMap((child, index) =>
@@ -39,7 +43,11 @@ interface SpacingProps {
   testId?: string;
 }
 
-function flexStyle(direction: 'row' | 'column', props: SpacingProps, cross: CrossAxisAlignment): CSSProperties {
+function flexStyle(
+  direction: 'row' | 'column',
+  props: SpacingProps,
+  cross: CrossAxisAlignment,
+): CSSProperties {
   const max = (props.mainAxisSize ?? 'max') === 'max';
   return {
     display: max ? 'flex' : 'inline-flex',
@@ -54,7 +62,11 @@ function flexStyle(direction: 'row' | 'column', props: SpacingProps, cross: Cros
 /** A column with `spacing` pixels between each two children. */
 export function SpacingColumn(props: SpacingProps & { crossAxisAlignment?: CrossAxisAlignment }) {
   return (
-    <div className={props.className} style={flexStyle('column', props, props.crossAxisAlignment ?? 'center')} data-testid={props.testId}>
+    <div
+      className={props.className}
+      style={flexStyle('column', props, props.crossAxisAlignment ?? 'center')}
+      data-testid={props.testId}
+    >
       {withSpacing(props.children, props.spacing, () => (
         <span data-gap style={{ height: props.spacing, flexShrink: 0 }} />
       ))}

@@ -27,18 +27,41 @@ export interface ZelvButtonProps {
   testId?: string;
 }
 
-function decorationOf({ color, gradient, radius = 0, borderWidth, borderColor, decoration }: ZelvButtonProps): CSSProperties {
+function decorationOf({
+  color,
+  gradient,
+  radius = 0,
+  borderWidth,
+  borderColor,
+  decoration,
+}: ZelvButtonProps): CSSProperties {
   if (decoration) return decoration;
   return {
     background: gradient ?? color,
     borderRadius: radius > 0 ? radius : 0,
-    border: borderWidth !== undefined && borderWidth > 0 && borderColor ? `${borderWidth}px solid ${borderColor}` : undefined,
+    border:
+      borderWidth !== undefined && borderWidth > 0 && borderColor
+        ? `${borderWidth}px solid ${borderColor}`
+        : undefined,
   };
 }
 
 /** The app's button: a decorated box around its child, tappable with feedback, half faded when disabled. */
 export function ZelvButton(props: ZelvButtonProps) {
-  const { width, minWidth, height, disabled = false, onTap, children, margin, padding, alignment, className, style, testId } = props;
+  const {
+    width,
+    minWidth,
+    height,
+    disabled = false,
+    onTap,
+    children,
+    margin,
+    padding,
+    alignment,
+    className,
+    style,
+    testId,
+  } = props;
   const content: CSSProperties = {
     boxSizing: 'border-box',
     width,
@@ -55,7 +78,13 @@ export function ZelvButton(props: ZelvButtonProps) {
   };
   if (disabled) {
     return (
-      <div className={className} style={{ ...content, opacity: 0.5 }} aria-disabled="true" role="button" data-testid={testId}>
+      <div
+        className={className}
+        style={{ ...content, opacity: 0.5 }}
+        aria-disabled="true"
+        role="button"
+        data-testid={testId}
+      >
         {children}
       </div>
     );
@@ -104,11 +133,20 @@ export function IconAndTitle({
   spacing?: number;
 }) {
   const column = position === ZelvButtonIconPosition.top;
-  const gap = spacing > 0 ? <span style={column ? { height: spacing, flexShrink: 0 } : { width: spacing, flexShrink: 0 }} /> : null;
+  const gap =
+    spacing > 0 ? (
+      <span style={column ? { height: spacing, flexShrink: 0 } : { width: spacing, flexShrink: 0 }} />
+    ) : null;
   const items = position === ZelvButtonIconPosition.right ? [title, gap, icon] : [icon, gap, title];
   return (
     <span style={{ display: 'inline-flex', flexDirection: column ? 'column' : 'row', alignItems: 'center' }}>
-      {items.map((item, index) => (item === null ? null : <span key={index} style={{ display: 'contents' }}>{item}</span>))}
+      {items.map((item, index) =>
+        item === null ? null : (
+          <span key={index} style={{ display: 'contents' }}>
+            {item}
+          </span>
+        ),
+      )}
     </span>
   );
 }
@@ -131,7 +169,13 @@ export interface ZelvButtonWithIconProps {
 }
 
 /** A `ZelvButton` whose child is an icon with a title. */
-export function ZelvButtonWithIcon({ icon, title, iconPosition, spacing, ...button }: ZelvButtonWithIconProps) {
+export function ZelvButtonWithIcon({
+  icon,
+  title,
+  iconPosition,
+  spacing,
+  ...button
+}: ZelvButtonWithIconProps) {
   return (
     <ZelvButton {...button}>
       <IconAndTitle icon={icon} title={title} position={iconPosition} spacing={spacing} />

@@ -25,13 +25,29 @@ describe('network image placeholder', () => {
   });
 
   test('the placeholder stays while loading and after an error; a loaded picture replaces it', () => {
-    const { rerender } = render(<>{ZelvImage.networkImage('https://img.example.com/a.png', { width: 60, height: 60, placeholder: 'placeholder' })}</>);
+    const { rerender } = render(
+      <>
+        {ZelvImage.networkImage('https://img.example.com/a.png', {
+          width: 60,
+          height: 60,
+          placeholder: 'placeholder',
+        })}
+      </>,
+    );
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
     fireEvent.error(screen.getByTestId('network-image'));
     expect(screen.getByTestId('image-placeholder').getAttribute('data-asset')).toBe('placeholder');
     expect(screen.queryByTestId('network-image')).toBeNull();
 
-    rerender(<>{ZelvImage.networkImage('https://img.example.com/b.png', { width: 60, height: 60, placeholder: 'placeholder' })}</>);
+    rerender(
+      <>
+        {ZelvImage.networkImage('https://img.example.com/b.png', {
+          width: 60,
+          height: 60,
+          placeholder: 'placeholder',
+        })}
+      </>,
+    );
     fireEvent.load(screen.getByTestId('network-image'));
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(screen.getByTestId('network-image').getAttribute('src')).toBe('https://img.example.com/b.png');
@@ -62,7 +78,9 @@ test('asset images build their path from folder, name and extension', () => {
 });
 
 test('a border image without a radius draws square corners', () => {
-  const { container } = render(<>{ZelvImage.networkBorderImage('https://img.example.com/a.png', { width: 2, color: '#fff' }, 50, 50)}</>);
+  const { container } = render(
+    <>{ZelvImage.networkBorderImage('https://img.example.com/a.png', { width: 2, color: '#fff' }, 50, 50)}</>,
+  );
   const frame = container.firstElementChild as HTMLElement;
   expect(frame.style.borderRadius).toMatch(/^0(px)?$/);
   expect(frame.style.border).toBe('2px solid rgb(255, 255, 255)');

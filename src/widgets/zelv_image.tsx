@@ -46,10 +46,32 @@ export interface BorderSide {
 }
 
 function assetImage(name: string, options: AssetImageOptions = {}): ReactElement {
-  const { folder = 'images', ext = 'png', width, height, fit, color, className, style, testId, key } = options;
+  const {
+    folder = 'images',
+    ext = 'png',
+    width,
+    height,
+    fit,
+    color,
+    className,
+    style,
+    testId,
+    key,
+  } = options;
   const src = AssetIndex.image(assetPath(name, folder, ext));
   if (color) {
-    return <TintedImage key={key} src={src} color={color} width={width} height={height} fit={fit} className={className} testId={testId} />;
+    return (
+      <TintedImage
+        key={key}
+        src={src}
+        color={color}
+        width={width}
+        height={height}
+        fit={fit}
+        className={className}
+        testId={testId}
+      />
+    );
   }
   return (
     <img
@@ -71,7 +93,13 @@ function placeholderView(options: NetworkImageOptions): ReactElement {
   return (
     <span
       data-testid="image-placeholder"
-      style={{ display: 'block', width, height, background: placeholderColor ?? 'transparent', flexShrink: 0 }}
+      style={{
+        display: 'block',
+        width,
+        height,
+        background: placeholderColor ?? 'transparent',
+        flexShrink: 0,
+      }}
     />
   );
 }
@@ -118,15 +146,33 @@ function networkBorderImage(
         flexShrink: 0,
       }}
     >
-      <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}>
-        {networkImage(url, { width: Math.max(0, width - 2 * border.width), height: Math.max(0, height - 2 * border.width), fit: options.fit })}
+      <span
+        style={{ display: 'block', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}
+      >
+        {networkImage(url, {
+          width: Math.max(0, width - 2 * border.width),
+          height: Math.max(0, height - 2 * border.width),
+          fit: options.fit,
+        })}
       </span>
     </span>
   );
 }
 
 /** A picture from a local file (a picked photo) or its object URL. */
-function FileImage({ file, fit, alignment, width, height }: { file: Blob | string; fit?: ImageFit; alignment?: ImageAlignment; width?: number; height?: number }) {
+function FileImage({
+  file,
+  fit,
+  alignment,
+  width,
+  height,
+}: {
+  file: Blob | string;
+  fit?: ImageFit;
+  alignment?: ImageAlignment;
+  width?: number;
+  height?: number;
+}) {
   const [src, setSrc] = useState<string | undefined>(typeof file === 'string' ? file : undefined);
   useEffect(() => {
     if (typeof file === 'string') {
@@ -150,7 +196,11 @@ export const ZelvImage = {
   },
   networkImage,
   networkBorderImage,
-  fileImage(file: Blob | string, fit?: ImageFit, options: { alignment?: ImageAlignment; width?: number; height?: number } = {}): ReactElement {
+  fileImage(
+    file: Blob | string,
+    fit?: ImageFit,
+    options: { alignment?: ImageAlignment; width?: number; height?: number } = {},
+  ): ReactElement {
     return <FileImage file={file} fit={fit} {...options} />;
   },
   get defaultAvatar(): ReactElement {

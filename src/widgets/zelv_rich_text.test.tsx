@@ -8,7 +8,9 @@ test('the extra closing tag shows only the text before it', () => {
 });
 
 test('styled spans keep the outer colour when the inner one sets none', () => {
-  render(<ZelvRichText text="<rich color=#AE62FF>外<rich font-size=9>内</rich></rich>" style={{ fontSize: 14 }} />);
+  render(
+    <ZelvRichText text="<rich color=#AE62FF>外<rich font-size=9>内</rich></rich>" style={{ fontSize: 14 }} />,
+  );
   const inner = screen.getByText('内');
   expect(inner.style.fontSize).toBe('9px');
   expect(inner.style.color).toBe('');

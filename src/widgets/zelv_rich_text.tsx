@@ -17,11 +17,22 @@ function toNodes(span: RichSpan, key: string): ReactNode {
 }
 
 function clampStyle(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
-  if (maxLines === undefined) return overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+  if (maxLines === undefined)
+    return overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
   if (maxLines === 1) {
-    return { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
+    return {
+      display: 'block',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
   }
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+  };
 }
 
 /** A display text with the server's "<rich …>…</rich>" spans styled; any other text is shown as it is. */

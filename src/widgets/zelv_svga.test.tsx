@@ -27,7 +27,9 @@ beforeEach(() => {
 });
 
 test('a movie loads once per URL, whatever the parent re-renders', async () => {
-  const { rerender, unmount } = render(<ZelvSvga url="https://cdn.example.com/a.svga" width={40} height={40} />);
+  const { rerender, unmount } = render(
+    <ZelvSvga url="https://cdn.example.com/a.svga" width={40} height={40} />,
+  );
   await waitFor(() => expect(players.created[0]?.start).toHaveBeenCalled());
   rerender(<ZelvSvga url="https://cdn.example.com/a.svga" width={40} height={40} />);
   rerender(<ZelvSvga url="https://cdn.example.com/a.svga" width={60} height={60} />);

@@ -43,8 +43,15 @@ export function ZelvSvga({ url, width, height }: ZelvSvgaProps) {
     };
   }, [url]);
   return (
-    <span data-testid="svga-player" data-url={url} style={{ display: 'block', width, height, flexShrink: 0, lineHeight: 0 }}>
-      <canvas ref={canvas} style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'auto' }} />
+    <span
+      data-testid="svga-player"
+      data-url={url}
+      style={{ display: 'block', width, height, flexShrink: 0, lineHeight: 0 }}
+    >
+      <canvas
+        ref={canvas}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'auto' }}
+      />
     </span>
   );
 }

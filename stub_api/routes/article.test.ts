@@ -9,8 +9,16 @@ const app = createStubApp();
 
 async function detail(params: Record<string, unknown>) {
   const headers = { storeId: settings.storeId, platform: settings.platformKey, Authorization: '' };
-  const response = await app.request('/api/article/detail', { method: 'POST', headers, body: JSON.stringify(appParams(params)) });
-  return (await response.json()) as { code: number; msg: string; data: { detail?: { content?: string } } | null };
+  const response = await app.request('/api/article/detail', {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(appParams(params)),
+  });
+  return (await response.json()) as {
+    code: number;
+    msg: string;
+    data: { detail?: { content?: string } } | null;
+  };
 }
 
 beforeEach(() => resetStore());

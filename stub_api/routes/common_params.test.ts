@@ -9,12 +9,20 @@ import { switches } from '../switches.ts';
 import { deviceReports } from './device.ts';
 
 const app = createStubApp();
-const headers = (token = '') => ({ storeId: settings.storeId, platform: settings.platformKey, Authorization: token });
+const headers = (token = '') => ({
+  storeId: settings.storeId,
+  platform: settings.platformKey,
+  Authorization: token,
+});
 
 type Envelope = { code: number; msg: string; data: Record<string, unknown>; popup?: unknown };
 
 async function post(path: string, params: Record<string, unknown>, token = ''): Promise<Envelope> {
-  const response = await app.request(path, { method: 'POST', headers: headers(token), body: JSON.stringify(params) });
+  const response = await app.request(path, {
+    method: 'POST',
+    headers: headers(token),
+    body: JSON.stringify(params),
+  });
   return (await response.json()) as Envelope;
 }
 
@@ -32,26 +40,35 @@ function resign(params: Record<string, unknown>): Record<string, unknown> {
 beforeEach(() => resetStore());
 
 describe('common parameters', () => {
-  test.each(['t', 'appkey', 'user_id', 'version', 'channel', 'params'])('a request without "%s" is refused', async (name) => {
-    const params = appParams({ notice_type: 0, notice_status: 1 });
-    delete params[name];
-    const answer = await post('/api/common/noticeStatus', resign(params));
-    expect(answer.code).toBe(1005);
-    expect(answer.msg).toBe(`缺少公共参数：${name}`);
-  });
+  test.each(['t', 'appkey', 'user_id', 'version', 'channel', 'params'])(
+    'a request without "%s" is refused',
+    async (name) => {
+      const params = appParams({ notice_type: 0, notice_status: 1 });
+      delete params[name];
+      const answer = await post('/api/common/noticeStatus', resign(params));
+      expect(answer.code).toBe(1005);
+      expect(answer.msg).toBe(`缺少公共参数：${name}`);
+    },
+  );
 
   test.each([
     ['not encrypted with the pass phrase', Buffer.from('{"source":"x"}').toString('base64')],
     ['without a device key', encryptDeviceParams({ ...sampleDevice(), mac: undefined })],
     ['with another channel than the common one', encryptDeviceParams(sampleDevice('huawei'))],
   ])('device parameters %s are refused', async (_label, cipher) => {
-    const answer = await post('/api/common/noticeStatus', resign({ ...appParams({ notice_type: 0, notice_status: 1 }), params: cipher }));
+    const answer = await post(
+      '/api/common/noticeStatus',
+      resign({ ...appParams({ notice_type: 0, notice_status: 1 }), params: cipher }),
+    );
     expect(answer).toMatchObject({ code: 1008, msg: '设备参数错误' });
   });
 
   test('the device report keeps the decrypted parameters, consent fields included', async () => {
     const device = { model: 'Pixel 7', os_version: '14', ...sampleDevice(), openid: 'oaid-1' };
-    const answer = await post('/api/common/device', resign({ ...appParams({}, 10086), params: encryptDeviceParams(device) }));
+    const answer = await post(
+      '/api/common/device',
+      resign({ ...appParams({}, 10086), params: encryptDeviceParams(device) }),
+    );
     expect(answer.code).toBe(0);
     expect(deviceReports.devices).toEqual([{ ...device, user_id: 10086 }]);
   });
@@ -59,9 +76,13 @@ describe('common parameters', () => {
   test('the popup switch adds its list to successful answers of the chosen path only', async () => {
     const popup = [{ popup_id: 1, page_type: 0, image: 'a.png' }];
     Object.assign(switches, { popup, popupPath: '/api/common/noticeStatus' });
-    expect((await post('/api/common/noticeStatus', appParams({ notice_type: 0, notice_status: 0 }))).popup).toEqual(popup);
+    expect(
+      (await post('/api/common/noticeStatus', appParams({ notice_type: 0, notice_status: 0 }))).popup,
+    ).toEqual(popup);
     expect((await post('/api/common/device', appParams())).popup).toBeUndefined();
-    expect((await post('/api/common/noticeStatus', appParams({ notice_type: 3, notice_status: 0 }))).popup).toBeUndefined();
+    expect(
+      (await post('/api/common/noticeStatus', appParams({ notice_type: 3, notice_status: 0 }))).popup,
+    ).toBeUndefined();
   });
 });
 
@@ -74,19 +95,35 @@ describe('facade paths', () => {
   test('a gift share needs a login, a valid friend, and keeps its id when sent again', async () => {
     const share = { box_id: 88, friend_mobile: '13911112222', friend_nickname: '小美', message: '生日快乐' };
     expect((await post('/api/warehouse/shareGift', appParams(share))).code).toBe(11004);
-    expect((await post('/api/warehouse/shareGift', appParams({ ...share, friend_mobile: '123' }), SAMPLE_TOKEN)).msg).toBe(
-      '请输入正确的好友手机号',
-    );
+    expect(
+      (await post('/api/warehouse/shareGift', appParams({ ...share, friend_mobile: '123' }), SAMPLE_TOKEN))
+        .msg,
+    ).toBe('请输入正确的好友手机号');
     const first = await post('/api/warehouse/shareGift', appParams(share), SAMPLE_TOKEN);
-    expect(first.data).toMatchObject({ share_nickname: '小美', share_mobile: '13911112222', share_message: '生日快乐' });
-    const again = await post('/api/warehouse/shareGift', appParams({ ...share, share_id: first.data.share_id }), SAMPLE_TOKEN);
+    expect(first.data).toMatchObject({
+      share_nickname: '小美',
+      share_mobile: '13911112222',
+      share_message: '生日快乐',
+    });
+    const again = await post(
+      '/api/warehouse/shareGift',
+      appParams({ ...share, share_id: first.data.share_id }),
+      SAMPLE_TOKEN,
+    );
     expect(again.data.share_id).toBe(first.data.share_id);
   });
 
   test('chat user card needs a login; the message card follows goods or order', async () => {
     expect((await get('/api/CustomerService/eChatUserInfo', appParams())).code).toBe(11004);
-    expect((await get('/api/CustomerService/eChatUserInfo', appParams(), SAMPLE_TOKEN)).data).toMatchObject({ uid: 10086 });
-    expect((await get('/api/CustomerService/graphicMessage', appParams({ order_id: 'A1' }))).data).toMatchObject({ type: 'order' });
-    expect((await get('/api/CustomerService/graphicMessage', appParams({ goods_id: 3, activityType: 10 }))).data.title).toContain('秒杀');
+    expect((await get('/api/CustomerService/eChatUserInfo', appParams(), SAMPLE_TOKEN)).data).toMatchObject({
+      uid: 10086,
+    });
+    expect(
+      (await get('/api/CustomerService/graphicMessage', appParams({ order_id: 'A1' }))).data,
+    ).toMatchObject({ type: 'order' });
+    expect(
+      (await get('/api/CustomerService/graphicMessage', appParams({ goods_id: 3, activityType: 10 }))).data
+        .title,
+    ).toContain('秒杀');
   });
 });

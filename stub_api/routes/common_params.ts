@@ -15,19 +15,33 @@ declare module 'hono' {
 /** The common parameters every app request carries, in the client's order. */
 export const COMMON_PARAMS = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'] as const;
 /** Device keys always present; "model" and "os_version" come only with privacy consent. */
-export const DEVICE_KEYS = ['source', 'channel', 'openid', 'getui_cid', 'installed_pregnancy_app', 'idfa', 'mac'] as const;
+export const DEVICE_KEYS = [
+  'source',
+  'channel',
+  'openid',
+  'getui_cid',
+  'installed_pregnancy_app',
+  'idfa',
+  'mac',
+] as const;
 
 const integerText = /^-?\d+$/;
 
 function isIntegerValue(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && integerText.test(value));
+  return (
+    (typeof value === 'number' && Number.isInteger(value)) ||
+    (typeof value === 'string' && integerText.test(value))
+  );
 }
 
 /** The reason a request's common parameters are refused, or undefined when they are sound. */
 function refusal(params: Record<string, unknown>): { code: number; msg: string } | undefined {
-  const missing = COMMON_PARAMS.filter((name) => params[name] === undefined || params[name] === null || params[name] === '');
+  const missing = COMMON_PARAMS.filter(
+    (name) => params[name] === undefined || params[name] === null || params[name] === '',
+  );
   if (missing.length > 0) return { code: 1005, msg: `缺少公共参数：${missing.join('、')}` };
-  if (!isIntegerValue(params.t) || !isIntegerValue(params.user_id)) return { code: 1006, msg: '公共参数格式错误' };
+  if (!isIntegerValue(params.t) || !isIntegerValue(params.user_id))
+    return { code: 1006, msg: '公共参数格式错误' };
   if (params.appkey !== settings.platformKey) return { code: 1007, msg: '应用标识错误' };
   return undefined;
 }

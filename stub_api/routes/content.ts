@@ -8,7 +8,10 @@ const licence = readFileSync(new URL('../data/content/business_license.png', imp
 /** The agreement, rule and guide pages and the business licence, as the server hosts them. */
 export function contentRoutes(app: Hono<StubEnv>): void {
   app.get('/content/business_license.png', (c) =>
-    c.body(new Uint8Array(licence), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }),
+    c.body(new Uint8Array(licence), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=3600',
+    }),
   );
   app.get('/content/:name', (c) => {
     const page = contentPages[c.req.param('name')];

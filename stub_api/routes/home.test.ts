@@ -6,15 +6,27 @@ import { resetStore } from '../store.ts';
 import { switches } from '../switches.ts';
 
 const app = createStubApp();
-const headers = { storeId: settings.storeId, platform: settings.platformKey, Authorization: '', 'content-type': 'application/json' };
+const headers = {
+  storeId: settings.storeId,
+  platform: settings.platformKey,
+  Authorization: '',
+  'content-type': 'application/json',
+};
 
 async function get(path: string): Promise<{ code: number; data: Record<string, unknown> }> {
   const query = new URLSearchParams(Object.entries(appParams()).map(([k, v]) => [k, String(v)]));
-  return (await (await app.request(`${path}?${query}`, { headers })).json()) as { code: number; data: Record<string, unknown> };
+  return (await (await app.request(`${path}?${query}`, { headers })).json()) as {
+    code: number;
+    data: Record<string, unknown>;
+  };
 }
 
 async function post(path: string, params: Record<string, unknown>): Promise<{ code: number }> {
-  const response = await app.request(path, { method: 'POST', headers, body: JSON.stringify(appParams(params)) });
+  const response = await app.request(path, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(appParams(params)),
+  });
   return (await response.json()) as { code: number };
 }
 
@@ -25,7 +37,10 @@ describe('home start paths', () => {
     expect((await get('/api/common/checkVersionUpdate')).data).toEqual({ has_new_version: 0 });
     Object.assign(switches, { newVersion: true });
     const answer = await get('/api/common/checkVersionUpdate');
-    expect(answer.data).toMatchObject({ has_new_version: 1, version_notice: { download: expect.stringMatching(/\/download\/zelVion\.apk$/) } });
+    expect(answer.data).toMatchObject({
+      has_new_version: 1,
+      version_notice: { download: expect.stringMatching(/\/download\/zelVion\.apk$/) },
+    });
   });
 
   test('online states are kept; other values are refused', async () => {

@@ -54,7 +54,11 @@ describe('login', () => {
 
     const info = await call('/api/user/info', {}, token);
     expect(info.code).toBe(0);
-    expect(info.data.userInfo).toMatchObject({ mobile: '13911112222', nick_name: '用户2222', is_new_user: 1 });
+    expect(info.data.userInfo).toMatchObject({
+      mobile: '13911112222',
+      nick_name: '用户2222',
+      is_new_user: 1,
+    });
   });
 
   test('a known number logs in without registering; the code is used up', async () => {
@@ -74,7 +78,9 @@ describe('login', () => {
   });
 
   test('a code that was never sent is refused even when it is the development code', async () => {
-    expect((await call('/api/passport/login', { mobile: '13911112222', smsCode: DEV_SMS_CODE })).code).toBe(10011);
+    expect((await call('/api/passport/login', { mobile: '13911112222', smsCode: DEV_SMS_CODE })).code).toBe(
+      10011,
+    );
   });
 
   test('one-click login takes the host token and refuses others', async () => {
@@ -120,7 +126,11 @@ describe('content pages', () => {
   test('the licence is a PNG and unknown pages are 404', async () => {
     const png = await app.request('/content/business_license.png');
     expect(png.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await png.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await png.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     expect((await app.request('/content/nothing.html')).status).toBe(404);
   });
 });

@@ -57,6 +57,8 @@ export function passportRoutes(app: Hono<StubEnv>): void {
   app.get('/__stub/sms', (c) => {
     const mobile = c.req.query('mobile');
     if (mobile !== undefined) return c.json({ mobile, code: users.codes[mobile]?.code ?? null });
-    return c.json(Object.fromEntries(Object.entries(users.codes).map(([number, sent]) => [number, sent.code])));
+    return c.json(
+      Object.fromEntries(Object.entries(users.codes).map(([number, sent]) => [number, sent.code])),
+    );
   });
 }

@@ -7,8 +7,12 @@ import { switches } from '../switches.ts';
 
 const app = createStubApp();
 
-async function popupList(pageType: number): Promise<{ code: number; data: { list: { popup_id: number }[] } }> {
-  const query = new URLSearchParams(Object.entries(appParams({ page_type: pageType })).map(([k, v]) => [k, String(v)]));
+async function popupList(
+  pageType: number,
+): Promise<{ code: number; data: { list: { popup_id: number }[] } }> {
+  const query = new URLSearchParams(
+    Object.entries(appParams({ page_type: pageType })).map(([k, v]) => [k, String(v)]),
+  );
   const response = await app.request(`/api/popup/list?${query}`, {
     headers: { storeId: settings.storeId, platform: settings.platformKey, Authorization: '' },
   });
@@ -29,7 +33,12 @@ describe('GET /api/popup/list', () => {
   });
 
   test('a list of popups given by a test is filtered by page type', async () => {
-    Object.assign(switches, { popupList: [{ popup_id: 1, page_type: 5 }, { popup_id: 2, page_type: 0 }] });
+    Object.assign(switches, {
+      popupList: [
+        { popup_id: 1, page_type: 5 },
+        { popup_id: 2, page_type: 0 },
+      ],
+    });
     expect((await popupList(5)).data.list.map((popup) => popup.popup_id)).toEqual([1]);
   });
 });

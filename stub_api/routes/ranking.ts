@@ -57,15 +57,13 @@ export function rankingRoutes(app: Hono<StubEnv>): void {
         : mobiles.slice(0, 3).map((mobile, index) => ({ top_number: String(12 - index * 3), mobile })),
       open_log_list: empty
         ? []
-        : draws
-            .slice(0, 6)
-            .map((draw) => ({
-              rule_name: '免单',
-              goods_name: draw.goods_name,
-              mobile: draw.mobile,
-              goods_img: '',
-              is_free: 1,
-            })),
+        : draws.slice(0, 6).map((draw) => ({
+            rule_name: '免单',
+            goods_name: draw.goods_name,
+            mobile: draw.mobile,
+            goods_img: '',
+            is_free: 1,
+          })),
     });
   });
 

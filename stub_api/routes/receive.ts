@@ -18,8 +18,12 @@ export function receiveRoutes(app: Hono<StubEnv>): void {
   });
   // Big integers travel as their decimal text in the JSON view.
   app.get('/__stub/receive', (c) =>
-    c.body(JSON.stringify(receivedReports.reports, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)), 200, {
-      'Content-Type': 'application/json',
-    }),
+    c.body(
+      JSON.stringify(receivedReports.reports, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)),
+      200,
+      {
+        'Content-Type': 'application/json',
+      },
+    ),
   );
 }

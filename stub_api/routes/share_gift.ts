@@ -14,7 +14,10 @@ interface StubShare {
 }
 
 /** The gift shares made so far; a share id sent again updates its card. */
-export const shares = defineSlice<{ nextId: number; byId: Record<number, StubShare> }>(() => ({ nextId: 5001, byId: {} }));
+export const shares = defineSlice<{ nextId: number; byId: Record<number, StubShare> }>(() => ({
+  nextId: 5001,
+  byId: {},
+}));
 
 export function shareGiftRoutes(app: Hono<StubEnv>): void {
   app.post('/api/warehouse/shareGift', (c) => {

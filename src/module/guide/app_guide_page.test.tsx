@@ -14,7 +14,9 @@ vi.mock('@/home/home_route', async () => {
 vi.mock('@/popups/privacy_dialog_if_needed', () => ({
   showPrivacyDialogIfNeeded: () => new Promise<void>((resolve) => (world.answer = resolve)),
 }));
-vi.mock('@/navigator/app_back_button', () => ({ AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() } }));
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 
 beforeEach(() => appNavigator.reset());
 
@@ -31,7 +33,14 @@ describe('AppGuidePage', () => {
   });
 
   test('the start button waits for the consent, then replaces the guide with "/home"', async () => {
-    render(<NavigatorHost initialRoute={AppRoute.page('/guide', () => <AppGuidePage />)} useBrowserHistory={false} />);
+    render(
+      <NavigatorHost
+        initialRoute={AppRoute.page('/guide', () => (
+          <AppGuidePage />
+        ))}
+        useBrowserHistory={false}
+      />,
+    );
     expect(screen.getAllByRole('region')).toHaveLength(4);
     await userEvent.click(screen.getByTestId('guide-start'));
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/guide']);

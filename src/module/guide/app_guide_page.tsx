@@ -17,10 +17,21 @@ export function guideBlockHeight(screenHeight: number, insets: { top: number; bo
 /** Page 4's picture: 173 : 126, as large as the block and the screen width allow. */
 export function lastPictureSize(blockHeight: number, screenWidth: number): { width: number; height: number } {
   const free = blockHeight - 220;
-  return { width: Math.min((free * 173) / 126, screenWidth - 29), height: Math.min(free, ((screenWidth - 29) * 126) / 173) };
+  return {
+    width: Math.min((free * 173) / 126, screenWidth - 29),
+    height: Math.min(free, ((screenWidth - 29) * 126) / 173),
+  };
 }
 
-function GuidePage({ number, blockHeight, onStart }: { number: number; blockHeight: number; onStart?: () => void }) {
+function GuidePage({
+  number,
+  blockHeight,
+  onStart,
+}: {
+  number: number;
+  blockHeight: number;
+  onStart?: () => void;
+}) {
   const insets = safeAreaInsets();
   const { width } = screenSize();
   const background = number === PAGE_COUNT ? 'guide_page_bg_2' : 'guide_page_bg_1';
@@ -34,7 +45,10 @@ function GuidePage({ number, blockHeight, onStart }: { number: number; blockHeig
     >
       <div
         className={styles.safe}
-        style={{ paddingTop: Math.max(insets.top, MIN_SAFE_SPACE), paddingBottom: Math.max(insets.bottom, MIN_SAFE_SPACE) }}
+        style={{
+          paddingTop: Math.max(insets.top, MIN_SAFE_SPACE),
+          paddingBottom: Math.max(insets.bottom, MIN_SAFE_SPACE),
+        }}
       >
         {ZelvImage.image(`guide_page_text_${number}`, { className: styles.text })}
         {number < PAGE_COUNT ? (
@@ -43,8 +57,17 @@ function GuidePage({ number, blockHeight, onStart }: { number: number; blockHeig
           </div>
         ) : (
           <div className={`${styles.block} ${styles.last}`} style={{ height: blockHeight }}>
-            {ZelvImage.image('guide_page_image_4', { className: styles.lastPicture, style: { width: last.width, height: last.height } })}
-            <button type="button" className={styles.start} onClick={onStart} data-testid="guide-start" aria-label="立即开启">
+            {ZelvImage.image('guide_page_image_4', {
+              className: styles.lastPicture,
+              style: { width: last.width, height: last.height },
+            })}
+            <button
+              type="button"
+              className={styles.start}
+              onClick={onStart}
+              data-testid="guide-start"
+              aria-label="立即开启"
+            >
               {ZelvImage.image('guide_page_start_btn')}
             </button>
           </div>

@@ -8,7 +8,15 @@ import { appNavigator } from '@/navigator/navigator';
 import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { answer, biBatches, heldAnswer, openLoginPage, resetWorld, sentTo, userInfoData } from '@/test/login_test_kit';
+import {
+  answer,
+  biBatches,
+  heldAnswer,
+  openLoginPage,
+  resetWorld,
+  sentTo,
+  userInfoData,
+} from '@/test/login_test_kit';
 
 let toasts: string[] = [];
 let logins: number;
@@ -166,13 +174,22 @@ describe('consent', () => {
     await fill('13911112222', '246810');
     await userEvent.click(screen.getByTestId('login-submit'));
     await userEvent.click(await screen.findByRole('link', { name: '《用户协议》' }));
-    expect(appNavigator.routes.map((route) => route.name)).toEqual(['/home', '/login', '/alert', '/web_view']);
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([
+      '/home',
+      '/login',
+      '/alert',
+      '/web_view',
+    ]);
   });
 });
 
 describe('login answers', () => {
   test('success stores the token and the agreement, fills the session, fires the event and closes with true', async () => {
-    answer('/passport/login', { code: 0, msg: 'success', data: { access_token: 'tok-1', is_register: true } });
+    answer('/passport/login', {
+      code: 0,
+      msg: 'success',
+      data: { access_token: 'tok-1', is_register: true },
+    });
     answer('/user/info', { code: 0, msg: 'success', data: userInfoData });
     const result = openLoginPage();
     await screen.findByTestId('login-page');
@@ -201,7 +218,11 @@ describe('login answers', () => {
 
   test.each([
     ['a refused code', { code: 10011, msg: '验证码错误或已过期', data: null }, '验证码错误或已过期'],
-    ['an answer without a token', { code: 0, msg: 'success', data: { is_register: false } }, '服务器出错，请重试'],
+    [
+      'an answer without a token',
+      { code: 0, msg: 'success', data: { is_register: false } },
+      '服务器出错，请重试',
+    ],
   ])('%s toasts and leaves the page as it was', async (_case, body, toast) => {
     answer('/passport/login', body);
     void openLoginPage();

@@ -38,7 +38,9 @@ describe('ShanYanPhoneInfo.fromJson', () => {
   });
 
   test('reads the three texts leniently, missing ones as ""', () => {
-    expect(ShanYanPhoneInfo.fromJson({ protocolName: '条款', telecom: 'CMCC' })).toEqual(new ShanYanPhoneInfo('条款', '', ''));
+    expect(ShanYanPhoneInfo.fromJson({ protocolName: '条款', telecom: 'CMCC' })).toEqual(
+      new ShanYanPhoneInfo('条款', '', ''),
+    );
     expect(ShanYanPhoneInfo.fromJson(hostMap)?.number).toBe('139****2222');
   });
 });
@@ -69,13 +71,19 @@ describe('prepareShanYanLogin', () => {
   test('the sheet shows the number; consent, the host token and the server make a login', async () => {
     vi.spyOn(ZelvChannel, 'shanYanPreGetPhoneNumber').mockResolvedValue(hostMap);
     const login = vi.spyOn(ZelvChannel, 'shanYanLogin').mockResolvedValue('shanyan-demo-token');
-    answer('/passport/flashLogin', { code: 0, msg: 'success', data: { access_token: 'tok-flash', is_register: false } });
+    answer('/passport/flashLogin', {
+      code: 0,
+      msg: 'success',
+      data: { access_token: 'tok-flash', is_register: false },
+    });
     answer('/user/info', { code: 0, msg: 'success', data: userInfoData });
     const result = openLoginPage();
     expect(await screen.findByTestId('shan-yan-number')).toHaveTextContent('139****2222');
     expect(screen.getByText('阅读并同意条款完成登录')).toBeInTheDocument();
     await waitFor(() => expect(biBatches).toContainEqual(['login_flash_show', 'login_flash_agree']));
-    expect(screen.getByTestId('shan-yan-dialog')).toHaveTextContent('《中国移动认证服务条款》《用户协议》《隐私协议》');
+    expect(screen.getByTestId('shan-yan-dialog')).toHaveTextContent(
+      '《中国移动认证服务条款》《用户协议》《隐私协议》',
+    );
 
     await userEvent.click(screen.getByTestId('shan-yan-login'));
     await userEvent.click(await screen.findByText('同意'));
@@ -150,7 +158,11 @@ describe('prepareShanYanLogin', () => {
   });
 
   test('an empty operator name leaves the terms out; a missing number shows an empty line', async () => {
-    vi.spyOn(ZelvChannel, 'shanYanPreGetPhoneNumber').mockResolvedValue({ ...hostMap, protocolName: '', number: undefined });
+    vi.spyOn(ZelvChannel, 'shanYanPreGetPhoneNumber').mockResolvedValue({
+      ...hostMap,
+      protocolName: '',
+      number: undefined,
+    });
     void openLoginPage();
     expect(await screen.findByTestId('shan-yan-number')).toHaveTextContent('');
     expect(screen.getByTestId('shan-yan-dialog')).not.toHaveTextContent('中国移动');

@@ -14,7 +14,6 @@ import { PrivacyPolicyLink, UserProtocolLink } from '@/module/login/agreement_li
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
 import './shan_yan_login_dialog.css';
 
-
 /** The operator's terms open in the in-app web view, over https only: the address is the host's input. */
 function isSecureUrl(url: string): boolean {
   try {
@@ -81,10 +80,22 @@ export function ShanYanLoginDialog({ phoneInfo, onClose, onLogin }: ShanYanLogin
 
   return (
     <div className="shan-yan" data-testid="shan-yan-dialog">
-      <button type="button" className="shan-yan__close" aria-label="关闭" onClick={onClose} data-testid="shan-yan-close">
+      <button
+        type="button"
+        className="shan-yan__close"
+        aria-label="关闭"
+        onClick={onClose}
+        data-testid="shan-yan-close"
+      >
         {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
       </button>
-      <button type="button" className="shan-yan__terms" role="checkbox" aria-checked={agreed} onClick={toggle}>
+      <button
+        type="button"
+        className="shan-yan__terms"
+        role="checkbox"
+        aria-checked={agreed}
+        onClick={toggle}
+      >
         {ZelvImage.image(agreed ? 'ic_checkbox_s' : 'ic_checkbox_n', { width: 18, height: 18 })}
         阅读并同意条款完成登录
       </button>

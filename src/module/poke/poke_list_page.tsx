@@ -13,7 +13,11 @@ export function PokeListPage(props: AppTabBarPageProps) {
       <ComingSoonCard
         title="新一轮戳戳乐即将开启"
         text="选中格子戳一戳，惊喜就藏在里面"
-        action={{ label: '先去开盲盒', onTap: () => globalEventBus.fire(new SwitchAppTabEvent(AppTab.home)), testId: 'poke-go-home' }}
+        action={{
+          label: '先去开盲盒',
+          onTap: () => globalEventBus.fire(new SwitchAppTabEvent(AppTab.home)),
+          testId: 'poke-go-home',
+        }}
       />
     </TabPageScaffold>
   );

@@ -42,7 +42,11 @@ export function WarehousePage(props: WarehousePageProps) {
       <ComingSoonCard
         title={isGoods ? '仓库里还没有商品' : '还没有待开启的盲盒'}
         text={isGoods ? '开盒获得的好物都会存放在这里，随时提货' : '买到的盲盒可以稍后再开，也能送给好友'}
-        action={{ label: '去开盒', onTap: () => globalEventBus.fire(new SwitchAppTabEvent(AppTab.home)), testId: 'warehouse-go-home' }}
+        action={{
+          label: '去开盒',
+          onTap: () => globalEventBus.fire(new SwitchAppTabEvent(AppTab.home)),
+          testId: 'warehouse-go-home',
+        }}
       />
     </TabPageScaffold>
   );

@@ -13,7 +13,10 @@ export class WarehouseTitleController extends ChangeNotifier {
   }
 
   /** Keeps both sub-tabs; notifies when either is given or the title tab changes. */
-  switchTo(titleTab: WarehouseTitleTab, { goodsTab, boxTab }: { goodsTab?: WarehouseGoodsTab; boxTab?: WarehouseBoxTab } = {}): void {
+  switchTo(
+    titleTab: WarehouseTitleTab,
+    { goodsTab, boxTab }: { goodsTab?: WarehouseGoodsTab; boxTab?: WarehouseBoxTab } = {},
+  ): void {
     this.goodsTab = goodsTab;
     this.boxTab = boxTab;
     if (goodsTab !== undefined || boxTab !== undefined || titleTab !== this.titleTab) {

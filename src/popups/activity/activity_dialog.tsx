@@ -67,7 +67,13 @@ function ActivityDialog({ popup }: { popup: ActivityInfo }) {
         })}
       </button>
       {showsClose && (
-        <button type="button" className="activity-dialog__close" onClick={onTapClose} aria-label="关闭" data-testid="activity-dialog-close">
+        <button
+          type="button"
+          className="activity-dialog__close"
+          onClick={onTapClose}
+          aria-label="关闭"
+          data-testid="activity-dialog-close"
+        >
           {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
         </button>
       )}

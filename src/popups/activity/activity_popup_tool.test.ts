@@ -136,7 +136,12 @@ describe('ActivityPopupTool.jump', () => {
     vi.mocked(showActivityDialog).mockResolvedValueOnce(true);
     const queue = new PopupQueue();
     const pause = vi.spyOn(queue, 'pause');
-    const popup = current.popup({ popup_id: 17, rate: 1, type: 2, params: { type: 2, path: 'https://example.com/a' } });
+    const popup = current.popup({
+      popup_id: 17,
+      rate: 1,
+      type: 2,
+      params: { type: 2, path: 'https://example.com/a' },
+    });
     stopClock();
     const shown = ActivityPopupTool.show(popup, { mounted: true }, queue);
     await untilTimerSet();
@@ -188,7 +193,11 @@ describe('ActivityPopupTool.jump', () => {
     const { NavigatorUtil } = await import('@/navigator/navigator_util');
     const { JumpType, RouteParams } = await import('@/models/route_params');
     vi.mocked(NavigatorUtil.gotoLogin).mockResolvedValueOnce(undefined);
-    await ActivityPopupTool.jump({ mounted: true }, JumpType.url, RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!);
+    await ActivityPopupTool.jump(
+      { mounted: true },
+      JumpType.url,
+      RouteParams.fromJson({ path: 'https://example.com/b', login: 1 })!,
+    );
     expect(NavigatorUtil.gotoLogin).toHaveBeenCalledTimes(1);
     expect(NavigatorUtil.openUrl).not.toHaveBeenCalledWith({ url: 'https://example.com/b' });
   });

@@ -31,7 +31,9 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
 /** The request address of an api jump: a full address as given, else a path on the API server. */
 function apiUri(path: string | undefined): URL | undefined {
   if (!path) return undefined;
-  const text = path.startsWith('http') ? path : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  const text = path.startsWith('http')
+    ? path
+    : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   try {
     return new URL(text);
   } catch {
@@ -97,7 +99,8 @@ export const ActivityPopupTool = {
       return;
     }
     if (!context.mounted) return;
-    if (await (await routeTool()).routeByApi(context, result.data, uri.pathname)) await pauseLater(popupQueue);
+    if (await (await routeTool()).routeByApi(context, result.data, uri.pathname))
+      await pauseLater(popupQueue);
   },
 
   async handleUrl(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {

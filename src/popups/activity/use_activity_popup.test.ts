@@ -11,9 +11,12 @@ import { advance, stopClock } from '@/test/fake_clock';
 import { ActivityPopupState, type ActivityPopupHost } from './use_activity_popup';
 
 vi.mock('@/network/api', () => ({ Api: { requestGet: vi.fn() } }));
-vi.mock('./activity_popup_tool', () => ({ ActivityPopupTool: { show: vi.fn(() => new Promise(() => undefined)) } }));
+vi.mock('./activity_popup_tool', () => ({
+  ActivityPopupTool: { show: vi.fn(() => new Promise(() => undefined)) },
+}));
 
-const answer = (list: unknown, code = 0) => vi.mocked(Api.requestGet).mockResolvedValue(new Result(code, 'msg', { list } as never));
+const answer = (list: unknown, code = 0) =>
+  vi.mocked(Api.requestGet).mockResolvedValue(new Result(code, 'msg', { list } as never));
 
 function host(overrides: Partial<ActivityPopupHost> = {}): ActivityPopupHost {
   return {
@@ -41,8 +44,15 @@ describe('ActivityPopupState.requestPopupList', () => {
   test('replaces the waiting popups with the answer and resumes the queue when the page is current', async () => {
     const page = host();
     void page.popupQueue.addTask(async () => undefined, { name: '其他任务' });
-    void page.popupQueue.addDataTask(ActivityInfo.fromJson({ popup_id: 9, name: '旧活动' })!, async () => undefined, '旧活动');
-    answer([{ popup_id: 1, name: '新活动1' }, { popup_id: 2, name: '新活动2' }]);
+    void page.popupQueue.addDataTask(
+      ActivityInfo.fromJson({ popup_id: 9, name: '旧活动' })!,
+      async () => undefined,
+      '旧活动',
+    );
+    answer([
+      { popup_id: 1, name: '新活动1' },
+      { popup_id: 2, name: '新活动2' },
+    ]);
     const resume = vi.spyOn(page.popupQueue, 'resume');
     const state = new ActivityPopupState(page);
     await state.requestPopupList();
@@ -65,7 +75,11 @@ describe('ActivityPopupState.requestPopupList', () => {
 
   test('an empty list drops the waiting popups; a failure changes nothing', async () => {
     const page = host();
-    void page.popupQueue.addDataTask(ActivityInfo.fromJson({ popup_id: 9, name: '旧活动' })!, async () => undefined, '旧活动');
+    void page.popupQueue.addDataTask(
+      ActivityInfo.fromJson({ popup_id: 9, name: '旧活动' })!,
+      async () => undefined,
+      '旧活动',
+    );
     answer([], 500);
     await new ActivityPopupState(page).requestPopupList();
     expect(names(page.popupQueue)).toEqual(['旧活动']);
@@ -75,7 +89,9 @@ describe('ActivityPopupState.requestPopupList', () => {
   });
 
   test('a page without a page type asks nothing', async () => {
-    const result = await new ActivityPopupState(host({ pageName: 'HelpPage', pageType: PageType.none })).requestPopupList();
+    const result = await new ActivityPopupState(
+      host({ pageName: 'HelpPage', pageType: PageType.none }),
+    ).requestPopupList();
     expect(result).toMatchObject({ code: -1, msg: 'HelpPage 未提供 PageType' });
     expect(Api.requestGet).not.toHaveBeenCalled();
   });

@@ -101,7 +101,10 @@ export class ActivityPopupState {
  * `ActivityPopupMixin` as a hook: call it after the page base (`useUMengState`) with that state as
  * the host. The page runs `requestPopupList` at the moment its own start calls for.
  */
-export function useActivityPopup(host: ActivityPopupHost, options: ActivityPopupOptions = {}): ActivityPopupState {
+export function useActivityPopup(
+  host: ActivityPopupHost,
+  options: ActivityPopupOptions = {},
+): ActivityPopupState {
   const [state] = useState(() => new ActivityPopupState(host, options));
   useEffect(() => {
     state.host = host;

@@ -17,10 +17,28 @@ const BROKEN_SVGA = '/__gallery/broken.svga';
 
 function GoodsTile({ url, name, price }: { url?: string; name: string; price: string }) {
   return (
-    <div style={{ width: 104, background: '#fff', borderRadius: 10, overflow: 'hidden', boxShadow: '0 2px 8px rgba(120,80,200,0.10)' }}>
+    <div
+      style={{
+        width: 104,
+        background: '#fff',
+        borderRadius: 10,
+        overflow: 'hidden',
+        boxShadow: '0 2px 8px rgba(120,80,200,0.10)',
+      }}
+    >
       {ZelvImage.networkImage(url, { width: 104, height: 104, fit: 'cover', placeholder: 'placeholder' })}
       <div style={{ padding: '6px 8px 8px' }}>
-        <div style={{ fontSize: 12, color: '#1f1a2e', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
+        <div
+          style={{
+            fontSize: 12,
+            color: '#1f1a2e',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </div>
         <div style={{ fontSize: 13, color: '#E30B0B', fontWeight: 600, marginTop: 2 }}>{price}</div>
       </div>
     </div>
@@ -37,12 +55,25 @@ export function GalleryImages() {
           <GoodsTile url={BROKEN_IMAGE} name="加载失败的商品图" price="￥39.9" />
           <GoodsTile name="暂无图片" price="￥29" />
         </div>
-        <Labelled label="无地址 · 占位色">{ZelvImage.networkImage(undefined, { width: 50, height: 50, placeholderColor: cssColor(0xfff0f4fc) })}</Labelled>
-        <Labelled label="头像占位">{ZelvImage.networkImage('', { width: 50, height: 50, placeholder: 'default_avatar' })}</Labelled>
-        <Labelled label="带边框 · 圆角">
-          {ZelvImage.networkBorderImage(rocketUrl, { width: 2, color: '#AE62FF' }, 50, 50, { borderRadius: 12, fit: 'cover' })}
+        <Labelled label="无地址 · 占位色">
+          {ZelvImage.networkImage(undefined, {
+            width: 50,
+            height: 50,
+            placeholderColor: cssColor(0xfff0f4fc),
+          })}
         </Labelled>
-        <Labelled label="带边框 · 直角">{ZelvImage.networkBorderImage(catUrl, { width: 2, color: '#57ABFF' }, 50, 50, { fit: 'cover' })}</Labelled>
+        <Labelled label="头像占位">
+          {ZelvImage.networkImage('', { width: 50, height: 50, placeholder: 'default_avatar' })}
+        </Labelled>
+        <Labelled label="带边框 · 圆角">
+          {ZelvImage.networkBorderImage(rocketUrl, { width: 2, color: '#AE62FF' }, 50, 50, {
+            borderRadius: 12,
+            fit: 'cover',
+          })}
+        </Labelled>
+        <Labelled label="带边框 · 直角">
+          {ZelvImage.networkBorderImage(catUrl, { width: 2, color: '#57ABFF' }, 50, 50, { fit: 'cover' })}
+        </Labelled>
       </GallerySection>
 
       <GallerySection title="SVGA 动画" note="按地址缓存；解析失败时留空">
@@ -51,9 +82,14 @@ export function GalleryImages() {
             <ZelvSvga url={svgaUrl} width={84} height={84} />
           </span>
         </Labelled>
-        <Labelled label="ImgType.svga">{ZelvImage.networkImage(svgaUrl, { width: 60, height: 60, imgType: ImgType.svga })}</Labelled>
+        <Labelled label="ImgType.svga">
+          {ZelvImage.networkImage(svgaUrl, { width: 60, height: 60, imgType: ImgType.svga })}
+        </Labelled>
         <Labelled label="解析失败">
-          <span data-testid="gallery-svga-broken" style={{ display: 'block', border: '1px dashed #D9D2EA', borderRadius: 8 }}>
+          <span
+            data-testid="gallery-svga-broken"
+            style={{ display: 'block', border: '1px dashed #D9D2EA', borderRadius: 8 }}
+          >
             <ZelvSvga url={BROKEN_SVGA} width={60} height={60} />
           </span>
         </Labelled>
@@ -86,10 +122,14 @@ export function GalleryImages() {
             {ZelvImage.image('close_circle_31_grey')}
           </span>
         </Labelled>
-        <Labelled label="default_avatar">{ZelvImage.image('default_avatar', { width: 40, height: 40 })}</Labelled>
+        <Labelled label="default_avatar">
+          {ZelvImage.image('default_avatar', { width: 40, height: 40 })}
+        </Labelled>
         <Labelled label="未知名称">{ZelvImage.image('no_such_picture', { width: 40, height: 40 })}</Labelled>
         <Labelled label="placeholder_empty">{ZelvImage.image('placeholder_empty', { width: 96 })}</Labelled>
-        <Labelled label="placeholder_network">{ZelvImage.image('placeholder_network', { width: 96 })}</Labelled>
+        <Labelled label="placeholder_network">
+          {ZelvImage.image('placeholder_network', { width: 96 })}
+        </Labelled>
         <Labelled label="placeholder">{ZelvImage.image('placeholder', { width: 60, height: 60 })}</Labelled>
       </GallerySection>
 

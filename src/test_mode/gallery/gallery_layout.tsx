@@ -33,7 +33,11 @@ export function GalleryLayout() {
       <GallerySection title="设置分组" note="白底圆角 8，行高 50">
         <div style={{ width: '100%', background: '#F6F4FB', padding: 10, borderRadius: 10 }}>
           <ListSection>
-            <ListTileWithTitleAndArrow title="收货地址" onTap={() => ZelvToast.showToast('收货地址')} testId="gallery-tile-address" />
+            <ListTileWithTitleAndArrow
+              title="收货地址"
+              onTap={() => ZelvToast.showToast('收货地址')}
+              testId="gallery-tile-address"
+            />
             <HorizontalDivider height={0.5} />
             <ListTileWithTitleAndArrow title="账号与安全" onTap={() => undefined} />
             <HorizontalDivider height={0.5} />
@@ -43,11 +47,24 @@ export function GalleryLayout() {
       </GallerySection>
 
       <GallerySection title="圆角容器">
-        <RoundedContainer color="#fff" radius={8} padding="10px 12px" borderWidth={1} borderColor="#E7DDFB" width={150}>
+        <RoundedContainer
+          color="#fff"
+          radius={8}
+          padding="10px 12px"
+          borderWidth={1}
+          borderColor="#E7DDFB"
+          width={150}
+        >
           <div style={{ fontSize: 13, color: '#1f1a2e', fontWeight: 500 }}>白底描边</div>
           <div style={{ fontSize: 11, color: '#9A94AB', marginTop: 2 }}>圆角 8 · 边框 1</div>
         </RoundedContainer>
-        <RoundedContainer gradient="linear-gradient(135deg, #AE62FF, #57ABFF)" radius={12} padding="10px 12px" width={150} shadows="0 4px 12px rgba(120, 80, 220, 0.3)">
+        <RoundedContainer
+          gradient="linear-gradient(135deg, #AE62FF, #57ABFF)"
+          radius={12}
+          padding="10px 12px"
+          width={150}
+          shadows="0 4px 12px rgba(120, 80, 220, 0.3)"
+        >
           <div style={{ fontSize: 13, color: '#fff', fontWeight: 500 }}>渐变卡片</div>
           <div style={{ fontSize: 11, color: 'rgba(255,255,255,0.8)', marginTop: 2 }}>圆角 12 · 阴影</div>
         </RoundedContainer>
@@ -80,7 +97,15 @@ export function GalleryLayout() {
       </GallerySection>
 
       <GallerySection title="底部操作栏" note="顶部圆角 20，底部至少留 10">
-        <div style={{ width: '100%', background: '#EDE7F8', borderRadius: 10, paddingTop: 16, overflow: 'hidden' }}>
+        <div
+          style={{
+            width: '100%',
+            background: '#EDE7F8',
+            borderRadius: 10,
+            paddingTop: 16,
+            overflow: 'hidden',
+          }}
+        >
           <SafeBottomContainer color="#fff" padding="12px 16px 0">
             <div style={{ flex: 1 }}>
               <div style={{ fontSize: 11, color: '#9A94AB' }}>合计</div>
@@ -88,7 +113,13 @@ export function GalleryLayout() {
                 <span style={{ fontSize: 13 }}>￥</span>59.9
               </div>
             </div>
-            <ZelvButton width={150} height={44} radius={22} gradient={ACTION_GRADIENT} onTap={() => undefined}>
+            <ZelvButton
+              width={150}
+              height={44}
+              radius={22}
+              gradient={ACTION_GRADIENT}
+              onTap={() => undefined}
+            >
               <span style={{ color: '#fff', fontSize: 15, fontWeight: 500 }}>立即支付</span>
             </ZelvButton>
           </SafeBottomContainer>

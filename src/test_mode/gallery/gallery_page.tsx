@@ -34,14 +34,19 @@ export function GalleryPage() {
   useEffect(() => {
     // Keep the current group's tab in view in the scrolling row.
     const current = tabs.current?.querySelector<HTMLElement>('[aria-current="page"]');
-    if (tabs.current && current) tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
+    if (tabs.current && current)
+      tabs.current.scrollLeft = current.offsetLeft - (tabs.current.clientWidth - current.offsetWidth) / 2;
   }, [group.id]);
   return (
     <div className="gallery-page" data-testid={`gallery-${group.id}`}>
       {titleBar({ title: `组件库 · ${group.title}`, hidesBack: true })}
       <nav className="gallery-tabs" ref={tabs}>
         {GALLERY_GROUPS.map((candidate) => (
-          <a key={candidate.id} href={`/__gallery?group=${candidate.id}`} aria-current={candidate.id === group.id ? 'page' : undefined}>
+          <a
+            key={candidate.id}
+            href={`/__gallery?group=${candidate.id}`}
+            aria-current={candidate.id === group.id ? 'page' : undefined}
+          >
             {candidate.title}
           </a>
         ))}

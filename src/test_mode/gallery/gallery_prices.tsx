@@ -11,10 +11,24 @@ export function GalleryPrices() {
         <PriceWidget priceText="39.90" priceSize={18} signSize={12} fontFamily="OPPOSans-M" color="#000000" />
       </Labelled>
       <Labelled label="3.5 · 划线">
-        <PriceWidget price={3.5} priceSize={13} signSize={11} fontFamily="OPPOSans-M" color="#657996" isStrikethrough />
+        <PriceWidget
+          price={3.5}
+          priceSize={13}
+          signSize={11}
+          fontFamily="OPPOSans-M"
+          color="#657996"
+          isStrikethrough
+        />
       </Labelled>
       <Labelled label="优惠 -10">
-        <PriceWidget price={10} priceSize={16} signSize={11} fontFamily="OPPOSans-B" color="#E30B0B" isMinus />
+        <PriceWidget
+          price={10}
+          priceSize={16}
+          signSize={11}
+          fontFamily="OPPOSans-B"
+          color="#E30B0B"
+          isMinus
+        />
       </Labelled>
       <Labelled label="无价格">
         <PriceWidget priceSize={16} signSize={11} fontFamily="OPPOSans-B" color="#000000" />

@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import './gallery.css';
 
 /** One card of the gallery: a heading, an optional note and the views. */
-export function GallerySection({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
+export function GallerySection({
+  title,
+  note,
+  children,
+}: {
+  title: string;
+  note?: string;
+  children: ReactNode;
+}) {
   return (
     <section className="gallery-section">
       <h2 className="gallery-section__title">{title}</h2>

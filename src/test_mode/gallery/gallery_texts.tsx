@@ -37,27 +37,59 @@ export function GalleryTexts() {
       </GallerySection>
 
       <GallerySection title="服务端样式文本" note="只生成文字片段，颜色按十六进制读取">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }} data-testid="gallery-rich-texts">
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}
+          data-testid="gallery-rich-texts"
+        >
           {RICH_SAMPLES.map((text) => (
             <ZelvRichText key={text} text={text} style={{ fontSize: 13, color: '#333' }} />
           ))}
-          <ZelvRichText text={'最多一行：<rich color=#AE62FF>超长的优惠说明文字</rich>会被截断并以省略号结尾，不会换行'} style={{ fontSize: 13, color: '#333' }} maxLines={1} overflow="ellipsis" />
+          <ZelvRichText
+            text={'最多一行：<rich color=#AE62FF>超长的优惠说明文字</rich>会被截断并以省略号结尾，不会换行'}
+            style={{ fontSize: 13, color: '#333' }}
+            maxLines={1}
+            overflow="ellipsis"
+          />
         </div>
       </GallerySection>
 
       <GallerySection title="倒计时" note="只有文字每秒更新">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', borderRadius: 8, background: 'linear-gradient(90deg, #FFF0F5, #F3ECFF)', width: '100%' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '6px 10px',
+            borderRadius: 8,
+            background: 'linear-gradient(90deg, #FFF0F5, #F3ECFF)',
+            width: '100%',
+          }}
+        >
           <span style={{ fontSize: 12, color: '#E30B0B', fontWeight: 500 }}>优惠券即将过期</span>
-          <CountdownText countdownNotifier={coupon} style={{ fontSize: 13, color: '#E30B0B', fontFamily: 'OPPOSans-B', fontVariantNumeric: 'tabular-nums' }} testId="gallery-countdown" />
+          <CountdownText
+            countdownNotifier={coupon}
+            style={{
+              fontSize: 13,
+              color: '#E30B0B',
+              fontFamily: 'OPPOSans-B',
+              fontVariantNumeric: 'tabular-nums',
+            }}
+            testId="gallery-countdown"
+          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span style={{ fontSize: 12, color: '#666' }}>支付剩余</span>
-          <CountdownText countdownNotifier={pay} style={{ fontSize: 15, color: '#AE62FF', fontFamily: 'OPPOSans-B' }} />
+          <CountdownText
+            countdownNotifier={pay}
+            style={{ fontSize: 15, color: '#AE62FF', fontFamily: 'OPPOSans-B' }}
+          />
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, width: '100%' }}>
           {[0, 59, 3600, 86399, 86400, 86400 * 10].map((seconds) => (
             <Labelled key={seconds} label={`${seconds} 秒`}>
-              <span style={{ fontSize: 12, color: '#1f1a2e', fontFamily: 'OPPOSans-M' }}>{formattedTime(seconds)}</span>
+              <span style={{ fontSize: 12, color: '#1f1a2e', fontFamily: 'OPPOSans-M' }}>
+                {formattedTime(seconds)}
+              </span>
             </Labelled>
           ))}
         </div>

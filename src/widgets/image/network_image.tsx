@@ -43,7 +43,9 @@ function NetworkImageLoad({ url, placeholder, color, style, ...box }: NetworkIma
   }
   if (loaded) return image;
   return (
-    <span style={{ position: 'relative', display: 'block', width: box.width, height: box.height, flexShrink: 0 }}>
+    <span
+      style={{ position: 'relative', display: 'block', width: box.width, height: box.height, flexShrink: 0 }}
+    >
       {placeholder}
       {state === 'loading' && image}
     </span>

@@ -26,9 +26,20 @@ describe('SVGA 2 movie', () => {
 
   test('shapes, styles and a frame that keeps the shapes of the one before', () => {
     const [halo, card] = movie().video.sprites;
-    expect(halo.frames[0].shapes[0]).toMatchObject({ type: 'ellipse', path: { x: 100, y: 100, radiusX: 80, radiusY: 80 } });
+    expect(halo.frames[0].shapes[0]).toMatchObject({
+      type: 'ellipse',
+      path: { x: 100, y: 100, radiusX: 80, radiusY: 80 },
+    });
     const rect = card.frames[0].shapes[0];
-    expect(rect).toMatchObject({ type: 'rect', styles: { fill: 'rgba(87, 171, 255, 1)', stroke: 'rgba(255, 255, 255, 1)', strokeWidth: 6, lineCap: 'butt' } });
+    expect(rect).toMatchObject({
+      type: 'rect',
+      styles: {
+        fill: 'rgba(87, 171, 255, 1)',
+        stroke: 'rgba(255, 255, 255, 1)',
+        strokeWidth: 6,
+        lineCap: 'butt',
+      },
+    });
     expect(card.frames[5].shapes).toBe(card.frames[4].shapes);
     expect(card.frames[5].shapes[0]).toBe(rect);
     expect(card.frames[0].alpha).toBe(1);

@@ -68,7 +68,10 @@ class ProtoReader {
 }
 
 /** Reads every field of one message; `read` answers true for the fields it consumed. */
-function readMessage(bytes: Uint8Array, read: (field: number, wireType: number, reader: ProtoReader) => boolean): void {
+function readMessage(
+  bytes: Uint8Array,
+  read: (field: number, wireType: number, reader: ProtoReader) => boolean,
+): void {
   const reader = new ProtoReader(bytes);
   while (!reader.done) {
     const tag = reader.varint();
@@ -89,7 +92,8 @@ function floats<K extends string>(bytes: Uint8Array, names: readonly K[]): Recor
   return out;
 }
 
-const readTransform = (bytes: Uint8Array): Transform => floats(bytes, ['a', 'b', 'c', 'd', 'tx', 'ty'] as const);
+const readTransform = (bytes: Uint8Array): Transform =>
+  floats(bytes, ['a', 'b', 'c', 'd', 'tx', 'ty'] as const);
 const readRect = (bytes: Uint8Array): Rect => floats(bytes, ['x', 'y', 'width', 'height'] as const);
 const IDENTITY: Transform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
@@ -162,14 +166,24 @@ function readShape(bytes: Uint8Array): VideoFrameShape | 'keep' | undefined {
   const common = { styles: readStyles(styles), transform: transform ? readTransform(transform) : IDENTITY };
   if (type === 0 && shape) {
     let d = '';
-    readMessage(shape, (field, wireType, reader) => (field === 1 && wireType === 2 ? ((d = reader.string()), true) : false));
+    readMessage(shape, (field, wireType, reader) =>
+      field === 1 && wireType === 2 ? ((d = reader.string()), true) : false,
+    );
     return { type: 'shape', path: { d }, ...common } as VideoFrameShape;
   }
   if (type === 1 && rect) {
-    return { type: 'rect', path: floats(rect, ['x', 'y', 'width', 'height', 'cornerRadius'] as const), ...common } as VideoFrameShape;
+    return {
+      type: 'rect',
+      path: floats(rect, ['x', 'y', 'width', 'height', 'cornerRadius'] as const),
+      ...common,
+    } as VideoFrameShape;
   }
   if (type === 2 && ellipse) {
-    return { type: 'ellipse', path: floats(ellipse, ['x', 'y', 'radiusX', 'radiusY'] as const), ...common } as VideoFrameShape;
+    return {
+      type: 'ellipse',
+      path: floats(ellipse, ['x', 'y', 'radiusX', 'radiusY'] as const),
+      ...common,
+    } as VideoFrameShape;
   }
   return undefined;
 }
@@ -208,7 +222,19 @@ function readFrame(bytes: Uint8Array, previousShapes: VideoFrameShape[]): VideoF
     ny: Math.min(...corners.map(([, y]) => y)),
     maskPath:
       clipPath.length > 0
-        ? { d: clipPath, transform: undefined, styles: { fill: 'rgba(0, 0, 0, 0)', stroke: null, strokeWidth: null, lineCap: null, lineJoin: null, miterLimit: null, lineDash: null } }
+        ? {
+            d: clipPath,
+            transform: undefined,
+            styles: {
+              fill: 'rgba(0, 0, 0, 0)',
+              stroke: null,
+              strokeWidth: null,
+              lineCap: null,
+              lineJoin: null,
+              miterLimit: null,
+              lineDash: null,
+            },
+          }
         : null,
   };
 }
@@ -256,7 +282,8 @@ export function decodeSvgaMovie(bytes: Uint8Array): SvgaMovie {
       readMessage(reader.bytesField(), (spriteField, spriteWire, sprite) => {
         if (spriteWire !== 2) return false;
         if (spriteField === 1) imageKey = sprite.string();
-        else if (spriteField === 2) spriteFrames.push(readFrame(sprite.bytesField(), spriteFrames.at(-1)?.shapes ?? []));
+        else if (spriteField === 2)
+          spriteFrames.push(readFrame(sprite.bytesField(), spriteFrames.at(-1)?.shapes ?? []));
         else return false;
         return true;
       });
@@ -264,8 +291,12 @@ export function decodeSvgaMovie(bytes: Uint8Array): SvgaMovie {
     } else return false;
     return true;
   });
-  if (frames <= 0 || size.width <= 0 || size.height <= 0) throw new Error('SVGA: movie without frames or size');
-  return { video: { version, size, fps, frames, replaceElements: {}, dynamicElements: {}, sprites }, imageBytes };
+  if (frames <= 0 || size.width <= 0 || size.height <= 0)
+    throw new Error('SVGA: movie without frames or size');
+  return {
+    video: { version, size, fps, frames, replaceElements: {}, dynamicElements: {}, sprites },
+    imageBytes,
+  };
 }
 
 /** Inflates a zlib stream with the platform's own decompressor. */
@@ -280,5 +311,7 @@ export async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
 
 /** SVGA 1 files are zip archives ("PK\x03\x04"); only SVGA 2 is read. */
 export function isZipArchive(bytes: Uint8Array): boolean {
-  return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
+  return (
+    bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04
+  );
 }

@@ -38,10 +38,20 @@ export function BorderTimeLine({ index, count, children }: BorderTimeLineProps) 
   const mark = timeLineMark(index, count);
   return (
     <div style={{ position: 'relative' }} data-testid="border-time-line">
-      <svg style={{ position: 'absolute', left: 0, top: 0, width: 2 * X, height: '100%', overflow: 'visible' }} aria-hidden="true">
+      <svg
+        style={{ position: 'absolute', left: 0, top: 0, width: 2 * X, height: '100%', overflow: 'visible' }}
+        aria-hidden="true"
+      >
         <line x1={X} x2={X} y1={mark.line.y1} y2={mark.line.y2} stroke={LINE} strokeWidth={1} />
         {mark.circles.map((circle, i) => (
-          <circle key={i} cx={X} cy={circle.cy} r={circle.r} fill={circle.fill} fillOpacity={circle.opacity} />
+          <circle
+            key={i}
+            cx={X}
+            cy={circle.cy}
+            r={circle.r}
+            fill={circle.fill}
+            fillOpacity={circle.opacity}
+          />
         ))}
       </svg>
       {children}

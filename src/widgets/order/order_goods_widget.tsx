@@ -30,13 +30,25 @@ export function OrderImage({ width, height, imageUrl, inset }: OrderImageProps) 
         placeItems: 'center',
       }}
     >
-      {imageUrl ? ZelvImage.networkImage(imageUrl, { width: width - 2 - inner, height: height - 2 - inner, fit: 'contain' }) : null}
+      {imageUrl
+        ? ZelvImage.networkImage(imageUrl, {
+            width: width - 2 - inner,
+            height: height - 2 - inner,
+            fit: 'contain',
+          })
+        : null}
     </div>
   );
 }
 
 const clamp = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0 }) as const;
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    margin: 0,
+  }) as const;
 
 export interface GoodsDescriptionProps {
   title: string;
@@ -50,7 +62,17 @@ export function GoodsDescriptionWidget({ title, subtitle, expireDate }: GoodsDes
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 5 }}>
       <p style={{ ...clamp(100), color: '#000', fontSize: 14, lineHeight: 1.4 }}>{title}</p>
       {expireDate !== undefined && expireDate !== '' && (
-        <p style={{ margin: 0, color: GREY, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        <p
+          style={{
+            margin: 0,
+            color: GREY,
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
           有效期至：{expireDate}
         </p>
       )}
@@ -81,7 +103,16 @@ export interface OrderGoodsWidgetProps {
 }
 
 /** The goods line of an order: picture, texts, count and price, the free-order mark. */
-export function OrderGoodsWidget({ imageUrl, title, subtitle, expireDate, count, price, coins, isFree = false }: OrderGoodsWidgetProps) {
+export function OrderGoodsWidget({
+  imageUrl,
+  title,
+  subtitle,
+  expireDate,
+  count,
+  price,
+  coins,
+  isFree = false,
+}: OrderGoodsWidgetProps) {
   const hasPrice = price !== undefined || coins !== undefined;
   const hasLine = count !== undefined || hasPrice;
   return (
@@ -92,11 +123,25 @@ export function OrderGoodsWidget({ imageUrl, title, subtitle, expireDate, count,
         <div style={{ flex: 1, minWidth: 0 }}>
           <GoodsDescriptionWidget title={title} subtitle={subtitle} expireDate={expireDate} />
           {hasLine ? (
-            <div style={{ marginTop: 7, display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }} data-testid="order-goods-line">
+            <div
+              style={{
+                marginTop: 7,
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'baseline',
+              }}
+              data-testid="order-goods-line"
+            >
               {count !== undefined ? <span style={{ color: GREY, fontSize: 13 }}>x{count}</span> : <span />}
               {hasPrice &&
                 (coins === undefined ? (
-                  <PriceWidget priceText={price} priceSize={15} signSize={11} fontFamily="OPPOSans-B" color="#000" />
+                  <PriceWidget
+                    priceText={price}
+                    priceSize={15}
+                    signSize={11}
+                    fontFamily="OPPOSans-B"
+                    color="#000"
+                  />
                 ) : (
                   <CoinsView coins={coins} coinsSize={14} textSize={13} spacing={1} />
                 ))}
@@ -107,14 +152,21 @@ export function OrderGoodsWidget({ imageUrl, title, subtitle, expireDate, count,
         </div>
       </div>
       {isFree && (
-        <span style={{ position: 'absolute', right: 0, bottom: 0 }}>{ZelvImage.image('free_order_icon', { width: 54, height: 54 })}</span>
+        <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
+          {ZelvImage.image('free_order_icon', { width: 54, height: 54 })}
+        </span>
       )}
     </div>
   );
 }
 
 /** The line of an `OrderGoods` as the order confirmation shows it. */
-OrderGoodsWidget.fromGoods = function fromGoods(goods: OrderGoodsLine, expireDate: string | undefined, paidWithCoins: boolean, showsCount: boolean) {
+OrderGoodsWidget.fromGoods = function fromGoods(
+  goods: OrderGoodsLine,
+  expireDate: string | undefined,
+  paidWithCoins: boolean,
+  showsCount: boolean,
+) {
   return (
     <OrderGoodsWidget
       imageUrl={goods.displayImageURL}

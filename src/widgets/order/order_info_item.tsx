@@ -21,17 +21,41 @@ const DEFAULT_TITLE: CSSProperties = { color: '#000', fontSize: 14 };
 
 function DefaultTag({ text }: { text: string }) {
   return (
-    <span style={{ flexShrink: 0, padding: '0 3px', borderRadius: 3, background: cssColor(0xffff0000), color: '#fff', fontSize: 9, fontWeight: 500, lineHeight: '14px' }}>
+    <span
+      style={{
+        flexShrink: 0,
+        padding: '0 3px',
+        borderRadius: 3,
+        background: cssColor(0xffff0000),
+        color: '#fff',
+        fontSize: 9,
+        fontWeight: 500,
+        lineHeight: '14px',
+      }}
+    >
       {text}
     </span>
   );
 }
 
 /** A label-and-value row of the order pages: tag, icon, title and a trailing view. */
-export function OrderInfoItem({ tag, tagText, iconUrl, iconSize = 17, title, titleStyle, trailing, height, onTap }: OrderInfoItemProps) {
+export function OrderInfoItem({
+  tag,
+  tagText,
+  iconUrl,
+  iconSize = 17,
+  title,
+  titleStyle,
+  trailing,
+  height,
+  onTap,
+}: OrderInfoItemProps) {
   const tagView = tag ?? (tagText !== undefined ? <DefaultTag text={tagText} /> : undefined);
   const row = (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }} data-testid="order-info-item">
+    <div
+      style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
+      data-testid="order-info-item"
+    >
       {tagView !== undefined && (
         <>
           {tagView}
@@ -44,10 +68,23 @@ export function OrderInfoItem({ tag, tagText, iconUrl, iconSize = 17, title, tit
           <span style={{ width: 3, flexShrink: 0 }} />
         </>
       )}
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(titleStyle ?? DEFAULT_TITLE) }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...(titleStyle ?? DEFAULT_TITLE),
+        }}
+      >
         {title}
       </span>
-      {trailing !== undefined && <span style={{ marginLeft: 20, flexShrink: 0, display: 'inline-flex', alignItems: 'center' }}>{trailing}</span>}
+      {trailing !== undefined && (
+        <span style={{ marginLeft: 20, flexShrink: 0, display: 'inline-flex', alignItems: 'center' }}>
+          {trailing}
+        </span>
+      )}
     </div>
   );
   if (!onTap) return <div style={{ height }}>{row}</div>;

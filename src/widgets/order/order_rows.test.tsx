@@ -44,14 +44,17 @@ describe('OrderGoodsWidget', () => {
   test.each([
     { paidWithCoins: true, showsCount: true, shows: ['x2', '5990幸运币'], hides: '￥' },
     { paidWithCoins: false, showsCount: false, shows: ['59.9'], hides: 'x2' },
-  ])('fromGoods paid with coins $paidWithCoins, count $showsCount', ({ paidWithCoins, showsCount, shows, hides }) => {
-    render(OrderGoodsWidget.fromGoods(goods, '2025-12-31', paidWithCoins, showsCount));
-    const line = screen.getByTestId('order-goods-line');
-    for (const text of shows) expect(line.textContent).toContain(text);
-    expect(line.textContent).not.toContain(hides);
-    expect(screen.getByText('有效期至：2025-12-31')).toBeInTheDocument();
-    expect(screen.getByText('颜色：蓝')).toBeInTheDocument();
-  });
+  ])(
+    'fromGoods paid with coins $paidWithCoins, count $showsCount',
+    ({ paidWithCoins, showsCount, shows, hides }) => {
+      render(OrderGoodsWidget.fromGoods(goods, '2025-12-31', paidWithCoins, showsCount));
+      const line = screen.getByTestId('order-goods-line');
+      for (const text of shows) expect(line.textContent).toContain(text);
+      expect(line.textContent).not.toContain(hides);
+      expect(screen.getByText('有效期至：2025-12-31')).toBeInTheDocument();
+      expect(screen.getByText('颜色：蓝')).toBeInTheDocument();
+    },
+  );
 
   test('an OrderImage with an empty address is the outlined box without a picture', () => {
     render(<OrderImage width={90} height={90} imageUrl="" />);

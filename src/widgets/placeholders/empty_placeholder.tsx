@@ -24,7 +24,6 @@ export interface EmptyPlaceholderProps {
   onTap?: () => void;
 }
 
-
 /** A picture, a text and an optional button: the empty and network-error states. */
 export function EmptyPlaceholder({
   imageName,
@@ -59,10 +58,28 @@ export function EmptyPlaceholder({
             <span style={{ height: spacing, flexShrink: 0 }} />
           </>
         )}
-        <p style={{ margin: 0, maxWidth: textMaxWidth, fontSize: 14, color: textColor, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</p>
+        <p
+          style={{
+            margin: 0,
+            maxWidth: textMaxWidth,
+            fontSize: 14,
+            color: textColor,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {text}
+        </p>
         {hasButton &&
           (button ?? (
-            <ZelvButton gradient={ACTION_GRADIENT} radius={6} padding="9px 22px" margin="13px 0 0" onTap={onTap} testId="placeholder-button">
+            <ZelvButton
+              gradient={ACTION_GRADIENT}
+              radius={6}
+              padding="9px 22px"
+              margin="13px 0 0"
+              onTap={onTap}
+              testId="placeholder-button"
+            >
               <span style={{ color: '#fff', fontSize: 14 }}>{buttonTitle}</span>
             </ZelvButton>
           ))}

@@ -11,7 +11,12 @@ export interface LoadingPlaceholderProps {
 }
 
 /** A circular progress indicator, centred in the space it is given. */
-export function LoadingPlaceholder({ width = 30, height = 30, alignment = 'center', color }: LoadingPlaceholderProps) {
+export function LoadingPlaceholder({
+  width = 30,
+  height = 30,
+  alignment = 'center',
+  color,
+}: LoadingPlaceholderProps) {
   const stroke = Math.max(2, Math.round(Math.min(width, height) / 10));
   return (
     <div style={{ width: '100%', height: '100%', display: 'grid', placeItems: alignment }}>

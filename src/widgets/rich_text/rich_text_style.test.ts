@@ -31,7 +31,10 @@ test.each([
 
 describe('style of an attribute text', () => {
   test.each([
-    ['color=#E30B0B font-size=16 font-weight=bold line-height=1.5 line=through', { color: '#e30b0b', fontSize: 16, fontWeight: 700, lineHeight: 1.5, textDecoration: 'line-through' }],
+    [
+      'color=#E30B0B font-size=16 font-weight=bold line-height=1.5 line=through',
+      { color: '#e30b0b', fontSize: 16, fontWeight: 700, lineHeight: 1.5, textDecoration: 'line-through' },
+    ],
     ['line=under', { textDecoration: 'underline' }],
     ['line=over', {}],
     ['a part with two equals signs is skipped: color=#FF0000=1 font-size=12', { fontSize: 12 }],

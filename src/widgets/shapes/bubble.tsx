@@ -81,16 +81,36 @@ export function Bubble({
         <>
           <span
             aria-hidden
-            style={{ position: 'absolute', inset: 0, background: gradient ?? color, clipPath: `path('${path}')` }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: gradient ?? color,
+              clipPath: `path('${path}')`,
+            }}
           />
           {stroke && (
-            <svg aria-hidden width={size?.width} height={size?.height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+            <svg
+              aria-hidden
+              width={size?.width}
+              height={size?.height}
+              style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+            >
               <path d={path} fill="none" stroke={borderColor ?? '#000000'} strokeWidth={borderWidth} />
             </svg>
           )}
         </>
       )}
-      <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+      <div
+        style={{
+          position: 'relative',
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

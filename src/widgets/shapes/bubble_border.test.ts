@@ -23,12 +23,27 @@ describe('pointer position', () => {
 
   test('the body leaves the pointer strip at the pointer side', () => {
     expect(bubbleGeometry(rect, base).body).toEqual({ left: 0, top: 0, right: 100, bottom: 20 });
-    expect(bubbleGeometry(rect, { ...base, direction: BubbleDirection.up }).body).toEqual({ left: 0, top: 5, right: 100, bottom: 25 });
+    expect(bubbleGeometry(rect, { ...base, direction: BubbleDirection.up }).body).toEqual({
+      left: 0,
+      top: 5,
+      right: 100,
+      bottom: 25,
+    });
   });
 
   test('a border shrinks the outline by its width; none or 0 does not', () => {
-    expect(bubbleGeometry(rect, { ...base, borderWidth: 1 }).body).toEqual({ left: 1, top: 1, right: 99, bottom: 19 });
-    expect(bubbleGeometry(rect, { ...base, borderWidth: 0 }).body).toEqual({ left: 0, top: 0, right: 100, bottom: 20 });
+    expect(bubbleGeometry(rect, { ...base, borderWidth: 1 }).body).toEqual({
+      left: 1,
+      top: 1,
+      right: 99,
+      bottom: 19,
+    });
+    expect(bubbleGeometry(rect, { ...base, borderWidth: 0 }).body).toEqual({
+      left: 0,
+      top: 0,
+      right: 100,
+      bottom: 20,
+    });
   });
 
   test('a bubble too short for its pointer keeps it in the middle', () => {

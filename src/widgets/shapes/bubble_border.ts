@@ -39,13 +39,18 @@ export function bubbleGeometry(rect: Rect, options: BubbleBorderOptions): Bubble
   const bottom = rect.bottom - inset;
   const { width: w, height: h } = options.arrowSize;
   const body: Rect =
-    options.direction === BubbleDirection.up ? { left, right, top: top + h, bottom } : { left, right, top, bottom: bottom - h };
+    options.direction === BubbleDirection.up
+      ? { left, right, top: top + h, bottom }
+      : { left, right, top, bottom: bottom - h };
   const radius = Math.max(0, (body.bottom - body.top) / 2);
   const lower = left + radius;
   const upper = right - radius - w;
   let pointerLeft: number;
   if (options.arrowLeft !== undefined || options.arrowRight !== undefined) {
-    const wanted = options.arrowLeft !== undefined ? left + options.arrowLeft - w / 2 : right - (options.arrowRight ?? 0) - w / 2;
+    const wanted =
+      options.arrowLeft !== undefined
+        ? left + options.arrowLeft - w / 2
+        : right - (options.arrowRight ?? 0) - w / 2;
     // A bubble too short for its pointer keeps it in the middle instead of failing.
     pointerLeft = upper < lower ? (left + right) / 2 - w / 2 : Math.min(Math.max(wanted, lower), upper);
   } else if (options.triangleAlignment === TriangleAlignment.left) {
@@ -66,12 +71,20 @@ export function bubbleBorderPath(rect: Rect, options: BubbleBorderOptions): stri
   const { width: w, height: h } = options.arrowSize;
   const parts = [`M${n(body.left + r)} ${n(body.top)}`];
   if (options.direction === BubbleDirection.up) {
-    parts.push(`L${n(x)} ${n(body.top)}`, `L${n(x + w / 2)} ${n(body.top - h)}`, `L${n(x + w)} ${n(body.top)}`);
+    parts.push(
+      `L${n(x)} ${n(body.top)}`,
+      `L${n(x + w / 2)} ${n(body.top - h)}`,
+      `L${n(x + w)} ${n(body.top)}`,
+    );
   }
   parts.push(`L${n(body.right - r)} ${n(body.top)}`);
   parts.push(`A${n(r)} ${n(r)} 0 0 1 ${n(body.right - r)} ${n(body.bottom)}`);
   if (options.direction === BubbleDirection.down) {
-    parts.push(`L${n(x + w)} ${n(body.bottom)}`, `L${n(x + w / 2)} ${n(body.bottom + h)}`, `L${n(x)} ${n(body.bottom)}`);
+    parts.push(
+      `L${n(x + w)} ${n(body.bottom)}`,
+      `L${n(x + w / 2)} ${n(body.bottom + h)}`,
+      `L${n(x)} ${n(body.bottom)}`,
+    );
   }
   parts.push(`L${n(body.left + r)} ${n(body.bottom)}`);
   parts.push(`A${n(r)} ${n(r)} 0 0 1 ${n(body.left + r)} ${n(body.top)}`, 'Z');

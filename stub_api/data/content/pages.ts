@@ -34,7 +34,9 @@ export const contentPages: Record<string, ContentPage> = {
       },
       {
         heading: '四、违约处理',
-        paragraphs: ['如您违反本协议或相关法律法规，我们有权视情节限制或终止向您提供服务，并依法追究相应责任。'],
+        paragraphs: [
+          '如您违反本协议或相关法律法规，我们有权视情节限制或终止向您提供服务，并依法追究相应责任。',
+        ],
       },
       {
         heading: '五、联系我们',
@@ -73,7 +75,9 @@ export const contentPages: Record<string, ContentPage> = {
       },
       {
         heading: '五、未成年人保护',
-        paragraphs: ['若您是未满十四周岁的未成年人，请在监护人的陪同下阅读本政策，并在取得监护人同意后使用我们的服务。'],
+        paragraphs: [
+          '若您是未满十四周岁的未成年人，请在监护人的陪同下阅读本政策，并在取得监护人同意后使用我们的服务。',
+        ],
       },
     ],
   },
@@ -93,7 +97,9 @@ export const contentPages: Record<string, ContentPage> = {
       },
       {
         heading: '三、优惠券使用',
-        paragraphs: ['优惠券须在有效期内使用，每笔订单限用一张，不可折现，订单退款时已使用的优惠券不予退还。'],
+        paragraphs: [
+          '优惠券须在有效期内使用，每笔订单限用一张，不可折现，订单退款时已使用的优惠券不予退还。',
+        ],
       },
     ],
   },
