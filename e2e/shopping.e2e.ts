@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { submitLoginForm } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
@@ -13,18 +14,7 @@ async function loginAndOpenHome(page: Page, mobile: string): Promise<void> {
   await page.goto(baseUrl());
   await page.getByTestId('app-tab-mine').tap();
   await page.getByTestId('mine-profile').tap();
-  await page.getByTestId('login-phone').fill(mobile);
-  // The login page ignores a second tap within 2 s.
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as {
-    code: string;
-  };
-  await page.getByTestId('login-code').fill(code);
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
+  await submitLoginForm(page, mobile);
   await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
 }
 
