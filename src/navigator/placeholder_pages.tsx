@@ -16,7 +16,9 @@ import './placeholder_pages.css';
 type Args = Record<string, unknown>;
 
 function argumentText(args: Args): string {
-  const shown = Object.entries(args).filter(([, value]) => value !== undefined && typeof value !== 'function');
+  const shown = Object.entries(args).filter(
+    ([, value]) => value !== undefined && typeof value !== 'function',
+  );
   if (shown.length === 0) return '';
   return JSON.stringify(Object.fromEntries(shown), (_key, value: unknown) =>
     typeof value === 'bigint' ? value.toString() : value,
@@ -85,7 +87,10 @@ export interface PokeGamePageProps {
 export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
 
 export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
-export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>('ExchangeCoinPage', '兑换幸运币');
+export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
+  'ExchangeCoinPage',
+  '兑换幸运币',
+);
 
 export interface GoodsDetailsPageProps {
   goodsId: number;
@@ -154,24 +159,6 @@ export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; top
 );
 export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
 
-const BoxBuyDialog = comingSoon<{ boxId: ExactInt; isTry: boolean; source: string; boxBuyModel?: unknown }>(
-  'BoxBuyDialog',
-  '购买盲盒',
-);
-
-/** Stand-in of the box buy dialog: a page under the dialog's route name. */
-export function showBoxBuyDialog(
-  boxId: ExactInt,
-  {
-    boxBuyModel,
-    isTry = false,
-    source = '路由',
-  }: { boxBuyModel?: unknown; isTry?: boolean; source?: string } = {},
-): Promise<unknown> {
-  const props = { boxId, isTry, source, boxBuyModel };
-  return appNavigator.push(AppRoute.page('/box_buy_dialog', () => <BoxBuyDialog {...props} />, props));
-}
-
 /** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */
 function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
   const Dialog = comingSoon<Args>(pageName, title);
@@ -232,5 +219,3 @@ export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
 export function showActivityAwardDialog(award: unknown): Promise<unknown> {
   return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
 }
-
-
