@@ -87,7 +87,13 @@ test.each([
   [undefined, '*连*', '5连5'],
 ])('display type %s turns "%s" into "%s"', (displayType, first, shown) => {
   expect(
-    boxBuyTitle(BoxBuyModel.fromJson({ display_type: displayType, title_first: first, title_second: 5 })),
+    boxBuyTitle(
+      BoxBuyModel.fromJson({
+        ...(displayType === undefined ? {} : { display_type: displayType }),
+        title_first: first,
+        title_second: 5,
+      }),
+    ),
   ).toBe(shown);
 });
 
