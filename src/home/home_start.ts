@@ -18,7 +18,7 @@ import { StartRequestsPrefetch, type StartAnswers } from '@/models/start_request
 import { UserModelRequest } from '@/models/user_model_request';
 import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
 import { appNavigator, withName } from '@/navigator/navigator';
-import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
+import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 import type { ActivityInfo } from '@/models/activity_info';
 import { APIs } from '@/network/apis';
 import { Result } from '@/networking/result';

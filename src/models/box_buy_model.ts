@@ -112,6 +112,8 @@ export interface BoxPayRequestOptions {
   /** Poke positions, sent in the set's order. */
   pokeBoxPositions?: ReadonlySet<number>;
   pokeRound?: number;
+  /** The pay sheet's reload with a chosen coupon: sent alone with the rule, no poke positions. */
+  couponId?: ExactInt;
   withLoading?: boolean;
 }
 
@@ -174,13 +176,17 @@ export class BoxPayInfo {
 
   static request(
     boxRuleId: ExactInt,
-    { boxId, pokeBoxPositions, pokeRound, withLoading = false }: BoxPayRequestOptions = {},
+    { boxId, pokeBoxPositions, pokeRound, couponId, withLoading = false }: BoxPayRequestOptions = {},
   ): Promise<Result<BoxPayInfo | undefined>> {
     const param: Record<string, unknown> = { boxRuleId };
-    if (boxId !== undefined) param.box_id = boxId;
-    if (pokeBoxPositions !== undefined && pokeBoxPositions.size > 0)
-      param.position = [...pokeBoxPositions].join(',');
-    if (pokeRound !== undefined) param.round = pokeRound;
+    if (couponId !== undefined) {
+      param.coupon_id = couponId;
+    } else {
+      if (boxId !== undefined) param.box_id = boxId;
+      if (pokeBoxPositions !== undefined && pokeBoxPositions.size > 0)
+        param.position = [...pokeBoxPositions].join(',');
+      if (pokeRound !== undefined) param.round = pokeRound;
+    }
     return Api.getRecord('/api/box/boxOrderInfo', (data) => readAnyRecord(data, BoxPayInfo.fromJson), {
       param,
       withLoading,

@@ -184,6 +184,11 @@ describe('box purchase', () => {
       { boxId: 3, pokeBoxPositions: new Set([3, 7, 12]), pokeRound: 2 },
       { boxRuleId: 11, box_id: 3, position: '3,7,12', round: 2 },
     ],
+    [
+      'a chosen coupon, which drops the poke fields',
+      { couponId: 9007199254740993n, boxId: 3, pokeBoxPositions: new Set([3]), pokeRound: 2 },
+      { boxRuleId: 11, coupon_id: 9007199254740993n },
+    ],
   ])('the order sheet with %s', async (_case, options, param) => {
     answerRecord(api.getRecord, {});
     await BoxPayInfo.request(11, options);

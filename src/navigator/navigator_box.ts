@@ -14,8 +14,8 @@ import {
   ExchangeCoinPage,
   GoodsPickUpPage,
   PokeGamePage,
-  showBoxBuyDialog,
 } from '@/navigator/placeholder_pages';
+import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 
 // Loaded on first use: the draw pages are not part of the start-up bundle.
 const DrawGamePage = lazy(() =>

@@ -30,6 +30,8 @@ vi.mock('@/module/web/web_view_page', () => ({
 vi.mock('@/module/box/draw/draw_game_page', () => ({
   DrawGamePage: () => <p data-testid="coming-soon" data-page="DrawGamePage" />,
 }));
+const buyDialog = vi.hoisted(() => ({ showBoxBuyDialog: vi.fn() }));
+vi.mock('@/popups/box/box_buy_entry', () => buyDialog);
 vi.mock('@/module/image/image_page', () => ({
   ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" />,
 }));
@@ -469,8 +471,7 @@ describe('decisions', () => {
 
   test('actionBox without held boxes opens the buy dialog whatever the number', () => {
     NavigatorUtil.actionBox(undefined, 3, false, '详情页');
-    expect(top().name).toBe('/box_buy_dialog');
-    expect(top().settings.arguments).toEqual({ boxId: 0, isTry: false, source: '详情页' });
+    expect(buyDialog.showBoxBuyDialog).toHaveBeenCalledWith(0, { source: '详情页' });
   });
 
   test('goBackToHome pops the box details, the draw page and a dialog', () => {

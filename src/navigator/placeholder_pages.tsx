@@ -159,24 +159,6 @@ export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; top
 );
 export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
 
-const BoxBuyDialog = comingSoon<{ boxId: ExactInt; isTry: boolean; source: string; boxBuyModel?: unknown }>(
-  'BoxBuyDialog',
-  '购买盲盒',
-);
-
-/** Stand-in of the box buy dialog: a page under the dialog's route name. */
-export function showBoxBuyDialog(
-  boxId: ExactInt,
-  {
-    boxBuyModel,
-    isTry = false,
-    source = '路由',
-  }: { boxBuyModel?: unknown; isTry?: boolean; source?: string } = {},
-): Promise<unknown> {
-  const props = { boxId, isTry, source, boxBuyModel };
-  return appNavigator.push(AppRoute.page('/box_buy_dialog', () => <BoxBuyDialog {...props} />, props));
-}
-
 /** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */
 function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
   const Dialog = comingSoon<Args>(pageName, title);

@@ -26,7 +26,7 @@ vi.mock('@/network/api', () => ({ Api: api }));
 vi.mock('@/navigator/navigator_util', () => ({
   NavigatorUtil: new Proxy({}, { get: (_target, name) => log.recorder(String(name)) }),
 }));
-vi.mock('@/navigator/placeholder_pages', () => ({ showBoxBuyDialog: log.recorder('showBoxBuyDialog') }));
+vi.mock('@/popups/box/box_buy_entry', () => ({ showBoxBuyDialog: log.recorder('showBoxBuyDialog') }));
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { weixinMini: log.recorder('weixinMini') } }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: { showToast: log.recorder('toast') } }));
 vi.mock('@/popups/activity/activity_award_entry', () => ({

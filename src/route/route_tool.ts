@@ -11,7 +11,7 @@ import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { RecordFormatError } from '@/models/record_format_error';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { showBoxBuyDialog } from '@/navigator/placeholder_pages';
+import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 import { RouteParams } from '@/models/route_params';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { showBannerDialog } from '@/popups/banner/banner_entry';

@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BoxBuyModel, BoxPayInfo } from '@/models/box_buy_model';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { NavigatorHost } from '@/navigator/navigator_host';
+import { Result } from '@/networking/result';
+import { boxBuyTitle, showBoxBuyDialog } from './box_buy_dialog';
+
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
+const login = vi.hoisted(() => ({ loggedIn: true }));
+vi.mock('@/navigator/navigator_open', async (original) => ({
+  ...(await original<object>()),
+  checkToLogin: () => login.loggedIn,
+}));
+const opener = vi.hoisted(() => ({ gotoOpenBox: vi.fn() }));
+vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: opener }));
+const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn() }));
+vi.mock('./box_pay_entry', () => pay);
+const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
+vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
+
+function model(rules: number, extra: Record<string, unknown> = {}): BoxBuyModel {
+  return BoxBuyModel.fromJson({
+    box_name: '星空',
+    title_first: '*连抽',
+    title_second: 5,
+    display_type: 2,
+    rule_list: Array.from({ length: rules }, (_, i) => ({
+      box_rule_id: 1000 + i,
+      remark: `${i + 1}连`,
+      price: `${(i + 1) * 59}.00`,
+      number: i + 1,
+      original_price: i === 0 ? '69.00' : '',
+      discounts_desc: i === 1 ? '省10元' : '',
+    })),
+    ...extra,
+  });
+}
+
+const payInfo = BoxPayInfo.fromJson({ box_rule_id: 1000, box_id: 101, pay_price: '59.00' });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  login.loggedIn = true;
+  render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
+});
+
+afterEach(() => {
+  act(() => appNavigator.reset());
+  vi.restoreAllMocks();
+});
+
+async function open(m: BoxBuyModel, isTry = false) {
+  await act(async () => void showBoxBuyDialog(101, { boxBuyModel: m, isTry, source: '首页' }));
+}
+
+describe('the option grid', () => {
+  test.each([
+    [1, [true]],
+    [2, [false, false]],
+    [3, [false, false, true]],
+    [4, [false, false, false, false]],
+  ])('%i options: the last tile spans only when odd', async (count, wide) => {
+    await open(model(count, { is_jump_submit: false }));
+    const tiles = screen.getAllByTestId('box-buy-option');
+    expect(tiles.map((t) => t.classList.contains('box-buy__tile--wide'))).toEqual(wide);
+  });
+
+  test('prices, struck prices and badges show only where set; a try hides prices', async () => {
+    await open(model(2));
+    expect(screen.getByText('69.00', { exact: false }).tagName).toBe('S');
+    expect(screen.getAllByText('省10元')).toHaveLength(1);
+    expect(screen.queryByTestId('box-buy-demo')).toBeNull();
+    act(() => appNavigator.reset());
+    await open(model(2), true);
+    expect(screen.queryByText('￥', { exact: false })).toBeNull();
+    expect(screen.getByTestId('box-buy-demo')).toBeTruthy();
+  });
+});
+
+test.each([
+  [1, '*连抽', '*连抽'],
+  [2, '*连抽', '5连抽'],
+  [undefined, '*连*', '5连5'],
+])('display type %s turns "%s" into "%s"', (displayType, first, shown) => {
+  expect(
+    boxBuyTitle(
+      BoxBuyModel.fromJson({
+        ...(displayType === undefined ? {} : { display_type: displayType }),
+        title_first: first,
+        title_second: 5,
+      }),
+    ),
+  ).toBe(shown);
+});
+
+describe('choosing', () => {
+  test('a try goes to the draw game with the number and makes no order', async () => {
+    const request = vi.spyOn(BoxPayInfo, 'request');
+    await open(model(2), true);
+    await userEvent.click(screen.getAllByTestId('box-buy-option')[1]);
+    expect(opener.gotoOpenBox).toHaveBeenCalledWith(101, '星空', 2, {
+      isTry: true,
+      popRoutes: ['/box_buy_dialog'],
+    });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failure', new Result<BoxPayInfo | undefined>(1010, '库存不足'), '库存不足'],
+    ['no data', new Result<BoxPayInfo | undefined>(0, 'success'), '数据出错啦'],
+  ])('%s keeps the dialog open with a toast', async (_name, answer, text) => {
+    vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(answer);
+    await open(model(2));
+    await userEvent.click(screen.getAllByTestId('box-buy-option')[0]);
+    expect(toast.showToast).toHaveBeenCalledWith(text);
+    expect(appNavigator.top?.name).toBe('/box_buy_dialog');
+    expect(pay.showBoxPayDialog).not.toHaveBeenCalled();
+  });
+
+  test('a paid option closes the dialog and opens the pay sheet with the remark', async () => {
+    const request = vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(new Result(0, 'success', payInfo));
+    await open(model(2));
+    await userEvent.click(screen.getAllByTestId('box-buy-option')[1]);
+    expect(request).toHaveBeenCalledWith(1001, { withLoading: true });
+    expect(appNavigator.top?.name).toBe('/home');
+    expect(pay.showBoxPayDialog).toHaveBeenCalledWith(payInfo, expect.anything(), '2连', '首页');
+  });
+});
+
+describe('opening', () => {
+  test.each([
+    ['jump with one option', { is_jump_submit: true }, 1, false, true],
+    ['jump with two options', { is_jump_submit: true }, 2, false, false],
+    ['jump in a try', { is_jump_submit: true }, 1, true, false],
+  ])('%s', async (_name, extra, rules, isTry, direct) => {
+    vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(new Result(0, 'success', payInfo));
+    await open(model(rules, extra), isTry);
+    expect(pay.showBoxPayDialog).toHaveBeenCalledTimes(direct ? 1 : 0);
+    expect(appNavigator.top?.name).toBe(direct ? '/home' : '/box_buy_dialog');
+  });
+
+  test('options that fail to load show a toast and no dialog', async () => {
+    vi.spyOn(BoxBuyModel, 'request').mockResolvedValue(new Result(-1, '网络异常'));
+    await act(async () => void (await showBoxBuyDialog(101)));
+    expect(toast.showToast).toHaveBeenCalledWith('数据获取失败');
+    expect(appNavigator.top?.name).toBe('/home');
+  });
+
+  test('a logged-out user gets nothing here', async () => {
+    login.loggedIn = false;
+    const request = vi.spyOn(BoxBuyModel, 'request');
+    await act(async () => void (await showBoxBuyDialog(101)));
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,185 @@
+import { BoxBuyItem, BoxBuyModel, BoxPayInfo } from '@/models/box_buy_model';
+import { DisplayType } from '@/models/box_enums';
+import type { ExactInt } from '@/extensions/json_number';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { checkToLogin } from '@/navigator/navigator_open';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import type { PageContext } from '@/state/page_context';
+import { clickBI, exposeBI } from '@/umeng/bi_utils';
+import { cssColor } from '@/utils/screen';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import { showBoxPayDialog } from './box_pay_entry';
+import type { BoxBuyDialogOptions } from './box_buy_entry';
+import './box_buy_dialog.css';
+
+const ROUTE_NAME = '/box_buy_dialog';
+
+/** The dialog's title: with the `more` layout every "*" stands for the second title number. */
+export function boxBuyTitle(model: BoxBuyModel): string {
+  const first = model.titleFirst ?? '';
+  if (model.boxType === DisplayType.normal) return first;
+  return first.replaceAll('*', model.titleSecond === undefined ? '' : String(model.titleSecond));
+}
+
+const alwaysMounted: PageContext = { mounted: true };
+
+/** The action of one chosen option: a try goes to the draw game, a paid option to the pay sheet. */
+export async function actionBuy(
+  context: PageContext,
+  isTry: boolean,
+  item: BoxBuyItem | undefined,
+  boxName: string,
+  boxId: ExactInt,
+  pop: boolean,
+  source: string,
+): Promise<void> {
+  if (item === undefined) return;
+  clickBI(isTry ? 'box_buy_play_try' : 'box_buy_play', {
+    itemId: String(boxId),
+    itemName: boxName,
+    itemMark1: source,
+    itemMark2: item.price,
+  });
+  if (isTry) {
+    NavigatorUtil.gotoOpenBox(Number(boxId), boxName, item.number ?? 0, {
+      isTry: true,
+      popRoutes: [ROUTE_NAME],
+    });
+    return;
+  }
+  const result = await BoxPayInfo.request(item.boxRuleId, { withLoading: true });
+  if (!context.mounted) return;
+  if (result.code !== 0) {
+    ZelvToast.showToast(result.msg ?? '网络异常，请稍后重试');
+    return;
+  }
+  if (result.data === undefined) {
+    ZelvToast.showToast('数据出错啦');
+    return;
+  }
+  if (pop && appNavigator.top?.name === ROUTE_NAME) appNavigator.pop();
+  void showBoxPayDialog(result.data, context, item.remark ?? '', source);
+}
+
+function PriceTile({
+  item,
+  isTry,
+  wide,
+  onTap,
+}: {
+  item: BoxBuyItem;
+  isTry: boolean;
+  wide: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`box-buy__tile${wide ? ' box-buy__tile--wide' : ''}${isTry ? ' box-buy__tile--try' : ''}`}
+      data-testid="box-buy-option"
+      onClick={onTap}
+    >
+      <div className="box-buy__item">
+        <span className="box-buy__remark">{item.remark ?? ''}</span>
+        {!isTry && (
+          <span className="box-buy__price">
+            ￥{item.price}
+            {item.originalPrice !== undefined && item.originalPrice !== '' && (
+              <s className="box-buy__original">￥{item.originalPrice}</s>
+            )}
+          </span>
+        )}
+      </div>
+      {item.discountsDesc !== undefined && item.discountsDesc !== '' && (
+        <span className="box-buy__promotion">{item.discountsDesc}</span>
+      )}
+    </button>
+  );
+}
+
+export function BoxBuyDialog({
+  boxId,
+  boxBuyModel,
+  isTry,
+  source,
+  context = alwaysMounted,
+}: {
+  boxId: ExactInt;
+  boxBuyModel: BoxBuyModel;
+  isTry: boolean;
+  source: string;
+  context?: PageContext;
+}) {
+  const rules = boxBuyModel.ruleList;
+  const subTitle = boxBuyModel.subTitle ?? '';
+  const title = boxBuyTitle(boxBuyModel);
+  return (
+    <div className="box-buy" data-testid="box-buy-dialog">
+      <div className="box-buy__card">
+        <div className="box-buy__title">
+          <span className="box-buy__title-outline" aria-hidden="true">
+            {title}
+          </span>
+          <span className="box-buy__title-fill">{title}</span>
+        </div>
+        <div className="box-buy__subtitle" style={{ visibility: subTitle === '' ? 'hidden' : 'visible' }}>
+          {subTitle}
+        </div>
+        <div className="box-buy__grid">
+          {rules.map((item, index) => (
+            <PriceTile
+              key={`${String(item.boxRuleId)}-${index}`}
+              item={item}
+              isTry={isTry}
+              wide={rules.length % 2 === 1 && index === rules.length - 1}
+              onTap={() => void actionBuy(context, isTry, item, boxBuyModel.boxName, boxId, true, source)}
+            />
+          ))}
+        </div>
+        {(boxBuyModel.tryDesc ?? '') !== '' ? (
+          <p className="box-buy__try-desc">{boxBuyModel.tryDesc}</p>
+        ) : (
+          <div style={{ height: 13 }} />
+        )}
+      </div>
+      {boxBuyModel.goodsCover !== undefined && boxBuyModel.goodsCover !== '' && (
+        <img className="box-buy__cover" src={boxBuyModel.goodsCover} alt="" />
+      )}
+      {isTry && (
+        <span className="box-buy__demo" data-testid="box-buy-demo">
+          试玩
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Opens the buy dialog of a series; completes when it closes, or at once when none is shown. */
+export async function showBoxBuyDialog(
+  boxId: ExactInt,
+  { boxBuyModel, isTry = false, source = '路由' }: BoxBuyDialogOptions = {},
+  context: PageContext = alwaysMounted,
+): Promise<unknown> {
+  if (!checkToLogin()) return;
+  const model = boxBuyModel ?? (await BoxBuyModel.request(boxId, isTry)).data;
+  exposeBI(isTry ? 'box_buy_play_try' : 'box_buy_play', { itemId: String(boxId), itemName: model?.boxName });
+  if (!context.mounted) return;
+  if (model === undefined) {
+    ZelvToast.showToast('数据获取失败');
+    return;
+  }
+  if (!isTry && model.isJumpSubmit && model.ruleList.length === 1) {
+    await actionBuy(context, false, model.ruleList[0], model.boxName, boxId, false, source);
+    return;
+  }
+  const route = new AppRoute<void>({
+    name: ROUTE_NAME,
+    kind: 'dialog',
+    barrierColor: cssColor(0xb2000000),
+    barrierDismissible: true,
+    element: () => (
+      <BoxBuyDialog boxId={boxId} boxBuyModel={model} isTry={isTry} source={source} context={context} />
+    ),
+  });
+  return appNavigator.push(route);
+}
