@@ -13,7 +13,7 @@ import {
   QuestionDetailPage,
   SettingPage,
   UserInfoPage,
-} from '@/navigator/placeholder_pages';
+} from '@/navigator/placeholder_entry';
 
 // Loaded on first use: the address pages are not part of the start-up bundle.
 const AddressPage = lazy(() =>

@@ -14,7 +14,7 @@ import {
   ExchangeCoinPage,
   GoodsPickUpPage,
   PokeGamePage,
-} from '@/navigator/placeholder_pages';
+} from '@/navigator/placeholder_entry';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 
 // Loaded on first use: the draw pages are not part of the start-up bundle.

@@ -7,7 +7,7 @@ import {
   RankingPage,
   StarRankingBeforeListPage,
   StarRankingMainPage,
-} from '@/navigator/placeholder_pages';
+} from '@/navigator/placeholder_entry';
 
 /** The openers of coupons, rankings, marketing activities and item cards. */
 export const MarketingOpeners = {

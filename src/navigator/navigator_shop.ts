@@ -12,8 +12,8 @@ import {
   LogisticsTrackingPage,
   OrderConfirmPage,
   OrderDetailsPage,
-  type OrderConfirmPageProps,
-} from '@/navigator/placeholder_pages';
+} from '@/navigator/placeholder_entry';
+import type { OrderConfirmPageProps } from '@/navigator/placeholder_pages';
 
 // Loaded on first use: the order list is not part of the start-up bundle.
 const OrderListPage = lazy(() =>

@@ -1,0 +1,36 @@
+import { lazy } from 'react';
+
+type Placeholders = typeof import('./placeholder_pages');
+type PageName = {
+  [K in keyof Placeholders]: K extends `${string}Page` ? (K extends 'ComingSoonPage' ? never : K) : never;
+}[keyof Placeholders];
+
+// The stand-in pages load with the first one opened, so none of them weighs on the start.
+function placeholder<K extends PageName>(name: K) {
+  return lazy(() => import('./placeholder_pages').then((module) => ({ default: module[name] })));
+}
+
+export const BoxDetailsPage = placeholder('BoxDetailsPage');
+export const PokeGamePage = placeholder('PokeGamePage');
+export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
+export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
+export const GoodsDetailsPage = placeholder('GoodsDetailsPage');
+export const FilteredGoodsPage = placeholder('FilteredGoodsPage');
+export const OrderConfirmPage = placeholder('OrderConfirmPage');
+export const OrderDetailsPage = placeholder('OrderDetailsPage');
+export const LogisticsTrackingPage = placeholder('LogisticsTrackingPage');
+export const UserInfoPage = placeholder('UserInfoPage');
+export const SettingPage = placeholder('SettingPage');
+export const PushSettingPage = placeholder('PushSettingPage');
+export const AccountSettingPage = placeholder('AccountSettingPage');
+export const AboutPage = placeholder('AboutPage');
+export const CoinsDetailsPage = placeholder('CoinsDetailsPage');
+export const FeedbackPage = placeholder('FeedbackPage');
+export const QuestionDetailPage = placeholder('QuestionDetailPage');
+export const MyCouponPage = placeholder('MyCouponPage');
+export const RankingPage = placeholder('RankingPage');
+export const MarketingSignPage = placeholder('MarketingSignPage');
+export const FlashSalePage = placeholder('FlashSalePage');
+export const StarRankingMainPage = placeholder('StarRankingMainPage');
+export const StarRankingBeforeListPage = placeholder('StarRankingBeforeListPage');
+export const MyItemCardPage = placeholder('MyItemCardPage');
