@@ -9,13 +9,19 @@ import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
 import {
   FilteredGoodsPage,
   GoodsDetailsPage,
-  LogisticsTrackingPage,
   OrderConfirmPage,
-  OrderDetailsPage,
   type OrderConfirmPageProps,
 } from '@/navigator/placeholder_pages';
 
-// Loaded on first use: the order list is not part of the start-up bundle.
+// Loaded on first use: the order pages are not part of the start-up bundle.
+const OrderDetailsPage = lazy(() =>
+  import('@/module/order/order_details_page').then((module) => ({ default: module.OrderDetailsPage })),
+);
+const LogisticsTrackingPage = lazy(() =>
+  import('@/module/order/logistics_tracking_page').then((module) => ({
+    default: module.LogisticsTrackingPage,
+  })),
+);
 const OrderListPage = lazy(() =>
   import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
 );

@@ -21,15 +21,33 @@ import { userProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { advance, stopClock } from '@/test/fake_clock';
 
-vi.mock('@/module/login/login_page', () => ({ LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" /> }));
-vi.mock('@/module/web/web_view_page', () => ({ WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" /> }));
-vi.mock('@/module/box/draw/draw_game_page', () => ({ DrawGamePage: () => <p data-testid="coming-soon" data-page="DrawGamePage" /> }));
-vi.mock('@/module/image/image_page', () => ({ ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" /> }));
-vi.mock('@/module/mine/address_page', () => ({ AddressPage: () => <p data-testid="coming-soon" data-page="AddressPage" /> }));
+vi.mock('@/module/login/login_page', () => ({
+  LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" />,
+}));
+vi.mock('@/module/web/web_view_page', () => ({
+  WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" />,
+}));
+vi.mock('@/module/box/draw/draw_game_page', () => ({
+  DrawGamePage: () => <p data-testid="coming-soon" data-page="DrawGamePage" />,
+}));
+vi.mock('@/module/image/image_page', () => ({
+  ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" />,
+}));
+vi.mock('@/module/mine/address_page', () => ({
+  AddressPage: () => <p data-testid="coming-soon" data-page="AddressPage" />,
+}));
 vi.mock('@/module/mine/address_editing_page', () => ({
   AddressEditingPage: () => <p data-testid="coming-soon" data-page="AddressEditingPage" />,
 }));
-vi.mock('@/module/order/order_list_page', () => ({ OrderListPage: () => <p data-testid="coming-soon" data-page="OrderListPage" /> }));
+vi.mock('@/module/order/order_list_page', () => ({
+  OrderListPage: () => <p data-testid="coming-soon" data-page="OrderListPage" />,
+}));
+vi.mock('@/module/order/order_details_page', () => ({
+  OrderDetailsPage: () => <p data-testid="coming-soon" data-page="OrderDetailsPage" />,
+}));
+vi.mock('@/module/order/logistics_tracking_page', () => ({
+  LogisticsTrackingPage: () => <p data-testid="coming-soon" data-page="LogisticsTrackingPage" />,
+}));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;
@@ -60,47 +78,220 @@ describe('openers', () => {
   const question = QuestionInfo.fromJson({ title: '如何提货？', content: '在仓库选择商品提货' })!;
   test.each<[string, () => unknown, string | undefined, string, Record<string, unknown>]>([
     ['gotoLogin', () => NavigatorUtil.gotoLogin(), '/login', 'LoginPage', {}],
-    ['openUrl', () => NavigatorUtil.openUrl({ url: 'https://m.example.com/a' }), '/web_view', 'WebViewPage', { url: 'https://m.example.com/a' }],
-    ['gotoBoxDetails', () => NavigatorUtil.gotoBoxDetails(12, { isShowPay: true }), '/box_details', 'BoxDetailsPage',
-      { boxId: 12, isShowCase: false, isShowGoods: false, isShowPay: true }],
-    ['gotoOpenBox', () => NavigatorUtil.gotoOpenBox(5, '星空系列', 3, { orderNo: 'B001' }), '/draw_game', 'DrawGamePage',
-      { boxId: 5, boxName: '星空系列', number: 3, orderNo: 'B001', isTry: false, isHitHigh: false, isShowCase: false, popWhenFinish: false, isRedraw: false }],
-    ['gotoRedrawBox', () => NavigatorUtil.gotoRedrawBox(5, 77, noop, 'P9', 4, { popWhenFinish: true }), '/draw_game', 'DrawGamePage',
-      { boxId: 5, goodsId: 77, payOrderNo: 'P9', userPropsId: 4, popWhenFinish: true, isRedraw: true, number: 1, isTry: false }],
-    ['gotoPokeGamePage live', () => NavigatorUtil.gotoPokeGamePage(8), '/poke_game_page', 'PokeGamePage',
-      { boxId: 8, round: undefined, showsPageGuidance: true, showsHistoryGuidance: false }],
-    ['gotoPokeGamePage round 0', () => NavigatorUtil.gotoPokeGamePage(8, { round: 0 }), '/poke_game_history_page', 'PokeGamePage', { boxId: 8, round: 0 }],
-    ['gotoGoodsPickUp', () => NavigatorUtil.gotoGoodsPickUp(), '/warehouse_goods_pickup', 'GoodsPickUpPage', {}],
-    ['gotoExchangeCoin', () => NavigatorUtil.gotoExchangeCoin(undefined, 31), '/warehouse_exchange_coin', 'ExchangeCoinPage', { goodsId: 31 }],
-    ['gotoGoodsDetails', () => NavigatorUtil.gotoGoodsDetails(66, { source: 3 }), '/goods_details', 'GoodsDetailsPage',
-      { goodsId: 66, source: 3, isShowBuy: true, isShowPop: false, activityType: GoodsActivityType.normal }],
-    ['gotoFilterGoods', () => NavigatorUtil.gotoFilterGoods({ cate: [1, 2] }, '手办'), '/filtered_goods', 'FilteredGoodsPage',
-      { selectMap: { cate: [1, 2] }, title: '手办' }],
-    ['gotoConfirmSingleOrder page', () => NavigatorUtil.gotoConfirmSingleOrder(1, 2, GoodsActivityType.secKill, 2, '66', '660', GoodsType.normalGoods, 'src', false, false),
-      '/order_confirm', 'OrderConfirmPage', { goodsIds: ['66'], goodsSkuIds: ['660'], counts: [2], orderType: OrderType.shop, source: -1, sheet: false }],
-    ['gotoConfirmOrder', () => NavigatorUtil.gotoConfirmOrder([1], ['66'], ['660'], [], [901]), '/order_confirm', 'OrderConfirmPage',
-      { warehouseIds: [901], orderType: OrderType.pickUp, usingCoin: false }],
-    ['gotoOrderList', () => NavigatorUtil.gotoOrderList({ enter: '中奖弹窗' }), '/order', 'OrderListPage', { enter: '中奖弹窗' }],
-    ['gotoOrderDetails', () => NavigatorUtil.gotoOrderDetails(42), '/order_details', 'OrderDetailsPage', { orderId: 42 }],
-    ['gotoLogisticsTracking', () => NavigatorUtil.gotoLogisticsTracking(42), undefined, 'LogisticsTrackingPage', { orderId: 42 }],
+    [
+      'openUrl',
+      () => NavigatorUtil.openUrl({ url: 'https://m.example.com/a' }),
+      '/web_view',
+      'WebViewPage',
+      { url: 'https://m.example.com/a' },
+    ],
+    [
+      'gotoBoxDetails',
+      () => NavigatorUtil.gotoBoxDetails(12, { isShowPay: true }),
+      '/box_details',
+      'BoxDetailsPage',
+      { boxId: 12, isShowCase: false, isShowGoods: false, isShowPay: true },
+    ],
+    [
+      'gotoOpenBox',
+      () => NavigatorUtil.gotoOpenBox(5, '星空系列', 3, { orderNo: 'B001' }),
+      '/draw_game',
+      'DrawGamePage',
+      {
+        boxId: 5,
+        boxName: '星空系列',
+        number: 3,
+        orderNo: 'B001',
+        isTry: false,
+        isHitHigh: false,
+        isShowCase: false,
+        popWhenFinish: false,
+        isRedraw: false,
+      },
+    ],
+    [
+      'gotoRedrawBox',
+      () => NavigatorUtil.gotoRedrawBox(5, 77, noop, 'P9', 4, { popWhenFinish: true }),
+      '/draw_game',
+      'DrawGamePage',
+      {
+        boxId: 5,
+        goodsId: 77,
+        payOrderNo: 'P9',
+        userPropsId: 4,
+        popWhenFinish: true,
+        isRedraw: true,
+        number: 1,
+        isTry: false,
+      },
+    ],
+    [
+      'gotoPokeGamePage live',
+      () => NavigatorUtil.gotoPokeGamePage(8),
+      '/poke_game_page',
+      'PokeGamePage',
+      { boxId: 8, round: undefined, showsPageGuidance: true, showsHistoryGuidance: false },
+    ],
+    [
+      'gotoPokeGamePage round 0',
+      () => NavigatorUtil.gotoPokeGamePage(8, { round: 0 }),
+      '/poke_game_history_page',
+      'PokeGamePage',
+      { boxId: 8, round: 0 },
+    ],
+    [
+      'gotoGoodsPickUp',
+      () => NavigatorUtil.gotoGoodsPickUp(),
+      '/warehouse_goods_pickup',
+      'GoodsPickUpPage',
+      {},
+    ],
+    [
+      'gotoExchangeCoin',
+      () => NavigatorUtil.gotoExchangeCoin(undefined, 31),
+      '/warehouse_exchange_coin',
+      'ExchangeCoinPage',
+      { goodsId: 31 },
+    ],
+    [
+      'gotoGoodsDetails',
+      () => NavigatorUtil.gotoGoodsDetails(66, { source: 3 }),
+      '/goods_details',
+      'GoodsDetailsPage',
+      { goodsId: 66, source: 3, isShowBuy: true, isShowPop: false, activityType: GoodsActivityType.normal },
+    ],
+    [
+      'gotoFilterGoods',
+      () => NavigatorUtil.gotoFilterGoods({ cate: [1, 2] }, '手办'),
+      '/filtered_goods',
+      'FilteredGoodsPage',
+      { selectMap: { cate: [1, 2] }, title: '手办' },
+    ],
+    [
+      'gotoConfirmSingleOrder page',
+      () =>
+        NavigatorUtil.gotoConfirmSingleOrder(
+          1,
+          2,
+          GoodsActivityType.secKill,
+          2,
+          '66',
+          '660',
+          GoodsType.normalGoods,
+          'src',
+          false,
+          false,
+        ),
+      '/order_confirm',
+      'OrderConfirmPage',
+      {
+        goodsIds: ['66'],
+        goodsSkuIds: ['660'],
+        counts: [2],
+        orderType: OrderType.shop,
+        source: -1,
+        sheet: false,
+      },
+    ],
+    [
+      'gotoConfirmOrder',
+      () => NavigatorUtil.gotoConfirmOrder([1], ['66'], ['660'], [], [901]),
+      '/order_confirm',
+      'OrderConfirmPage',
+      { warehouseIds: [901], orderType: OrderType.pickUp, usingCoin: false },
+    ],
+    [
+      'gotoOrderList',
+      () => NavigatorUtil.gotoOrderList({ enter: '中奖弹窗' }),
+      '/order',
+      'OrderListPage',
+      { enter: '中奖弹窗' },
+    ],
+    [
+      'gotoOrderDetails',
+      () => NavigatorUtil.gotoOrderDetails(42),
+      '/order_details',
+      'OrderDetailsPage',
+      { orderId: 42 },
+    ],
+    [
+      'gotoLogisticsTracking',
+      () => NavigatorUtil.gotoLogisticsTracking(42),
+      undefined,
+      'LogisticsTrackingPage',
+      { orderId: 42 },
+    ],
     ['gotoUserInfo', () => NavigatorUtil.gotoUserInfo(), '/user_info', 'UserInfoPage', {}],
     ['gotoSetting', () => NavigatorUtil.gotoSetting(), '/setting', 'SettingPage', {}],
     ['gotoPushSettingPage', () => NavigatorUtil.gotoPushSettingPage(), undefined, 'PushSettingPage', {}],
     ['gotoAccountSetting', () => NavigatorUtil.gotoAccountSetting(), undefined, 'AccountSettingPage', {}],
     ['gotoAbout', () => NavigatorUtil.gotoAbout(), undefined, 'AboutPage', {}],
     ['gotoCoinsDetails', () => NavigatorUtil.gotoCoinsDetails(), '/coins_details', 'CoinsDetailsPage', {}],
-    ['gotoAddressList', () => NavigatorUtil.gotoAddressList(), '/address', 'AddressPage', { isPicking: false, sheet: false }],
-    ['gotoAddAddress page', () => NavigatorUtil.gotoAddAddress(2, noop, false), '/edit_address', 'AddressEditingPage', { addressCount: 2 }],
-    ['gotoFeedback', () => NavigatorUtil.gotoFeedback({ orderId: 42 }), undefined, 'FeedbackPage', { orderId: 42 }],
-    ['gotoQuestionDetail', () => NavigatorUtil.gotoQuestionDetail(question), undefined, 'QuestionDetailPage', { question }],
+    [
+      'gotoAddressList',
+      () => NavigatorUtil.gotoAddressList(),
+      '/address',
+      'AddressPage',
+      { isPicking: false, sheet: false },
+    ],
+    [
+      'gotoAddAddress page',
+      () => NavigatorUtil.gotoAddAddress(2, noop, false),
+      '/edit_address',
+      'AddressEditingPage',
+      { addressCount: 2 },
+    ],
+    [
+      'gotoFeedback',
+      () => NavigatorUtil.gotoFeedback({ orderId: 42 }),
+      undefined,
+      'FeedbackPage',
+      { orderId: 42 },
+    ],
+    [
+      'gotoQuestionDetail',
+      () => NavigatorUtil.gotoQuestionDetail(question),
+      undefined,
+      'QuestionDetailPage',
+      { question },
+    ],
     ['gotoMyCouponList', () => NavigatorUtil.gotoMyCouponList(), '/my_coupon_list', 'MyCouponPage', {}],
     ['gotoRankingList', () => NavigatorUtil.gotoRankingList(), '/ranking_page', 'RankingPage', {}],
-    ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A7'), '/marketing_sign_page', 'MarketingSignPage', { activityId: 'A7' }],
-    ['gotoFlashSalePage', () => NavigatorUtil.gotoFlashSalePage(9), '/flash_sale_page', 'FlashSalePage', { activityId: 9 }],
-    ['gotoStarRanking', () => NavigatorUtil.gotoStarRanking({ tabId: 2 }), '/star_ranking_main_page', 'StarRankingMainPage', { tabId: 2 }],
-    ['gotoStarRankingBefore', () => NavigatorUtil.gotoStarRankingBefore(3, '第三期'), '/star_ranking_before_page', 'StarRankingBeforeListPage',
-      { topActivityId: 3, topActivityName: '第三期' }],
-    ['gotoMyItemCardList', () => NavigatorUtil.gotoMyItemCardList(), '/my_item_card_list_page', 'MyItemCardPage', {}],
+    [
+      'gotoMarketingSignPage',
+      () => NavigatorUtil.gotoMarketingSignPage('A7'),
+      '/marketing_sign_page',
+      'MarketingSignPage',
+      { activityId: 'A7' },
+    ],
+    [
+      'gotoFlashSalePage',
+      () => NavigatorUtil.gotoFlashSalePage(9),
+      '/flash_sale_page',
+      'FlashSalePage',
+      { activityId: 9 },
+    ],
+    [
+      'gotoStarRanking',
+      () => NavigatorUtil.gotoStarRanking({ tabId: 2 }),
+      '/star_ranking_main_page',
+      'StarRankingMainPage',
+      { tabId: 2 },
+    ],
+    [
+      'gotoStarRankingBefore',
+      () => NavigatorUtil.gotoStarRankingBefore(3, '第三期'),
+      '/star_ranking_before_page',
+      'StarRankingBeforeListPage',
+      { topActivityId: 3, topActivityName: '第三期' },
+    ],
+    [
+      'gotoMyItemCardList',
+      () => NavigatorUtil.gotoMyItemCardList(),
+      '/my_item_card_list_page',
+      'MyItemCardPage',
+      {},
+    ],
   ])('%s', async (_opener, call, name, page, args) => {
     call();
     expect(names()).toEqual(['/home', name]);
@@ -116,10 +307,34 @@ describe('openers', () => {
   });
 
   test.each<[string, () => unknown, string]>([
-    ['gotoGoodsDetails as a pop', () => NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 }), '/goods_details'],
-    ['gotoConfirmSingleOrder as a sheet', () => NavigatorUtil.gotoConfirmSingleOrder(0, 0, GoodsActivityType.normal, 1, '1', '2', GoodsType.coupon, 's', true, true), '/order_confirm'],
+    [
+      'gotoGoodsDetails as a pop',
+      () => NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 }),
+      '/goods_details',
+    ],
+    [
+      'gotoConfirmSingleOrder as a sheet',
+      () =>
+        NavigatorUtil.gotoConfirmSingleOrder(
+          0,
+          0,
+          GoodsActivityType.normal,
+          1,
+          '1',
+          '2',
+          GoodsType.coupon,
+          's',
+          true,
+          true,
+        ),
+      '/order_confirm',
+    ],
     ['gotoPickAddress as a sheet', () => NavigatorUtil.gotoPickAddress(noop, noop, noop, true), '/address'],
-    ['gotoEditAddress as a sheet', () => NavigatorUtil.gotoEditAddress(Address.fromJson({ address_id: 1 }), noop, true), '/edit_address'],
+    [
+      'gotoEditAddress as a sheet',
+      () => NavigatorUtil.gotoEditAddress(Address.fromJson({ address_id: 1 }), noop, true),
+      '/edit_address',
+    ],
   ])('%s opens a bottom sheet of that name', (_opener, call, name) => {
     call();
     expect(top().kind).toBe('sheet');
@@ -134,7 +349,9 @@ describe('openers', () => {
   test('the licence image is the API server content path', () => {
     NavigatorUtil.gotoImagePage();
     expect(top().name).toBe('/image_page');
-    expect(top().settings.arguments).toEqual({ url: expect.stringMatching(/^https?:\/\/[^/]+\/content\/business_license\.png$/) });
+    expect(top().settings.arguments).toEqual({
+      url: expect.stringMatching(/^https?:\/\/[^/]+\/content\/business_license\.png$/),
+    });
   });
 
   test.each<[string, () => void]>([
@@ -150,7 +367,10 @@ describe('openers', () => {
   test('gotoPokeGameAndHistory puts the live game under the history of the round', () => {
     NavigatorUtil.gotoPokeGameAndHistory(8, 4);
     expect(names()).toEqual(['/home', '/poke_game_page', '/poke_game_history_page']);
-    expect(appNavigator.routes[1].settings.arguments).toMatchObject({ showsPageGuidance: false, showsHistoryGuidance: false });
+    expect(appNavigator.routes[1].settings.arguments).toMatchObject({
+      showsPageGuidance: false,
+      showsHistoryGuidance: false,
+    });
     expect(top().settings.arguments).toMatchObject({ round: 4, showsPageGuidance: true });
   });
 
@@ -175,10 +395,18 @@ describe('popRoutes', () => {
     ['gotoBoxDetails', (popRoutes) => NavigatorUtil.gotoBoxDetails(1, { popRoutes }), '/box_details'],
     ['gotoOpenBox', (popRoutes) => NavigatorUtil.gotoOpenBox(1, undefined, 1, { popRoutes }), '/draw_game'],
     ['gotoPokeGamePage', (popRoutes) => NavigatorUtil.gotoPokeGamePage(1, { popRoutes }), '/poke_game_page'],
-    ['gotoConfirmOrder', (popRoutes) => NavigatorUtil.gotoConfirmOrder([1], ['1'], ['1'], popRoutes, [1]), '/order_confirm'],
+    [
+      'gotoConfirmOrder',
+      (popRoutes) => NavigatorUtil.gotoConfirmOrder([1], ['1'], ['1'], popRoutes, [1]),
+      '/order_confirm',
+    ],
     ['gotoOrderList', (popRoutes) => NavigatorUtil.gotoOrderList({ popRoutes }), '/order'],
     ['gotoOrderDetails', (popRoutes) => NavigatorUtil.gotoOrderDetails(1, { popRoutes }), '/order_details'],
-    ['gotoUseCoupon with a box', (popRoutes) => NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: 3 }), { popRoutes }), '/box_details'],
+    [
+      'gotoUseCoupon with a box',
+      (popRoutes) => NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: 3 }), { popRoutes }),
+      '/box_details',
+    ],
   ])('%s removes the listed routes directly below it', (_opener, call, name) => {
     pushNamed('/box_details', '/box_open_dialog');
     call(['/box_open_dialog', '/box_details']);
@@ -187,7 +415,10 @@ describe('popRoutes', () => {
 
   test('an unnamed route stops the removal', () => {
     pushNamed('/box_details', undefined, '/box_open_dialog');
-    NavigatorUtil.gotoOpenBox(1, undefined, 1, { orderNo: 'B1', popRoutes: ['/box_open_dialog', '/box_details'] });
+    NavigatorUtil.gotoOpenBox(1, undefined, 1, {
+      orderNo: 'B1',
+      popRoutes: ['/box_open_dialog', '/box_details'],
+    });
     expect(names()).toEqual(['/home', '/box_details', undefined, '/draw_game']);
   });
 
@@ -234,7 +465,12 @@ describe('decisions', () => {
   test('actionBox opens every held box in one draw', () => {
     NavigatorUtil.actionBox(5, 3, true, '首页', { boxName: '星空' });
     expect(top().name).toBe('/draw_game');
-    expect(top().settings.arguments).toMatchObject({ boxId: 5, number: 3, boxName: '星空', orderNo: undefined });
+    expect(top().settings.arguments).toMatchObject({
+      boxId: 5,
+      number: 3,
+      boxName: '星空',
+      orderNo: undefined,
+    });
   });
 
   test('actionBox without held boxes opens the buy dialog whatever the number', () => {
@@ -306,11 +542,27 @@ describe('parseUri', () => {
 
   test.each<[string, string, string[]]>([
     ['a web address opens the web view', 'https://m.example.com/a?b=1', ['/home', '/web_view']],
-    ['an app link whose payload says type 2 still runs as a route', link('vorla.zelvion', 'route', { type: 2, path: '/order' }), ['/home', '/order']],
-    ['a tarnwell link opens its page', link('vorla.tarnwell', 'route', { path: '/box_details', params: { boxId: 101 } }), ['/home', '/box_details']],
-    ['an app link of another host does nothing', link('vorla.tarnwell', 'open', { path: '/order' }), ['/home']],
+    [
+      'an app link whose payload says type 2 still runs as a route',
+      link('vorla.zelvion', 'route', { type: 2, path: '/order' }),
+      ['/home', '/order'],
+    ],
+    [
+      'a tarnwell link opens its page',
+      link('vorla.tarnwell', 'route', { path: '/box_details', params: { boxId: 101 } }),
+      ['/home', '/box_details'],
+    ],
+    [
+      'an app link of another host does nothing',
+      link('vorla.tarnwell', 'open', { path: '/order' }),
+      ['/home'],
+    ],
     ['a foreign scheme does nothing', link('vorla.other', 'route', { path: '/order' }), ['/home']],
-    ['a payload that is no JSON does nothing', link('vorla.tarnwell', 'route', '{"path":"/order"'), ['/home']],
+    [
+      'a payload that is no JSON does nothing',
+      link('vorla.tarnwell', 'route', '{"path":"/order"'),
+      ['/home'],
+    ],
     ['a link without a payload does nothing', 'vorla.tarnwell://route', ['/home']],
     ['encoded junk does nothing', 'vorla.tarnwell://route?params=%E0%A4%A', ['/home']],
     ['no address at all does nothing', 'not a link', ['/home']],

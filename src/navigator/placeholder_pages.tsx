@@ -16,7 +16,9 @@ import './placeholder_pages.css';
 type Args = Record<string, unknown>;
 
 function argumentText(args: Args): string {
-  const shown = Object.entries(args).filter(([, value]) => value !== undefined && typeof value !== 'function');
+  const shown = Object.entries(args).filter(
+    ([, value]) => value !== undefined && typeof value !== 'function',
+  );
   if (shown.length === 0) return '';
   return JSON.stringify(Object.fromEntries(shown), (_key, value: unknown) =>
     typeof value === 'bigint' ? value.toString() : value,
@@ -85,7 +87,10 @@ export interface PokeGamePageProps {
 export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
 
 export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
-export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>('ExchangeCoinPage', '兑换幸运币');
+export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
+  'ExchangeCoinPage',
+  '兑换幸运币',
+);
 
 export interface GoodsDetailsPageProps {
   goodsId: number;
@@ -125,8 +130,6 @@ export interface OrderConfirmPageProps {
 }
 export const OrderConfirmPage = comingSoon<OrderConfirmPageProps>('OrderConfirmPage', '确认订单');
 
-export const OrderDetailsPage = comingSoon<{ orderId: number }>('OrderDetailsPage', '订单详情');
-export const LogisticsTrackingPage = comingSoon<{ orderId: number }>('LogisticsTrackingPage', '物流详情');
 export const UserInfoPage = comingSoon<Args>('UserInfoPage', '个人资料');
 export const SettingPage = comingSoon<Args>('SettingPage', '设置');
 export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置');
@@ -232,5 +235,3 @@ export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
 export function showActivityAwardDialog(award: unknown): Promise<unknown> {
   return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
 }
-
-
