@@ -73,6 +73,11 @@ describe('order details values', () => {
     expect(normal({ express_price: 'abc' }).isExpressFree).toBe(true);
     expect(normal({ express_price: '8.00' }).isExpressFree).toBe(false);
     const none = values(undefined);
-    expect([none.isNoPay, none.showsCountdown, none.hasExpressInfo, none.goodsList]).toEqual([false, false, false, []]);
+    expect([none.isNoPay, none.showsCountdown, none.hasExpressInfo, none.goodsList]).toEqual([
+      false,
+      false,
+      false,
+      [],
+    ]);
   });
 });
