@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { BuildSettings } from '@/constant/build_settings';
 import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { PayStatus, PayType } from '@/models/pay_item';
+import { PayType } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { PayResponse } from '@/pay/pay_response';
