@@ -5,6 +5,7 @@ import { boxStore, type StubBoxOrder } from '../data/box_store.ts';
 import {
   boxDeadline,
   installSamples,
+  isSampleOrderId,
   orderListStore,
   sampleByNo,
   type StubListOrder,
@@ -255,8 +256,7 @@ const TRACKING_NO = (orderId: number) => `SF14${orderId}`;
 
 /** Whether the "orderId" parameter names one of the sample list orders (the box orders have their own details). */
 function isListedSample(c: Context<StubEnv>): boolean {
-  const id = idParam(c.get('params').orderId);
-  return orderListStore.orders.some((order) => order.orderId === id);
+  return isSampleOrderId(idParam(c.get('params').orderId));
 }
 
 /** A listed order as its details show it: the list keys plus the address, the parcel and the texts. */
