@@ -37,11 +37,11 @@ export function orderRoutes(app: Hono<StubEnv>): void {
   app.get('/api/order/detail', (c) => {
     const refused = listFailure(c, 'orderDetail');
     if (refused) return refused;
-    const boxOrder = ownBoxOrderDetails(c);
-    if (boxOrder) return ok(c, { order: boxOrder, marketing_goods: null });
     const listed = listOrderDetails(c);
     if (listed instanceof Response) return listed;
     if (listed) return ok(c, { order: listed, marketing_goods: null });
+    const boxOrder = ownBoxOrderDetails(c);
+    if (boxOrder) return ok(c, { order: boxOrder, marketing_goods: null });
     const order = findOrder(c);
     if (order instanceof Response) return order;
     return ok(c, { order: orderDetailsJson(order, new URL(c.req.url).origin), marketing_goods: null });

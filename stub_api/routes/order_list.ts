@@ -15,6 +15,8 @@ import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../pa
 import { cancelUnpaid, payStore } from './pay.ts';
 import { seriesOf } from '../data/box_catalogue.ts';
 import { switches } from '../switches.ts';
+import { addressBook, addressJson } from '../data/addresses.ts';
+import { SAMPLE_ORDER_USER } from '../data/orders.ts';
 
 const PER_PAGE = 10;
 const DATA_TYPES = ['all', 'delivery', 'received', 'comment'] as const;
@@ -270,6 +272,7 @@ export function listOrderDetails(c: Context<StubEnv>): Record<string, unknown> |
   const shipped = row.deliveryStatus !== 10;
   const coins = json.pay_type === 40;
   const virtual = (json.goods as { goods_type?: number }[])[0]?.goods_type !== 0;
+  const book = addressBook.byUser[SAMPLE_ORDER_USER]?.[0];
   return {
     ...json,
     total_price: json.pay_price,
@@ -278,19 +281,13 @@ export function listOrderDetails(c: Context<StubEnv>): Record<string, unknown> |
     order_source_text: json.order_type === 20 ? '盲盒订单' : json.order_type === 11 ? '提货订单' : '商城订单',
     receipt_status: row.orderStatus === 30 ? 20 : 10,
     address:
-      sample && !virtual
-        ? {
-            name: '林小满',
-            phone: '138****6608',
-            province: '上海市',
-            city: '上海市',
-            region: '浦东新区',
-            detail: '张江路 88 弄 6 号 1202 室',
-          }
+      sample && !virtual && book
+        ? { order_address_id: row.orderId * 10, order_id: row.orderId, ...addressJson(book) }
         : null,
-    express: shipped
-      ? { express_name: '顺丰速运', express_no: TRACKING_NO(row.orderId), express_detail: TRACK[0] }
-      : null,
+    express:
+      shipped && !virtual
+        ? { express_name: '顺丰速运', express_no: TRACKING_NO(row.orderId), express_detail: TRACK[0] }
+        : null,
   };
 }
 
