@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BuildSettings } from '@/constant/build_settings';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { PayType } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { PayResponse } from '@/pay/pay_response';
-import { LocalStorage } from '@/storage/local_storage';
 import { advance, stopClock } from '@/test/fake_clock';
-import { memoryStore } from '@/test/memory_preferences';
+import { answer, resetWorld, sent } from '@/test/login_test_kit';
 import { installAntdRender } from '@/utils/antd_render';
 import { LogisticsTrackingPage } from './logistics_tracking_page';
 import { OrderDetailsPage } from './order_details_page';
@@ -29,25 +25,9 @@ vi.mock('@/platform/clipboard', () => clipboard);
 
 installAntdRender();
 
-const sent: { path: string; params: Record<string, unknown> }[] = [];
-const answers = new Map<string, unknown>();
-const base = `${BuildSettings.apiBaseUrl}/api`;
-const server = setupServer(
-  http.all(`${base}/*`, async ({ request }) => {
-    const url = new URL(request.url);
-    const path = url.pathname.replace(/^\/api/, '');
-    const params =
-      request.method === 'GET'
-        ? Object.fromEntries(url.searchParams)
-        : ((await request.json()) as Record<string, unknown>);
-    sent.push({ path, params });
-    return HttpResponse.json(answers.get(path) ?? { code: 0, msg: 'success', data: {} });
-  }),
-  http.post(`${BuildSettings.analyticsBaseUrl}/receive`, () => HttpResponse.json({ code: 0 })),
-);
-
+const ok = { code: 0, msg: 'success', data: {} };
 const detail = (order: Record<string, unknown>, marketing: unknown = null) =>
-  answers.set('/order/detail', {
+  answer('/order/detail', {
     code: 0,
     msg: 'success',
     data: {
@@ -75,14 +55,11 @@ async function openDetails() {
 const action = () => screen.getByTestId('details-action');
 const routeNames = () => appNavigator.routes.map((route) => route.name ?? route.kind);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
 beforeEach(async () => {
-  sent.length = 0;
-  answers.clear();
   pay.chosen = undefined;
   vi.clearAllMocks();
-  await LocalStorage.initSP(memoryStore({ user_token: JSON.stringify('token-1') }));
+  await resetWorld({ user_token: JSON.stringify('token-1') });
+  for (const path of ['/order/receipt', '/order/delete']) answer(path, ok);
   appNavigator.reset();
 });
 afterEach(() => act(() => appNavigator.reset()));
@@ -152,7 +129,7 @@ describe('the order details page', () => {
 
   test('a coin order pays with 40 and the freight type; a box order fires its events and reloads', async () => {
     detail({ ...waiting, pay_type: 40, order_type: 11 });
-    answers.set('/order/pay', { code: 0, msg: 'success', data: { order_id: 7, pay_type: 40 } });
+    answer('/order/pay', { code: 0, msg: 'success', data: { order_id: 7, pay_type: 40 } });
     pay.chosen = PayType.alipay;
     pay.payWith.mockResolvedValue(PayResponse.done());
     await openDetails();
@@ -170,7 +147,7 @@ describe('the order details page', () => {
 
   test('a failed payment toasts without a reload', async () => {
     detail(waiting);
-    answers.set('/order/pay', { code: 0, msg: 'success', data: { order_id: 7, pay_type: 20 } });
+    answer('/order/pay', { code: 0, msg: 'success', data: { order_id: 7, pay_type: 20 } });
     pay.chosen = PayType.alipay;
     pay.payWith.mockResolvedValue(PayResponse.failed(-1, '支付失败'));
     await openDetails();
@@ -221,7 +198,7 @@ describe('the logistics tracking page', () => {
     ['one step', [{ time: '12-01 10:00', context: '已签收' }], { total_num: 3 }, '共计3件商品'],
     ['three steps', [{ context: 'a' }, { context: 'b' }, { context: 'c' }], {}, '共计0件商品'],
   ])('shows %s', async (_name, list, goods, count) => {
-    answers.set('/order/express', {
+    answer('/order/express', {
       code: 0,
       msg: 'success',
       data: { goods: { goods_name: '星光系列', ...goods }, express_name: '顺丰速运', express_list: list },
@@ -236,7 +213,7 @@ describe('the logistics tracking page', () => {
   });
 
   test('a refused clipboard write shows "复制失败"', async () => {
-    answers.set('/order/express', { code: 0, msg: 'success', data: { goods: {}, express_no: 'SF1' } });
+    answer('/order/express', { code: 0, msg: 'success', data: { goods: {}, express_no: 'SF1' } });
     clipboard.copyText.mockResolvedValueOnce(false);
     openLogistics();
     fireEvent.click(await screen.findByText('复制'));
@@ -244,17 +221,17 @@ describe('the logistics tracking page', () => {
   });
 
   test('a failed first load shows "暂无数据" and retries', async () => {
-    answers.set('/order/express', { code: 30001, msg: '订单尚未发货' });
+    answer('/order/express', { code: 30001, msg: '订单尚未发货' });
     openLogistics();
     await screen.findByText('暂无数据');
     expect(toast.showToast).toHaveBeenCalledTimes(1);
-    answers.set('/order/express', { code: 0, msg: 'success', data: { goods: {}, express_list: [] } });
+    answer('/order/express', { code: 0, msg: 'success', data: { goods: {}, express_list: [] } });
     fireEvent.click(screen.getByText('重新加载'));
     await screen.findByTestId('logistics-track');
   });
 
   test('the title bar turns white when scrolled and clear at the top', async () => {
-    answers.set('/order/express', { code: 0, msg: 'success', data: { goods: {} } });
+    answer('/order/express', { code: 0, msg: 'success', data: { goods: {} } });
     openLogistics();
     const scroller = await screen.findByTestId('logistics-scroll');
     const bar = () => screen.getByTestId('title-bar').style.background;
