@@ -6,16 +6,18 @@ import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
 import type { OrderPageTab } from '@/enums/order_page_tab';
 import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
-import {
-  FilteredGoodsPage,
-  GoodsDetailsPage,
-  LogisticsTrackingPage,
-  OrderConfirmPage,
-  OrderDetailsPage,
-} from '@/navigator/placeholder_entry';
+import { FilteredGoodsPage, GoodsDetailsPage, OrderConfirmPage } from '@/navigator/placeholder_entry';
 import type { OrderConfirmPageProps } from '@/navigator/placeholder_pages';
 
-// Loaded on first use: the order list is not part of the start-up bundle.
+// Loaded on first use: the order pages are not part of the start-up bundle.
+const OrderDetailsPage = lazy(() =>
+  import('@/module/order/order_details_page').then((module) => ({ default: module.OrderDetailsPage })),
+);
+const LogisticsTrackingPage = lazy(() =>
+  import('@/module/order/logistics_tracking_page').then((module) => ({
+    default: module.LogisticsTrackingPage,
+  })),
+);
 const OrderListPage = lazy(() =>
   import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
 );

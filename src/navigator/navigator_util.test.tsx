@@ -44,6 +44,12 @@ vi.mock('@/module/mine/address_editing_page', () => ({
 vi.mock('@/module/order/order_list_page', () => ({
   OrderListPage: () => <p data-testid="coming-soon" data-page="OrderListPage" />,
 }));
+vi.mock('@/module/order/order_details_page', () => ({
+  OrderDetailsPage: () => <p data-testid="coming-soon" data-page="OrderDetailsPage" />,
+}));
+vi.mock('@/module/order/logistics_tracking_page', () => ({
+  LogisticsTrackingPage: () => <p data-testid="coming-soon" data-page="LogisticsTrackingPage" />,
+}));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;

@@ -130,8 +130,6 @@ export interface OrderConfirmPageProps {
 }
 export const OrderConfirmPage = comingSoon<OrderConfirmPageProps>('OrderConfirmPage', '确认订单');
 
-export const OrderDetailsPage = comingSoon<{ orderId: number }>('OrderDetailsPage', '订单详情');
-export const LogisticsTrackingPage = comingSoon<{ orderId: number }>('LogisticsTrackingPage', '物流详情');
 export const UserInfoPage = comingSoon<Args>('UserInfoPage', '个人资料');
 export const SettingPage = comingSoon<Args>('SettingPage', '设置');
 export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置');

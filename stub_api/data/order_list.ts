@@ -381,3 +381,8 @@ export function coinPriceOf(orderNo: string): number {
 export function boxDeadline(order: StubBoxOrder, createdAt: number): number {
   return orderListStore.boxDeadlines[order.orderNo] ?? createdAt + BOX_PAY_SECONDS;
 }
+
+/** Whether an id is one of the sample list orders, installed or not yet. */
+export function isSampleOrderId(id: number | undefined): boolean {
+  return samples.some((sample) => sample.orderId === id);
+}

@@ -13,6 +13,7 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/
 import { idParam, isEmptySwitched, listFailure } from '../paging.ts';
 import { orderById } from '../data/box_store.ts';
 import { boxOrderDetailsJson } from './pay.ts';
+import { listOrderDetails, listOrderExpress } from './order_list.ts';
 
 /** A box order of the logged-in user, with its real pay state. */
 function ownBoxOrderDetails(c: Context<StubEnv>): Record<string, unknown> | undefined {
@@ -36,6 +37,9 @@ export function orderRoutes(app: Hono<StubEnv>): void {
   app.get('/api/order/detail', (c) => {
     const refused = listFailure(c, 'orderDetail');
     if (refused) return refused;
+    const listed = listOrderDetails(c);
+    if (listed instanceof Response) return listed;
+    if (listed) return ok(c, { order: listed, marketing_goods: null });
     const boxOrder = ownBoxOrderDetails(c);
     if (boxOrder) return ok(c, { order: boxOrder, marketing_goods: null });
     const order = findOrder(c);
@@ -46,6 +50,9 @@ export function orderRoutes(app: Hono<StubEnv>): void {
   app.get('/api/order/express', (c) => {
     const refused = listFailure(c, 'orderExpress');
     if (refused) return refused;
+    const listed = listOrderExpress(c);
+    if (listed instanceof Response) return listed;
+    if (listed) return ok(c, listed);
     const order = findOrder(c);
     if (order instanceof Response) return order;
     if (!order.shipped) return fail(c, 30001, '订单尚未发货');

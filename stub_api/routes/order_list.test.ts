@@ -100,3 +100,36 @@ describe('order actions', () => {
     });
   });
 });
+
+describe('the details and tracking of listed orders', () => {
+  const detail = async (orderId: number) =>
+    (await get('/api/order/detail', { orderId })).data.order as Record<string, unknown>;
+
+  test('a waiting order counts down; a shipped one carries its parcel and address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    switches.orderWaitingSeconds = 30;
+    expect((await detail(880101)).residue_payment_time).toBe(30);
+    vi.setSystemTime(Date.now() + 10_000);
+    expect((await detail(880101)).residue_payment_time).toBe(20);
+    const shipped = await detail(880104);
+    expect(shipped).toMatchObject({ express: { express_no: 'SF14880104' }, pay_type_text: '幸运币' });
+    expect(shipped.address).not.toBeNull();
+    expect(await detail(880112)).toMatchObject({ address: null, express: null });
+  });
+
+  test.each([
+    ['a shipped order', 880104, 0, 3],
+    ['a finished order', 880108, 0, 4],
+    ['an order not sent yet', 880103, 30001, undefined],
+  ])('tracking of %s', async (_name, orderId, code, steps) => {
+    const answer = await get('/api/order/express', { orderId });
+    expect(answer.code).toBe(code);
+    expect((answer.data as { express_list?: unknown[] } | undefined)?.express_list?.length).toBe(steps);
+  });
+
+  test('the switch shipOrder sends a paid order out', async () => {
+    switches.shipOrder = 880103;
+    expect((await detail(880103)).delivery_status).toBe(20);
+    expect((await get('/api/order/express', { orderId: 880103 })).code).toBe(0);
+  });
+});

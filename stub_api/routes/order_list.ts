@@ -5,6 +5,7 @@ import { boxStore, type StubBoxOrder } from '../data/box_store.ts';
 import {
   boxDeadline,
   installSamples,
+  isSampleOrderId,
   orderListStore,
   sampleByNo,
   type StubListOrder,
@@ -13,6 +14,9 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 import { cancelUnpaid, payStore } from './pay.ts';
 import { seriesOf } from '../data/box_catalogue.ts';
+import { switches } from '../switches.ts';
+import { addressBook, addressJson } from '../data/addresses.ts';
+import { SAMPLE_ORDER_USER } from '../data/orders.ts';
 
 const PER_PAGE = 10;
 const DATA_TYPES = ['all', 'delivery', 'received', 'comment'] as const;
@@ -44,7 +48,14 @@ function stateText(
   return fallback;
 }
 
+/** The switch "shipOrder" (an order id) sends a paid order out. */
+function shipSwitched(sample: StubListOrder): void {
+  if (Number(switches.shipOrder) === sample.orderId && sample.deliveryStatus === 10 && sample.paidAtSeed)
+    sample.deliveryStatus = 20;
+}
+
 function sampleRow(sample: StubListOrder): Row {
+  shipSwitched(sample);
   const box = boxStore.orders[sample.orderNo];
   const record = payStore.records[sample.orderNo];
   const paid = sample.paidAtSeed || box?.paid === true;
@@ -235,4 +246,63 @@ export function orderListRoutes(app: Hono<StubEnv>): void {
     sample.orderStatus = 30;
     return ok(c, {}, '确认收货成功');
   });
+}
+
+const TRACK = [
+  { time: '2026-12-24 09:12:00', context: '【上海市】快件已到达浦东新区张江营业点，快递员正在派送' },
+  { time: '2026-12-23 21:40:00', context: '【上海市】快件已到达上海转运中心' },
+  { time: '2026-12-23 08:05:00', context: '【杭州市】快件已从杭州转运中心发出' },
+  { time: '2026-12-22 18:00:00', context: '【杭州市】商家已发货，顺丰速运已揽收' },
+];
+const TRACKING_NO = (orderId: number) => `SF14${orderId}`;
+
+/** Whether the "orderId" parameter names one of the sample list orders (the box orders have their own details). */
+function isListedSample(c: Context<StubEnv>): boolean {
+  return isSampleOrderId(idParam(c.get('params').orderId));
+}
+
+/** A listed order as its details show it: the list keys plus the address, the parcel and the texts. */
+export function listOrderDetails(c: Context<StubEnv>): Record<string, unknown> | Response | undefined {
+  if (!isListedSample(c)) return undefined;
+  const row = ownRow(c);
+  if (row instanceof Response) return undefined;
+  const origin = new URL(c.req.url).origin;
+  const json = row.json(origin, nowSeconds());
+  const sample = sampleByNo(row.orderNo);
+  const shipped = row.deliveryStatus !== 10;
+  const coins = json.pay_type === 40;
+  const virtual = (json.goods as { goods_type?: number }[])[0]?.goods_type !== 0;
+  const book = addressBook.byUser[SAMPLE_ORDER_USER]?.[0];
+  return {
+    ...json,
+    total_price: json.pay_price,
+    total_coin: json.pay_coin,
+    pay_type_text: coins ? '幸运币' : json.pay_type === 30 ? '微信支付' : '支付宝',
+    order_source_text: json.order_type === 20 ? '盲盒订单' : json.order_type === 11 ? '提货订单' : '商城订单',
+    receipt_status: row.orderStatus === 30 ? 20 : 10,
+    address:
+      sample && !virtual && book
+        ? { order_address_id: row.orderId * 10, order_id: row.orderId, ...addressJson(book) }
+        : null,
+    express:
+      shipped && !virtual
+        ? { express_name: '顺丰速运', express_no: TRACKING_NO(row.orderId), express_detail: TRACK[0] }
+        : null,
+  };
+}
+
+/** The parcel of a shipped listed order; the last sample order's parcel has no steps yet. */
+export function listOrderExpress(c: Context<StubEnv>): Record<string, unknown> | Response | undefined {
+  if (!isListedSample(c)) return undefined;
+  const row = ownRow(c);
+  if (row instanceof Response) return undefined;
+  if (row.deliveryStatus === 10) return fail(c, 30001, '订单尚未发货');
+  const json = row.json(new URL(c.req.url).origin, nowSeconds());
+  const line = (json.goods as Record<string, unknown>[])[0];
+  return {
+    goods: line ?? null,
+    express_name: '顺丰速运',
+    express_no: TRACKING_NO(row.orderId),
+    express_list: row.orderStatus === 30 ? TRACK : TRACK.slice(1),
+  };
 }
