@@ -1,7 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { AppRoute, appNavigator, withName } from '@/navigator/navigator';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
-import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { userProvider } from '@/provider/user_provider';
 
 /** What the openers of every area share: building and pushing a page, a page or sheet, the login. */
@@ -37,11 +36,14 @@ export function pageOrSheet<P extends object>(
   transparent = false,
 ) {
   if (sheet) {
-    void showZelvBottomSheet(build(component, props), {
-      name,
-      arguments: props,
-      barrierColor: transparent ? 'transparent' : undefined,
-    });
+    // The sheet module loads with the first sheet, not with the start.
+    void import('@/popups/bottom_sheet').then(({ showZelvBottomSheet }) =>
+      showZelvBottomSheet(build(component, props), {
+        name,
+        arguments: props,
+        barrierColor: transparent ? 'transparent' : undefined,
+      }),
+    );
   } else {
     void open(name, component, props);
   }

@@ -337,15 +337,18 @@ describe('openers', () => {
       () => NavigatorUtil.gotoEditAddress(Address.fromJson({ address_id: 1 }), noop, true),
       '/edit_address',
     ],
-  ])('%s opens a bottom sheet of that name', (_opener, call, name) => {
+  ])('%s opens a bottom sheet of that name', async (_opener, call, name) => {
     call();
-    expect(top().kind).toBe('sheet');
+    // The sheet module loads with the first sheet.
+    await vi.waitFor(() => expect(top().kind).toBe('sheet'));
     expect(top().name).toBe(name);
   });
 
-  test('the goods details pop carries source -1 whatever the caller passed', () => {
+  test('the goods details pop carries source -1 whatever the caller passed', async () => {
     NavigatorUtil.gotoGoodsDetails(66, { isShowPop: true, source: 3 });
-    expect(top().settings.arguments).toMatchObject({ goodsId: 66, isShowPop: true, source: -1 });
+    await vi.waitFor(() =>
+      expect(top().settings.arguments).toMatchObject({ goodsId: 66, isShowPop: true, source: -1 }),
+    );
   });
 
   test('the licence image is the API server content path', () => {

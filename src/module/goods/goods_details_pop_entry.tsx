@@ -1,19 +1,20 @@
 import { lazy, Suspense } from 'react';
 import type { GoodsActivityType } from '@/enums/goods_activity_type';
-import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 
 const GoodsDetailsPop = lazy(() =>
   import('./goods_details_pop').then((module) => ({ default: module.GoodsDetailsPop })),
 );
 
 /** The goods details in a white bottom sheet "/goods_details"; its view loads on first use. */
-export function showGoodsDetailsPop(
+export async function showGoodsDetailsPop(
   activityId: number | undefined,
   activitySessionId: number | undefined,
   activityType: GoodsActivityType | undefined,
   goodsId: number,
   isShowBuy: boolean,
 ): Promise<unknown> {
+  // The sheet module loads with the first sheet, not with the start.
+  const { showZelvBottomSheet } = await import('@/popups/bottom_sheet');
   // The sheet does not take the caller's source.
   const props = {
     goodsId,
