@@ -68,7 +68,7 @@ test('the data, date and address pickers hand back what was chosen, nothing when
   await context.close();
 });
 
-test('the specification selector greys what cannot be combined and the stepper follows the stock', async () => {
+test('the SKU selector greys what cannot be combined and the stepper follows the stock', async () => {
   const { context, page } = await newPhonePage();
   await page.goto(`${baseUrl()}/__pickers`);
   await page.getByRole('button', { name: '星空紫' }).tap();

@@ -50,7 +50,7 @@ export function goodsPropsString(list: readonly GoodsProps[] | undefined): strin
   return list.map((props) => `${props.groupName ?? 'null'}:${props.valueName ?? 'null'}`).join('; ');
 }
 
-/** One value of a specification group. */
+/** One value of a SKU group. */
 export class GoodsValue {
   key: number | undefined;
   groupKey: number | undefined;
@@ -85,7 +85,7 @@ export function valueListFromJson(json: unknown): GoodsValue[] {
   return freeListFromJson(json, (map) => GoodsValue.fromJson(map));
 }
 
-/** One specification group. */
+/** One SKU group. */
 export class GoodsSpec {
   /** The text form of whatever stands under "spec_id" ("null" when absent). */
   specId = 'null';
@@ -94,12 +94,12 @@ export class GoodsSpec {
   valueList: GoodsValue[] = [];
 
   static fromJson(map: JsonObject): GoodsSpec {
-    const spec = new GoodsSpec();
-    spec.specId = JsonList.stringsFromJson([map.spec_id])?.[0] ?? 'null';
-    spec.specName = strictString(map, 'spec_name');
-    spec.groupKey = strictInt(map, 'groupKey');
-    spec.valueList = valueListFromJson(strictList(map, 'valueList'));
-    return spec;
+    const group = new GoodsSpec();
+    group.specId = JsonList.stringsFromJson([map.spec_id])?.[0] ?? 'null';
+    group.specName = strictString(map, 'spec_name');
+    group.groupKey = strictInt(map, 'groupKey');
+    group.valueList = valueListFromJson(strictList(map, 'valueList'));
+    return group;
   }
 
   toJson(): Record<string, unknown> {
@@ -141,7 +141,7 @@ export class GoodsDetailsSku {
   activityGoodsCoin = 0;
   image: GoodsImages = GoodsImages.fromJson(undefined);
   goodsProps: GoodsProps[] = [];
-  /** Element i is this SKU's value id in the goods' i-th specification group. */
+  /** Element i is this SKU's value id in the goods' i-th SKU group. */
   specValueIds: ExactInt[] = [];
   goodsMarketing: GoodsMarkingModel | undefined;
 
@@ -286,7 +286,7 @@ export class GoodsDetailsFields {
       goods_coin: this.goodsCoin,
       goods_images: this.goodsImages.map((image) => image.toJson()),
       goods_sales: this.goodsSales,
-      specList: this.specList.map((spec) => spec.toJson()),
+      specList: this.specList.map((group) => group.toJson()),
       skuList: this.skuList.map((sku) => sku.toJson()),
       brand: this.brand.toJson(),
       content_images: this.contentImages,

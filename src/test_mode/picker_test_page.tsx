@@ -51,7 +51,7 @@ function Entry({ label, testId, onTap }: { label: string; testId: string; onTap:
   );
 }
 
-/** The pickers and the specification selector on one page, as the forms that use them will. */
+/** The pickers and the SKU selector on one page, as the forms that use them will. */
 function PickerDemoPage() {
   const [result, setResult] = useState('');
   const [birthday, setBirthday] = useState<Date>();
@@ -125,7 +125,7 @@ function PickerDemoPage() {
 
 const firstRoute = AppRoute.page('/picker_demo', () => <PickerDemoPage />);
 
-/** Test-mode page "/__pickers": the pickers and the specification selector, for the browser tests. */
+/** Test-mode page "/__pickers": the pickers and the SKU selector, for the browser tests. */
 export default function PickerTestPage() {
   return <NavigatorHost initialRoute={firstRoute} />;
 }

@@ -1,4 +1,4 @@
-/** The shop's sample goods: coin-range tabs, categories and goods with specifications and pictures. */
+/** The shop's sample goods: coin-range tabs, categories and goods with SKU options and pictures. */
 
 export const coinTabs = [
   { id: 1, name: '100币以下', min_coin: 0, max_coin: 100 },

@@ -95,7 +95,7 @@ describe('shop paths', () => {
     expect(sorted.length).toBeGreaterThan(1);
   });
 
-  test('goods details read strictly, with specifications, SKUs and pictures', async () => {
+  test('goods details read strictly, with SKU groups, SKUs and pictures', async () => {
     const goods = GoodsDetailsModel.fromJson(
       (await get('/api/goods/detail', { goodsId: 3001, activityType: 0 })).data,
     );

@@ -55,7 +55,7 @@ function moveWins(user: StubUser, store: StubUserWarehouse): void {
   }
 }
 
-/** Two specification groups and a SKU for each pair, every key of its proper type. */
+/** Two SKU groups and a SKU for each pair, every key of its proper type. */
 function specsJson(goodsId: number) {
   const colours = ['奶油白', '薄荷绿'];
   const sizes = ['标准款', '礼盒款'];

@@ -44,7 +44,7 @@ export class WarehouseGoods {
   specList: GoodsSpec[] = [];
   skuList: GoodsDetailsSku[] = [];
   refundStatus: RefundStatus | undefined;
-  /** The specification chosen for pick-up; set by the pick-up flow. */
+  /** The SKU chosen for pick-up; set by the pick-up flow. */
   selectedSku: GoodsDetailsSku | undefined;
 
   private readonly items = new Map<string, BIProperty>();

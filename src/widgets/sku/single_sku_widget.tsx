@@ -51,7 +51,7 @@ export interface SingleSkuWidgetProps {
   onTap: (value: GoodsValue) => void;
 }
 
-/** One specification group: its name and a wrap of its values. */
+/** One SKU group: its name and a wrap of its values. */
 export function SingleSkuWidget({ spec, selectedValue, isDisabled, onTap }: SingleSkuWidgetProps) {
   return (
     <div style={{ width: '100%' }} data-testid="sku-group">

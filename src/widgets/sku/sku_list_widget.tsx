@@ -17,7 +17,7 @@ export interface SkuListWidgetProps {
   onImageChanged?: (url: string | undefined) => void;
 }
 
-/** The specification selector: one value per group, values ruled out by the last choice greyed. */
+/** The SKU selector: one value per group, values ruled out by the last choice greyed. */
 export function SkuListWidget({
   specList,
   skuList,

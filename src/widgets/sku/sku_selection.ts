@@ -39,7 +39,7 @@ export interface SkuChange {
 const PICTURE_GROUPS = new Set(['颜色', '款式']);
 
 /**
- * The choices of the specification selector: one value per group, in the order they were made,
+ * The choices of the SKU selector: one value per group, in the order they were made,
  * and the values greyed out because the most recent choice of another group rules them out.
  */
 export class SkuSelection {
