@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, startTransition, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
@@ -66,6 +66,7 @@ function applyLocalProxy(): void {}
 
 /** The app body: every failure here ends it and reaches the crash guard. */
 export async function _main(): Promise<void> {
+  performance.mark('main');
   if (TEST_MODE) void import('@/test_mode/test_hooks').then((hooks) => hooks.installTestHooks());
   void SystemChrome.setPortraitOrientations();
   void SystemChrome.setTransparentStatusBar();
@@ -76,11 +77,15 @@ export async function _main(): Promise<void> {
   const testPage = testModePage();
   // The round trips of the home screen's start overlap its first render.
   if (!testPage && !isFirstOpen) await homeHeadStart().catch(() => undefined);
-  createGuardedRoot(document.getElementById('root')!).render(
-    testPage ?? (
-      <StrictMode>
-        <MyApp initialRoute={isFirstOpen ? '/guide' : undefined} />
-      </StrictMode>
+  performance.mark('render');
+  const root = createGuardedRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      testPage ?? (
+        <StrictMode>
+          <MyApp initialRoute={isFirstOpen ? '/guide' : undefined} />
+        </StrictMode>
+      ),
     ),
   );
 }

@@ -15,6 +15,7 @@ import type { Result } from '@/networking/result';
 import { imgTypeFrom, ImgType } from '@/enums/img_type';
 import { BoxType, boxMarkingTypeFrom, boxTypeFrom, type BoxMarkingType } from './box_enums';
 import { BoxGoodsDetails } from './box_open_info';
+import { requestBoxList } from './box_list_prefetch';
 import { GiftsListModel } from './gift_info';
 import { goodsImagesListFromJson, type GoodsImages } from './goods_images';
 import { RecordFormatError } from './record_format_error';
@@ -192,7 +193,7 @@ export class BoxDetailsInfo {
 
   /** The series of the home tab. */
   static requestList(): Promise<Result<BoxDetailsInfo[] | undefined>> {
-    return Api.getRecord('/api/box/boxList', (data) => BoxDetailsInfo.listFromJson(listValue(data, 'list')));
+    return requestBoxList();
   }
 
   /** The series as the goods sheet of a poke round shows it. */

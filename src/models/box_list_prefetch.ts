@@ -1,18 +1,28 @@
+import { listValue } from '@/extensions/map_reading';
+import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import type { BoxDetailsInfo } from './box_details_info';
 
 type BoxListAnswer = Result<BoxDetailsInfo[] | undefined>;
 
+/**
+ * GET "/api/box/boxList": the series of the home tab. The request leaves at once; the record
+ * module that reads the answer loads meanwhile, so the entry chunk does not carry it.
+ */
+export function requestBoxList(): Promise<BoxListAnswer> {
+  const record = import('./box_details_info');
+  return Api.getRecord('/api/box/boxList', async (data) =>
+    (await record).BoxDetailsInfo.listFromJson(listValue(data, 'list')),
+  );
+}
+
 let started: Promise<BoxListAnswer> | undefined;
 
-/**
- * The home tab's box list, started beside the start requests so it does not wait for the tab's own
- * chunk. The record module loads with the request, keeping it out of the entry chunk.
- */
+/** The home tab's box list, started beside the start requests so it waits for no chunk. */
 export const BoxListPrefetch = {
   /** The answer of the list started early (the one a page will take). */
   start(): Promise<BoxListAnswer> {
-    started ??= import('./box_details_info').then(({ BoxDetailsInfo }) => BoxDetailsInfo.requestList());
+    started ??= requestBoxList();
     return started;
   },
 

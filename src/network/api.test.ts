@@ -260,21 +260,31 @@ describe('failures', () => {
 });
 
 describe('record requests', () => {
-  test('a strict read that meets the wrong kind gives "数据格式错误" and a report, not an exception', async () => {
-    answer = () => ({ code: 0, data: { box_id: '7' } });
-    const { Api, RecordFormatError } = await freshApi();
-    const read = (data: Record<string, unknown> | undefined) => {
-      if (typeof data?.box_id !== 'number') throw new RecordFormatError('box_id', 'an integer', data?.box_id);
-      return { boxId: data.box_id };
-    };
-    const result = await Api.getRecord('/api/box/boxDetail', read);
-    expect(result).toMatchObject({ code: -1, msg: '数据格式错误', data: undefined });
-    expect(mocks.bugly.reportError.mock.calls[0].slice(0, 3)).toEqual([
-      -1,
-      '数据格式错误',
-      '接口请求失败 /api/box/boxDetail',
-    ]);
-  });
+  test.each([
+    ['reads at once', false],
+    ['waits for its record module', true],
+  ])(
+    'a strict read that meets the wrong kind gives "数据格式错误" and a report, not an exception (the reader %s)',
+    async (_, waits) => {
+      answer = () => ({ code: 0, data: { box_id: '7' } });
+      const { Api, RecordFormatError } = await freshApi();
+      const readNow = (data: Record<string, unknown> | undefined) => {
+        if (typeof data?.box_id !== 'number')
+          throw new RecordFormatError('box_id', 'an integer', data?.box_id);
+        return { boxId: data.box_id };
+      };
+      const read = waits
+        ? async (data: Record<string, unknown> | undefined) => readNow(await Promise.resolve(data))
+        : readNow;
+      const result = await Api.getRecord('/api/box/boxDetail', read);
+      expect(result).toMatchObject({ code: -1, msg: '数据格式错误', data: undefined });
+      expect(mocks.bugly.reportError.mock.calls[0].slice(0, 3)).toEqual([
+        -1,
+        '数据格式错误',
+        '接口请求失败 /api/box/boxDetail',
+      ]);
+    },
+  );
 
   test('a reader fault that is no format error still reaches the caller', async () => {
     const { Api } = await freshApi();

@@ -103,11 +103,12 @@ export class Api extends ApiParams {
   /**
    * The request function of a record: the answer's data read by the record's reader. A strict read
    * that meets a value of the wrong kind gives `Result(-1, "数据格式错误")` and a failure report
-   * instead of an exception, so the page shows its error state rather than stalling.
+   * instead of an exception, so the page shows its error state rather than stalling. The reader
+   * may wait for its record module, which then loads while the request is out.
    */
   static getRecord<R>(
     path: string,
-    read: (data: JsonMap | undefined) => R,
+    read: (data: JsonMap | undefined) => R | PromiseLike<R>,
     options: GetOptions = {},
   ): Promise<Result<R>> {
     return Api.shared.requestMapped(
@@ -155,7 +156,7 @@ export class Api extends ApiParams {
     params: Record<string, unknown> | undefined,
     path: string,
     withLoading: boolean,
-    read: (data: JsonMap | undefined) => R,
+    read: (data: JsonMap | undefined) => R | PromiseLike<R>,
   ): Promise<Result<R>> {
     if (withLoading) LoadingOverlay.show();
     try {
@@ -182,7 +183,7 @@ export class Api extends ApiParams {
         if (popups && popups.length > 0) ActivityInfoCaching.shared.addAll(popups);
       }
       try {
-        return result.map(read);
+        return new Result<R>(result.code, result.msg, await read(result.data), result.json);
       } catch (error) {
         if (!(error instanceof RecordFormatError)) throw error;
         report(-1, ResultText.formatError, { error: error.message });
