@@ -26,7 +26,7 @@ import { memoryStore } from '@/test/memory_preferences';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import MineView from './mine_view';
-import { ItemGridView, MineOrderItem } from './widget/mine_cards';
+import { ItemGridView, ListCell, MineOrderItem } from './widget/mine_cards';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/storage/documents_io', () => ({ DocumentsIO: { writeAsMap: vi.fn(), readAsMap: vi.fn() } }));
@@ -242,6 +242,23 @@ describe('the grid views', () => {
     );
     expect(screen.getByTestId('mine-grid')).toHaveStyle({ height });
   });
+
+  test.each([
+    ['盲盒小达人', true, '盲盒小达人', 1],
+    ['', false, '请填写昵称', 0],
+  ])(
+    'a profile row with content %j shows %s; the chevron follows its flag',
+    (content, arrow, shown, chevrons) => {
+      const onTap = vi.fn();
+      const { container } = render(
+        <ListCell title="昵称" content={content} placeholder="请填写昵称" arrow={arrow} onTap={onTap} />,
+      );
+      expect(screen.getByTestId('list-cell-昵称')).toHaveTextContent(`昵称${shown}`);
+      expect(container.querySelectorAll('svg')).toHaveLength(chevrons);
+      fireEvent.click(screen.getByText(shown));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a blank shortcut cannot be tapped', () => {
     const onTap = vi.fn();

@@ -12,7 +12,7 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { MINE_FLOAT_PAGE_CODE, showsWecom, useMinePageState } from './mine_page_state';
 import { MINE_TAPS, runMineTap, type MineTapName } from './mine_taps';
-import { ItemGridView, MineCard, MineCountItem, MineOrderItem } from './widget/mine_cards';
+import { ItemGridView, MineCard, MineCountItem, MineOrderItem, PLAIN_BUTTON } from './widget/mine_cards';
 import styles from './mine_page.module.css';
 
 /** One shortcut of a grid: its title, icon, tap and badge. */
@@ -85,7 +85,7 @@ export default function MineView({
   const settingButton = (
     <button
       type="button"
-      className={styles.settingButton}
+      className={`${PLAIN_BUTTON} ${styles.settingButton}`}
       aria-label="设置"
       data-testid="mine-setting"
       onClick={tap('setting')}
@@ -110,7 +110,7 @@ export default function MineView({
       <span className={styles.cardTitle}>我的订单</span>
       <button
         type="button"
-        className={styles.allOrders}
+        className={`${PLAIN_BUTTON} ${styles.allOrders}`}
         onClick={tap('allOrder')}
         data-testid="mine-all-orders"
       >
@@ -180,11 +180,21 @@ function UserRow({ session, onTap }: { session: UserProvider; onTap: () => void 
     : ZelvImage.image('default_avatar', { width: 70, height: 70 });
   return (
     <div className={styles.userRow} data-testid="mine-user-row">
-      <button type="button" className={styles.avatar} onClick={onTap} data-testid="mine-avatar">
+      <button
+        type="button"
+        className={`${PLAIN_BUTTON} ${styles.avatar}`}
+        onClick={onTap}
+        data-testid="mine-avatar"
+      >
         {avatarWidget}
       </button>
       <div className={styles.nameBlock}>
-        <button type="button" className={styles.nickname} onClick={onTap} data-testid="mine-nickname">
+        <button
+          type="button"
+          className={`${PLAIN_BUTTON} ${styles.nickname}`}
+          onClick={onTap}
+          data-testid="mine-nickname"
+        >
           {user ? user.nickName : '游客'}
         </button>
         {userId !== '' && (
@@ -192,7 +202,7 @@ function UserRow({ session, onTap }: { session: UserProvider; onTap: () => void 
             <span data-testid="mine-user-id">{userId}</span>
             <button
               type="button"
-              className={styles.copy}
+              className={`${PLAIN_BUTTON} ${styles.copy}`}
               onClick={() => void copy()}
               data-testid="mine-copy-id"
             >
@@ -201,7 +211,12 @@ function UserRow({ session, onTap }: { session: UserProvider; onTap: () => void 
           </div>
         )}
       </div>
-      <button type="button" className={styles.edit} onClick={onTap} data-testid="mine-edit">
+      <button
+        type="button"
+        className={`${PLAIN_BUTTON} ${styles.edit}`}
+        onClick={onTap}
+        data-testid="mine-edit"
+      >
         {ZelvImage.image('mine_edit', { width: 14, height: 14 })}
         <span>编辑资料</span>
       </button>

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './mine_cards.module.css';
 
+/** A button without a look of its own; the tab's buttons add theirs after it. */
+export const PLAIN_BUTTON = styles.plainButton;
+
 /** Every row of the mine tab's grids is this high. */
 export const GRID_ROW_HEIGHT = 70;
 /** Counts from this one on show as "99+". */
@@ -20,7 +23,12 @@ export function MineCard({ header, grid }: { header: ReactNode; grid: ReactNode 
 /** One counter of the count card: the number above its title. */
 export function MineCountItem({ count, title, onTap }: { count: number; title: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.countItem} onClick={onTap} data-testid={`mine-count-${title}`}>
+    <button
+      type="button"
+      className={`${PLAIN_BUTTON} ${styles.countItem}`}
+      onClick={onTap}
+      data-testid={`mine-count-${title}`}
+    >
       <span className={styles.count}>{count}</span>
       <span className={styles.countTitle}>{title}</span>
     </button>
@@ -59,7 +67,12 @@ export function MineOrderItem({
   if (title === '' && image === '') return <span className={styles.blank} data-testid="mine-blank-cell" />;
   const badged = dot || (count ?? 0) > 0;
   return (
-    <button type="button" className={styles.orderItem} onClick={onTap} data-testid={`mine-entry-${title}`}>
+    <button
+      type="button"
+      className={`${PLAIN_BUTTON} ${styles.orderItem}`}
+      onClick={onTap}
+      data-testid={`mine-entry-${title}`}
+    >
       <span className={styles.icon}>
         {ZelvImage.image(image, { width: 34, height: 34 })}
         {badged && (
@@ -114,7 +127,12 @@ export function ListCell({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.listCell} onClick={onTap} data-testid={`list-cell-${title}`}>
+    <button
+      type="button"
+      className={`${PLAIN_BUTTON} ${styles.listCell}`}
+      onClick={onTap}
+      data-testid={`list-cell-${title}`}
+    >
       <span className={styles.listTitle}>{title}</span>
       <span className={styles.listContent}>{content === '' ? placeholder : content}</span>
       {arrow && (
