@@ -61,8 +61,9 @@ export default function MineView({
   appear: RefObject<(() => void) | undefined>;
 }) {
   const session = useUserProvider();
-  const { unread, askUnread } = useMinePageState(session);
+  // The floating icons are taken before the page's impressions are reported.
   const floating = useActivityFloating(state, MINE_FLOAT_PAGE_CODE);
+  const { unread, askUnread } = useMinePageState(session);
   useEffect(() => {
     appear.current = askUnread;
     return () => {
@@ -177,7 +178,7 @@ function UserRow({ session, onTap }: { session: UserProvider; onTap: () => void 
         fit: 'cover',
         placeholder: 'default_avatar',
       })
-    : ZelvImage.image('default_avatar', { width: 70, height: 70 });
+    : ZelvImage.image('default_avatar', { width: 66, height: 66 });
   return (
     <div className={styles.userRow} data-testid="mine-user-row">
       <button
