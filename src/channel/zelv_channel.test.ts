@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setUnreadCountStandIn } from '@/platform/host_answers';
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { MethodChannel } from './method_channel';
 import { ZelvChannel, ZELV_CHANNEL_NAME } from './zelv_channel';
@@ -91,6 +92,20 @@ describe('calls to the host', () => {
     expect(await ZelvChannel.shanYanLogin()).toBeUndefined();
     await ZelvChannel.userLogout(42);
     expect(callsOf('userLogout')[0].arguments).toBe(42);
+  });
+
+  test('the chat unread count is what the stand-in is set to answer; a failure rejects', async () => {
+    for (const [answer, read] of [
+      [7, 7],
+      [null, undefined],
+      [0, 0],
+    ] as const) {
+      setUnreadCountStandIn(answer);
+      expect(await ZelvChannel.getEChatUnreadMessageCount()).toBe(read);
+    }
+    setUnreadCountStandIn('error');
+    await expect(ZelvChannel.getEChatUnreadMessageCount()).rejects.toThrow();
+    setUnreadCountStandIn(null);
   });
 });
 

@@ -92,8 +92,20 @@ export function setOneClickLoginStandIn(value: OneClickLoginStandIn | undefined)
   oneClickLogin = value;
 }
 
+/** What the customer-service chat answers for its unread count: a number, nothing, or a failure. */
+export type UnreadCountStandIn = number | null | 'error';
+
+let unreadCount: UnreadCountStandIn = null;
+
+export function setUnreadCountStandIn(value: UnreadCountStandIn): void {
+  unreadCount = value;
+}
+
 function appAnswer(method: string, args: unknown): unknown {
   switch (method) {
+    case 'getEChatUnreadMessageCount':
+      if (unreadCount === 'error') throw new Error('客服消息数读取失败');
+      return unreadCount ?? undefined;
     case 'shanYanPreGetPhoneNumber':
       return oneClickLogin ? { ...oneClickLogin.phoneInfo } : undefined;
     case 'shanYanLogin':

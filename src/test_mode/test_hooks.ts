@@ -1,6 +1,11 @@
 import { Bugly } from '@/fl_bugly/bugly';
 import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
-import { setOneClickLoginStandIn, type OneClickLoginStandIn } from '@/platform/host_answers';
+import {
+  setOneClickLoginStandIn,
+  setUnreadCountStandIn,
+  type OneClickLoginStandIn,
+  type UnreadCountStandIn,
+} from '@/platform/host_answers';
 import type { OpenerCallback } from '@/test_mode/opener_hooks';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
@@ -18,6 +23,8 @@ export interface NativeHostTestHook {
   buglyInit(): Promise<Record<string, unknown>>;
   /** Makes the one-click login know a number (or nothing again, with undefined). */
   setOneClickLogin(value: OneClickLoginStandIn | undefined): void;
+  /** Makes the chat's unread count answer a number, nothing (null) or a failure ("error"). */
+  setUnreadCount(value: UnreadCountStandIn): void;
   /** Runs a `NavigatorUtil` opener by name with plain arguments; its callbacks record what they get. */
   runOpener(name: string, args?: unknown[]): Promise<void>;
   /** What the callbacks of the openers run so far received, oldest first. */
@@ -50,6 +57,7 @@ export function installTestHooks(): void {
       callApp('tovask/bugly', 'onCheckUpgrade', { upgradeInfo: upgradeInfo ?? null }),
     buglyInit: async () => (await Bugly.init()).toJson(),
     setOneClickLogin: (value) => setOneClickLoginStandIn(value),
+    setUnreadCount: (value) => setUnreadCountStandIn(value),
     // Loaded on first use: the openers bring the navigator, which start-up does not need yet.
     runOpener: async (name, args) => (await import('@/test_mode/opener_hooks')).runOpener(name, args),
     openerCallbacks: async () => (await import('@/test_mode/opener_hooks')).openerCallbacks(),

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { defineSlice } from '../store.ts';
+import { switches } from '../switches.ts';
 
-/** One account of the stub. Counts are kept here so other features can move them. */
+/** One account of the stub; its order and warehouse counts come from those stores. */
 export interface StubUser {
   userId: number;
   mobile: string;
@@ -12,10 +13,6 @@ export interface StubUser {
   coin: number;
   avatar: string;
   isNewUser: boolean;
-  goodsCount: number;
-  boxCount: number;
-  deliveryCount: number;
-  receivedCount: number;
 }
 
 /** The SMS code the stub sends in development; the real server never accepts it. */
@@ -51,10 +48,6 @@ function seedUsers(): Record<string, StubUser> {
       coin: 1280,
       avatar: '',
       isNewUser: false,
-      goodsCount: 6,
-      boxCount: 2,
-      deliveryCount: 1,
-      receivedCount: 0,
     },
   };
 }
@@ -109,10 +102,6 @@ export function findOrRegister(mobile: string): { user: StubUser; isRegister: bo
     coin: 0,
     avatar: '',
     isNewUser: true,
-    goodsCount: 0,
-    boxCount: 0,
-    deliveryCount: 0,
-    receivedCount: 0,
   };
   users.byMobile[mobile] = user;
   return { user, isRegister: true };
@@ -136,8 +125,22 @@ export function currentUser(c: Context): StubUser | undefined {
   return typeof token === 'string' ? userForToken(token) : undefined;
 }
 
+/** The counts "/api/user/info" reports beside the profile, taken from the order and warehouse stores. */
+export interface StubUserCounts {
+  /** Paid and not shipped. */
+  delivery: number;
+  /** Shipped and not received. */
+  received: number;
+  goods: number;
+  boxes: number;
+}
+
+/** The switch "wecomInfo": the WeCom entry the user data carries (`{ is_show: 0 }` unless a test sets one). */
+export const WECOM_SWITCH = 'wecomInfo';
+
 /** The data map of "/api/user/info". */
-export function userInfoJson(user: StubUser): Record<string, unknown> {
+export function userInfoJson(user: StubUser, counts: StubUserCounts): Record<string, unknown> {
+  const wecom = switches[WECOM_SWITCH];
   return {
     userInfo: {
       user_id: user.userId,
@@ -151,8 +154,8 @@ export function userInfoJson(user: StubUser): Record<string, unknown> {
       is_show_newcomer_gift: 0,
       popup_json: '',
     },
-    storeInfo: { goods_count: user.goodsCount, mb_count: user.boxCount },
-    orderInfo: { delivery: user.deliveryCount, received: user.receivedCount },
-    wecomInfo: { is_show: 0, url: '' },
+    storeInfo: { goods_count: counts.goods, mb_count: counts.boxes },
+    orderInfo: { delivery: counts.delivery, received: counts.received },
+    wecomInfo: wecom && typeof wecom === 'object' ? wecom : { is_show: 0 },
   };
 }

@@ -43,6 +43,19 @@ const icons = [
     width: 64,
     height: 64,
   },
+  {
+    icon_id: 4,
+    icon_name: '福利中心',
+    image_url: '',
+    show_page: 150,
+    show_x_percent: 72,
+    show_y_percent: 100,
+    is_close: 1,
+    jump_type: 0,
+    jump_param: { type: 0, path: '/my_coupon_list', login: true },
+    width: 64,
+    height: 64,
+  },
 ];
 
 /** Floating activity icons. Switch "floatIcons": "empty" or "fail". */

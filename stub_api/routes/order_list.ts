@@ -169,6 +169,15 @@ function rowsOf(userId: number, now: number): Row[] {
   return expired ? rowsOf(userId, now) : rows;
 }
 
+/** The user's open orders as the user data counts them: paid and not shipped, shipped and not received. */
+export function orderCounts(userId: number): { delivery: number; received: number } {
+  const rows = rowsOf(userId, nowSeconds());
+  return {
+    delivery: rows.filter((row) => inTab(row, 'delivery')).length,
+    received: rows.filter((row) => inTab(row, 'received')).length,
+  };
+}
+
 function inTab(row: Row, type: DataType): boolean {
   switch (type) {
     case 'all':

@@ -101,7 +101,7 @@ describe('user info', () => {
 
   test('the seeded session answers the sample user', async () => {
     const info = await call('/api/user/info', {}, SAMPLE_TOKEN);
-    expect(info.data).toMatchObject({ userInfo: { user_id: 10086 }, storeInfo: { mb_count: 2 } });
+    expect(info.data).toMatchObject({ userInfo: { user_id: 10086 }, storeInfo: { mb_count: 5 } });
   });
 
   test('logout and refresh retire the old token', async () => {

@@ -358,6 +358,7 @@ describe('rankings, sign-in and icons', () => {
       [FloatIconShowPageType.boxMain, true],
       [FloatIconShowPageType.shopping, false],
       [FloatIconShowPageType.orderDetails, false],
+      [FloatIconShowPageType.mine, true],
     ]);
   });
 

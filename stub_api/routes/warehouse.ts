@@ -146,6 +146,16 @@ function boxJson(c: Context, box: StubWarehouseBox, user: StubUser): Record<stri
   return json;
 }
 
+/** The warehouse counts of the user data: goods waiting in the warehouse and boxes not opened. */
+export function warehouseCounts(user: StubUser): { goods: number; boxes: number } {
+  const store = warehouseOf(user.userId);
+  moveWins(user, store);
+  return {
+    goods: store.goods.filter((goods) => goods.status === 210).length,
+    boxes: store.boxes.filter((box) => box.tab === 1).reduce((sum, box) => sum + box.count, 0),
+  };
+}
+
 function loggedIn(c: Context): StubUser | Response {
   return currentUser(c) ?? fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
 }
