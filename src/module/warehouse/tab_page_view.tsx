@@ -169,9 +169,15 @@ export function useTabPageViewState<T extends BaseTab, VM extends ListViewModel<
 /** The default tab bar: scrolling titles from 16 on the light grey ground, a 12 × 4 square bar. */
 export function DefaultTabView<T extends BaseTab, VM extends ListViewModel<unknown>>({
   state,
+  height = 50,
+  backgroundColor = cssColor(0xfff5f6fa),
+  unselectedStyle,
   testId,
 }: {
   state: TabPageViewState<T, VM>;
+  height?: number;
+  backgroundColor?: string;
+  unselectedStyle?: CSSProperties;
   testId?: string;
 }) {
   return (
@@ -180,12 +186,13 @@ export function DefaultTabView<T extends BaseTab, VM extends ListViewModel<unkno
       currentTab={state.tabController}
       onTap={state.onTabBarTap}
       alignment={TabAlignment.flexible}
-      height={50}
-      backgroundColor={cssColor(0xfff5f6fa)}
+      height={height}
+      backgroundColor={backgroundColor}
       padding="0 0 0 16px"
       itemPadding="0 10px 0 0"
       indicatorWidth={12}
       indicatorHeight={4}
+      unselectedStyle={unselectedStyle}
       testId={testId}
     />
   );

@@ -19,7 +19,6 @@ import { advance, stopClock } from '@/test/fake_clock';
 import { LOAD_MORE_DELAY_MS } from '@/widgets/list/zelv_list_view';
 import { WarehouseGoodsViewModel } from './view_models/warehouse_goods_view_model';
 import { canShowGuidance, WarehouseGoodsPage, type GuidanceConditions } from './warehouse_goods_page';
-import { WarehousePagerController } from './warehouse_pager_controller';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));
@@ -54,7 +53,7 @@ async function renderPage() {
     <AppProviders>
       <WarehouseGoodsPage
         tabNotifier={tabNotifier}
-        pagerController={new WarehousePagerController(0)}
+        pagerController={new ValueNotifier<number>(0)}
         appTabBarController={new AppTabBarController([AppTab.home, AppTab.warehouse], 1)}
         guidanceStatusNotifier={new GuidanceStatusNotifier(GuidanceStatus.preparing)}
         context={{ mounted: true }}

@@ -16,13 +16,10 @@ import { useUserProvider } from '@/provider/app_providers';
 import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
 import { cssColor } from '@/utils/screen';
-import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
-import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { GoodsSortingController, SortingView } from './goods_sorting_view';
-import { TabPager, useTabPageViewState, type TabPageViewState } from './tab_page_view';
+import { DefaultTabView, TabPager, useTabPageViewState, type TabPageViewState } from './tab_page_view';
 import { WarehouseGoodsViewModel } from './view_models/warehouse_goods_view_model';
-import type { WarehousePagerController } from './warehouse_pager_controller';
 import { WarehouseGoodsListView } from './widgets/warehouse_goods_list_view';
 import styles from './warehouse_goods_page.module.css';
 
@@ -59,7 +56,7 @@ const showsSortingView = (tab: WarehouseGoodsTab) =>
 
 export interface WarehouseGoodsPageProps {
   tabNotifier: ValueNotifier<WarehouseGoodsTab | undefined>;
-  pagerController: WarehousePagerController;
+  pagerController: ValueNotifier<number>;
   appTabBarController: AppTabBarController;
   guidanceStatusNotifier: GuidanceStatusNotifier;
   context: PageContext;
@@ -109,7 +106,7 @@ export function WarehouseGoodsPage(props: WarehouseGoodsPageProps) {
     if (!state) return false;
     return canShowGuidance({
       isWarehouseAppTab: appTabBarController.tabs[appTabBarController.index] === AppTab.warehouse,
-      warehousePagerPosition: pagerController.position,
+      warehousePagerPosition: pagerController.value,
       currentTab: state.currentTab,
       allModel: state.hasViewModel(WarehouseGoodsTab.all)
         ? state.viewModelFor(WarehouseGoodsTab.all)
@@ -272,16 +269,10 @@ export function WarehouseGoodsPage(props: WarehouseGoodsPageProps) {
         </div>
         <div className={styles.pinned}>
           <div className={styles.tabBar}>
-            <TabPageIndicator
-              tabs={state.tabs}
-              currentTab={state.tabController}
-              onTap={state.onTabBarTap}
-              alignment={TabAlignment.flexible}
+            <DefaultTabView
+              state={state}
               height={51}
-              padding="0 0 0 16px"
-              itemPadding="0 10px 0 0"
-              indicatorWidth={12}
-              indicatorHeight={4}
+              backgroundColor="#fff"
               unselectedStyle={{ fontSize: 15, fontWeight: 400, color: cssColor(0xff888888) }}
               testId="warehouse-goods-tabs"
             />

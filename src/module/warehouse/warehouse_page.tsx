@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { useAppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_state_with_popup';
-import { WarehousePageModel } from './warehouse_page_model';
+import { LocalStorage } from '@/storage/local_storage';
+import type { WarehousePageModel } from './warehouse_page_model';
 import type { WarehouseTitleController } from './warehouse_title_controller';
 
-/** The title switch, the pager and the lists load with the tab's first activation. */
+/** The page's model, the title switch, the pager and the lists load with the tab's first activation. */
 const WarehouseView = lazy(() => import('./warehouse_view'));
 
 export interface WarehousePageProps extends AppTabBarPageProps {
@@ -16,25 +17,16 @@ export interface WarehousePageProps extends AppTabBarPageProps {
  * newcomer guidance is pending; the content loads lazily.
  */
 export function WarehousePage(props: WarehousePageProps) {
-  const { warehouseController } = props;
-  const [model] = useState(() => new WarehousePageModel(warehouseController));
+  const model = useRef<WarehousePageModel | undefined>(undefined);
   const state = useAppTabBarPageStateWithPopup(props, {
     pageName: 'WarehousePage',
-    canShowPopup: () => model.canShowPopup,
+    // Until the content has loaded, popups wait only while the guidance may still come.
+    canShowPopup: () => model.current?.canShowPopup ?? !LocalStorage.shouldShowWarehouseNewcomerGuidance,
   });
-  useEffect(
-    () => warehouseController.subscribe(() => model.onEventChangePage()),
-    [warehouseController, model],
-  );
-  // Popups that waited for the guidance show once it has moved on.
-  useEffect(
-    () => model.goodsGuidanceStatusNotifier.subscribe(() => state.checkShouldShowPopups()),
-    [model, state],
-  );
   return (
     <div data-testid="warehouse-page" style={{ height: '100%' }}>
       <Suspense fallback={null}>
-        <WarehouseView model={model} page={props} context={state} />
+        <WarehouseView modelRef={model} page={props} state={state} />
       </Suspense>
     </div>
   );

@@ -3,7 +3,6 @@ import { WarehouseTitleTab, type WarehouseBoxTab, type WarehouseGoodsTab } from 
 import { ChangeNotifier } from '@/events/change_notifier';
 import { ValueNotifier } from '@/events/value_notifier';
 import { LocalStorage } from '@/storage/local_storage';
-import { WarehousePagerController } from './warehouse_pager_controller';
 import { WarehouseTitleController } from './warehouse_title_controller';
 
 /** The pager page of a title: goods 0, boxes 1. */
@@ -24,7 +23,8 @@ export class WarehousePageModel {
   readonly goodsTabController: ValueNotifier<WarehouseGoodsTab | undefined>;
   readonly boxTabController: ValueNotifier<WarehouseBoxTab | undefined>;
   readonly goodsGuidanceStatusNotifier: GuidanceStatusNotifier;
-  readonly pagerController: WarehousePagerController;
+  /** Where the pager stands: 0 goods, 1 boxes, fractions while it moves. */
+  readonly pagerController: ValueNotifier<number>;
   /** Asks the pager to jump, without animation, to the page of the own title. */
   readonly pageJump = new ChangeNotifier();
 
@@ -38,7 +38,7 @@ export class WarehousePageModel {
     this.goodsGuidanceStatusNotifier = new GuidanceStatusNotifier(
       LocalStorage.shouldShowWarehouseNewcomerGuidance ? GuidanceStatus.preparing : GuidanceStatus.finished,
     );
-    this.pagerController = new WarehousePagerController(pageOfTitle(homeController.titleTab));
+    this.pagerController = new ValueNotifier<number>(pageOfTitle(homeController.titleTab));
   }
 
   /** Popups wait while the goods page's newcomer guidance is still pending. */

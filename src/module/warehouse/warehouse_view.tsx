@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { AppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_state_with_popup';
 import { appHomeBodyBottomPadding } from '@/app_layout';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import type { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import type { PageContext } from '@/state/page_context';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { WarehouseBoxPage } from './warehouse_box_page';
 import { WarehouseGoodsPage } from './warehouse_goods_page';
-import { pageOfTitle, type WarehousePageModel } from './warehouse_page_model';
+import { pageOfTitle, WarehousePageModel } from './warehouse_page_model';
 import type { WarehousePageProps } from './warehouse_page';
 import { WarehouseTitleWidget } from './warehouse_title_widget';
 import styles from './warehouse_page.module.css';
@@ -17,13 +17,30 @@ import styles from './warehouse_page.module.css';
 export const TITLE_PAGE_ANIMATION_MS = 250;
 
 export interface WarehouseViewProps {
-  model: WarehousePageModel;
+  /** Where the page's popup check finds the model. */
+  modelRef: RefObject<WarehousePageModel | undefined>;
   page: WarehousePageProps;
-  context: PageContext;
+  state: AppTabBarPageStateWithPopup;
 }
 
 /** The title bar with the title switch and the service button over the two-page pager. */
-export default function WarehouseView({ model, page, context }: WarehouseViewProps) {
+export default function WarehouseView({ modelRef, page, state }: WarehouseViewProps) {
+  const [model] = useState(() => new WarehousePageModel(page.warehouseController));
+  const context = state;
+  useEffect(() => {
+    modelRef.current = model;
+    // Popups asked for while this was loading were held; look again now the model decides.
+    state.checkShouldShowPopups();
+    const unsubscribeHome = page.warehouseController.subscribe(() => model.onEventChangePage());
+    // Popups that waited for the guidance show once it has moved on.
+    const unsubscribeGuidance = model.goodsGuidanceStatusNotifier.subscribe(() =>
+      state.checkShouldShowPopups(),
+    );
+    return () => {
+      unsubscribeHome();
+      unsubscribeGuidance();
+    };
+  }, [model, modelRef, page.warehouseController, state]);
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const [customerServiceBI] = useState(() => BIProperty.button('storehouse_customer_service'));
   const [animating, setAnimating] = useState(false);
@@ -52,7 +69,7 @@ export default function WarehouseView({ model, page, context }: WarehouseViewPro
       const pager = pagerRef.current;
       build(index);
       if (pager) pager.scrollLeft = index * pager.clientWidth;
-      model.pagerController.position = index;
+      model.pagerController.value = index;
       if (settledPage.current !== index) {
         settledPage.current = index;
         model.onPageChanged(index);
@@ -111,7 +128,7 @@ export default function WarehouseView({ model, page, context }: WarehouseViewPro
     const pager = pagerRef.current;
     if (!pager || pager.clientWidth === 0) return;
     const position = pager.scrollLeft / pager.clientWidth;
-    model.pagerController.position = position;
+    model.pagerController.value = position;
     const nearest = Math.round(position);
     if (nearest !== position) build(nearest === 0 ? 1 : 0);
     if (nearest !== settledPage.current) {
