@@ -69,6 +69,18 @@ test('the goods page with coins, tabs and sorting; the box title; a "/warehouse"
   await page.waitForTimeout(400);
   await screenshot(page, 'warehouse_tab_goods_sorted');
 
+  // Scrolled: the coin header goes, the tab and sorting bars stay pinned over the list.
+  await page.getByTestId('warehouse-goods-scroll').evaluate((outer) => outer.scrollTo({ top: 400 }));
+  await page.waitForTimeout(300);
+  const tabsTop = await page
+    .getByTestId('warehouse-goods-tabs')
+    .evaluate((bar) => bar.getBoundingClientRect().top);
+  const outerTop = await page
+    .getByTestId('warehouse-goods-scroll')
+    .evaluate((outer) => outer.getBoundingClientRect().top);
+  expect(Math.round(tabsTop - outerTop)).toBe(12);
+  await screenshot(page, 'warehouse_tab_goods_scrolled');
+
   // The wait tab was never sorted: both chips grey; exchanged has no sorting bar.
   await showList(page, goodsTab(page, 210), 'warehouse-goods-list-wait');
   expect(await page.getByTestId('sorting-提货到期时间').getAttribute('aria-pressed')).toBe('false');

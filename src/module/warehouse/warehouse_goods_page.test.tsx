@@ -5,6 +5,8 @@ import { AppTab } from '@/enums/app_tab';
 import { GoodsSorting } from '@/enums/goods_sorting';
 import { GuidanceStatus, GuidanceStatusNotifier } from '@/enums/guidance_status';
 import { WarehouseGoodsTab } from '@/enums/warehouse_tabs';
+import { UserLogoutEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
 import { UserInfo } from '@/models/user_info';
 import { GoodsGuidanceTexts } from '@/models/warehouse/goods_guidance_texts';
@@ -42,6 +44,7 @@ beforeEach(() => {
   goodsPage.mockImplementation(() =>
     Promise.resolve(new Result(0, 'ok', { goods: fullPage(), hasCoinInfo: false, coinInfo: undefined })),
   );
+  vi.mocked(WarehouseRequests.guidanceTexts).mockResolvedValue(new Result(0, 'ok', undefined));
   userProvider.userInfo = UserInfo.fromJson({ user_id: 1, coin: 12345 });
 });
 
@@ -148,6 +151,23 @@ describe('WarehouseGoodsPage', () => {
     expect(screen.queryByTestId('warehouse-sorting-bar')).not.toBeInTheDocument();
     tapTab(WarehouseGoodsTab.wait);
     expect(screen.getByTestId('warehouse-sorting-bar')).toBeInTheDocument();
+  });
+
+  test('a logout empties the all list and drops its coin card without a request', async () => {
+    goodsPage.mockResolvedValueOnce(
+      new Result(0, 'ok', {
+        goods: fullPage(),
+        hasCoinInfo: true,
+        coinInfo: WarehouseNewcomerCoinInfo.fromJson({ name: '新人专享幸运币兑换卡', coin: 1000 }),
+      }),
+    );
+    await renderPage();
+    expect(screen.getByTestId('newcomer-coin-card')).toBeInTheDocument();
+    act(() => globalEventBus.fire(new UserLogoutEvent()));
+    await flush();
+    expect(screen.queryByTestId('newcomer-coin-card')).not.toBeInTheDocument();
+    expect(screen.queryByText('商品1')).not.toBeInTheDocument();
+    expect(goodsPage).toHaveBeenCalledTimes(1);
   });
 
   test("the outer view scrolled to its end loads the current list's next page", async () => {
