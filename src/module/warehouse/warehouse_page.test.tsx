@@ -136,6 +136,14 @@ describe('WarehousePage', () => {
     expect(selectedTitle()).toBe('盲盒');
     expect(selectedBoxTab()).toBe('3');
     expect(requested()).toEqual({ goods: [0], box: [3] });
+
+    // The same event after the user chose another tab selects "我赠送的" again.
+    fireEvent.click(within(screen.getByTestId('warehouse-box-page')).getByTestId('tab-1'));
+    await elapse();
+    expect(selectedBoxTab()).toBe('1');
+    act(() => home.switchTo(WarehouseTitleTab.box, { boxTab: WarehouseBoxTab.sent }));
+    await elapse();
+    expect(selectedBoxTab()).toBe('3');
   });
 
   test('an event naming goods alone while goods shows changes nothing', async () => {
