@@ -30,7 +30,6 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__pay': () => import('@/test_mode/pay_test_page'),
       '/__pickers': () => import('@/test_mode/picker_test_page'),
       '/__draw': () => import('@/test_mode/draw_test_page'),
-      '/__warehouse': () => import('@/test_mode/warehouse_test_page'),
     }
   : {};
 

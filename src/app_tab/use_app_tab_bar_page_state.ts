@@ -7,6 +7,8 @@ import { usePageStateInstance, ZelvPageState, type ZelvStateOptions } from '@/st
 export interface AppTabBarPageOptions {
   /** The page view's name as the analytics know it ("ShoppingPage"). */
   pageName: string;
+  /** Holds the page's activity popups back while it answers false. */
+  canShowPopup?: () => boolean;
   onPageAppear?: () => void;
   onPageDisappear?: () => void;
 }

@@ -25,6 +25,7 @@ export class AppTabBarPageStateWithPopup extends AppTabBarPageState {
   }
 
   checkShouldResumeOnRequested(): void {
+    if (this.options.canShowPopup?.() === false) return;
     if (this.popupQueue.isNotEmpty && this.isCurrentRoute) void this.popupQueue.resume();
   }
 }

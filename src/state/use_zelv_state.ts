@@ -20,6 +20,8 @@ export interface ZelvStateOptions {
   pageType?: PageType;
   /** Whether appear and disappear come from the route observer (tab pages get them from the home screen). */
   observesRoute?: boolean;
+  /** While this answers false the page neither queues nor shows its activity popups. */
+  canShowPopup?: () => boolean;
   onPageAppear?: () => void;
   onPageDisappear?: () => void;
 }
@@ -104,6 +106,7 @@ export class ZelvPageState implements PageContext, RouteAware {
 
   /** Moves the popups cached for this page into its queue and starts it once the route has settled. */
   checkShouldShowPopups(): void {
+    if (this.options.canShowPopup?.() === false) return;
     const popups = ActivityInfoCaching.shared.removeBy(this.pageType);
     if (popups && popups.length > 0) {
       for (const popup of popups) {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ResultStateText } from '@/state/result_state';
 import type { Result } from '@/networking/result';
 import { RequestState, type ListViewModel } from '@/state/list_view_model';
@@ -46,6 +54,11 @@ export interface ZelvListViewProps<T> {
   reloadData?: (base: () => void) => void;
   /** Whether load-more is offered for a model that arrives holding items; yes by default. */
   offersLoadMoreAtStart?: (model: ListViewModel<T>) => boolean;
+  /**
+   * An outer scroll view the list scrolls in, in its flow (a page whose header scrolls away above
+   * the list); the list then does not scroll itself.
+   */
+  scrollParent?: RefObject<HTMLElement | null>;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -302,6 +315,7 @@ export function useZelvListViewState<T>(props: ZelvListViewProps<T>): ZelvListVi
         controller={refreshController}
         enablePullDown={pullDown.current && enablePullDown}
         enablePullUp={pullUp.current && enablePullUp}
+        scrollParent={props.scrollParent}
         onRefresh={() => void onRefresherRefresh()}
         onLoading={() => void onRefresherLoading()}
       >
@@ -322,7 +336,7 @@ export function ZelvListView<T>(props: ZelvListViewProps<T>) {
   return (
     <div
       className={props.className}
-      style={{ height: '100%', ...props.style }}
+      style={{ height: props.scrollParent ? undefined : '100%', ...props.style }}
       data-testid={props.testId ?? 'zelv-list-view'}
     >
       {state.stateBody}

@@ -23,6 +23,11 @@ export interface ZelvRefresherProps {
   enablePullUp?: boolean;
   /** The scrolling box, for owners that scroll it themselves. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * An outer scroll view that scrolls this content in its flow: the box then does not scroll itself,
+   * a pull starts only at that view's top and load-more at that view's end.
+   */
+  scrollParent?: RefObject<HTMLElement | null>;
   /** Runs on a pull; the owner ends it with `refreshCompleted` or `refreshFailed`. */
   onRefresh?: () => void;
   /** Runs when a user scroll reaches the end; the owner ends it with `loadComplete`, `loadFailed` or `loadNoData`. */
@@ -70,6 +75,7 @@ export function ZelvRefresher({
   enablePullDown = true,
   enablePullUp = false,
   scrollRef,
+  scrollParent,
   onRefresh,
   onLoading,
   className,
@@ -86,7 +92,7 @@ export function ZelvRefresher({
   });
 
   useEffect(() => {
-    const box = ownRef.current;
+    const box = scrollParent ? scrollParent.current : ownRef.current;
     if (!box) return;
     let lastTop = box.scrollTop;
     let touchY: number | undefined;
@@ -126,7 +132,7 @@ export function ZelvRefresher({
       box.removeEventListener('touchstart', onTouchStart, { capture: true });
       box.removeEventListener('touchmove', onTouchMove, { capture: true });
     };
-  }, [controller]);
+  }, [controller, scrollParent]);
 
   const setRefs = (element: HTMLDivElement | null) => {
     ownRef.current = element;
@@ -136,7 +142,9 @@ export function ZelvRefresher({
   return (
     <div
       ref={setRefs}
-      className={['zelv-refresher', className].filter(Boolean).join(' ')}
+      className={['zelv-refresher', scrollParent && 'zelv-refresher--in-parent', className]
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       data-testid={testId}
     >

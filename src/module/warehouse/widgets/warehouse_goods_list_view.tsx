@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type Ref, type RefObject } from 'react';
 import { AppTab } from '@/enums/app_tab';
 import type { GuidanceStatusNotifier } from '@/enums/guidance_status';
 import { WarehouseGoodsTab } from '@/enums/warehouse_tabs';
@@ -31,6 +31,8 @@ export interface WarehouseGoodsListViewProps {
   guidanceStatusNotifier?: GuidanceStatusNotifier;
   /** After every first-page load, whatever its outcome. */
   onRefreshed?: () => void;
+  /** The page's outer scroll view, when the list scrolls in it. */
+  scrollParent?: RefObject<HTMLElement | null>;
 }
 
 /** True on the "全部" tab while the model holds the newcomer coin card. */
@@ -163,6 +165,7 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
       hasHeader={withCoin}
       headerWidget={headerWidget}
       onRefresherRefresh={onRefresherRefresh}
+      scrollParent={props.scrollParent}
       emptyPlaceholder={
         <EmptyPlaceholder
           imageName="placeholder_empty"
