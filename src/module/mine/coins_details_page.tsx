@@ -21,8 +21,8 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import styles from './coins_details_page.module.css';
 
 const RULE_POSITION = 'coin_rule';
-export const COIN_GAIN_COLOR = cssColor(0xfff79039);
-export const COIN_SPEND_COLOR = cssColor(0xff686e73);
+const COIN_GAIN_COLOR = cssColor(0xfff79039);
+const COIN_SPEND_COLOR = cssColor(0xff686e73);
 
 export interface CoinGroups {
   /** Date texts in the order of their first record. */

@@ -50,6 +50,8 @@ export function CoinsAnswerDialog({ questions, onClose }: CoinsAnswerDialogProps
     <div
       className="coins-answer"
       style={{
+        display: 'flex',
+        flexDirection: 'column',
         width: screen.width - 2 * COINS_ANSWER_MARGIN,
         maxHeight: screen.height - 2 * COINS_ANSWER_MARGIN,
         backgroundImage: `url("${ZelvImage.assetImage('coins_answer_bg')}")`,
@@ -59,7 +61,11 @@ export function CoinsAnswerDialog({ questions, onClose }: CoinsAnswerDialogProps
       data-testid="coins-answer-dialog"
     >
       <div className="coins-answer__title">如何获取幸运币？</div>
-      <div className="coins-answer__list" data-testid="coins-answer-list">
+      <div
+        className="coins-answer__list"
+        style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}
+        data-testid="coins-answer-list"
+      >
         {questions.map((item, index) => (
           <QuestionItem key={index} item={item} />
         ))}
