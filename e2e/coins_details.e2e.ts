@@ -1,8 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { submitLoginForm } from './login_steps.ts';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
-import { returningShopperStorage } from './returning_shopper.ts';
+import { loggedInShopper } from './login_steps.ts';
+import { closeBrowser, pullDownOver, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -19,38 +18,13 @@ function watchRequests(page: Page): string[] {
 }
 
 async function start(): Promise<{ page: Page; seen: string[] }> {
-  const { page } = await newPhonePage();
-  const seen = watchRequests(page);
-  await page.addInitScript(returningShopperStorage);
-  await page.goto(baseUrl());
-  await page.getByTestId('box-main-item').first().waitFor();
-  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
-  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
-  await submitLoginForm(page, '13800138000');
-  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
-  return { page, seen };
+  const page = await loggedInShopper();
+  return { page, seen: watchRequests(page) };
 }
 
 async function openCoins(page: Page): Promise<void> {
   await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/coins_details' }));
   await page.getByTestId('coins-details-page').waitFor();
-}
-
-/** A finger dragging down over the first card, as a pull to refresh. */
-async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
-  const box = (await page.getByTestId('coins-refresher').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (160 * step) / 12),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function wheel(page: Page, deltaY: number): Promise<void> {
@@ -64,7 +38,6 @@ const dates = (page: Page) => page.getByTestId('coins-date').allTextContents();
 test('the balance, the dated history page by page, a pull and the questions dialog', async () => {
   await resetStub({});
   const { page, seen } = await start();
-  const cdp = await page.context().newCDPSession(page);
   await openCoins(page);
   await expect.poll(() => page.getByTestId('coins-balance').textContent()).toBe('1280');
   await page.getByTestId('coins-date-card').first().waitFor();
@@ -76,7 +49,7 @@ test('the balance, the dated history page by page, a pull and the questions dial
 
   // A pull reloads the user info and the first page.
   const before = seen.length;
-  await pullDown(page, cdp);
+  await pullDownOver(page, page.getByTestId('coins-refresher'));
   await expect
     .poll(() => seen.slice(before))
     .toEqual(expect.arrayContaining(['/api/user/info', '/api/coin/list?1']));

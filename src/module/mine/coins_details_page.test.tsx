@@ -8,10 +8,8 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { AppProviders } from '@/provider/app_providers';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { useProvider } from '@/provider/use_provider';
 import { UserInfo } from '@/models/user_info';
 import { userProvider } from '@/provider/user_provider';
-import type { ZelvRefresherProps } from '@/widgets/list/zelv_refresher';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -20,22 +18,7 @@ import { answer, heldAnswer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { CoinsDataItem, packageData } from './coins_details_page';
 
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
-vi.mock('@/widgets/list/zelv_refresher', () => ({
-  ZelvRefresher: (props: ZelvRefresherProps) => {
-    useProvider(props.controller);
-    return (
-      <div data-testid="refresher" data-footer={props.controller.footerStatus}>
-        <button type="button" onClick={() => void props.controller.startRefresh(props.onRefresh!)}>
-          pull
-        </button>
-        <button type="button" onClick={() => props.controller.startLoading(props.onLoading!)}>
-          more
-        </button>
-        {props.children}
-      </div>
-    );
-  },
-}));
+vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
 
 const line = (date: string | undefined, scene: string, count?: string) => ({
   ...(date === undefined ? {} : { date }),
