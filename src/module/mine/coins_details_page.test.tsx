@@ -29,6 +29,11 @@ const line = (date: string | undefined, scene: string, count?: string) => ({
 const page = (...list: unknown[]) => ({ code: 0, msg: 'success', data: { coin: 1280, list } });
 const failure = { code: 500, msg: '服务繁忙，请稍后再试', data: null };
 
+// The dialog's module loads once here, and the first request derives the device key, so a test's
+// first open waits for neither.
+await import('@/popups/coins/coins_answer_dialog');
+await CoinsModel.request(1);
+
 let toasts: string[];
 let refreshEvents: number;
 let stopListening: () => void;
