@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium_path.ts';
@@ -82,4 +82,22 @@ export async function withConsentAnswered(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
     localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
   });
+}
+
+/** A finger dragging down by 160 from 20 below the view's top, as a pull to refresh. */
+export async function pullDownOver(page: Page, view: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await view.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y0 + (160 * step) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

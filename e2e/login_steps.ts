@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { baseUrl } from './browser.ts';
+import { expect } from 'vitest';
+import { baseUrl, newPhonePage } from './browser.ts';
+import { returningShopperStorage } from './returning_shopper.ts';
 
 /** Fills the open login page with the number and the stub's code, submits it and accepts the terms. */
 export async function submitLoginForm(page: Page, mobile: string): Promise<void> {
@@ -15,4 +17,17 @@ export async function submitLoginForm(page: Page, mobile: string): Promise<void>
   await page.waitForTimeout(2100);
   await page.getByTestId('login-submit').click();
   await page.getByText('同意', { exact: true }).click();
+}
+
+/** A returning shopper's phone on the home screen, logged in through the login route. */
+export async function loggedInShopper(mobile = '13800138000'): Promise<Page> {
+  const { page } = await newPhonePage();
+  await page.addInitScript(returningShopperStorage);
+  await page.goto(baseUrl());
+  await page.getByTestId('box-main-item').first().waitFor();
+  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
+  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
+  await submitLoginForm(page, mobile);
+  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+  return page;
 }

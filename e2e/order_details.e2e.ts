@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { submitLoginForm } from './login_steps.ts';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
-import { returningShopperStorage } from './returning_shopper.ts';
+import { loggedInShopper } from './login_steps.ts';
+import { closeBrowser, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
-async function start(): Promise<Page> {
-  const { page } = await newPhonePage();
-  await page.addInitScript(returningShopperStorage);
-  await page.goto(baseUrl());
-  await page.getByTestId('box-main-item').first().waitFor();
-  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
-  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
-  await submitLoginForm(page, '13800138000');
-  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
-  return page;
-}
+const start = () => loggedInShopper();
 
 async function openDetails(page: Page, orderId: number): Promise<void> {
   await page.evaluate(

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  asReturningVisitor,
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  pullDownOver,
+  resetStub,
+  screenshot,
+} from './browser.ts';
 import { submitLoginForm } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
@@ -54,22 +62,7 @@ function goodsPagesAsked(page: Page): string[] {
 }
 
 /** A finger dragging down over the first goods, as a pull to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await page.getByTestId('goods-card').first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (160 * step) / 12),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const pullDown = (page: Page) => pullDownOver(page, page.getByTestId('goods-card').first());
 
 async function wheel(page: Page, deltaY: number, times: number): Promise<void> {
   const box = (await page.getByTestId('shopping-goods-area').boundingBox())!;

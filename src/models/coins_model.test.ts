@@ -37,7 +37,7 @@ describe('coin history', () => {
     answerRecord(api.getRecord, data);
     const result = await CoinsModel.request(2);
     expect(api.getRecord.mock.lastCall?.[0]).toBe('/api/coin/list');
-    expect(api.getRecord.mock.lastCall?.[2]).toEqual({ param: { page: 2 } });
+    expect(api.getRecord.mock.lastCall?.[2]).toEqual({ param: { page: 2 }, withLoading: false });
     expect([result.code, result.data?.list.length]).toEqual([code, lines]);
     if (code !== 0) expect(result.msg).toBe('数据格式错误');
   });

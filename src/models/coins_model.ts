@@ -43,9 +43,10 @@ export class CoinsModel {
   }
 
   /** GET "/api/coin/list" for one page (from 1); an absent data object reads as an empty one. */
-  static request(page: number): Promise<Result<CoinsModel>> {
+  static request(page: number, withLoading = false): Promise<Result<CoinsModel>> {
     return Api.getRecord('/api/coin/list', (data: JsonMap | undefined) => CoinsModel.fromJson(data ?? {}), {
       param: { page },
+      withLoading,
     });
   }
 }

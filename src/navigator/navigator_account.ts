@@ -7,7 +7,6 @@ import { lazy } from 'react';
 import {
   AboutPage,
   AccountSettingPage,
-  CoinsDetailsPage,
   FeedbackPage,
   PushSettingPage,
   QuestionDetailPage,
@@ -21,6 +20,9 @@ const AddressPage = lazy(() =>
 );
 const AddressEditingPage = lazy(() =>
   import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
+);
+const CoinsDetailsPage = lazy(() =>
+  import('@/module/mine/coins_details_page').then((module) => ({ default: module.CoinsDetailsPage })),
 );
 
 /** The openers of the account, settings, addresses, feedback and the customer-service chat. */

@@ -35,6 +35,9 @@ vi.mock('@/popups/box/box_buy_entry', () => buyDialog);
 vi.mock('@/module/image/image_page', () => ({
   ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" />,
 }));
+vi.mock('@/module/mine/coins_details_page', () => ({
+  CoinsDetailsPage: () => <p data-testid="coming-soon" data-page="CoinsDetailsPage" />,
+}));
 vi.mock('@/module/mine/address_page', () => ({
   AddressPage: () => <p data-testid="coming-soon" data-page="AddressPage" />,
 }));

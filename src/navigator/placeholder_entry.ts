@@ -22,7 +22,6 @@ export const SettingPage = placeholder('SettingPage');
 export const PushSettingPage = placeholder('PushSettingPage');
 export const AccountSettingPage = placeholder('AccountSettingPage');
 export const AboutPage = placeholder('AboutPage');
-export const CoinsDetailsPage = placeholder('CoinsDetailsPage');
 export const FeedbackPage = placeholder('FeedbackPage');
 export const QuestionDetailPage = placeholder('QuestionDetailPage');
 export const MyCouponPage = placeholder('MyCouponPage');

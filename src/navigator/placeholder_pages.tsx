@@ -135,7 +135,6 @@ export const SettingPage = comingSoon<Args>('SettingPage', '设置');
 export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置');
 export const AccountSettingPage = comingSoon<Args>('AccountSettingPage', '账号设置');
 export const AboutPage = comingSoon<Args>('AboutPage', '关于我们');
-export const CoinsDetailsPage = comingSoon<Args>('CoinsDetailsPage', '幸运币明细');
 
 export interface FeedbackPageProps {
   goodsId?: number;

@@ -32,6 +32,15 @@ export const SMS_VALID_SECONDS = 300;
 export const SESSION_EXPIRED_CODE = 11004;
 export const SESSION_EXPIRED_MSG = '登录已失效，请重新登录';
 
+/** One move of a user's lucky coins, as the coin history lists it. */
+export interface StubCoinMove {
+  scene: string;
+  /** Signed: positive for a gain. */
+  count: number;
+  /** Local time, "YYYY-MM-DD HH:mm:ss". */
+  time: string;
+}
+
 interface SentCode {
   code: string;
   sentAt: number;
@@ -61,6 +70,8 @@ export const users = defineSlice(() => ({
   /** one-click token → mobile */
   flashTokens: { [SAMPLE_FLASH_TOKEN]: sampleMobile } as Record<string, string>,
   nextUserId: 20001,
+  /** userId → coin moves, newest first. */
+  coinMoves: {} as Record<number, StubCoinMove[]>,
 }));
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -137,6 +148,29 @@ export interface StubUserCounts {
 
 /** The switch "wecomInfo": the WeCom entry the user data carries (`{ is_show: 0 }` unless a test sets one). */
 export const WECOM_SWITCH = 'wecomInfo';
+const two = (value: number) => String(value).padStart(2, '0');
+
+function localTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/** The one way a user's coins change: moves the balance and records the move for the history. */
+export function changeCoin(user: StubUser, scene: string, count: number, at: Date = new Date()): void {
+  user.coin += count;
+  (users.coinMoves[user.userId] ??= []).unshift({ scene, count, time: localTimeText(at) });
+}
+
+/** A user's recorded coin moves, newest first. */
+export function coinMovesOf(user: StubUser): readonly StubCoinMove[] {
+  return users.coinMoves[user.userId] ?? [];
+}
+
+export function userById(userId: number): StubUser | undefined {
+  return Object.values(users.byMobile).find((user) => user.userId === userId);
+}
 
 /** The data map of "/api/user/info". */
 export function userInfoJson(user: StubUser, counts: StubUserCounts): Record<string, unknown> {

@@ -10,7 +10,13 @@ import {
   type StubBoxOrder,
 } from '../data/box_store.ts';
 import { coinPriceOf } from '../data/order_list.ts';
-import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
+import {
+  changeCoin,
+  currentUser,
+  SESSION_EXPIRED_CODE,
+  SESSION_EXPIRED_MSG,
+  userById,
+} from '../data/users.ts';
 import { idParam, isEmptySwitched, listFailure } from '../paging.ts';
 import { settings } from '../settings.ts';
 import { defineSlice } from '../store.ts';
@@ -143,7 +149,13 @@ export function markPaid(orderNo: string): StubBoxOrder | undefined {
   const record = payStore.records[orderNo];
   const order = boxStore.orders[orderNo];
   if (!record || !order || record.cancelled) return undefined;
-  if (!order.paid) record.payTime = nowText();
+  if (!order.paid) {
+    record.payTime = nowText();
+    // A coin order's goods are paid in lucky coins once the order is paid.
+    const coins = coinPriceOf(orderNo);
+    const user = userById(order.userId);
+    if (coins > 0 && user) changeCoin(user, '幸运币兑换商品', -coins);
+  }
   return markBoxOrderPaid(orderNo);
 }
 

@@ -3,7 +3,13 @@ import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { boxStore } from '../data/box_store.ts';
 import { catalogue, seriesOf } from '../data/box_catalogue.ts';
-import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
+import {
+  changeCoin,
+  currentUser,
+  SESSION_EXPIRED_CODE,
+  SESSION_EXPIRED_MSG,
+  type StubUser,
+} from '../data/users.ts';
 import {
   NEWCOMER_COIN_CARD,
   warehouse,
@@ -255,7 +261,7 @@ export function warehouseRoutes(app: Hono<StubEnv>): void {
     const store = warehouseOf(user.userId);
     if (!user.isNewUser || store.coinCardTaken) return fail(c, 30002, '您已领取过新人幸运币');
     store.coinCardTaken = true;
-    user.coin += NEWCOMER_COIN_CARD.coin;
+    changeCoin(user, '新人福利', NEWCOMER_COIN_CARD.coin);
     return ok(c, {});
   });
 

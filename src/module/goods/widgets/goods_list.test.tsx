@@ -4,33 +4,12 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { GoodsListModel } from '@/models/goods_list_model';
-import { useProvider } from '@/provider/use_provider';
-import type { ZelvRefresherProps } from '@/widgets/list/zelv_refresher';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { GoodsList } from './goods_list';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
-vi.mock('@/widgets/list/zelv_refresher', () => ({
-  ZelvRefresher: (props: ZelvRefresherProps) => {
-    useProvider(props.controller);
-    return (
-      <div
-        data-testid="refresher"
-        data-header={props.controller.headerStatus}
-        data-footer={props.controller.footerStatus}
-      >
-        <button type="button" onClick={() => void props.controller.startRefresh(props.onRefresh!)}>
-          pull
-        </button>
-        <button type="button" onClick={() => props.controller.startLoading(props.onLoading!)}>
-          more
-        </button>
-        {props.children}
-      </div>
-    );
-  },
-}));
+vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
 
 const server = setupServer();
 /** Answers in order: a goods count, or a failure. */
