@@ -12,7 +12,9 @@ vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
 }));
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
-vi.mock('@/storage/documents_io', () => ({ DocumentsIO: { writeAsMap: vi.fn(() => Promise.resolve(true)), readAsMap: vi.fn() } }));
+vi.mock('@/storage/documents_io', () => ({
+  DocumentsIO: { writeAsMap: vi.fn(() => Promise.resolve(true)), readAsMap: vi.fn() },
+}));
 const api = vi.hoisted(() => ({ getRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
 const picker = vi.hoisted(() => ({ showGoodsCategoryPicker: vi.fn() }));

@@ -79,7 +79,13 @@ describe('GoodsCategoryDialog', () => {
       selected: ['萌趣工坊', '星眠社', '手办摆件', '毛绒玩具', '数码周边', '家居好物'],
       toasts: ['已到达选择上限'],
     },
-  ])('$name', async ({ selectMap, taps, selected: shown, toasts }) => {
+  ] as {
+    name: string;
+    selectMap: Record<string, number[]>;
+    taps: string[];
+    selected: string[];
+    toasts: string[];
+  }[])('$name', async ({ selectMap, taps, selected: shown, toasts }) => {
     await open(selectMap);
     await tap(...taps);
     expect(selected()).toEqual(shown);
