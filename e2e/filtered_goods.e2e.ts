@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { CATEGORY_FIELDS, categoryOf, goods, type CategoryField } from '../stub_api/data/goods.ts';
+import {
+  CATEGORY_FIELDS,
+  categoryOf,
+  goods,
+  sellingValues,
+  type CategoryField,
+} from '../stub_api/data/goods.ts';
 import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
 import { submitLoginForm } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
@@ -17,8 +23,11 @@ function firstPage(filter: Filter, sortName?: 'price' | 'coin', ascending = fals
       (field) => !filter[field]?.length || filter[field]!.includes(categoryOf(item, field)),
     ),
   );
-  const value = (item: (typeof goods)[number]) => (sortName === 'price' ? Number(item.price) : item.coin);
-  const sorted = sortName ? [...chosen].sort((a, b) => (value(a) - value(b)) * (ascending ? 1 : -1)) : chosen;
+  const sorted = sortName
+    ? [...chosen].sort(
+        (a, b) => (sellingValues(a)[sortName] - sellingValues(b)[sortName]) * (ascending ? 1 : -1),
+      )
+    : chosen;
   return sorted.slice(0, 10).map((item) => String(item.id));
 }
 
@@ -91,7 +100,8 @@ test('the filtered goods: sorted both ways, re-filtered from its sheet, and open
   await expect.poll(() => shownIds(page)).toEqual(firstPage(picked, 'coin', false));
   expect(await title(page).textContent()).toBe('商品列表');
 
-  // The route's sheet opens a new page with its picks.
+  // The route's sheet (a host route first goes back to the home screen) opens a new page with its picks.
+  await page.getByText('已到达选择上限').waitFor({ state: 'detached' });
   await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/show_goods_category_dialog' }));
   await sheet.getByTestId('category-entry').first().waitFor();
   expect(await sheet.getAttribute('data-selected-count')).toBe('0');

@@ -179,6 +179,17 @@ export function goodsListItemJson(item: SampleGoods, origin: string): Record<str
   };
 }
 
+/** The price and coins a goods sells for, as its card shows them: the marketing ones when it has them. */
+export function sellingValues(item: SampleGoods): { price: number; coin: number } {
+  const deal = marketing(item, '');
+  if (!deal) return { price: Number(item.price), coin: item.coin };
+  const dealPrice = deal.goods_marketing_price;
+  return {
+    price: typeof dealPrice === 'string' && dealPrice !== '' ? Number(dealPrice) : Number(item.price),
+    coin: typeof deal.goods_marketing_coin === 'number' ? deal.goods_marketing_coin : 0,
+  };
+}
+
 /** Marketing decorations, every kind on some goods; the rest carry none. */
 function marketing(item: SampleGoods, origin: string): Record<string, unknown> | undefined {
   const art = (name: string) => `${origin}/stub_assets/marketing/${name}.svg`;

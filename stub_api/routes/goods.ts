@@ -10,6 +10,7 @@ import {
   goodsDetailsJson,
   goodsListItemJson,
   goodsPicture,
+  sellingValues,
 } from '../data/goods.ts';
 import { boxGoodsDetailsJson } from '../data/box_catalogue.ts';
 import { bottomBannerPicture, iconPicture, marketingPictures, topBannerPictures } from '../data/shop_art.ts';
@@ -132,10 +133,12 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
         filters.every(([field, chosenIds]) => chosenIds.includes(categoryOf(item, field))),
     );
     const ascending = params.sortValue === 'true';
-    if (params.sortName === 'price')
-      chosen = [...chosen].sort((a, b) => (Number(a.price) - Number(b.price)) * (ascending ? 1 : -1));
-    if (params.sortName === 'coin')
-      chosen = [...chosen].sort((a, b) => (a.coin - b.coin) * (ascending ? 1 : -1));
+    // Sorted by what the cards show: a marketing price or coin amount counts over the list one.
+    const sortKey = params.sortName === 'price' || params.sortName === 'coin' ? params.sortName : undefined;
+    if (sortKey)
+      chosen = [...chosen].sort(
+        (a, b) => (sellingValues(a)[sortKey] - sellingValues(b)[sortKey]) * (ascending ? 1 : -1),
+      );
     const origin = new URL(c.req.url).origin;
     const items = isEmptySwitched('goodsList') ? [] : chosen.map((item) => goodsListItemJson(item, origin));
     return ok(c, pageOf(items, page, PER_PAGE));
