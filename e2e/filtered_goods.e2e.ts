@@ -7,9 +7,8 @@ import {
   sellingValues,
   type CategoryField,
 } from '../stub_api/data/goods.ts';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
-import { submitLoginForm } from './login_steps.ts';
-import { returningShopperStorage } from './returning_shopper.ts';
+import { closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { openHomeAndLogIn } from './login_steps.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -47,13 +46,7 @@ async function pick(page: Page, ...names: string[]): Promise<void> {
 
 test('the filtered goods: sorted both ways, re-filtered from its sheet, and opened from the route sheet', async () => {
   const { context, page } = await newPhonePage();
-  await page.addInitScript(returningShopperStorage);
-  await page.goto(baseUrl());
-  await page.getByTestId('box-main-item').first().waitFor();
-  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
-  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
-  await submitLoginForm(page, '13800138000');
-  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+  await openHomeAndLogIn(page, '13800138000');
 
   // A server jump with a filter and a title.
   await page.evaluate(() =>

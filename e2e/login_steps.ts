@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './browser.ts';
+import { returningShopperStorage } from './returning_shopper.ts';
 
 /** Fills the open login page with the number and the stub's code, submits it and accepts the terms. */
 export async function submitLoginForm(page: Page, mobile: string): Promise<void> {
@@ -15,4 +16,18 @@ export async function submitLoginForm(page: Page, mobile: string): Promise<void>
   await page.waitForTimeout(2100);
   await page.getByTestId('login-submit').click();
   await page.getByText('同意', { exact: true }).click();
+}
+
+/**
+ * Opens the app as a returning shopper's phone, waits for the home tab and logs the number in
+ * through the login page the route table opens.
+ */
+export async function openHomeAndLogIn(page: Page, mobile: string): Promise<void> {
+  await page.addInitScript(returningShopperStorage);
+  await page.goto(baseUrl());
+  await page.getByTestId('box-main-item').first().waitFor();
+  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
+  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
+  await submitLoginForm(page, mobile);
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }

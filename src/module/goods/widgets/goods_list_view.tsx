@@ -3,6 +3,7 @@ import type { GoodsListItem } from '@/models/goods_list_model';
 import { ZelvListView, type ZelvListViewState } from '@/widgets/list/zelv_list_view';
 import type { _GoodsListViewModel } from '../view_models/goods_list_view_model';
 import { GoodsWidget } from './goods_widget';
+import gridStyles from './goods_list.module.css';
 import styles from './goods_list_view.module.css';
 
 const POSITION = 'filtered_goods_detail';
@@ -17,7 +18,8 @@ export function GoodsListView({
   scrollController: RefObject<HTMLDivElement | null>;
 }) {
   const listView = (state: ZelvListViewState<GoodsListItem>) => (
-    <div className={styles.grid} data-testid="filtered-goods-grid">
+    // The shop's own two-column grid of goods cards.
+    <div className={`${gridStyles.grid} ${styles.inset}`} data-testid="filtered-goods-grid">
       {(state.list ?? []).map((goods, index) => (
         <GoodsWidget key={`${String(goods.goodsId)}-${index}`} goods={goods} position={POSITION} />
       ))}
