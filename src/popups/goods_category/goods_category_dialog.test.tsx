@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GoodsCategoryModel } from '@/models/shopping_models';
@@ -144,6 +144,32 @@ describe('GoodsCategoryDialog', () => {
       ['品牌', 'false'],
       ['分类', 'true'],
     ]);
+  });
+
+  test('scrolling highlights the group in view, but not within a second of a tap on a group name', async () => {
+    await open();
+    vi.useFakeTimers();
+    try {
+      const current = () =>
+        screen.getAllByTestId('category-group').find((group) => group.dataset.current === 'true')
+          ?.textContent;
+      const box = screen.getByTestId('category-grid-box');
+      // With no layout the row height stays 1, so the offset is the row: 1 is "分类"'s first row.
+      const scrollTo = (top: number) => {
+        box.scrollTop = top;
+        fireEvent.scroll(box);
+      };
+      fireEvent.click(screen.getAllByTestId('category-group')[0]);
+      scrollTo(1);
+      expect(current()).toBe('品牌');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      scrollTo(2);
+      expect(current()).toBe('分类');
+      scrollTo(0);
+      expect(current()).toBe('品牌');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('{"list": []} shows "暂无数据~" without a highlighted group; a failure retries', async () => {
