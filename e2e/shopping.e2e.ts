@@ -178,9 +178,9 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
   await screenshot(page, 'shopping_decorations');
 
   await page.getByTestId('goods-top-icon').filter({ hasText: '手办摆件' }).tap();
-  const filtered = page.locator('[data-testid="coming-soon"][data-page="FilteredGoodsPage"]');
-  await filtered.waitFor();
-  expect(await filtered.getByTestId('coming-soon-args').textContent()).toContain('手办摆件');
+  const filtered = page.getByTestId('filtered-goods-page');
+  await filtered.getByTestId('goods-card').first().waitFor();
+  expect(await filtered.getByTestId('title-bar-title').textContent()).toBe('手办摆件');
   await page.waitForTimeout(500);
   await screenshot(page, 'shopping_icon_filtered_goods');
   await page.goBack();

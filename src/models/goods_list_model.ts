@@ -1,6 +1,7 @@
 import type { ExactInt } from '@/extensions/json_number';
 import { intValue, mapValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
+import { COMMON_PARAMETER_NAMES } from '@/network/api_params';
 import type { Result } from '@/networking/result';
 import { GoodsMarkingModel } from './goods_marking_model';
 import { freeListFromJson, writeRecord } from './record_shapes';
@@ -69,6 +70,20 @@ export interface GoodsListQuery {
   ascending?: boolean;
 }
 
+/**
+ * Names a filter key may not take: the list's own parameters, the signature and the common
+ * parameters. Filter keys arrive from route payloads and deep links, so one named "page" or
+ * "sign" must not bend the request.
+ */
+const RESERVED_PARAMETER_NAMES: ReadonlySet<string> = new Set([
+  'page',
+  'tabId',
+  'sortName',
+  'sortValue',
+  'sign',
+  ...COMMON_PARAMETER_NAMES,
+]);
+
 /** One page of a shop list. */
 export class GoodsListModel {
   list: GoodsListItem[] = [];
@@ -90,7 +105,9 @@ export class GoodsListModel {
   ): Promise<Result<GoodsListModel>> {
     const param: Record<string, unknown> = { page };
     if (tabId !== undefined) param.tabId = tabId;
-    for (const [key, ids] of Object.entries(filters ?? {})) if (ids.length > 0) param[key] = ids.join(',');
+    for (const [key, ids] of Object.entries(filters ?? {})) {
+      if (ids.length > 0 && !RESERVED_PARAMETER_NAMES.has(key)) param[key] = ids.join(',');
+    }
     if (sortName !== undefined) {
       param.sortName = sortName;
       if (sortName !== 'all') param.sortValue = ascending ?? false;

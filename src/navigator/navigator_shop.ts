@@ -1,12 +1,13 @@
 import { showGoodsDetailsPop } from '@/module/goods/goods_details_pop_entry';
 import { lazy } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
 import type { OrderPageTab } from '@/enums/order_page_tab';
 import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
-import { FilteredGoodsPage, GoodsDetailsPage, OrderConfirmPage } from '@/navigator/placeholder_entry';
+import { GoodsDetailsPage, OrderConfirmPage } from '@/navigator/placeholder_entry';
 import type { OrderConfirmPageProps } from '@/navigator/placeholder_pages';
 
 // Loaded on first use: the order pages are not part of the start-up bundle.
@@ -17,6 +18,9 @@ const LogisticsTrackingPage = lazy(() =>
   import('@/module/order/logistics_tracking_page').then((module) => ({
     default: module.LogisticsTrackingPage,
   })),
+);
+const FilteredGoodsPage = lazy(() =>
+  import('@/module/goods/filtered_goods_page').then((module) => ({ default: module.FilteredGoodsPage })),
 );
 const OrderListPage = lazy(() =>
   import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
@@ -60,7 +64,7 @@ export const ShopOpeners = {
   },
 
   gotoFilterGoods(
-    selectMap: Record<string, number[]>,
+    selectMap: Record<string, ExactInt[]>,
     title: string | undefined,
     { disableFilter }: { disableFilter?: boolean } = {},
   ): void {

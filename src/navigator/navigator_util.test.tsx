@@ -44,6 +44,9 @@ vi.mock('@/module/mine/address_page', () => ({
 vi.mock('@/module/mine/address_editing_page', () => ({
   AddressEditingPage: () => <p data-testid="coming-soon" data-page="AddressEditingPage" />,
 }));
+vi.mock('@/module/goods/filtered_goods_page', () => ({
+  FilteredGoodsPage: () => <p data-testid="coming-soon" data-page="FilteredGoodsPage" />,
+}));
 vi.mock('@/module/order/order_list_page', () => ({
   OrderListPage: () => <p data-testid="coming-soon" data-page="OrderListPage" />,
 }));

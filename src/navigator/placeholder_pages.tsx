@@ -104,12 +104,6 @@ export interface GoodsDetailsPageProps {
 }
 export const GoodsDetailsPage = comingSoon<GoodsDetailsPageProps>('GoodsDetailsPage', '商品详情');
 
-export const FilteredGoodsPage = comingSoon<{
-  selectMap: Record<string, number[]>;
-  title?: string;
-  disableFilter?: boolean;
-}>('FilteredGoodsPage', '商品列表');
-
 export interface OrderConfirmPageProps {
   goodsIds: string[];
   goodsSkuIds: string[];
@@ -184,15 +178,6 @@ export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> 
 
 export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
-}
-
-export function showGoodsCategoryPicker(
-  options: { isBack?: boolean; selectMap?: Record<string, number[]> } = {},
-): Promise<unknown> {
-  return comingSoonDialog('/goods_category_dialog', 'GoodsCategoryPicker', '商品分类', {
-    isBack: false,
-    ...options,
-  });
 }
 
 export function showBoxSendDialog(

@@ -9,6 +9,9 @@ import { PlatformInfo } from '@/platform/platform_info';
 /** The app's platform key: header "platform", common parameter "appkey", device field "source". */
 export const PLATFORM_KEY: string = BuildSettings.platformKey;
 
+/** The names of the common parameters, which win over a caller's parameter of the same name. */
+export const COMMON_PARAMETER_NAMES = ['t', 'appkey', 'user_id', 'version', 'channel', 'params'] as const;
+
 /** The server's placeholder for an advertising id the app never reads. */
 const EMPTY_IDFA = '00000000-0000-0000-0000-000000000000';
 

@@ -6,25 +6,73 @@ export const coinTabs = [
   { id: 3, name: '500币以上', min_coin: 500, max_coin: 99999 },
 ];
 
-export const categories = [
+/**
+ * The filter groups of the shop: each a request field and its entries. "品牌" has fewer than four
+ * entries, so its entries fit one grid row.
+ */
+const categoryGroups: { name: string; field: CategoryField; list: [number, string][] }[] = [
   {
     name: '品牌',
     field: 'brand_ids',
     list: [
-      { id: 11, name: '泡泡星球', image_url: '' },
-      { id: 12, name: '萌趣工坊', image_url: '' },
+      [11, '泡泡星球'],
+      [12, '萌趣工坊'],
+      [13, '星眠社'],
     ],
   },
   {
     name: '分类',
     field: 'category_ids',
     list: [
-      { id: 21, name: '手办摆件', image_url: '' },
-      { id: 22, name: '毛绒玩具', image_url: '' },
-      { id: 23, name: '数码周边', image_url: '' },
+      [21, '手办摆件'],
+      [22, '毛绒玩具'],
+      [23, '数码周边'],
+      [24, '家居好物'],
+      [25, '文具配饰'],
+      [26, '杯具餐具'],
+      [27, '箱包收纳'],
+      [28, '灯具夜灯'],
+    ],
+  },
+  {
+    name: 'IP系列',
+    field: 'ip_ids',
+    list: [
+      [31, '星光兔'],
+      [32, '甜心熊'],
+      [33, '宇宙小分队'],
+      [34, '幸运猫'],
+      [35, '云朵家族'],
+      [36, '小鹿森林'],
+      [37, '糖霜派对'],
+      [38, '海盐少女'],
+      [39, '晚风骑士'],
+      [40, '花园精灵'],
     ],
   },
 ];
+
+export type CategoryField = 'brand_ids' | 'category_ids' | 'ip_ids';
+
+/** The category groups with their pictures on this stub's origin. */
+export function categories(origin: string) {
+  return categoryGroups.map(({ name, field, list }) => ({
+    name,
+    field,
+    list: list.map(([id, entry]) => ({
+      id,
+      name: entry,
+      image_url: `${origin}/stub_assets/category/${id}.svg`,
+    })),
+  }));
+}
+
+export const CATEGORY_FIELDS: readonly CategoryField[] = categoryGroups.map((group) => group.field);
+
+/** The category id a goods carries under a filter field. */
+export function categoryOf(item: SampleGoods, field: CategoryField): number {
+  return field === 'brand_ids' ? item.brand : field === 'category_ids' ? item.category : item.ip;
+}
 
 interface SampleGoods {
   id: number;
@@ -33,34 +81,37 @@ interface SampleGoods {
   price: string;
   brand: number;
   category: number;
+  /** The IP series. */
+  ip: number;
   /** The coin tab it falls under. */
   tab: number;
   colours: string[];
   type?: number;
 }
 
-const names: [string, number, string, number, number][] = [
-  ['星光兔手办', 88, '39.90', 11, 21],
-  ['甜心熊毛绒挂件', 66, '29.00', 12, 22],
-  ['宇宙小分队摆件', 168, '59.00', 11, 21],
-  ['糖果屋夜灯', 240, '79.00', 12, 23],
-  ['萌宠蓝牙耳机', 520, '199.00', 11, 23],
-  ['限定款收纳盒', 45, '19.90', 12, 21],
-  ['云朵抱枕', 120, '49.00', 12, 22],
-  ['星空投影灯', 680, '259.00', 11, 23],
-  ['幸运猫钥匙扣', 30, '9.90', 12, 21],
-  ['彩虹马克杯', 75, '25.00', 11, 21],
-  ['隐藏款水晶球', 999, '399.00', 11, 21],
-  ['小熊帆布包', 150, '59.90', 12, 22],
+const names: [string, number, string, number, number, number][] = [
+  ['星光兔手办', 88, '39.90', 11, 21, 31],
+  ['甜心熊毛绒挂件', 66, '29.00', 12, 22, 32],
+  ['宇宙小分队摆件', 168, '59.00', 11, 21, 33],
+  ['糖果屋夜灯', 240, '79.00', 13, 28, 37],
+  ['萌宠蓝牙耳机', 520, '199.00', 11, 23, 34],
+  ['限定款收纳盒', 45, '19.90', 12, 27, 35],
+  ['云朵抱枕', 120, '49.00', 13, 22, 35],
+  ['星空投影灯', 680, '259.00', 11, 28, 33],
+  ['幸运猫钥匙扣', 30, '9.90', 12, 25, 34],
+  ['彩虹马克杯', 75, '25.00', 13, 26, 38],
+  ['隐藏款水晶球', 999, '399.00', 11, 24, 31],
+  ['小熊帆布包', 150, '59.90', 12, 27, 32],
 ];
 
-export const goods: SampleGoods[] = names.map(([name, coin, price, brand, category], index) => ({
+export const goods: SampleGoods[] = names.map(([name, coin, price, brand, category, ip], index) => ({
   id: 3001 + index,
   name,
   coin,
   price,
   brand,
   category,
+  ip,
   tab: coin < 100 ? 1 : coin < 500 ? 2 : 3,
   colours: index % 3 === 0 ? ['粉色', '蓝色'] : ['标准款'],
 }));
@@ -70,8 +121,8 @@ const series = ['梦幻', '星河', '糖霜', '森林', '海盐', '晚风', '花
 const kinds: [string, number, number][] = [
   ['小鹿摆件', 21, 11],
   ['团子抱枕', 22, 12],
-  ['音乐盒', 23, 11],
-  ['胸针', 21, 12],
+  ['音乐盒', 24, 13],
+  ['胸针', 25, 12],
 ];
 for (const [tabIndex, base] of [40, 260, 720].entries()) {
   for (let n = 0; n < 22; n += 1) {
@@ -84,6 +135,8 @@ for (const [tabIndex, base] of [40, 260, 720].entries()) {
       price: (coin * 0.4 + 9.9).toFixed(2),
       brand,
       category,
+      // Every series falls under one IP, from 小鹿森林 onwards.
+      ip: 36 + ((n % series.length) % 5),
       tab: tabIndex + 1,
       colours: ['标准款'],
     });
@@ -98,12 +151,13 @@ goods.push({
   price: '0.00',
   brand: 12,
   category: 23,
+  ip: 34,
   tab: 1,
   colours: ['通用'],
   type: 1,
 });
 
-export const brands: Record<number, string> = { 11: '泡泡星球', 12: '萌趣工坊' };
+export const brands: Record<number, string> = { 11: '泡泡星球', 12: '萌趣工坊', 13: '星眠社' };
 
 export function goodsImage(origin: string, id: number, n = 0): string {
   return `${origin}/stub_assets/goods/${id}_${n}.svg`;
@@ -122,6 +176,17 @@ export function goodsListItemJson(item: SampleGoods, origin: string): Record<str
     goods_image: goodsImage(origin, item.id),
     source: 1,
     ...(marketing(item, origin) ? { goods_marketing: marketing(item, origin) } : {}),
+  };
+}
+
+/** The price and coins a goods sells for, as its card shows them: the marketing ones when it has them. */
+export function sellingValues(item: SampleGoods): { price: number; coin: number } {
+  const deal = marketing(item, '');
+  if (!deal) return { price: Number(item.price), coin: item.coin };
+  const dealPrice = deal.goods_marketing_price;
+  return {
+    price: typeof dealPrice === 'string' && dealPrice !== '' ? Number(dealPrice) : Number(item.price),
+    coin: typeof deal.goods_marketing_coin === 'number' ? deal.goods_marketing_coin : 0,
   };
 }
 

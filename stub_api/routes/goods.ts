@@ -2,12 +2,15 @@ import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import {
+  CATEGORY_FIELDS,
+  categoryOf,
   coinTabs,
   categories,
   goods,
   goodsDetailsJson,
   goodsListItemJson,
   goodsPicture,
+  sellingValues,
 } from '../data/goods.ts';
 import { boxGoodsDetailsJson } from '../data/box_catalogue.ts';
 import { bottomBannerPicture, iconPicture, marketingPictures, topBannerPictures } from '../data/shop_art.ts';
@@ -19,7 +22,8 @@ const SVG_HEADERS = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public,
 /**
  * The shop: top banners, coin tabs, category groups, the goods list and the goods details.
  * Switches "goodsList", "goodsTop", "coinTabs", "categories", "goodsDetail": "empty" or "fail"
- * (an empty coin-tab list carries its message).
+ * (an empty coin-tab list carries its message). The goods list filters by every category field
+ * and sorts by "price" or "coin", ascending for "sortValue" "true".
  */
 export function goodsRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/goods/:file', (c) => {
@@ -43,6 +47,11 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
           ? bottomBannerPicture
           : undefined;
     return body ? c.body(body, 200, SVG_HEADERS) : c.notFound();
+  });
+
+  app.get('/stub_assets/category/:file', (c) => {
+    const match = /^(\d{2})\.svg$/.exec(c.req.param('file'));
+    return match ? c.body(iconPicture(Number(match[1])), 200, SVG_HEADERS) : c.notFound();
   });
 
   app.get('/stub_assets/marketing/:file', (c) => {
@@ -99,7 +108,7 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
   app.get('/api/category/list', (c) => {
     const refused = listFailure(c, 'categories');
     if (refused) return refused;
-    return ok(c, { list: isEmptySwitched('categories') ? [] : categories });
+    return ok(c, { list: isEmptySwitched('categories') ? [] : categories(new URL(c.req.url).origin) });
   });
 
   app.get('/api/goods/list', (c) => {
@@ -114,19 +123,22 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
         .filter(Boolean)
         .map(Number);
     const tab = idParam(params.tabId);
-    const brandIds = ids('brand_ids');
-    const categoryIds = ids('category_ids');
+    // Each category field narrows the goods to its ids; a field left out does not.
+    const filters = CATEGORY_FIELDS.map((field) => [field, ids(field)] as const).filter(
+      ([, chosenIds]) => chosenIds.length > 0,
+    );
     let chosen = goods.filter(
       (item) =>
         (tab === undefined || item.tab === tab) &&
-        (brandIds.length === 0 || brandIds.includes(item.brand)) &&
-        (categoryIds.length === 0 || categoryIds.includes(item.category)),
+        filters.every(([field, chosenIds]) => chosenIds.includes(categoryOf(item, field))),
     );
     const ascending = params.sortValue === 'true';
-    if (params.sortName === 'price')
-      chosen = [...chosen].sort((a, b) => (Number(a.price) - Number(b.price)) * (ascending ? 1 : -1));
-    if (params.sortName === 'coin')
-      chosen = [...chosen].sort((a, b) => (a.coin - b.coin) * (ascending ? 1 : -1));
+    // Sorted by what the cards show: a marketing price or coin amount counts over the list one.
+    const sortKey = params.sortName === 'price' || params.sortName === 'coin' ? params.sortName : undefined;
+    if (sortKey)
+      chosen = [...chosen].sort(
+        (a, b) => (sellingValues(a)[sortKey] - sellingValues(b)[sortKey]) * (ascending ? 1 : -1),
+      );
     const origin = new URL(c.req.url).origin;
     const items = isEmptySwitched('goodsList') ? [] : chosen.map((item) => goodsListItemJson(item, origin));
     return ok(c, pageOf(items, page, PER_PAGE));

@@ -72,7 +72,7 @@ describe('shop paths', () => {
       GoodsCategoryListModel.fromJson((await get('/api/category/list')).data)?.list.map(
         (group) => group.field,
       ),
-    ).toEqual(['brand_ids', 'category_ids']);
+    ).toEqual(['brand_ids', 'category_ids', 'ip_ids']);
   });
 
   test('the goods list pages by 10 and filters by tab, brand and category', async () => {

@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { httpUrlOrEmpty } from '@/extensions/http_url';
 import { RouteParams } from '@/models/route_params';
@@ -7,6 +6,7 @@ import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { PageContext } from '@/state/page_context';
 import { clickBI } from '@/umeng/bi_utils';
 import { screenSize } from '@/utils/screen';
+import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './goods_top_widget.module.css';
 
@@ -80,21 +80,6 @@ function BannerList({
   );
 }
 
-/** A one-line name that shrinks from 12 down to 8 before it is cut. */
-function ShrinkingName({ text }: { text: string }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState(12);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (box && size > 8 && box.scrollWidth > box.clientWidth) setSize(size - 1);
-  }, [size, text]);
-  return (
-    <div ref={ref} className={styles.iconName} style={{ fontSize: size }} data-testid="goods-top-icon-name">
-      {text}
-    </div>
-  );
-}
-
 function GridItem({ context, item }: { context: PageContext; item: GoodsTopItemModel }) {
   return (
     <button
@@ -104,7 +89,7 @@ function GridItem({ context, item }: { context: PageContext; item: GoodsTopItemM
       onClick={() => jumpOfTopItem(context, item, 'icon')}
     >
       {ZelvImage.networkImage(httpUrlOrEmpty(item.imageUrl), { width: 60, height: 60, fit: 'contain' })}
-      <ShrinkingName text={item.name} />
+      <ShrinkingName text={item.name} className={styles.iconName} testId="goods-top-icon-name" />
     </button>
   );
 }
