@@ -9,21 +9,16 @@ import {
   resetStub,
   screenshot,
 } from './browser.ts';
-import { submitLoginForm } from './login_steps.ts';
+import { openHomeAndLogIn } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
 
-/** Opens the home screen and logs a number in from the mine tab with the stub's code. */
+/** Opens the home screen and logs a number in through the login route with the stub's code. */
 async function loginAndOpenHome(page: Page, mobile: string): Promise<void> {
   await asReturningVisitor(page);
-  await page.addInitScript(returningShopperStorage);
-  await page.goto(baseUrl());
-  await page.getByTestId('app-tab-mine').tap();
-  await page.getByTestId('mine-profile').tap();
-  await submitLoginForm(page, mobile);
-  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+  await openHomeAndLogIn(page, mobile);
 }
 
 async function openShop(page: Page): Promise<void> {
