@@ -6,8 +6,10 @@ import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
 import type { OrderPageTab } from '@/enums/order_page_tab';
 import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
-import { FilteredGoodsPage, GoodsDetailsPage, OrderConfirmPage } from '@/navigator/placeholder_entry';
-import type { OrderConfirmPageProps } from '@/navigator/placeholder_pages';
+import { FilteredGoodsPage, GoodsDetailsPage } from '@/navigator/placeholder_entry';
+import type { BIProperty } from '@/bi_reporter/bi_property';
+import type { ExactInt } from '@/extensions/json_number';
+import type { OrderConfirmPageProps } from '@/module/order/order_confirm_props';
 
 // Loaded on first use: the order pages are not part of the start-up bundle.
 const OrderDetailsPage = lazy(() =>
@@ -17,6 +19,9 @@ const LogisticsTrackingPage = lazy(() =>
   import('@/module/order/logistics_tracking_page').then((module) => ({
     default: module.LogisticsTrackingPage,
   })),
+);
+const OrderConfirmPage = lazy(() =>
+  import('@/module/order/order_confirm_page').then((module) => ({ default: module.OrderConfirmPage })),
 );
 const OrderListPage = lazy(() =>
   import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
@@ -68,14 +73,14 @@ export const ShopOpeners = {
   },
 
   gotoConfirmSingleOrder(
-    activityId: unknown,
-    activitySessionId: unknown,
-    activityType: unknown,
+    activityId: ExactInt | undefined,
+    activitySessionId: ExactInt | undefined,
+    activityType: GoodsActivityType | undefined,
     count: number,
     goodsId: string,
     goodsSkuId: string,
     goodsType: GoodsType,
-    orderSource: unknown,
+    orderSource: OrderSourceType,
     usingCoin: boolean,
     sheet: boolean,
     {
@@ -84,8 +89,8 @@ export const ShopOpeners = {
       isMarketingGoods = false,
       source = -1,
     }: {
-      customPageBI?: unknown;
-      customPayButtonBI?: unknown;
+      customPageBI?: BIProperty;
+      customPayButtonBI?: BIProperty;
       isMarketingGoods?: boolean;
       source?: number;
     } = {},

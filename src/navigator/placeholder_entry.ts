@@ -16,7 +16,6 @@ export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
 export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
 export const GoodsDetailsPage = placeholder('GoodsDetailsPage');
 export const FilteredGoodsPage = placeholder('FilteredGoodsPage');
-export const OrderConfirmPage = placeholder('OrderConfirmPage');
 export const UserInfoPage = placeholder('UserInfoPage');
 export const SettingPage = placeholder('SettingPage');
 export const PushSettingPage = placeholder('PushSettingPage');
