@@ -257,7 +257,12 @@ const lineJson = (line: CheckoutLine) => ({
 const choicesKey = (user: StubUser, orderType: number, lines: RawLine[]) =>
   `${user.userId}|${orderType}|${lines.map((line) => `${line.id}:${line.sku}:${line.count}:${line.warehouseId ?? ''}`).join(',')}`;
 
-const optionalId = (value: unknown) => (value === undefined || value === null ? undefined : idParam(value));
+/** An id parameter when sent; 0 is a choice too (no coupon). */
+const optionalId = (value: unknown) => {
+  if (value === undefined || value === null || value === '') return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+};
 
 /** The checkout preview and the submission of shop and pick-up orders. */
 export function checkoutRoutes(app: Hono<StubEnv>): void {
