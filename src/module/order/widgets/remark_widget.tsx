@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { OrderInfoItem } from '@/widgets/order/order_info_item';
 
 export const REMARK_MAX_LENGTH = 100;
+/** Three lines of 13 px text at line height 1.6. */
+const REMARK_HEIGHT = Math.ceil(3 * 13 * 1.6);
 
 export interface RemarkWidgetProps {
   value: string;
@@ -12,7 +14,7 @@ export interface RemarkWidgetProps {
 export function RemarkWidget({ value, onChange }: RemarkWidgetProps) {
   const [length, setLength] = useState(value.length);
   return (
-    <div style={{ position: 'relative', minHeight: 40 + 3 * 13 * 1.6 + 8 }} data-testid="remark">
+    <div style={{ position: 'relative', padding: '40px 0 8px' }} data-testid="remark">
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <OrderInfoItem
           title="备注信息"
@@ -39,8 +41,9 @@ export function RemarkWidget({ value, onChange }: RemarkWidgetProps) {
         }}
         style={{
           position: 'relative',
-          marginTop: 40,
+          display: 'block',
           width: '100%',
+          height: REMARK_HEIGHT,
           boxSizing: 'border-box',
           border: 0,
           outline: 'none',
