@@ -15,7 +15,7 @@ vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
 }));
 
-const coupon = (id: number, name: string, describe?: string) =>
+const coupon = (id: number, name: string, describe = '') =>
   new CouponInfo({
     user_coupon_id: id,
     coupon_id: id,
