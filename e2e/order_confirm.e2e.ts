@@ -55,6 +55,17 @@ test('a shop goods in the confirmation sheet: another address, a remark, paid wi
   await page.getByTestId('address-item').nth(1).getByTestId('address-item-subtitle').tap();
   await expect.poll(() => sheet.getByTestId('address-card').textContent()).toContain('建国路 88 号');
 
+  // The coupon chooser: another usable coupon replaces the applied one.
+  await sheet.getByTestId('coupon-button').tap();
+  const chooser = page.getByTestId('my-coupon-list-dialog');
+  await chooser.getByText('满30减5').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'order_confirm_coupon_chooser');
+  await chooser.getByTestId('coupon-row').filter({ hasText: '满30减5' }).tap();
+  await chooser.getByTestId('coupon-confirm').tap();
+  await expect.poll(() => sheet.getByTestId('order-confirm-total').textContent()).toContain('62');
+  expect(await sheet.getByTestId('coupon-button').textContent()).toContain('-￥5');
+
   await sheet.getByLabel('备注信息').fill('请用纸盒包装，谢谢');
   expect(await sheet.getByTestId('remark-count').textContent()).toBe('9/100');
 

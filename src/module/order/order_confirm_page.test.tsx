@@ -28,8 +28,8 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 const pay = vi.hoisted(() => ({ payWith: vi.fn() }));
 vi.mock('@/pay/pay_tool', () => ({ PayTool: { payWith: pay.payWith } }));
-const chooser = vi.hoisted(() => ({ chooseCoupon: vi.fn() }));
-vi.mock('./coupon_chooser', () => chooser);
+const chooser = vi.hoisted(() => ({ showMyCouponListDialog: vi.fn() }));
+vi.mock('@/popups/coupon/my_coupon_list_entry', () => chooser);
 
 const shop = (change: Partial<OrderConfirmPageProps> = {}): OrderConfirmPageProps => ({
   goodsIds: ['3003'],
@@ -260,10 +260,10 @@ describe('choices before paying', () => {
     ],
     ['the applied goods coupon chosen again sends nothing', 'coupon-button', 9101, undefined],
   ])('%s', async (_case, button, id, expected) => {
-    chooser.chooseCoupon.mockResolvedValue(CouponInfo.fromJsonNullable(couponJson(id, '券')));
+    chooser.showMyCouponListDialog.mockResolvedValue(CouponInfo.fromJsonNullable(couponJson(id, '券')));
     await open(shop());
     fireEvent.click(screen.getByTestId(button));
-    await vi.waitFor(() => expect(chooser.chooseCoupon).toHaveBeenCalled());
+    await vi.waitFor(() => expect(chooser.showMyCouponListDialog).toHaveBeenCalled());
     if (expected === undefined) {
       await act(async () => undefined);
       expect(sentTo('/checkout/order')).toHaveLength(1);

@@ -27,6 +27,7 @@ import { PayTool } from '@/pay/pay_tool';
 import { PayTypeCell } from '@/pay/pay_type_dialog';
 import type { PayResponse } from '@/pay/pay_response';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
+import { showMyCouponListDialog } from '@/popups/coupon/my_coupon_list_entry';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -42,7 +43,6 @@ import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { chooseCoupon } from './coupon_chooser';
 import type { OrderConfirmPageProps } from './order_confirm_props';
 import {
   checkoutQuery,
@@ -176,7 +176,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const selectCoupon = async (express: boolean) => {
     const info = express ? values.order?.expressCoupons : values.order?.normalCoupons;
     const applied = express ? expressCoupon : coupon;
-    const chosen = await chooseCoupon(page, info?.couponUnusableList, info?.couponUsableList, applied);
+    const chosen = await showMyCouponListDialog(info?.couponUnusableList, info?.couponUsableList, applied);
     if (!page.mounted || !chosen) return;
     if (chosen.couponId === 0 || chosen.couponId === 0n) return;
     if (sameId(chosen.userCouponId, applied?.userCouponId)) return;
