@@ -7,6 +7,7 @@ import {
   logInWithSmsCode,
   newPhonePage,
   resetStub,
+  runOpener,
   screenshot,
   withConsentAnswered,
 } from './browser.ts';
@@ -16,12 +17,6 @@ beforeEach(() => resetStub());
 
 /** The sample shopper: three addresses, 1280 lucky coins and warehouse goods to pick up. */
 const mobile = '13800138000';
-
-const runOpener = (page: Page, name: string, args: unknown[] = []) =>
-  page.evaluate(
-    ([opener, values]) => window.__zelvNativeHost!.runOpener(opener as string, values as unknown[]),
-    [name, args],
-  );
 
 async function loggedIn(): Promise<{ close: () => Promise<void>; page: Page }> {
   const { context, page } = await newPhonePage();

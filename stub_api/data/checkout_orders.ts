@@ -100,8 +100,36 @@ const PAY_TYPE_TEXT: Record<number, string> = {
   80: '支付宝',
 };
 
-/** A shop or pick-up order as the order details read it; none for other orders. */
-export function checkoutOrderDetailsJson(
+/** One goods line as the order records read it. */
+export function checkoutLineJson(
+  line: CheckoutLine,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    goods_id: line.goodsId,
+    ...(line.boxId === undefined ? {} : { box_id: line.boxId }),
+    goods_name: line.name,
+    goods_image: line.image,
+    goods_price: line.price,
+    goods_coin: line.coin,
+    total_num: line.count,
+    goods_type: line.goodsType,
+    goods_props: line.props,
+    goods_sku_id: line.sku,
+    ...extra,
+  };
+}
+
+const orderLines = (order: StubCheckoutOrder) =>
+  order.lines.map((line, index) =>
+    checkoutLineJson(line, { order_goods_id: order.orderId * 10 + index + 1 }),
+  );
+
+/**
+ * What the order details of a shop or pick-up order show in place of the box order's keys; none
+ * for other orders.
+ */
+export function checkoutDetailsOverrides(
   orderNo: string,
   record: PayState,
   paid: boolean,
@@ -112,62 +140,24 @@ export function checkoutOrderDetailsJson(
   const cancelled = record.cancelled;
   const left = Math.max(0, record.createdAt + CHECKOUT_PAY_SECONDS - Math.floor(Date.now() / 1000));
   return {
-    order_id: order.orderId,
-    order_no: order.orderNo,
     total_price: byCoins ? record.amount : order.goodsMoney,
     total_coin: order.coins,
     order_price: order.goodsMoney,
-    coupon_id: 0,
-    coupon_money: '0.00',
-    points_money: '0.00',
     points_num: order.coins,
-    pay_price: record.amount,
     pay_coin: order.coins,
     buyer_remark: order.remark,
     pay_type: byCoins ? 40 : record.payType,
     pay_type_text: byCoins ? '幸运币' : (PAY_TYPE_TEXT[record.payType] ?? ''),
-    pay_status: paid ? 20 : 10,
-    pay_time: paid ? record.payTime : '',
     delivery_type: order.virtual ? 30 : 10,
     express_price: order.expressPrice,
-    express_id: 0,
-    express_company: '',
-    express_no: '',
-    delivery_status: 10,
-    delivery_time: '',
-    receipt_status: 10,
-    receipt_time: '',
     order_status: cancelled ? 20 : 10,
     order_source_text: order.orderType === 11 ? '提货订单' : '商城订单',
-    points_bonus: 0,
-    is_settled: 0,
-    transaction_id: paid ? `4200003${order.orderId}` : '',
-    is_comment: 0,
-    order_source: 10,
-    order_source_id: 0,
-    platform: 'android',
-    user_id: order.userId,
-    is_delete: 0,
     create_time: new Date(record.createdAt * 1000).toISOString().slice(0, 19).replace('T', ' '),
-    isAllowRefund: false,
     state_text: cancelled ? '已取消' : paid ? (order.virtual ? '已完成' : '待发货') : '待付款',
     address: order.address,
-    express: null,
-    goods: order.lines.map((line, index) => ({
-      order_goods_id: order.orderId * 10 + index + 1,
-      goods_id: line.goodsId,
-      goods_name: line.name,
-      goods_image: line.image,
-      goods_price: line.price,
-      goods_coin: line.coin,
-      total_num: line.count,
-      goods_props: line.props,
-      goods_type: line.goodsType,
-      goods_sku_id: line.sku,
-    })),
+    goods: orderLines(order),
     residue_payment_time: paid || cancelled ? 0 : left,
     order_type: order.orderType,
-    gifts: [],
   };
 }
 
@@ -191,17 +181,7 @@ export function checkoutListOverrides(orderNo: string, paid: boolean): Record<st
     ...(order.coins > 0 ? { pay_type: 40 } : {}),
     express_price: order.expressPrice,
     ...(paid && !order.virtual ? { state_text: '待发货', order_status: 10 } : {}),
-    goods: order.lines.map((line, index) => ({
-      order_goods_id: order.orderId * 10 + index + 1,
-      goods_id: line.goodsId,
-      goods_name: line.name,
-      goods_image: line.image,
-      goods_price: line.price,
-      goods_coin: line.coin,
-      total_num: line.count,
-      goods_type: line.goodsType,
-      goods_props: line.props,
-    })),
+    goods: orderLines(order),
     show_more_one_button: 0,
   };
 }

@@ -51,7 +51,7 @@ const submit = (extra: Record<string, unknown> = {}) =>
 
 const coins = () => users.byMobile[sampleMobile].coin;
 const statusOf = (id: number) => warehouseOf(10086).goods.find((entry) => entry.id === id)?.status;
-const order = (data: { order: Record<string, unknown> }) => data.order;
+const order = (data: unknown) => (data as { order: Record<string, unknown> }).order;
 
 beforeEach(() => resetStore());
 
@@ -101,8 +101,10 @@ describe('the submission', () => {
     const answer = await submit({ ...PICK_UP, couponId: 0 });
     expect(answer.data).toMatchObject({ isFree: true });
     expect([statusOf(1), statusOf(2), statusOf(5)]).toEqual([230, 230, 230]);
-    const details = (await get('/api/order/detail', { orderId: answer.data.orderId })).data.order;
-    expect([details.order_type, details.pay_status, details.goods.length]).toEqual([11, 20, 3]);
+    const details = order((await get('/api/order/detail', { orderId: answer.data.orderId })).data);
+    expect([details.order_type, details.pay_status, (details.goods as unknown[]).length]).toEqual([
+      11, 20, 3,
+    ]);
   });
 
   test('an unpaid pick-up that is cancelled hands its goods back', async () => {
@@ -162,7 +164,7 @@ describe('the submission', () => {
 
   test("a coupon is used once, and the amounts are the server's own", async () => {
     const answer = await submit({ couponId: 9101 });
-    expect((await get('/api/order/detail', { orderId: answer.data.orderId })).data.order.pay_price).toBe(
+    expect(order((await get('/api/order/detail', { orderId: answer.data.orderId })).data).pay_price).toBe(
       '57.00',
     );
     const next = order((await preview({ couponId: 9101 })).data);

@@ -3,7 +3,7 @@ import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { addressBook, addressJson, type StubAddress } from '../data/addresses.ts';
 import { createBoxOrder } from '../data/box_store.ts';
-import { checkoutStore, type CheckoutLine } from '../data/checkout_orders.ts';
+import { checkoutLineJson, checkoutStore, type CheckoutLine } from '../data/checkout_orders.ts';
 import { goods, goodsImage } from '../data/goods.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
 import { warehouseOf } from '../data/warehouse.ts';
@@ -239,19 +239,8 @@ const couponInfoJson = (coupons: ReturnType<typeof couponsOf> | undefined) =>
       }
     : null;
 
-const lineJson = (line: CheckoutLine) => ({
-  goods_id: line.goodsId,
-  ...(line.boxId === undefined ? {} : { box_id: line.boxId }),
-  goods_name: line.name,
-  goods_image: line.image,
-  goods_price: line.price,
-  goods_coin: line.coin,
-  total_num: line.count,
-  goods_type: line.goodsType,
-  goods_props: line.props,
-  goods_sku_id: line.sku,
-  ...(line.goodsType === 0 ? {} : { virtual_goods_end_time: '2027-06-30' }),
-});
+const lineJson = (line: CheckoutLine) =>
+  checkoutLineJson(line, line.goodsType === 0 ? {} : { virtual_goods_end_time: '2027-06-30' });
 
 /** The key under which a user's choices for one set of goods lines are kept. */
 const choicesKey = (user: StubUser, orderType: number, lines: RawLine[]) =>

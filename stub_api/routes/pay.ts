@@ -11,7 +11,7 @@ import {
 } from '../data/box_store.ts';
 import {
   checkoutCoinsOf,
-  checkoutOrderDetailsJson,
+  checkoutDetailsOverrides,
   checkoutOrderOverdue,
   releaseCheckoutOrder,
   settleCheckoutPaid,
@@ -174,8 +174,6 @@ export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown
   if (!record) return undefined;
   // An overdue shop or pick-up order is given up when it is next looked at.
   if (checkoutOrderOverdue(order.orderNo, record, order.paid)) cancelUnpaid(order.orderNo);
-  const checkout = checkoutOrderDetailsJson(order.orderNo, record, order.paid);
-  if (checkout) return checkout;
   const status = record.cancelled ? 20 : order.paid ? 30 : 10;
   return {
     order_id: order.orderId,
@@ -223,6 +221,7 @@ export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown
     residue_payment_time: order.paid || record.cancelled ? 0 : 900,
     order_type: 20,
     gifts: [],
+    ...checkoutDetailsOverrides(order.orderNo, record, order.paid),
   };
 }
 

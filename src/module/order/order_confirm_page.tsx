@@ -527,31 +527,19 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
         />
       ),
     );
-    const couponTitle = { color: '#000', fontSize: 12, fontWeight: 500 };
-    if (values.showsCouponRow)
-      rows.push(
-        <div key="coupon" style={{ marginTop: 5 }}>
-          <OrderInfoItem
-            tagText="券"
-            title="优惠券"
-            titleStyle={couponTitle}
-            height={30}
-            trailing={couponButton(false)}
-          />
-        </div>,
-      );
-    if (values.showsExpressCouponRow)
-      rows.push(
-        <div key="express-coupon" style={{ marginTop: 10 }}>
-          <OrderInfoItem
-            tagText="券"
-            title="运费券"
-            titleStyle={couponTitle}
-            height={30}
-            trailing={couponButton(true)}
-          />
-        </div>,
-      );
+    const couponRow = (express: boolean) => (
+      <div key={express ? 'express-coupon' : 'coupon'} style={{ marginTop: express ? 10 : 5 }}>
+        <OrderInfoItem
+          tagText="券"
+          title={express ? '运费券' : '优惠券'}
+          titleStyle={{ color: '#000', fontSize: 12, fontWeight: 500 }}
+          height={30}
+          trailing={couponButton(express)}
+        />
+      </div>
+    );
+    if (values.showsCouponRow) rows.push(couponRow(false));
+    if (values.showsExpressCouponRow) rows.push(couponRow(true));
     if (!values.isVirtual)
       rows.push(
         <OrderInfoItem

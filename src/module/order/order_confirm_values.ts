@@ -123,48 +123,33 @@ export interface SuccessAlertTexts {
   target: SuccessTarget;
 }
 
+const shipped = (cancel: string): SuccessAlertTexts => ({
+  title: '支付成功',
+  content: SHIPPING_CONTENT,
+  cancel,
+  confirm: '查看订单',
+  target: 'orderDetails',
+});
+
 /** The success alert of a paid or free order, by the kind of order. */
 export function successAlertTexts(props: OrderConfirmPageProps): SuccessAlertTexts {
-  if (isPickUp(props))
+  if (isPickUp(props)) return { ...shipped('返回仓库'), title: '提货成功' };
+  if (!isSecKill(props)) return shipped('返回商城');
+  if (props.goodsType === GoodsType.coupon)
     return {
-      title: '提货成功',
-      content: SHIPPING_CONTENT,
-      cancel: '返回仓库',
-      confirm: '查看订单',
-      target: 'orderDetails',
+      ...shipped('返回活动'),
+      content: '优惠券已发放，请在有效期内使用',
+      confirm: '我的优惠券',
+      target: 'myCoupons',
     };
-  if (isSecKill(props)) {
-    if (props.goodsType === GoodsType.coupon)
-      return {
-        title: '支付成功',
-        content: '优惠券已发放，请在有效期内使用',
-        cancel: '返回活动',
-        confirm: '我的优惠券',
-        target: 'myCoupons',
-      };
-    if (props.goodsType === GoodsType.itemCard)
-      return {
-        title: '支付成功',
-        content: '道具卡已发放，请在有效期内使用',
-        cancel: '返回活动',
-        confirm: '我的道具卡',
-        target: 'myItemCards',
-      };
+  if (props.goodsType === GoodsType.itemCard)
     return {
-      title: '支付成功',
-      content: SHIPPING_CONTENT,
-      cancel: '返回活动',
-      confirm: '查看订单',
-      target: 'orderDetails',
+      ...shipped('返回活动'),
+      content: '道具卡已发放，请在有效期内使用',
+      confirm: '我的道具卡',
+      target: 'myItemCards',
     };
-  }
-  return {
-    title: '支付成功',
-    content: SHIPPING_CONTENT,
-    cancel: '返回商城',
-    confirm: '查看订单',
-    target: 'orderDetails',
-  };
+  return shipped('返回活动');
 }
 
 /** The position of the result analytics, or none for orders that report no result. */
