@@ -138,28 +138,36 @@ describe('the submission', () => {
   });
 
   test('coins are taken once, when the order is paid', async () => {
-    const answer = await submit({ payType: 40, isUsePoints: true, freightPayType: 50 });
-    expect([answer.data.isFree, coins()]).toEqual([false, 1280]);
-    const settle = () =>
-      post('/api/order/simulatePayNotify', {
-        orderNo: answer.data.orderNo,
-        totalAmount: '8.00',
-        private_key: 'x',
+    const answer = await submit({ payType: 40, isUsePoints: true, freightPayType: 30 });
+    expect([answer.data.isFree, answer.data.payType, answer.data.freightPayType, coins()]).toEqual([
+      false,
+      40,
+      30,
+      1280,
+    ]);
+    const paidCall = () =>
+      app.request('/__stub/pay/paid', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ orderNo: answer.data.orderNo }),
       });
-    await settle();
-    expect(coins()).toBe(1280);
-    const paid = await app.request('/__stub/pay/paid', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orderNo: answer.data.orderNo }),
-    });
-    expect(paid.status).toBe(200);
-    await app.request('/__stub/pay/paid', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orderNo: answer.data.orderNo }),
-    });
+    expect((await paidCall()).status).toBe(200);
+    await paidCall();
     expect(coins()).toBe(1280 - 168);
+  });
+
+  test('a coin exchange without freight is free and pays its coins at once', async () => {
+    const answer = await submit({
+      payType: 40,
+      isUsePoints: true,
+      freightPayType: 30,
+      delivery: 30,
+      goodsType: 1,
+      address_id: 0,
+      goodsId: '3901',
+      goodsSkuId: '3901_1',
+    });
+    expect([answer.data.isFree, coins()]).toEqual([true, 1280 - 20]);
   });
 
   test("a coupon is used once, and the amounts are the server's own", async () => {

@@ -299,6 +299,21 @@ describe('choices before paying', () => {
     await screen.findByText('添加收货地址');
     fireEvent.click(screen.getByTestId('address-card'));
     expect(add.mock.calls[0][0]).toBe(0);
+    // Once saved, the list's default address is taken (the first one when none is).
+    answer('/address/list', {
+      code: 0,
+      msg: 'success',
+      data: {
+        list: [
+          { ...ADDRESS, address_id: 601, is_default: 0 },
+          { ...ADDRESS, address_id: 602 },
+        ],
+      },
+    });
+    const onSaved = add.mock.calls[0][1];
+    act(() => onSaved(Address.fromJsonNullable({ ...ADDRESS, address_id: 602 })!));
+    await vi.waitFor(() => expect(sentTo('/checkout/order')).toHaveLength(3));
+    expect(lastCheckout().address_id).toBe('602');
   });
 
   test('a pay list without the chosen type selects its first entry', async () => {
