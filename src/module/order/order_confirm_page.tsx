@@ -49,6 +49,7 @@ import {
   confirmValues,
   isPickUp,
   isSecKill,
+  isVirtualGoods,
   noticeButtons,
   payButtonText,
   payTypeAfterAnswer,
@@ -87,7 +88,7 @@ function arrow() {
 export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const page = useUMengState({ pageName: 'OrderConfirmPage', pageType: PageType.orderConfirm });
   const route = useRoute();
-  const virtual = props.goodsType.code !== 0;
+  const virtual = isVirtualGoods(props.goodsType);
   const [address, setAddress] = useState<Address | undefined>(undefined);
   const [payType, setPayType] = useState<PayType>(PayType.alipay);
   const [remark, setRemark] = useState('');
