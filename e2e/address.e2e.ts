@@ -7,6 +7,7 @@ import {
   logInWithSmsCode,
   newPhonePage,
   resetStub,
+  runOpener,
   screenshot,
   withConsentAnswered,
 } from './browser.ts';
@@ -15,12 +16,6 @@ afterAll(closeBrowser);
 beforeEach(() => resetStub());
 
 const mobile = '13566667777';
-
-const runOpener = (page: Page, name: string, args: unknown[] = []) =>
-  page.evaluate(
-    ([opener, values]) => window.__zelvNativeHost!.runOpener(opener as string, values as unknown[]),
-    [name, args],
-  );
 
 const cards = (page: Page) => page.getByTestId('address-item');
 const titles = (page: Page) => page.getByTestId('address-item-title').allTextContents();

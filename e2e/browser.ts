@@ -30,6 +30,13 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
   return { context, page };
 }
 
+/** Runs a `NavigatorUtil` opener of the test-mode build by name, from plain arguments. */
+export const runOpener = (page: Page, name: string, args: unknown[] = []) =>
+  page.evaluate(
+    ([opener, values]) => window.__zelvNativeHost!.runOpener(opener as string, values as unknown[]),
+    [name, args],
+  );
+
 /** Resets the stub's state and switches. */
 export async function resetStub(switches: Record<string, unknown> = {}): Promise<void> {
   await fetch(`${baseUrl()}/__stub/reset`, { method: 'POST' });

@@ -7,8 +7,9 @@ import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
 import type { OrderPageTab } from '@/enums/order_page_tab';
 import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
-import { GoodsDetailsPage, OrderConfirmPage } from '@/navigator/placeholder_entry';
-import type { OrderConfirmPageProps } from '@/navigator/placeholder_pages';
+import { GoodsDetailsPage } from '@/navigator/placeholder_entry';
+import type { BIProperty } from '@/bi_reporter/bi_property';
+import type { OrderConfirmPageProps } from '@/module/order/order_confirm_props';
 
 // Loaded on first use: the order pages are not part of the start-up bundle.
 const OrderDetailsPage = lazy(() =>
@@ -21,6 +22,9 @@ const LogisticsTrackingPage = lazy(() =>
 );
 const FilteredGoodsPage = lazy(() =>
   import('@/module/goods/filtered_goods_page').then((module) => ({ default: module.FilteredGoodsPage })),
+);
+const OrderConfirmPage = lazy(() =>
+  import('@/module/order/order_confirm_page').then((module) => ({ default: module.OrderConfirmPage })),
 );
 const OrderListPage = lazy(() =>
   import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
@@ -72,14 +76,14 @@ export const ShopOpeners = {
   },
 
   gotoConfirmSingleOrder(
-    activityId: unknown,
-    activitySessionId: unknown,
-    activityType: unknown,
+    activityId: ExactInt | undefined,
+    activitySessionId: ExactInt | undefined,
+    activityType: GoodsActivityType | undefined,
     count: number,
     goodsId: string,
     goodsSkuId: string,
     goodsType: GoodsType,
-    orderSource: unknown,
+    orderSource: OrderSourceType,
     usingCoin: boolean,
     sheet: boolean,
     {
@@ -88,8 +92,8 @@ export const ShopOpeners = {
       isMarketingGoods = false,
       source = -1,
     }: {
-      customPageBI?: unknown;
-      customPayButtonBI?: unknown;
+      customPageBI?: BIProperty;
+      customPayButtonBI?: BIProperty;
       isMarketingGoods?: boolean;
       source?: number;
     } = {},

@@ -5,6 +5,7 @@ import { AppTab } from '@/enums/app_tab';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { CouponType } from '@/enums/coupon_type';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
+import { OrderSourceType } from '@/enums/order_source_type';
 import { OrderType } from '@/enums/order_type';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
@@ -52,6 +53,9 @@ vi.mock('@/module/order/order_list_page', () => ({
 }));
 vi.mock('@/module/order/order_details_page', () => ({
   OrderDetailsPage: () => <p data-testid="coming-soon" data-page="OrderDetailsPage" />,
+}));
+vi.mock('@/module/order/order_confirm_page', () => ({
+  OrderConfirmPage: () => <p data-testid="coming-soon" data-page="OrderConfirmPage" />,
 }));
 vi.mock('@/module/order/logistics_tracking_page', () => ({
   LogisticsTrackingPage: () => <p data-testid="coming-soon" data-page="LogisticsTrackingPage" />,
@@ -186,7 +190,7 @@ describe('openers', () => {
           '66',
           '660',
           GoodsType.normalGoods,
-          'src',
+          OrderSourceType.secKill,
           false,
           false,
         ),
@@ -331,7 +335,7 @@ describe('openers', () => {
           '1',
           '2',
           GoodsType.coupon,
-          's',
+          OrderSourceType.normal,
           true,
           true,
         ),

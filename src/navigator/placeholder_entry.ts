@@ -15,7 +15,6 @@ export const PokeGamePage = placeholder('PokeGamePage');
 export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
 export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
 export const GoodsDetailsPage = placeholder('GoodsDetailsPage');
-export const OrderConfirmPage = placeholder('OrderConfirmPage');
 export const UserInfoPage = placeholder('UserInfoPage');
 export const SettingPage = placeholder('SettingPage');
 export const PushSettingPage = placeholder('PushSettingPage');

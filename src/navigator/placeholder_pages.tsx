@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
-import type { GoodsType } from '@/models/box_enums';
 import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
@@ -103,26 +102,6 @@ export interface GoodsDetailsPageProps {
   exchangeContent?: string;
 }
 export const GoodsDetailsPage = comingSoon<GoodsDetailsPageProps>('GoodsDetailsPage', '商品详情');
-
-export interface OrderConfirmPageProps {
-  goodsIds: string[];
-  goodsSkuIds: string[];
-  counts: number[];
-  warehouseIds?: number[];
-  orderType: unknown;
-  usingCoin: boolean;
-  isMarketingGoods: boolean;
-  sheet: boolean;
-  source: number;
-  goodsType: GoodsType;
-  orderSource: unknown;
-  activityType?: unknown;
-  activityId?: unknown;
-  activitySessionId?: unknown;
-  customPageBI?: unknown;
-  customPayButtonBI?: unknown;
-}
-export const OrderConfirmPage = comingSoon<OrderConfirmPageProps>('OrderConfirmPage', '确认订单');
 
 export const UserInfoPage = comingSoon<Args>('UserInfoPage', '个人资料');
 export const SettingPage = comingSoon<Args>('SettingPage', '设置');

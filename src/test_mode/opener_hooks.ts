@@ -1,3 +1,5 @@
+import { OrderSourceType } from '@/enums/order_source_type';
+import { goodsTypeFrom } from '@/models/box_enums';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 
 /** What one callback of an opener received, as plain JSON (bigints as decimal texts). */
@@ -35,6 +37,29 @@ const openers: Record<string, (args: unknown[]) => unknown> = {
       recorder('gotoPickAddress', 'onEdited'),
       recorder('gotoPickAddress', 'onPicked'),
       sheet === true,
+    ),
+  // [goodsId, skuId, count, goodsType code, usingCoin, sheet]
+  gotoConfirmSingleOrder: ([goodsId, skuId, count, goodsType, usingCoin, sheet]) =>
+    NavigatorUtil.gotoConfirmSingleOrder(
+      undefined,
+      undefined,
+      undefined,
+      Number(count ?? 1),
+      String(goodsId),
+      String(skuId ?? ''),
+      goodsTypeFrom(Number(goodsType ?? 0)),
+      OrderSourceType.normal,
+      usingCoin === true,
+      sheet === true,
+    ),
+  // [counts, goodsIds, skuIds, warehouseIds]
+  gotoConfirmOrder: ([counts, goodsIds, skuIds, warehouseIds]) =>
+    NavigatorUtil.gotoConfirmOrder(
+      counts as number[],
+      goodsIds as string[],
+      skuIds as string[],
+      [],
+      warehouseIds as number[],
     ),
 };
 

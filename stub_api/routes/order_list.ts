@@ -12,6 +12,7 @@ import {
 } from '../data/order_list.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
+import { checkoutListOverrides } from '../data/checkout_orders.ts';
 import { cancelUnpaid, payStore } from './pay.ts';
 import { seriesOf } from '../data/box_catalogue.ts';
 import { switches } from '../switches.ts';
@@ -146,6 +147,7 @@ function boxRow(order: StubBoxOrder): Row | undefined {
       is_free: order.isFree ? 1 : 0,
       payment_refund_status: 0,
       show_more_one_button: paid ? 1 : 0,
+      ...checkoutListOverrides(order.orderNo, paid),
     }),
   };
 }

@@ -132,7 +132,7 @@ describe('box checkouts and their payment', () => {
 
   test.each([
     ['another user', { token: '' }, 11004],
-    ['a shop order', { orderType: 10 }, 10001],
+    ['a shop order of a box id', { orderType: 10 }, 20001],
     ['wallet', { payType: 10 }, 10003],
     ['a rule of another box', { goodsSkuId: '1021' }, 1031],
     ['no count', { goodsNum: '0' }, 10001],

@@ -9,6 +9,13 @@ import {
   orderById,
   type StubBoxOrder,
 } from '../data/box_store.ts';
+import {
+  checkoutCoinsOf,
+  checkoutDetailsOverrides,
+  checkoutOrderOverdue,
+  releaseCheckoutOrder,
+  settleCheckoutPaid,
+} from '../data/checkout_orders.ts';
 import { coinPriceOf } from '../data/order_list.ts';
 import {
   changeCoin,
@@ -84,7 +91,7 @@ function alipayOrderStr(order: StubBoxOrder, amount: string): string {
   return params.toString();
 }
 
-function paymentOf(
+export function paymentOf(
   c: Context,
   order: StubBoxOrder,
   payType: number,
@@ -134,13 +141,14 @@ function payInfo(c: Context, order: StubBoxOrder, payType: number): Response {
 
 /**
  * The one routine that gives up an unpaid order: the user's cancel and a passed deadline alike.
- * The stub holds no poke positions or pick-up goods for an unpaid order, so there is nothing to release.
+ * Picked-up goods held by the order go back to the warehouse.
  */
 export function cancelUnpaid(orderNo: string): boolean {
   const record = payStore.records[orderNo];
   const order = boxStore.orders[orderNo];
   if (!record || !order || order.paid || record.cancelled) return false;
   record.cancelled = true;
+  releaseCheckoutOrder(orderNo);
   return true;
 }
 
@@ -156,7 +164,9 @@ export function markPaid(orderNo: string): StubBoxOrder | undefined {
     const user = userById(order.userId);
     if (coins > 0 && user) changeCoin(user, '幸运币兑换商品', -coins);
   }
-  return markBoxOrderPaid(orderNo);
+  const paid = markBoxOrderPaid(orderNo);
+  settleCheckoutPaid(orderNo);
+  return paid;
 }
 
 function userOrder(c: Context<StubEnv>, id: unknown): StubBoxOrder | Response {
@@ -174,6 +184,8 @@ function userOrder(c: Context<StubEnv>, id: unknown): StubBoxOrder | Response {
 export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown> | undefined {
   const record = payStore.records[order.orderNo];
   if (!record) return undefined;
+  // An overdue shop or pick-up order is given up when it is next looked at.
+  if (checkoutOrderOverdue(order.orderNo, record, order.paid)) cancelUnpaid(order.orderNo);
   const status = record.cancelled ? 20 : order.paid ? 30 : 10;
   return {
     order_id: order.orderId,
@@ -221,6 +233,7 @@ export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown
     residue_payment_time: order.paid || record.cancelled ? 0 : 900,
     order_type: 20,
     gifts: [],
+    ...checkoutDetailsOverrides(order.orderNo, record, order.paid),
   };
 }
 
@@ -278,7 +291,7 @@ export function payRoutes(app: Hono<StubEnv>): void {
     const params = c.get('params');
     const order = userOrder(c, params.orderId);
     if (order instanceof Response) return order;
-    const coinPrice = coinPriceOf(order.orderNo);
+    const coinPrice = coinPriceOf(order.orderNo) || checkoutCoinsOf(order.orderNo);
     // A coin order pays its goods in lucky coins and the freight in the chosen way.
     const payType = Number(
       coinPrice > 0 && Number(params.payType) === COIN_PAY_TYPE ? params.freightPayType : params.payType,

@@ -327,11 +327,12 @@ describe('user paths', () => {
       preview.order?.address?.addressId,
       preview.order?.expressPrice,
       preview.order?.normalCoupons?.coupon?.name,
-    ]).toEqual([501, 8, '满50减10']);
+    ]).toEqual([501, 8, '满200减30']);
     expect(preview.payList?.map((item) => item.name)).toEqual(['支付宝', '微信支付']);
     const byCoins = CheckoutOrderResponse.fromJson(
       (
         await get('/api/checkout/order', {
+          mode: 'buyNow',
           payType: 40,
           goodsId: '3001',
           goodsSkuId: '3001_1',
@@ -340,7 +341,7 @@ describe('user paths', () => {
         })
       ).data,
     )!;
-    expect([byCoins.order?.orderPayCoin, byCoins.noticePopup?.title]).toEqual([88, '运费说明']);
+    expect([byCoins.order?.orderPayCoin, byCoins.noticePopup]).toEqual([88, undefined]);
   });
 });
 
