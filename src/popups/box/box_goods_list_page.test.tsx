@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { BoxDetailsInfo } from '@/models/box_details_info';
-import { BoxGoodsDetails } from '@/models/box_open_info';
 import { Result } from '@/networking/result';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { BoxGoodsListPage, levelStartIndexOf } from './box_goods_list_page';
