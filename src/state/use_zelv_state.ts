@@ -22,6 +22,8 @@ export interface ZelvStateOptions {
   observesRoute?: boolean;
   onPageAppear?: () => void;
   onPageDisappear?: () => void;
+  /** The page's own step after the shared appear, when a page that covered it was popped. */
+  onDidPopNext?: () => void;
 }
 
 const POPUP_RESUME_DELAY_MS = 300;
@@ -81,6 +83,7 @@ export class ZelvPageState implements PageContext, RouteAware {
 
   didPopNext(): void {
     this.onPageAppear();
+    this.options.onDidPopNext?.();
   }
 
   didPushNext(): void {

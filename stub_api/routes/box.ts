@@ -30,6 +30,13 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser }
 const FAIL_SWITCH = 'boxListFail';
 /** Switch "hitAwardNewWin": true makes the big-win lookup answer a win newer than the one asked about. */
 const NEW_WIN_SWITCH = 'hitAwardNewWin';
+/** Switch "boxDetail": "fail" answers the details with a server failure, "offShelf" with 15001. */
+const DETAIL_SWITCH = 'boxDetail';
+/** Switch "boxDetailVideo": true gives every series a detail video. */
+const DETAIL_VIDEO_SWITCH = 'boxDetailVideo';
+/** A series that has left the shop: its details answer 15001 with the message to show. */
+const OFF_SHELF_BOX_ID = 199;
+const OFF_SHELF = [15001, '该系列已下架，去看看其他盲盒吧'] as const;
 
 const BOX_NOT_FOUND = [1020, '盲盒不存在'] as const;
 const BAD_PARAMS = [1010, '参数错误'] as const;
@@ -101,7 +108,11 @@ function seriesJson(c: Context, series: StubSeries, user: StubUser | undefined):
       level_icon: `${origin(c)}/stub_assets/box_level/${index + 1}.svg`,
     })),
     box_goods_list: series.goods.map((goods) => goodsJson(c, series, goods)),
-    image_list: [goodsJson(c, series, series.goods[series.goods.length - 1])],
+    // The stage shows the rarest goods first.
+    image_list: series.goods
+      .slice(-3)
+      .reverse()
+      .map((goods) => goodsJson(c, series, goods)),
     not_open_box: user ? heldBoxes(user.userId, series.boxId) : 0,
     goods_count: String(series.goods.length),
     user_limit: series.userLimit,
@@ -195,9 +206,17 @@ export function boxRoutes(app: Hono<StubEnv>): void {
   });
 
   app.get('/api/box/boxDetail', (c) => {
-    const series = seriesOf(integerParam(c.get('params').box_id));
+    const boxId = integerParam(c.get('params').box_id);
+    if (switches[DETAIL_SWITCH] === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
+    if (switches[DETAIL_SWITCH] === 'offShelf' || boxId === OFF_SHELF_BOX_ID) return fail(c, ...OFF_SHELF);
+    const series = seriesOf(boxId);
     if (!series) return fail(c, ...BOX_NOT_FOUND);
-    return ok(c, { box_info: seriesJson(c, series, currentUser(c)) });
+    const info = seriesJson(c, series, currentUser(c));
+    if (switches[DETAIL_VIDEO_SWITCH] === true) {
+      info.free_video_url = `${origin(c)}/stub_assets/box_video/${series.boxId}.mp4`;
+      info.free_video_cover = coverJson(c, series);
+    }
+    return ok(c, { box_info: info });
   });
 
   app.get('/api/box/getBoxRule', (c) => {
