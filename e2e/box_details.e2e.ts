@@ -1,0 +1,99 @@
+import { afterAll, beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { submitLoginForm } from './login_steps.ts';
+import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { returningShopperStorage } from './returning_shopper.ts';
+
+afterAll(closeBrowser);
+beforeEach(() => resetStub());
+
+async function openHome(page: Page): Promise<void> {
+  await asReturningVisitor(page);
+  await page.addInitScript(returningShopperStorage);
+  await page.goto(baseUrl());
+  await page.getByTestId('box-main-item').first().waitFor();
+  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
+}
+
+async function openDetails(page: Page, boxId: number): Promise<void> {
+  await page.evaluate(
+    (id) => window.__zelvNativeHost!.route({ type: 0, path: '/box_details', params: { boxId: id } }),
+    boxId,
+  );
+  await page.locator(`[data-testid="box-details-page"][data-box-id="${boxId}"]`).waitFor();
+}
+
+async function closeTop(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+test('a normal series from the home cards: stage, card with gifts, goods area and the server buttons', async () => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await page.getByTestId('box-main-item').first().click();
+  const details = page.locator('[data-testid="box-details-page"][data-box-id="101"]');
+  await details.getByTestId('box-details-introduction').waitFor();
+  expect(await details.getByTestId('intro-price').textContent()).toContain('29.90');
+  expect(await details.getByTestId('stage-counter').textContent()).toBe('1/3');
+  expect(await details.getByTestId('intro-gifts').count()).toBe(1);
+  expect(await details.getByTestId('buy-button').count()).toBe(1);
+  expect(await details.getByTestId('ranking-panel').count()).toBe(0);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'box_details_normal');
+  await context.close();
+});
+
+test('the free box shows its ranking panel; the countdown box counts down under its buy bar', async () => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await openDetails(page, 103);
+  const free = page.locator('[data-testid="box-details-page"][data-box-id="103"]');
+  await free.getByTestId('ranking-panel').waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'box_details_free_ranking');
+  await free.getByTestId('ranking-panel').getByText('免单榜').click();
+  await page.locator('[data-page="RankingDialog"]').waitFor();
+  await closeTop(page);
+  await closeTop(page);
+
+  await openDetails(page, 104);
+  const timed = page.locator('[data-testid="box-details-page"][data-box-id="104"]');
+  const countdown = timed.getByTestId('sale-countdown');
+  await countdown.waitFor();
+  const first = await countdown.textContent();
+  await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(first);
+  expect(first).toMatch(/剩余时间：00:59:\d\d|剩余时间：01:00:00/);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'box_details_countdown');
+  await context.close();
+});
+
+test('an off-shelf series shows the server message without a reload button', async () => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await openDetails(page, 199);
+  const empty = page.getByTestId('box-details-empty');
+  await empty.getByText('该系列已下架，去看看其他盲盒吧').waitFor();
+  expect(await empty.getByText('重新加载').count()).toBe(0);
+  await screenshot(page, 'box_details_off_shelf');
+  await context.close();
+});
+
+test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', async () => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await openDetails(page, 102);
+  const details = page.locator('[data-testid="box-details-page"][data-box-id="102"]');
+  await details.getByTestId('buy-button').first().click();
+  await submitLoginForm(page, '13800138000');
+  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+
+  await details.getByTestId('buy-button').first().click();
+  const dialog = page.getByTestId('box-buy-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'box_details_buy_dialog');
+  await dialog.getByTestId('box-buy-option').first().click();
+  await page.locator('[data-page="BoxPayDialog"]').waitFor();
+  await context.close();
+});
