@@ -25,9 +25,12 @@ import { BoxDetailsPageGoodsShowcase } from '@/widgets/showcase/box/box_details_
 import { BoxDetailsPageOpenShowcase } from '@/widgets/showcase/box/box_details_page_open_showcase';
 import { ShowcaseKey } from '@/widgets/showcase/showcase_key';
 import { useShowcase } from '@/widgets/showcase/use_showcase';
-import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
+import { Barrage, type BarrageState } from '@/module/box/widgets/barrage';
+import { showBoxTitleBar } from '@/module/box/widgets/box_title_bar';
+import { useBarrageSeniorGainer } from '@/module/box/widgets/use_barrage_senior_gainer';
+import type { BoxBarrageModel } from '@/models/box_details_info';
 import { BoxDetailsIntroduction } from './box_details_introduction';
 import { BoxDetailsSession, buyControlsOf, type BoxDetailsPageProps } from './box_details_session';
 import { boxDetailsSheets } from './box_details_sheets';
@@ -186,6 +189,27 @@ function Stage({ info, session }: { info: BoxDetailsInfo; session: BoxDetailsSes
   );
 }
 
+/** One line of the winners' feed: avatar, number, option and goods. */
+function barrageItem(line: BoxBarrageModel) {
+  return (
+    <div className="box-details__barrage-item" data-testid="barrage-item">
+      {ZelvImage.networkImage(line.goodsImg, {
+        width: 24,
+        height: 24,
+        fit: 'cover',
+        style: { borderRadius: 12 },
+      })}
+      <span>
+        {line.mobile}
+        {'  '}
+        <b>{line.ruleName}</b>
+        {'  '}
+        {line.goodsName}
+      </span>
+    </div>
+  );
+}
+
 function BuyButton({ button, onTap }: { button: BoxButtomModel; onTap: () => void }) {
   return (
     <button type="button" className="box-details__buy-button" onClick={onTap} data-testid="buy-button">
@@ -216,6 +240,10 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
   const showcase = useShowcase({ isShowCase });
   const [session] = useState(() => new BoxDetailsSession(props, state, boxDetailsSheets));
   useSyncExternalStore(session.subscribe, session.getVersion);
+  const barrageKey = useRef<BarrageState | null>(null);
+  const tick = useBarrageSeniorGainer({ boxId, cutDownListener: () => session.cutDownListener() });
+  session.onBarrage = (line) => barrageKey.current?.addBarrage(barrageItem(line));
+  session.onSeniorGainerTick = () => void tick.showSeniorGainer();
   const [goodsKey] = useState(() => new ShowcaseKey('showCaseKey1'));
   const [openKey] = useState(() => new ShowcaseKey('showCaseKey2'));
   const goodsArea = useRef<HTMLDivElement>(null);
@@ -224,6 +252,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
 
   useEffect(() => {
     session.start();
+    tick.startBarrage();
     if (!isShowCase) void popups.requestPopupList();
     // The queue may already hold the open dialog: let it run once the page is drawn.
     if (state.popupQueue.isNotEmpty) void state.popupQueue.resume();
@@ -245,8 +274,8 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
   }, [session]);
 
   useAppLifecycle((lifecycle) => {
-    if (lifecycle === 'resumed') session.startBarrage();
-    else if (lifecycle === 'paused') session.stopBarrage();
+    if (lifecycle === 'resumed') tick.startBarrage();
+    else if (lifecycle === 'paused') tick.stopBarrage();
   });
 
   const info = session.boxDetailsInfo;
@@ -469,8 +498,12 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
           {LocalStorage.trialSwitch && <div className="box-details__try-slot" data-testid="free-try-slot" />}
         </>
       )}
+      <div className="box-details__barrage">
+        <Barrage barrageKey={barrageKey} />
+      </div>
+      <div className="box-details__gainer">{tick.seniorGainerView}</div>
       {floating.view}
-      <div className="box-details__title">{titleBar({ backgroundColor: 'transparent' })}</div>
+      <div className="box-details__title">{showBoxTitleBar(true)}</div>
       {session.isFirstLoaded && info && (
         <div className="box-details__bar" style={{ paddingBottom: bottomInset }} data-testid="buy-bar">
           {info.countDown !== '' && (

@@ -36,7 +36,6 @@ export const DETAILS_SOURCE = '详情页';
 export const BOX_OFF_SHELF_CODE = 15001;
 export const DEFAULT_EMPTY_TEXT = '暂无数据';
 export const LOAD_FAILED_TOAST = '数据获取失败';
-export const BARRAGE_TICK_MS = 2000;
 
 /** What the session asks of the page it serves. */
 export interface BoxDetailsHost extends PageContext {
@@ -83,7 +82,7 @@ interface BeforeLoad {
 
 /**
  * The state and actions of one box details page: its loads, the sale countdown that locks buying,
- * the buy bar's decisions and the winners' feed tick. The page draws it and passes its taps in.
+ * the buy bar's decisions and its part of the feed tick. The page draws it and passes its taps in.
  */
 export class BoxDetailsSession {
   boxDetailsModel: BoxDetailsModel | undefined;
@@ -102,7 +101,6 @@ export class BoxDetailsSession {
   private version = 0;
   private pendingLoads = 0;
   private beforeLoad: BeforeLoad | undefined;
-  private barrageTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     readonly props: BoxDetailsPageProps,
@@ -131,10 +129,9 @@ export class BoxDetailsSession {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The page's start: the first load, the feed tick and, unless guided, the open dialog task. */
+  /** The page's start: the first load and, unless guided, the open dialog task. */
   start(): void {
     void this.initData(true);
-    this.startBarrage();
     if (this.props.isShowCase) return;
     const orderId = this.props.orderIdForOpenBoxDialog;
     if (orderId !== undefined && orderId !== 0) {
@@ -143,7 +140,6 @@ export class BoxDetailsSession {
   }
 
   dispose(): void {
-    this.stopBarrage();
     this.countdown.dispose();
     this.listeners.clear();
   }
@@ -332,24 +328,8 @@ export class BoxDetailsSession {
     await showBoxOpenDialog(result.data, this.host);
   }
 
-  // The feed tick
-
-  startBarrage(): void {
-    this.stopBarrage();
-    this.barrageTimer = setInterval(() => this.cutDownListener(), BARRAGE_TICK_MS);
-  }
-
-  stopBarrage(): void {
-    if (this.barrageTimer === undefined) return;
-    clearInterval(this.barrageTimer);
-    this.barrageTimer = undefined;
-  }
-
-  get isBarrageRunning(): boolean {
-    return this.barrageTimer !== undefined;
-  }
-
-  private cutDownListener(): void {
+  /** The page's part of the box pages' 2 s tick: a random line of the feed, then the big-win lookup. */
+  cutDownListener(): void {
     const list = this.barrageList;
     if (list.length > 0) this.onBarrage?.(list[Math.floor(Math.random() * list.length)]);
     if (this.boxDetailsModel) this.onSeniorGainerTick?.();
