@@ -245,14 +245,13 @@ describe('answers', () => {
     expect(sheets.showGoodsList).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['buys once on the first answer', {}, [{}], 1, 0],
-    ['does not buy a locked box and considers the video', { is_can_buy: 0 }, [{}], 0, 1],
-    ['does not buy when only a later answer succeeds', [-1, '网络错误'] as [number, string], [{}], 0, 0],
-  ])('isShowPay %s', async (_name, first, later, buys, videos) => {
-    const video_url = { free_video_url: 'https://cdn.example.com/v.mp4' };
-    const firstAnswer = Array.isArray(first) ? first : { ...first, ...video_url };
-    answerDetails(firstAnswer, ...later.map((box) => ({ ...box, ...video_url })));
+  const withVideo = { free_video_url: 'https://cdn.example.com/v.mp4' };
+  test.each<[string, BoxJson | [number, string], number, number]>([
+    ['buys once on the first answer', withVideo, 1, 0],
+    ['does not buy a locked box and considers the video', { is_can_buy: 0, ...withVideo }, 0, 1],
+    ['does not buy when only a later answer succeeds', [-1, '网络错误'], 0, 0],
+  ])('isShowPay %s', async (_name, firstAnswer, buys, videos) => {
+    answerDetails(firstAnswer, withVideo);
     vi.spyOn(LocalStorage, 'getDetailsVideoShowDate').mockReturnValue(undefined);
     vi.spyOn(LocalStorage, 'setDetailsVideoShowDate').mockImplementation(() => undefined);
     const { session: page } = session({ isShowPay: true });
