@@ -32,14 +32,18 @@ import { showBoxTitleBar } from '@/module/box/widgets/box_title_bar';
 import { useBarrageSeniorGainer } from '@/module/box/widgets/use_barrage_senior_gainer';
 import type { BoxBarrageModel } from '@/models/box_details_info';
 import { BoxDetailsIntroduction } from './box_details_introduction';
-import { BoxDetailsSession, buyControlsOf, type BoxDetailsPageProps } from './box_details_session';
+import {
+  BoxDetailsSession,
+  buyControlsOf,
+  type BoxDetailsHost,
+  type BoxDetailsPageProps,
+} from './box_details_session';
 import { boxDetailsSheets } from './box_details_sheets';
 import './box_details_page.css';
 
 export type { BoxDetailsPageProps } from './box_details_session';
 
 export const STAGE_AUTOPLAY_MS = 5000;
-const POP_NEXT_RECHECK_MS = 300;
 const FLOATING_PAGE_CODE = 20;
 
 function imgTypeOf(type: ImgType): ImgType {
@@ -224,21 +228,29 @@ function BuyButton({ button, onTap }: { button: BoxButtomModel; onTap: () => voi
 /** The page of one box series: its stage, price card, goods, side buttons and buy bar. */
 export function BoxDetailsPage(props: BoxDetailsPageProps) {
   const { boxId, isShowCase } = props;
-  const recheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const popNext = useRef(() => {});
   const state = useUMengState({
     pageName: 'BoxDetailsPage',
     pageType: PageType.boxDetails,
-    onDidPopNext: () => {
-      clearTimeout(recheck.current);
-      recheck.current = setTimeout(() => {
-        if (state.mounted) state.checkShouldShowPopups();
-      }, POP_NEXT_RECHECK_MS);
-    },
+    onDidPopNext: () => popNext.current(),
   });
   const popups = useActivityPopup(state);
   const floating = useActivityFloating(state, FLOATING_PAGE_CODE);
   const showcase = useShowcase({ isShowCase });
-  const [session] = useState(() => new BoxDetailsSession(props, state, boxDetailsSheets));
+  const [session] = useState(() => {
+    const host: BoxDetailsHost = {
+      get mounted() {
+        return state.mounted;
+      },
+      get popupQueue() {
+        return state.popupQueue;
+      },
+      requestPopupList: () => void popups.requestPopupList(),
+      checkShouldShowPopups: () => state.checkShouldShowPopups(),
+    };
+    return new BoxDetailsSession(props, host, boxDetailsSheets);
+  });
+  popNext.current = () => session.didPopNext();
   useSyncExternalStore(session.subscribe, session.getVersion);
   const barrageKey = useRef<BarrageState | null>(null);
   const tick = useBarrageSeniorGainer({ boxId, cutDownListener: () => session.cutDownListener() });
@@ -253,13 +265,9 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
   useEffect(() => {
     session.start();
     tick.startBarrage();
-    if (!isShowCase) void popups.requestPopupList();
     // The queue may already hold the open dialog: let it run once the page is drawn.
     if (state.popupQueue.isNotEmpty) void state.popupQueue.resume();
-    return () => {
-      clearTimeout(recheck.current);
-      session.dispose();
-    };
+    return () => session.dispose();
     // The page starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

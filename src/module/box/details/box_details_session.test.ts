@@ -50,7 +50,12 @@ function answerDetails(...answers: (BoxJson | [number, string])[]): ReturnType<t
 
 function session(props: Partial<BoxDetailsPageProps> = {}) {
   const sheets = { showGoodsList: vi.fn(), showGiveDialog: vi.fn() };
-  const host = { mounted: true, popupQueue: new PopupQueue('Zelvion详情页') };
+  const host = {
+    mounted: true,
+    popupQueue: new PopupQueue('Zelvion详情页'),
+    requestPopupList: vi.fn(),
+    checkShouldShowPopups: vi.fn(),
+  };
   const created = new BoxDetailsSession(
     { boxId: 7, isShowCase: false, isShowGoods: false, isShowPay: false, ...props },
     host,
@@ -311,6 +316,34 @@ describe('answers', () => {
       'half_free_list',
       'half_free_rule',
     ]);
+  });
+});
+
+describe('activity popups', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('a visit with isShowCase %s asks for them %i times', async (isShowCase, times) => {
+    answerDetails({});
+    const { session: page, host } = session({ isShowCase });
+    page.start();
+    await advance(1000);
+    expect(host.requestPopupList).toHaveBeenCalledTimes(times);
+  });
+
+  test('a popped cover makes the page look at its cached popups again 300 ms later', async () => {
+    answerDetails({});
+    const { session: page, host } = session();
+    page.start();
+    page.didPopNext();
+    await advance(299);
+    expect(host.checkShouldShowPopups).not.toHaveBeenCalled();
+    await advance(1);
+    expect(host.checkShouldShowPopups).toHaveBeenCalledTimes(1);
+    page.didPopNext();
+    page.dispose();
+    await advance(300);
+    expect(host.checkShouldShowPopups).toHaveBeenCalledTimes(1);
   });
 });
 

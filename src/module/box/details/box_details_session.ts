@@ -40,7 +40,13 @@ export const LOAD_FAILED_TOAST = '数据获取失败';
 /** What the session asks of the page it serves. */
 export interface BoxDetailsHost extends PageContext {
   readonly popupQueue: PopupQueue;
+  /** The activity popups of the page's type into its queue. */
+  requestPopupList(): void;
+  /** The popups cached for the page join its queue, which resumes when the page is on top. */
+  checkShouldShowPopups(): void;
 }
+
+const POP_NEXT_RECHECK_MS = 300;
 
 /** The sheets of other areas the page opens; the page passes their entry functions. */
 export interface BoxDetailsSheets {
@@ -101,6 +107,7 @@ export class BoxDetailsSession {
   private version = 0;
   private pendingLoads = 0;
   private beforeLoad: BeforeLoad | undefined;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly props: BoxDetailsPageProps,
@@ -129,17 +136,27 @@ export class BoxDetailsSession {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The page's start: the first load and, unless guided, the open dialog task. */
+  /** The page's start: the first load and, unless guided, the activity popups and the open dialog task. */
   start(): void {
     void this.initData(true);
     if (this.props.isShowCase) return;
+    this.host.requestPopupList();
     const orderId = this.props.orderIdForOpenBoxDialog;
     if (orderId !== undefined && orderId !== 0) {
       void this.host.popupQueue.addTask(() => this.showOpenBoxDialog(orderId), { name: 'box_open_dialog' });
     }
   }
 
+  /** A page that covered this one was popped: the cached popups are looked at again a little later. */
+  didPopNext(): void {
+    clearTimeout(this.recheck);
+    this.recheck = setTimeout(() => {
+      if (this.host.mounted) this.host.checkShouldShowPopups();
+    }, POP_NEXT_RECHECK_MS);
+  }
+
   dispose(): void {
+    clearTimeout(this.recheck);
     this.countdown.dispose();
     this.listeners.clear();
   }
