@@ -136,6 +136,17 @@ export function currentUser(c: Context): StubUser | undefined {
   return typeof token === 'string' ? userForToken(token) : undefined;
 }
 
+/** The newcomer welfare that the box home's gift item asks for. */
+export const NEWCOMER_GIFT_PATH = '/api/popup/getAllNewcomerGift';
+
+/** The user info's "popup_json": an api jump to the newcomer welfare, for a logged-in user. */
+export const NEWCOMER_GIFT_POPUP_JSON = JSON.stringify({
+  type: 1,
+  path: NEWCOMER_GIFT_PATH,
+  request_type: 'GET',
+  login: 1,
+});
+
 /** The data map of "/api/user/info". */
 export function userInfoJson(user: StubUser): Record<string, unknown> {
   return {
@@ -148,8 +159,8 @@ export function userInfoJson(user: StubUser): Record<string, unknown> {
       coin: user.coin,
       avatar: user.avatar,
       is_new_user: user.isNewUser ? 1 : 0,
-      is_show_newcomer_gift: 0,
-      popup_json: '',
+      is_show_newcomer_gift: 1,
+      popup_json: NEWCOMER_GIFT_POPUP_JSON,
     },
     storeInfo: { goods_count: user.goodsCount, mb_count: user.boxCount },
     orderInfo: { delivery: user.deliveryCount, received: user.receivedCount },

@@ -107,6 +107,13 @@ describe('box store', () => {
     const after = (await get('/api/box/hitAward', { boxId: 101, openLogId: '5005' })).data;
     expect(Number(after.open_log_id)).toBeGreaterThan(5005);
   });
+
+  test('the home tab asks with box id 0 and gets the latest big win of any series', async () => {
+    Object.assign(switches, { hitAwardNewWin: true });
+    const win = (await get('/api/box/hitAward', { boxId: 0, openLogId: '0' })).data;
+    expect(win).toMatchObject({ box_id: 101, mobile: '188****5200' });
+    expect((await get('/api/box/hitAward', { boxId: 999, openLogId: '0' })).code).not.toBe(0);
+  });
 });
 
 describe('coupon lists', () => {
