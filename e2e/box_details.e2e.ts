@@ -38,8 +38,20 @@ test('a normal series from the home cards: stage, card with gifts, goods area an
   expect(await details.getByTestId('intro-gifts').count()).toBe(1);
   expect(await details.getByTestId('buy-button').count()).toBe(1);
   expect(await details.getByTestId('ranking-panel').count()).toBe(0);
+  expect(await details.getByTestId('free-play').count()).toBe(1);
+  expect(await details.getByTestId('young-tips').count()).toBe(1);
   await page.waitForTimeout(800);
   await screenshot(page, 'box_details_normal');
+
+  // The goods area opens the goods sheet, the gifts strip the gifts sheet.
+  await details.getByTestId('odds-row').click();
+  await page.getByTestId('box-goods-list').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'box_details_goods_sheet');
+  await page.getByTestId('goods-list-close').click();
+  await page.getByTestId('box-goods-list').waitFor({ state: 'detached' });
+  await details.getByTestId('intro-gifts').click();
+  await page.getByTestId('box-give-dialog').waitFor();
   await context.close();
 });
 

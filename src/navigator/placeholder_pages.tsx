@@ -213,18 +213,6 @@ export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
   return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
 }
 
-export function showBoxGoodsList(
-  boxDetailsInfo: unknown,
-  options: { jumpIndex?: number } = {},
-): Promise<unknown> {
-  const boxId = (boxDetailsInfo as { boxId?: unknown } | undefined)?.boxId;
-  return comingSoonDialog('/box_goods_list', 'BoxGoodsList', '全部商品', { boxId, ...options });
-}
-
-export function showBoxGiveDialog(giftsList: readonly unknown[]): Promise<unknown> {
-  return comingSoonDialog('/box_give_dialog', 'BoxGiveDialog', '开盒赠品', { groups: giftsList.length });
-}
-
 export function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
   return comingSoonDialog('/ranking_rule_dialog', 'RankingRuleDialog', '免单规则', { articleId });
 }

@@ -28,6 +28,7 @@ import { useShowcase } from '@/widgets/showcase/use_showcase';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { Barrage, type BarrageState } from '@/module/box/widgets/barrage';
+import { freePlayBtn, youngTipsText } from '@/module/box/widgets/custom_box_view';
 import { showBoxTitleBar } from '@/module/box/widgets/box_title_bar';
 import { useBarrageSeniorGainer } from '@/module/box/widgets/use_barrage_senior_gainer';
 import type { BoxBarrageModel } from '@/models/box_details_info';
@@ -35,6 +36,7 @@ import { BoxDetailsIntroduction } from './box_details_introduction';
 import {
   BoxDetailsSession,
   buyControlsOf,
+  DETAILS_SOURCE,
   type BoxDetailsHost,
   type BoxDetailsPageProps,
 } from './box_details_session';
@@ -248,7 +250,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
       requestPopupList: () => void popups.requestPopupList(),
       checkShouldShowPopups: () => state.checkShouldShowPopups(),
     };
-    return new BoxDetailsSession(props, host, boxDetailsSheets);
+    return new BoxDetailsSession(props, host, boxDetailsSheets(host));
   });
   popNext.current = () => session.didPopNext();
   useSyncExternalStore(session.subscribe, session.getVersion);
@@ -473,7 +475,9 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
                 </div>
                 <div style={{ height: 10 }} />
                 <GoodsStrip goods={info.boxGoodsList} onTapItem={(index) => session.showGoodsList(index)} />
-                <div style={{ height: 15 }} />
+                <div style={{ height: 10 }} />
+                <div className="box-details__young">{youngTipsText('#486AA5', { opacity: 0.5 })}</div>
+                <div style={{ height: 5 }} />
               </div>
             </BoxDetailsPageGoodsShowcase>
           </div>
@@ -503,7 +507,18 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
         <>
           {sideButtons}
           {rankingPanel}
-          {LocalStorage.trialSwitch && <div className="box-details__try-slot" data-testid="free-try-slot" />}
+          {LocalStorage.trialSwitch && (
+            <div className="box-details__try">
+              {freePlayBtn({
+                bi: info.biDetailTry,
+                boxId,
+                visible: true,
+                source: DETAILS_SOURCE,
+                umengEventName: 'box_detail_play_free',
+                width: 75,
+              })}
+            </div>
+          )}
         </>
       )}
       <div className="box-details__barrage">
