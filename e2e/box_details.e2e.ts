@@ -109,3 +109,24 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   await page.locator('[data-page="BoxPayDialog"]').waitFor();
   await context.close();
 });
+
+test('a guided visit: steps 2 and 3 over the goods area and the open button, then the trial draw', async () => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await page.evaluate(() =>
+    window.__zelvNativeHost!.runOpener('gotoBoxDetails', [106, { isShowCase: true }]),
+  );
+  const details = page.locator('[data-testid="box-details-page"][data-box-id="106"]');
+  await page.getByTestId('showcase-tips-2').waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, 'box_details_guide_step2');
+  const goods = (await details.getByTestId('goods-area').boundingBox())!;
+  await page.mouse.click(goods.x + 40, goods.y + goods.height - 40);
+  await page.getByTestId('showcase-tips-3').waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, 'box_details_guide_step3');
+  const open = (await details.getByTestId('open-button').boundingBox())!;
+  await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
+  await page.getByTestId('draw-game-page').waitFor();
+  await context.close();
+});
