@@ -13,7 +13,7 @@ export const userCouponIdOf = (coupon: StubCoupon): number => 9000 + coupon.coup
 
 const DESCRIBE = '<p>1. 仅限盲盒订单使用</p><p>2. 每笔订单限用一张，不与其他优惠同享</p>';
 
-function couponJson(coupon: StubCoupon, expired = false) {
+function couponJson(coupon: StubCoupon, { expired = false, usable = false } = {}) {
   return {
     user_coupon_id: userCouponIdOf(coupon),
     coupon_id: coupon.couponId,
@@ -24,7 +24,8 @@ function couponJson(coupon: StubCoupon, expired = false) {
     box_type: coupon.boxType ?? 0,
     is_receive: true,
     end_time: expired ? '2026-12-01 23:59' : '2027-01-31 23:59',
-    coupon_type_desc: coupon.explain,
+    // The box order's own coupons take money off without a threshold.
+    coupon_type_desc: usable ? '无门槛' : coupon.explain,
     explain: coupon.boxId === undefined ? '全场盲盒可用' : '指定系列可用',
     is_expire: expired,
     describe: DESCRIBE,
@@ -56,7 +57,7 @@ export function boxOrderCoupons(boxId: number, couponId: number | undefined): Bo
       ? []
       : [
           ...dailyCoupons.filter((coupon) => !usable.includes(coupon)).map((coupon) => couponJson(coupon)),
-          ...myCoupons.unusable.map((coupon) => couponJson(coupon, true)),
+          ...myCoupons.unusable.map((coupon) => couponJson(coupon, { expired: true })),
         ];
   let applied: StubCoupon | undefined;
   if (couponId !== undefined) {
@@ -68,8 +69,8 @@ export function boxOrderCoupons(boxId: number, couponId: number | undefined): Bo
   return {
     applied,
     json: {
-      coupon: applied ? couponJson(applied) : null,
-      coupon_usable_list: usable.map((coupon) => couponJson(coupon)),
+      coupon: applied ? couponJson(applied, { usable: true }) : null,
+      coupon_usable_list: usable.map((coupon) => couponJson(coupon, { usable: true })),
       coupon_usable_count: usable.length,
       coupon_unusable_list: unusable,
       coupon_unusable_count: unusable.length,
