@@ -156,26 +156,6 @@ function comingSoonDialog(name: string, pageName: string, title: string, args: A
   return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
 }
 
-export function showBoxPayDialog(
-  boxPayInfo: unknown,
-  remark: string,
-  source: string,
-  options: { orderSource?: unknown; pokeBoxPositions?: ReadonlySet<number>; pokeRound?: number } = {},
-): Promise<unknown> {
-  const pokeBoxPositions = options.pokeBoxPositions && [...options.pokeBoxPositions];
-  return comingSoonDialog('/box_pay_dialog', 'BoxPayDialog', '确认支付', {
-    boxPayInfo,
-    remark,
-    source,
-    ...options,
-    pokeBoxPositions,
-  });
-}
-
-export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> {
-  return comingSoonDialog('/box_open_dialog', 'BoxOpenDialog', '开启盲盒', { boxPaySuccessInfo });
-}
-
 export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }

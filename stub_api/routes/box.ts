@@ -24,6 +24,7 @@ import {
   type StubBoxOrder,
 } from '../data/box_store.ts';
 import { spendRedrawCard } from '../data/item_cards.ts';
+import { BOX_COUPON_RELOAD_SWITCH, boxOrderCoupons } from '../data/box_pay_coupons.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
@@ -252,8 +253,15 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     if (!found) return fail(c, 1031, '价格方案不存在');
     const { series, rule } = found;
     if (!series.isCanBuy) return fail(c, 1030, series.notCanBuyToast);
+    const couponParam = integerParam(c.get('params').coupon_id);
+    if (couponParam !== undefined && switches[BOX_COUPON_RELOAD_SWITCH] === 'fail')
+      return fail(c, 1033, '优惠券暂不可用，请稍后再试');
+    if (couponParam !== undefined && switches[BOX_COUPON_RELOAD_SWITCH] === 'empty') return ok(c, null);
+    const coupons = boxOrderCoupons(series.boxId, couponParam);
+    if (!coupons) return fail(c, 1032, '该优惠券不可用于本订单');
     const reduce = rule.number >= 3 ? '5.00' : '0.00';
-    const payPrice = (Number(rule.price) - Number(reduce)).toFixed(2);
+    const couponReduce = Number(coupons.applied?.reducePrice ?? 0);
+    const payPrice = Math.max(0.01, Number(rule.price) - Number(reduce) - couponReduce).toFixed(2);
     return ok(c, {
       box_rule_id: rule.boxRuleId,
       box_id: series.boxId,
@@ -270,11 +278,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
         { name: '微信支付', value: 20, icon: `${origin(c)}/stub_assets/box_level/3.svg` },
         { name: '模拟支付', value: 50, icon: '' },
       ],
-      coupon: null,
-      coupon_usable_list: [],
-      coupon_usable_count: 0,
-      coupon_unusable_list: [],
-      coupon_unusable_count: 0,
+      ...coupons.json,
       total_price: payPrice,
       box_total_price: rule.price,
       box_buy_explain: '盲盒商品一经开启不支持退换',
