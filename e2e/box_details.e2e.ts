@@ -96,6 +96,9 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   await openHome(page);
   await openDetails(page, 102);
   const details = page.locator('[data-testid="box-details-page"][data-box-id="102"]');
+  expect(await details.getByTestId('buy-button').count()).toBe(2);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'box_details_two_buttons');
   await details.getByTestId('buy-button').first().click();
   await submitLoginForm(page, '13800138000');
   await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
@@ -106,7 +109,32 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   await page.waitForTimeout(400);
   await screenshot(page, 'box_details_buy_dialog');
   await dialog.getByTestId('box-buy-option').first().click();
-  await page.locator('[data-page="BoxPayDialog"]').waitFor();
+  const sheet = page.getByTestId('box-pay-dialog');
+  await sheet.waitFor();
+  await sheet.getByTestId('box-pay-agree').click();
+  await sheet.getByText('模拟支付').click();
+  await sheet.getByTestId('box-pay-pay').click();
+  await page.getByTestId('box-open-dialog').waitFor();
+  await expect.poll(() => page.getByTestId('box-pay-dialog').count()).toBe(0);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'box_details_paid_open_dialog');
+  await context.close();
+});
+
+test.each([
+  ['13800138000', 'with held boxes opens the draw game for them', 'draw-game-page'],
+  ['13900139000', 'without held boxes goes straight to the pay sheet', 'box-pay-dialog'],
+])('a jump-submit button of user %s %s', async (mobile, _road, opened) => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/login' }));
+  await submitLoginForm(page, mobile);
+  await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+  await openDetails(page, 101);
+  const details = page.locator('[data-testid="box-details-page"][data-box-id="101"]');
+  await details.getByTestId('buy-button').click();
+  await page.getByTestId(opened).waitFor();
+  expect(await page.getByTestId('box-buy-dialog').count()).toBe(0);
   await context.close();
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Swiper } from 'antd-mobile';
+import { BIProperty } from '@/bi_reporter/bi_property';
 import { ImgType } from '@/enums/img_type';
 import { PageType } from '@/enums/page_type';
 import { ShowCaseStates } from '@/enums/show_case_states';
@@ -119,6 +120,12 @@ function Stage({ info, session }: { info: BoxDetailsInfo; session: BoxDetailsSes
   const goods = session.currentGoods;
   const openGoods = (entry: BoxGoodsDetails) => {
     UMengStatistics.umengEvent('box_goods_detail');
+    BIProperty.properties('box_detail_goods_detail', {
+      itemId: String(entry.goodsId),
+      itemName: session.currentGoods?.goodsName,
+      itemMark1: String(info.boxId ?? ''),
+      itemMark2: info.name,
+    }).reportClick();
     NavigatorUtil.gotoGoodsDetails(Number(entry.goodsId), {
       source: session.currentGoods?.source ?? -1,
       isShowBuy: false,
