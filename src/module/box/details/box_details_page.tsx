@@ -429,6 +429,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
           <EmptyPlaceholder
             imageName="placeholder_empty"
             text={session.emptyText}
+            textMaxWidth={260}
             buttonTitle={session.showReload ? '重新加载' : undefined}
             onTap={session.showReload ? refresh : undefined}
           />
