@@ -442,7 +442,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
         data-testid="box-details-scroll"
       >
         <div className="box-details__column">
-          <Stage info={info} session={session} />
+          <Stage key={session.answers} info={info} session={session} />
           <div style={{ height: 9 }} />
           <BoxDetailsIntroduction
             boxDetailsInfo={info}

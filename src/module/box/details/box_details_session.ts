@@ -108,6 +108,9 @@ export class BoxDetailsSession {
   private pendingLoads = 0;
   private beforeLoad: BeforeLoad | undefined;
   private recheck: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  /** Counts the successful answers, so the stage starts again at its first page with a new box. */
+  answers = 0;
 
   constructor(
     readonly props: BoxDetailsPageProps,
@@ -138,6 +141,9 @@ export class BoxDetailsSession {
 
   /** The page's start: the first load and, unless guided, the activity popups and the open dialog task. */
   start(): void {
+    // A remount of the same page (StrictMode's second effect run) neither loads nor queues again.
+    if (this.started) return;
+    this.started = true;
     void this.initData(true);
     if (this.props.isShowCase) return;
     this.host.requestPopupList();
@@ -192,6 +198,7 @@ export class BoxDetailsSession {
       this.boxDetailsInfo = model.boxInfo;
       this.currentGoods = model.boxInfo.imageList?.[0];
       this.beforeLoad = undefined;
+      this.answers += 1;
       this.exposeBIs(model.boxInfo);
     } else if (result.code === BOX_OFF_SHELF_CODE) {
       this.emptyText = result.msg ?? '';
