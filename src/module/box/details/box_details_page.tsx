@@ -256,6 +256,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
       },
       requestPopupList: () => void popups.requestPopupList(),
       checkShouldShowPopups: () => state.checkShouldShowPopups(),
+      refreshFloatingIcons: () => floating.refresh(),
     };
     return new BoxDetailsSession(props, host, boxDetailsSheets(host));
   });

@@ -55,6 +55,7 @@ function session(props: Partial<BoxDetailsPageProps> = {}) {
     popupQueue: new PopupQueue('Zelvion详情页'),
     requestPopupList: vi.fn(),
     checkShouldShowPopups: vi.fn(),
+    refreshFloatingIcons: vi.fn(),
   };
   const created = new BoxDetailsSession(
     { boxId: 7, isShowCase: false, isShowGoods: false, isShowPay: false, ...props },

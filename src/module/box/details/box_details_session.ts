@@ -44,6 +44,8 @@ export interface BoxDetailsHost extends PageContext {
   requestPopupList(): void;
   /** The popups cached for the page join its queue, which resumes when the page is on top. */
   checkShouldShowPopups(): void;
+  /** The page's floating activity icons are taken again from the app-wide list. */
+  refreshFloatingIcons(): void;
 }
 
 const POP_NEXT_RECHECK_MS = 300;
@@ -207,6 +209,7 @@ export class BoxDetailsSession {
       ZelvToast.showToast(LOAD_FAILED_TOAST);
     }
     if (!model && this.pendingLoads === 0) this.undoLoadLock();
+    this.host.refreshFloatingIcons();
     this.notify();
     this.afterAnswer(model !== undefined);
   }
