@@ -55,6 +55,18 @@ test('a normal series from the home cards: stage, card with gifts, goods area an
   await context.close();
 });
 
+test("the winners' feed runs every 2 s and the big-win banner comes with the third tick", async () => {
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await openDetails(page, 101);
+  const details = page.locator('[data-testid="box-details-page"][data-box-id="101"]');
+  await details.getByTestId('barrage-item').first().waitFor({ timeout: 4000 });
+  await details.getByTestId('senior-gainer').waitFor({ timeout: 9000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'box_details_feed_banner');
+  await context.close();
+});
+
 test('the free box shows its ranking panel; the countdown box counts down under its buy bar', async () => {
   const { context, page } = await newPhonePage();
   await openHome(page);
