@@ -170,3 +170,23 @@ test('a guided visit: steps 2 and 3 over the goods area and the open button, the
   await page.getByTestId('draw-game-page').waitFor();
   await context.close();
 });
+
+test('the detail video opens by itself on the first visit of the day, not on the second', async () => {
+  await resetStub({ boxDetailVideo: true });
+  const { context, page } = await newPhonePage();
+  await openHome(page);
+  await openDetails(page, 103);
+  await page.getByTestId('video-dialog').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'box_details_video');
+  await page.getByRole('button', { name: '我知道了' }).tap();
+  await expect.poll(() => page.getByTestId('video-dialog').count()).toBe(0);
+  await page.goBack();
+  await page.getByTestId('box-details-page').waitFor({ state: 'detached' });
+
+  await openDetails(page, 103);
+  await page.getByTestId('box-details-introduction').waitFor();
+  await page.waitForTimeout(1000);
+  expect(await page.getByTestId('video-dialog').count()).toBe(0);
+  await context.close();
+});
