@@ -22,12 +22,12 @@ beforeEach(() => resetStore());
 
 describe('the box order sheet and its coupons', () => {
   test('the best usable coupon is applied; another chosen one reprices the sheet', async () => {
-    const first = (await sheet()).data as Sheet;
+    const first = (await sheet()).data as unknown as Sheet;
     expect(first.coupon).toMatchObject({ coupon_id: 302, user_coupon_id: 9302, reduce_price: '5.00' });
     expect(first.pay_price).toBe('24.90');
     expect(first.coupon_usable_list.map((coupon) => coupon.coupon_id)).toEqual([301, 302]);
     expect(first.coupon_unusable_count).toBeGreaterThan(0);
-    const chosen = (await sheet({ coupon_id: 301 })).data as Sheet;
+    const chosen = (await sheet({ coupon_id: 301 })).data as unknown as Sheet;
     expect(chosen.coupon?.coupon_id).toBe(301);
     expect(chosen.pay_price).toBe('26.90');
     expect((await sheet({ coupon_id: 303 })).msg).toBe('该优惠券不可用于本订单');
@@ -39,12 +39,12 @@ describe('the box order sheet and its coupons', () => {
   ])('switch boxCouponReload %s answers a reload so; the first load is untouched', async (mode, answer) => {
     switches.boxCouponReload = mode;
     expect(await sheet({ coupon_id: 301 })).toMatchObject(answer);
-    expect(((await sheet()).data as Sheet).coupon?.coupon_id).toBe(302);
+    expect(((await sheet()).data as unknown as Sheet).coupon?.coupon_id).toBe(302);
   });
 
   test('switch boxCoupons empty: no coupons at all', async () => {
     switches.boxCoupons = 'empty';
-    const data = (await sheet()).data as Sheet;
+    const data = (await sheet()).data as unknown as Sheet;
     expect([data.coupon, data.coupon_usable_count, data.coupon_unusable_count]).toEqual([null, 0, 0]);
     expect(data.pay_price).toBe('29.90');
   });
