@@ -276,9 +276,9 @@ export function boxRoutes(app: Hono<StubEnv>): void {
       discounts:
         reduce === '0.00' ? [] : [{ discount_desc: '多盒立减', discount: reduce, discount_type: '满减' }],
       pay_list: [
-        { name: '支付宝', value: 30, icon: `${origin(c)}/stub_assets/box_level/2.svg` },
-        { name: '微信支付', value: 20, icon: `${origin(c)}/stub_assets/box_level/3.svg` },
-        { name: '模拟支付', value: 50, icon: '' },
+        { name: '支付宝', value: 30, icon: `${origin(c)}/stub_pay/icon/alipay.svg` },
+        { name: '微信支付', value: 20, icon: `${origin(c)}/stub_pay/icon/weixin.svg` },
+        { name: '模拟支付', value: 50, icon: `${origin(c)}/stub_pay/icon/simulate.svg` },
       ],
       ...coupons.json,
       total_price: payPrice,

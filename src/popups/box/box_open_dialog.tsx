@@ -45,24 +45,43 @@ export function openTitleParts(info: BoxPaySuccessInfo): { first: string; number
   return { first: title };
 }
 
+/** The laid-out text is wider than its box; fractional, as an ellipsis shows at a fraction over. */
+function overflows(element: HTMLElement): boolean {
+  if (element.scrollWidth > element.clientWidth) return true;
+  if (typeof document.createRange !== 'function') return false;
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
+}
+
 /** One line that shrinks by 1 from `size` down to `minSize` to fit, then ends with an ellipsis. */
 function useFitFont(size: number, minSize: number, text: string) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    let current = size;
-    element.style.fontSize = `${current}px`;
-    while (element.scrollWidth > element.clientWidth && current > minSize) {
-      current -= 1;
+    if (!element) return undefined;
+    const fit = () => {
+      let current = size;
       element.style.fontSize = `${current}px`;
-    }
+      while (current > minSize && overflows(element)) {
+        current -= 1;
+        element.style.fontSize = `${current}px`;
+      }
+    };
+    fit();
+    // The width is known for sure only once the dialog is laid out (fonts, the route's entrance).
+    const observer = new ResizeObserver(fit);
+    if (element.parentElement) observer.observe(element.parentElement);
+    return () => observer.disconnect();
   }, [size, minSize, text]);
   return ref;
 }
 
 interface GradientTextProps {
   text: string;
+  /** Shrinks itself to fit; off for the parts of a row that fits as a whole. */
+  fits?: boolean;
   from: string;
   to: string;
   family: string;
@@ -76,6 +95,7 @@ interface GradientTextProps {
 /** White text painted through a top-to-bottom gradient, with a purple glow unless asked not to. */
 function GradientText({
   text,
+  fits = true,
   from,
   to,
   family,
@@ -85,14 +105,14 @@ function GradientText({
   style,
   testId,
 }: GradientTextProps) {
-  const ref = useFitFont(size, size - 20, text);
+  const fitted = useFitFont(size, size - 20, text);
   return (
     <span
-      ref={ref}
+      ref={fits ? fitted : undefined}
       className="box-open__gradient-text"
       style={{
         fontFamily: fontStack(family),
-        fontSize: size,
+        fontSize: fits ? size : '1em',
         fontStyle: italic ? 'italic' : undefined,
         backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
         filter: glow ? `drop-shadow(0 0 10px ${cssColor(0xff852eff)})` : undefined,
@@ -190,17 +210,11 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
   };
 
   const title = openTitleParts(data);
+  const titleRef = useFitFont(45, 25, `${title.first}${title.number ?? ''}${title.second ?? ''}`);
   const buckets = bubbleBuckets(data.goodsImages);
   const filled = buckets.size;
-  const titleText = (text: string, testId?: string) => (
-    <GradientText
-      text={text}
-      from={TITLE_FROM}
-      to="#fff"
-      family="YouSheBiaoTiHei"
-      size={45}
-      testId={testId}
-    />
+  const titleText = (text: string) => (
+    <GradientText text={text} fits={false} from={TITLE_FROM} to="#fff" family="YouSheBiaoTiHei" size={45} />
   );
 
   return (
@@ -214,7 +228,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
         <div className="box-open__column">
           <div className="box-open__title" data-testid="box-open-title">
             {ZelvImage.image('box_open_star_left', { width: 24, height: 24 })}
-            <span className="box-open__title-text">
+            <span ref={titleRef} className="box-open__title-text">
               {titleText(title.first)}
               {title.number !== undefined && (
                 <GradientText
@@ -225,6 +239,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
                   size={45}
                   italic
                   glow={false}
+                  fits={false}
                   style={{ paddingRight: 10, flexShrink: 0 }}
                   testId="box-open-title-number"
                 />
