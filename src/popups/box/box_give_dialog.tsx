@@ -40,7 +40,7 @@ function GiftRow({ gift }: { gift: GiftInfo }) {
   };
   return (
     <ZelvButton height={81} margin="0 20px 10px" onTap={onTap} testId="give-gift-row">
-      <CouponBorderBox border={TICKET} background={TICKET_FILL} style={{ height: '100%' }}>
+      <CouponBorderBox border={TICKET} background={TICKET_FILL} style={{ width: '100%', height: '100%' }}>
         <div className="give-dialog__gift">
           <div className="give-dialog__gift-texts">
             <span className="give-dialog__gift-name">{gift.name}</span>

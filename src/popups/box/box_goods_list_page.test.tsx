@@ -7,7 +7,9 @@ import { BoxGoodsListPage, levelStartIndexOf } from './box_goods_list_page';
 
 const bi = vi.hoisted(() => ({ clickBI: vi.fn(), exposeBI: vi.fn(), exposeBIList: vi.fn() }));
 vi.mock('@/umeng/bi_utils', () => bi);
-vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));
+vi.mock('@/umeng/umeng_statistics', () => ({
+  UMengStatistics: { umengEvent: vi.fn(), pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
+}));
 const nav = vi.hoisted(() => ({ gotoGoodsDetails: vi.fn() }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: nav }));
 

@@ -9,6 +9,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { useResultState } from '@/state/result_state';
+import { useUMengState } from '@/state/use_zelv_state';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -220,6 +221,8 @@ export function BoxGoodsListPage({
   round,
   onClose,
 }: BoxGoodsListProps & { onClose: () => void }) {
+  // The sheet counts as a page for the UMeng page statistics.
+  useUMengState({ pageName: 'BoxGoodsListPage' });
   const state = useResultState<BoxDetailsInfo | undefined>({
     loadData: () =>
       boxDetailsInfo

@@ -73,7 +73,7 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
   return (
     <div className="grand-prize" data-testid="grand-prize-dialog">
       <div
-        className="grand-prize__top"
+        className="grand-prize__top grand-prize__above"
         style={{ backgroundImage: `url("${ZelvImage.assetImage('grand_prize_dialog_top_bg')}")` }}
       >
         <div className="grand-prize__winner">
@@ -85,22 +85,24 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
         <GrandPrizeTitle text={`${hitAward.boxName} ${hitAward.ruleName ?? ''}`} />
         <div style={{ height: 15 }} />
       </div>
-      <GameCardWidget
-        width={200}
-        name={hitAward.goodsName}
-        price={hitAward.goodsPrice}
-        cover={hitAward.goodsImg}
-        level={grandPrizeLevel(hitAward)}
-        showsGlow
-        testId="grand-prize-card"
-      />
+      <div className="grand-prize__card">
+        <GameCardWidget
+          width={200}
+          name={hitAward.goodsName}
+          price={hitAward.goodsPrice}
+          cover={hitAward.goodsImg}
+          level={grandPrizeLevel(hitAward)}
+          showsGlow
+          testId="grand-prize-card"
+        />
+      </div>
       <div style={{ height: 20 }} />
       <ZelvButton
         width={200}
         height={46}
         radius={5}
         gradient="linear-gradient(to right, #FFEF83, #FFBD5B)"
-        alignment="center"
+        className="grand-prize__above"
         onTap={openBox}
         testId="grand-prize-open"
       >
@@ -109,7 +111,13 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
         </span>
       </ZelvButton>
       <div style={{ height: 20 }} />
-      <ZelvButton radius={0} padding={3} onTap={close} testId="grand-prize-close">
+      <ZelvButton
+        radius={0}
+        padding={3}
+        onTap={close}
+        className="grand-prize__above"
+        testId="grand-prize-close"
+      >
         {ZelvImage.image('close_circle_31_grey', { width: 30, height: 30 })}
       </ZelvButton>
     </div>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { RouteParams } from '@/models/route_params';
+import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
 import { MusicUtil } from '@/music/music_util';
 import { appNavigator } from '@/navigator/navigator';
-import { useIsCurrentRoute, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { useMusicProvider, useUserProvider } from '@/provider/app_providers';
@@ -13,7 +13,6 @@ import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { CommonUtils } from '@/utils/common_utils';
 import { SafeAreaCss } from '@/utils/screen';
-import { SystemChrome } from '@/utils/system_chrome';
 import { BarFunctionalItem } from '@/widgets/bar_functional_item';
 import { onTapDailyCoupon, onTapItemCard } from '@/widgets/side_entries';
 import { TITLE_BAR_HEIGHT } from '@/widgets/title_bar';
@@ -156,13 +155,8 @@ export function BoxTitleBar({ isBoxDetails }: { isBoxDetails: boolean }) {
 }
 
 function BoxAppBar({ isBoxDetails }: { isBoxDetails: boolean }) {
-  const route = useRoute();
-  const isCurrent = useIsCurrentRoute();
-  // Light icons over the box pages' artwork, set whenever the bar's route comes on top.
-  const applies = !route || isCurrent;
-  useEffect(() => {
-    if (applies) void SystemChrome.setStatusBarIcons('light');
-  }, [applies]);
+  // Light icons over the box pages' artwork, as over the draw pages.
+  useLightStatusBar();
   return (
     <header
       className="box-app-bar"
