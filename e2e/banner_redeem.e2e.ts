@@ -37,9 +37,9 @@ test('the banner sheet lists the banners; a banner opens its page over the sheet
   await screenshot(page, 'banner_dialog');
 
   await sheet.getByTestId('banner-card').first().tap();
-  const details = page.locator('[data-testid="coming-soon"][data-page="BoxDetailsPage"]');
+  const details = page.getByTestId('box-details-page');
   await details.waitFor();
-  await details.getByText('返回', { exact: true }).tap();
+  await page.goBack();
   await details.waitFor({ state: 'detached' });
   await sheet.getByTestId('banner-close').tap();
   await sheet.waitFor({ state: 'detached' });

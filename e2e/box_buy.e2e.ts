@@ -27,7 +27,7 @@ test('the buy dialog from the route table: options, then a paid option hands ove
 
   await dialog.getByTestId('box-buy-option').first().click();
   await dialog.waitFor({ state: 'detached' });
-  await page.locator('[data-page="BoxPayDialog"]').waitFor();
+  await page.getByTestId('box-pay-dialog').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'box_buy_to_pay');
   await context.close();

@@ -26,24 +26,19 @@ test('a native route opens the box details with its arguments; one without its b
   await page.evaluate(() =>
     window.__zelvNativeHost!.route({ type: 0, path: '/box_details', params: { boxId: 101 } }),
   );
-  const details = page.locator('[data-testid="coming-soon"][data-page="BoxDetailsPage"]');
-  await details.waitFor();
-  const args = JSON.parse((await details.getByTestId('coming-soon-args').textContent()) ?? '{}') as Record<
-    string,
-    unknown
-  >;
-  expect(args).toMatchObject({ boxId: 101, isShowGoods: false, isShowPay: false });
+  const details = page.locator('[data-testid="box-details-page"][data-box-id="101"]');
+  await details.getByTestId('box-details-introduction').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'route_table_box_details');
 
-  await details.getByText('返回', { exact: true }).tap();
+  await page.goBack();
   await details.waitFor({ state: 'detached' });
   await page.evaluate(() =>
     window.__zelvNativeHost!.route({ type: 0, path: '/box_details', params: { isShowPay: true } }),
   );
   // Nothing may open: give the home screen's route handling time to run.
   await page.waitForTimeout(1200);
-  expect(await page.getByTestId('coming-soon').count()).toBe(0);
+  expect(await page.getByTestId('box-details-page').count()).toBe(0);
   await page.getByTestId('box-main-item').first().waitFor();
   await context.close();
 });

@@ -9,13 +9,12 @@ import type { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
-import {
-  BoxDetailsPage,
-  ExchangeCoinPage,
-  GoodsPickUpPage,
-  PokeGamePage,
-} from '@/navigator/placeholder_entry';
+import { ExchangeCoinPage, GoodsPickUpPage, PokeGamePage } from '@/navigator/placeholder_entry';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
+
+const BoxDetailsPage = lazy(() =>
+  import('@/module/box/details/box_details_page').then((module) => ({ default: module.BoxDetailsPage })),
+);
 
 // Loaded on first use: the draw pages are not part of the start-up bundle.
 const DrawGamePage = lazy(() =>

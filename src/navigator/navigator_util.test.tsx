@@ -28,6 +28,9 @@ vi.mock('@/module/login/login_page', () => ({
 vi.mock('@/module/web/web_view_page', () => ({
   WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" />,
 }));
+vi.mock('@/module/box/details/box_details_page', () => ({
+  BoxDetailsPage: () => <p data-testid="coming-soon" data-page="BoxDetailsPage" />,
+}));
 vi.mock('@/module/box/draw/draw_game_page', () => ({
   DrawGamePage: () => <p data-testid="coming-soon" data-page="DrawGamePage" />,
 }));

@@ -68,14 +68,7 @@ function comingSoon<P extends object>(pageName: string, title: string) {
   return Page;
 }
 
-export interface BoxDetailsPageProps {
-  boxId: number;
-  isShowCase: boolean;
-  isShowGoods: boolean;
-  isShowPay: boolean;
-  orderIdForOpenBoxDialog?: number;
-}
-export const BoxDetailsPage = comingSoon<BoxDetailsPageProps>('BoxDetailsPage', '盲盒详情');
+export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
 
 export interface PokeGamePageProps {
   boxId: number;
@@ -135,26 +128,6 @@ function comingSoonDialog(name: string, pageName: string, title: string, args: A
   return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
 }
 
-export function showBoxPayDialog(
-  boxPayInfo: unknown,
-  remark: string,
-  source: string,
-  options: { orderSource?: unknown; pokeBoxPositions?: ReadonlySet<number>; pokeRound?: number } = {},
-): Promise<unknown> {
-  const pokeBoxPositions = options.pokeBoxPositions && [...options.pokeBoxPositions];
-  return comingSoonDialog('/box_pay_dialog', 'BoxPayDialog', '确认支付', {
-    boxPayInfo,
-    remark,
-    source,
-    ...options,
-    pokeBoxPositions,
-  });
-}
-
-export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> {
-  return comingSoonDialog('/box_open_dialog', 'BoxOpenDialog', '开启盲盒', { boxPaySuccessInfo });
-}
-
 export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }
@@ -181,6 +154,10 @@ export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknow
 
 export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
   return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
+}
+
+export function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
+  return comingSoonDialog('/ranking_rule_dialog', 'RankingRuleDialog', '免单规则', { articleId });
 }
 
 export function showActivityAwardDialog(award: unknown): Promise<unknown> {

@@ -111,6 +111,31 @@ describe('page statistics', () => {
     ]);
   });
 
+  test("a page's own pop-next step runs after the shared appear, on a pop only", () => {
+    const steps: string[] = [];
+    function DetailsPage() {
+      useUMengState({
+        pageName: 'DetailsPage',
+        onPageAppear: () => steps.push('appear'),
+        onDidPopNext: () => steps.push('pop next'),
+      });
+      return null;
+    }
+    render(
+      <NavigatorHost
+        navigator={nav}
+        observers={[routeObserver]}
+        initialRoute={AppRoute.page('/details', () => (
+          <DetailsPage />
+        ))}
+        useBrowserHistory={false}
+      />,
+    );
+    act(() => void nav.push(AppRoute.page('/goods_details', null)));
+    act(() => nav.pop());
+    expect(steps).toEqual(['appear', 'appear', 'pop next']);
+  });
+
   test('a dialog over the page covers it too', () => {
     showShop();
     act(() => void nav.push(new AppRoute({ name: '/alert', kind: 'dialog', element: null })));

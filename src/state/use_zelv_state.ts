@@ -24,6 +24,8 @@ export interface ZelvStateOptions {
   canShowPopup?: () => boolean;
   onPageAppear?: () => void;
   onPageDisappear?: () => void;
+  /** The page's own step after the shared appear, when a page that covered it was popped. */
+  onDidPopNext?: () => void;
 }
 
 const POPUP_RESUME_DELAY_MS = 300;
@@ -83,6 +85,7 @@ export class ZelvPageState implements PageContext, RouteAware {
 
   didPopNext(): void {
     this.onPageAppear();
+    this.options.onDidPopNext?.();
   }
 
   didPushNext(): void {

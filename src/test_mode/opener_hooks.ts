@@ -30,6 +30,11 @@ function recorder(opener: string, callback: string) {
  */
 const openers: Record<string, (args: unknown[]) => unknown> = {
   gotoLogin: () => NavigatorUtil.gotoLogin(),
+  gotoBoxDetails: ([boxId, options]) =>
+    NavigatorUtil.gotoBoxDetails(
+      Number(boxId),
+      (options ?? {}) as Parameters<typeof NavigatorUtil.gotoBoxDetails>[1],
+    ),
   gotoAddressList: () => NavigatorUtil.gotoAddressList(),
   gotoPickAddress: ([sheet]) =>
     NavigatorUtil.gotoPickAddress(

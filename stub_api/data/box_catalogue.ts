@@ -217,7 +217,8 @@ export const catalogue: StubSeries[] = [
       ['19.00', '19.00', '39.00', '79.00', '199.00', '499.00'],
     ),
     rules: [rulesOf(106, 1)[0]],
-    buttons: [{ name: '1 元开盒', discount: '新人价', jumpSubmit: false, ruleIndex: 0 }],
+    // No server buttons: the page shows its open button, the newcomer tour's last target.
+    buttons: [],
   },
 ];
 

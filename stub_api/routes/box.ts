@@ -24,6 +24,7 @@ import {
   type StubBoxOrder,
 } from '../data/box_store.ts';
 import { spendRedrawCard } from '../data/item_cards.ts';
+import { BOX_COUPON_RELOAD_SWITCH, boxOrderCoupons } from '../data/box_pay_coupons.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
@@ -32,6 +33,13 @@ const FAIL_SWITCH = 'boxListFail';
 const POKE_GOODS_SWITCH = 'pokeGoodsDetail';
 /** Switch "hitAwardNewWin": true makes the big-win lookup answer a win newer than the one asked about. */
 const NEW_WIN_SWITCH = 'hitAwardNewWin';
+/** Switch "boxDetail": "fail" answers the details with a server failure, "offShelf" with 15001. */
+const DETAIL_SWITCH = 'boxDetail';
+/** Switch "boxDetailVideo": true gives every series a detail video. */
+const DETAIL_VIDEO_SWITCH = 'boxDetailVideo';
+/** A series that has left the shop: its details answer 15001 with the message to show. */
+const OFF_SHELF_BOX_ID = 199;
+const OFF_SHELF = [15001, '该系列已下架，去看看其他盲盒吧'] as const;
 
 const BOX_NOT_FOUND = [1020, '盲盒不存在'] as const;
 const BAD_PARAMS = [1010, '参数错误'] as const;
@@ -103,7 +111,11 @@ function seriesJson(c: Context, series: StubSeries, user: StubUser | undefined):
       level_icon: `${origin(c)}/stub_assets/box_level/${index + 1}.svg`,
     })),
     box_goods_list: series.goods.map((goods) => goodsJson(c, series, goods)),
-    image_list: [goodsJson(c, series, series.goods[series.goods.length - 1])],
+    // The stage shows the rarest goods first.
+    image_list: series.goods
+      .slice(-3)
+      .reverse()
+      .map((goods) => goodsJson(c, series, goods)),
     not_open_box: user ? heldBoxes(user.userId, series.boxId) : 0,
     goods_count: String(series.goods.length),
     user_limit: series.userLimit,
@@ -197,9 +209,17 @@ export function boxRoutes(app: Hono<StubEnv>): void {
   });
 
   app.get('/api/box/boxDetail', (c) => {
-    const series = seriesOf(integerParam(c.get('params').box_id));
+    const boxId = integerParam(c.get('params').box_id);
+    if (switches[DETAIL_SWITCH] === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
+    if (switches[DETAIL_SWITCH] === 'offShelf' || boxId === OFF_SHELF_BOX_ID) return fail(c, ...OFF_SHELF);
+    const series = seriesOf(boxId);
     if (!series) return fail(c, ...BOX_NOT_FOUND);
-    return ok(c, { box_info: seriesJson(c, series, currentUser(c)) });
+    const info = seriesJson(c, series, currentUser(c));
+    if (switches[DETAIL_VIDEO_SWITCH] === true) {
+      info.free_video_url = `${origin(c)}/stub_assets/box_video/${series.boxId}.mp4`;
+      info.free_video_cover = coverJson(c, series);
+    }
+    return ok(c, { box_info: info });
   });
 
   app.get('/api/box/getBoxRule', (c) => {
@@ -235,8 +255,15 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     if (!found) return fail(c, 1031, '价格方案不存在');
     const { series, rule } = found;
     if (!series.isCanBuy) return fail(c, 1030, series.notCanBuyToast);
+    const couponParam = integerParam(c.get('params').coupon_id);
+    if (couponParam !== undefined && switches[BOX_COUPON_RELOAD_SWITCH] === 'fail')
+      return fail(c, 1033, '优惠券暂不可用，请稍后再试');
+    if (couponParam !== undefined && switches[BOX_COUPON_RELOAD_SWITCH] === 'empty') return ok(c, null);
+    const coupons = boxOrderCoupons(series.boxId, couponParam);
+    if (!coupons) return fail(c, 1032, '该优惠券不可用于本订单');
     const reduce = rule.number >= 3 ? '5.00' : '0.00';
-    const payPrice = (Number(rule.price) - Number(reduce)).toFixed(2);
+    const couponReduce = Number(coupons.applied?.reducePrice ?? 0);
+    const payPrice = Math.max(0.01, Number(rule.price) - Number(reduce) - couponReduce).toFixed(2);
     return ok(c, {
       box_rule_id: rule.boxRuleId,
       box_id: series.boxId,
@@ -249,15 +276,11 @@ export function boxRoutes(app: Hono<StubEnv>): void {
       discounts:
         reduce === '0.00' ? [] : [{ discount_desc: '多盒立减', discount: reduce, discount_type: '满减' }],
       pay_list: [
-        { name: '支付宝', value: 30, icon: `${origin(c)}/stub_assets/box_level/2.svg` },
-        { name: '微信支付', value: 20, icon: `${origin(c)}/stub_assets/box_level/3.svg` },
-        { name: '模拟支付', value: 50, icon: '' },
+        { name: '支付宝', value: 30, icon: `${origin(c)}/stub_pay/icon/alipay.svg` },
+        { name: '微信支付', value: 20, icon: `${origin(c)}/stub_pay/icon/weixin.svg` },
+        { name: '模拟支付', value: 50, icon: `${origin(c)}/stub_pay/icon/simulate.svg` },
       ],
-      coupon: null,
-      coupon_usable_list: [],
-      coupon_usable_count: 0,
-      coupon_unusable_list: [],
-      coupon_unusable_count: 0,
+      ...coupons.json,
       total_price: payPrice,
       box_total_price: rule.price,
       box_buy_explain: '盲盒商品一经开启不支持退换',

@@ -48,7 +48,12 @@ describe('box checkouts and their payment', () => {
     [60, 'ysAlipayTokenId'],
     [70, 'applet_origin_id'],
   ])('pay type %i gets an unpaid order whose payment carries %s', async (payType, key) => {
-    const answer = await boxCheckout(payType);
+    // The checkout carries the coupon the sheet applied, as the app sends it.
+    const sheet = (await get('/api/box/boxOrderInfo', { boxRuleId: 1012 })).data as {
+      pay_price: string;
+      coupon: { user_coupon_id: number } | null;
+    };
+    const answer = await boxCheckout(payType, { couponId: sheet.coupon?.user_coupon_id ?? 0 });
     expect(answer.code).toBe(0);
     const { orderId, orderNo, payment } = answer.data as {
       orderId: number;
@@ -62,8 +67,7 @@ describe('box checkouts and their payment', () => {
         string
       >;
       // The amount the box pay sheet showed for this price option.
-      const shown = (await get('/api/box/boxOrderInfo', { boxRuleId: 1012 })).data.pay_price;
-      expect(biz).toMatchObject({ out_trade_no: orderNo, total_amount: shown });
+      expect(biz).toMatchObject({ out_trade_no: orderNo, total_amount: sheet.pay_price });
     }
     if (key === 'prepayId') expect(payment.prepayId).toBe(orderNo);
     expect(await payStatus(orderId)).toBe(10);

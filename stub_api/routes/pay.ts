@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { ruleOf } from '../data/box_catalogue.ts';
+import { boxCouponReduction } from '../data/box_pay_coupons.ts';
 import {
   boxStore,
   createBoxOrder,
@@ -275,7 +276,8 @@ export function payRoutes(app: Hono<StubEnv>): void {
     if (!Number.isInteger(count) || count <= 0) return fail(c, ...BAD_PARAMS);
     if (!found.series.isCanBuy) return fail(c, 1030, found.series.notCanBuyToast);
     const reduce = found.rule.number >= 3 ? 5 : 0;
-    const amount = (Number(found.rule.price) - reduce).toFixed(2);
+    const couponReduce = boxCouponReduction(found.series.boxId, Number(params.couponId ?? 0));
+    const amount = Math.max(0.01, Number(found.rule.price) - reduce - couponReduce).toFixed(2);
     const order = createBoxOrder(user.userId, found.series.boxId, found.rule.boxRuleId, count);
     payStore.records[order.orderNo] = {
       payType,

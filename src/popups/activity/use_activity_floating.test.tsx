@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -81,4 +81,19 @@ test('an icon never leaves the screen', () => {
     width: 60,
     height: 60,
   });
+});
+
+test("a refresh takes the page's icons again from the app-wide list", () => {
+  vi.spyOn(BIReporter, 'reportProperties').mockImplementation(() => undefined);
+  let refresh = () => {};
+  function Details() {
+    const floating = useActivityFloating(context, 20);
+    refresh = floating.refresh;
+    return <div>{floating.view}</div>;
+  }
+  render(<Details />);
+  expect(screen.getAllByTestId('floating-icon')).toHaveLength(1);
+  floatIconsList.push(icon({ icon_id: 4, show_page: 20 }));
+  act(() => refresh());
+  expect(screen.getAllByTestId('floating-icon').map((view) => view.dataset.iconId)).toEqual(['3', '4']);
 });

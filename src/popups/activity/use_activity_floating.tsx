@@ -35,7 +35,7 @@ export function floatIconPlacement(
 export function useActivityFloating(
   context: PageContext,
   pageCode: number,
-): { icons: FloatIconsModel[]; view: ReactElement } {
+): { icons: FloatIconsModel[]; view: ReactElement; refresh: () => void } {
   const [icons, setIcons] = useState<FloatIconsModel[]>(() =>
     floatIconsList.filter((icon) => icon.showPage === pageCode),
   );
@@ -47,6 +47,12 @@ export function useActivityFloating(
     // The page's icons are taken once, at its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A page that reloads takes the app-wide list again (closed icons stay gone until it is loaded anew).
+  const refresh = useCallback(
+    () => setIcons(floatIconsList.filter((icon) => icon.showPage === pageCode)),
+    [pageCode],
+  );
 
   const close = useCallback((icon: FloatIconsModel) => {
     removeFloatIcon(icon);
@@ -113,5 +119,5 @@ export function useActivityFloating(
       })}
     </>
   );
-  return { icons, view };
+  return { icons, view, refresh };
 }

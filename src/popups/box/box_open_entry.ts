@@ -4,8 +4,8 @@ import type { PageContext } from '@/state/page_context';
 /** Entry of the box open dialog: loads it on first use, so it stays out of the start-up bundle. */
 export async function showBoxOpenDialog(
   boxPaySuccessInfo: BoxPaySuccessInfo,
-  _context: PageContext,
+  context: PageContext,
 ): Promise<unknown> {
-  const { showBoxOpenDialog: show } = await import('@/navigator/placeholder_pages');
-  return show(boxPaySuccessInfo);
+  const { showBoxOpenDialog: show } = await import('./box_open_dialog');
+  return show(boxPaySuccessInfo, context);
 }

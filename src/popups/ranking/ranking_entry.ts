@@ -6,3 +6,9 @@ export async function showRankingDialog(boxId: ExactInt, _context: PageContext):
   const { showRankingDialog: show } = await import('@/navigator/placeholder_pages');
   return show(boxId);
 }
+
+/** Entry of the free-open ranking's rules: loads them on first use. */
+export async function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
+  const { showRankingRuleDialog: show } = await import('@/navigator/placeholder_pages');
+  return show(articleId);
+}

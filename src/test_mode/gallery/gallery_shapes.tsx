@@ -7,6 +7,7 @@ import {
   TriangleDirection,
 } from '@/widgets/shapes/shape_enums';
 import { Triangle } from '@/widgets/shapes/triangle';
+import { GalleryCoupons } from './gallery_coupons';
 import { GallerySection, Labelled } from './gallery_section';
 
 const pad = { top: 5, bottom: 5, left: 10, right: 10 };
@@ -142,6 +143,7 @@ export function GalleryShapes() {
           </span>
         </Labelled>
       </GallerySection>
+      <GalleryCoupons />
     </>
   );
 }

@@ -1,0 +1,364 @@
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
+import type { BIProperty } from '@/bi_reporter/bi_property';
+import {
+  BoxBarrageListModel,
+  BoxDetailsModel,
+  type BoxBarrageModel,
+  type BoxButtomModel,
+  type BoxDetailsInfo,
+} from '@/models/box_details_info';
+import { BoxPaySuccessInfo } from '@/models/box_buy_model';
+import { BoxMarkingType } from '@/models/box_enums';
+import type { BoxGoodsDetails } from '@/models/box_open_info';
+import type { GiftsListModel } from '@/models/gift_info';
+import { JumpType, RouteParams } from '@/models/route_params';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import { showBoxOpenDialog } from '@/popups/box/box_open_entry';
+import type { PopupQueue } from '@/popups/popup_queue';
+import { showVideoDialog } from '@/popups/video/video_entry';
+import { RouteTool } from '@/route/route_tool';
+import { CountdownState } from '@/state/use_countdown_state';
+import type { PageContext } from '@/state/page_context';
+import { LocalStorage } from '@/storage/local_storage';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ZelvToast } from '@/widgets/zelv_toast';
+
+export interface BoxDetailsPageProps {
+  boxId: number;
+  isShowCase: boolean;
+  isShowGoods: boolean;
+  isShowPay: boolean;
+  orderIdForOpenBoxDialog?: number;
+}
+
+export const DETAILS_SOURCE = '详情页';
+export const BOX_OFF_SHELF_CODE = 15001;
+export const DEFAULT_EMPTY_TEXT = '暂无数据';
+export const LOAD_FAILED_TOAST = '数据获取失败';
+
+/** What the session asks of the page it serves. */
+export interface BoxDetailsHost extends PageContext {
+  readonly popupQueue: PopupQueue;
+  /** The activity popups of the page's type into its queue. */
+  requestPopupList(): void;
+  /** The popups cached for the page join its queue, which resumes when the page is on top. */
+  checkShouldShowPopups(): void;
+  /** The page's floating activity icons are taken again from the app-wide list. */
+  refreshFloatingIcons(): void;
+}
+
+const POP_NEXT_RECHECK_MS = 300;
+
+/** The sheets of other areas the page opens; the page passes their entry functions. */
+export interface BoxDetailsSheets {
+  showGoodsList(info: BoxDetailsInfo, jumpIndex?: number): void;
+  showGiveDialog(gifts: readonly GiftsListModel[]): void;
+}
+
+/** The buy bar's controls: the server's buttons (at most two) or the open button. */
+export type BuyControls =
+  { kind: 'buttons'; buttons: readonly BoxButtomModel[] } | { kind: 'open'; locked: boolean };
+
+export function buyControlsOf(info: BoxDetailsInfo): BuyControls {
+  if (info.isCanBuy && info.button.length > 0) return { kind: 'buttons', buttons: info.button.slice(0, 2) };
+  return { kind: 'open', locked: !info.isCanBuy };
+}
+
+/** The server writes line breaks in the toast as a backslash and "n". */
+export function notCanBuyText(toast: string): string {
+  return toast.replaceAll('\\n', '\n');
+}
+
+/** Seconds in a decimal text; anything else is no countdown. */
+export function decimalSeconds(text: string): number {
+  return /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+function today(now: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The shown box and its countdown as they were when a load started, to undo the load's lock. */
+interface BeforeLoad {
+  info: BoxDetailsInfo;
+  isCanBuy: boolean;
+  secondsLeft: number;
+  startedAt: number;
+}
+
+/**
+ * The state and actions of one box details page: its loads, the sale countdown that locks buying,
+ * the buy bar's decisions and its part of the feed tick. The page draws it and passes its taps in.
+ */
+export class BoxDetailsSession {
+  boxDetailsModel: BoxDetailsModel | undefined;
+  boxDetailsInfo: BoxDetailsInfo | undefined;
+  currentGoods: BoxGoodsDetails | undefined;
+  emptyText = DEFAULT_EMPTY_TEXT;
+  showReload = true;
+  isFirstLoaded = false;
+  barrageList: BoxBarrageModel[] = [];
+  /** Called on each tick with a random line of the feed. */
+  onBarrage: ((line: BoxBarrageModel) => void) | undefined;
+  /** Called on each tick while a successful answer is held (the big-win lookup). */
+  onSeniorGainerTick: (() => void) | undefined;
+  readonly countdown: CountdownState;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private pendingLoads = 0;
+  private beforeLoad: BeforeLoad | undefined;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  /** Counts the successful answers, so the stage starts again at its first page with a new box. */
+  answers = 0;
+
+  constructor(
+    readonly props: BoxDetailsPageProps,
+    readonly host: BoxDetailsHost,
+    readonly sheets: BoxDetailsSheets,
+  ) {
+    this.countdown = new CountdownState({ onStopCountdown: () => this.lockOnStop() });
+  }
+
+  get boxId(): number {
+    return this.props.boxId;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    if (!this.host.mounted) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The page's start: the first load and, unless guided, the activity popups and the open dialog task. */
+  start(): void {
+    // A remount of the same page (StrictMode's second effect run) neither loads nor queues again.
+    if (this.started) return;
+    this.started = true;
+    void this.initData(true);
+    if (this.props.isShowCase) return;
+    this.host.requestPopupList();
+    const orderId = this.props.orderIdForOpenBoxDialog;
+    if (orderId !== undefined && orderId !== 0) {
+      void this.host.popupQueue.addTask(() => this.showOpenBoxDialog(orderId), { name: 'box_open_dialog' });
+    }
+  }
+
+  /** A page that covered this one was popped: the cached popups are looked at again a little later. */
+  didPopNext(): void {
+    clearTimeout(this.recheck);
+    this.recheck = setTimeout(() => {
+      if (this.host.mounted) this.host.checkShouldShowPopups();
+    }, POP_NEXT_RECHECK_MS);
+  }
+
+  dispose(): void {
+    clearTimeout(this.recheck);
+    this.countdown.dispose();
+    this.listeners.clear();
+  }
+
+  async initData(withLoading: boolean): Promise<void> {
+    void this.getBoxDetail(withLoading);
+    this.barrageList = [];
+    const result = await BoxBarrageListModel.request(this.boxId);
+    if (!this.host.mounted) return;
+    this.barrageList = (result.code === 0 ? result.data?.openLogListV2 : undefined) ?? [];
+    this.notify();
+  }
+
+  async getBoxDetail(withLoading: boolean): Promise<void> {
+    const shown = this.boxDetailsInfo;
+    if (this.pendingLoads === 0) {
+      this.beforeLoad = shown && {
+        info: shown,
+        isCanBuy: shown.isCanBuy,
+        secondsLeft: this.countdown.isRunning ? this.countdown.countdown : 0,
+        startedAt: Date.now(),
+      };
+    }
+    this.pendingLoads += 1;
+    this.countdown.stopCountdown();
+    const result = await BoxDetailsModel.request(this.boxId, { withLoading });
+    this.pendingLoads -= 1;
+    if (!this.host.mounted) return;
+    this.boxDetailsModel = undefined;
+    const model = result.code === 0 ? result.data : undefined;
+    if (model) {
+      this.boxDetailsModel = model;
+      this.boxDetailsInfo = model.boxInfo;
+      this.currentGoods = model.boxInfo.imageList?.[0];
+      this.beforeLoad = undefined;
+      this.answers += 1;
+      this.exposeBIs(model.boxInfo);
+    } else if (result.code === BOX_OFF_SHELF_CODE) {
+      this.emptyText = result.msg ?? '';
+      this.showReload = false;
+    } else {
+      ZelvToast.showToast(LOAD_FAILED_TOAST);
+    }
+    if (!model && this.pendingLoads === 0) this.undoLoadLock();
+    this.host.refreshFloatingIcons();
+    this.notify();
+    this.afterAnswer(model !== undefined);
+  }
+
+  private afterAnswer(succeeded: boolean): void {
+    const info = this.boxDetailsInfo;
+    const { isShowGoods, isShowPay } = this.props;
+    // Without a box the sheet would open empty and ask for box 0.
+    if (isShowGoods && info) this.showGoodsList();
+    if (isShowPay && info && info.isCanBuy && !this.isFirstLoaded) this.actionBuy();
+    else if (info && info.freeVideoUrl !== '' && !this.isFirstLoaded) this.showVideo(info);
+    if (succeeded && info && info.countDown !== '') this.startSaleCountdown(decimalSeconds(info.countDown));
+    this.isFirstLoaded = true;
+  }
+
+  private startSaleCountdown(seconds: number): void {
+    if (seconds <= 0) return;
+    // A timer left by an overlapping load is cancelled without the stop's lock of the new box.
+    this.countdown.dispose();
+    this.countdown.countdown = seconds;
+    this.countdown.startCountdown();
+  }
+
+  /** A failed reload gives back what the load's start took: buyability and the seconds left. */
+  private undoLoadLock(): void {
+    const before = this.beforeLoad;
+    this.beforeLoad = undefined;
+    if (!before || before.info !== this.boxDetailsInfo) return;
+    if (before.secondsLeft <= 0) {
+      before.info.isCanBuy = before.isCanBuy;
+      return;
+    }
+    const elapsed = Math.floor((Date.now() - before.startedAt) / 1000);
+    const left = before.secondsLeft - elapsed;
+    if (left <= 0) {
+      this.countdown.countdown = 0;
+      this.countdown.countdownNotifier.value = 0;
+      return;
+    }
+    before.info.isCanBuy = before.isCanBuy;
+    this.startSaleCountdown(left);
+  }
+
+  /** Every stop of the sale countdown (its end, a load's start) makes a box with a countdown unbuyable. */
+  private lockOnStop(): void {
+    const info = this.boxDetailsInfo;
+    if (!this.host.mounted || !info || info.countDown === '') return;
+    info.isCanBuy = false;
+    this.notify();
+  }
+
+  private exposeBIs(info: BoxDetailsInfo): void {
+    const items: BIProperty[] = [info.biDetailGoodsList, info.biDetailProps, info.biDetailCoupon];
+    if (info.isCanBuy) items.push(info.biDetailOpen);
+    if (info.giftsList.length > 0) items.push(info.biDetailGift);
+    if (info.boxMarkingType === BoxMarkingType.freeBox) {
+      items.push(info.biDetailHalfFreeList, info.biDetailHalfFreeRule);
+    }
+    BIReporter.reportProperties(EventType.impression, items);
+  }
+
+  // The buy bar
+
+  tapButton(button: BoxButtomModel): void {
+    const info = this.boxDetailsInfo;
+    if (!info || info.isCanBuy) void this.actionListBuy(button.isJumpSubmit, button.boxRuleId);
+    else this.toastNotCanBuy(info);
+  }
+
+  tapOpen(): void {
+    const info = this.boxDetailsInfo;
+    if (!info || info.isCanBuy) this.actionBuy();
+    else this.toastNotCanBuy(info);
+  }
+
+  private toastNotCanBuy(info: BoxDetailsInfo): void {
+    if (info.notCanBuyToast !== '') ZelvToast.showToast(notCanBuyText(info.notCanBuyToast));
+  }
+
+  async actionListBuy(isJumpSubmit: boolean, boxRuleId: string): Promise<void> {
+    if (!NavigatorUtil.checkToLogin()) return;
+    if (isJumpSubmit && (this.boxDetailsInfo?.notOpenBox ?? 0) === 0) {
+      await RouteTool.parse(
+        this.host,
+        new RouteParams({
+          type: JumpType.route,
+          path: '/box_pay_dialog',
+          login: false,
+          params: { boxId: this.boxId, boxRuleId, source: DETAILS_SOURCE },
+        }),
+      );
+      return;
+    }
+    this.actionBuy();
+  }
+
+  actionBuy(): void {
+    const info = this.boxDetailsInfo;
+    UMengStatistics.umengEvent('box_open_box');
+    info?.biDetailOpen.reportClick();
+    const unopened = info?.notOpenBox ?? 0;
+    const boxId = typeof info?.boxId === 'number' ? info.boxId : this.boxId;
+    NavigatorUtil.actionBox(boxId, unopened, unopened >= 1, DETAILS_SOURCE, { boxName: info?.name });
+  }
+
+  showGoodsList(jumpIndex?: number): void {
+    const info = this.boxDetailsInfo;
+    UMengStatistics.umengEvent('box_goods_list');
+    info?.biDetailGoodsList.reportClick();
+    if (!info) return;
+    if (info.boxGoodsList !== undefined && info.boxGoodsList.length === 0) return;
+    this.sheets.showGoodsList(info, jumpIndex);
+  }
+
+  showGiveDialog(): void {
+    const info = this.boxDetailsInfo;
+    if (!info) return;
+    info.biDetailGift.reportClick();
+    this.sheets.showGiveDialog(info.giftsList);
+  }
+
+  /** The swiper turned to another page. */
+  setCurrentGoods(goods: BoxGoodsDetails | undefined): void {
+    if (this.currentGoods === goods) return;
+    this.currentGoods = goods;
+    this.notify();
+  }
+
+  /** The detail video, at most once a day per box. */
+  private showVideo(info: BoxDetailsInfo): void {
+    const date = today(new Date());
+    if (LocalStorage.getDetailsVideoShowDate(this.boxId) === date) return;
+    LocalStorage.setDetailsVideoShowDate(this.boxId, date);
+    void showVideoDialog(this.host, info.freeVideoCover, info.freeVideoUrl, {
+      againBI: 'half_free_look_again',
+      iSeeBI: 'half_free_I_see',
+    });
+  }
+
+  private async showOpenBoxDialog(orderId: number): Promise<void> {
+    const result = await BoxPaySuccessInfo.request(orderId);
+    if (result.code !== 0 || result.data === undefined || !this.host.mounted) return;
+    await showBoxOpenDialog(result.data, this.host);
+  }
+
+  /** The page's part of the box pages' 2 s tick: a random line of the feed, then the big-win lookup. */
+  cutDownListener(): void {
+    const list = this.barrageList;
+    if (list.length > 0) this.onBarrage?.(list[Math.floor(Math.random() * list.length)]);
+    if (this.boxDetailsModel) this.onSeniorGainerTick?.();
+  }
+}
