@@ -11,6 +11,7 @@ import { getStringSplit } from '@/utils/string_split';
 import { CountdownText } from '@/widgets/countdown_text';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { decimalSeconds } from './box_details_session';
+import { ShrinkingName } from '@/widgets/shrinking_name';
 
 export interface BoxDetailsIntroductionProps {
   boxDetailsInfo: BoxDetailsInfo;
@@ -164,7 +165,7 @@ export function BoxDetailsIntroduction({
           {couponPart()}
         </div>
         <div className="box-intro__name-row">
-          <span className="box-intro__name">{info.name}</span>
+          <ShrinkingName text={info.name ?? ''} className="box-intro__name" maxSize={14} minSize={10} />
           <span className="box-intro__hit" data-testid="intro-hit-tip">
             {before}
             <em>{range}</em>

@@ -43,6 +43,7 @@ import {
 } from './box_details_session';
 import { boxDetailsSheets } from './box_details_sheets';
 import './box_details_page.css';
+import { ShrinkingName } from '@/widgets/shrinking_name';
 
 export type { BoxDetailsPageProps } from './box_details_session';
 
@@ -226,7 +227,7 @@ function barrageItem(line: BoxBarrageModel) {
 function BuyButton({ button, onTap }: { button: BoxButtomModel; onTap: () => void }) {
   return (
     <button type="button" className="box-details__buy-button" onClick={onTap} data-testid="buy-button">
-      <span className="box-details__buy-name">{button.buttonName}</span>
+      <ShrinkingName text={button.buttonName} className="box-details__buy-name" maxSize={25} minSize={20} />
       {button.buttonDiscount !== '' && (
         <ZelvRichText text={button.buttonDiscount} style={{ color: '#000', fontSize: 12, lineHeight: 1 }} />
       )}
@@ -460,7 +461,12 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
           >
             <div className="box-details__goods-title">
               <b>全部商品</b>
-              <span className="box-details__goods-sub">{info.subTitle}</span>
+              <ShrinkingName
+                text={info.subTitle ?? ''}
+                className="box-details__goods-sub"
+                maxSize={10}
+                minSize={6}
+              />
               <span className="box-details__goods-all">
                 点击查看全部<i aria-hidden="true">›</i>
               </span>

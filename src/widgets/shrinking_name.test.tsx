@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ShrinkingName } from './shrinking_name';
+
+// A box 100 wide in which each character takes as many pixels as the font size.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return (this.textContent?.length ?? 0) * parseFloat(this.style.fontSize || '0');
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const sizeOf = () => screen.getByTestId('name').style.fontSize;
+
+describe('shrink-to-fit text', () => {
+  test.each([
+    ['fits at its largest size', 'abcd', '25px'],
+    ['shrinks until it fits', 'abcdefghi', '11px'],
+    ['stops at its smallest size and is cut', 'abcdefghijklmnopqrstuvwxyz', '10px'],
+  ])('%s', (_, text, size) => {
+    render(<ShrinkingName text={text} testId="name" maxSize={25} minSize={10} />);
+    expect(sizeOf()).toBe(size);
+  });
+
+  test('a new, shorter text starts again from the largest size', () => {
+    const { rerender } = render(
+      <ShrinkingName text="abcdefghijklmnop" testId="name" maxSize={14} minSize={10} />,
+    );
+    expect(sizeOf()).toBe('10px');
+    rerender(<ShrinkingName text="abc" testId="name" maxSize={14} minSize={10} />);
+    expect(sizeOf()).toBe('14px');
+  });
+});
