@@ -100,6 +100,8 @@ describe('the dialog', () => {
   test('open starts the draw of the order, removing the dialog and the box details', async () => {
     await open();
     fireEvent.click(screen.getByTestId('box-open-open'));
+    fireEvent.click(screen.getByTestId('box-open-open'));
+    expect(nav.gotoOpenBox).toHaveBeenCalledTimes(1);
     expect(nav.gotoOpenBox).toHaveBeenCalledWith(101, '星光萌宠系列', 3, {
       orderNo: 'ZB1',
       popRoutes: ['/box_open_dialog', '/box_details'],

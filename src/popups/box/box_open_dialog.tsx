@@ -181,6 +181,14 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
     BIReporter.reportProperties(EventType.impression, canGift ? [bis.dialogBI, bis.sendBI] : [bis.dialogBI]);
   }, [bis, canGift]);
 
+  // The first tap on a button ends the dialog; a quick second one must not open or send twice.
+  const left = useRef(false);
+  const once = (action: () => void) => () => {
+    if (left.current) return;
+    left.current = true;
+    action();
+  };
+
   const pop = () => {
     if (route) navigator.close(route);
   };
@@ -322,7 +330,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
             <OpenButton
               image="box_open_btn_bg"
               label={`立即开盒x${data.boxNumber ?? 1}`}
-              onTap={openBoxClick}
+              onTap={once(openBoxClick)}
               testId="box-open-open"
             />
             {canGift && (
@@ -331,7 +339,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
                 <OpenButton
                   image="box_open_btn_give"
                   label="赠予友人"
-                  onTap={giveFriend}
+                  onTap={once(giveFriend)}
                   testId="box-open-give"
                 />
               </>
@@ -342,7 +350,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
             <button
               type="button"
               className="box-open__close"
-              onClick={onClose}
+              onClick={once(onClose)}
               aria-label="关闭"
               data-testid="box-open-close"
             >
