@@ -114,6 +114,8 @@ test('a failed coupon reload keeps the previous coupon and prices and says why',
   await page.getByTestId('coupon-page-0').getByText('星光萌宠专享券').click();
   await page.getByTestId('coupon-confirm').click();
   await page.getByText('优惠券暂不可用，请稍后再试').waitFor();
+  await page.getByTestId('my-coupon-list-dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
   expect(await sheet.getByTestId('box-pay-coupon-price').textContent()).toBe('-￥5');
   expect(await sheet.getByTestId('box-pay-pay').textContent()).toContain('24.9');
   await screenshot(page, 'box_purchase_coupon_reload_failed');

@@ -61,7 +61,7 @@ export function CouponBorderBox({
           style={{ position: 'absolute', inset: 0, background, clipPath: `path('${path}')` }}
         />
       )}
-      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
     </div>
   );
 }
@@ -129,7 +129,7 @@ export function SeparatedCouponBox({
           ))}
         </svg>
       )}
-      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
     </div>
   );
 }
