@@ -74,6 +74,7 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
   expect(await sheet.getByTestId('box-pay-agree').getAttribute('data-agreed')).toBe('false');
   await sheet.getByTestId('box-pay-pay').click();
   await page.getByText('请先阅读支付服务协议，同意后才能支付').waitFor();
+  await page.getByText('请先阅读支付服务协议，同意后才能支付').waitFor({ state: 'detached' });
   await sheet.getByTestId('box-pay-agree').click();
   await sheet.getByText('模拟支付').click();
   await page.waitForTimeout(300);
