@@ -4,7 +4,7 @@ import { BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { GoodsImages } from '@/models/goods_images';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { bubbleBuckets, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
+import { bubbleBuckets, openLabel, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -40,6 +40,13 @@ describe('title parts', () => {
   ])('%s', (_name, extra, parts) => {
     expect(openTitleParts(info(extra))).toEqual(parts);
   });
+});
+
+test.each([
+  [3, '立即开盒x3'],
+  [undefined, '立即开盒'],
+])('open label for %s boxes', (count, label) => {
+  expect(openLabel(count)).toBe(label);
 });
 
 test('bubble buckets deal the pictures round-robin and skip missing ones', () => {

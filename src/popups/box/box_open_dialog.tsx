@@ -35,6 +35,11 @@ export function bubbleBuckets(goodsImages: readonly GoodsImages[]): Map<number, 
   return buckets;
 }
 
+/** "立即开盒x3"; without a count the label promises none. */
+export function openLabel(boxNumber: number | undefined): string {
+  return boxNumber === undefined ? '立即开盒' : `立即开盒x${boxNumber}`;
+}
+
 /** The title's parts: with the `more` layout and exactly one "*", the number goes between them. */
 export function openTitleParts(info: BoxPaySuccessInfo): { first: string; number?: string; second?: string } {
   const title = info.titleFirst ?? '';
@@ -329,7 +334,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
           <div className="box-open__buttons" style={{ width: canGift ? W / 1.1 : W / 2 }}>
             <OpenButton
               image="box_open_btn_bg"
-              label={`立即开盒x${data.boxNumber ?? 1}`}
+              label={openLabel(data.boxNumber)}
               onTap={once(openBoxClick)}
               testId="box-open-open"
             />
