@@ -74,6 +74,7 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
   expect(await sheet.getByTestId('box-pay-agree').getAttribute('data-agreed')).toBe('false');
   await sheet.getByTestId('box-pay-pay').click();
   await page.getByText('请先阅读支付服务协议，同意后才能支付').waitFor();
+  await page.getByText('请先阅读支付服务协议，同意后才能支付').waitFor({ state: 'detached' });
   await sheet.getByTestId('box-pay-agree').click();
   await sheet.getByText('模拟支付').click();
   await page.waitForTimeout(300);
@@ -114,6 +115,8 @@ test('a failed coupon reload keeps the previous coupon and prices and says why',
   await page.getByTestId('coupon-page-0').getByText('星光萌宠专享券').click();
   await page.getByTestId('coupon-confirm').click();
   await page.getByText('优惠券暂不可用，请稍后再试').waitFor();
+  await page.getByTestId('my-coupon-list-dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
   expect(await sheet.getByTestId('box-pay-coupon-price').textContent()).toBe('-￥5');
   expect(await sheet.getByTestId('box-pay-pay').textContent()).toContain('24.9');
   await screenshot(page, 'box_purchase_coupon_reload_failed');

@@ -11,6 +11,7 @@ import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { useActivityPopup } from '@/popups/activity/use_activity_popup';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { titleBar } from '@/widgets/title_bar';
 import { OrderListViewModel } from './view_models/order_list_view_model';
@@ -137,10 +138,8 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (animating.current) return;
-    const el = event.currentTarget;
-    if (el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index === shownIndex.current || index < 0 || index >= tabs.length) return;
+    const index = swipedPageIndex(event.currentTarget, shownIndex.current, tabs.length);
+    if (index === undefined) return;
     shownIndex.current = index;
     setCurrentIndex(index);
     const next = tabs[index];

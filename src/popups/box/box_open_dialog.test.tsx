@@ -4,7 +4,7 @@ import { BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { GoodsImages } from '@/models/goods_images';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { bubbleBuckets, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
+import { bubbleBuckets, openLabel, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -40,6 +40,13 @@ describe('title parts', () => {
   ])('%s', (_name, extra, parts) => {
     expect(openTitleParts(info(extra))).toEqual(parts);
   });
+});
+
+test.each([
+  [3, '立即开盒x3'],
+  [undefined, '立即开盒'],
+])('open label for %s boxes', (count, label) => {
+  expect(openLabel(count)).toBe(label);
 });
 
 test('bubble buckets deal the pictures round-robin and skip missing ones', () => {
@@ -100,6 +107,8 @@ describe('the dialog', () => {
   test('open starts the draw of the order, removing the dialog and the box details', async () => {
     await open();
     fireEvent.click(screen.getByTestId('box-open-open'));
+    fireEvent.click(screen.getByTestId('box-open-open'));
+    expect(nav.gotoOpenBox).toHaveBeenCalledTimes(1);
     expect(nav.gotoOpenBox).toHaveBeenCalledWith(101, '星光萌宠系列', 3, {
       orderNo: 'ZB1',
       popRoutes: ['/box_open_dialog', '/box_details'],

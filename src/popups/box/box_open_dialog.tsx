@@ -35,6 +35,11 @@ export function bubbleBuckets(goodsImages: readonly GoodsImages[]): Map<number, 
   return buckets;
 }
 
+/** "立即开盒x3"; without a count the label promises none. */
+export function openLabel(boxNumber: number | undefined): string {
+  return boxNumber === undefined ? '立即开盒' : `立即开盒x${boxNumber}`;
+}
+
 /** The title's parts: with the `more` layout and exactly one "*", the number goes between them. */
 export function openTitleParts(info: BoxPaySuccessInfo): { first: string; number?: string; second?: string } {
   const title = info.titleFirst ?? '';
@@ -181,6 +186,14 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
     BIReporter.reportProperties(EventType.impression, canGift ? [bis.dialogBI, bis.sendBI] : [bis.dialogBI]);
   }, [bis, canGift]);
 
+  // The first tap on a button ends the dialog; a quick second one must not open or send twice.
+  const left = useRef(false);
+  const once = (action: () => void) => () => {
+    if (left.current) return;
+    left.current = true;
+    action();
+  };
+
   const pop = () => {
     if (route) navigator.close(route);
   };
@@ -321,8 +334,8 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
           <div className="box-open__buttons" style={{ width: canGift ? W / 1.1 : W / 2 }}>
             <OpenButton
               image="box_open_btn_bg"
-              label={`立即开盒x${data.boxNumber ?? 1}`}
-              onTap={openBoxClick}
+              label={openLabel(data.boxNumber)}
+              onTap={once(openBoxClick)}
               testId="box-open-open"
             />
             {canGift && (
@@ -331,7 +344,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
                 <OpenButton
                   image="box_open_btn_give"
                   label="赠予友人"
-                  onTap={giveFriend}
+                  onTap={once(giveFriend)}
                   testId="box-open-give"
                 />
               </>
@@ -342,7 +355,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
             <button
               type="button"
               className="box-open__close"
-              onClick={onClose}
+              onClick={once(onClose)}
               aria-label="关闭"
               data-testid="box-open-close"
             >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { ZelvEvent } from '@/events/zelv_event';
 import { BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
@@ -319,4 +320,57 @@ test('a box gift opens its series; another gift does nothing', async () => {
   expect(nav.gotoBoxDetails).not.toHaveBeenCalled();
   fireEvent.click(screen.getByText('免费盲盒'));
   expect(nav.gotoBoxDetails).toHaveBeenCalledWith(105);
+});
+
+describe('the sheet at its start', () => {
+  test.each([
+    [
+      'every item shown',
+      {
+        pay_list: [
+          { name: '支付宝', value: 30 },
+          { name: '微信支付', value: 20 },
+          { name: '模拟支付', value: 50 },
+        ],
+        gifts: [
+          { id: 105, name: '免费盲盒', type: 3, count: 1 },
+          { id: 1, name: '幸运币', type: 4, count: 20 },
+        ],
+      },
+      ['order_pay_now', 'order_agree', 'order_alipay', 'order_wechat', 'order_coupon', 'box_pay_gift_box'],
+    ],
+    [
+      'no coupon row, no free box',
+      { pay_list: [], coupon_usable_count: 0, coupon_unusable_count: 0 },
+      ['order_pay_now', 'order_agree'],
+    ],
+  ])('one impression batch: %s', (_name, extra, positions) => {
+    const batch = vi.spyOn(BIReporter, 'reportProperties');
+    show(sheet(extra));
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(batch.mock.calls[0][1].map((item) => item.position)).toEqual(positions);
+  });
+
+  test.each([
+    [
+      'an image without a design size: full width, 45 high',
+      { url: 'https://img.example/tip.png' },
+      { height: '45px' },
+    ],
+    ['an image with a height only', { url: 'https://img.example/tip.png', height: 60 }, { height: '60px' }],
+    [
+      'an image with both sizes scales',
+      { url: 'https://img.example/tip.png', width: 750, height: 90 },
+      { aspectRatio: '750 / 90' },
+    ],
+  ])('top tip: %s', (_name, cover, style) => {
+    show(sheet({ order_tip: '本单赠送幸运币', order_tip_cover: cover }));
+    expect(screen.getByTestId('box-pay-tip-image').style).toMatchObject(style);
+    expect(screen.queryByTestId('box-pay-tip-text')).toBeNull();
+  });
+
+  test('top tip: the text when there is no image', () => {
+    show(sheet({ order_tip: '本单赠送幸运币' }));
+    expect(screen.getByTestId('box-pay-tip-text').textContent).toBe('本单赠送幸运币');
+  });
 });

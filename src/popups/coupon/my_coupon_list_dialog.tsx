@@ -9,6 +9,7 @@ import { SeparatedCouponBorder } from '@/widgets/coupon/coupon_border';
 import { SeparatedCouponBox } from '@/widgets/coupon/coupon_shape';
 import { CouponDescription, CouponDetailsToggle, CouponPrice } from '@/widgets/coupon/coupon_widget';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
+import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -208,10 +209,8 @@ export function MyCouponListDialog({
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (isAnimating.current) return;
-    const el = event.currentTarget;
-    if (el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index === shownIndex.current || index < 0 || index >= tabs.length) return;
+    const index = swipedPageIndex(event.currentTarget, shownIndex.current, tabs.length);
+    if (index === undefined) return;
     shownIndex.current = index;
     setCurrentIndex(index);
     tabController.value = tabs[index];

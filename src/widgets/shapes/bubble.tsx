@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { bubbleBorderPath, type ArrowSize } from './bubble_border';
+import { useElementSize } from './element_size';
 import { BubbleDirection, TriangleAlignment } from './shape_enums';
 
 export interface BubbleProps {
@@ -45,16 +46,7 @@ export function Bubble({
   testId,
 }: BubbleProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useElementSize(ref);
   const path =
     size && size.width > 0
       ? bubbleBorderPath(
