@@ -4,15 +4,6 @@ import type { QuestionInfo } from '@/models/question_list';
 import { CustomerService, type ChatSubject } from '@/channel/customer_service';
 import { checkToLogin, open, pageOrSheet } from '@/navigator/navigator_open';
 import { lazy } from 'react';
-import {
-  AboutPage,
-  AccountSettingPage,
-  FeedbackPage,
-  PushSettingPage,
-  QuestionDetailPage,
-  SettingPage,
-  UserInfoPage,
-} from '@/navigator/placeholder_entry';
 
 // Loaded on first use: the address pages are not part of the start-up bundle.
 const AddressPage = lazy(() =>
@@ -20,6 +11,27 @@ const AddressPage = lazy(() =>
 );
 const AddressEditingPage = lazy(() =>
   import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
+);
+const SettingPage = lazy(() =>
+  import('@/module/mine/setting_page').then((module) => ({ default: module.SettingPage })),
+);
+const UserInfoPage = lazy(() =>
+  import('@/module/mine/user_info_page').then((module) => ({ default: module.UserInfoPage })),
+);
+const AccountSettingPage = lazy(() =>
+  import('@/module/mine/account_setting_page').then((module) => ({ default: module.AccountSettingPage })),
+);
+const PushSettingPage = lazy(() =>
+  import('@/module/mine/push_setting_page').then((module) => ({ default: module.PushSettingPage })),
+);
+const AboutPage = lazy(() =>
+  import('@/module/mine/about_page').then((module) => ({ default: module.AboutPage })),
+);
+const FeedbackPage = lazy(() =>
+  import('@/module/mine/feedback_page').then((module) => ({ default: module.FeedbackPage })),
+);
+const QuestionDetailPage = lazy(() =>
+  import('@/module/mine/question_detail_page').then((module) => ({ default: module.QuestionDetailPage })),
 );
 const CoinsDetailsPage = lazy(() =>
   import('@/module/mine/coins_details_page').then((module) => ({ default: module.CoinsDetailsPage })),
