@@ -59,10 +59,10 @@ afterEach(async () => {
 });
 
 async function logIn(
-  info: Record<string, unknown> | undefined = { user_id: 10086, mobile: '13800138000', coin: 1280 },
+  info: Record<string, unknown> | null = { user_id: 10086, mobile: '13800138000', coin: 1280 },
 ) {
   await LocalStorage.setUserToken('token-1');
-  userProvider.userInfo = info === undefined ? undefined : UserInfo.fromJson(info);
+  userProvider.userInfo = info === null ? undefined : UserInfo.fromJson(info);
 }
 
 /** Renders the app's navigator over a home page and runs the opener. */
