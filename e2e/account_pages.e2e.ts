@@ -71,6 +71,7 @@ test('settings, about, push settings, profile, help and logout from the mine tab
   await page.getByText('请先打开推送通知设置').waitFor();
   expect(await switchState(page, 'push-kind-switch-marketing')).toBe('false');
   await settle(page, 'account_push_off');
+  await page.getByText('请先打开推送通知设置').waitFor({ state: 'detached' });
   await page.evaluate(() => window.__zelvNativeHost!.setNotificationPermission(true));
   await resume(page);
   await expect.poll(() => switchState(page, 'push-notification-switch')).toBe('true');
@@ -99,6 +100,7 @@ test('settings, about, push settings, profile, help and logout from the mine tab
   await page.getByTestId('picker-confirm').tap();
   await expect.poll(() => profile.getByTestId('list-cell-生日').textContent()).toContain('1998-5-20');
   await settle(page, 'account_profile');
+  await page.getByText('修改成功').waitFor({ state: 'detached' });
   await back(page, 'UserInfoPage');
 
   // Help → a question → back → the online service.

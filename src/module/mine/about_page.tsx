@@ -6,9 +6,9 @@ import { useUMengState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
 import { ListSection } from '@/widgets/list_section';
 import { ListTileWithTitleAndArrow } from '@/widgets/list_tile_with_title_and_arrow';
-import { titleBar } from '@/widgets/title_bar';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { TopArtPage } from './widget/top_art_page';
 import styles from './about_page.module.css';
 
 export const APP_NAME = 'Pellor';
@@ -54,14 +54,7 @@ export function AboutPage() {
   const nameStyle = { fontFamily: fontStack('FangzhengHei') };
 
   return (
-    <div className={styles.page} data-page="AboutPage">
-      <img
-        className={styles.background}
-        src={ZelvImage.assetImage('about_top_bg')}
-        alt=""
-        draggable={false}
-      />
-      <div className={styles.bar}>{titleBar({})}</div>
+    <TopArtPage pageName="AboutPage" image="about_top_bg" scrolls>
       <div className={styles.body}>
         <div className={styles.logo}>{ZelvImage.image('app_icon', { width: 70, height: 70 })}</div>
         <div className={styles.name} data-testid="about-name">
@@ -90,6 +83,6 @@ export function AboutPage() {
           </div>
         )}
       </div>
-    </div>
+    </TopArtPage>
   );
 }

@@ -6,9 +6,9 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
 import { ListTileWithTitleAndArrow } from '@/widgets/list_tile_with_title_and_arrow';
-import { titleBar } from '@/widgets/title_bar';
 import { ZelvButtonWithIcon } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { TopArtPage } from './widget/top_art_page';
 import styles from './feedback_page.module.css';
 
 export interface FeedbackPageProps {
@@ -90,16 +90,9 @@ export function FeedbackPage({
   );
 
   return (
-    <div className={styles.page} data-page="FeedbackPage">
-      <img
-        className={styles.background}
-        src={ZelvImage.assetImage('feedback_top_bg')}
-        alt=""
-        draggable={false}
-      />
-      <div className={styles.bar}>{titleBar({})}</div>
+    <TopArtPage pageName="FeedbackPage" image="feedback_top_bg">
       <div className={styles.body}>{resultState.resultStateWidget(dataWidget)}</div>
       {resultState.isSuccess && <div className={styles.bottomBar}>{serviceButton}</div>}
-    </div>
+    </TopArtPage>
   );
 }

@@ -2,6 +2,7 @@ import type { QuestionInfo } from '@/models/question_list';
 import { useUMengState } from '@/state/use_zelv_state';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
+import pageStyles from './account_pages.module.css';
 import styles from './question_detail_page.module.css';
 
 /** "问题详情": one help question with its answer, both shown as plain text. */
@@ -9,9 +10,9 @@ export function QuestionDetailPage({ question }: { question: QuestionInfo }) {
   useUMengState({ pageName: 'QuestionDetailPage' });
   const questionInfo = question;
   return (
-    <div className={styles.page} data-page="QuestionDetailPage">
+    <div className={pageStyles.page} data-page="QuestionDetailPage">
       {titleBar({ title: '问题详情', backgroundColor: '#FFFFFF' })}
-      <div className={styles.list}>
+      <div className={pageStyles.list}>
         <div className={styles.card}>
           <span className={styles.iconStart}>
             {ZelvImage.image('question_detail_icon_1', { width: 8, height: 18 })}
