@@ -12,27 +12,20 @@ const AddressPage = lazy(() =>
 const AddressEditingPage = lazy(() =>
   import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
 );
-const SettingPage = lazy(() =>
-  import('@/module/mine/setting_page').then((module) => ({ default: module.SettingPage })),
-);
-const UserInfoPage = lazy(() =>
-  import('@/module/mine/user_info_page').then((module) => ({ default: module.UserInfoPage })),
-);
-const AccountSettingPage = lazy(() =>
-  import('@/module/mine/account_setting_page').then((module) => ({ default: module.AccountSettingPage })),
-);
-const PushSettingPage = lazy(() =>
-  import('@/module/mine/push_setting_page').then((module) => ({ default: module.PushSettingPage })),
-);
-const AboutPage = lazy(() =>
-  import('@/module/mine/about_page').then((module) => ({ default: module.AboutPage })),
-);
-const FeedbackPage = lazy(() =>
-  import('@/module/mine/feedback_page').then((module) => ({ default: module.FeedbackPage })),
-);
-const QuestionDetailPage = lazy(() =>
-  import('@/module/mine/question_detail_page').then((module) => ({ default: module.QuestionDetailPage })),
-);
+type AccountPages = typeof import('@/module/mine/account_pages');
+
+// The settings, profile, about and help pages share one chunk, loaded with the first of them.
+function accountPage<K extends keyof AccountPages>(name: K) {
+  return lazy(() => import('@/module/mine/account_pages').then((module) => ({ default: module[name] })));
+}
+
+const SettingPage = accountPage('SettingPage');
+const UserInfoPage = accountPage('UserInfoPage');
+const AccountSettingPage = accountPage('AccountSettingPage');
+const PushSettingPage = accountPage('PushSettingPage');
+const AboutPage = accountPage('AboutPage');
+const FeedbackPage = accountPage('FeedbackPage');
+const QuestionDetailPage = accountPage('QuestionDetailPage');
 const CoinsDetailsPage = lazy(() =>
   import('@/module/mine/coins_details_page').then((module) => ({ default: module.CoinsDetailsPage })),
 );
