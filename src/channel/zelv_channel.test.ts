@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setUnreadCountStandIn } from '@/platform/host_answers';
+import { setNotificationPermissionStandIn, setUnreadCountStandIn } from '@/platform/host_answers';
 import { nativeHostWeb } from '@/platform/native_host_web';
 import { MethodChannel } from './method_channel';
 import { ZelvChannel, ZELV_CHANNEL_NAME } from './zelv_channel';
@@ -73,6 +73,20 @@ describe('calls to the host', () => {
       expect(await ZelvChannel.isNotificationTurnOn()).toBe(on);
     } finally {
       Object.assign(globalThis, { Notification: original });
+    }
+  });
+
+  test('turnOnNotification sends 1 or 0; the test hook sets the permission the host reports', async () => {
+    setNotificationPermissionStandIn(true);
+    try {
+      expect(await ZelvChannel.turnOnNotification(true)).toBe(true);
+      await ZelvChannel.turnOnNotification(false);
+      expect(callsOf('turnOnNotification').map((call) => call.arguments)).toEqual([1, 0]);
+      expect(await ZelvChannel.isNotificationTurnOn()).toBe(true);
+      setNotificationPermissionStandIn(false);
+      expect(await ZelvChannel.isNotificationTurnOn()).toBe(false);
+    } finally {
+      setNotificationPermissionStandIn(undefined);
     }
   });
 

@@ -134,8 +134,9 @@ export class ZelvChannel {
     return notificationOn(await ZelvChannel.channel.invokeMethod('isNotificationTurnOn'));
   }
 
+  /** The host takes 1 for on and 0 for off. */
   static async turnOnNotification(on: boolean): Promise<boolean> {
-    return notificationOn(await ZelvChannel.channel.invokeMethod('turnOnNotification', on));
+    return notificationOn(await ZelvChannel.channel.invokeMethod('turnOnNotification', on ? 1 : 0));
   }
 
   static async gotoSystemNotificationSettings(): Promise<void> {

@@ -17,6 +17,7 @@ import { ReceiptStatus } from '@/enums/receipt_status';
 import { RefundStatus } from '@/enums/refund_status';
 import { ShowCaseStates } from '@/enums/show_case_states';
 import { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
+import { PushType } from '@/enums/push_type';
 
 describe('code tables', () => {
   test.each([
@@ -53,6 +54,8 @@ describe('code tables', () => {
     expect(`${AppTab.poke.toString()}`).toBe('AppTab.poke');
     expect(String(GuidanceStatus.showing)).toBe('GuidanceStatus.showing');
     expect(String(GameCardLevel.epic)).toBe('GameCardLevel.epic');
+    expect(String(PushType.marketing)).toBe('PushType.marketing');
+    expect(PushType.values.map((kind) => kind.code)).toEqual([1, 2, 3]);
   });
 
   test('the goods-details route value 10 means a flash sale, any other value normal', () => {

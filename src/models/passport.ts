@@ -52,4 +52,9 @@ export const Passport = {
       data ? (stringValue(data, 'access_token') ?? '') : '',
     );
   },
+
+  /** Ends the session on the server; no loading mask. */
+  logout(): Promise<Result<unknown>> {
+    return Api.getRecord('/api/passport/logout', (data) => data);
+  },
 };

@@ -4,15 +4,6 @@ import type { QuestionInfo } from '@/models/question_list';
 import { CustomerService, type ChatSubject } from '@/channel/customer_service';
 import { checkToLogin, open, pageOrSheet } from '@/navigator/navigator_open';
 import { lazy } from 'react';
-import {
-  AboutPage,
-  AccountSettingPage,
-  FeedbackPage,
-  PushSettingPage,
-  QuestionDetailPage,
-  SettingPage,
-  UserInfoPage,
-} from '@/navigator/placeholder_entry';
 
 // Loaded on first use: the address pages are not part of the start-up bundle.
 const AddressPage = lazy(() =>
@@ -21,6 +12,20 @@ const AddressPage = lazy(() =>
 const AddressEditingPage = lazy(() =>
   import('@/module/mine/address_editing_page').then((module) => ({ default: module.AddressEditingPage })),
 );
+type AccountPages = typeof import('@/module/mine/account_pages');
+
+// The settings, profile, about and help pages share one chunk, loaded with the first of them.
+function accountPage<K extends keyof AccountPages>(name: K) {
+  return lazy(() => import('@/module/mine/account_pages').then((module) => ({ default: module[name] })));
+}
+
+const SettingPage = accountPage('SettingPage');
+const UserInfoPage = accountPage('UserInfoPage');
+const AccountSettingPage = accountPage('AccountSettingPage');
+const PushSettingPage = accountPage('PushSettingPage');
+const AboutPage = accountPage('AboutPage');
+const FeedbackPage = accountPage('FeedbackPage');
+const QuestionDetailPage = accountPage('QuestionDetailPage');
 const CoinsDetailsPage = lazy(() =>
   import('@/module/mine/coins_details_page').then((module) => ({ default: module.CoinsDetailsPage })),
 );

@@ -42,6 +42,27 @@ vi.mock('@/module/image/image_page', () => ({
 vi.mock('@/module/mine/coins_details_page', () => ({
   CoinsDetailsPage: () => <p data-testid="coming-soon" data-page="CoinsDetailsPage" />,
 }));
+vi.mock('@/module/mine/setting_page', () => ({
+  SettingPage: () => <p data-testid="coming-soon" data-page="SettingPage" />,
+}));
+vi.mock('@/module/mine/user_info_page', () => ({
+  UserInfoPage: () => <p data-testid="coming-soon" data-page="UserInfoPage" />,
+}));
+vi.mock('@/module/mine/account_setting_page', () => ({
+  AccountSettingPage: () => <p data-testid="coming-soon" data-page="AccountSettingPage" />,
+}));
+vi.mock('@/module/mine/push_setting_page', () => ({
+  PushSettingPage: () => <p data-testid="coming-soon" data-page="PushSettingPage" />,
+}));
+vi.mock('@/module/mine/about_page', () => ({
+  AboutPage: () => <p data-testid="coming-soon" data-page="AboutPage" />,
+}));
+vi.mock('@/module/mine/feedback_page', () => ({
+  FeedbackPage: () => <p data-testid="coming-soon" data-page="FeedbackPage" />,
+}));
+vi.mock('@/module/mine/question_detail_page', () => ({
+  QuestionDetailPage: () => <p data-testid="coming-soon" data-page="QuestionDetailPage" />,
+}));
 vi.mock('@/module/mine/address_page', () => ({
   AddressPage: () => <p data-testid="coming-soon" data-page="AddressPage" />,
 }));

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
-import type { QuestionInfo } from '@/models/question_list';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { titleBar } from '@/widgets/title_bar';
@@ -96,21 +95,6 @@ export interface GoodsDetailsPageProps {
 }
 export const GoodsDetailsPage = comingSoon<GoodsDetailsPageProps>('GoodsDetailsPage', '商品详情');
 
-export const UserInfoPage = comingSoon<Args>('UserInfoPage', '个人资料');
-export const SettingPage = comingSoon<Args>('SettingPage', '设置');
-export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置');
-export const AccountSettingPage = comingSoon<Args>('AccountSettingPage', '账号设置');
-export const AboutPage = comingSoon<Args>('AboutPage', '关于我们');
-
-export interface FeedbackPageProps {
-  goodsId?: number;
-  activityType?: unknown;
-  activityId?: number;
-  activitySessionId?: number;
-  orderId?: number;
-}
-export const FeedbackPage = comingSoon<FeedbackPageProps>('FeedbackPage', '帮助与反馈');
-export const QuestionDetailPage = comingSoon<{ question: QuestionInfo }>('QuestionDetailPage', '问题详情');
 export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');

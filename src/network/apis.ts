@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/json/json_real';
 import { Result } from '@/networking/result';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
+import type { PushType } from '@/enums/push_type';
 import { Api } from '@/network/api';
 import { LoadingOverlay } from '@/widgets/loading_overlay';
 
@@ -41,6 +42,13 @@ export const APIs = {
   reportNoticeStatus(allowed: boolean | undefined): Promise<Result<JsonMap>> {
     return Api.requestPost('/api/common/noticeStatus', {
       param: { notice_type: 0, notice_status: allowed === true ? 0 : 1 },
+    });
+  },
+
+  /** One kind of push message switched on (status 0) or off (1). */
+  reportNoticeTypeStatus(pushType: PushType, on: boolean): Promise<Result<JsonMap>> {
+    return Api.requestPost('/api/common/noticeStatus', {
+      param: { notice_type: pushType.code, notice_status: on ? 0 : 1 },
     });
   },
 

@@ -9,8 +9,16 @@ async function showMockPaySheet(options: { channelName: string; amount: string }
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 const BUGLY_CHANNEL = 'tovask/bugly';
 
-/** The browser's notification permission as the host's integer (1 on, 0 off). */
+let notificationPermission: boolean | undefined;
+
+/** Browser tests set the permission the host reports; undefined goes back to the browser's own. */
+export function setNotificationPermissionStandIn(on: boolean | undefined): void {
+  notificationPermission = on;
+}
+
+/** The notification permission as the host's integer (1 on, 0 off). */
 function notificationState(): number {
+  if (notificationPermission !== undefined) return notificationPermission ? 1 : 0;
   return typeof Notification !== 'undefined' && Notification.permission === 'granted' ? 1 : 0;
 }
 

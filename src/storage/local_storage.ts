@@ -42,6 +42,9 @@ export const PreferenceKeys = {
   shouldShowPokeNumberGuidance: 'should_show_poke_number_guidance',
   shouldShowPokePageGuidance: 'should_show_poke_page_guidance',
   newcomer7DaysResultPageWarehouseGuidance: 'newcomer_7_days_result_page_warehouse_guidance',
+  pushLogisticsSwitch: 'push_logistics_switch',
+  pushServiceSwitch: 'push_service_switch',
+  pushMarketingSwitch: 'push_marketing_switch',
 } as const;
 
 type StoredValue = boolean | number | string;
@@ -207,6 +210,10 @@ export class LocalStorage {
   declare static shouldShowPokeNumberGuidance: boolean;
   declare static shouldShowPokePageGuidance: boolean;
   declare static shouldShowNewcomer7DaysResultPageWarehouseGuidance: boolean;
+  // The push kinds the user allows; true until switched off.
+  declare static pushLogisticsSwitch: boolean;
+  declare static pushServiceSwitch: boolean;
+  declare static pushMarketingSwitch: boolean;
 
   static setDetailsVideoShowDate(boxId: number, date: string | undefined): void {
     saveOrRemove(`${PreferenceKeys.detailsVideoShowDate}_${boxId}`, date);
@@ -319,6 +326,9 @@ const namedPreferences: NamedPreferences = {
     true,
     false,
   ),
+  pushLogisticsSwitch: flag(K.pushLogisticsSwitch, true),
+  pushServiceSwitch: flag(K.pushServiceSwitch, true),
+  pushMarketingSwitch: flag(K.pushMarketingSwitch, true),
 };
 
 for (const [name, accessor] of Object.entries(namedPreferences)) {

@@ -1,6 +1,7 @@
 import { Bugly } from '@/fl_bugly/bugly';
 import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
 import {
+  setNotificationPermissionStandIn,
   setOneClickLoginStandIn,
   setUnreadCountStandIn,
   type OneClickLoginStandIn,
@@ -23,6 +24,8 @@ export interface NativeHostTestHook {
   buglyInit(): Promise<Record<string, unknown>>;
   /** Makes the one-click login know a number (or nothing again, with undefined). */
   setOneClickLogin(value: OneClickLoginStandIn | undefined): void;
+  /** Makes "isNotificationTurnOn" answer on or off (undefined: the browser's permission again). */
+  setNotificationPermission(on: boolean | undefined): void;
   /** Makes the chat's unread count answer a number, nothing (null) or a failure ("error"). */
   setUnreadCount(value: UnreadCountStandIn): void;
   /** Runs a `NavigatorUtil` opener by name with plain arguments; its callbacks record what they get. */
@@ -58,6 +61,7 @@ export function installTestHooks(): void {
     buglyInit: async () => (await Bugly.init()).toJson(),
     setOneClickLogin: (value) => setOneClickLoginStandIn(value),
     setUnreadCount: (value) => setUnreadCountStandIn(value),
+    setNotificationPermission: (on) => setNotificationPermissionStandIn(on),
     // Loaded on first use: the openers bring the navigator, which start-up does not need yet.
     runOpener: async (name, args) => (await import('@/test_mode/opener_hooks')).runOpener(name, args),
     openerCallbacks: async () => (await import('@/test_mode/opener_hooks')).openerCallbacks(),

@@ -204,3 +204,11 @@ export function userInfoJson(user: StubUser, counts: StubUserCounts): Record<str
     wecomInfo: wecom && typeof wecom === 'object' ? wecom : { is_show: 0 },
   };
 }
+
+/** Account deletion: the account, its sessions and its coin history go; the number registers anew. */
+export function deleteUser(user: StubUser): void {
+  delete users.byMobile[user.mobile];
+  delete users.coinMoves[user.userId];
+  for (const [token, mobile] of Object.entries(users.tokens))
+    if (mobile === user.mobile) delete users.tokens[token];
+}

@@ -81,7 +81,7 @@ describe('common parameters', () => {
     ).toEqual(popup);
     expect((await post('/api/common/device', appParams())).popup).toBeUndefined();
     expect(
-      (await post('/api/common/noticeStatus', appParams({ notice_type: 3, notice_status: 0 }))).popup,
+      (await post('/api/common/noticeStatus', appParams({ notice_type: 4, notice_status: 0 }))).popup,
     ).toBeUndefined();
   });
 });

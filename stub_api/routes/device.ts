@@ -17,7 +17,7 @@ export function deviceRoutes(app: Hono<StubEnv>): void {
 
   app.post('/api/common/noticeStatus', (c) => {
     const { notice_type: type, notice_status: status } = c.get('params');
-    if (String(type) !== '0' || !['0', '1'].includes(String(status)))
+    if (!['0', '1', '2', '3'].includes(String(type)) || !['0', '1'].includes(String(status)))
       return fail(c, 1010, '通知状态参数错误');
     deviceReports.noticeStatus.push({ notice_type: Number(type), notice_status: Number(status) });
     return ok(c, {});

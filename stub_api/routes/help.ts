@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
+import { switches } from '../switches.ts';
 import { isEmptySwitched, listFailure, pageOf } from '../paging.ts';
 
 const questions = [
@@ -27,11 +28,12 @@ const questions = [
   { help_id: 5, title: '幸运币可以提现吗？', content: '幸运币仅可在平台内兑换商品，不支持提现。' },
 ];
 
-/** Help questions of the feedback page. Switch "helpList": "empty" or "fail". */
+/** Help questions of the feedback page. Switch "helpList": "empty", "fail" or "noList" (an answer without "list"). */
 export function helpRoutes(app: Hono<StubEnv>): void {
   app.get('/api/help/list', (c) => {
     const refused = listFailure(c, 'helpList');
     if (refused) return refused;
+    if (switches.helpList === 'noList') return ok(c, {});
     const { list, ...paging } = pageOf(isEmptySwitched('helpList') ? [] : questions, 1, 20);
     return ok(c, { list: { ...paging, data: list } });
   });

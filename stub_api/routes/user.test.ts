@@ -49,3 +49,40 @@ describe('user info counts', () => {
     expect(data.wecomInfo).toEqual({ is_show: 1, url: { type: 0, path: '/web', login: false } });
   });
 });
+
+describe('profile saving and account deletion', () => {
+  test.each([
+    [{ gender: 2 }, 0, { gender: 2 }],
+    [{ birthday: '1990-5-3' }, 0, { birthday: '1990-5-3' }],
+    [{ gender: 3 }, 1010, {}],
+    [{ birthday: '1990-2-30' }, 1010, {}],
+    [{ birthday: '2999-1-1' }, 1010, {}],
+    [{ birthday: 'abc' }, 1010, {}],
+    [{}, 1010, {}],
+  ])('saving %j answers %i and stores %j', async (params, code, stored) => {
+    expect((await post('/api/user/save', params)).code).toBe(code);
+    expect((await info()).userInfo).toMatchObject({ gender: 2, birthday: '1998-05-20', ...stored });
+  });
+
+  test('a deleted account loses its session and registers anew at the next login', async () => {
+    expect((await get('/api/user/delete')).code).toBe(0);
+    expect((await post('/api/user/info', {})).code).toBe(11004);
+    const { user, isRegister } = findOrRegister('13800138000');
+    expect(isRegister).toBe(true);
+    expect((await info(issueToken(user))).userInfo).toMatchObject({ coin: 0, gender: 0 });
+  });
+
+  test('notice reports take the three push kinds and stay readable', async () => {
+    for (const type of [0, 1, 2, 3])
+      expect((await post('/api/common/noticeStatus', { notice_type: type, notice_status: 1 })).code).toBe(0);
+    expect((await post('/api/common/noticeStatus', { notice_type: 4, notice_status: 0 })).code).toBe(1010);
+    const reports = (await (await app.request('/__stub/device')).json()) as { noticeStatus: Row[] };
+    expect(reports.noticeStatus.map((report) => report.notice_type)).toEqual([0, 1, 2, 3]);
+  });
+
+  test('the help answer without "list" comes through a switch', async () => {
+    expect((await get('/api/help/list')).data.list).toBeDefined();
+    switches.helpList = 'noList';
+    expect((await get('/api/help/list')).data).toEqual({});
+  });
+});
