@@ -30,6 +30,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__pay': () => import('@/test_mode/pay_test_page'),
       '/__pickers': () => import('@/test_mode/picker_test_page'),
       '/__draw': () => import('@/test_mode/draw_test_page'),
+      '/__box_overlays': () => import('@/test_mode/box_overlays_test_page'),
     }
   : {};
 

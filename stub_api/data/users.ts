@@ -172,6 +172,17 @@ export function userById(userId: number): StubUser | undefined {
   return Object.values(users.byMobile).find((user) => user.userId === userId);
 }
 
+/** The newcomer welfare that the box home's gift item asks for. */
+export const NEWCOMER_GIFT_PATH = '/api/popup/getAllNewcomerGift';
+
+/** The user info's "popup_json": an api jump to the newcomer welfare, for a logged-in user. */
+export const NEWCOMER_GIFT_POPUP_JSON = JSON.stringify({
+  type: 1,
+  path: NEWCOMER_GIFT_PATH,
+  request_type: 'GET',
+  login: 1,
+});
+
 /** The data map of "/api/user/info". */
 export function userInfoJson(user: StubUser, counts: StubUserCounts): Record<string, unknown> {
   const wecom = switches[WECOM_SWITCH];
@@ -185,8 +196,8 @@ export function userInfoJson(user: StubUser, counts: StubUserCounts): Record<str
       coin: user.coin,
       avatar: user.avatar,
       is_new_user: user.isNewUser ? 1 : 0,
-      is_show_newcomer_gift: 0,
-      popup_json: '',
+      is_show_newcomer_gift: 1,
+      popup_json: NEWCOMER_GIFT_POPUP_JSON,
     },
     storeInfo: { goods_count: counts.goods, mb_count: counts.boxes },
     orderInfo: { delivery: counts.delivery, received: counts.received },

@@ -107,6 +107,24 @@ describe('box store', () => {
     const after = (await get('/api/box/hitAward', { boxId: 101, openLogId: '5005' })).data;
     expect(Number(after.open_log_id)).toBeGreaterThan(5005);
   });
+
+  test.each([
+    [undefined, 0, 6],
+    ['empty', 0, 0],
+    ['fail', 1500, undefined],
+  ])('the poke goods of a round with the switch at %s', async (setting, code, count) => {
+    if (setting) Object.assign(switches, { pokeGoodsDetail: setting });
+    const answer = await get('/api/pokeGame/pokeGoodsDetail', { box_id: 101, round: 1 });
+    expect(answer.code).toBe(code);
+    expect((answer.data?.box_goods_list as unknown[] | undefined)?.length).toBe(count);
+  });
+
+  test('the home tab asks with box id 0 and gets the latest big win of any series', async () => {
+    Object.assign(switches, { hitAwardNewWin: true });
+    const win = (await get('/api/box/hitAward', { boxId: 0, openLogId: '0' })).data;
+    expect(win).toMatchObject({ box_id: 101, mobile: '188****5200' });
+    expect((await get('/api/box/hitAward', { boxId: 999, openLogId: '0' })).code).not.toBe(0);
+  });
 });
 
 describe('coupon lists', () => {

@@ -28,6 +28,8 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser }
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
 const FAIL_SWITCH = 'boxListFail';
+/** Switch "pokeGoodsDetail": "empty" answers a round without goods, "fail" a server failure. */
+const POKE_GOODS_SWITCH = 'pokeGoodsDetail';
 /** Switch "hitAwardNewWin": true makes the big-win lookup answer a win newer than the one asked about. */
 const NEW_WIN_SWITCH = 'hitAwardNewWin';
 
@@ -396,27 +398,43 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     return ok(c, { open_log_list_v2: lines });
   });
 
+  app.get('/api/pokeGame/pokeGoodsDetail', (c) => {
+    const params = c.get('params');
+    const series = seriesOf(integerParam(params.box_id));
+    const round = integerParam(params.round);
+    if (!series || round === undefined || round < 0) return fail(c, ...BAD_PARAMS);
+    if (switches[POKE_GOODS_SWITCH] === 'fail') return fail(c, 1500, '服务器繁忙，请稍后再试');
+    const data = seriesJson(c, series, currentUser(c));
+    if (switches[POKE_GOODS_SWITCH] === 'empty') data.box_goods_list = [];
+    return ok(c, data);
+  });
+
   app.get('/api/box/hitAward', (c) => {
     const params = c.get('params');
-    const series = seriesOf(integerParam(params.boxId));
+    const boxId = integerParam(params.boxId);
+    // The home tab asks with box id 0: the latest big win of any series.
+    const asked = boxId === 0 ? undefined : seriesOf(boxId);
     // The open log id comes as decimal text.
-    if (!series || typeof params.openLogId !== 'string' || !/^\d+$/.test(params.openLogId))
+    if ((boxId !== 0 && !asked) || typeof params.openLogId !== 'string' || !/^\d+$/.test(params.openLogId))
       return fail(c, ...BAD_PARAMS);
     const big = boxStore.logs.filter((log) => {
-      const goods = series.goods.find((entry) => entry.goodsId === log.goodsId);
-      return log.boxId === series.boxId && goods !== undefined && goods.level >= 4;
+      const series = seriesOf(log.boxId);
+      const goods = series?.goods.find((entry) => entry.goodsId === log.goodsId);
+      return (asked === undefined || log.boxId === asked.boxId) && goods !== undefined && goods.level >= 4;
     });
     let latest = big[big.length - 1];
     if (switches[NEW_WIN_SWITCH] === true) {
+      const winner = asked ?? catalogue[0];
       latest = addOpenLog({
-        boxId: series.boxId,
+        boxId: winner.boxId,
         mobile: '188****5200',
         ruleName: '开 1 盒',
-        goodsId: series.goods[5].goodsId,
+        goodsId: winner.goods[5].goodsId,
         isFree: 0,
       });
     }
     if (!latest) return ok(c, {});
+    const series = seriesOf(latest.boxId)!;
     const goods = series.goods.find((entry) => entry.goodsId === latest.goodsId)!;
     return ok(c, {
       open_log_id: latest.openLogId,

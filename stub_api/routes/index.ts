@@ -31,6 +31,7 @@ import { redeemRoutes } from './redeem.ts';
 import { regionRoutes } from './region.ts';
 import { itemCardRoutes } from './item_card.ts';
 import { warehouseRoutes } from './warehouse.ts';
+import { newcomerGiftRoutes } from './newcomer_gift.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -70,4 +71,5 @@ export const routes: RouteRegistrar[] = [
   regionRoutes,
   itemCardRoutes,
   warehouseRoutes,
+  newcomerGiftRoutes,
 ];
