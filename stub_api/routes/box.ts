@@ -28,8 +28,6 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser }
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
 const FAIL_SWITCH = 'boxListFail';
-/** Switch "pokeGoodsDetail": "empty" answers a round without goods, "fail" a server failure. */
-const POKE_GOODS_SWITCH = 'pokeGoodsDetail';
 /** Switch "hitAwardNewWin": true makes the big-win lookup answer a win newer than the one asked about. */
 const NEW_WIN_SWITCH = 'hitAwardNewWin';
 
@@ -53,7 +51,7 @@ function maskedMobile(mobile: string): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 }
 
-function goodsJson(
+export function goodsJson(
   c: Context,
   series: StubSeries,
   goods: StubGoods,
@@ -79,7 +77,11 @@ function coverJson(c: Context, series: StubSeries): string {
     : `${origin(c)}/stub_assets/box_cover/${series.boxId}.svg`;
 }
 
-function seriesJson(c: Context, series: StubSeries, user: StubUser | undefined): Record<string, unknown> {
+export function seriesJson(
+  c: Context,
+  series: StubSeries,
+  user: StubUser | undefined,
+): Record<string, unknown> {
   return {
     box_id: series.boxId,
     name: series.name,
@@ -396,17 +398,6 @@ export function boxRoutes(app: Hono<StubEnv>): void {
         };
       });
     return ok(c, { open_log_list_v2: lines });
-  });
-
-  app.get('/api/pokeGame/pokeGoodsDetail', (c) => {
-    const params = c.get('params');
-    const series = seriesOf(integerParam(params.box_id));
-    const round = integerParam(params.round);
-    if (!series || round === undefined || round < 0) return fail(c, ...BAD_PARAMS);
-    if (switches[POKE_GOODS_SWITCH] === 'fail') return fail(c, 1500, '服务器繁忙，请稍后再试');
-    const data = seriesJson(c, series, currentUser(c));
-    if (switches[POKE_GOODS_SWITCH] === 'empty') data.box_goods_list = [];
-    return ok(c, data);
   });
 
   app.get('/api/box/hitAward', (c) => {
