@@ -9,17 +9,16 @@ import type { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
-import {
-  BoxDetailsPage,
-  ExchangeCoinPage,
-  GoodsPickUpPage,
-  PokeGamePage,
-} from '@/navigator/placeholder_entry';
+import { BoxDetailsPage, ExchangeCoinPage, GoodsPickUpPage } from '@/navigator/placeholder_entry';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 
 // Loaded on first use: the draw pages are not part of the start-up bundle.
 const DrawGamePage = lazy(() =>
   import('@/module/box/draw/draw_game_page').then((module) => ({ default: module.DrawGamePage })),
+);
+
+const PokeGamePage = lazy(() =>
+  import('@/module/poke/poke_game_page').then((module) => ({ default: module.PokeGamePage })),
 );
 
 function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<unknown> {

@@ -11,7 +11,6 @@ function placeholder<K extends PageName>(name: K) {
 }
 
 export const BoxDetailsPage = placeholder('BoxDetailsPage');
-export const PokeGamePage = placeholder('PokeGamePage');
 export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
 export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
 export const GoodsDetailsPage = placeholder('GoodsDetailsPage');

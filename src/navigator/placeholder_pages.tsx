@@ -78,14 +78,6 @@ export interface BoxDetailsPageProps {
 }
 export const BoxDetailsPage = comingSoon<BoxDetailsPageProps>('BoxDetailsPage', '盲盒详情');
 
-export interface PokeGamePageProps {
-  boxId: number;
-  round?: number;
-  showsPageGuidance: boolean;
-  showsHistoryGuidance: boolean;
-}
-export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
-
 export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
 export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
   'ExchangeCoinPage',
@@ -170,6 +162,10 @@ export function showBoxPayDialog(
     ...options,
     pokeBoxPositions,
   });
+}
+
+export function showPokeReviewDialog(boxId: ExactInt): Promise<unknown> {
+  return comingSoonDialog('/poke_review_dialog', 'PokeReviewDialog', '往期回顾', { boxId });
 }
 
 export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> {

@@ -6,3 +6,12 @@ export async function showRankingDialog(boxId: ExactInt, _context: PageContext):
   const { showRankingDialog: show } = await import('@/navigator/placeholder_pages');
   return show(boxId);
 }
+
+/** Entry of the rule sheet with a picture on top: loads it on first use. */
+export async function showRankingRuleDialog(
+  articleId: ExactInt,
+  options: { topImg?: string } = {},
+): Promise<unknown> {
+  const { showRankingRuleDialog: show } = await import('./ranking_rule_dialog');
+  return show(articleId, options);
+}
