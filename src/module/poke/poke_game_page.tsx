@@ -13,6 +13,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { PageType } from '@/enums/page_type';
+import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { GlobalKeyRect } from '@/extensions/global_key_rect';
@@ -80,6 +81,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const floating = useActivityFloating(page, FloatIconShowPageType.poke.code);
+  useLightStatusBar();
 
   const [biNaviRule] = useState(() => BIProperty.properties('happy_poke_detail_rule'));
   const [biNaviHistory] = useState(() => BIProperty.properties('happy_poke_detail_history'));
