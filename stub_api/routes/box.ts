@@ -37,13 +37,13 @@ const BAD_PARAMS = [1010, '参数错误'] as const;
 const svgaBadge = new URL('../data/sample_badge.svga', import.meta.url);
 
 /** An integer parameter as the app sends it: a JSON integer, or its text in a query. */
-function integerParam(value: unknown): number | undefined {
+export function integerParam(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
   return undefined;
 }
 
-function origin(c: Context): string {
+export function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 

@@ -12,7 +12,7 @@ import {
 import { currentUser, type StubUser } from '../data/users.ts';
 import { fail, ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
-import { goodsJson, seriesJson } from './box.ts';
+import { goodsJson, integerParam, origin, seriesJson } from './box.ts';
 
 /**
  * Switch "pokeGame": "takenDown" answers every round request with 19001 (the box is being
@@ -26,16 +26,6 @@ const POKE_GOODS_SWITCH = 'pokeGoodsDetail';
 const BOX_NOT_FOUND = [1020, '盲盒不存在'] as const;
 const BAD_PARAMS = [1010, '参数错误'] as const;
 const TAKEN_DOWN = [19001, '该盒子调整中，请一会再来～'] as const;
-
-function integerParam(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return undefined;
-}
-
-function origin(c: Context): string {
-  return new URL(c.req.url).origin;
-}
 
 function goodsImage(c: Context, goodsId: number): string {
   return `${origin(c)}/stub_assets/box_goods/${goodsId}.svg`;
