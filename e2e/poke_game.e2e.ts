@@ -8,7 +8,8 @@ beforeEach(() => resetStub());
 
 async function openPoke(page: Page, params: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    (routeParams) => window.__zelvNativeHost!.route({ type: 0, path: '/poke_game_page', params: routeParams }),
+    (routeParams) =>
+      window.__zelvNativeHost!.route({ type: 0, path: '/poke_game_page', params: routeParams }),
     params,
   );
   await page.getByTestId('poke-game-page').last().waitFor();
