@@ -28,7 +28,7 @@ afterEach(() => vi.useRealTimers());
 describe('the tip bubble', () => {
   test('shows for 3 s, is gone for 3 s, and takes the texts in turn', () => {
     const bubble = bubbleWith({ random: (count) => count - 1 });
-    bubble.start();
+    bubble.startBubbleTimer();
     const seen: (string | undefined)[] = [];
     for (let tick = 0; tick < 6; tick += 1) {
       vi.advanceTimersByTime(3000);
@@ -42,7 +42,7 @@ describe('the tip bubble', () => {
 
   test('over a first-column cell it starts at the left edge with its pointer over the cell', () => {
     const bubble = bubbleWith();
-    bubble.start();
+    bubble.startBubbleTimer();
     vi.advanceTimersByTime(3000);
     expect(bubble.value).toMatchObject({ position: 1, left: 0, arrowLeft: 19, visible: true });
     bubble.dispose();
@@ -51,18 +51,18 @@ describe('the tip bubble', () => {
   test('one tip is always that tip; no tips and no cell show nothing', () => {
     tips = ['只有这句'];
     const one = bubbleWith();
-    expect([one.nextText(), one.nextText()]).toEqual(['只有这句', '只有这句']);
+    expect([one.getNextBubbleText(), one.getNextBubbleText()]).toEqual(['只有这句', '只有这句']);
     tips = [];
-    expect(bubbleWith().nextText()).toBeUndefined();
+    expect(bubbleWith().getNextBubbleText()).toBeUndefined();
     tips = ['有字'];
     const noCell = bubbleWith({ cellRect: () => undefined });
-    noCell.showNext();
+    noCell.showNextGridItemBubble();
     expect(noCell.value.visible).toBe(false);
   });
 
   test('stops at the next tick once no box is unopened', () => {
     const bubble = bubbleWith();
-    bubble.start();
+    bubble.startBubbleTimer();
     vi.advanceTimersByTime(3000);
     expect(bubble.isRunning).toBe(true);
     notOpen = [];

@@ -42,9 +42,9 @@ export class PokeBubble extends ValueNotifier<PokeBubbleState> {
     return this.timer !== undefined;
   }
 
-  start(): void {
+  startBubbleTimer(): void {
     this.stop();
-    this.timer = setInterval(() => this.showNext(), BUBBLE_PERIOD_MS);
+    this.timer = setInterval(() => this.showNextGridItemBubble(), BUBBLE_PERIOD_MS);
   }
 
   stop(): void {
@@ -53,7 +53,7 @@ export class PokeBubble extends ValueNotifier<PokeBubbleState> {
   }
 
   /** The next tip: the only one, or each in turn. */
-  nextText(): string | undefined {
+  getNextBubbleText(): string | undefined {
     const content = this.host.bubbleContent();
     if (!content || content.length === 0) return undefined;
     if (content.length === 1) return content[0];
@@ -62,7 +62,7 @@ export class PokeBubble extends ValueNotifier<PokeBubbleState> {
     return text;
   }
 
-  showNext(): void {
+  showNextGridItemBubble(): void {
     const indexes = this.host.notOpenIndexes();
     if (indexes.length === 0) {
       this.stop();
@@ -79,7 +79,7 @@ export class PokeBubble extends ValueNotifier<PokeBubbleState> {
     const position = indexes[random(indexes.length)];
     const cell = this.host.cellRect(position);
     if (!cell) return;
-    const text = this.nextText();
+    const text = this.getNextBubbleText();
     if (!text) return;
     const width = (this.host.measure ?? measureBubbleText)(text);
     this.value = { position, text, visible: true, ...placeBubble(cell, width, this.host.areaWidth()) };

@@ -124,13 +124,16 @@ describe('PokeGamePage loading', () => {
     await screen.findByText('暂无数据~');
   });
 
-  test('the live grid: header counts, opened and unopened cells; a round without tips starts no bubble', async () => {
-    const start = vi.spyOn(PokeBubble.prototype, 'start');
-    await openPage([live(3, { boxPokeCommon: { row_box_num: 6, bubble_content: [] } })]);
+  test.each([
+    [[], 0],
+    [['大奖还在'], 1],
+  ])('the live grid with the tips %j: header counts, cells, %i bubble timer starts', async (tips, starts) => {
+    const start = vi.spyOn(PokeBubble.prototype, 'startBubbleTimer');
+    await openPage([live(3, { boxPokeCommon: { row_box_num: 6, bubble_content: tips } })]);
     const grid = await screen.findByTestId('poke-grid');
     expect(within(grid).getAllByTestId('poke-cell')).toHaveLength(12);
     expect(screen.getByTestId('poke-remaining').textContent).toBe('本轮剩余：10/12');
-    expect(start).not.toHaveBeenCalled();
+    expect(start).toHaveBeenCalledTimes(starts);
   });
 });
 

@@ -134,7 +134,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const startBubbleIfTips = useCallback(
     (info: PokeInfo | undefined) => {
       const tips = info?.boxPokeCommon?.bubbleContent;
-      if (!isHistory && tips && tips.length > 0) bubble.start();
+      if (!isHistory && tips && tips.length > 0) bubble.startBubbleTimer();
     },
     [bubble, isHistory],
   );
@@ -478,6 +478,8 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
     );
   };
 
+  const gridItemBubble = <PokeTipBubble bubble={bubble} />;
+
   const dataWidget = (round_: PokeInfo | undefined) => {
     if (!round_) return null;
     return (
@@ -495,7 +497,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
         >
           {header(round_)}
           {boxContainer()}
-          {!isHistory && <PokeTipBubble bubble={bubble} />}
+          {!isHistory && gridItemBubble}
         </div>
         <div ref={openButtonKey} className="poke-open-area" />
       </div>
