@@ -137,6 +137,38 @@ describe('PokeGamePage loading', () => {
   });
 });
 
+describe('PokeGamePage unopened cells', () => {
+  const cellImages = () =>
+    screen.getAllByTestId('poke-cell').map((cell) => cell.querySelector('img')?.getAttribute('src') ?? '');
+
+  test('each unopened cell keeps its colour across refreshes and rounds', async () => {
+    let roll = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => (roll += 0.37) % 1);
+    await openPage([live(3), live(4, { userOpenLog: [] })]);
+    await screen.findByTestId('poke-grid');
+    const before = cellImages();
+    expect(new Set(before.filter((_, index) => index !== 1 && index !== 4)).size).toBeGreaterThan(1);
+    login();
+    await alert();
+    const after = cellImages();
+    before.forEach((src, index) => {
+      if (index !== 1 && index !== 4) expect(after[index]).toBe(src);
+    });
+  });
+
+  test('one server picture shows on every unopened cell', async () => {
+    const url = 'https://img.example/closed.png';
+    await openPage([live(3, { boxPokeCommon: { row_box_num: 6, notOpenImages: [url] } })]);
+    await screen.findByTestId('poke-grid');
+    const unopened = screen.getAllByTestId('poke-cell').filter((_, index) => index !== 1 && index !== 4);
+    await vi.waitFor(() =>
+      unopened.forEach((cell) =>
+        expect(cell.querySelector('img')?.getAttribute('src')).toContain('closed.png'),
+      ),
+    );
+  });
+});
+
 describe('PokeGamePage refreshes', () => {
   test('a login refreshes a live page, and a new round brings the ended alert', async () => {
     await openPage([live(3), live(4)]);
