@@ -152,10 +152,15 @@ export const BoxOpeners = {
 
   gotoPokeGamePage(
     boxId: number,
-    { callback, popRoutes, round }: { callback?: () => void; popRoutes?: PopRoutes; round?: number } = {},
+    {
+      callback,
+      popRoutes,
+      round,
+      showsHistoryGuidance = false,
+    }: { callback?: () => void; popRoutes?: PopRoutes; round?: number; showsHistoryGuidance?: boolean } = {},
   ): void {
     const name = round === undefined ? '/poke_game_page' : '/poke_game_history_page';
-    const props = { boxId, round, showsPageGuidance: true, showsHistoryGuidance: false };
+    const props = { boxId, round, showsPageGuidance: true, showsHistoryGuidance };
     void open(name, PokeGamePage, props, popRoutes).then(() => callback?.());
   },
 

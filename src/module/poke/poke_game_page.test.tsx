@@ -11,6 +11,9 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { PokeBubble } from './poke_bubble';
 
+const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
+vi.mock('@/popups/box/box_goods_list_entry', () => ({ showBoxGoodsList: sheets.showBoxGoodsList }));
+vi.mock('@/popups/ranking/ranking_entry', () => ({ showRankingRuleDialog: sheets.showRankingRuleDialog }));
 vi.mock('@/widgets/zelv_lottie', () => ({
   ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> },
 }));
@@ -134,6 +137,31 @@ describe('PokeGamePage loading', () => {
     expect(within(grid).getAllByTestId('poke-cell')).toHaveLength(12);
     expect(screen.getByTestId('poke-remaining').textContent).toBe('本轮剩余：10/12');
     expect(start).toHaveBeenCalledTimes(starts);
+  });
+});
+
+describe('PokeGamePage navigation', () => {
+  test('查看全部商品 opens the round goods, 规则 the rule sheet, 往期 the past rounds', async () => {
+    await openPage([live(3)]);
+    await screen.findByTestId('poke-grid');
+    fireEvent.click(screen.getByText('查看全部商品'));
+    expect(sheets.showBoxGoodsList).toHaveBeenCalledWith({ boxId: 201, round: 3 });
+    fireEvent.click(screen.getByText('规则'));
+    expect(sheets.showRankingRuleDialog).toHaveBeenCalledWith(8, { topImg: 'poke_rule_bg' });
+    fireEvent.click(screen.getByText('往期'));
+    await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page', '/poke_review_dialog']));
+  });
+
+  test('a history page has no 往期; its stage opens the shown goods without buying', async () => {
+    await openPage([history], 2);
+    fireEvent.click(await screen.findByTestId('poke-stage'));
+    expect(screen.queryByText('往期')).toBeNull();
+    await vi.waitFor(() => expect(appNavigator.top!.name).toBe('/goods_details'));
+    expect(appNavigator.top!.settings.arguments).toMatchObject({
+      goodsId: 20106,
+      isShowBuy: false,
+      isShowPop: true,
+    });
   });
 });
 

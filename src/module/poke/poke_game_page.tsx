@@ -170,7 +170,8 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const { setResult } = state;
 
   const gotoHistory = useCallback(
-    (historyRound: number) => NavigatorUtil.gotoPokeGamePage(boxId, { round: historyRound }),
+    (historyRound: number, { showsHistoryGuidance = false }: { showsHistoryGuidance?: boolean } = {}) =>
+      NavigatorUtil.gotoPokeGamePage(boxId, { round: historyRound, showsHistoryGuidance }),
     [boxId],
   );
 
