@@ -9,7 +9,7 @@ import type { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
-import { ExchangeCoinPage, GoodsPickUpPage, PokeGamePage } from '@/navigator/placeholder_entry';
+import { ExchangeCoinPage, GoodsPickUpPage } from '@/navigator/placeholder_entry';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 
 const BoxDetailsPage = lazy(() =>
@@ -19,6 +19,10 @@ const BoxDetailsPage = lazy(() =>
 // Loaded on first use: the draw pages are not part of the start-up bundle.
 const DrawGamePage = lazy(() =>
   import('@/module/box/draw/draw_game_page').then((module) => ({ default: module.DrawGamePage })),
+);
+
+const PokeGamePage = lazy(() =>
+  import('@/module/poke/poke_game_page').then((module) => ({ default: module.PokeGamePage })),
 );
 
 function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<unknown> {
@@ -152,10 +156,15 @@ export const BoxOpeners = {
 
   gotoPokeGamePage(
     boxId: number,
-    { callback, popRoutes, round }: { callback?: () => void; popRoutes?: PopRoutes; round?: number } = {},
+    {
+      callback,
+      popRoutes,
+      round,
+      showsHistoryGuidance = false,
+    }: { callback?: () => void; popRoutes?: PopRoutes; round?: number; showsHistoryGuidance?: boolean } = {},
   ): void {
     const name = round === undefined ? '/poke_game_page' : '/poke_game_history_page';
-    const props = { boxId, round, showsPageGuidance: true, showsHistoryGuidance: false };
+    const props = { boxId, round, showsPageGuidance: true, showsHistoryGuidance };
     void open(name, PokeGamePage, props, popRoutes).then(() => callback?.());
   },
 

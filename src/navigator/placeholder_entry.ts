@@ -10,7 +10,6 @@ function placeholder<K extends PageName>(name: K) {
   return lazy(() => import('./placeholder_pages').then((module) => ({ default: module[name] })));
 }
 
-export const PokeGamePage = placeholder('PokeGamePage');
 export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
 export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
 export const GoodsDetailsPage = placeholder('GoodsDetailsPage');

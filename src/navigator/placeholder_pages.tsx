@@ -69,14 +69,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
 
 export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
 
-export interface PokeGamePageProps {
-  boxId: number;
-  round?: number;
-  showsPageGuidance: boolean;
-  showsHistoryGuidance: boolean;
-}
-export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
-
 export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
 export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
   'ExchangeCoinPage',
@@ -110,6 +102,10 @@ export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具�
 function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
   const Dialog = comingSoon<Args>(pageName, title);
   return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
+}
+
+export function showPokeReviewDialog(boxId: ExactInt): Promise<unknown> {
+  return comingSoonDialog('/poke_review_dialog', 'PokeReviewDialog', '往期回顾', { boxId });
 }
 
 export function showDailyTaskDialog(): Promise<unknown> {

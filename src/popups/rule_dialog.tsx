@@ -13,10 +13,12 @@ export interface RuleDialogProps {
   /** The sheet's height; the view fills it. */
   height: number;
   onClose: () => void;
+  /** A picture above the heading, full width. */
+  topImg?: string;
 }
 
 /** One server article of rules under the heading "规则说明", with its load states. */
-export function RuleDialog({ articleId, height, onClose }: RuleDialogProps) {
+export function RuleDialog({ articleId, height, onClose, topImg }: RuleDialogProps) {
   const state = useResultState<Article>({
     loadData: () => Article.request(articleId),
     onResult: (result) => {
@@ -29,6 +31,11 @@ export function RuleDialog({ articleId, height, onClose }: RuleDialogProps) {
       data-testid="rule-dialog"
     >
       <PopupBackground height={248} color={cssColor(0xfff8f9fa)} />
+      {topImg !== undefined && (
+        <div style={{ position: 'relative', lineHeight: 0 }} data-testid="rule-top-image">
+          {ZelvImage.image(topImg, { width: screenSize().width })}
+        </div>
+      )}
       <div
         style={{
           position: 'relative',

@@ -60,6 +60,8 @@ export interface ResultState<T> {
   loadData: () => Promise<void>;
   /** Back to loading at once, then requests again. */
   onTapNetworkRetry: () => void;
+  /** Stores an answer the host fetched itself (a refresh in place), whatever it is. */
+  setResult: (result: Result<T> | undefined) => void;
   /** Loading, network error, empty or the host's content, in that order. */
   resultStateWidget: (dataWidget: (data: T) => ReactNode) => ReactNode;
 }
@@ -117,5 +119,14 @@ export function useResultState<T>(options: ResultStateOptions<T>): ResultState<T
     return dataWidget(data as T);
   };
 
-  return { result, isNetworkError, isSuccess, isEmpty, loadData, onTapNetworkRetry, resultStateWidget };
+  return {
+    result,
+    isNetworkError,
+    isSuccess,
+    isEmpty,
+    loadData,
+    onTapNetworkRetry,
+    setResult,
+    resultStateWidget,
+  };
 }

@@ -19,6 +19,7 @@ import { LocalStorage } from '@/storage/local_storage';
 import './box_overlays_test_page.css';
 
 const BOX_ID = 101;
+const POKE_BOX_ID = 201;
 const mounted = { mounted: true };
 
 function DemoButton({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
@@ -123,7 +124,7 @@ function BoxDetailsStandIn() {
         </DemoButton>
         <DemoButton
           testId="box-overlays-poke"
-          onTap={() => void showBoxGoodsList({ boxId: BOX_ID, round: 1 })}
+          onTap={() => void showBoxGoodsList({ boxId: POKE_BOX_ID, round: 1 })}
         >
           戳戳乐本轮商品
         </DemoButton>

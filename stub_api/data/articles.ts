@@ -48,6 +48,17 @@ const list: StubArticle[] = [
       '<blockquote style="color:#686E73;border-left:3px solid #AE62FF;margin:8px 0;padding-left:8px">道具卡过期后自动失效，请在有效期内使用。</blockquote>',
   },
   {
+    article_id: 8,
+    title: '戳戳乐玩法说明',
+    content:
+      '<h3>一、怎么玩</h3>' +
+      '<p>每一期摆出一格格编号盒子，每个盒子里藏着一件商品，其中<span style="color:#AE62FF;font-weight:bold">一个盒子藏着本期大奖</span>。</p>' +
+      '<ol><li>点选或滑动选择想戳的盒子，一次最多 10 个。</li><li>不选盒子直接戳，系统会为你随机挑一个。</li>' +
+      '<li>所有盒子被戳完后本期结束，自动进入下一期。</li></ol>' +
+      '<h3>二、往期记录</h3><p>每期结束后可在「往期」中查看全部盒子的商品与得主。</p>' +
+      '<p style="color:#888888;font-size:12px">*本活动最终解释权归平台所有。</p>',
+  },
+  {
     // A hostile sample: the app must show its text and run none of it.
     article_id: 99,
     title: '异常内容样本',

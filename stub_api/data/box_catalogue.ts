@@ -222,14 +222,76 @@ export const catalogue: StubSeries[] = [
   },
 ];
 
+const poke = {
+  ...base,
+  type: 70,
+  boxType: 70,
+  userLimit: 50,
+  odds: [60, 25, 10, 4, 1] as StubSeries['odds'],
+};
+
+/** The poke series (type 70): played in rounds of numbered boxes, listed on the poke tab, not the box list. */
+export const pokeCatalogue: StubSeries[] = [
+  {
+    ...poke,
+    boxId: 201,
+    name: '萌宠乐园戳戳乐',
+    price: '9.90',
+    tint: ['#FFB8D9', '#AE62FF'],
+    hitDesc: '戳中大奖带回家',
+    subTitle: '36 格萌宠等你来戳',
+    goods: goodsOf(
+      201,
+      ['奶油小猫', '团子仓鼠', '星星兔兔', '彩虹柯基', '云朵羊驼', '萌宠乐园典藏礼盒'],
+      ['19.90', '19.90', '39.00', '69.00', '129.00', '399.00'],
+    ),
+    rules: rulesOf(201, 9.9),
+    buttons: [{ name: '戳一个', discount: '', jumpSubmit: true, ruleIndex: 0 }],
+  },
+  {
+    ...poke,
+    boxId: 202,
+    name: '星际机甲戳戳乐',
+    price: '19.90',
+    tint: ['#8FD3FF', '#3A2A66'],
+    hitDesc: '集齐机甲军团',
+    subTitle: '50 格机甲整装待发',
+    goods: goodsOf(
+      202,
+      ['侦察机甲', '护盾机甲', '疾风机甲', '雷霆机甲', '星核机甲', '星际旗舰'],
+      ['29.90', '29.90', '59.90', '99.00', '199.00', '599.00'],
+    ),
+    rules: rulesOf(202, 19.9),
+    buttons: [{ name: '戳一个', discount: '', jumpSubmit: true, ruleIndex: 0 }],
+  },
+  {
+    ...poke,
+    boxId: 203,
+    name: '甜品小铺戳戳乐',
+    price: '6.90',
+    tint: ['#FFE08A', '#F79039'],
+    hitDesc: '甜蜜加倍',
+    subTitle: '24 格甜点',
+    goods: goodsOf(
+      203,
+      ['草莓蛋糕', '抹茶布丁', '芒果冰沙', '焦糖泡芙', '彩虹马卡龙', '甜品小铺套装'],
+      ['12.90', '12.90', '25.90', '45.90', '89.00', '259.00'],
+    ),
+    rules: rulesOf(203, 6.9),
+    buttons: [{ name: '戳一个', discount: '', jumpSubmit: true, ruleIndex: 0 }],
+  },
+];
+
 export function seriesOf(boxId: unknown): StubSeries | undefined {
   const id = Number(boxId);
-  return catalogue.find((series) => series.boxId === id);
+  return (
+    catalogue.find((series) => series.boxId === id) ?? pokeCatalogue.find((series) => series.boxId === id)
+  );
 }
 
 export function ruleOf(boxRuleId: unknown): { series: StubSeries; rule: StubRule } | undefined {
   const id = Number(boxRuleId);
-  for (const series of catalogue) {
+  for (const series of [...catalogue, ...pokeCatalogue]) {
     const rule = series.rules.find((entry) => entry.boxRuleId === id);
     if (rule) return { series, rule };
   }

@@ -114,7 +114,7 @@ describe('box store', () => {
     ['fail', 1500, undefined],
   ])('the poke goods of a round with the switch at %s', async (setting, code, count) => {
     if (setting) Object.assign(switches, { pokeGoodsDetail: setting });
-    const answer = await get('/api/pokeGame/pokeGoodsDetail', { box_id: 101, round: 1 });
+    const answer = await get('/api/pokeGame/pokeGoodsDetail', { box_id: 201, round: 1 });
     expect(answer.code).toBe(code);
     expect((answer.data?.box_goods_list as unknown[] | undefined)?.length).toBe(count);
   });

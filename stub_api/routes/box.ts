@@ -29,8 +29,6 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser }
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
 const FAIL_SWITCH = 'boxListFail';
-/** Switch "pokeGoodsDetail": "empty" answers a round without goods, "fail" a server failure. */
-const POKE_GOODS_SWITCH = 'pokeGoodsDetail';
 /** Switch "hitAwardNewWin": true makes the big-win lookup answer a win newer than the one asked about. */
 const NEW_WIN_SWITCH = 'hitAwardNewWin';
 /** Switch "boxDetail": "fail" answers the details with a server failure, "offShelf" with 15001. */
@@ -47,13 +45,13 @@ const BAD_PARAMS = [1010, '参数错误'] as const;
 const svgaBadge = new URL('../data/sample_badge.svga', import.meta.url);
 
 /** An integer parameter as the app sends it: a JSON integer, or its text in a query. */
-function integerParam(value: unknown): number | undefined {
+export function integerParam(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
   return undefined;
 }
 
-function origin(c: Context): string {
+export function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
@@ -61,7 +59,7 @@ function maskedMobile(mobile: string): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 }
 
-function goodsJson(
+export function goodsJson(
   c: Context,
   series: StubSeries,
   goods: StubGoods,
@@ -87,7 +85,11 @@ function coverJson(c: Context, series: StubSeries): string {
     : `${origin(c)}/stub_assets/box_cover/${series.boxId}.svg`;
 }
 
-function seriesJson(c: Context, series: StubSeries, user: StubUser | undefined): Record<string, unknown> {
+export function seriesJson(
+  c: Context,
+  series: StubSeries,
+  user: StubUser | undefined,
+): Record<string, unknown> {
   return {
     box_id: series.boxId,
     name: series.name,
@@ -419,17 +421,6 @@ export function boxRoutes(app: Hono<StubEnv>): void {
         };
       });
     return ok(c, { open_log_list_v2: lines });
-  });
-
-  app.get('/api/pokeGame/pokeGoodsDetail', (c) => {
-    const params = c.get('params');
-    const series = seriesOf(integerParam(params.box_id));
-    const round = integerParam(params.round);
-    if (!series || round === undefined || round < 0) return fail(c, ...BAD_PARAMS);
-    if (switches[POKE_GOODS_SWITCH] === 'fail') return fail(c, 1500, '服务器繁忙，请稍后再试');
-    const data = seriesJson(c, series, currentUser(c));
-    if (switches[POKE_GOODS_SWITCH] === 'empty') data.box_goods_list = [];
-    return ok(c, data);
   });
 
   app.get('/api/box/hitAward', (c) => {

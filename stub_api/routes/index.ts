@@ -32,6 +32,7 @@ import { regionRoutes } from './region.ts';
 import { itemCardRoutes } from './item_card.ts';
 import { warehouseRoutes } from './warehouse.ts';
 import { newcomerGiftRoutes } from './newcomer_gift.ts';
+import { pokeGameRoutes } from './poke_game.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -72,4 +73,5 @@ export const routes: RouteRegistrar[] = [
   itemCardRoutes,
   warehouseRoutes,
   newcomerGiftRoutes,
+  pokeGameRoutes,
 ];

@@ -7,8 +7,11 @@ export async function showRankingDialog(boxId: ExactInt, _context: PageContext):
   return show(boxId);
 }
 
-/** Entry of the free-open ranking's rules: loads them on first use. */
-export async function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
-  const { showRankingRuleDialog: show } = await import('@/navigator/placeholder_pages');
-  return show(articleId);
+/** Entry of the rule sheet with a picture on top: loads it on first use. */
+export async function showRankingRuleDialog(
+  articleId: ExactInt,
+  options: { topImg?: string } = {},
+): Promise<unknown> {
+  const { showRankingRuleDialog: show } = await import('./ranking_rule_dialog');
+  return show(articleId, options);
 }

@@ -1,0 +1,604 @@
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { BIProperty } from '@/bi_reporter/bi_property';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
+import { PageType } from '@/enums/page_type';
+import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
+import { UserLoginEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { GlobalKeyRect } from '@/extensions/global_key_rect';
+import { priceTrimming } from '@/extensions/string_trimming';
+import { FloatIconShowPageType } from '@/models/float_icons_model';
+import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
+import {
+  PokeInfo,
+  pokeRoundValues,
+  updateNotOpenIndexes,
+  updateOpenedMap,
+  type PokeOpenedMaps,
+} from '@/models/poke/poke_info';
+import { useNavigator, useRoute } from '@/navigator/route_context';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import type { Result } from '@/networking/result';
+import { useActivityFloating } from '@/popups/activity/use_activity_floating';
+import { showZelvAlert } from '@/popups/alert_dialog';
+import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
+import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
+import { ResultStateText, useResultState } from '@/state/result_state';
+import { useUMengState } from '@/state/use_zelv_state';
+import { SafeAreaCss } from '@/utils/screen';
+import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import { PokeBubble } from './poke_bubble';
+import { DEFAULT_CELL, GRID_TOP, pokeGridGeometry } from './poke_grid_layout';
+import { InnerShadowWidget, PokeGridItem } from './widgets/poke_grid_item';
+import { PokeTipBubble } from './widgets/poke_tip_bubble';
+import './poke_game_page.css';
+
+export interface PokeGamePageProps {
+  boxId: number;
+  /** A past round: the page shows it read-only. None: the current round. */
+  round?: number;
+  showsPageGuidance: boolean;
+  showsHistoryGuidance: boolean;
+}
+
+/** The box was taken down (under adjustment). */
+export const POKE_TAKEN_DOWN = 19001;
+/** Held when the ended alert is confirmed: the box went away meanwhile. */
+export const POKE_GONE = 19004;
+export const POKE_ROUND_ENDED = 18009;
+
+const RULE_ARTICLE_ID = 8;
+const BOX_COLOURS = ['poke_box_red', 'poke_box_blue', 'poke_box_green', 'poke_box_yellow', 'poke_box_purple'];
+const TAKEN_DOWN_TEXT = '该盒子调整中，请一会再来～';
+
+type PokeResult = Result<PokeInfo | undefined>;
+
+interface RefreshOptions {
+  showsRoundEndedAlert?: boolean;
+  showsToastWhenError?: boolean;
+}
+
+const randomIndex = (count: number) => Math.floor(Math.random() * count);
+
+/** One poke box: the current round to play, or a past round to look through. */
+export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
+  const isHistory = round !== undefined;
+  const page = useUMengState({ pageName: 'PokeGamePage', pageType: PageType.pokeGame });
+  const navigator = useNavigator();
+  const route = useRoute();
+  const floating = useActivityFloating(page, FloatIconShowPageType.poke.code);
+  useLightStatusBar();
+
+  const [biNaviRule] = useState(() => BIProperty.properties('happy_poke_detail_rule'));
+  const [biNaviHistory] = useState(() => BIProperty.properties('happy_poke_detail_history'));
+  const [opened, setOpened] = useState<PokeOpenedMaps>(() => updateOpenedMap(undefined));
+  const [notOpenIndexes, setNotOpenIndexes] = useState<number[]>([]);
+  const [selectedPositions, setSelectedPositions] = useState<ReadonlySet<number>>(() => new Set());
+  const [historyStage, setHistoryStage] = useState<{ position?: number; box?: PokeBoxInfo }>({});
+  // Set by the reveal and the random pick of the open flow; nothing here starts them.
+  const isShowingGoods = useRef(false);
+  const isRandomSelecting = useRef(false);
+
+  // The result as last stored, for the steps that run after a wait.
+  const held = useRef<PokeResult | undefined>(undefined);
+  const openedRef = useRef(opened);
+  const notOpenRef = useRef(notOpenIndexes);
+  const gridItemKeyMap = useRef(new Map<number, RefObject<HTMLDivElement | null>>());
+  const imageNameMap = useRef(new Map<number, string>());
+  const imageUrlMap = useRef(new Map<number, string>());
+  const centerContainerKey = useRef<HTMLDivElement>(null);
+  const gridContainerKey = useRef<HTMLDivElement>(null);
+  const historyButtonKey = useRef<HTMLButtonElement>(null);
+  const openButtonKey = useRef<HTMLDivElement>(null);
+
+  const [bubble] = useState(
+    () =>
+      new PokeBubble({
+        notOpenIndexes: () => notOpenRef.current,
+        bubbleContent: () => held.current?.data?.boxPokeCommon?.bubbleContent,
+        cellRect: (position) => {
+          const key = gridItemKeyMap.current.get(position);
+          if (!key || !GlobalKeyRect.renderBox(key)) return undefined;
+          return GlobalKeyRect.rectIn(key, centerContainerKey);
+        },
+        areaWidth: () => centerContainerKey.current?.getBoundingClientRect().width ?? 0,
+        mounted: () => page.mounted,
+      }),
+  );
+  useEffect(() => () => bubble.dispose(), [bubble]);
+
+  const applyRound = useCallback((info: PokeInfo | undefined) => {
+    const maps = updateOpenedMap(info?.userOpenLog);
+    const indexes = updateNotOpenIndexes(info?.totalGoodsNum ?? 0, maps);
+    openedRef.current = maps;
+    notOpenRef.current = indexes;
+    setOpened(maps);
+    setNotOpenIndexes(indexes);
+    return maps;
+  }, []);
+
+  const startBubbleIfTips = useCallback(
+    (info: PokeInfo | undefined) => {
+      const tips = info?.boxPokeCommon?.bubbleContent;
+      if (!isHistory && tips && tips.length > 0) bubble.startBubbleTimer();
+    },
+    [bubble, isHistory],
+  );
+
+  const closePage = useCallback(() => {
+    if (route) navigator.close(route);
+    else navigator.pop();
+  }, [navigator, route]);
+
+  const showTakeDownAlert = useCallback(async () => {
+    await showZelvAlert('温馨提示', { content: TAKEN_DOWN_TEXT, cancel: null, confirm: '确定' });
+    if (page.mounted) closePage();
+  }, [closePage, page]);
+
+  const state = useResultState<PokeInfo | undefined>({
+    loadData: () => (isHistory ? PokeInfo.requestHistory(boxId, round) : PokeInfo.request(boxId)),
+    onResult: (answer) => {
+      held.current = answer;
+      if (answer.code !== 0) {
+        if (answer.code === POKE_TAKEN_DOWN) void showTakeDownAlert();
+        else ZelvToast.showToast(answer.msg ?? '');
+        return;
+      }
+      const info = answer.data;
+      applyRound(info);
+      if (isHistory) setHistoryStage({ position: info?.showGoods?.position });
+      startBubbleIfTips(info);
+      if (isHistory) BIReporter.reportProperties2(info?.showGoods?.biHistoryDetail, info?.biHistoryOpen);
+      else BIReporter.reportProperties2(info?.biCheckAll, info?.biOpen);
+    },
+    networkErrorPlaceholder: (onRetry) => networkErrorPlaceholder(onRetry),
+  });
+  const { setResult } = state;
+
+  const gotoHistory = useCallback(
+    (historyRound: number, { showsHistoryGuidance = false }: { showsHistoryGuidance?: boolean } = {}) =>
+      NavigatorUtil.gotoPokeGamePage(boxId, { round: historyRound, showsHistoryGuidance }),
+    [boxId],
+  );
+
+  // Both alerts and the refresh call each other; the refs keep the latest of each.
+  const refreshRef = useRef<(options?: RefreshOptions) => Promise<PokeResult>>(undefined);
+
+  const showEndedAlert = useCallback(
+    async (endedRound: number | undefined, { needRefresh = true }: { needRefresh?: boolean } = {}) => {
+      setSelectedPositions(new Set());
+      const marks = {
+        itemId: String(boxId),
+        itemName: held.current?.data?.boxName,
+        itemMark1: endedRound === undefined ? undefined : String(endedRound),
+      };
+      const confirmed = await showZelvAlert('温馨提示', {
+        content: '本期已结束，将进入下一轮',
+        cancel: '查看记录',
+        confirm: '确定',
+        cancelBI: BIProperty.properties('happy_poke_over_look_last', marks),
+        confirmBI: BIProperty.properties('happy_poke_over_confirm', marks),
+      });
+      if (!page.mounted) return;
+      const refresh = refreshRef.current!;
+      if (confirmed === true) {
+        if (held.current?.code === POKE_GONE) {
+          void showTakeDownAlert();
+          return;
+        }
+        if (needRefresh) void refresh({ showsToastWhenError: true, showsRoundEndedAlert: false });
+        return;
+      }
+      if (needRefresh && held.current?.code === 0) {
+        void refresh({ showsToastWhenError: false, showsRoundEndedAlert: false });
+      }
+      if (endedRound === undefined) void showPokeReviewDialog(boxId);
+      else gotoHistory(endedRound);
+    },
+    [boxId, gotoHistory, page, showTakeDownAlert],
+  );
+
+  const onRefreshError = useCallback(
+    (answer: PokeResult) => {
+      if (!page.mounted) return;
+      if (answer.code === POKE_TAKEN_DOWN) void showTakeDownAlert();
+      else if (answer.code === POKE_ROUND_ENDED)
+        void showEndedAlert(held.current?.data?.round, { needRefresh: false });
+      else ZelvToast.showToast(answer.msg ?? '');
+    },
+    [page, showEndedAlert, showTakeDownAlert],
+  );
+
+  const refreshData = useCallback(
+    async ({ showsRoundEndedAlert = true, showsToastWhenError = true }: RefreshOptions = {}) => {
+      const notedRound = held.current?.data?.round;
+      const answer = await PokeInfo.request(boxId);
+      held.current = answer;
+      if (page.mounted) setResult(answer);
+      if (answer.code !== 0) {
+        if (showsToastWhenError) onRefreshError(answer);
+        return answer;
+      }
+      const info = answer.data;
+      const maps = applyRound(info);
+      setSelectedPositions((current) =>
+        current.size === 0
+          ? current
+          : new Set([...current].filter((p) => !maps.openedByOthers.has(p) && !maps.openedBySelf.has(p))),
+      );
+      startBubbleIfTips(info);
+      // Only a round that was on screen can have ended.
+      if (showsRoundEndedAlert && notedRound !== undefined && info?.round !== notedRound) {
+        void showEndedAlert(notedRound, { needRefresh: false });
+      }
+      return answer;
+    },
+    [applyRound, boxId, onRefreshError, page, setResult, showEndedAlert, startBubbleIfTips],
+  );
+  refreshRef.current = refreshData;
+
+  useEffect(() => {
+    if (isHistory) return undefined;
+    return globalEventBus.subscribe(UserLoginEvent, () => void refreshRef.current?.());
+  }, [isHistory]);
+
+  useEffect(() => {
+    BIReporter.reportProperties(EventType.impression, isHistory ? [biNaviRule] : [biNaviRule, biNaviHistory]);
+    // The start batch goes out once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isBusy = () => isShowingGoods.current || isRandomSelecting.current;
+
+  // ---- the grid
+
+  const getGridItemKey = (position: number): RefObject<HTMLDivElement | null> => {
+    let key = gridItemKeyMap.current.get(position);
+    if (!key) {
+      key = createRef<HTMLDivElement>();
+      gridItemKeyMap.current.set(position, key);
+    }
+    return key;
+  };
+
+  const getRandomImageUrl = (position: number): string | undefined => {
+    const images = held.current?.data?.boxPokeCommon?.notOpenImages;
+    if (!images || images.length === 0) return undefined;
+    if (images.length === 1) return images[0];
+    let url = imageUrlMap.current.get(position);
+    if (url === undefined) {
+      url = images[randomIndex(images.length)];
+      imageUrlMap.current.set(position, url);
+    }
+    return url;
+  };
+
+  const getRandomImageName = (position: number): string => {
+    let name = imageNameMap.current.get(position);
+    if (name === undefined) {
+      name = BOX_COLOURS[randomIndex(BOX_COLOURS.length)];
+      imageNameMap.current.set(position, name);
+    }
+    return name;
+  };
+
+  const info = state.result?.code === 0 ? state.result.data : undefined;
+  const values = pokeRoundValues(info);
+  const [frameWidth, setFrameWidth] = useState(0);
+  const geometry = pokeGridGeometry(frameWidth, values.columns, values.rows, values.spacing);
+  const itemSize = frameWidth > 0 ? geometry.gridItemSize : DEFAULT_CELL;
+
+  const cellImage = (content: ReactNode) => <div className="poke-grid-item__image">{content}</div>;
+
+  const gridItemFor = (position: number) => {
+    let content: ReactNode;
+    let animated = false;
+    const image = { width: itemSize - 2, height: itemSize - 2, fit: 'contain' as const };
+    if (opened.openedByOthers.has(position)) {
+      const url = info?.boxPokeCommon?.openedImageUrl;
+      content = url ? ZelvImage.networkImage(url, image) : ZelvImage.image('poke_box_opened', image);
+    } else if (opened.openedBySelf.has(position)) {
+      const url = opened.openedBySelf.get(position)?.imageUrl;
+      content = url ? ZelvImage.networkImage(url, image) : null;
+    } else {
+      const url = getRandomImageUrl(position);
+      content = url
+        ? ZelvImage.networkImage(url, image)
+        : ZelvImage.image(getRandomImageName(position), image);
+      animated = true;
+    }
+    return (
+      <PokeGridItem
+        key={position}
+        cellRef={getGridItemKey(position)}
+        position={position}
+        itemSize={itemSize}
+        isSelected={selectedPositions.has(position)}
+        isGrandPrize={false}
+        animation={animated ? 'poke-cell-bob' : undefined}
+        content={cellImage(content)}
+      />
+    );
+  };
+
+  const onTapHistoryBox = (box: PokeBoxInfo | undefined, position: number) => {
+    BIReporter.report(
+      EventType.click,
+      BIProperty.properties('happy_poke_history_box', {
+        itemId: String(boxId),
+        itemName: info?.boxName,
+        itemMark1: box === undefined ? undefined : String(box.goodsId),
+        itemMark2: box?.goodsName,
+      }),
+    );
+    if (position === historyStage.position) return;
+    if (box) BIReporter.reportProperties(EventType.impression, [box.biHistoryDetail]);
+    setHistoryStage({ position, box });
+  };
+
+  const historyGridItemFor = (position: number) => {
+    const box = info?.userOpenLog?.[position - 1];
+    const image = { width: itemSize - 2, height: itemSize - 2, fit: 'contain' as const };
+    return (
+      <PokeGridItem
+        key={position}
+        position={position}
+        itemSize={itemSize}
+        isSelected={position === historyStage.position}
+        isGrandPrize={box?.isGrandPrize ?? false}
+        content={cellImage(box ? ZelvImage.networkImage(box.imageUrl, image) : null)}
+        onTap={() => onTapHistoryBox(box, position)}
+      />
+    );
+  };
+
+  const frameRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = frameRef.current;
+    if (!element) return undefined;
+    const measure = () => setFrameWidth(element.getBoundingClientRect().width);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [info]);
+
+  const boxContainer = () => (
+    <div ref={frameRef} className="poke-frame" style={{ top: GRID_TOP, height: geometry.gridHeight + 22 }}>
+      <div ref={gridContainerKey} className="poke-frame__box" data-testid="poke-grid">
+        <div className="poke-frame__inner">
+          <InnerShadowWidget />
+          <div
+            className="poke-frame__grid"
+            style={{
+              gridTemplateColumns: `repeat(${values.columns}, 1fr)`,
+              gap: values.spacing,
+            }}
+          >
+            {Array.from({ length: values.total }, (_, index) =>
+              isHistory ? historyGridItemFor(index + 1) : gridItemFor(index + 1),
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+
+  // ---- around the grid
+
+  const header = (round_: PokeInfo) => (
+    <div
+      className="poke-header"
+      data-testid="poke-header"
+      style={{ '--poke-header-bg': `url("${ZelvImage.assetImage('poke_header_bg')}")` } as CSSProperties}
+    >
+      {isHistory ? (
+        <span className="poke-header__text">第{round_.round}期商品公布</span>
+      ) : (
+        <>
+          <span className="poke-header__text" data-testid="poke-remaining">
+            本轮剩余：<b className="poke-header__count">{values.notOpened}</b>/<b>{values.total}</b>
+          </span>
+          <button
+            type="button"
+            className="poke-header__all"
+            data-testid="poke-all-goods"
+            onClick={() => {
+              if (isBusy()) return;
+              round_.biCheckAll.reportClick();
+              void showBoxGoodsList({ boxId: round_.boxId, round: round_.round });
+            }}
+          >
+            查看全部商品
+            <svg width="8" height="10" viewBox="0 0 8 10" aria-hidden="true">
+              <path
+                d="M2 1.5 5.5 5 2 8.5"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="1.8"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        </>
+      )}
+    </div>
+  );
+
+  const historyStageView = (round_: PokeInfo) => {
+    const shown = historyStage.box ?? round_.showGoods;
+    const position = historyStage.position ?? 0;
+    const nickName = shown?.nickName ?? '';
+    return (
+      <button
+        type="button"
+        className="poke-stage"
+        data-testid="poke-stage"
+        onClick={() => {
+          shown?.biHistoryDetail.reportClick();
+          const goodsId = shown?.goodsId ?? 0;
+          NavigatorUtil.gotoGoodsDetails(typeof goodsId === 'number' ? goodsId : Number(goodsId), {
+            isShowBuy: false,
+            isShowPop: true,
+          });
+        }}
+      >
+        <span className="poke-stage__price">¥{priceTrimming(shown?.goodsPrice ?? '0')}</span>
+        <span className="poke-stage__image">
+          {ZelvImage.networkImage(shown?.imageUrl, {
+            width: 200,
+            height: 92,
+            fit: 'contain',
+            alignment: 'bottom',
+          })}
+        </span>
+        <span className="poke-stage__base">
+          {ZelvImage.image('poke_goods_stage', { width: 285, height: 69 })}
+        </span>
+        <span className="poke-stage__name">{shown?.goodsName ?? ''}</span>
+        <span className="poke-stage__owner" data-testid="poke-stage-owner">
+          盒子编号：{position}
+          {'  '}得主：{nickName}
+        </span>
+      </button>
+    );
+  };
+
+  const gridItemBubble = <PokeTipBubble bubble={bubble} />;
+
+  const dataWidget = (round_: PokeInfo | undefined) => {
+    if (!round_) return null;
+    return (
+      <div className="poke-content">
+        {isHistory ? (
+          historyStageView(round_)
+        ) : (
+          <div className="poke-strip-slot" data-testid="poke-strip-slot" />
+        )}
+        <div
+          ref={centerContainerKey}
+          className="poke-center"
+          data-testid="poke-center"
+          style={{ height: GRID_TOP + geometry.gridHeight + 22 }}
+        >
+          {header(round_)}
+          {boxContainer()}
+          {!isHistory && gridItemBubble}
+        </div>
+        <div ref={openButtonKey} className="poke-open-area" />
+      </div>
+    );
+  };
+
+  function networkErrorPlaceholder(onRetry: () => void): ReactNode {
+    if (held.current?.code === POKE_TAKEN_DOWN) {
+      return (
+        <EmptyPlaceholder
+          imageName="placeholder_empty"
+          text={TAKEN_DOWN_TEXT}
+          textColor="#fff"
+          buttonTitle="看看其他盒子"
+          onTap={closePage}
+        />
+      );
+    }
+    return (
+      <div className="poke-network-error">
+        <EmptyPlaceholder
+          imageName="placeholder_network"
+          text={ResultStateText.networkError}
+          textColor="#000"
+          buttonTitle={ResultStateText.retry}
+          onTap={onRetry}
+        />
+      </div>
+    );
+  }
+
+  const navItem = (
+    label: string,
+    icon: string,
+    onTap: () => void,
+    testId: string,
+    ref?: RefObject<HTMLButtonElement | null>,
+  ) => (
+    <button
+      ref={ref}
+      type="button"
+      className="poke-nav-item"
+      data-testid={testId}
+      onClick={() => {
+        if (!isBusy()) onTap();
+      }}
+    >
+      {ZelvImage.image(icon, { width: 32, height: 32 })}
+      <span>{label}</span>
+    </button>
+  );
+
+  return (
+    <div className="poke-game-page" data-testid="poke-game-page" data-history={isHistory || undefined}>
+      <div className="poke-game-page__bg">
+        {ZelvImage.image('poke_bg', { style: { width: '100%', height: 'auto' } })}
+      </div>
+      <div
+        className="poke-game-page__scroll"
+        style={{
+          paddingTop: SafeAreaCss.top,
+          paddingBottom: `max(${SafeAreaCss.bottom}, 20px)`,
+        }}
+      >
+        {state.resultStateWidget(dataWidget)}
+      </div>
+      <div className="poke-game-page__top" style={{ top: SafeAreaCss.top }}>
+        <button
+          type="button"
+          className="poke-back"
+          aria-label="返回"
+          data-testid="poke-back"
+          onClick={closePage}
+        >
+          {ZelvImage.image('icon_back_white', { width: 24, height: 24 })}
+        </button>
+        <div className="poke-nav">
+          {navItem(
+            '规则',
+            'poke_rule',
+            () => {
+              biNaviRule.reportClick();
+              void showRankingRuleDialog(RULE_ARTICLE_ID, { topImg: 'poke_rule_bg' });
+            },
+            'poke-rule',
+          )}
+          {!isHistory &&
+            navItem(
+              '往期',
+              'poke_history',
+              () => {
+                biNaviHistory.reportClick();
+                void showPokeReviewDialog(boxId);
+              },
+              'poke-history',
+              historyButtonKey,
+            )}
+        </div>
+      </div>
+      {floating.view}
+    </div>
+  );
+}
