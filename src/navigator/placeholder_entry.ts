@@ -13,7 +13,6 @@ function placeholder<K extends PageName>(name: K) {
 export const PokeGamePage = placeholder('PokeGamePage');
 export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
 export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
-export const GoodsDetailsPage = placeholder('GoodsDetailsPage');
 export const UserInfoPage = placeholder('UserInfoPage');
 export const SettingPage = placeholder('SettingPage');
 export const PushSettingPage = placeholder('PushSettingPage');

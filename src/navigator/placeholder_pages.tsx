@@ -84,18 +84,6 @@ export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
   '兑换幸运币',
 );
 
-export interface GoodsDetailsPageProps {
-  goodsId: number;
-  isShowBuy: boolean;
-  isShowPop: boolean;
-  source: number;
-  activityType: unknown;
-  activityId?: number;
-  activitySessionId?: number;
-  exchangeContent?: string;
-}
-export const GoodsDetailsPage = comingSoon<GoodsDetailsPageProps>('GoodsDetailsPage', '商品详情');
-
 export const UserInfoPage = comingSoon<Args>('UserInfoPage', '个人资料');
 export const SettingPage = comingSoon<Args>('SettingPage', '设置');
 export const PushSettingPage = comingSoon<Args>('PushSettingPage', '推送设置');
