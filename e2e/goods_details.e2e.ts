@@ -95,6 +95,7 @@ test('a flash-sale goods as a sheet, the SKU sheet, coins beyond the balance, th
   await sku.getByTestId('sku-buy').tap();
   const confirm = page.locator('[data-page="OrderConfirmPage"]');
   await confirm.getByText('星光兔手办').first().waitFor();
+  await confirm.getByText('颜色:蓝色; 尺码:小号').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'goods_details_order_confirm');
   await confirm.getByTestId('pay-button').tap();

@@ -284,6 +284,22 @@ function skuOptions(item: SampleGoods): { groups: [string, string[]][]; options:
   return { groups, options };
 }
 
+/** The properties of a goods' SKU by its id; the first style when the id names none. */
+export function skuPropsOf(
+  item: SampleGoods,
+  sku: string,
+): { group_id: number; group_name: string; value_name: string }[] {
+  const { options } = skuOptions(item);
+  const index = options.findIndex((_, n) => skuId(item, n) === sku);
+  if (index < 0 || item.id === NO_SKU_GOODS)
+    return [{ group_id: 1, group_name: '款式', value_name: item.colours[0] }];
+  return options[index].props.map(({ group_id, group_name, value_name }) => ({
+    group_id,
+    group_name,
+    value_name,
+  }));
+}
+
 export function goodsDetailsJson(
   item: SampleGoods,
   origin: string,
