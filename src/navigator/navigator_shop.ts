@@ -7,11 +7,13 @@ import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
 import type { OrderPageTab } from '@/enums/order_page_tab';
 import { open, pageOrSheet, type PopRoutes } from '@/navigator/navigator_open';
-import { GoodsDetailsPage } from '@/navigator/placeholder_entry';
 import type { BIProperty } from '@/bi_reporter/bi_property';
 import type { OrderConfirmPageProps } from '@/module/order/order_confirm_props';
 
 // Loaded on first use: the order pages are not part of the start-up bundle.
+const GoodsDetailsPage = lazy(() =>
+  import('@/module/goods/goods_details_page').then((module) => ({ default: module.GoodsDetailsPage })),
+);
 const OrderDetailsPage = lazy(() =>
   import('@/module/order/order_details_page').then((module) => ({ default: module.OrderDetailsPage })),
 );

@@ -72,6 +72,9 @@ vi.mock('@/module/mine/address_page', () => ({
 vi.mock('@/module/mine/address_editing_page', () => ({
   AddressEditingPage: () => <p data-testid="coming-soon" data-page="AddressEditingPage" />,
 }));
+vi.mock('@/module/goods/goods_details_page', () => ({
+  GoodsDetailsPage: () => <p data-testid="coming-soon" data-page="GoodsDetailsPage" />,
+}));
 vi.mock('@/module/goods/filtered_goods_page', () => ({
   FilteredGoodsPage: () => <p data-testid="coming-soon" data-page="FilteredGoodsPage" />,
 }));

@@ -12,7 +12,6 @@ function placeholder<K extends PageName>(name: K) {
 
 export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
 export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
-export const GoodsDetailsPage = placeholder('GoodsDetailsPage');
 export const MyCouponPage = placeholder('MyCouponPage');
 export const RankingPage = placeholder('RankingPage');
 export const MarketingSignPage = placeholder('MarketingSignPage');

@@ -75,18 +75,6 @@ export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
   '兑换幸运币',
 );
 
-export interface GoodsDetailsPageProps {
-  goodsId: number;
-  isShowBuy: boolean;
-  isShowPop: boolean;
-  source: number;
-  activityType: unknown;
-  activityId?: number;
-  activitySessionId?: number;
-  exchangeContent?: string;
-}
-export const GoodsDetailsPage = comingSoon<GoodsDetailsPageProps>('GoodsDetailsPage', '商品详情');
-
 export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');

@@ -227,54 +227,157 @@ export function skuId(item: SampleGoods, index: number): string {
   return `${item.id}_${index + 1}`;
 }
 
-export function goodsDetailsJson(item: SampleGoods, origin: string): Record<string, unknown> {
-  const valueIds = item.colours.map((_, index) => item.id * 10 + index);
-  return {
+/** What a details request asks beyond the goods id. */
+export interface GoodsDetailsQuery {
+  /** 10 inside a flash sale. */
+  activityType: number;
+  activityId?: number;
+}
+
+/** Goods whose SKUs span two groups, "颜色" and "尺码"; the last pair is out of stock. */
+const SIZED_GOODS: Record<number, { colours: string[]; sizes: string[] }> = {
+  3001: { colours: ['粉色', '蓝色'], sizes: ['小号', '大号'] },
+  3005: { colours: ['奶白', '星空蓝'], sizes: ['标准', '加大'] },
+  3008: { colours: ['暖光', '彩光'], sizes: ['小号', '大号'] },
+};
+/** Shown with a single picture and without the shop notice. */
+const SINGLE_PICTURE_GOODS = 3002;
+/** Sold as it is, without SKUs. */
+const NO_SKU_GOODS = 3009;
+/** Its answer lacks "brand", which the client refuses. */
+const NO_BRAND_GOODS = 3010;
+/** Exchanged for coins only. */
+const COINS_ONLY_GOODS = 3007;
+/** Goods of the stub's flash sale, with their activity coins and stock; one without a money price. */
+const FLASH_SALE_GOODS: Record<number, { coin: number; stock: number; withoutPrice?: boolean }> = {
+  3008: { coin: 340, stock: 5 },
+  3006: { coin: 30, stock: 3, withoutPrice: true },
+};
+
+interface SkuOption {
+  props: { group_id: number; group_name: string; value_id: number; value_name: string }[];
+  valueIds: number[];
+}
+
+/** The SKU groups and one option per combination of their values. */
+function skuOptions(item: SampleGoods): { groups: [string, string[]][]; options: SkuOption[] } {
+  const sized = SIZED_GOODS[item.id];
+  const groups: [string, string[]][] = sized
+    ? [
+        ['颜色', sized.colours],
+        ['尺码', sized.sizes],
+      ]
+    : [['款式', item.colours]];
+  const valueId = (group: number, index: number) => item.id * 10 + group * 5 + index;
+  let options: SkuOption[] = [{ props: [], valueIds: [] }];
+  groups.forEach(([groupName, values], group) => {
+    options = options.flatMap((option) =>
+      values.map((value, index) => ({
+        props: [
+          ...option.props,
+          { group_id: group + 1, group_name: groupName, value_id: valueId(group, index), value_name: value },
+        ],
+        valueIds: [...option.valueIds, valueId(group, index)],
+      })),
+    );
+  });
+  return { groups, options };
+}
+
+/** The properties of a goods' SKU by its id; the first style when the id names none. */
+export function skuPropsOf(
+  item: SampleGoods,
+  sku: string,
+): { group_id: number; group_name: string; value_name: string }[] {
+  const { options } = skuOptions(item);
+  const index = options.findIndex((_, n) => skuId(item, n) === sku);
+  if (index < 0 || item.id === NO_SKU_GOODS)
+    return [{ group_id: 1, group_name: '款式', value_name: item.colours[0] }];
+  return options[index].props.map(({ group_id, group_name, value_name }) => ({
+    group_id,
+    group_name,
+    value_name,
+  }));
+}
+
+export function goodsDetailsJson(
+  item: SampleGoods,
+  origin: string,
+  query: GoodsDetailsQuery = { activityType: 0 },
+): Record<string, unknown> {
+  const art = (name: string) => `${origin}/stub_assets/goods_details/${name}.svg`;
+  const deal = marketing(item, origin);
+  const flash = query.activityType === 10 ? FLASH_SALE_GOODS[item.id] : undefined;
+  const { groups, options } = skuOptions(item);
+  const withSkus = item.id !== NO_SKU_GOODS;
+  const detailDeal = deal && {
+    ...deal,
+    goods_detail_price_bg_image: item.id === 3011 ? art('price_bg') : '',
+    goods_detail_cards_image: item.id === 3011 ? art('detail_frame') : '',
+  };
+  const pictures = item.id === SINGLE_PICTURE_GOODS ? [0] : [0, 1, 2, 3];
+  const answer: Record<string, unknown> = {
     goods_id: item.id,
     goods_name: item.name,
     goods_no: `G${item.id}`,
     selling_point: `${item.name}，正版授权，拆盒即发`,
-    spec_type: item.colours.length > 1 ? 20 : 10,
+    spec_type: options.length > 1 ? 20 : 10,
     stock_total: 50,
     content: `<p>${item.name}采用环保材质，细节精致。</p><p>尺寸约 8cm，适合桌面摆放。</p>`,
     goods_price: item.price,
     goods_coin: item.coin,
-    goods_images: [0, 1, 2].map((n) => ({ preview_url: goodsImage(origin, item.id, n), external_url: '' })),
+    goods_images: pictures.map((n) => ({ preview_url: goodsImage(origin, item.id, n), external_url: '' })),
     goods_sales: 100 + (item.id % 97),
-    specList: [
-      {
-        spec_id: 1,
-        spec_name: '款式',
-        groupKey: 0,
-        valueList: item.colours.map((colour, index) => ({
-          key: index,
-          groupKey: 0,
-          spec_value_id: valueIds[index],
-          spec_value: colour,
-        })),
-      },
-    ],
-    skuList: item.colours.map((colour, index) => ({
-      id: item.id * 100 + index,
-      goods_sku_id: skuId(item, index),
-      goods_sku_no: `SKU${item.id}${index}`,
-      goods_price: item.price,
-      stock_num: index === 1 ? 0 : 20,
-      goods_weight: 0.2,
-      goods_coin: item.coin,
-      image: { preview_url: goodsImage(origin, item.id, index), external_url: '' },
-      goods_props: [{ group_id: 1, group_name: '款式', value_id: valueIds[index], value_name: colour }],
-      spec_value_ids: [valueIds[index]],
-    })),
-    brand: { brand_id: item.brand, name: brands[item.brand], image: null },
-    content_images: [goodsImage(origin, item.id, 3)],
-    is_can_pay: item.type === undefined,
-    shop_notice_image: '',
+    specList: withSkus
+      ? groups.map(([name, values], group) => ({
+          spec_id: group + 1,
+          spec_name: name,
+          groupKey: group,
+          valueList: values.map((value, index) => ({
+            key: index,
+            groupKey: group,
+            spec_value_id: item.id * 10 + group * 5 + index,
+            spec_value: value,
+          })),
+        }))
+      : [],
+    skuList: withSkus
+      ? options.map((option, index) => ({
+          id: item.id * 100 + index,
+          goods_sku_id: skuId(item, index),
+          goods_sku_no: `SKU${item.id}${index}`,
+          goods_price: item.price,
+          // The last combination is sold out; a single option keeps its stock.
+          stock_num: options.length > 1 && index === options.length - 1 ? 0 : 20,
+          ...(flash
+            ? { activity_stock_num: options.length > 1 && index === options.length - 1 ? 0 : flash.stock }
+            : {}),
+          goods_weight: 0.2,
+          goods_coin: item.coin,
+          ...(flash ? { activity_goods_coin: flash.coin } : {}),
+          image: { preview_url: goodsImage(origin, item.id, index % pictures.length), external_url: '' },
+          goods_props: option.props,
+          spec_value_ids: option.valueIds,
+          ...(deal ? { goods_marketing: deal } : {}),
+        }))
+      : [],
+    brand: {
+      brand_id: item.brand,
+      name: brands[item.brand],
+      image: { preview_url: art(`brand_${item.brand}`) },
+    },
+    content_images: [0, 1, 2].map((n) => art(`detail_${item.id}_${n}`)),
+    is_can_pay: item.type === undefined && item.id !== COINS_ONLY_GOODS,
+    shop_notice_image: item.id === SINGLE_PICTURE_GOODS ? '' : art('notice'),
     goods_type: item.type ?? 0,
-    is_marketing: false,
-    is_flash_sale: false,
-    activity_goods_coin: 0,
+    is_marketing: deal !== undefined && !flash,
+    is_flash_sale: flash !== undefined,
+    activity_goods_coin: flash?.coin ?? 0,
   };
+  if (detailDeal && !flash) answer.goods_marketing = detailDeal;
+  if (flash?.withoutPrice) delete answer.goods_price;
+  if (item.id === NO_BRAND_GOODS) delete answer.brand;
+  return answer;
 }
 
 /** A goods picture drawn for the stub. */

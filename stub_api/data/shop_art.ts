@@ -89,3 +89,76 @@ export const marketingPictures: Record<string, string> = {
     `<rect width="40" height="14" rx="7" fill="#F79039"/><text x="20" y="10.5" text-anchor="middle" font-size="9" font-weight="700" fill="#FFFFFF" font-family="PingFang SC, Noto Sans CJK SC, sans-serif">币可兑</text>`,
   ),
 };
+
+const FONT = 'PingFang SC, Noto Sans CJK SC, sans-serif';
+
+/** Pictures of the goods details: the gallery frame, the price background, brand logos and long images. */
+export const goodsDetailsPictures: Record<string, string> = {
+  detail_frame: svg(
+    375,
+    375,
+    `<rect x="4" y="4" width="367" height="367" rx="14" fill="none" stroke="#AE62FF" stroke-width="6"/>` +
+      `<rect x="0" y="0" width="96" height="30" rx="10" fill="#FF7EB6"/>` +
+      `<text x="14" y="21" font-size="15" font-weight="700" fill="#FFFFFF" font-family="${FONT}">限时特惠</text>` +
+      sparkle(352, 24, 10) +
+      sparkle(24, 350, 7),
+  ),
+  price_bg: svg(
+    355,
+    80,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7EB6"/><stop offset="1" stop-color="#AE62FF"/></linearGradient></defs>` +
+      `<rect width="355" height="80" rx="8" fill="url(#g)"/>` +
+      `<circle cx="318" cy="22" r="30" fill="#FFFFFF" opacity="0.16"/>` +
+      sparkle(300, 18, 6) +
+      sparkle(336, 44, 4),
+  ),
+  notice: svg(
+    355,
+    200,
+    `<rect width="355" height="200" rx="10" fill="#F3ECFF"/>` +
+      [
+        '正品保障：所有商品均为品牌正版授权',
+        '发货时效：付款后 48 小时内发货',
+        '售后服务：签收后 7 天内可申请售后',
+        '温馨提示：幸运币兑换商品不支持退换',
+      ]
+        .map(
+          (line, index) =>
+            `<circle cx="22" cy="${38 + index * 42}" r="5" fill="#AE62FF"/><text x="36" y="${43 + index * 42}" font-size="14" fill="#3A2A66" font-family="${FONT}">${line}</text>`,
+        )
+        .join(''),
+  ),
+};
+
+/** A brand's round logo. */
+export function brandLogo(id: number): string {
+  const [from, to] = [
+    ['#FFB3D1', '#FF7EB6'],
+    ['#B3D4FF', '#57ABFF'],
+    ['#D9C2FF', '#AE62FF'],
+  ][id % 3];
+  return svg(
+    64,
+    64,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<circle cx="32" cy="32" r="32" fill="url(#g)"/>` +
+      face(32, 30, 1.4) +
+      sparkle(48, 14, 5),
+  );
+}
+
+/** One long picture of a goods description, with a title line. */
+export function detailPicture(id: number, n: number, name: string): string {
+  const titles = ['精致细节 · 手感温润', '环保材质 · 安心陪伴', '尺寸参考 · 约 8cm'];
+  const hues = ['#FFE3A3', '#C9F2C7', '#B3D4FF'];
+  return svg(
+    375,
+    300,
+    `<rect width="375" height="300" fill="#FFFFFF"/>` +
+      `<rect x="20" y="60" width="335" height="220" rx="20" fill="#F7F3FF"/>` +
+      `<circle cx="187" cy="170" r="70" fill="${hues[(id + n) % hues.length]}"/>` +
+      face(187, 162, 3) +
+      sparkle(300, 100, 10) +
+      `<text x="187" y="40" text-anchor="middle" font-size="18" font-weight="700" fill="#3A2A66" font-family="${FONT}">${name}｜${titles[n % titles.length]}</text>`,
+  );
+}

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope.ts';
 import { addressBook, addressJson, type StubAddress } from '../data/addresses.ts';
 import { createBoxOrder } from '../data/box_store.ts';
 import { checkoutLineJson, checkoutStore, type CheckoutLine } from '../data/checkout_orders.ts';
-import { goods, goodsImage } from '../data/goods.ts';
+import { goods, goodsImage, skuPropsOf } from '../data/goods.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser } from '../data/users.ts';
 import { warehouseOf } from '../data/warehouse.ts';
 import { idParam, listFailure } from '../paging.ts';
@@ -109,7 +109,7 @@ function pricedLines(
       count: line.count,
       goodsType: item.type ?? 0,
       sku: line.sku,
-      props: [{ group_id: 1, group_name: '款式', value_name: item.colours[0] }],
+      props: skuPropsOf(item, line.sku),
     });
   }
   return priced;

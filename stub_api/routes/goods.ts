@@ -13,7 +13,15 @@ import {
   sellingValues,
 } from '../data/goods.ts';
 import { boxGoodsDetailsJson } from '../data/box_catalogue.ts';
-import { bottomBannerPicture, iconPicture, marketingPictures, topBannerPictures } from '../data/shop_art.ts';
+import {
+  bottomBannerPicture,
+  brandLogo,
+  detailPicture,
+  goodsDetailsPictures,
+  iconPicture,
+  marketingPictures,
+  topBannerPictures,
+} from '../data/shop_art.ts';
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 
 const PER_PAGE = 10;
@@ -56,6 +64,19 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
 
   app.get('/stub_assets/marketing/:file', (c) => {
     const body = marketingPictures[c.req.param('file').replace(/\.svg$/, '')];
+    return body ? c.body(body, 200, SVG_HEADERS) : c.notFound();
+  });
+
+  app.get('/stub_assets/goods_details/:file', (c) => {
+    const name = c.req.param('file').replace(/\.svg$/, '');
+    const brand = /^brand_(\d+)$/.exec(name);
+    const detail = /^detail_(\d+)_(\d)$/.exec(name);
+    const item = detail ? goods.find((entry) => entry.id === Number(detail[1])) : undefined;
+    const body = brand
+      ? brandLogo(Number(brand[1]))
+      : detail && item
+        ? detailPicture(item.id, Number(detail[2]), item.name)
+        : goodsDetailsPictures[name];
     return body ? c.body(body, 200, SVG_HEADERS) : c.notFound();
   });
 
@@ -147,7 +168,8 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
   app.get('/api/goods/detail', (c) => {
     const refused = listFailure(c, 'goodsDetail');
     if (refused) return refused;
-    const id = idParam(c.get('params').goodsId);
+    const params = c.get('params');
+    const id = idParam(params.goodsId);
     if (id === undefined) return fail(c, 10001, '参数错误');
     const item = goods.find((entry) => entry.id === id);
     if (!item) {
@@ -155,6 +177,9 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
       const won = boxGoodsDetailsJson(id, new URL(c.req.url).origin);
       return won ? ok(c, won) : fail(c, 20001, '商品已下架');
     }
-    return ok(c, goodsDetailsJson(item, new URL(c.req.url).origin));
+    const activityType = Number(params.activityType ?? 0) === 10 ? 10 : 0;
+    const activityId = idParam(params.activityId);
+    if (activityType === 10 && activityId === undefined) return fail(c, 10001, '活动不存在或已结束');
+    return ok(c, goodsDetailsJson(item, new URL(c.req.url).origin, { activityType, activityId }));
   });
 }

@@ -102,12 +102,45 @@ describe('shop paths', () => {
     expect([
       goods.goodsName,
       goods.brand.name,
-      goods.specList[0].valueList.length,
+      goods.specList.map((group) => group.specName),
       goods.skuList.length,
       goods.goodsImages.length,
-    ]).toEqual(['星光兔手办', '泡泡星球', 2, 2, 3]);
-    expect(goods.skuList[1].goodsPropString).toBe('款式:蓝色');
+    ]).toEqual(['星光兔手办', '泡泡星球', ['颜色', '尺码'], 4, 4]);
+    expect(goods.skuList[3].goodsPropString).toBe('颜色:蓝色; 尺码:大号');
+    expect(goods.skuList.map((sku) => sku.stockNum)).toEqual([20, 20, 20, 0]);
     expect((await get('/api/goods/detail', { goodsId: 1 })).msg).toBe('商品已下架');
+  });
+
+  test.each<[string, Record<string, unknown>, (data: JsonMap) => unknown, unknown]>([
+    [
+      'one picture, no notice',
+      { goodsId: 3002 },
+      (d) => [(d.goods_images as []).length, d.shop_notice_image],
+      [1, ''],
+    ],
+    ['no SKUs', { goodsId: 3009 }, (d) => (d.skuList as []).length, 0],
+    ['no brand', { goodsId: 3010 }, (d) => 'brand' in d, false],
+    ['coins only', { goodsId: 3007 }, (d) => d.is_can_pay, false],
+    [
+      'a marketing price',
+      { goodsId: 3011 },
+      (d) => [d.is_marketing, (d.goods_marketing as JsonMap).goods_marketing_price],
+      [true, '359.00'],
+    ],
+    [
+      'a flash sale',
+      { goodsId: 3008, activityType: 10, activityId: 7 },
+      (d) => [d.is_flash_sale, d.activity_goods_coin, (d.skuList as JsonMap[])[0].activity_stock_num],
+      [true, 340, 5],
+    ],
+    [
+      'a flash sale without a money price',
+      { goodsId: 3006, activityType: 10, activityId: 7 },
+      (d) => 'goods_price' in d,
+      false,
+    ],
+  ])('goods details with %s', async (_case, params, pick, expected) => {
+    expect(pick((await get('/api/goods/detail', { activityType: 0, ...params })).data)).toEqual(expected);
   });
 
   test.each([

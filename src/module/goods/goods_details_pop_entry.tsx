@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import type { GoodsActivityType } from '@/enums/goods_activity_type';
 
-const GoodsDetailsPop = lazy(() =>
-  import('./goods_details_pop').then((module) => ({ default: module.GoodsDetailsPop })),
+const GoodsDetailsPage = lazy(() =>
+  import('./goods_details_page').then((module) => ({ default: module.GoodsDetailsPage })),
 );
 
 /** The goods details in a white bottom sheet "/goods_details"; its view loads on first use. */
@@ -12,6 +12,7 @@ export async function showGoodsDetailsPop(
   activityType: GoodsActivityType | undefined,
   goodsId: number,
   isShowBuy: boolean,
+  { exchangeContent }: { exchangeContent?: string } = {},
 ): Promise<unknown> {
   // The sheet module loads with the first sheet, not with the start.
   const { showZelvBottomSheet } = await import('@/popups/bottom_sheet');
@@ -24,11 +25,12 @@ export async function showGoodsDetailsPop(
     isShowBuy,
     isShowPop: true,
     source: -1,
+    exchangeContent,
   };
   return showZelvBottomSheet(
-    ({ close }) => (
+    () => (
       <Suspense fallback={<div style={{ height: 240 }} />}>
-        <GoodsDetailsPop {...props} close={() => close()} />
+        <GoodsDetailsPage {...props} />
       </Suspense>
     ),
     { name: '/goods_details', arguments: props, backgroundColor: '#FFFFFF' },
