@@ -84,6 +84,32 @@ function preloadPluginImplementations(): Plugin {
   };
 }
 
+/**
+ * Every request names axios's fetch adapter, so its XMLHttpRequest adapter is dead weight in the
+ * entry chunk: the build resolves it to `false`, axios's own mark for an adapter the platform lacks.
+ */
+function withoutAxiosXhrAdapter(): Plugin {
+  const STUB = '\0axios-xhr-adapter-unused';
+  return {
+    name: 'without-axios-xhr-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './xhr.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return STUB;
+      }
+      return null;
+    },
+    load(id) {
+      return id === STUB ? 'export default false;' : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const missing = REQUIRED_SETTINGS.filter((name) => !env[name]);
@@ -91,7 +117,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Missing build setting(s): ${missing.join(', ')} (set them in .env or the environment)`);
   }
   return {
-    plugins: [react(), contentSecurityPolicy(env), preloadPluginImplementations()],
+    plugins: [react(), contentSecurityPolicy(env), preloadPluginImplementations(), withoutAxiosXhrAdapter()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {

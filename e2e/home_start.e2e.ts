@@ -41,3 +41,43 @@ test('a returning start: no media before the first tap, and the box list does no
   await Promise.all([music, lottie]);
   await context.close();
 });
+
+test('the first screen paints its pictures without the full picture index, which loads after it', async () => {
+  await resetStub();
+  const { context, page } = await newPhonePage();
+  await page.addInitScript(returningShopperStorage);
+  // Holding the index back: a first-screen picture that needed it would be missing or a grey tile.
+  let indexAsked = false;
+  await page.route(/\/assets\/asset_urls-[^/]+\.js$/, (route) => {
+    indexAsked = true;
+    return route.abort();
+  });
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId('box-main-item').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const pictures = await page.locator('img[data-asset]').evaluateAll((images) =>
+    images.map((image) => {
+      const img = image as HTMLImageElement;
+      return { name: img.dataset.asset, drawn: img.complete && img.naturalWidth > 0, src: img.src };
+    }),
+  );
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) {
+    expect(picture, picture.name).toMatchObject({ drawn: true });
+    expect(picture.src.startsWith('data:')).toBe(false);
+  }
+  expect(indexAsked).toBe(true);
+  await screenshot(page, 'home_start_first_screen_pictures');
+  await context.close();
+
+  // With the index in, a later tab shows its own pictures.
+  const second = await newPhonePage();
+  await second.page.addInitScript(returningShopperStorage);
+  await second.page.goto(`${baseUrl()}/`);
+  await second.page.getByTestId('box-main-item').first().waitFor();
+  await second.page.getByTestId('app-tab-mine').tap();
+  const background = second.page.locator('img[src*="mine_bg"]');
+  await background.waitFor();
+  expect(await background.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+  await second.context.close();
+});

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
+import { AssetIndex } from '@/assets/asset_index';
 import { PhoneShell } from '@/home/phone_shell';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { routeObserver } from '@/navigator/route_observer';
@@ -28,7 +29,11 @@ const NAVIGATOR_OBSERVERS = [routeObserver, zelvRouteObserver];
 export function MyApp({ initialRoute, providers }: { initialRoute?: string; providers?: AppProviderSet }) {
   const [firstRoute] = useState(() => namedRoute(initialRoute ?? '/home') ?? namedRoute('/home'));
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDateLocale());
+    const frame = requestAnimationFrame(() => {
+      setDateLocale();
+      // Every picture off the first screen: in long before a later page or dialog shows one.
+      void AssetIndex.loadAll();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

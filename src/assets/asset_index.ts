@@ -4,18 +4,20 @@
  * the logical path names; only the base name has to match.
  */
 
-const imageFiles = import.meta.glob<string>('./images/*.{svg,png,webp,jpg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-const webpFiles = import.meta.glob<string>('./webp/*.{svg,png,webp,jpg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-// Animations load on first use so that they stay out of the start-up bundle.
-const lottieFiles = import.meta.glob<unknown>('./lottie/*.json', { import: 'default' });
+/**
+ * The pictures the home screen's first paint shows (tab bar, its empty and error states, the
+ * floating icon): their URLs are in the entry, so they never wait for the full index. Any other
+ * picture comes from asset_urls.ts, loaded after the first paint.
+ */
+const firstScreenFiles = import.meta.glob<string>(
+  [
+    './images/tab_*.{svg,png,webp,jpg}',
+    './images/placeholder*.{svg,png,webp,jpg}',
+    './images/floating_icon_placeholder.{svg,png,webp,jpg}',
+    './images/close_20_grey.{svg,png,webp,jpg}',
+  ],
+  { eager: true, query: '?url', import: 'default' },
+);
 
 function byBaseName<T>(files: Record<string, T>): Map<string, T> {
   const map = new Map<string, T>();
@@ -26,11 +28,10 @@ function byBaseName<T>(files: Record<string, T>): Map<string, T> {
   return map;
 }
 
-const folders: Record<string, Map<string, string>> = {
-  images: byBaseName(imageFiles),
-  webp: byBaseName(webpFiles),
-};
-const animations = byBaseName(lottieFiles);
+let folders: Record<string, Map<string, string>> = { images: byBaseName(firstScreenFiles) };
+let fullIndexIn = false;
+let fullIndexFailed = false;
+let fullIndexLoad: Promise<void> | undefined;
 
 /** A neutral, light grey rounded tile for names we have not drawn. */
 export const FALLBACK_IMAGE =
@@ -54,12 +55,39 @@ function split(path: string): { folder: string; name: string } | undefined {
 }
 
 export const AssetIndex = {
+  /**
+   * Loads the URLs of every picture (once; a failed load is tried again by the next call).
+   * It always settles without error: a picture it could not find shows the neutral placeholder.
+   */
+  loadAll(): Promise<void> {
+    fullIndexLoad ??= import('./asset_urls').then(
+      (urls) => {
+        folders = { images: byBaseName(urls.imageFiles), webp: byBaseName(urls.webpFiles) };
+        fullIndexIn = true;
+        fullIndexFailed = false;
+      },
+      () => {
+        fullIndexFailed = true;
+        fullIndexLoad = undefined;
+      },
+    );
+    return fullIndexLoad;
+  },
+
+  /**
+   * Whether `image(path)` answers now: the first screen's pictures always, the rest once loadAll is
+   * in (or its last try failed, so that nothing waits on it for ever).
+   */
+  isResolved(path: string): boolean {
+    return fullIndexIn || fullIndexFailed || this.hasImage(path);
+  },
+
   /** The URL of an image asset, or the neutral placeholder (logged once in development). */
   image(path: string): string {
     const parts = split(path);
     const url = parts ? folders[parts.folder]?.get(parts.name) : undefined;
     if (url === undefined) {
-      reportMissing(path);
+      if (fullIndexIn) reportMissing(path);
       return FALLBACK_IMAGE;
     }
     return url;
@@ -74,7 +102,8 @@ export const AssetIndex = {
   /** The animation data of a Lottie asset, or undefined for an unknown name (logged once in development). */
   async lottie(path: string): Promise<unknown> {
     const parts = split(path);
-    const load = parts && parts.folder === 'lottie' ? animations.get(parts.name) : undefined;
+    const files = parts && parts.folder === 'lottie' ? (await import('./asset_urls')).lottieFiles : undefined;
+    const load = files && parts ? byBaseName(files).get(parts.name) : undefined;
     if (!load) {
       reportMissing(path);
       return undefined;

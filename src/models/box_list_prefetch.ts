@@ -17,19 +17,40 @@ export function requestBoxList(): Promise<BoxListAnswer> {
 }
 
 let started: Promise<BoxListAnswer> | undefined;
+let arrived: BoxListAnswer | undefined;
 
 /** The home tab's box list, started beside the start requests so it waits for no chunk. */
 export const BoxListPrefetch = {
   /** The answer of the list started early (the one a page will take). */
   start(): Promise<BoxListAnswer> {
-    started ??= requestBoxList();
+    if (!started) {
+      const request = requestBoxList();
+      started = request;
+      request.then(
+        (answer) => {
+          if (started === request) arrived = answer;
+        },
+        () => undefined,
+      );
+    }
     return started;
+  },
+
+  /** The list started early if its answer is already in (taken once), so a first render can show it. */
+  takeArrived(): BoxListAnswer | undefined {
+    const answer = arrived;
+    if (answer) {
+      arrived = undefined;
+      started = undefined;
+    }
+    return answer;
   },
 
   /** The list started early, once; later loads ask again. */
   take(): Promise<BoxListAnswer> | undefined {
     const answer = started;
     started = undefined;
+    arrived = undefined;
     return answer;
   },
 };

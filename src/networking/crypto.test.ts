@@ -1,10 +1,27 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Crypto, derive, StringCrypto } from '@/networking/crypto';
 
 const phrase = 'K3pQ8zR1mN5vB7xC2dF4gH6jL9sT0wYa';
 const otherPhrase = 'Z9yX8wV7uT6sR5qP4oN3mL2kJ1iH0gFe';
 
-describe('StringCrypto', () => {
+describe.each([
+  ['the platform AES', true],
+  ['the script AES', false],
+])('StringCrypto with %s', (_name, secure) => {
+  beforeEach(() => {
+    vi.stubGlobal('isSecureContext', secure);
+    return () => vi.unstubAllGlobals();
+  });
+
+  test('a text encrypts to what another AES-256-CBC makes of it', async () => {
+    const text = '{"model":"Pixel 8","品牌":"盲盒"}';
+    const platform = vi.spyOn(globalThis.crypto.subtle, 'encrypt');
+    expect(await StringCrypto.aesEncrypt(text, phrase)).toBe(
+      await encryptBytes(new TextEncoder().encode(text)),
+    );
+    expect(platform).toHaveBeenCalledTimes(secure ? 1 : 0);
+  });
+
   test.each(['a', 'hello world', '盲盒商城 🎁', '{"model":"Pixel 8","sdk":34}', 'x'.repeat(16), '\uFEFFbom'])(
     'round trip of %j',
     async (text) => {

@@ -1,4 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BuildSettings } from '@/constant/build_settings';
@@ -36,6 +35,15 @@ function loadScriptPbkdf2(): Promise<typeof import('@/networking/pbkdf2_script')
   return loading;
 }
 let scriptPbkdf2 = platformSubtle() ? undefined : loadScriptPbkdf2();
+
+// The script AES is needed only where the platform's cannot be used, so it stays out of the start.
+let scriptAes: Promise<typeof import('@noble/ciphers/aes.js')> | undefined;
+function loadScriptAes(): Promise<typeof import('@noble/ciphers/aes.js')> {
+  scriptAes ??= import('@noble/ciphers/aes.js');
+  // A failed load is not kept, so the next call tries again.
+  scriptAes.catch(() => (scriptAes = undefined));
+  return scriptAes;
+}
 
 /**
  * PBKDF2-HMAC-SHA1, 1000 rounds, 32 bytes: the platform's own where the page may use it (a
@@ -95,11 +103,36 @@ export class Crypto {
     return this._derivedKey;
   }
 
+  private _platformKey?: Promise<CryptoKey>;
+
+  /** AES-CBC with PKCS7 padding: the platform's where the page may use it, the script's otherwise. */
+  private async _cbc(operation: 'encrypt' | 'decrypt', data: Uint8Array): Promise<Uint8Array> {
+    const key = await this._deriveKey();
+    const subtle = platformSubtle();
+    if (subtle) {
+      this._platformKey ??= subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      this._platformKey.catch(() => (this._platformKey = undefined));
+      const cryptoKey = await this._platformKey.catch(() => undefined);
+      if (cryptoKey) {
+        const params = { name: 'AES-CBC', iv: this._iv as BufferSource };
+        const out =
+          operation === 'encrypt'
+            ? await subtle.encrypt(params, cryptoKey, data as BufferSource)
+            : await subtle.decrypt(params, cryptoKey, data as BufferSource);
+        return new Uint8Array(out);
+      }
+    }
+    const cipher = (await loadScriptAes()).cbc(key, this._iv);
+    return operation === 'encrypt' ? cipher.encrypt(data) : cipher.decrypt(data);
+  }
+
   async aesEncrypt(text: string): Promise<string | undefined> {
     if (text === '') return '';
     try {
-      const key = await this._deriveKey();
-      return toBase64(cbc(key, this._iv).encrypt(utf8ToBytes(text)));
+      return toBase64(await this._cbc('encrypt', utf8ToBytes(text)));
     } catch {
       return undefined;
     }
@@ -108,9 +141,7 @@ export class Crypto {
   async aesDecrypt(text: string): Promise<string | undefined> {
     if (text === '') return '';
     try {
-      const cipherText = fromBase64(text);
-      const key = await this._deriveKey();
-      return strictUtf8.decode(cbc(key, this._iv).decrypt(cipherText));
+      return strictUtf8.decode(await this._cbc('decrypt', fromBase64(text)));
     } catch {
       return undefined;
     }

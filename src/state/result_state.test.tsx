@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Result } from '@/networking/result';
 import { useResultState, type ResultState } from '@/state/result_state';
 
@@ -63,5 +63,33 @@ describe('useResultState', () => {
     expect(screen.getByTestId('loading-placeholder')).toBeInTheDocument();
     second.resolve(new Result(0, 'success', ['b']));
     await waitFor(() => expect(screen.getByText('内容 b')).toBeInTheDocument());
+  });
+
+  test('an answer already in shows in the first render, is reported, and nothing is asked until a reload', async () => {
+    const loadData = vi.fn(async () => new Result<string[]>(0, 'success', ['新']));
+    const onResult = vi.fn();
+    const states: ResultState<string[]>[] = [];
+    function Ahead() {
+      const state = useResultState<string[]>({
+        loadData,
+        onResult,
+        initialResult: () => new Result<string[]>(0, 'success', ['早']),
+      });
+      states.push(state);
+      return (
+        <div>
+          {state.resultStateWidget((data) => (
+            <p>内容 {data.join(',')}</p>
+          ))}
+        </div>
+      );
+    }
+    render(<Ahead />);
+    expect(screen.getByText('内容 早')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-placeholder')).not.toBeInTheDocument();
+    expect(onResult).toHaveBeenCalledTimes(1);
+    expect(loadData).not.toHaveBeenCalled();
+    await states.at(-1)!.loadData();
+    expect(await screen.findByText('内容 新')).toBeInTheDocument();
   });
 });

@@ -42,6 +42,11 @@ export interface ResultStateOptions<T> {
   loadData: () => Promise<Result<T>>;
   /** Runs with every answer that arrives while the view is shown, before it is stored. */
   onResult?: (result: Result<T>) => void;
+  /**
+   * An answer already in when the view mounts (one fetched ahead): the first render shows it and
+   * nothing is requested then. Asked once.
+   */
+  initialResult?: () => Result<T> | undefined;
   loadingPlaceholder?: ReactNode;
   networkErrorPlaceholder?: (onRetry: () => void) => ReactNode;
   /** null shows nothing (an empty box). */
@@ -72,7 +77,8 @@ export interface ResultState<T> {
  * there is no data, else the content. The request starts when the view mounts.
  */
 export function useResultState<T>(options: ResultStateOptions<T>): ResultState<T> {
-  const [result, setResult] = useState<Result<T> | undefined>(undefined);
+  const [initial] = useState(() => options.initialResult?.());
+  const [result, setResult] = useState<Result<T> | undefined>(initial);
   const latest = useRef(options);
   const mounted = useRef(false);
   useEffect(() => {
@@ -86,13 +92,18 @@ export function useResultState<T>(options: ResultStateOptions<T>): ResultState<T
     setResult(answer);
   }, []);
 
+  // Set once the answer fetched ahead was used, so a re-run of the effect does not ask again.
+  const initialUsed = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void loadData();
+    if (initial && !initialUsed.current) {
+      initialUsed.current = true;
+      latest.current.onResult?.(initial);
+    } else if (!initial) void loadData();
     return () => {
       mounted.current = false;
     };
-  }, [loadData]);
+  }, [loadData, initial]);
 
   const onTapNetworkRetry = useCallback(() => {
     setResult(undefined);

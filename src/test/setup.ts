@@ -2,9 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { AssetIndex } from '@/assets/asset_index';
 
 // Lazily loaded pages are compiled on first import; on a busy machine that takes longer than the default 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app loads every picture's URL right after its first paint; tests of later screens start from there.
+await AssetIndex.loadAll();
 
 class ResizeObserverStub {
   observe() {}

@@ -35,6 +35,9 @@ describe('network image placeholder', () => {
       </>,
     );
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+    // Drawn over the placeholder while loading, so its pixels show as they arrive.
+    expect(screen.getByTestId('network-image').style.opacity).toBe('');
+    expect(screen.getByTestId('network-image').style.position).toBe('absolute');
     fireEvent.error(screen.getByTestId('network-image'));
     expect(screen.getByTestId('image-placeholder').getAttribute('data-asset')).toBe('placeholder');
     expect(screen.queryByTestId('network-image')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { use, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AssetIndex } from '@/assets/asset_index';
 import { assetPath, isSvgaUrl } from '@/widgets/image/asset_path';
 import { imageBoxStyle, type ImageAlignment, type ImageFit } from '@/widgets/image/image_fit';
@@ -45,6 +45,19 @@ export interface BorderSide {
   color: string;
 }
 
+/**
+ * The URL of a packaged picture, read while a component renders. A picture off the first screen
+ * whose URL has not loaded yet suspends the caller until the full index is in (it loads right after
+ * the first paint, so this is rare), rather than showing a wrong picture.
+ */
+function assetUrl(path: string): string {
+  if (AssetIndex.isResolved(path)) return AssetIndex.image(path);
+  // Called only during a render (every caller builds an element or its style); `use` may run conditionally.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  use(AssetIndex.loadAll());
+  return AssetIndex.image(path);
+}
+
 function assetImage(name: string, options: AssetImageOptions = {}): ReactElement {
   const {
     folder = 'images',
@@ -58,7 +71,7 @@ function assetImage(name: string, options: AssetImageOptions = {}): ReactElement
     testId,
     key,
   } = options;
-  const src = AssetIndex.image(assetPath(name, folder, ext));
+  const src = assetUrl(assetPath(name, folder, ext));
   if (color) {
     return (
       <TintedImage
@@ -192,7 +205,7 @@ export const ZelvImage = {
   image: assetImage,
   /** The URL of a packaged picture in "images", for CSS backgrounds. */
   assetImage(name: string): string {
-    return AssetIndex.image(assetPath(name));
+    return assetUrl(assetPath(name));
   },
   networkImage,
   networkBorderImage,

@@ -26,6 +26,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
   useAppTabBarPageState(props, { pageName: 'BoxMainPage' });
   const apiState = useApiStateProvider();
   const boxes = useResultState<BoxDetailsInfo[]>({
+    initialResult: () => BoxListPrefetch.takeArrived()?.map((list) => list ?? []),
     loadData: async () =>
       (await (BoxListPrefetch.take() ?? BoxDetailsInfo.requestList())).map((list) => list ?? []),
     onResult: (result) => {

@@ -2,10 +2,11 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ActivityInfo } from '@/models/activity_info';
 import { advance, stopClock, untilTimerSet } from '@/test/fake_clock';
 
-// What survives a restart: the documents directory.
-const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0 }));
+// What survives a restart: the documents directory. Each test has its own, so a write of an
+// earlier test that lands late (the record is encrypted in the background) is dropped.
+const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0, test: 0 }));
 
-vi.mock('@/storage/filesystem_store', () => ({
+const fakeStore = vi.hoisted(() => (test: number) => ({
   FilesystemStore: {
     readText: async (name: string) => {
       const text = disk.files.get(name);
@@ -13,11 +14,14 @@ vi.mock('@/storage/filesystem_store', () => ({
       return text;
     },
     writeText: async (name: string, text: string) => {
+      if (test !== disk.test) return;
       disk.writes++;
       disk.files.set(name, text);
     },
   },
 }));
+
+vi.mock('@/storage/filesystem_store', () => fakeStore(0));
 vi.mock('./activity_dialog', () => ({ showActivityDialog: vi.fn(async () => undefined) }));
 vi.mock('@/navigator/navigator_util', () => ({
   NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn(), goBackToHome: vi.fn() },
@@ -36,6 +40,8 @@ interface Run {
 /** One run of the app: fresh modules over the same documents directory. */
 async function run({ firstOpen }: { firstOpen: boolean }): Promise<Run> {
   vi.resetModules();
+  const test = disk.test;
+  vi.doMock('@/storage/filesystem_store', () => fakeStore(test));
   if (firstOpen) (await import('@/state/first_open')).markFirstOpen();
   const { ActivityPopupTool } = await import('./activity_popup_tool');
   const { showActivityDialog } = await import('./activity_dialog');
@@ -60,6 +66,7 @@ async function offer(current: Run, json: Record<string, unknown>, times = 2): Pr
 beforeAll(() => import('@/route/route_tool'), 30_000);
 
 beforeEach(() => {
+  disk.test++;
   disk.files.clear();
   disk.writes = 0;
   vi.useRealTimers();

@@ -1,4 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { createElement, Fragment, Suspense } from 'react';
 import { AssetIndex, FALLBACK_IMAGE } from '@/assets/asset_index';
 import { assetPath, isSvgaUrl, lottiePath } from './asset_path';
 
@@ -48,5 +50,46 @@ describe('asset index', () => {
     const data = (await AssetIndex.lottie('assets/lottie/coupons.json')) as { layers: unknown[] };
     expect(data.layers.length).toBeGreaterThan(0);
     expect(await AssetIndex.lottie('assets/lottie/never_made.json')).toBeUndefined();
+  });
+});
+
+describe('the first screen before the full index is in', () => {
+  async function freshModules() {
+    vi.resetModules();
+    const [{ AssetIndex: index }, { ZelvImage }] = await Promise.all([
+      import('@/assets/asset_index'),
+      import('@/widgets/zelv_image'),
+    ]);
+    return { index, ZelvImage };
+  }
+
+  test('tab bar and placeholder pictures resolve at once; others only after loadAll', async () => {
+    const { index } = await freshModules();
+    for (const name of ['tab_home_s', 'tab_me_n', 'placeholder_empty', 'placeholder_network']) {
+      expect(index.isResolved(`assets/images/${name}.png`)).toBe(true);
+      expect(index.image(`assets/images/${name}.png`)).not.toBe(FALLBACK_IMAGE);
+    }
+    expect(index.isResolved('assets/images/mine_bg.png')).toBe(false);
+    await index.loadAll();
+    expect(index.isResolved('assets/images/mine_bg.png')).toBe(true);
+    expect(index.image('assets/images/mine_bg.png')).not.toBe(FALLBACK_IMAGE);
+  });
+
+  test('a picture off the first screen waits for the index rather than showing the placeholder', async () => {
+    const { ZelvImage } = await freshModules();
+    const Page = () =>
+      createElement(
+        Fragment,
+        null,
+        ZelvImage.image('tab_home_s', { testId: 'first' }),
+        ZelvImage.image('mine_bg', { testId: 'later' }),
+      );
+    // The suspended render retries through act's queue, so act is awaited.
+    await act(async () => {
+      render(createElement(Suspense, { fallback: 'loading' }, createElement(Page)));
+    });
+    const later = await screen.findByTestId('later');
+    expect(later.getAttribute('src')).not.toBe(FALLBACK_IMAGE);
+    expect(later.getAttribute('src')).toMatch(/mine_bg/);
   });
 });

@@ -34,7 +34,8 @@ function NetworkImageLoad({ url, placeholder, color, style, ...box }: NetworkIma
       style={
         loaded
           ? { ...imageBoxStyle(box), ...style }
-          : { ...imageBoxStyle(box), position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }
+          : // Drawn over the placeholder as soon as its pixels arrive, without waiting for a render.
+            { ...imageBoxStyle(box), position: 'absolute', inset: 0, pointerEvents: 'none' }
       }
     />
   );
