@@ -19,6 +19,7 @@ function Page({ code }: { code: number }) {
 }
 
 beforeEach(() => {
+  vi.mocked(ActivityPopupTool.jump).mockClear();
   floatIconsList.length = 0;
   floatIconsList.push(
     icon({
