@@ -20,10 +20,18 @@ vi.mock('@/storage/filesystem_store', () => ({
 }));
 vi.mock('./activity_dialog', () => ({ showActivityDialog: vi.fn(async () => undefined) }));
 vi.mock('@/navigator/navigator_util', () => ({
-  NavigatorUtil: { openUrl: vi.fn(async () => undefined), gotoLogin: vi.fn(), goBackToHome: vi.fn() },
+  NavigatorUtil: {
+    openUrl: vi.fn(async () => undefined),
+    parseUri: vi.fn(async () => undefined),
+    gotoLogin: vi.fn(),
+    goBackToHome: vi.fn(),
+  },
 }));
 vi.mock('@/provider/user_provider', () => ({ userProvider: { isLogin: false } }));
-vi.mock('@/network/api', () => ({ Api: { parseAndRequest: vi.fn() } }));
+vi.mock('@/network/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/network/api')>()),
+  Api: { parseAndRequest: vi.fn() },
+}));
 
 const FILE_NAME = 'ed4bcf14614dc76cd4fab3ef5b2ff9a7';
 
@@ -200,5 +208,170 @@ describe('ActivityPopupTool.jump', () => {
     );
     expect(NavigatorUtil.gotoLogin).toHaveBeenCalledTimes(1);
     expect(NavigatorUtil.openUrl).not.toHaveBeenCalledWith({ url: 'https://example.com/b' });
+  });
+});
+
+describe('ActivityPopupTool api and url jumps', () => {
+  async function tools() {
+    await run({ firstOpen: true });
+    const { ActivityPopupTool } = await import('./activity_popup_tool');
+    const { PopupQueue } = await import('@/popups/popup_queue');
+    const { JumpType, RouteParams } = await import('@/models/route_params');
+    const { Api } = await import('@/network/api');
+    const { RouteTool } = await import('@/route/route_tool');
+    const { ZelvToast } = await import('@/widgets/zelv_toast');
+    const { NavigatorUtil } = await import('@/navigator/navigator_util');
+    const { BuildSettings } = await import('@/constant/build_settings');
+    const { Result } = await import('@/networking/result');
+    vi.mocked(NavigatorUtil.openUrl).mockClear();
+    vi.mocked(NavigatorUtil.parseUri).mockClear();
+    const queue = new PopupQueue();
+    const pause = vi.spyOn(queue, 'pause').mockResolvedValue();
+    const toast = vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
+    const routeByApi = vi.spyOn(RouteTool, 'routeByApi').mockResolvedValue(true);
+    vi.mocked(Api.parseAndRequest).mockClear();
+    vi.mocked(Api.parseAndRequest).mockResolvedValue(new Result(0, 'success', {}));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return {
+      ActivityPopupTool,
+      JumpType,
+      RouteParams,
+      Api,
+      NavigatorUtil,
+      Result,
+      queue,
+      pause,
+      toast,
+      routeByApi,
+      log,
+      base: BuildSettings.apiBaseUrl,
+    };
+  }
+
+  test.each([
+    [
+      'a path on the API server, GET by default',
+      '/api/task/distributeAward',
+      undefined,
+      'GET',
+      '/api/task/distributeAward',
+    ],
+    ['a path without its "/"', 'api/task/distributeAward', undefined, 'GET', '/api/task/distributeAward'],
+    ['"post" is handed on', '/api/popup/drawNewcomerBox', 'post', 'post', '/api/popup/drawNewcomerBox'],
+    [
+      'a full address on the API host',
+      '{base}/api/task/distributeAwardNoLimit?x=1',
+      'POST',
+      'POST',
+      '/api/task/distributeAwardNoLimit',
+    ],
+  ])(
+    'api: %s is sent and its answer routed by path, pausing the queue',
+    async (_case, path, method, sent, routed) => {
+      const t = await tools();
+      const address = path.replace('{base}', t.base);
+      stopClock();
+      const done = t.ActivityPopupTool.jump(
+        { mounted: true },
+        t.JumpType.api,
+        t.RouteParams.fromJson({ path: address, request_type: method, params: { a: 1 } })!,
+        { popupQueue: t.queue },
+      );
+      await untilTimerSet();
+      await advance(300);
+      await done;
+      const [params, requestMethod, url] = vi.mocked(t.Api.parseAndRequest).mock.calls[0];
+      expect([params, requestMethod, new URL(url).pathname]).toEqual([{ a: 1 }, sent, routed]);
+      expect(t.routeByApi).toHaveBeenCalledWith(expect.anything(), {}, routed);
+      expect(t.pause).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each([
+    ['no path', ''],
+    ['a foreign host', 'https://evil.example.com/api/task/distributeAward'],
+    ['an address that hides another host in its path', '{base}//evil.example.com/x'],
+  ])('api: %s sends nothing, shows no toast and pauses nothing', async (_case, path) => {
+    const t = await tools();
+    const address = path.replace('{base}', t.base);
+    await t.ActivityPopupTool.jump(
+      { mounted: true },
+      t.JumpType.api,
+      t.RouteParams.fromJson({ path: address })!,
+      {
+        popupQueue: t.queue,
+      },
+    );
+    expect(t.Api.parseAndRequest).not.toHaveBeenCalled();
+    expect(t.toast).not.toHaveBeenCalled();
+    expect(t.pause).not.toHaveBeenCalled();
+    expect(t.log).toHaveBeenCalledWith(`----> api 解析失败 path: ${address}`);
+  });
+
+  test('api: a failed answer shows its message and completes 1 s later without a pause', async () => {
+    const t = await tools();
+    vi.mocked(t.Api.parseAndRequest).mockResolvedValue(new t.Result(11004, '登录已过期，请重新登录'));
+    stopClock();
+    let completed = false;
+    const done = t.ActivityPopupTool.jump(
+      { mounted: true },
+      t.JumpType.api,
+      t.RouteParams.fromJson({ path: '/api/task/distributeAward' })!,
+      { popupQueue: t.queue },
+    ).then(() => (completed = true));
+    await untilTimerSet();
+    expect(t.toast).toHaveBeenCalledWith('登录已过期，请重新登录');
+    await advance(999);
+    expect(completed).toBe(false);
+    await advance(1);
+    await done;
+    expect(t.pause).not.toHaveBeenCalled();
+    expect(t.routeByApi).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['outside the api table: nothing is sent', '/api/user/delete', { a: 1 }, undefined],
+    ['in the api table: sent without its parameters', '/api/popup/drawNewcomerBox', { box_id: 9 }, undefined],
+  ])('a native api jump to a path %s', async (_case, path, params, sentParams) => {
+    const t = await tools();
+    await t.ActivityPopupTool.jump(
+      { mounted: true },
+      t.JumpType.api,
+      t.RouteParams.fromJson({ path, params, request_type: 'POST' })!,
+      { native: true },
+    );
+    const calls = vi.mocked(t.Api.parseAndRequest).mock.calls;
+    if (path === '/api/user/delete') expect(calls).toHaveLength(0);
+    else expect(calls.map(([sent]) => sent)).toEqual([sentParams]);
+  });
+
+  test.each([
+    ['a web address opens the web view', 'https://example.com/a', 'openUrl', 1],
+    [
+      'an app link runs its route',
+      'vorla.zelvion://route?params=%7B%22path%22%3A%22%2Fshop%22%7D',
+      'parseUri',
+      1,
+    ],
+    ['another scheme opens nothing', 'javascript:alert(1)', undefined, 0],
+    ['an empty path opens nothing', '', undefined, 0],
+  ])('url: %s', async (_case, path, opener, pauses) => {
+    const t = await tools();
+    await import('@/route/app_link_route');
+    stopClock();
+    const done = t.ActivityPopupTool.jump(
+      { mounted: true },
+      t.JumpType.url,
+      t.RouteParams.fromJson({ path })!,
+      {
+        popupQueue: t.queue,
+      },
+    );
+    if (pauses) await untilTimerSet();
+    await advance(300);
+    await done;
+    expect(vi.mocked(t.NavigatorUtil.openUrl).mock.calls.length).toBe(opener === 'openUrl' ? 1 : 0);
+    expect(vi.mocked(t.NavigatorUtil.parseUri).mock.calls.length).toBe(opener === 'parseUri' ? 1 : 0);
+    expect(t.pause).toHaveBeenCalledTimes(pauses);
   });
 });
