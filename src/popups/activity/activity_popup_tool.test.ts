@@ -3,11 +3,12 @@ import type { ActivityInfo } from '@/models/activity_info';
 import { advance, stopClock, untilTimerSet } from '@/test/fake_clock';
 
 // What survives a restart: the documents directory.
-const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0 }));
+const disk = vi.hoisted(() => ({ files: new Map<string, string>(), writes: 0, reads: 0 }));
 
 vi.mock('@/storage/filesystem_store', () => ({
   FilesystemStore: {
     readText: async (name: string) => {
+      disk.reads++;
       const text = disk.files.get(name);
       if (text === undefined) throw new Error('File does not exist');
       return text;
@@ -70,6 +71,7 @@ beforeAll(() => import('@/route/route_tool'), 30_000);
 beforeEach(() => {
   disk.files.clear();
   disk.writes = 0;
+  disk.reads = 0;
   vi.useRealTimers();
 });
 
@@ -131,6 +133,58 @@ describe('ActivityPopupTool.show rules', () => {
     await ActivityPopupTool.show(popup, { mounted: false }, new PopupQueue());
     await current.show(popup);
     expect(current.shown()).toBe(0);
+  });
+});
+
+describe('ActivityPopupTool.show taps and records', () => {
+  test.each([
+    [
+      'the close button runs no jump',
+      undefined,
+      { type: 2, params: { type: 2, path: 'https://example.com/c' } },
+    ],
+    ['a tap without "params" only closes', true, { type: 2 }],
+    ['a tap without "type" only closes', true, { params: { type: 2, path: 'https://example.com/d' } }],
+  ])('%s', async (_case, result, fields) => {
+    const current = await run({ firstOpen: true });
+    const { showActivityDialog } = await import('./activity_dialog');
+    const { NavigatorUtil } = await import('@/navigator/navigator_util');
+    vi.mocked(NavigatorUtil.openUrl).mockClear();
+    vi.mocked(showActivityDialog).mockResolvedValueOnce(result);
+    await current.show(current.popup({ popup_id: 30, rate: 1, ...fields }));
+    expect(current.shown()).toBe(1);
+    expect(NavigatorUtil.openUrl).not.toHaveBeenCalled();
+  });
+
+  test('a day change through the app clock lets an everyDay popup show again', async () => {
+    const current = await run({ firstOpen: true });
+    const { setClockOffset } = await import('@/extensions/date_timestamp');
+    const everyDay = { popup_id: 31, rate: 2 };
+    expect(await offer(current, everyDay)).toBe(1);
+    setClockOffset(24 * 3600 * 1000);
+    expect(await offer(current, everyDay, 1)).toBe(2);
+    setClockOffset(0);
+  });
+
+  test('two decisions during the first read read the file once; two quick showings both survive a restart', async () => {
+    await run({ firstOpen: true });
+    const { ActivityPopupRecords } = await import('./activity_popup_records');
+    const { PopupTiming } = await import('@/enums/popup_timing');
+    const decided = await Promise.all([
+      ActivityPopupRecords.shared.shouldShow(32, PopupTiming.everyDay),
+      ActivityPopupRecords.shared.shouldShow(33, PopupTiming.installed),
+    ]);
+    expect(decided).toEqual([true, true]);
+    expect(disk.reads).toBe(1);
+    // The writes are not awaited; the last one carries both entries.
+    const { DocumentsIO } = await import('@/storage/documents_io');
+    const { BuildSettings } = await import('@/constant/build_settings');
+    await vi.waitFor(async () => {
+      const map = await DocumentsIO.readAsMap(FILE_NAME, BuildSettings.popupFilePassPhrase);
+      expect(Object.keys(map ?? {}).sort()).toEqual(['32', '33']);
+    });
+    const later = await run({ firstOpen: false });
+    expect(await offer(later, { popup_id: 32, rate: 2 }, 1)).toBe(0);
   });
 });
 
