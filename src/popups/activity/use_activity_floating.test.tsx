@@ -41,7 +41,7 @@ afterEach(() => {
   vi.mocked(ActivityPopupTool.jump).mockImplementation(async () => undefined);
 });
 
-test('the icons of the result page are reported once as one batch; a tap jumps, a close removes one everywhere', () => {
+test('the icons of the result page are reported once as one batch; a tap jumps, a close removes one everywhere', async () => {
   const report = vi.spyOn(BIReporter, 'reportProperties').mockImplementation(() => undefined);
   const { rerender } = render(<Page code={30} />);
   rerender(<Page code={30} />);
@@ -55,7 +55,9 @@ test('the icons of the result page are reported once as one batch; a tap jumps, 
   const shown = screen.getAllByTestId('floating-icon');
   expect(shown.map((view) => view.dataset.iconId)).toEqual(['1', '2']);
   fireEvent.click(screen.getAllByTestId('floating-icon-image')[0]);
-  expect(ActivityPopupTool.jump).toHaveBeenCalledWith(context, JumpType.route, floatIconsList[0].jumpParam);
+  await vi.waitFor(() =>
+    expect(ActivityPopupTool.jump).toHaveBeenCalledWith(context, JumpType.route, floatIconsList[0].jumpParam),
+  );
 
   // Only the icon with "is_close" 1 has a close button.
   expect(screen.getAllByTestId('floating-icon-close')).toHaveLength(1);
@@ -123,11 +125,11 @@ test('a double tap on an icon runs its jump once until it completes', async () =
   const image = screen.getByTestId('floating-icon-image');
   fireEvent.click(image);
   fireEvent.click(image);
-  expect(ActivityPopupTool.jump).toHaveBeenCalledTimes(1);
+  await vi.waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledTimes(1));
   expect(vi.mocked(ActivityPopupTool.jump).mock.calls[0][1]).toBe(JumpType.api);
   await act(async () => finish());
   fireEvent.click(image);
-  expect(ActivityPopupTool.jump).toHaveBeenCalledTimes(2);
+  await vi.waitFor(() => expect(ActivityPopupTool.jump).toHaveBeenCalledTimes(2));
 });
 
 test("a refresh takes the page's icons again from the app-wide list", () => {

@@ -19,7 +19,6 @@ import type { PageContext } from '@/state/page_context';
 import { clickBI } from '@/umeng/bi_utils';
 import { safeAreaInsets, screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
-import { ActivityPopupTool } from './activity_popup_tool';
 import { JumpTapGuard } from './jump_tap_guard';
 
 const BI_POSITION = 'floating_icon';
@@ -108,9 +107,11 @@ export function useActivityFloating(context: PageContext, pageCode: number): Act
     }
     if (guard.isRunning) return;
     clickBI(BI_POSITION, { itemId: String(iconId) });
-    guard.run(() =>
-      ActivityPopupTool.jump(contextRef.current, routeParams.type ?? JumpType.route, routeParams),
-    );
+    guard.run(async () => {
+      // Loaded on the first tap: the jump brings the navigator, which the home tab's start does not need.
+      const { ActivityPopupTool } = await import('./activity_popup_tool');
+      await ActivityPopupTool.jump(contextRef.current, routeParams.type ?? JumpType.route, routeParams);
+    });
   };
 
   const floatView = (
