@@ -90,6 +90,12 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   // Another tab and back: the home tab keeps its icons without the closed one.
   await page.getByTestId('app-tab-mine').tap();
   await page.getByTestId('mine-page').waitFor();
+  // The mine tab picks its own icon: 72 % down at the right edge, with a close button.
+  await icon(4).getByTestId('floating-icon-image').locator('img').waitFor();
+  const mineIcon = await box(4);
+  expect(mineIcon.x + mineIcon.width).toBeCloseTo(375, 0);
+  expect(mineIcon.y + mineIcon.height).toBeLessThan(812);
+  await screenshot(page, 'activity_floating_icons_mine');
   await page.getByTestId('app-tab-home').tap();
   await page.waitForTimeout(300);
   expect(await icon(1).count()).toBe(0);
