@@ -1,6 +1,6 @@
 import { lazy, startTransition, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { secondsSinceEpoch, now } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
 import { createGuardedRoot } from '@/fl_bugly/guarded_root';
 import { homeHeadStart } from '@/home/home_head_start';
@@ -51,7 +51,7 @@ function testModePage(): ReactElement | undefined {
 async function restoreFirstOpenOrSession(): Promise<void> {
   if (LocalStorage.getInt(PreferenceKeys.firstOpenTimestamp) === undefined) {
     markFirstOpen();
-    LocalStorage.saveInt(PreferenceKeys.firstOpenTimestamp, secondsSinceEpoch(new Date()));
+    LocalStorage.saveInt(PreferenceKeys.firstOpenTimestamp, secondsSinceEpoch(now()));
     return;
   }
   const token = LocalStorage.token;

@@ -5,7 +5,7 @@ import {
   AppTabBarPageState,
   type AppTabBarPageOptions,
 } from '@/app_tab/use_app_tab_bar_page_state';
-import { secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { secondsSinceEpoch, now } from '@/extensions/date_timestamp';
 import { useActivityPopup, type ActivityPopupState } from '@/popups/activity/use_activity_popup';
 
 /** Popups of a tab are asked for at most once within this many seconds of the last request. */
@@ -19,7 +19,7 @@ export class AppTabBarPageStateWithPopup extends AppTabBarPageState {
     super.onPageAppear();
     const popups = this.popups;
     if (!popups) return;
-    if (secondsSinceEpoch(new Date()) - popups.lastRequestTime > POPUP_REQUEST_SPACING_SECONDS) {
+    if (secondsSinceEpoch(now()) - popups.lastRequestTime > POPUP_REQUEST_SPACING_SECONDS) {
       void popups.requestPopupList();
     }
   }

@@ -4,6 +4,7 @@ import { encodeJson } from '@/json/json_encode';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { isJsonObject, stringValue } from '@/extensions/map_reading';
 import { EventType } from '@/bi_reporter/event_type';
+import { now } from '@/extensions/date_timestamp';
 
 /** An item id as the server sends it: a text or a number. */
 export type BIItemId = string | number | bigint;
@@ -63,7 +64,7 @@ export class BIProperty {
     this.sessionId =
       options.sessionId !== undefined && options.sessionId !== ''
         ? options.sessionId
-        : BIProperty.makeSessionId(itemId, itemType, itemMark, Math.floor(Date.now() / 1000));
+        : BIProperty.makeSessionId(itemId, itemType, itemMark, Math.floor(now().getTime() / 1000));
   }
 
   /** Characters 8 to 15 of the MD5 of id, type, marks and the time in seconds. */
@@ -165,7 +166,7 @@ export class BIProperty {
       position: this.position,
       sessionid: this.sessionId,
       item_mark: markText(this.itemMark),
-      time: String(Date.now()),
+      time: String(now().getTime()),
     };
   }
 

@@ -19,6 +19,7 @@ import { HomeStart } from './home_start';
 import { HomeState } from './home_state';
 import { LazyIndexedStack } from './lazy_indexed_stack';
 import styles from './home.module.css';
+import { now } from '@/extensions/date_timestamp';
 
 /** The home screen's page base: its popups go on the global queue, it has none of its own. */
 /** The home screen's page base: no page statistics of its own (its tab pages send them). */
@@ -56,7 +57,7 @@ export function Home() {
   const [items] = useState(() => new Map<AppTab, AppTabBarItem>());
 
   useAppLifecycle((state) => home.onLifecycleChange(state));
-  useBackGuard(() => home.canLeave(Date.now()));
+  useBackGuard(() => home.canLeave(now().getTime()));
 
   useEffect(() => {
     start.popups = popups;

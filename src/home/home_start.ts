@@ -10,7 +10,7 @@ import {
   SwitchAppTabEvent,
 } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { isToday, secondsSinceEpoch, now } from '@/extensions/date_timestamp';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { CommonEdition } from '@/models/common_edition';
 import { Passport } from '@/models/passport';
@@ -163,7 +163,7 @@ export class HomeStart {
     }
     void APIs.reportNoticeStatus(allowed);
     if (allowed || !LocalStorage.isShowOpenAppPush) return;
-    const installed = LocalStorage.firstOpenTimestamp ?? secondsSinceEpoch(new Date());
+    const installed = LocalStorage.firstOpenTimestamp ?? secondsSinceEpoch(now());
     if (isToday(installed) || userProvider.isLogin) return;
     LocalStorage.isShowOpenAppPush = false;
     void this.queue.addTask(async () => (await import('@/popups/push_dialog')).showPushDialog());

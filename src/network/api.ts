@@ -33,7 +33,7 @@ export interface PostOptions {
 }
 
 /** A server-given address this app may send a signed request to: the API server's base URL and a path. */
-function apiAddress(address: string): { basePath: string; path: string } | undefined {
+export function apiAddress(address: string): { basePath: string; path: string } | undefined {
   let base: URL;
   let target: URL;
   try {

@@ -5,6 +5,7 @@ import { encodeJson } from '@/json/json_encode';
 import { UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { PlatformInfo } from '@/platform/platform_info';
+import { now } from '@/extensions/date_timestamp';
 
 /** The app's platform key: header "platform", common parameter "appkey", device field "source". */
 export const PLATFORM_KEY: string = BuildSettings.platformKey;
@@ -45,7 +46,7 @@ export class ApiParams {
 
   /** The common parameters in the server's order, each source awaited in turn. */
   async getExtraParams(): Promise<Record<string, unknown>> {
-    const t = Math.floor(Date.now() / 1000);
+    const t = Math.floor(now().getTime() / 1000);
     const appkey = PLATFORM_KEY;
     const userId = UserProvider.userId;
     const version = await this.getAppVersion();

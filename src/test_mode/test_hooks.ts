@@ -8,8 +8,11 @@ import {
   type UnreadCountStandIn,
 } from '@/platform/host_answers';
 import type { OpenerCallback } from '@/test_mode/opener_hooks';
+import { clockOffset, setClockOffset } from '@/extensions/date_timestamp';
 
 const APP_CHANNEL = 'com.quarnet.box.pellor';
+/** Session storage key of the clock's lead, so a moved clock survives a reload. */
+const CLOCK_OFFSET_KEY = 'zelv_test_clock_offset_ms';
 
 /** What browser tests of a test-mode build reach through `window.__zelvNativeHost`. */
 export interface NativeHostTestHook {
@@ -32,6 +35,8 @@ export interface NativeHostTestHook {
   runOpener(name: string, args?: unknown[]): Promise<void>;
   /** What the callbacks of the openers run so far received, oldest first. */
   openerCallbacks(): Promise<OpenerCallback[]>;
+  /** Moves the app clock on by the milliseconds given (back when negative); kept across reloads. */
+  moveClock(milliseconds: number): void;
 }
 
 declare global {
@@ -48,6 +53,7 @@ async function callApp(channel: string, method: string, args: unknown): Promise<
 
 /** Installs the hook; only the test-mode build calls this. */
 export function installTestHooks(): void {
+  setClockOffset(Number(sessionStorage.getItem(CLOCK_OFFSET_KEY) ?? 0));
   window.__zelvNativeHost = {
     calls: () => nativeHostWeb.calls(),
     clearCalls: () => nativeHostWeb.clearCalls(),
@@ -65,5 +71,9 @@ export function installTestHooks(): void {
     // Loaded on first use: the openers bring the navigator, which start-up does not need yet.
     runOpener: async (name, args) => (await import('@/test_mode/opener_hooks')).runOpener(name, args),
     openerCallbacks: async () => (await import('@/test_mode/opener_hooks')).openerCallbacks(),
+    moveClock: (milliseconds) => {
+      setClockOffset(clockOffset() + milliseconds);
+      sessionStorage.setItem(CLOCK_OFFSET_KEY, String(clockOffset()));
+    },
   };
 }

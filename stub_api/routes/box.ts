@@ -171,6 +171,33 @@ function openAnswer(
   };
 }
 
+/** The box-pay-success record of a paid order: what the box-open dialog shows. */
+export function boxPaySuccessJson(c: Context, order: StubBoxOrder): Record<string, unknown> {
+  const series = seriesOf(order.boxId)!;
+  return {
+    box_id: series.boxId,
+    box_name: series.name,
+    display_type: 2,
+    title_first: '恭喜获得*个盲盒',
+    title_second: order.number,
+    title_there: '',
+    sub_title: '立即开启，看看你的欧气',
+    box_cover: coverJson(c, series),
+    hit_price_range: `${series.goods[0].price}-${series.goods[series.goods.length - 1].price}`,
+    box_number: order.number,
+    hit_price_desc: `${levelNames[4]}概率 ${series.odds[4]}%`,
+    hit_price_desc_joint: '有机会开出',
+    order_no: order.orderNo,
+    goods_images: series.goods.map((goods) => ({
+      preview_url: `${origin(c)}/stub_assets/box_goods/${goods.goodsId}.svg`,
+      external_url: '',
+    })),
+    can_gift: 1,
+    share_message: '送你一个盲盒，愿你好运连连！',
+    is_show_close: 1,
+  };
+}
+
 /** The box series, their orders and openings. Opening draws on the stub, by the series' odds. */
 export function boxRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/box_cover/:file', async (c) => {
@@ -298,29 +325,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     const order = orderById(integerParam(c.get('params').orderId) ?? -1);
     if (!order || order.userId !== user.userId) return fail(c, 1040, '订单不存在');
     if (!order.paid) return fail(c, 1041, '订单尚未支付');
-    const series = seriesOf(order.boxId)!;
-    return ok(c, {
-      box_id: series.boxId,
-      box_name: series.name,
-      display_type: 2,
-      title_first: '恭喜获得*个盲盒',
-      title_second: order.number,
-      title_there: '',
-      sub_title: '立即开启，看看你的欧气',
-      box_cover: coverJson(c, series),
-      hit_price_range: `${series.goods[0].price}-${series.goods[series.goods.length - 1].price}`,
-      box_number: order.number,
-      hit_price_desc: `${levelNames[4]}概率 ${series.odds[4]}%`,
-      hit_price_desc_joint: '有机会开出',
-      order_no: order.orderNo,
-      goods_images: series.goods.map((goods) => ({
-        preview_url: `${origin(c)}/stub_assets/box_goods/${goods.goodsId}.svg`,
-        external_url: '',
-      })),
-      can_gift: 1,
-      share_message: '送你一个盲盒，愿你好运连连！',
-      is_show_close: 1,
-    });
+    return ok(c, boxPaySuccessJson(c, order));
   });
 
   app.post('/api/box/openBox', (c) => {

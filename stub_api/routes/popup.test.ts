@@ -4,6 +4,9 @@ import { appParams } from '../app_params.ts';
 import { settings } from '../settings.ts';
 import { resetStore } from '../store.ts';
 import { switches } from '../switches.ts';
+import { appClient } from '../app_client.ts';
+import { heldBoxes } from '../data/box_store.ts';
+import { SAMPLE_TOKEN } from '../data/users.ts';
 
 const app = createStubApp();
 
@@ -41,4 +44,49 @@ describe('GET /api/popup/list', () => {
     });
     expect((await popupList(5)).data.list.map((popup) => popup.popup_id)).toEqual([1]);
   });
+});
+
+describe('popup sample sets', () => {
+  test.each([
+    ['rates', 0, [0, 1, 2]],
+    ['jumps@11', 11, [1, 1, 1]],
+    ['everyDay', 0, [2]],
+    ['closeHidden@1', 1, [1]],
+  ])('"%s" on page type %i answers its rates', async (set, pageType, rates) => {
+    Object.assign(switches, { popupList: set });
+    const list = (await popupList(pageType)).data.list as unknown as Record<string, unknown>[];
+    expect(list.map((popup) => popup.rate)).toEqual(rates);
+    expect((await popupList(pageType === 0 ? 5 : 0)).data.list).toEqual([]);
+  });
+
+  test('"jumps" holds a route, a POST api and a content-page url jump; "closeHidden" hides the close button', async () => {
+    Object.assign(switches, { popupList: 'jumps' });
+    const jumps = ((await popupList(0)).data.list as unknown as { params: Record<string, unknown> }[]).map(
+      (popup) => popup.params,
+    );
+    expect(jumps).toMatchObject([
+      { type: 0, path: '/my_coupon_list' },
+      { type: 1, path: '/api/popup/drawNewcomerBox', request_type: 'POST' },
+      { type: 2, path: expect.stringMatching(/\/content\/winter_festival\.html$/) },
+    ]);
+    Object.assign(switches, { popupList: 'closeHidden' });
+    expect((await popupList(0)).data.list).toMatchObject([{ close_button_hidden: 1 }]);
+  });
+
+  test('"empty" answers no popups, "fail" a failure', async () => {
+    Object.assign(switches, { popupList: 'empty' });
+    expect(await popupList(0)).toMatchObject({ code: 0, data: { list: [] } });
+    Object.assign(switches, { popupList: 'fail' });
+    expect((await popupList(0)).code).not.toBe(0);
+  });
+});
+
+test('the newcomer box is granted once, into the held boxes, and answers its box-pay-success record', async () => {
+  const { post } = appClient(app);
+  expect((await post('/api/popup/drawNewcomerBox', {}, '')).code).toBe(11004);
+  const first = await post('/api/popup/drawNewcomerBox', {}, SAMPLE_TOKEN);
+  expect(first).toMatchObject({ code: 0, data: { box_id: 101, box_number: 1 } });
+  const second = await post('/api/popup/drawNewcomerBox', {}, SAMPLE_TOKEN);
+  expect([second.code, second.msg]).toEqual([6001, '新人福利已领取过了']);
+  expect(heldBoxes(10086, 101)).toBe(3);
 });

@@ -388,12 +388,13 @@ describe('rankings, sign-in and icons', () => {
     expect(sign.activityModule.map((day) => day.takePart)).toEqual([2, 2, 1, 0, 0, 0, 0]);
     expect((await get('/api/CycleActivity/detail', { activity_id: '8' })).msg).toBe('活动已结束');
     const icons = FloatIconsListModel.fromJson((await get('/api/common/floatIcons')).data)!.list;
-    expect(icons.map((icon) => [icon.showPageType, icon.hasCloseButton])).toEqual([
-      [FloatIconShowPageType.boxMain, true],
-      [FloatIconShowPageType.shopping, false],
-      [FloatIconShowPageType.orderDetails, false],
-      [FloatIconShowPageType.mine, true],
-    ]);
+    // Every page code has an icon; the home tab's first one closes.
+    expect(new Set(icons.map((icon) => icon.showPageType.code)).size).toBe(13);
+    expect(
+      icons
+        .filter((icon) => icon.showPageType === FloatIconShowPageType.boxMain)
+        .map((icon) => icon.hasCloseButton),
+    ).toEqual([true, false, false]);
   });
 
   test('the lucky-draw list pages by 10 to an empty page', async () => {

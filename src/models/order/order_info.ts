@@ -2,7 +2,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { DeliveryStatus } from '@/enums/delivery_status';
 import { OrderStatus } from '@/enums/order_status';
 import { OrderType } from '@/enums/order_type';
-import { secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { secondsSinceEpoch, DateTimestamp } from '@/extensions/date_timestamp';
 import type { ExactInt } from '@/extensions/json_number';
 import {
   boolValue,
@@ -46,7 +46,7 @@ export class OrderInfo {
 
   private readonly bis = new Map<string, BIProperty>();
 
-  static fromJson(json: unknown, now: Date = new Date()): OrderInfo | undefined {
+  static fromJson(json: unknown, now: Date = DateTimestamp.now()): OrderInfo | undefined {
     return readRecord(json, (map) => {
       const order = new OrderInfo();
       order.orderId = exactIntValue(map, 'order_id') ?? 0;
@@ -75,7 +75,7 @@ export class OrderInfo {
   }
 
   /** One read moment for the whole list, so orders of one answer share `parsedAt`. */
-  static listFromJson(json: unknown, now: Date = new Date()): OrderInfo[] | undefined {
+  static listFromJson(json: unknown, now: Date = DateTimestamp.now()): OrderInfo[] | undefined {
     return listFromJson(json, (element) => OrderInfo.fromJson(element, now));
   }
 

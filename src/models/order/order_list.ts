@@ -4,6 +4,7 @@ import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { readRecord } from '@/models/record_shapes';
 import { OrderInfo } from './order_info';
+import { DateTimestamp } from '@/extensions/date_timestamp';
 
 /** One page of the order list answer. */
 export class OrderList {
@@ -11,7 +12,7 @@ export class OrderList {
   lastPage = 0;
   orders: OrderInfo[] | undefined;
 
-  static fromJson(json: unknown, now: Date = new Date()): OrderList | undefined {
+  static fromJson(json: unknown, now: Date = DateTimestamp.now()): OrderList | undefined {
     return readRecord(json, (map) => {
       const list = new OrderList();
       list.perPage = intValue(map, 'per_page') ?? 0;

@@ -16,6 +16,7 @@ import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { defaultNetworkErrorPlaceholder, useResultState } from '@/state/result_state';
 import { useApiStateProvider } from '@/provider/app_providers';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { useBoxMainFloatIcons } from '@/popups/activity/use_box_main_float_icons';
 import styles from './box_main_page.module.css';
 
 /**
@@ -23,7 +24,8 @@ import styles from './box_main_page.module.css';
  * records whether the list loaded, which the start retry after mobile data returns relies on.
  */
 export function BoxMainPage(props: AppTabBarPageProps) {
-  useAppTabBarPageState(props, { pageName: 'BoxMainPage' });
+  const page = useAppTabBarPageState(props, { pageName: 'BoxMainPage' });
+  const floating = useBoxMainFloatIcons(page);
   const apiState = useApiStateProvider();
   const boxes = useResultState<BoxDetailsInfo[]>({
     initialResult: () => BoxListPrefetch.takeArrived()?.map((list) => list ?? []),
@@ -48,7 +50,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
     return () => cancels.forEach((cancel) => cancel());
   }, [reload]);
 
-  return (
+  return floating.bodyWidget(
     <TabPageScaffold testId="box-main-page">
       <div className={styles.brand}>
         <span className={styles.logo}>盒</span>
@@ -83,6 +85,6 @@ export function BoxMainPage(props: AppTabBarPageProps) {
           )),
         )}
       </div>
-    </TabPageScaffold>
+    </TabPageScaffold>,
   );
 }

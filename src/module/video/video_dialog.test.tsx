@@ -157,9 +157,16 @@ describe('VideoDialog', () => {
     expect(dialog.isClosed()).toBe(closes);
     expect(spies.jump).toHaveBeenCalledTimes(jumps ? 1 : 0);
     if (jumps) {
-      const [, type, params] = spies.jump.mock.calls[0] as unknown as [unknown, unknown, { path: string }];
+      const [, type, params, options] = spies.jump.mock.calls[0] as unknown as [
+        unknown,
+        unknown,
+        { path: string },
+        { native?: boolean },
+      ];
       expect(type).toBe(JumpType.url);
       expect(params.path).toBe('https://h5.example.com/act');
+      // The payload rode in on a route: an api jump in it keeps to the api table without parameters.
+      expect(options).toEqual({ native: true });
     }
   });
 

@@ -128,7 +128,8 @@ export function VideoDialog({ videoUrl, coverUrl, jumpParams, againBI, iSeeBI }:
     }
     const params = RouteParams.fromJson(jumpParams);
     // The dialog stays open under whatever the jump opens.
-    if (params) void ActivityPopupTool.jump(context, params.type ?? JumpType.route, params);
+    // The payload rides on a route that may come from outside the app: its api jump keeps the native rule.
+    if (params) void ActivityPopupTool.jump(context, params.type ?? JumpType.route, params, { native: true });
   };
 
   return (

@@ -1,6 +1,7 @@
 import { UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { isAppPage } from './web_view_rules';
+import { DateTimestamp } from '@/extensions/date_timestamp';
 
 /** What the page needs of the web view's cookie store; expiry in milliseconds since the epoch. */
 export interface WebViewCookieStore {
@@ -24,7 +25,7 @@ export function cookieAddress(page: URL): string {
 export async function updateCookies(
   page: URL | undefined,
   store: WebViewCookieStore,
-  now: number = Date.now(),
+  now: number = DateTimestamp.now().getTime(),
 ): Promise<void> {
   if (!page) return;
   const address = cookieAddress(page);

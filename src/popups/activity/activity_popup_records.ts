@@ -1,5 +1,5 @@
 import { BuildSettings } from '@/constant/build_settings';
-import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { isToday, now, secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { intValue, isJsonObject } from '@/extensions/map_reading';
 import type { ExactInt } from '@/extensions/json_number';
 import { PopupTiming } from '@/enums/popup_timing';
@@ -41,7 +41,7 @@ export class ActivityPopupRecords {
       this.everyTimeIds.push(popupId);
       return true;
     }
-    map[String(popupId)] = { timestamp: secondsSinceEpoch(new Date()) };
+    map[String(popupId)] = { timestamp: secondsSinceEpoch(now()) };
     // Not awaited, and a failed write is ignored: the map in memory keeps the popup from showing
     // again in this run. Every write carries the whole map, so the latest one holds every entry.
     void DocumentsIO.writeAsMap(this.cacheFileName, map, BuildSettings.popupFilePassPhrase);

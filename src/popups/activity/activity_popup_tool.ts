@@ -1,7 +1,7 @@
 import { BuildSettings } from '@/constant/build_settings';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { ActivityInfo } from '@/models/activity_info';
-import { Api } from '@/network/api';
+import { Api, apiAddress } from '@/network/api';
 import { JumpType, type RouteParams } from '@/models/route_params';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
@@ -28,12 +28,30 @@ async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
   await popupQueue.pause();
 }
 
-/** The request address of an api jump: a full address as given, else a path on the API server. */
+/**
+ * The request address of an api jump: a full address as given, else a path on the API server. An
+ * address off the API server counts as none: the request is signed and carries the login token.
+ */
 function apiUri(path: string | undefined): URL | undefined {
   if (!path) return undefined;
   const text = path.startsWith('http')
     ? path
     : `${BuildSettings.apiBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  let uri: URL;
+  try {
+    uri = new URL(text);
+  } catch {
+    return undefined;
+  }
+  return apiAddress(uri.href) === undefined ? undefined : uri;
+}
+
+async function isAppLink(address: URL): Promise<boolean> {
+  const { APP_LINK_SCHEMES } = await import('@/route/app_link_route');
+  return APP_LINK_SCHEMES.includes(address.protocol.slice(0, -1));
+}
+
+function parseAddress(text: string): URL | undefined {
   try {
     return new URL(text);
   } catch {
@@ -103,9 +121,18 @@ export const ActivityPopupTool = {
       await pauseLater(popupQueue);
   },
 
-  async handleUrl(_context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
+  /** Only web addresses open in the web view; an app link runs its route; other schemes open nothing. */
+  async handleUrl(context: PageContext, params: RouteParams, popupQueue?: PopupQueue): Promise<void> {
     if (!params.path) return;
-    void NavigatorUtil.openUrl({ url: params.path });
+    const address = parseAddress(params.path);
+    if (address === undefined) return;
+    if (address.protocol === 'http:' || address.protocol === 'https:') {
+      void NavigatorUtil.openUrl({ url: params.path });
+    } else if (await isAppLink(address)) {
+      await NavigatorUtil.parseUri(params.path, context);
+    } else {
+      return;
+    }
     await pauseLater(popupQueue);
   },
 };

@@ -1,123 +1,243 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { appHomeBodyBottomPadding } from '@/app_layout';
+import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
+import type { ExactInt } from '@/extensions/json_number';
 import { floatIconsList, removeFloatIcon, type FloatIconsModel } from '@/models/float_icons_model';
+import { JumpType, type RouteParams } from '@/models/route_params';
 import type { PageContext } from '@/state/page_context';
+import { clickBI } from '@/umeng/bi_utils';
 import { safeAreaInsets, screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
-import { ActivityPopupTool } from './activity_popup_tool';
+import { JumpTapGuard } from './jump_tap_guard';
 
-const DEFAULT_ICON_SIZE = 60;
+const BI_POSITION = 'floating_icon';
+/** The image sits 10 below and 10 left of the icon's top-right corner, where the close button is. */
+const IMAGE_MARGIN = 10;
+const CLOSE_SIZE = 15;
+const CLOSE_MARGIN = 3;
+/** Pages drawn behind the tab bar: their body ends above it. */
+const TAB_PAGE_CODES: readonly number[] = [10, 40, 70, 80, 150, 160];
 
-/** Where an icon lies: its percents of the screen, 100 and more meaning the far edge. */
+/**
+ * Where an icon lies in its page body, W × H being the screen and T its top inset:
+ * "show_y_percent" places it across and "show_x_percent" down; from 100 on it hugs the far edge.
+ */
 export function floatIconPlacement(
   icon: FloatIconsModel,
   screen: { width: number; height: number },
   topInset: number,
-): { left: number; top: number; width: number; height: number } {
-  const width = icon.width ?? DEFAULT_ICON_SIZE;
-  const height = icon.height ?? DEFAULT_ICON_SIZE;
-  const room = screen.height - topInset;
-  const top = icon.showXPercent >= 100 ? screen.height - height : topInset + (room * icon.showXPercent) / 100;
-  const left = icon.showYPercent >= 100 ? screen.width - width : (screen.width * icon.showYPercent) / 100;
-  return {
-    left: Math.max(0, Math.min(left, screen.width - width)),
-    top: Math.max(topInset, Math.min(top, screen.height - height)),
-    width,
-    height,
-  };
+): CSSProperties {
+  const horizontal: CSSProperties =
+    icon.showYPercent < 100 ? { left: (icon.showYPercent * screen.width) / 100 } : { right: 0 };
+  const vertical: CSSProperties =
+    icon.showXPercent < 100
+      ? { top: (icon.showXPercent * (screen.height - topInset)) / 100 + topInset }
+      : { bottom: 0 };
+  return { position: 'absolute', ...horizontal, ...vertical };
+}
+
+export interface ActivityFloating {
+  /** The icons this page picked. */
+  icons: FloatIconsModel[];
+  /** The icon layer: a full-size layer that the host lays over its body. */
+  view: ReactElement;
+  /** Picks the page's icons again (after the page's own load). */
+  refresh: () => void;
+  insertFloatDataView: () => void;
+  bodyWidget: (body: ReactNode) => ReactElement;
+  ineartFloatView: (icon: FloatIconsModel) => ReactElement;
+  getFloatView: (
+    imageUrl: string,
+    height: number | undefined,
+    width: number | undefined,
+    showsClose: boolean,
+    iconId: ExactInt,
+    routeParams: RouteParams,
+  ) => ReactElement;
 }
 
 /**
- * The floating activity icons of one page (10 the home tab, 20 box details, 30 the open-box
- * result): copied from the app-wide list once, reported as one batch, closable one by one.
+ * The floating activity icons of one page: picked from the app-wide list at the page's start (and
+ * again on `refresh`), reported as one impression batch, a tap runs the icon's jump, a close removes
+ * the icon from the page and from the app-wide list.
  */
-export function useActivityFloating(
-  context: PageContext,
-  pageCode: number,
-): { icons: FloatIconsModel[]; view: ReactElement; refresh: () => void } {
-  const [icons, setIcons] = useState<FloatIconsModel[]>(() =>
-    floatIconsList.filter((icon) => icon.showPage === pageCode),
-  );
+export function useActivityFloating(context: PageContext, pageCode: number): ActivityFloating {
+  const [icons, setIcons] = useState<FloatIconsModel[]>(() => pick(pageCode));
+  // The screen's size and insets, taken once.
+  const [mq] = useState(() => ({ size: screenSize(), top: safeAreaInsets().top }));
+  const guards = useRef(new Map<FloatIconsModel, JumpTapGuard>());
+  const iconsRef = useRef(icons);
+  iconsRef.current = icons;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  const insertFloatDataView = useCallback(() => {
+    const picked = pick(pageCode);
+    report(picked);
+    setIcons(picked);
+  }, [pageCode]);
+
   useEffect(() => {
-    BIReporter.reportProperties(
-      EventType.impression,
-      icons.map((icon) => icon.bi),
-    );
-    // The page's icons are taken once, at its start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    report(iconsRef.current);
   }, []);
 
-  // A page that reloads takes the app-wide list again (closed icons stay gone until it is loaded anew).
-  const refresh = useCallback(
-    () => setIcons(floatIconsList.filter((icon) => icon.showPage === pageCode)),
-    [pageCode],
-  );
-
-  const close = useCallback((icon: FloatIconsModel) => {
+  const close = useCallback((iconId: ExactInt) => {
+    const icon = iconsRef.current.find((entry) => entry.iconId === iconId);
+    if (icon === undefined) return;
     removeFloatIcon(icon);
     setIcons((current) => current.filter((entry) => entry !== icon));
   }, []);
 
-  const screen = screenSize();
-  const topInset = safeAreaInsets().top;
-  const view = (
-    <>
-      {icons.map((icon) => {
-        const place = floatIconPlacement(icon, screen, topInset);
-        return (
-          <div
-            key={String(icon.iconId)}
-            className="activity-floating"
-            data-testid="floating-icon"
-            data-icon-id={String(icon.iconId)}
-            style={{ position: 'absolute', zIndex: 5, ...place }}
+  const tap = (icon: FloatIconsModel, iconId: ExactInt, routeParams: RouteParams) => {
+    let guard = guards.current.get(icon);
+    if (guard === undefined) {
+      guard = new JumpTapGuard();
+      guards.current.set(icon, guard);
+    }
+    if (guard.isRunning) return;
+    clickBI(BI_POSITION, { itemId: String(iconId) });
+    guard.run(async () => {
+      // Loaded on the first tap: the jump brings the navigator, which the home tab's start does not need.
+      const { ActivityPopupTool } = await import('./activity_popup_tool');
+      await ActivityPopupTool.jump(contextRef.current, routeParams.type ?? JumpType.route, routeParams);
+    });
+  };
+
+  const floatView = (
+    icon: FloatIconsModel | undefined,
+    props: Parameters<ActivityFloating['getFloatView']>,
+  ) => {
+    const [imageUrl, height, width, showsClose, iconId, routeParams] = props;
+    const boxWidth = width === undefined ? undefined : Math.min(width, mq.size.width);
+    const boxHeight = height === undefined ? undefined : Math.min(height, mq.size.height);
+    return (
+      <div
+        className="activity-floating"
+        data-testid="floating-icon"
+        data-icon-id={String(iconId)}
+        style={{ position: 'relative', pointerEvents: 'auto' }}
+      >
+        <button
+          type="button"
+          aria-label="活动"
+          data-testid="floating-icon-image"
+          style={{
+            all: 'unset',
+            display: 'block',
+            width: boxWidth,
+            height: boxHeight,
+            margin: `${IMAGE_MARGIN}px ${IMAGE_MARGIN}px 0 0`,
+            cursor: 'pointer',
+          }}
+          onClick={() => tap(icon ?? FALLBACK_KEY, iconId, routeParams)}
+        >
+          {ZelvImage.networkImage(imageUrl, {
+            width: boxWidth,
+            height: boxHeight,
+            fit: 'contain',
+            placeholder: 'floating_icon_placeholder',
+          })}
+        </button>
+        {showsClose && (
+          <button
+            type="button"
+            aria-label="关闭"
+            data-testid="floating-icon-close"
+            style={{
+              all: 'unset',
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: CLOSE_SIZE,
+              height: CLOSE_SIZE,
+              margin: CLOSE_MARGIN,
+              cursor: 'pointer',
+            }}
+            onClick={() => close(iconId)}
           >
-            <button
-              type="button"
-              aria-label="活动"
-              style={{
-                all: 'unset',
-                display: 'block',
-                width: place.width,
-                height: place.height,
-                cursor: 'pointer',
-              }}
-              onClick={() => {
-                if (icon.jumpParam.type !== undefined)
-                  void ActivityPopupTool.jump(context, icon.jumpParam.type, icon.jumpParam);
-              }}
-            >
-              {ZelvImage.networkImage(icon.imageUrl, {
-                width: place.width,
-                height: place.height,
-                fit: 'contain',
-                placeholder: 'floating_icon_placeholder',
-              })}
-            </button>
-            {icon.hasCloseButton && (
-              <button
-                type="button"
-                aria-label="关闭"
-                data-testid="floating-icon-close"
-                style={{
-                  all: 'unset',
-                  position: 'absolute',
-                  top: -6,
-                  right: -6,
-                  width: 20,
-                  height: 20,
-                  cursor: 'pointer',
-                }}
-                onClick={() => close(icon)}
-              >
-                {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-              </button>
-            )}
-          </div>
-        );
-      })}
-    </>
+            {ZelvImage.image('close_circle_31_grey', { width: CLOSE_SIZE, height: CLOSE_SIZE })}
+          </button>
+        )}
+      </div>
+    );
+  };
+
+  const getFloatView: ActivityFloating['getFloatView'] = (...props) => floatView(undefined, props);
+
+  const ineartFloatView = (icon: FloatIconsModel) => (
+    <div style={floatIconPlacement(icon, mq.size, mq.top)}>
+      {floatView(icon, [
+        icon.imageUrl,
+        icon.height,
+        icon.width,
+        icon.hasCloseButton,
+        icon.iconId,
+        icon.jumpParam,
+      ])}
+    </div>
   );
-  return { icons, view, refresh };
+
+  const view = (
+    <div
+      data-testid="floating-icon-layer"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: TAB_PAGE_CODES.includes(pageCode) ? appHomeBodyBottomPadding : 0,
+        zIndex: 5,
+        pointerEvents: 'none',
+      }}
+    >
+      {icons.map((icon, index) => (
+        // Two icons may share an id.
+        <Fragment key={`${String(icon.iconId)}-${index}`}>{ineartFloatView(icon)}</Fragment>
+      ))}
+    </div>
+  );
+
+  const bodyWidget = (body: ReactNode) => (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {body}
+      {view}
+    </div>
+  );
+
+  return {
+    icons,
+    view,
+    refresh: insertFloatDataView,
+    insertFloatDataView,
+    bodyWidget,
+    ineartFloatView,
+    getFloatView,
+  };
+}
+
+/** An icon built through `getFloatView` alone has no list entry: its taps share one guard. */
+const FALLBACK_KEY = {} as FloatIconsModel;
+
+function pick(pageCode: number): FloatIconsModel[] {
+  return floatIconsList.filter((icon) => icon.showPage === pageCode);
+}
+
+/** One impression batch; each pick makes its own items, so each is reported once. */
+function report(icons: FloatIconsModel[]): void {
+  if (icons.length === 0) return;
+  BIReporter.reportProperties(
+    EventType.impression,
+    icons.map((icon) => BIProperty.properties(BI_POSITION, { itemId: String(icon.iconId) })),
+  );
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageType } from '@/enums/page_type';
-import { PaidEvent, UserLogoutEvent } from '@/events/app_events';
+import { PaidEvent, UserLoginEvent, UserLogoutEvent } from '@/events/app_events';
+import { setClockOffset } from '@/extensions/date_timestamp';
 import { globalEventBus } from '@/events/event_bus';
 import { ActivityInfo } from '@/models/activity_info';
 import { Api } from '@/network/api';
@@ -110,5 +111,43 @@ describe('ActivityPopupState.requestPopupList', () => {
     globalEventBus.fire(new PaidEvent());
     await advance(10);
     expect(Api.requestGet).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer without data keeps the waiting popups and still checks the resume', async () => {
+    const page = host();
+    void page.popupQueue.addDataTask(
+      ActivityInfo.fromJson({ popup_id: 9, name: '旧活动' })!,
+      async () => undefined,
+      '旧活动',
+    );
+    vi.mocked(Api.requestGet).mockResolvedValue(new Result(0, 'success', {} as never));
+    const resume = vi.spyOn(page.popupQueue, 'resume');
+    await new ActivityPopupState(page).requestPopupList();
+    expect(names(page.popupQueue)).toEqual(['旧活动']);
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  test('a login drops every waiting task and asks again', async () => {
+    const page = host();
+    void page.popupQueue.addTask(async () => undefined, { name: '其他任务' });
+    answer([{ popup_id: 3, name: '登录后活动' }]);
+    const state = new ActivityPopupState(page, { checkShouldResumeOnRequested: () => undefined });
+    const stop = state.subscribe();
+    globalEventBus.fire(new UserLoginEvent());
+    await vi.waitFor(() => expect(names(page.popupQueue)).toEqual(['登录后活动']));
+    expect(Api.requestGet).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test('the request time follows the app clock', async () => {
+    answer([]);
+    const state = new ActivityPopupState(host());
+    setClockOffset(3600_000);
+    try {
+      await state.requestPopupList();
+      expect(state.lastRequestTime).toBeGreaterThanOrEqual(Math.trunc(Date.now() / 1000) + 3599);
+    } finally {
+      setClockOffset(0);
+    }
   });
 });

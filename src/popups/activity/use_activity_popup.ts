@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PaidEvent, OpenedBoxEvent, UserLoginEvent, UserLogoutEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { now, secondsSinceEpoch } from '@/extensions/date_timestamp';
 import type { PageType } from '@/enums/page_type';
 import { ActivityInfo } from '@/models/activity_info';
 import { Result } from '@/networking/result';
@@ -34,6 +34,11 @@ export class ActivityPopupState {
   host: ActivityPopupHost;
   options: ActivityPopupOptions;
 
+  /** The app clock's time in whole seconds. */
+  get currentTimestamp(): number {
+    return secondsSinceEpoch(now());
+  }
+
   constructor(host: ActivityPopupHost, options: ActivityPopupOptions = {}) {
     this.host = host;
     this.options = options;
@@ -50,7 +55,7 @@ export class ActivityPopupState {
     if (host.pageType.code === -1) {
       return new Result<ActivityInfo[] | undefined>(-1, `${host.pageName} 未提供 PageType`);
     }
-    this.lastRequestTime = secondsSinceEpoch(new Date());
+    this.lastRequestTime = this.currentTimestamp;
     const result = await ActivityNetworking.requestPopupList(host.pageType);
     if (result.code === 0) {
       const popups = result.data;

@@ -5,6 +5,7 @@ import { EventType } from '@/bi_reporter/event_type';
 import { BannerResponse, type BannerInfo } from '@/models/banner_response';
 import { ResultStateEmpty, useResultState } from '@/state/result_state';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
 import type { PageContext } from '@/state/page_context';
@@ -27,14 +28,17 @@ export function bannerCardHeight(
 }
 
 function BannerCard({ banner, width, context }: { banner: BannerInfo; width: number; context: PageContext }) {
+  const guard = useRef(new JumpTapGuard());
   useEffect(() => {
     banner.biProperty.reportImpression();
   }, [banner]);
   const onTap = () => {
+    if (guard.current.isRunning) return;
     banner.biProperty.reportClick();
     // The sheet stays open: the jump opens over it.
-    if (banner.jumpType !== undefined && banner.jumpParam !== undefined) {
-      void ActivityPopupTool.jump(context, banner.jumpType, banner.jumpParam);
+    const { jumpType, jumpParam } = banner;
+    if (jumpType !== undefined && jumpParam !== undefined) {
+      guard.current.run(() => ActivityPopupTool.jump(context, jumpType, jumpParam));
     }
   };
   const hasCaption = banner.name !== '' || banner.subTitle !== '';

@@ -5,6 +5,7 @@ import { numValue } from '@/extensions/map_reading';
 import { Province } from '@/models/address';
 import { FilesystemStore } from '@/storage/filesystem_store';
 import { LocalStorage } from '@/storage/local_storage';
+import { now } from '@/extensions/date_timestamp';
 
 /** The region tree's cache file in the application-support directory. */
 export const ADDRESS_MAP_FILE = 'address_map.txt';
@@ -44,7 +45,7 @@ export async function readProvinceList(): Promise<unknown[] | undefined> {
 
 /** Replaces the file with the tree as the server sent it and the time of writing. */
 export async function writeProvinceList(list: unknown[]): Promise<void> {
-  await FilesystemStore.writeText(ADDRESS_MAP_FILE, encodeJson({ ts: Date.now(), list }), 'data');
+  await FilesystemStore.writeText(ADDRESS_MAP_FILE, encodeJson({ ts: now().getTime(), list }), 'data');
 }
 
 /**

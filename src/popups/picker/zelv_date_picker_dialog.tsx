@@ -1,6 +1,7 @@
 import { DatePickerView } from 'antd-mobile';
 import { useRef } from 'react';
 import { PickerWheels, ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
+import { DateTimestamp } from '@/extensions/date_timestamp';
 
 export const DATE_PICKER_MIN = new Date(1700, 0, 1);
 export const DATE_PICKER_MAX = new Date(2100, 0, 1);
@@ -9,7 +10,7 @@ export const DATE_PICKER_MAX = new Date(2100, 0, 1);
  * The wheels cannot show a date outside their range and stop at the nearer end; the date handed
  * back must be the one they show, so a start outside the range starts at that end.
  */
-export function datePickerStart(date: Date | undefined, now: Date = new Date()): Date {
+export function datePickerStart(date: Date | undefined, now: Date = DateTimestamp.now()): Date {
   const start = date ?? now;
   if (start.getTime() < DATE_PICKER_MIN.getTime()) return new Date(DATE_PICKER_MIN);
   if (start.getTime() > DATE_PICKER_MAX.getTime()) return new Date(DATE_PICKER_MAX);

@@ -164,6 +164,22 @@ export const contentPages: Record<string, ContentPage> = {
       },
     ],
   },
+  'winter_festival.html': {
+    title: '冬日盲盒节',
+    sections: [
+      {
+        heading: '活动时间',
+        paragraphs: ['即日起至2027年1月31日，每天10:00-22:00。'],
+      },
+      {
+        heading: '活动内容',
+        paragraphs: [
+          '活动期间上新冬日限定系列，每开启一盒即可获得一次抽奖机会，有机会赢取隐藏款。',
+          '每日登录可领取幸运币，幸运币可在商城中抵扣使用。',
+        ],
+      },
+    ],
+  },
 };
 
 function escapeHtml(text: string): string {

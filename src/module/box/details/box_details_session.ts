@@ -23,6 +23,7 @@ import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { DateTimestamp } from '@/extensions/date_timestamp';
 
 export interface BoxDetailsPageProps {
   boxId: number;
@@ -185,7 +186,7 @@ export class BoxDetailsSession {
         info: shown,
         isCanBuy: shown.isCanBuy,
         secondsLeft: this.countdown.isRunning ? this.countdown.countdown : 0,
-        startedAt: Date.now(),
+        startedAt: DateTimestamp.now().getTime(),
       };
     }
     this.pendingLoads += 1;
@@ -242,7 +243,7 @@ export class BoxDetailsSession {
       before.info.isCanBuy = before.isCanBuy;
       return;
     }
-    const elapsed = Math.floor((Date.now() - before.startedAt) / 1000);
+    const elapsed = Math.floor((DateTimestamp.now().getTime() - before.startedAt) / 1000);
     const left = before.secondsLeft - elapsed;
     if (left <= 0) {
       this.countdown.countdown = 0;
@@ -340,7 +341,7 @@ export class BoxDetailsSession {
 
   /** The detail video, at most once a day per box. */
   private showVideo(info: BoxDetailsInfo): void {
-    const date = today(new Date());
+    const date = today(DateTimestamp.now());
     if (LocalStorage.getDetailsVideoShowDate(this.boxId) === date) return;
     LocalStorage.setDetailsVideoShowDate(this.boxId, date);
     void showVideoDialog(this.host, info.freeVideoCover, info.freeVideoUrl, {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import './barrage.css';
+import { now } from '@/extensions/date_timestamp';
 
 const LANES = 3;
 /** Space above the first lane and below the last one. */
@@ -57,7 +58,7 @@ export class BarrageState {
     if (round % 2 === 1 && lane < 2) top += laneHeight / 2;
     if (this.counter > COUNTER_LIMIT) this.counter = 0;
     const item: BarrageItem = {
-      id: `${localIsoTime(new Date())}:${Math.floor(this.random() * 1000)}`,
+      id: `${localIsoTime(now())}:${Math.floor(this.random() * 1000)}`,
       top,
       bottom: this.height - top - laneHeight,
       child,

@@ -5,6 +5,7 @@ import { MusicUtil } from '@/music/music_util';
 import { appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { useMusicProvider, useUserProvider } from '@/provider/app_providers';
 import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
@@ -100,12 +101,13 @@ export function BoxTitleBar({ isBoxDetails }: { isBoxDetails: boolean }) {
     void onTapDailyCoupon();
   };
 
+  const welfareGuard = useRef(new JumpTapGuard());
   const onNewcomerWelfare = () => {
     CommonUtils.debounce(() => {
       const popupJson = user.userInfo?.popupJson ?? '';
       if (popupJson === '') return;
       const params = RouteParams.fromJson(popupJson);
-      if (params) void ActivityPopupTool.handleApi(context.current, params);
+      if (params) welfareGuard.current.run(() => ActivityPopupTool.handleApi(context.current, params));
     });
   };
 

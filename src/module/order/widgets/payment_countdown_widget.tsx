@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { now, secondsSinceEpoch } from '@/extensions/date_timestamp';
 import { cssColor } from '@/utils/screen';
 
 const THEME = cssColor(0xffae62ff);
@@ -24,13 +24,13 @@ export interface PaymentCountdownProps {
  * deadline. New inputs (a reloaded order) start it again from their deadline.
  */
 export function PaymentCountdownWidget({ residuePaymentTime, parsedAt }: PaymentCountdownProps) {
-  const left = () => residuePaymentTime + parsedAt - secondsSinceEpoch(new Date());
+  const left = () => residuePaymentTime + parsedAt - secondsSinceEpoch(now());
   const [seconds, setSeconds] = useState(left);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   useEffect(() => {
     // createTimerIfNeeded: the start moment is now, the rest is what the deadline leaves.
-    let remaining = residuePaymentTime + parsedAt - secondsSinceEpoch(new Date());
+    let remaining = residuePaymentTime + parsedAt - secondsSinceEpoch(now());
     setSeconds(remaining);
     if (remaining > 0) {
       const onTiming = () => {
