@@ -9,17 +9,19 @@ import type { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
-import {
-  BoxDetailsPage,
-  ExchangeCoinPage,
-  GoodsPickUpPage,
-  PokeGamePage,
-} from '@/navigator/placeholder_entry';
+import { BoxDetailsPage, PokeGamePage } from '@/navigator/placeholder_entry';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 
 // Loaded on first use: the draw pages are not part of the start-up bundle.
 const DrawGamePage = lazy(() =>
   import('@/module/box/draw/draw_game_page').then((module) => ({ default: module.DrawGamePage })),
+);
+
+const GoodsPickUpPage = lazy(() =>
+  import('@/module/warehouse/goods_pickup_page').then((module) => ({ default: module.GoodsPickUpPage })),
+);
+const ExchangeCoinPage = lazy(() =>
+  import('@/module/warehouse/exchange_coin_page').then((module) => ({ default: module.ExchangeCoinPage })),
 );
 
 function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<unknown> {

@@ -12,8 +12,6 @@ function placeholder<K extends PageName>(name: K) {
 
 export const BoxDetailsPage = placeholder('BoxDetailsPage');
 export const PokeGamePage = placeholder('PokeGamePage');
-export const GoodsPickUpPage = placeholder('GoodsPickUpPage');
-export const ExchangeCoinPage = placeholder('ExchangeCoinPage');
 export const GoodsDetailsPage = placeholder('GoodsDetailsPage');
 export const OrderConfirmPage = placeholder('OrderConfirmPage');
 export const UserInfoPage = placeholder('UserInfoPage');

@@ -86,12 +86,6 @@ export interface PokeGamePageProps {
 }
 export const PokeGamePage = comingSoon<PokeGamePageProps>('PokeGamePage', '戳戳乐');
 
-export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
-export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
-  'ExchangeCoinPage',
-  '兑换幸运币',
-);
-
 export interface GoodsDetailsPageProps {
   goodsId: number;
   isShowBuy: boolean;
@@ -178,20 +172,6 @@ export function showBoxOpenDialog(boxPaySuccessInfo: unknown): Promise<unknown> 
 
 export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
-}
-
-export function showBoxSendDialog(
-  boxCover: string,
-  boxId: ExactInt,
-  boxName: string | undefined,
-  options: { blessingMessage?: string; shareInfo?: unknown } = {},
-): Promise<unknown> {
-  return comingSoonDialog('/warehouse_box_send_dialog', 'BoxSendDialog', '赠送盲盒', {
-    boxCover,
-    boxId,
-    boxName,
-    ...options,
-  });
 }
 
 export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknown> {

@@ -11,6 +11,7 @@ import {
   type StubUser,
 } from '../data/users.ts';
 import {
+  extraPickupGoods,
   NEWCOMER_COIN_CARD,
   warehouse,
   warehouseGuidanceTexts,
@@ -162,6 +163,31 @@ export function warehouseCounts(user: StubUser): { goods: number; boxes: number 
   };
 }
 
+/** Waiting goods that can be shipped: not expired, not newcomer-only, no refund under way. */
+function canPickUp(goods: StubWarehouseGoods): boolean {
+  return goods.status === 210 && !goods.isExpire && !goods.isDisable && goods.refundStatus === undefined;
+}
+
+/** The notice of switch "pickupNotice": "show", "hidden" (is_show 0) or "untitled". */
+function pickupNotice(): Record<string, unknown> | undefined {
+  const notice = '春节期间物流停运，1月25日后下单的商品将于2月5日起陆续发货，敬请谅解。';
+  switch (switches.pickupNotice) {
+    case 'show':
+      return { is_show: 1, title: '发货通知', notice };
+    case 'hidden':
+      return { is_show: 0, title: '发货通知', notice };
+    case 'untitled':
+      return { is_show: 1, notice };
+    default:
+      return undefined;
+  }
+}
+
+function nowText(): string {
+  const at = new Date(Date.now() + 8 * 3600 * 1000);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function loggedIn(c: Context): StubUser | Response {
   return currentUser(c) ?? fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
 }
@@ -268,5 +294,77 @@ export function warehouseRoutes(app: Hono<StubEnv>): void {
   app.get('/api/warehouse/warehouseGuidanceText', (c) => {
     if (switches.warehouseGuidance === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
     return ok(c, warehouseGuidanceTexts);
+  });
+
+  // Switches "pickupGoods": "many" (21 more goods, 23 in all over three pages), "empty" or "fail";
+  // "pickupNotice" as above.
+  app.get('/api/warehouse/goodsPickupList', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const refused = listFailure(c, 'pickupGoods');
+    if (refused) return refused;
+    const page = pageNumber(c.get('params').page);
+    if (page === undefined) return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    moveWins(user, store);
+    if (switches.pickupGoods === 'many' && !store.goods.some((goods) => goods.id >= 2001)) {
+      store.goods.push(...extraPickupGoods());
+    }
+    const goods = isEmptySwitched('pickupGoods') ? [] : store.goods.filter(canPickUp);
+    const data: Record<string, unknown> = pageOf(
+      goods.map((entry) => goodsJson(c, entry)),
+      page,
+      PER_PAGE,
+    );
+    const notice = pickupNotice();
+    if (notice) data.notice_popup = notice;
+    return ok(c, data);
+  });
+
+  app.get('/api/warehouse/goodsExchangeDetail', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const goodsId = intParam(c.get('params').goodsId);
+    if (goodsId === undefined) return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    moveWins(user, store);
+    const held = store.goods.filter((goods) => goods.goodsId === goodsId && goods.status === 210);
+    const first = held[0] ?? store.goods.find((goods) => goods.goodsId === goodsId);
+    if (!first) return fail(c, 30010, '商品不存在');
+    return ok(c, {
+      detail: {
+        goods_total: held.length,
+        coin: first.coin,
+        name: first.name,
+        cover: `${origin(c)}/stub_assets/box_goods/${first.coverGoodsId}.svg`,
+      },
+    });
+  });
+
+  // The coins come from the stub's own prices: a total the client worked out differently is refused.
+  // Switch "exchange": "fail".
+  app.post('/api/warehouse/exchange', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    if (switches.exchange === 'fail') return fail(c, 30013, '兑换人数过多，请稍后再试');
+    const params = c.get('params');
+    const goodsId = intParam(params.goodsId);
+    const coin = intParam(params.coin);
+    const count = intParam(params.count);
+    if (goodsId === undefined || coin === undefined || count === undefined || count < 1)
+      return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    const held = store.goods.filter((goods) => goods.goodsId === goodsId && goods.status === 210);
+    if (held.length === 0) return fail(c, 30010, '商品不存在');
+    if (count > held.length) return fail(c, 30011, '可兑换数量不足');
+    const total = held[0].coin * count;
+    if (coin !== total) return fail(c, 30012, '兑换幸运币数量有误');
+    const time = nowText();
+    for (const goods of held.slice(0, count)) {
+      goods.status = 220;
+      goods.exchangeTime = time;
+    }
+    changeCoin(user, '商品兑换', total);
+    return ok(c, {});
   });
 }
