@@ -127,11 +127,11 @@ test('every goods and box tab pages in with its cards, and a pending gift is rec
   );
   await screenshot(page, 'warehouse_goods_all');
 
-  // The card's "提货" opens the pick-up page's stand-in; back again.
+  // The card's "提货" opens the pick-up page; back again.
   await all.getByTestId('goods-button-提货').first().click();
-  await page.getByTestId('coming-soon').getByText('敬请期待').waitFor();
-  await page.getByTestId('coming-soon').getByText('返回').click();
-  await page.getByTestId('coming-soon').waitFor({ state: 'detached' });
+  await page.getByTestId('goods-pickup-page').getByTestId('pick-up-goods').first().waitFor();
+  await page.getByTestId('goods-pickup-page').getByTestId('title-bar-back').click();
+  await page.getByTestId('goods-pickup-page').waitFor({ state: 'detached' });
 
   await showList(page, goodsTab(page, 210), 'warehouse-goods-list-wait');
   await expect.poll(() => page.getByTestId('warehouse-goods-list-wait').getByText('售后中').count()).toBe(1);

@@ -62,8 +62,8 @@ function moveWins(user: StubUser, store: StubUserWarehouse): void {
   }
 }
 
-/** Two SKU groups and a SKU for each pair, every key of its proper type. */
-function specsJson(goodsId: number) {
+/** Two SKU groups and a SKU for each pair, every key of its proper type; the 礼盒款 ones have no picture. */
+function specsJson(goodsId: number, origin: string) {
   const colours = ['奶油白', '薄荷绿'];
   const sizes = ['标准款', '礼盒款'];
   const specList = [
@@ -88,6 +88,14 @@ function specsJson(goodsId: number) {
       goods_price: 199,
       stock_num: ci === 1 && si === 1 ? 0 : 20,
       goods_weight: 0.5,
+      ...(si === 0
+        ? {
+            image: {
+              preview_url: `${origin}/stub_assets/box_goods/${ci === 0 ? 10204 : 10205}.svg`,
+              external_url: '',
+            },
+          }
+        : {}),
       goods_props: [
         { group_id: 1, group_name: '颜色', value_id: 11 + ci, value_name: colour },
         { group_id: 2, group_name: '款式', value_id: 21 + si, value_name: size },
@@ -118,7 +126,7 @@ function goodsJson(c: Context, goods: StubWarehouseGoods): Record<string, unknow
     is_disable: goods.isDisable ? 1 : 0,
     show_redraw_button: goods.showRedrawButton ? 1 : 0,
     user_props_id: goods.userPropsId ?? 0,
-    ...(goods.withSpecs ? specsJson(goods.goodsId) : { specList: [], skuList: [] }),
+    ...(goods.withSpecs ? specsJson(goods.goodsId, origin(c)) : { specList: [], skuList: [] }),
     ...(goods.refundStatus === undefined ? {} : { refund_status: goods.refundStatus }),
   };
 }
