@@ -1,30 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import {
-  asReturningVisitor,
-  baseUrl,
-  closeBrowser,
-  logInWithSmsCode,
-  newPhonePage,
-  resetStub,
-  screenshot,
-  withConsentAnswered,
-} from './browser.ts';
+import { closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { openWarehouse } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
-
-/** Opens the app, logs the number in from the warehouse tab's login and opens the tab. */
-async function openWarehouse(page: Page, mobile: string): Promise<void> {
-  await asReturningVisitor(page);
-  await withConsentAnswered(page);
-  await page.goto(baseUrl());
-  await page.getByTestId('app-tab-warehouse').click();
-  await logInWithSmsCode(page, mobile);
-  await page.getByTestId('app-tab-warehouse').click();
-  await page.getByTestId('warehouse-goods-page').waitFor();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor({ state: 'detached' });
-}
 
 const goodsTab = (page: Page, status: number) =>
   page.getByTestId('warehouse-goods-tabs').getByTestId(`tab-${status}`);

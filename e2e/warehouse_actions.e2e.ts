@@ -1,34 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import {
-  asReturningVisitor,
-  baseUrl,
-  closeBrowser,
-  logInWithSmsCode,
-  newPhonePage,
-  resetStub,
-  screenshot,
-  withConsentAnswered,
-} from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { openWarehouse } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
 
-/** Opens the app, logs the number in from the warehouse tab's login and waits for the goods list. */
-async function openWarehouse(page: Page, mobile = '13800138000'): Promise<void> {
-  await asReturningVisitor(page);
-  await withConsentAnswered(page);
-  await page.goto(baseUrl());
-  await page.getByTestId('app-tab-warehouse').click();
-  await logInWithSmsCode(page, mobile);
-  await page.getByTestId('app-tab-warehouse').click();
+/** The warehouse tab of the sample shopper, once its goods list has come in. */
+async function openGoodsList(page: Page): Promise<void> {
+  await openWarehouse(page, '13800138000');
   await page.getByTestId('warehouse-goods-list-all').getByTestId('warehouse-goods-card').first().waitFor();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor({ state: 'detached' });
 }
 
 test('two goods, one with a specification, go to the order confirmation as a pick-up', async () => {
   const { context, page } = await newPhonePage();
-  await openWarehouse(page);
+  await openGoodsList(page);
   await page.getByTestId('warehouse-goods-list-all').getByTestId('goods-button-提货').first().click();
   const pickUp = page.getByTestId('goods-pickup-page');
   const rows = pickUp.getByTestId('pick-up-goods');
@@ -79,7 +65,7 @@ test('two goods, one with a specification, go to the order confirmation as a pic
 
 test('a goods is exchanged for coins and the lists reload', async () => {
   const { context, page } = await newPhonePage();
-  await openWarehouse(page);
+  await openGoodsList(page);
   expect(await page.getByTestId('warehouse-coins').textContent()).toBe('1,280');
   const all = page.getByTestId('warehouse-goods-list-all');
   await all.getByTestId('goods-button-兑换').first().click();
@@ -102,7 +88,7 @@ test('a goods is exchanged for coins and the lists reload', async () => {
 test('a box is given by a copied link, shared again, and the share cancelled', async () => {
   const { context, page } = await newPhonePage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
-  await openWarehouse(page);
+  await openGoodsList(page);
   await page.getByTestId('warehouse-title-box').click();
   const notOpened = page.getByTestId('warehouse-box-list-not_open');
   await notOpened.getByTestId('box-button-赠送').first().click();

@@ -13,7 +13,8 @@ const pickupPage = async (page: number) =>
   (await get('/api/warehouse/goodsPickupList', { page }, SAMPLE_TOKEN)).data as Row;
 const boxes = async (tabType: number) =>
   (await get('/api/warehouse/boxList', { page: 1, tabType }, SAMPLE_TOKEN)).data.list as Row[];
-const coins = async () => (await post('/api/user/info', {}, SAMPLE_TOKEN)).data.userInfo.coin as number;
+const coins = async () =>
+  ((await post('/api/user/info', {}, SAMPLE_TOKEN)).data as { userInfo: { coin: number } }).userInfo.coin;
 const share = (params: Row) =>
   post(
     '/api/warehouse/shareGift',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { PageType } from '@/enums/page_type';
 import { HomepageRefreshUserInfoEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
@@ -7,6 +7,7 @@ import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import type { GoodsExchangeDetail } from '@/models/warehouse/goods_exchange_detail';
 import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
 import { useNavigator, useRoute } from '@/navigator/route_context';
+import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
@@ -44,7 +45,8 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
   // None while loading, 'failed' after a failed load or an answer without a detail.
   const [detail, setDetail] = useState<GoodsExchangeDetail | 'failed' | undefined>(undefined);
   const [count, setCount] = useState(0);
-  const exchanging = useRef(false);
+  // Taps are ignored until the exchange answer is handled.
+  const oneAtATime = useOneAtATime();
   const name = detail instanceof Object ? detail.name : '';
   const exchangeBtnBI = useMemo(
     () =>
@@ -81,13 +83,12 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
     if (loaded) exchangeBtnBI.reportImpression();
   }, [loaded, exchangeBtnBI]);
 
-  const onTapExchange = async () => {
-    if (!loaded || count < 1 || exchanging.current) return;
-    exchanging.current = true;
-    UMengStatistics.umengEvent(EXCHANGE_NOW);
-    exchangeBtnBI.reportClick();
-    const coin = loaded.coin * count;
-    try {
+  const onTapExchange = () =>
+    oneAtATime(async () => {
+      if (!loaded || count < 1) return;
+      UMengStatistics.umengEvent(EXCHANGE_NOW);
+      exchangeBtnBI.reportClick();
+      const coin = loaded.coin * count;
       const result = await WarehouseRequests.exchange(goodsId, coin, count);
       const success = result.code === 0;
       BIProperty.properties(EXCHANGE_RESULT, {
@@ -110,10 +111,7 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
       globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
       globalEventBus.fire(new HomepageRefreshUserInfoEvent());
       if (page.mounted && route) navigator.close(route);
-    } finally {
-      exchanging.current = false;
-    }
-  };
+    });
 
   const body = () => {
     if (detail === undefined) return <LoadingPlaceholder width={30} height={30} />;

@@ -183,10 +183,12 @@ describe('the pick-up order', () => {
     expect(names()).toEqual(['/home', '/warehouse_goods_pickup', '/order_confirm']);
     expect(screen.getByTestId('coming-soon-args').textContent).toContain('"goodsIds":["501"]');
 
+    // The pick-up is free again once the popped page has answered its push.
     act(() => appNavigator.pop());
-    await vi.waitFor(() => expect(names()).toEqual(['/home', '/warehouse_goods_pickup']));
-    fireEvent.click(screen.getByTestId('pick-up-submit'));
-    await vi.waitFor(() => expect(names()).toEqual(['/home', '/warehouse_goods_pickup', '/order_confirm']));
+    await vi.waitFor(() => {
+      fireEvent.click(screen.getByTestId('pick-up-submit'));
+      expect(names()).toEqual(['/home', '/warehouse_goods_pickup', '/order_confirm']);
+    });
   });
 });
 

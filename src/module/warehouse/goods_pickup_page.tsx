@@ -7,6 +7,7 @@ import type { WarehouseGoods } from '@/models/warehouse/warehouse_goods';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showZelvAlert } from '@/popups/alert_dialog';
+import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { useUMengState } from '@/state/use_zelv_state';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -69,7 +70,7 @@ export function GoodsPickUpPage() {
   const [loadMore, setLoadMore] = useState(false);
   const selectedGoodsMap = useRef(new Map<number, WarehouseGoods>());
   // From the tap until the confirmation page it pushed has closed, further pick-ups are ignored.
-  const pickingUp = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useBackGuard(() => selectedGoodsMap.current.size === 0);
 
@@ -131,15 +132,14 @@ export function GoodsPickUpPage() {
     rebuild();
   };
 
-  const onTapPickUp = async () => {
-    const selection = selectedGoodsMap.current;
-    if (selection.size === 0 || pickingUp.current) return;
-    pickingUp.current = true;
-    const lists = pickUpOrderLists(selection);
-    const items = [...selection.keys()].sort((a, b) => a - b).map((i) => selection.get(i)!.pickupNowBtnBI);
-    UMengStatistics.umengEvent(PICKUP_NOW);
-    BIReporter.reportProperties(EventType.click, items);
-    try {
+  const onTapPickUp = () =>
+    oneAtATime(async () => {
+      const selection = selectedGoodsMap.current;
+      if (selection.size === 0) return;
+      const lists = pickUpOrderLists(selection);
+      const items = [...selection.keys()].sort((a, b) => a - b).map((i) => selection.get(i)!.pickupNowBtnBI);
+      UMengStatistics.umengEvent(PICKUP_NOW);
+      BIReporter.reportProperties(EventType.click, items);
       await NavigatorUtil.gotoConfirmOrder(
         lists.counts,
         lists.goodsIds,
@@ -147,10 +147,7 @@ export function GoodsPickUpPage() {
         [PICK_UP_LIST_ROUTE],
         lists.warehouseIds,
       );
-    } finally {
-      pickingUp.current = false;
-    }
-  };
+    });
 
   const onTapCount = () => {
     const selection = selectedGoodsMap.current;

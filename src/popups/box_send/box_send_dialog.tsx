@@ -13,6 +13,7 @@ import type { ExactInt } from '@/extensions/json_number';
 import { BoxShareInfo } from '@/models/box_share_info';
 import { copyText } from '@/platform/clipboard';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
+import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
@@ -218,16 +219,8 @@ export function BoxSendDialog({
   };
 
   // One action at a time: the mask covers the request, this also covers the hand-over after it.
-  const busy = useRef(false);
-  const runOnce = (action: () => Promise<void>) => async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const runOnce = (action: () => Promise<void>) => () => oneAtATime(action);
 
   const onTapSend = runOnce(async () => {
     UMengStatistics.umengEvent(SEND_POSITION);
