@@ -23,6 +23,16 @@ test('two goods, one with a specification, go to the order confirmation as a pic
   await page.waitForTimeout(500);
   await screenshot(page, 'pickup_page');
 
+  // "运费规则" opens the freight rules in the in-app web view.
+  await pickUp.getByTestId('pick-up-rule').click();
+  const web = page.getByTestId('web-view-page');
+  await web.waitFor();
+  expect(await web.getAttribute('data-address')).toMatch(/\/content\/freight_rules\.html$/);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'pickup_freight_rules');
+  await web.getByTestId('title-bar-back').click();
+  await web.waitFor({ state: 'detached' });
+
   await rows.nth(0).click();
   await rows.nth(1).click();
   const sku = page.getByTestId('pick-up-sku-dialog');
