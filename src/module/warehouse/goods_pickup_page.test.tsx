@@ -225,6 +225,7 @@ describe('loading', () => {
 describe('the notice', () => {
   test.each([
     ['none', undefined],
+    ['an empty one', {}],
     ['is_show 0', { is_show: 0, title: '通知', notice: '暂停发货' }],
   ])('%s shows no alert', async (_name, notice) => {
     await openPage(page([goods(0)], notice ? { notice_popup: notice } : {}));
