@@ -17,13 +17,6 @@ const DrawGamePage = lazy(() =>
   import('@/module/box/draw/draw_game_page').then((module) => ({ default: module.DrawGamePage })),
 );
 
-const GoodsPickUpPage = lazy(() =>
-  import('@/module/warehouse/goods_pickup_page').then((module) => ({ default: module.GoodsPickUpPage })),
-);
-const ExchangeCoinPage = lazy(() =>
-  import('@/module/warehouse/exchange_coin_page').then((module) => ({ default: module.ExchangeCoinPage })),
-);
-
 function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<unknown> {
   return pushAndRemoveRoutes(
     appNavigator,
@@ -31,6 +24,14 @@ function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<u
     popRoutes,
   );
 }
+
+// The warehouse action pages load with their first opening.
+const GoodsPickUpPage = lazy(() =>
+  import('@/module/warehouse/goods_pickup_page').then((module) => ({ default: module.GoodsPickUpPage })),
+);
+const ExchangeCoinPage = lazy(() =>
+  import('@/module/warehouse/exchange_coin_page').then((module) => ({ default: module.ExchangeCoinPage })),
+);
 
 /** The openers of boxes, the draw page, the poke game and the warehouse. */
 export const BoxOpeners = {
