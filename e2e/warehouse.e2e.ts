@@ -1,30 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import {
-  asReturningVisitor,
-  baseUrl,
-  closeBrowser,
-  logInWithSmsCode,
-  newPhonePage,
-  resetStub,
-  screenshot,
-  withConsentAnswered,
-} from './browser.ts';
+import { closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { openWarehouse } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
-
-/** Opens the app, logs the number in from the warehouse tab's login and opens the tab. */
-async function openWarehouse(page: Page, mobile: string): Promise<void> {
-  await asReturningVisitor(page);
-  await withConsentAnswered(page);
-  await page.goto(baseUrl());
-  await page.getByTestId('app-tab-warehouse').click();
-  await logInWithSmsCode(page, mobile);
-  await page.getByTestId('app-tab-warehouse').click();
-  await page.getByTestId('warehouse-goods-page').waitFor();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor({ state: 'detached' });
-}
 
 const goodsTab = (page: Page, status: number) =>
   page.getByTestId('warehouse-goods-tabs').getByTestId(`tab-${status}`);
@@ -127,11 +107,11 @@ test('every goods and box tab pages in with its cards, and a pending gift is rec
   );
   await screenshot(page, 'warehouse_goods_all');
 
-  // The card's "提货" opens the pick-up page's stand-in; back again.
+  // The card's "提货" opens the pick-up page; back again.
   await all.getByTestId('goods-button-提货').first().click();
-  await page.getByTestId('coming-soon').getByText('敬请期待').waitFor();
-  await page.getByTestId('coming-soon').getByText('返回').click();
-  await page.getByTestId('coming-soon').waitFor({ state: 'detached' });
+  await page.getByTestId('goods-pickup-page').getByTestId('pick-up-goods').first().waitFor();
+  await page.getByTestId('goods-pickup-page').getByTestId('title-bar-back').click();
+  await page.getByTestId('goods-pickup-page').waitFor({ state: 'detached' });
 
   await showList(page, goodsTab(page, 210), 'warehouse-goods-list-wait');
   await expect.poll(() => page.getByTestId('warehouse-goods-list-wait').getByText('售后中').count()).toBe(1);

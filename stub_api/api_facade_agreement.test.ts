@@ -89,7 +89,7 @@ describe('the facade through the wire to the stub', () => {
 
   test('a gift share goes through the facade and comes back as its card; the same id is kept', async () => {
     env.token = SAMPLE_TOKEN;
-    const first = await BoxShareInfo.requestShareGift(88, '生日快乐', '小美', '13911112222');
+    const first = await BoxShareInfo.requestShareGift(101, '生日快乐', '小美', '13911112222');
     expect(first.code).toBe(0);
     expect(first.data).toMatchObject({
       shareNickname: '小美',
@@ -97,7 +97,7 @@ describe('the facade through the wire to the stub', () => {
       shareMessage: '生日快乐',
     });
     const again = await BoxShareInfo.requestShareGift(
-      88,
+      101,
       '生日快乐',
       '小美',
       '13911112222',

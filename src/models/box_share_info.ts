@@ -57,7 +57,7 @@ export class BoxShareInfo {
 
   /** The request's parameters; a share id of none or 0 is left out. */
   static shareGiftParams(
-    boxId: number,
+    boxId: ExactInt,
     message: string,
     friendNickname: string,
     friendMobile: string,
@@ -75,7 +75,7 @@ export class BoxShareInfo {
 
   /** Registers the gift with the server (with the loading mask) and gives back its share card. */
   static async requestShareGift(
-    boxId: number,
+    boxId: ExactInt,
     message: string,
     friendNickname: string,
     friendMobile: string,
@@ -85,5 +85,13 @@ export class BoxShareInfo {
       BoxShareInfo.shareGiftParams(boxId, message, friendNickname, friendMobile, shareId),
     );
     return answer.map((data) => BoxShareInfo.fromJson(data));
+  }
+
+  /** Ends a gift share (with the loading mask); the box returns to the sender's warehouse. */
+  static requestCancelShareGift(shareId: ExactInt | undefined): Promise<Result<undefined>> {
+    return Api.postRecord('/api/warehouse/cancelShareGift', () => undefined, {
+      param: { share_id: shareId ?? 0 },
+      withLoading: true,
+    });
   }
 }

@@ -9,7 +9,6 @@ import type { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
-import { ExchangeCoinPage, GoodsPickUpPage } from '@/navigator/placeholder_entry';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 
 const BoxDetailsPage = lazy(() =>
@@ -32,6 +31,14 @@ function gotoBoxGame(props: DrawGamePageProps, popRoutes?: PopRoutes): Promise<u
     popRoutes,
   );
 }
+
+// The warehouse action pages load with their first opening.
+const GoodsPickUpPage = lazy(() =>
+  import('@/module/warehouse/goods_pickup_page').then((module) => ({ default: module.GoodsPickUpPage })),
+);
+const ExchangeCoinPage = lazy(() =>
+  import('@/module/warehouse/exchange_coin_page').then((module) => ({ default: module.ExchangeCoinPage })),
+);
 
 /** The openers of boxes, the draw page, the poke game and the warehouse. */
 export const BoxOpeners = {

@@ -120,13 +120,14 @@ export const ShopOpeners = {
     pageOrSheet('/order_confirm', OrderConfirmPage, props, sheet);
   },
 
+  /** Resolves when the confirmation page closes, so a pick-up can ignore taps until then. */
   gotoConfirmOrder(
     counts: number[],
     goodsIds: string[],
     goodsSkuIds: string[],
     popRoutes: PopRoutes,
     warehouseIds: number[],
-  ): void {
+  ): Promise<unknown> {
     const props: OrderConfirmPageProps = {
       goodsIds,
       goodsSkuIds,
@@ -141,7 +142,7 @@ export const ShopOpeners = {
       sheet: false,
       source: -1,
     };
-    void open('/order_confirm', OrderConfirmPage, props, popRoutes);
+    return open('/order_confirm', OrderConfirmPage, props, popRoutes);
   },
 
   gotoOrderList({

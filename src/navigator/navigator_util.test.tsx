@@ -90,6 +90,12 @@ vi.mock('@/module/order/order_confirm_page', () => ({
 vi.mock('@/module/order/logistics_tracking_page', () => ({
   LogisticsTrackingPage: () => <p data-testid="coming-soon" data-page="LogisticsTrackingPage" />,
 }));
+vi.mock('@/module/warehouse/goods_pickup_page', () => ({
+  GoodsPickUpPage: () => <p data-testid="coming-soon" data-page="GoodsPickUpPage" />,
+}));
+vi.mock('@/module/warehouse/exchange_coin_page', () => ({
+  ExchangeCoinPage: () => <p data-testid="coming-soon" data-page="ExchangeCoinPage" />,
+}));
 
 const names = () => appNavigator.routes.map((route) => route.name);
 const top = () => appNavigator.top!;

@@ -69,12 +69,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
 
 export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
 
-export const GoodsPickUpPage = comingSoon<Args>('GoodsPickUpPage', '提货');
-export const ExchangeCoinPage = comingSoon<{ goodsId: number; boxId?: number }>(
-  'ExchangeCoinPage',
-  '兑换幸运币',
-);
-
 export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
@@ -98,20 +92,6 @@ export function showPokeReviewDialog(boxId: ExactInt): Promise<unknown> {
 
 export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
-}
-
-export function showBoxSendDialog(
-  boxCover: string,
-  boxId: ExactInt,
-  boxName: string | undefined,
-  options: { blessingMessage?: string; shareInfo?: unknown } = {},
-): Promise<unknown> {
-  return comingSoonDialog('/warehouse_box_send_dialog', 'BoxSendDialog', '赠送盲盒', {
-    boxCover,
-    boxId,
-    boxName,
-    ...options,
-  });
 }
 
 export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknown> {

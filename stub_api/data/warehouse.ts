@@ -218,6 +218,26 @@ function seedBoxes(): StubWarehouseBox[] {
   ];
 }
 
+const EXTRA_NAMES = ['萌兔', '星星熊', '小恐龙', '奶茶猫', '云朵羊', '企鹅宝宝', '柴犬'];
+const EXTRA_KINDS = ['挂件', '公仔', '徽章'];
+
+/** More waiting goods for a long pick-up list: 21 entries, every third with specifications. */
+export function extraPickupGoods(): StubWarehouseGoods[] {
+  return Array.from({ length: 21 }, (_, i) => ({
+    id: 2001 + i,
+    goodsId: 50201 + i,
+    boxId: 101 + (i % 3),
+    coverGoodsId: [10101, 10102, 10103, 10104, 10201, 10203, 10204][i % 7],
+    name: `${EXTRA_NAMES[i % 7]}${EXTRA_KINDS[i % 3]}`,
+    coin: 290 + (i % 4) * 100,
+    goodsPrice: `${29 + (i % 4) * 10}.00`,
+    openTime: BASE_TIME - (20 + i) * DAY,
+    expireTime: '2027-03-01',
+    status: 210,
+    withSpecs: i % 3 === 2,
+  }));
+}
+
 /** Every user's warehouse, made from the seeds on first use. */
 export const warehouse = defineSlice(() => ({
   byUser: {} as Record<number, StubUserWarehouse>,

@@ -93,7 +93,7 @@ describe('facade paths', () => {
   });
 
   test('a gift share needs a login, a valid friend, and keeps its id when sent again', async () => {
-    const share = { box_id: 88, friend_mobile: '13911112222', friend_nickname: '小美', message: '生日快乐' };
+    const share = { box_id: 101, friend_mobile: '13911112222', friend_nickname: '小美', message: '生日快乐' };
     expect((await post('/api/warehouse/shareGift', appParams(share))).code).toBe(11004);
     expect(
       (await post('/api/warehouse/shareGift', appParams({ ...share, friend_mobile: '123' }), SAMPLE_TOKEN))

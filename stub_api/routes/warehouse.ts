@@ -11,6 +11,7 @@ import {
   type StubUser,
 } from '../data/users.ts';
 import {
+  extraPickupGoods,
   NEWCOMER_COIN_CARD,
   warehouse,
   warehouseGuidanceTexts,
@@ -61,8 +62,8 @@ function moveWins(user: StubUser, store: StubUserWarehouse): void {
   }
 }
 
-/** Two SKU groups and a SKU for each pair, every key of its proper type. */
-function specsJson(goodsId: number) {
+/** Two SKU groups and a SKU for each pair, every key of its proper type; the 礼盒款 ones have no picture. */
+function specsJson(goodsId: number, origin: string) {
   const colours = ['奶油白', '薄荷绿'];
   const sizes = ['标准款', '礼盒款'];
   const specList = [
@@ -87,6 +88,14 @@ function specsJson(goodsId: number) {
       goods_price: 199,
       stock_num: ci === 1 && si === 1 ? 0 : 20,
       goods_weight: 0.5,
+      ...(si === 0
+        ? {
+            image: {
+              preview_url: `${origin}/stub_assets/box_goods/${ci === 0 ? 10204 : 10205}.svg`,
+              external_url: '',
+            },
+          }
+        : {}),
       goods_props: [
         { group_id: 1, group_name: '颜色', value_id: 11 + ci, value_name: colour },
         { group_id: 2, group_name: '款式', value_id: 21 + si, value_name: size },
@@ -117,7 +126,7 @@ function goodsJson(c: Context, goods: StubWarehouseGoods): Record<string, unknow
     is_disable: goods.isDisable ? 1 : 0,
     show_redraw_button: goods.showRedrawButton ? 1 : 0,
     user_props_id: goods.userPropsId ?? 0,
-    ...(goods.withSpecs ? specsJson(goods.goodsId) : { specList: [], skuList: [] }),
+    ...(goods.withSpecs ? specsJson(goods.goodsId, origin(c)) : { specList: [], skuList: [] }),
     ...(goods.refundStatus === undefined ? {} : { refund_status: goods.refundStatus }),
   };
 }
@@ -160,6 +169,31 @@ export function warehouseCounts(user: StubUser): { goods: number; boxes: number 
     goods: store.goods.filter((goods) => goods.status === 210).length,
     boxes: store.boxes.filter((box) => box.tab === 1).reduce((sum, box) => sum + box.count, 0),
   };
+}
+
+/** Waiting goods that can be shipped: not expired, not newcomer-only, no refund under way. */
+function canPickUp(goods: StubWarehouseGoods): boolean {
+  return goods.status === 210 && !goods.isExpire && !goods.isDisable && goods.refundStatus === undefined;
+}
+
+/** The notice of switch "pickupNotice": "show", "hidden" (is_show 0) or "untitled". */
+function pickupNotice(): Record<string, unknown> | undefined {
+  const notice = '春节期间物流停运，1月25日后下单的商品将于2月5日起陆续发货，敬请谅解。';
+  switch (switches.pickupNotice) {
+    case 'show':
+      return { is_show: 1, title: '发货通知', notice };
+    case 'hidden':
+      return { is_show: 0, title: '发货通知', notice };
+    case 'untitled':
+      return { is_show: 1, notice };
+    default:
+      return undefined;
+  }
+}
+
+function nowText(): string {
+  const at = new Date(Date.now() + 8 * 3600 * 1000);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function loggedIn(c: Context): StubUser | Response {
@@ -268,5 +302,77 @@ export function warehouseRoutes(app: Hono<StubEnv>): void {
   app.get('/api/warehouse/warehouseGuidanceText', (c) => {
     if (switches.warehouseGuidance === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
     return ok(c, warehouseGuidanceTexts);
+  });
+
+  // Switches "pickupGoods": "many" (21 more goods, 23 in all over three pages), "empty" or "fail";
+  // "pickupNotice" as above.
+  app.get('/api/warehouse/goodsPickupList', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const refused = listFailure(c, 'pickupGoods');
+    if (refused) return refused;
+    const page = pageNumber(c.get('params').page);
+    if (page === undefined) return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    moveWins(user, store);
+    if (switches.pickupGoods === 'many' && !store.goods.some((goods) => goods.id >= 2001)) {
+      store.goods.push(...extraPickupGoods());
+    }
+    const goods = isEmptySwitched('pickupGoods') ? [] : store.goods.filter(canPickUp);
+    const data: Record<string, unknown> = pageOf(
+      goods.map((entry) => goodsJson(c, entry)),
+      page,
+      PER_PAGE,
+    );
+    const notice = pickupNotice();
+    if (notice) data.notice_popup = notice;
+    return ok(c, data);
+  });
+
+  app.get('/api/warehouse/goodsExchangeDetail', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    const goodsId = intParam(c.get('params').goodsId);
+    if (goodsId === undefined) return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    moveWins(user, store);
+    const held = store.goods.filter((goods) => goods.goodsId === goodsId && goods.status === 210);
+    const first = held[0] ?? store.goods.find((goods) => goods.goodsId === goodsId);
+    if (!first) return fail(c, 30010, '商品不存在');
+    return ok(c, {
+      detail: {
+        goods_total: held.length,
+        coin: first.coin,
+        name: first.name,
+        cover: `${origin(c)}/stub_assets/box_goods/${first.coverGoodsId}.svg`,
+      },
+    });
+  });
+
+  // The coins come from the stub's own prices: a total the client worked out differently is refused.
+  // Switch "exchange": "fail".
+  app.post('/api/warehouse/exchange', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    if (switches.exchange === 'fail') return fail(c, 30013, '兑换人数过多，请稍后再试');
+    const params = c.get('params');
+    const goodsId = intParam(params.goodsId);
+    const coin = intParam(params.coin);
+    const count = intParam(params.count);
+    if (goodsId === undefined || coin === undefined || count === undefined || count < 1)
+      return fail(c, ...BAD_PARAMS);
+    const store = warehouseOf(user.userId);
+    const held = store.goods.filter((goods) => goods.goodsId === goodsId && goods.status === 210);
+    if (held.length === 0) return fail(c, 30010, '商品不存在');
+    if (count > held.length) return fail(c, 30011, '可兑换数量不足');
+    const total = held[0].coin * count;
+    if (coin !== total) return fail(c, 30012, '兑换幸运币数量有误');
+    const time = nowText();
+    for (const goods of held.slice(0, count)) {
+      goods.status = 220;
+      goods.exchangeTime = time;
+    }
+    changeCoin(user, '商品兑换', total);
+    return ok(c, {});
   });
 }

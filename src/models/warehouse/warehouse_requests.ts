@@ -1,6 +1,8 @@
 import { goodsSortName, type GoodsSorting } from '@/enums/goods_sorting';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
+import { NoticePopup } from '@/models/notice_popup';
+import { GoodsExchangeDetail } from './goods_exchange_detail';
 import { GoodsGuidanceTexts } from './goods_guidance_texts';
 import { WarehouseBox } from './warehouse_box';
 import { WarehouseGoods } from './warehouse_goods';
@@ -11,6 +13,12 @@ export interface WarehouseGoodsPage {
   goods: WarehouseGoods[] | undefined;
   hasCoinInfo: boolean;
   coinInfo: WarehouseNewcomerCoinInfo | undefined;
+}
+
+/** One page of the goods that can be picked up, with the notice the answer may carry. */
+export interface GoodsPickupPage {
+  goods: WarehouseGoods[] | undefined;
+  noticePopup: NoticePopup | undefined;
 }
 
 export interface WarehouseGoodsQuery {
@@ -67,6 +75,42 @@ export const WarehouseRequests = {
   receiveGift(shareCode: string): Promise<Result<undefined>> {
     return Api.postRecord('/api/warehouse/receive', () => undefined, {
       param: { share_code: shareCode },
+      withLoading: true,
+    });
+  },
+
+  /** GET "/api/warehouse/goodsPickupList". */
+  pickupPage(page: number): Promise<Result<GoodsPickupPage>> {
+    return Api.getRecord(
+      '/api/warehouse/goodsPickupList',
+      (data) => ({
+        goods: WarehouseGoods.listFromJson(data?.list),
+        noticePopup: NoticePopup.fromJson(data?.notice_popup),
+      }),
+      { param: { page } },
+    );
+  },
+
+  /** GET "/api/warehouse/goodsExchangeDetail": nothing when the answer has no "detail" map. */
+  exchangeDetail(goodsId: number): Promise<Result<GoodsExchangeDetail | undefined>> {
+    return Api.getRecord(
+      '/api/warehouse/goodsExchangeDetail',
+      (data) => GoodsExchangeDetail.fromJson(data?.detail),
+      {
+        param: { goodsId },
+      },
+    );
+  },
+
+  /** The parameters of an exchange, which a refusal's crash report also carries. */
+  exchangeParams(goodsId: number, coin: number, count: number): Record<string, unknown> {
+    return { goodsId, coin, count };
+  },
+
+  /** POST "/api/warehouse/exchange" (with the loading mask): `coin` is the total for `count` pieces. */
+  exchange(goodsId: number, coin: number, count: number): Promise<Result<undefined>> {
+    return Api.postRecord('/api/warehouse/exchange', () => undefined, {
+      param: WarehouseRequests.exchangeParams(goodsId, coin, count),
       withLoading: true,
     });
   },

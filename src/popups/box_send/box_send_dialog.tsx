@@ -1,0 +1,373 @@
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { BIProperty } from '@/bi_reporter/bi_property';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
+import { Share } from '@/channel/share';
+import { AppTab } from '@/enums/app_tab';
+import { WarehouseBoxTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
+import { SwitchAppTabEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { ZelvEvent } from '@/events/zelv_event';
+import { httpUrlOrEmpty } from '@/extensions/http_url';
+import type { ExactInt } from '@/extensions/json_number';
+import { BoxShareInfo } from '@/models/box_share_info';
+import { copyText } from '@/platform/clipboard';
+import { showZelvBottomSheet } from '@/popups/bottom_sheet';
+import { useOneAtATime } from '@/state/use_one_at_a_time';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
+import { dismissKeyboard } from '@/widgets/dismiss_keyboard';
+import { OrderImage } from '@/widgets/order/order_goods_widget';
+import { ZelvButton } from '@/widgets/zelv_button';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import './box_send_dialog.css';
+
+export const BOX_SEND_ROUTE = '/warehouse_box_send_dialog';
+const COPY_POSITION = 'storehouse_box_send_dialog_copy';
+const SEND_POSITION = 'storehouse_box_send_dialog_send';
+const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+const REMARK_MAX_LENGTH = 140;
+const OUTLINE = cssColor(0xffc9cfd4);
+const OUTLINE_TEXT = cssColor(0xff686e73);
+
+export interface BoxSendDialogProps {
+  boxId: ExactInt;
+  boxName: string | undefined;
+  boxCover: string;
+  blessingMessage?: string;
+  shareInfo?: BoxShareInfo;
+  close: () => void;
+}
+
+/** The first failed check's toast, or nothing when the three fields may be sent. */
+export function shareFieldsProblem(phone: string, nickname: string, blessing: string): string | undefined {
+  if (phone === '') return '请输入手机号';
+  if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号';
+  if (nickname === '') return '请输入好友称谓';
+  if (blessing === '') return '请输入祝福语';
+  return undefined;
+}
+
+/** What the copy puts on the clipboard: title and description run together, the link on its own line. */
+export function shareCopyText(share: BoxShareInfo): string {
+  return `${share.shareTitle ?? ''}${share.shareDesc ?? ''}\n${share.shareUrl ?? ''}`;
+}
+
+function InputWidget({
+  title,
+  hint,
+  initialText,
+  inputRef,
+  numeric = false,
+  onNext,
+  onChanged,
+  testId,
+}: {
+  title: string;
+  hint: string;
+  initialText: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  numeric?: boolean;
+  onNext?: () => void;
+  onChanged: (text: string) => void;
+  testId: string;
+}) {
+  // The field keeps what is typed itself; the dialog only hears of it.
+  const [initial] = useState(initialText);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      onNext?.();
+    }
+  };
+  return (
+    <label className="box-send__row">
+      <span className="box-send__label">{title}</span>
+      <input
+        ref={inputRef}
+        className="box-send__input"
+        type="text"
+        inputMode={numeric ? 'numeric' : 'text'}
+        enterKeyHint="next"
+        placeholder={hint}
+        defaultValue={initial}
+        onChange={(event) => onChanged(event.target.value)}
+        onKeyDown={onKeyDown}
+        data-testid={testId}
+      />
+    </label>
+  );
+}
+
+function RemarkWidget({
+  initialText,
+  onChanged,
+}: {
+  initialText: string;
+  onChanged: (text: string) => void;
+}) {
+  const [initial] = useState(initialText);
+  return (
+    <div className="box-send__remark">
+      <textarea
+        className="box-send__input"
+        rows={3}
+        enterKeyHint="done"
+        maxLength={REMARK_MAX_LENGTH}
+        placeholder="输入祝福语"
+        defaultValue={initial}
+        onChange={(event) => onChanged(event.target.value)}
+        data-testid="box-send-blessing"
+      />
+    </div>
+  );
+}
+
+function outlineButton(text: string, width: number | string, onTap: () => void, testId: string) {
+  return (
+    <ZelvButton
+      width={width}
+      height={44}
+      radius={6}
+      color="#fff"
+      borderWidth={0.5}
+      borderColor={OUTLINE}
+      onTap={onTap}
+      style={{ flex: width === '100%' ? 1 : undefined }}
+      testId={testId}
+    >
+      <span style={{ color: OUTLINE_TEXT, fontSize: 15 }}>{text}</span>
+    </ZelvButton>
+  );
+}
+
+/** Gives an unopened box to a friend's number, as a WeChat card or a copied link; an existing share can be cancelled. */
+export function BoxSendDialog({
+  boxId,
+  boxName,
+  boxCover,
+  blessingMessage,
+  shareInfo,
+  close,
+}: BoxSendDialogProps) {
+  const existing =
+    shareInfo?.shareId !== undefined && Number(shareInfo.shareId) !== 0 ? shareInfo : undefined;
+  const [isExistingShare] = useState(existing !== undefined);
+  const currentShare = useRef<BoxShareInfo | undefined>(existing);
+  const phone = useRef(existing?.shareMobile ?? '');
+  const nickname = useRef(existing?.shareNickname ?? '');
+  const blessing = useRef(shareInfo?.shareMessage ?? blessingMessage ?? '');
+  const open = useRef(true);
+  const content = useRef<HTMLDivElement>(null);
+  const phoneField = useRef<HTMLInputElement>(null);
+  const nicknameField = useRef<HTMLInputElement>(null);
+  const { copyBtnBI, sendBtnBI } = useMemo(() => {
+    const options = { itemId: String(boxId), itemName: boxName };
+    return {
+      copyBtnBI: BIProperty.properties(COPY_POSITION, options),
+      sendBtnBI: BIProperty.properties(SEND_POSITION, options),
+    };
+  }, [boxId, boxName]);
+
+  useEffect(() => {
+    open.current = true;
+    BIReporter.reportProperties(EventType.impression, [copyBtnBI, sendBtnBI]);
+    let frame: number | undefined;
+    if (currentShare.current === undefined) frame = requestAnimationFrame(() => phoneField.current?.focus());
+    return () => {
+      open.current = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+    // The impressions and the focus belong to the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toast = (text: string | undefined) => {
+    if (open.current) ZelvToast.showToast(text ?? '');
+  };
+
+  const requestShareInfo = async (): Promise<BoxShareInfo | undefined> => {
+    const share = currentShare.current;
+    if (
+      share &&
+      share.shareMobile === phone.current &&
+      share.shareNickname === nickname.current &&
+      share.shareMessage === blessing.current
+    ) {
+      return share;
+    }
+    const problem = shareFieldsProblem(phone.current, nickname.current, blessing.current);
+    if (problem !== undefined) {
+      toast(problem);
+      return undefined;
+    }
+    const result = await BoxShareInfo.requestShareGift(
+      boxId,
+      blessing.current.trim(),
+      nickname.current.trim(),
+      phone.current,
+      share?.shareId,
+    );
+    if (result.code !== 0 || result.data === undefined) {
+      toast(result.code !== 0 ? result.msg : '数据出错了');
+      return undefined;
+    }
+    currentShare.current = result.data;
+    return result.data;
+  };
+
+  // One action at a time: the mask covers the request, this also covers the hand-over after it.
+  const oneAtATime = useOneAtATime();
+  const runOnce = (action: () => Promise<void>) => () => oneAtATime(action);
+
+  const onTapSend = runOnce(async () => {
+    UMengStatistics.umengEvent(SEND_POSITION);
+    sendBtnBI.reportClick();
+    const share = await requestShareInfo();
+    if (!share) return;
+    try {
+      await Share.share(share);
+    } catch {
+      // The card was handed over; what WeChat does with it is the host's business.
+    }
+    fireSuccessEvents();
+    if (open.current) close();
+  });
+
+  const onTapCopy = runOnce(async () => {
+    UMengStatistics.umengEvent(COPY_POSITION);
+    copyBtnBI.reportClick();
+    const share = await requestShareInfo();
+    if (!share) return;
+    const copied = await copyText(shareCopyText(share));
+    if (!copied) {
+      // The share exists on the server now, so the box lists change whether or not the copy worked.
+      ZelvEvent.fireBoxEvents({ needsGoodsList: false });
+      toast('复制失败');
+      return;
+    }
+    fireSuccessEvents();
+    if (open.current) {
+      ZelvToast.showToast('链接复制成功！把链接发给你的好友吧');
+      close();
+    }
+  });
+
+  const onTapCancel = runOnce(async () => {
+    const result = await BoxShareInfo.requestCancelShareGift(currentShare.current?.shareId);
+    if (result.code !== 0) {
+      toast(result.msg);
+      return;
+    }
+    ZelvEvent.fireBoxEvents({ needsGoodsList: false });
+    if (open.current) {
+      ZelvToast.showToast('已取消赠送');
+      close();
+    }
+  });
+
+  const sendButton = (width: number | string) => (
+    <ZelvButton
+      width={width}
+      height={44}
+      radius={6}
+      gradient={ACTION_GRADIENT}
+      onTap={() => void onTapSend()}
+      style={{ flex: width === '100%' ? 1 : undefined }}
+      testId="box-send-send"
+    >
+      <span style={{ color: '#fff', fontSize: 15 }}>赠送好友</span>
+    </ZelvButton>
+  );
+
+  const cover = httpUrlOrEmpty(boxCover);
+  return (
+    <div
+      className="box-send"
+      data-testid="box-send-dialog"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement))
+          dismissKeyboard(content.current ?? document);
+      }}
+    >
+      <ZelvButton width={50} height={44} onTap={close} className="box-send__close" testId="box-send-close">
+        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
+      </ZelvButton>
+      <div className="box-send__content" ref={content}>
+        <div className="box-send__cover">
+          <OrderImage width={80} height={80} imageUrl={cover === '' ? undefined : cover} />
+        </div>
+        <InputWidget
+          title="好友手机："
+          hint="输入手机号"
+          initialText={phone.current}
+          inputRef={phoneField}
+          numeric
+          onNext={() => nicknameField.current?.focus()}
+          onChanged={(text) => (phone.current = text)}
+          testId="box-send-phone"
+        />
+        <div className="box-send__note">限该手机号码领取</div>
+        <InputWidget
+          title="好友称谓："
+          hint="输入称谓"
+          initialText={nickname.current}
+          inputRef={nicknameField}
+          onNext={() => content.current?.querySelector('textarea')?.focus()}
+          onChanged={(text) => (nickname.current = text)}
+          testId="box-send-nickname"
+        />
+        <RemarkWidget initialText={blessing.current} onChanged={(text) => (blessing.current = text)} />
+        <div className="box-send__buttons">
+          {isExistingShare ? (
+            <>
+              {outlineButton('取消', 80, () => void onTapCancel(), 'box-send-cancel')}
+              {outlineButton('复制链接', '100%', () => void onTapCopy(), 'box-send-copy')}
+              {sendButton('100%')}
+            </>
+          ) : (
+            <>
+              {outlineButton('复制链接', 113, () => void onTapCopy(), 'box-send-copy')}
+              {sendButton(113)}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The box lists and the user info refresh, and the home screen shows the warehouse's sent boxes. */
+function fireSuccessEvents(): void {
+  ZelvEvent.fireBoxEvents({ needsGoodsList: false });
+  globalEventBus.fire(
+    new SwitchAppTabEvent(AppTab.warehouse, {
+      warehouseTitleTab: WarehouseTitleTab.box,
+      boxTab: WarehouseBoxTab.sent,
+    }),
+  );
+}
+
+/** Opens the white sheet; completes when it closes. */
+export async function showBoxSendDialog(
+  boxCover: string,
+  boxId: ExactInt,
+  boxName: string | undefined,
+  options: { blessingMessage?: string; shareInfo?: BoxShareInfo } = {},
+): Promise<void> {
+  await showZelvBottomSheet<void>(
+    ({ close }) => (
+      <BoxSendDialog
+        boxId={boxId}
+        boxName={boxName}
+        boxCover={boxCover}
+        blessingMessage={options.blessingMessage}
+        shareInfo={options.shareInfo}
+        close={() => close()}
+      />
+    ),
+    { name: BOX_SEND_ROUTE, backgroundColor: '#fff' },
+  );
+}
