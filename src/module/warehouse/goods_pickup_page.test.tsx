@@ -12,6 +12,10 @@ import { pickUpOrderLists, pickUpSkuId } from './goods_pickup_page';
 
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
+// The confirmation page itself is tested on its own; here only what the pick-up hands it counts.
+vi.mock('@/module/order/order_confirm_page', () => ({
+  OrderConfirmPage: (props: object) => <div data-testid="confirm-args">{JSON.stringify(props)}</div>,
+}));
 
 // The page and its sheets load once here, so a test's first open does not wait for them.
 await import('./dialog/pick_up_list_dialog');
@@ -179,9 +183,9 @@ describe('the pick-up order', () => {
     fireEvent.click(rows()[1]);
     fireEvent.click(screen.getByTestId('pick-up-submit'));
     fireEvent.click(screen.getByTestId('pick-up-submit'));
-    await screen.findByText('敬请期待');
+    const confirm = await screen.findByTestId('confirm-args');
     expect(names()).toEqual(['/home', '/warehouse_goods_pickup', '/order_confirm']);
-    expect(screen.getByTestId('coming-soon-args').textContent).toContain('"goodsIds":["501"]');
+    expect(confirm.textContent).toContain('"goodsIds":["501"]');
 
     // The pick-up is free again once the popped page has answered its push.
     act(() => appNavigator.pop());
