@@ -181,10 +181,13 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
   await page.goBack();
   await expect.poll(() => filtered.count()).toBe(0);
 
-  await page.getByTestId('goods-card').first().tap();
-  const details = page.locator('[data-testid="coming-soon"][data-page="GoodsDetailsPage"]');
-  await details.waitFor();
-  expect(await details.getByTestId('coming-soon-args').textContent()).toContain('3001');
+  const firstCard = page.getByTestId('goods-card').first();
+  const cardText = (await firstCard.textContent()) ?? '';
+  await firstCard.tap();
+  const name = page.getByTestId('goods-details-name');
+  await name.waitFor();
+  // The details page opened on the tapped card's goods.
+  expect(cardText).toContain(((await name.textContent()) ?? '').trim().slice(0, 4));
   await page.waitForTimeout(500);
   await screenshot(page, 'shopping_card_goods_details');
   await context.close();
