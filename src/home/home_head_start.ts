@@ -1,5 +1,6 @@
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
+import { FloatIconsPrefetch } from '@/models/float_icons_prefetch';
 import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
@@ -32,6 +33,7 @@ function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
  */
 export async function homeHeadStart(): Promise<void> {
   BoxListPrefetch.start().then(preloadCovers, () => undefined);
+  FloatIconsPrefetch.start().catch(() => undefined);
   import('@/module/box/box_main_page').catch(() => undefined);
   // The platform readings and the key, read once for all the requests, before the render takes the thread.
   await Api.shared.getExtraParams();

@@ -1,3 +1,5 @@
+import { ShowNewcomerGuideEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
 import { Bugly } from '@/fl_bugly/bugly';
 import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
 import {
@@ -34,6 +36,8 @@ export interface NativeHostTestHook {
 declare global {
   interface Window {
     __zelvNativeHost?: NativeHostTestHook;
+    /** Starts the newcomer tour as the warehouse's pick-up guide will. */
+    __zelvShowNewcomerGuide?: () => void;
   }
 }
 
@@ -62,4 +66,5 @@ export function installTestHooks(): void {
     runOpener: async (name, args) => (await import('@/test_mode/opener_hooks')).runOpener(name, args),
     openerCallbacks: async () => (await import('@/test_mode/opener_hooks')).openerCallbacks(),
   };
+  window.__zelvShowNewcomerGuide = () => globalEventBus.fire(new ShowNewcomerGuideEvent());
 }
