@@ -9,6 +9,7 @@ import {
   screenshot,
   withConsentAnswered,
 } from './browser.ts';
+import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -97,8 +98,13 @@ test('a failed list shows the error card; "重新加载" loads the carousel', as
 });
 
 test('the newcomer tour runs from the home tab through the details and a trial draw, then back home', async () => {
-  const { context, page } = await newPhonePage();
-  await openHome(page);
+  // The tour's sender, the warehouse pick-up guide, is only reached logged in.
+  const page = await loggedInShopper('13922224444');
+  await page.getByTestId('box-main-goods').first().waitFor();
+  await page.waitForTimeout(500);
+  // The newcomer series shows the single open button that step 3 points at.
+  await swipeStage(page, 160);
+  expect(await currentBoxId(page)).toBe('106');
   await page.evaluate(() => window.__zelvShowNewcomerGuide!());
   await page.getByTestId('showcase-overlay').waitFor();
   await page.waitForTimeout(500);
@@ -120,12 +126,13 @@ test('the newcomer tour runs from the home tab through the details and a trial d
   const open = (await page.getByTestId('open-button').boundingBox())!;
   await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
 
+  await page.getByTestId('draw-result-page').waitFor({ timeout: 40_000 });
   const again = page.getByText('来一发真的试试');
-  await again.waitFor({ timeout: 20_000 });
+  await again.waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'box_main_tour_step4');
   await again.click();
   await page.getByTestId('box-main-goods').first().waitFor();
   await expect.poll(() => page.locator('[data-testid="box-details-page"]').count()).toBe(0);
-  await context.close();
+  await page.context().close();
 });
