@@ -183,7 +183,7 @@ export function BrandStrip({ position, entryAt, width, height, onStep, onTapSlot
             data-slot={k}
             style={{
               zIndex: k + 4,
-              transform: `translate(${x + drag.offset / 3.6}px, ${y}px) scale(${scale})`,
+              transform: `scale(${scale}) translate(${x + drag.offset / 3.6}px, ${y}px)`,
               transition: drag.offset !== 0 ? 'none' : undefined,
             }}
           >

@@ -29,7 +29,7 @@ export function wrapIndex(index: number, n: number): number {
   return n <= 0 ? 0 : ((index % n) + n) % n;
 }
 
-/** Scale and shift of a brand slot (y grows downward). */
+/** Scale and shift of a brand slot (y grows downward); the shift is applied inside the scale. */
 export function brandSlotTransform(k: number, width: number): { scale: number; x: number; y: number } {
   const x = [-1.2 * width, -width / 1.75, -width / 3.6, 0, width / 3.6, width / 1.75, 1.2 * width];
   const y = [-30, -10, 0, 10, 0, -10, -30];
@@ -44,8 +44,9 @@ export function brandSlotTransform(k: number, width: number): { scale: number; x
 export function brandSlotAt(x: number, y: number, width: number, height: number): number | undefined {
   for (let k = 3; k >= -3; k -= 1) {
     const { scale, x: dx, y: dy } = brandSlotTransform(k, width);
-    const left = width / 2 + dx - (width * scale) / 2;
-    const top = height / 2 + dy - (height * scale) / 2;
+    // The shift is taken in the slot's scaled space, as the painting does.
+    const left = width / 2 + scale * dx - (width * scale) / 2;
+    const top = height / 2 + scale * dy - (height * scale) / 2;
     if (x >= left && x <= left + width * scale && y >= top && y <= top + height * scale) return k;
   }
   return undefined;
