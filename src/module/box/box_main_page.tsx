@@ -101,6 +101,43 @@ function goodsImage(box: BoxDetailsInfo, side: number): ReactNode {
   );
 }
 
+/** A late first picture lets the rest in all the same. */
+const SETTLE_FALLBACK_MS = 2500;
+
+/**
+ * Whether the first screen's goods picture is in: until then the neighbours, the brand strip's
+ * pictures and the bubbles wait, so the largest picture of the first screen does not share the
+ * line with them (nor with the animation players they may bring).
+ */
+function useFirstPictureSettled(first: BoxDetailsInfo | undefined): boolean {
+  const [settled, setSettled] = useState(false);
+  const url = first?.coverType === ImgType.svga ? '' : (first?.goodsCover ?? '');
+  const ready = first !== undefined;
+  useEffect(() => {
+    if (settled || !ready) return;
+    if (url === '') {
+      setSettled(true);
+      return;
+    }
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      setSettled(true);
+    };
+    const picture = new Image();
+    picture.onload = settle;
+    picture.onerror = settle;
+    picture.src = url;
+    const timer = setTimeout(settle, SETTLE_FALLBACK_MS);
+    return () => {
+      done = true;
+      clearTimeout(timer);
+    };
+  }, [settled, ready, url]);
+  return settled;
+}
+
 /**
  * The home tab: the series of "/api/box/boxList" on two linked, looping carousels (the goods
  * stage and the brand strip), with the price, tips, buy and free-try buttons, and step 1 of the
@@ -129,6 +166,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
   const floatingRefresh = useRef(floating.refresh);
   floatingRefresh.current = floating.refresh;
   const [showFinger, setShowFinger] = useState(() => LocalStorage.isShowFinger);
+  const settled = useFirstPictureSettled(session.isLoaded ? session.currentBox : undefined);
   const tick = useBarrageSeniorGainer({
     cutDownListener: () => {
       if (session.currentBox) void tick.showSeniorGainer();
@@ -219,6 +257,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
             entryAt={(q) => session.entryAt(q)}
             width={width}
             image={(entry) => goodsImage(entry, goodsSide)}
+            showNeighbours={settled}
             onStep={(direction) => session.step(direction)}
             onTap={onTapGoods}
           />
@@ -246,11 +285,12 @@ export function BoxMainPage(props: AppTabBarPageProps) {
           </div>
         )}
         <div className="box-main__bubbles" style={{ width: width / 1.3, height: height / 2 }}>
-          {groups.slice(0, 3).map((images, j) => (
-            <div key={j} className="box-main__bubble" style={{ paddingLeft: BUBBLE_PADDING[j] }}>
-              <GoodsBubbleView images={images} />
-            </div>
-          ))}
+          {settled &&
+            groups.slice(0, 3).map((images, j) => (
+              <div key={j} className="box-main__bubble" style={{ paddingLeft: BUBBLE_PADDING[j] }}>
+                <GoodsBubbleView images={images} />
+              </div>
+            ))}
         </div>
       </div>
     );
@@ -319,6 +359,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
         >
           <div style={{ flex: 1, pointerEvents: 'none' }} />
           <BrandStrip
+            showPictures={settled}
             position={session.position}
             entryAt={(q) => session.entryAt(q)}
             width={width}

@@ -53,10 +53,20 @@ export interface GoodsCarouselProps {
   image: (box: BoxDetailsInfo) => ReactNode;
   onStep: (direction: Direction) => void;
   onTap: () => void;
+  /** The pages beside the current one; held back until the first picture is in. */
+  showNeighbours: boolean;
 }
 
 /** One full-width page per entry, looping; the neighbours wait just off screen to slide in. */
-export function GoodsCarousel({ position, entryAt, width, image, onStep, onTap }: GoodsCarouselProps) {
+export function GoodsCarousel({
+  position,
+  entryAt,
+  width,
+  image,
+  onStep,
+  onTap,
+  showNeighbours,
+}: GoodsCarouselProps) {
   const drag = useDrag(onStep);
   return (
     <div
@@ -67,7 +77,7 @@ export function GoodsCarousel({ position, entryAt, width, image, onStep, onTap }
         if (!drag.wasDrag()) onTap();
       }}
     >
-      {[position - 1, position, position + 1].map((q) => {
+      {(showNeighbours ? [position - 1, position, position + 1] : [position]).map((q) => {
         const box = entryAt(q);
         return (
           <div
@@ -105,7 +115,15 @@ export function brandNameFontSize(name: string, maxWidth: number): number {
   return Math.max(10, Math.min(17, Math.floor(maxWidth / ems)));
 }
 
-function BrandSlotContent({ box, selected }: { box: BoxDetailsInfo; selected: boolean }) {
+function BrandSlotContent({
+  box,
+  selected,
+  showPicture,
+}: {
+  box: BoxDetailsInfo;
+  selected: boolean;
+  showPicture: boolean;
+}) {
   const side = selected ? 75 : 65;
   const maxWidth = selected ? 80 : 70;
   const name = box.name ?? '';
@@ -117,13 +135,14 @@ function BrandSlotContent({ box, selected }: { box: BoxDetailsInfo; selected: bo
           height: 110,
         })}
       </span>
-      <span className="box-main__brand-cover">
-        {ZelvImage.networkImage(box.cover ?? '', {
-          imgType: box.coverType === ImgType.svga ? ImgType.svga : ImgType.png,
-          width: side,
-          height: side,
-          fit: 'contain',
-        })}
+      <span className="box-main__brand-cover" style={{ width: side, height: side }}>
+        {showPicture &&
+          ZelvImage.networkImage(box.cover ?? '', {
+            imgType: box.coverType === ImgType.svga ? ImgType.svga : ImgType.png,
+            width: side,
+            height: side,
+            fit: 'contain',
+          })}
       </span>
       {selected && <span style={{ height: 3 }} />}
       <span
@@ -148,13 +167,23 @@ export interface BrandStripProps {
   onStep: (direction: Direction) => void;
   /** The slot (-3 to +3) that takes a tap. */
   onTapSlot: (k: number) => void;
+  /** The series covers; held back until the first goods picture is in. */
+  showPictures: boolean;
 }
 
 /**
  * Seven slots around the current entry, each a full-strip box scaled and shifted by its place, so
  * the later (right) slots lie over the earlier ones and take the taps where they overlap.
  */
-export function BrandStrip({ position, entryAt, width, height, onStep, onTapSlot }: BrandStripProps) {
+export function BrandStrip({
+  position,
+  entryAt,
+  width,
+  height,
+  onStep,
+  onTapSlot,
+  showPictures,
+}: BrandStripProps) {
   const drag = useDrag(onStep);
   const strip = useRef<HTMLDivElement>(null);
   return (
@@ -187,7 +216,7 @@ export function BrandStrip({ position, entryAt, width, height, onStep, onTapSlot
               transition: drag.offset !== 0 ? 'none' : undefined,
             }}
           >
-            {box && <BrandSlotContent box={box} selected={k === 0} />}
+            {box && <BrandSlotContent box={box} selected={k === 0} showPicture={showPictures} />}
           </div>
         );
       })}

@@ -143,14 +143,10 @@ function deferred<T>() {
 }
 
 describe('loads', () => {
-  let host: {
-    mounted: boolean;
-    insertFloatDataView: ReturnType<typeof vi.fn>;
-    changed: ReturnType<typeof vi.fn>;
-  };
+  let host: { mounted: boolean; insertFloatDataView: () => void; changed: () => void };
   beforeEach(() => {
     vi.useFakeTimers();
-    host = { mounted: true, insertFloatDataView: vi.fn(), changed: vi.fn() };
+    host = { mounted: true, insertFloatDataView: vi.fn<() => void>(), changed: vi.fn<() => void>() };
     vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   });
   afterEach(() => {
