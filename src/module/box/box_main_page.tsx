@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { AppTabBarPageProps } from '@/app_tab/app_tab_bar_page';
 import { useAppTabBarPageState } from '@/app_tab/use_app_tab_bar_page_state';
 import { ImgType } from '@/enums/img_type';
@@ -173,6 +173,17 @@ export function BoxMainPage(props: AppTabBarPageProps) {
     },
   });
 
+  // Once the first screen is in, the details page (the next step of nearly every visit) loads
+  // in the background, so a tap on a series paints it without waiting for the network.
+  useEffect(() => {
+    if (!settled) return;
+    const timer = setTimeout(
+      () => void import('@/module/box/details/box_details_page').catch(() => undefined),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [settled]);
+
   const onAnswer = useCallback(
     (success: boolean) => {
       apiState.isBoxListSuccess = success;
@@ -208,18 +219,22 @@ export function BoxMainPage(props: AppTabBarPageProps) {
   const actionDetail = (event: string) => {
     const box = session.currentBox;
     if (!box || box.boxId === undefined) return;
-    UMengStatistics.umengEvent(event, { extra: { box_id: String(box.boxId) } });
-    (event.endsWith('icon') ? box.biBoxIcon : box.biDetail).reportClick();
     void NavigatorUtil.gotoBoxDetails(Number(box.boxId), { isShowCase: isShowingShowcase });
     if (isShowingShowcase) closeShowCase();
+    // The reports wait for the frame that shows the page.
+    setTimeout(() => {
+      UMengStatistics.umengEvent(event, { extra: { box_id: String(box.boxId) } });
+      (event.endsWith('icon') ? box.biBoxIcon : box.biDetail).reportClick();
+    }, 0);
   };
 
   const onTapGoods = () => {
+    actionDetail(session.isDateTask ? 'box_main_surprise_detail' : 'home_box_detail');
     if (showFinger) {
       LocalStorage.isShowFinger = false;
-      setShowFinger(false);
+      // Hidden behind the page that opens; it must not hold that page's first frame.
+      startTransition(() => setShowFinger(false));
     }
-    actionDetail(session.isDateTask ? 'box_main_surprise_detail' : 'home_box_detail');
   };
 
   const actionBox = () => {
