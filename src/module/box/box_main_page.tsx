@@ -296,7 +296,11 @@ export function BoxMainPage(props: AppTabBarPageProps) {
         </div>
         {showFinger && (
           <div className="box-main__finger" data-testid="box-main-finger">
-            {ZelvLottie.asset('box_main_finger', { width: 90, height: 90 })}
+            {ZelvLottie.asset('box_main_finger', {
+              width: 90,
+              height: 90,
+              onLoaded: (composition) => composition.setSubframe(false),
+            })}
           </div>
         )}
         <div className="box-main__bubbles" style={{ width: width / 1.3, height: height / 2 }}>
@@ -396,6 +400,8 @@ export function BoxMainPage(props: AppTabBarPageProps) {
       <div className="box-main__bg">
         {ZelvLottie.asset('box_main_bg', {
           fit: 'cover',
+          // Whole frames only: each one repaints the screen, and taps must not wait behind them.
+          onLoaded: (composition) => composition.setSubframe(false),
           still: <span className="box-main__bg-still" />,
         })}
       </div>
