@@ -13,8 +13,7 @@ import { globalEventBus } from '@/events/event_bus';
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import type { TipsImageInfo } from '@/models/tips_image_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { JumpType, RouteParams } from '@/models/route_params';
-import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import { runTipsJump } from '@/popups/activity/tips_jump';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { useApiStateProvider } from '@/provider/app_providers';
 import type { PageContext } from '@/state/page_context';
@@ -43,12 +42,6 @@ const SOURCE = '首页';
 const BUBBLE_PADDING = [0, 100, 200];
 
 type TipsKind = 'open' | 'coupon';
-
-function runTipsJump(context: PageContext, info: TipsImageInfo): void {
-  const params = RouteParams.fromJson(info.routerUrl);
-  if (!params) return;
-  void ActivityPopupTool.jump(context, params.type ?? JumpType.route, params);
-}
 
 /** A tip: the server's picture when it has one, else the text in a bubble of its kind. */
 function showTips(context: PageContext, info: TipsImageInfo | undefined, text: string, kind: TipsKind) {
