@@ -4,9 +4,9 @@ import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
 
-// Media: the music track, the Lottie player and its animations, the SVGA decoder and files.
+// Media: the music track, the Lottie player and its animations, the SVGA player, decoder and files.
 const isMedia = (url: string) =>
-  /\.(mp3|svga)(\?|$)|lottie|svga_decoder|\/assets\/(poke_tab|coupons|give|item_cards)-/.test(url);
+  /\.(mp3|svga)(\?|$)|lottie|svga_decoder|\/assets\/(index\.min|poke_tab|coupons|give|item_cards)-/.test(url);
 
 test('a returning start: no media before the first tap, and the box list does not wait for a slow version check', async () => {
   await resetStub({ versionCheckDelayMs: 2500 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { loadSvga } from '@/widgets/image/svga_loader';
+import { afterFirstGesture } from '@/utils/first_gesture';
 
 export interface ZelvSvgaProps {
   url: string;
@@ -7,7 +8,12 @@ export interface ZelvSvgaProps {
   height?: number;
 }
 
-const loadPlayer = () => import('svga').then((module) => module.Player);
+// Nothing plays before the first gesture (the file waits for it too), so the player does not
+// compete with the first screen for the network.
+const loadPlayer = () =>
+  afterFirstGesture()
+    .then(() => import('svga'))
+    .then((module) => module.Player);
 
 /**
  * The SVGA player: loads the movie of `url` and repeats it without end, scaled to fit its box. A
