@@ -179,6 +179,27 @@ describe('loads', () => {
     expect(host.insertFloatDataView).toHaveBeenCalledTimes(1);
   });
 
+  test('an early list already in before the first render shows at once and is not asked again', async () => {
+    vi.spyOn(FloatIconsListModel, 'request').mockResolvedValue(new Result(0, 'success', undefined));
+    const early = vi
+      .spyOn(BoxDetailsInfo, 'requestList')
+      .mockResolvedValue(new Result(0, 'success', [series(1), series(2)]));
+    const { BoxListPrefetch } = await import('@/models/box_list_prefetch');
+    vi.spyOn(BoxListPrefetch, 'takeArrived').mockReturnValueOnce(
+      new Result(0, 'success', [series(7), series(8)]),
+    );
+    const session = new BoxMainSession(host);
+    expect(session.isLoaded).toBe(true);
+    expect(session.currentBox?.boxId).toBe(7);
+
+    const answers: boolean[] = [];
+    await session.initData((success) => answers.push(success));
+    expect(early).not.toHaveBeenCalled();
+    expect(answers).toEqual([true]);
+    expect(session.boxEntries).toHaveLength(10);
+    expect(BIReporter.reportProperties2).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed list: "网络错误", no entries and the answer recorded; retry reloads and asks for the start requests', async () => {
     vi.spyOn(FloatIconsListModel, 'request').mockResolvedValue(
       new Result(0, 'success', new FloatIconsListModel()),

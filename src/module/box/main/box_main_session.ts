@@ -120,7 +120,25 @@ export class BoxMainSession {
   position = 0;
   isBoxListSuccess = false;
 
-  constructor(private readonly host: BoxMainHost) {}
+  /** The early list's answer when it was in before the first render, which then shows it. */
+  private arrived: Result<BoxDetailsInfo[] | undefined> | undefined;
+
+  constructor(private readonly host: BoxMainHost) {
+    this.arrived = BoxListPrefetch.takeArrived();
+    if (this.arrived?.code === 0) {
+      this.fill(this.arrived.data ?? []);
+      this.isBoxListSuccess = true;
+      this.isLoaded = true;
+    }
+  }
+
+  private fill(list: BoxDetailsInfo[]): void {
+    this.currentIndex = 0;
+    this.position = 0;
+    this.boxEntries = fillEntries(list);
+    this.currentBox = this.boxEntries[0];
+    this.entryCount = this.boxEntries.length;
+  }
 
   /** The number of entries the carousels page through. */
   get itemCount(): number {
@@ -145,17 +163,15 @@ export class BoxMainSession {
   }
 
   private async loadBoxList(onAnswer?: (success: boolean) => void): Promise<void> {
-    const result: Result<BoxDetailsInfo[] | undefined> = await (BoxListPrefetch.take() ??
-      BoxDetailsInfo.requestList());
+    const early = this.arrived;
+    this.arrived = undefined;
+    const result: Result<BoxDetailsInfo[] | undefined> =
+      early ?? (await (BoxListPrefetch.take() ?? BoxDetailsInfo.requestList()));
     this.isBoxListSuccess = result.code === 0;
     onAnswer?.(this.isBoxListSuccess);
     this.isLoading = false;
     if (result.code === 0) {
-      this.currentIndex = 0;
-      this.position = 0;
-      this.boxEntries = fillEntries(result.data ?? []);
-      this.currentBox = this.boxEntries[0];
-      this.entryCount = this.boxEntries.length;
+      this.fill(result.data ?? []);
       this.exposeBiBox();
     } else if (this.host.mounted) {
       ZelvToast.showToast('网络错误');
