@@ -21,7 +21,6 @@ export const AccountSettingPage = placeholder('AccountSettingPage');
 export const AboutPage = placeholder('AboutPage');
 export const FeedbackPage = placeholder('FeedbackPage');
 export const QuestionDetailPage = placeholder('QuestionDetailPage');
-export const MyCouponPage = placeholder('MyCouponPage');
 export const RankingPage = placeholder('RankingPage');
 export const MarketingSignPage = placeholder('MarketingSignPage');
 export const FlashSalePage = placeholder('FlashSalePage');

@@ -111,7 +111,6 @@ export interface FeedbackPageProps {
 }
 export const FeedbackPage = comingSoon<FeedbackPageProps>('FeedbackPage', '帮助与反馈');
 export const QuestionDetailPage = comingSoon<{ question: QuestionInfo }>('QuestionDetailPage', '问题详情');
-export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
 export const FlashSalePage = comingSoon<{ activityId: number }>('FlashSalePage', '限时秒杀');
@@ -150,14 +149,6 @@ export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknow
   return comingSoonDialog('/newcomer_pickup_guide_dialog', 'NewcomerPickupGuideDialog', '新人提货指南', {
     goodsId,
   });
-}
-
-export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
-}
-
-export function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/ranking_rule_dialog', 'RankingRuleDialog', '免单规则', { articleId });
 }
 
 export function showActivityAwardDialog(award: unknown): Promise<unknown> {
