@@ -297,7 +297,13 @@ export async function showDailyCouponDialog(options: { boxId?: ExactInt } = {}):
 }
 
 /** Asks before leaving unclaimed coupons; true when the user chose to leave. */
-export function DailyCouponAlertDialog({ seconds, close }: { seconds: number; close: (leave?: boolean) => void }) {
+export function DailyCouponAlertDialog({
+  seconds,
+  close,
+}: {
+  seconds: number;
+  close: (leave?: boolean) => void;
+}) {
   const countdown = useSecondsCountdown();
   const [bis] = useState(() => ({
     cancelBtnBI: BIProperty.button('coupon_think'),
