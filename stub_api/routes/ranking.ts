@@ -60,7 +60,7 @@ export function rankingRoutes(app: Hono<StubEnv>): void {
             .map((mobile, index) => ({ top_number: `${12 - index * 3}次`, mobile })),
       open_log_list: empty
         ? []
-        : draws.slice(0, 12).map((draw, index) => ({
+        : draws.slice(0, 6).map((draw, index) => ({
             rule_name: index % 3 === 2 ? '免单' : draw.rule_name,
             goods_name: draw.goods_name,
             mobile: draw.mobile,
