@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CouponInfo, CouponList } from '@/models/coupon_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
