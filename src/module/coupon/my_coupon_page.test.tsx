@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi, type MockInstance } from 'vitest';
 import { CouponInfo, CouponList } from '@/models/coupon_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
@@ -21,7 +21,7 @@ const lists: Record<number, Record<string, unknown>[]> = {
   1: [],
 };
 
-let request: ReturnType<typeof vi.spyOn>;
+let request: MockInstance<typeof CouponList.requestMyCoupons>;
 beforeEach(() => {
   request = vi
     .spyOn(CouponList, 'requestMyCoupons')

@@ -4,7 +4,6 @@ import { RankingDialogModel, type RankingDialogTopListModel } from '@/models/ran
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { useResultState } from '@/state/result_state';
 import { cssColor, screenSize } from '@/utils/screen';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import './ranking_dialog.css';
@@ -94,16 +93,15 @@ export function RankingDialog({ boxId, height, onClose }: RankingDialogProps) {
     <div className="ranking-dialog" style={{ height }} data-testid="ranking-dialog">
       <div className="ranking-dialog__ground" />
       {ZelvImage.image('ranking_dialog_bg', { className: 'ranking-dialog__bg' })}
-      <ZelvButton
-        width={58}
-        height={35}
-        alignment="flex-start"
-        style={{ position: 'absolute', top: 0, right: 0, justifyContent: 'flex-end' }}
-        onTap={onClose}
-        testId="ranking-close"
+      <div
+        role="button"
+        aria-label="关闭"
+        className="sheet-close-button"
+        onClick={onClose}
+        data-testid="ranking-close"
       >
         {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      </div>
       <div className="ranking-dialog__column">
         <div className="ranking-dialog__header">
           <div className="ranking-dialog__title" data-testid="ranking-title">

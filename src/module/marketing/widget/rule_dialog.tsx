@@ -4,7 +4,6 @@ import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_she
 import { ArticleHtml } from '@/popups/rule_dialog_html';
 import { useResultState } from '@/state/result_state';
 import { screenSize } from '@/utils/screen';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import './rule_dialog.css';
@@ -34,16 +33,15 @@ export function RankingRuleDialog({ articleId, topImg, height, onClose }: Rankin
       <div className="ranking-rule__top" data-testid="ranking-rule-top">
         {ZelvImage.image(topImg ?? RANKING_RULE_DEFAULT_TOP_IMG, { className: 'ranking-rule__top-image' })}
       </div>
-      <ZelvButton
-        width={58}
-        height={35}
-        alignment="flex-start"
-        style={{ position: 'absolute', top: 0, right: 0, justifyContent: 'flex-end' }}
-        onTap={onClose}
-        testId="ranking-rule-close"
+      <div
+        role="button"
+        aria-label="关闭"
+        className="sheet-close-button"
+        onClick={onClose}
+        data-testid="ranking-rule-close"
       >
         {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      </div>
       <div className="ranking-rule__column">
         <h2 className="ranking-rule__title">规则说明</h2>
         <div className="ranking-rule__state">
