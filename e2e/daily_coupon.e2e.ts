@@ -1,6 +1,14 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  logInWithSmsCode,
+  newPhonePage,
+  resetStub,
+  runOpener,
+  screenshot,
+} from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
@@ -107,5 +115,28 @@ test('a free-open series shows its ranking sheet and its rule sheet', async () =
   expect(Math.round((await rule.boundingBox())!.height)).toBeLessThanOrEqual(406);
   await page.waitForTimeout(500);
   await screenshot(page, 'ranking_rule_sheet');
+  await page.context().close();
+});
+
+test('the marketing push dialog opens the settings; the hostile rule article runs nothing', async () => {
+  await resetStub({});
+  const page = await loggedInShopper();
+  await runOpener(page, 'showMarketingPushDialog', ['打开通知，签到提醒不错过']);
+  const dialog = page.getByTestId('marketing-push-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'marketing_push_dialog');
+  await dialog.getByTestId('marketing-push-open').click();
+  await dialog.waitFor({ state: 'detached' });
+  const calls = await page.evaluate(() => window.__zelvNativeHost!.calls() as { method: string }[]);
+  expect(calls.map((call) => call.method)).toContain('gotoSystemNotificationSettings');
+
+  await runOpener(page, 'showRankingRuleDialog', [99]);
+  const rule = page.getByTestId('ranking-rule-dialog');
+  await rule.getByText('本文仅用于检查内容过滤。').waitFor();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+  expect(await rule.locator('script, iframe, form, [onerror], [onload]').count()).toBe(0);
+  await screenshot(page, 'ranking_rule_hostile');
   await page.context().close();
 });
