@@ -6,6 +6,7 @@ import { useResultState } from '@/state/result_state';
 import { cssColor, screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { SheetCloseButton } from './sheet_close_button';
 import './ranking_dialog.css';
 
 export const RANKING_DIALOG_ROUTE = '/show_ranking_dialog';
@@ -93,15 +94,7 @@ export function RankingDialog({ boxId, height, onClose }: RankingDialogProps) {
     <div className="ranking-dialog" style={{ height }} data-testid="ranking-dialog">
       <div className="ranking-dialog__ground" />
       {ZelvImage.image('ranking_dialog_bg', { className: 'ranking-dialog__bg' })}
-      <div
-        role="button"
-        aria-label="关闭"
-        className="sheet-close-button"
-        onClick={onClose}
-        data-testid="ranking-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </div>
+      <SheetCloseButton onClose={onClose} testId="ranking-close" />
       <div className="ranking-dialog__column">
         <div className="ranking-dialog__header">
           <div className="ranking-dialog__title" data-testid="ranking-title">

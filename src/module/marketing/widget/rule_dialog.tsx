@@ -6,6 +6,7 @@ import { useResultState } from '@/state/result_state';
 import { screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { SheetCloseButton } from './sheet_close_button';
 import './rule_dialog.css';
 
 export const RANKING_RULE_ROUTE = '/show_rule_dialog';
@@ -33,15 +34,7 @@ export function RankingRuleDialog({ articleId, topImg, height, onClose }: Rankin
       <div className="ranking-rule__top" data-testid="ranking-rule-top">
         {ZelvImage.image(topImg ?? RANKING_RULE_DEFAULT_TOP_IMG, { className: 'ranking-rule__top-image' })}
       </div>
-      <div
-        role="button"
-        aria-label="关闭"
-        className="sheet-close-button"
-        onClick={onClose}
-        data-testid="ranking-rule-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </div>
+      <SheetCloseButton onClose={onClose} testId="ranking-rule-close" />
       <div className="ranking-rule__column">
         <h2 className="ranking-rule__title">规则说明</h2>
         <div className="ranking-rule__state">
