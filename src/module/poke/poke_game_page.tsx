@@ -27,22 +27,26 @@ import {
   updateOpenedMap,
   type PokeOpenedMaps,
 } from '@/models/poke/poke_info';
-import { useNavigator, useRoute } from '@/navigator/route_context';
+import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { Result } from '@/networking/result';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
 import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { ResultStateText, useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
+import { AnimationController } from '@/utils/animation_controller';
 import { SafeAreaCss } from '@/utils/screen';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { PokeBubble } from './poke_bubble';
 import { DEFAULT_CELL, GRID_TOP, pokeGridGeometry } from './poke_grid_layout';
+import { PokeSelection } from './poke_selection';
+import { PokeGoodsAutoscrollWidget } from './widgets/poke_goods_autoscroll_widget';
 import { InnerShadowWidget, PokeGridItem } from './widgets/poke_grid_item';
 import { PokeTipBubble } from './widgets/poke_tip_bubble';
 import './poke_game_page.css';
@@ -74,6 +78,19 @@ interface RefreshOptions {
 
 const randomIndex = (count: number) => Math.floor(Math.random() * count);
 
+/** One bob cycle of a chosen cell. */
+export const GRID_BOX_BOB_MS = 3000;
+const BOB_STEPS = [0, -0.2, 0, -0.2, 0];
+const BOB_SHARE = 0.33;
+
+/** `gridBoxAnimation`: two quick bobs of a fifth of the cell upward in the first third of a cycle, then rest. */
+export function gridBoxAnimation(value: number): number {
+  if (value <= 0 || value >= BOB_SHARE) return 0;
+  const u = (value / BOB_SHARE) * (BOB_STEPS.length - 1);
+  const step = Math.floor(u);
+  return BOB_STEPS[step] + (BOB_STEPS[step + 1] - BOB_STEPS[step]) * (u - step);
+}
+
 /** One poke box: the current round to play, or a past round to look through. */
 export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const isHistory = round !== undefined;
@@ -87,7 +104,16 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const [biNaviHistory] = useState(() => BIProperty.properties('happy_poke_detail_history'));
   const [opened, setOpened] = useState<PokeOpenedMaps>(() => updateOpenedMap(undefined));
   const [notOpenIndexes, setNotOpenIndexes] = useState<number[]>([]);
-  const [selectedPositions, setSelectedPositions] = useState<ReadonlySet<number>>(() => new Set());
+  const [selectedPositions, setSelectedPositionsState] = useState<ReadonlySet<number>>(() => new Set());
+  // The selection as last set, for the handlers that run between a set and its render.
+  const selectedRef = useRef(selectedPositions);
+  const setSelectedPositions = useCallback(
+    (next: ReadonlySet<number> | ((current: ReadonlySet<number>) => ReadonlySet<number>)) => {
+      selectedRef.current = typeof next === 'function' ? next(selectedRef.current) : next;
+      setSelectedPositionsState(selectedRef.current);
+    },
+    [],
+  );
   const [historyStage, setHistoryStage] = useState<{ position?: number; box?: PokeBoxInfo }>({});
   // Set by the reveal and the random pick of the open flow; nothing here starts them.
   const isShowingGoods = useRef(false);
@@ -264,6 +290,44 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
 
   const isBusy = () => isShowingGoods.current || isRandomSelecting.current;
 
+  // ---- the selection
+
+  const [gridBoxAnimationController] = useState(() => new AnimationController(GRID_BOX_BOB_MS));
+  useEffect(() => () => gridBoxAnimationController.dispose(), [gridBoxAnimationController]);
+  const geometryRef = useRef({ columns: 1, spacing: 0, total: 0, itemSize: DEFAULT_CELL });
+  const panDown = useRef(false);
+  // While a finger is on the grid, back would end the drag half done.
+  useBackGuard(() => !panDown.current);
+
+  const [selection] = useState(
+    () =>
+      new PokeSelection({
+        selected: () => selectedRef.current,
+        setSelected: (next) => setSelectedPositions(next),
+        openedBySelf: () => openedRef.current.openedBySelf,
+        openedByOthers: () => openedRef.current.openedByOthers,
+        isBusy: () => isShowingGoods.current || isRandomSelecting.current,
+        columns: () => geometryRef.current.columns,
+        spacing: () => geometryRef.current.spacing,
+        total: () => geometryRef.current.total,
+        itemSize: () => geometryRef.current.itemSize,
+        bobRunning: () => gridBoxAnimationController.looping,
+        startBob: () => {
+          gridBoxAnimationController.value = 0;
+          gridBoxAnimationController.repeat();
+        },
+        stopBob: () => gridBoxAnimationController.stop(),
+        showDisplay: (box) => void showPokeGoodsDisplayDialog(page, [box]),
+        toast: (text) => ZelvToast.showToast(text),
+        nowSeconds: () => Math.floor(Date.now() / 1000),
+        screenWidth: () => window.innerWidth,
+        cellRect: (position) => gridItemKeyMap.current.get(position)?.current?.getBoundingClientRect(),
+        panDownChanged: (down) => {
+          panDown.current = down;
+        },
+      }),
+  );
+
   // ---- the grid
 
   const getGridItemKey = (position: number): RefObject<HTMLDivElement | null> => {
@@ -301,6 +365,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const [frameWidth, setFrameWidth] = useState(0);
   const geometry = pokeGridGeometry(frameWidth, values.columns, values.rows, values.spacing);
   const itemSize = frameWidth > 0 ? geometry.gridItemSize : DEFAULT_CELL;
+  geometryRef.current = { columns: values.columns, spacing: values.spacing, total: values.total, itemSize };
 
   const cellImage = (content: ReactNode) => <div className="poke-grid-item__image">{content}</div>;
 
@@ -329,8 +394,16 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
         itemSize={itemSize}
         isSelected={selectedPositions.has(position)}
         isGrandPrize={false}
-        animation={animated ? 'poke-cell-bob' : undefined}
+        animation={
+          animated ? { controller: gridBoxAnimationController, offset: gridBoxAnimation } : undefined
+        }
         content={cellImage(content)}
+        onTap={() => selection.onTapBox(position)}
+        onPanDown={(point) => selection.onGridPanDown(point)}
+        onPanStart={() => selection.onGridPanStart(position)}
+        onPanUpdate={(point) => selection.onGridPanUpdate(point, position)}
+        onPanEnd={() => selection.onGridPanEnd()}
+        onPanCancel={() => selection.onGridPanCancel()}
       />
     );
   };
@@ -485,11 +558,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
     if (!round_) return null;
     return (
       <div className="poke-content">
-        {isHistory ? (
-          historyStageView(round_)
-        ) : (
-          <div className="poke-strip-slot" data-testid="poke-strip-slot" />
-        )}
+        {isHistory ? historyStageView(round_) : <PokeGoodsAutoscrollWidget goods={round_.boxGoodsList} />}
         <div
           ref={centerContainerKey}
           className="poke-center"
