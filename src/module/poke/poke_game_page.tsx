@@ -391,6 +391,13 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
         key={position}
         cellRef={getGridItemKey(position)}
         position={position}
+        openedBy={
+          opened.openedByOthers.has(position)
+            ? 'others'
+            : opened.openedBySelf.has(position)
+              ? 'self'
+              : undefined
+        }
         itemSize={itemSize}
         isSelected={selectedPositions.has(position)}
         isGrandPrize={false}

@@ -57,10 +57,9 @@ export class PokeSelection {
     return this.host.openedByOthers().has(position) || this.host.openedBySelf().has(position);
   }
 
-  /** An opened box is chosen (alone): a drag adds nothing to it. */
+  /** An opened box is among the chosen: a drag adds nothing more. */
   get isSelectingOpenedBox(): boolean {
-    const selected = [...this.host.selected()];
-    return selected.length === 1 && this.isOpened(selected[0]);
+    return [...this.host.selected()].some((position) => this.isOpened(position));
   }
 
   showMaxLimitedToast(): void {

@@ -20,6 +20,8 @@ export interface PokeGridItemProps {
   animation?: { controller: AnimationController; offset: (value: number) => number };
   content: ReactNode;
   position: number;
+  /** Who opened the box, for tests and styling: "others", "self" or none. */
+  openedBy?: 'others' | 'self';
   onTap?: () => void;
   onPanDown?: (point: PanPoint) => void;
   onPanStart?: () => void;
@@ -97,7 +99,8 @@ function usePan(props: PokeGridItemProps) {
 
 /** One cell of the grid: a dark box, a white rim and the glow when chosen (or the grand prize), its picture. */
 export function PokeGridItem(props: PokeGridItemProps) {
-  const { cellRef, itemSize, isSelected, isGrandPrize, animation, content, position, onTap } = props;
+  const { cellRef, itemSize, isSelected, isGrandPrize, animation, content, position, openedBy, onTap } =
+    props;
   const pan = usePan(props);
   return (
     <div
@@ -106,6 +109,7 @@ export function PokeGridItem(props: PokeGridItemProps) {
       style={{ height: itemSize }}
       data-testid="poke-cell"
       data-position={position}
+      data-opened={openedBy}
       data-selected={isSelected || undefined}
       data-grand-prize={isGrandPrize || undefined}
       onClick={pan ? undefined : onTap}
