@@ -82,11 +82,17 @@ export class AnimationController {
     return () => this.listeners.delete(listener);
   };
 
-  /** Moves to `target` over the share of `duration` that the distance asks; resolves on arrival or stop. */
-  animateTo(target: number, { curve = Curves.linear }: { curve?: Curve } = {}): Promise<void> {
+  /**
+   * Moves to `target` over the share of `duration` that the distance asks (or over `over` ms);
+   * resolves on arrival or stop.
+   */
+  animateTo(
+    target: number,
+    { curve = Curves.linear, over }: { curve?: Curve; over?: number } = {},
+  ): Promise<void> {
     this.halt();
     const from = this.current;
-    const time = this.duration * Math.abs(target - from);
+    const time = over ?? this.duration * Math.abs(target - from);
     return new Promise((resolve) => {
       this.finish = resolve;
       const start = this.clock.now();

@@ -92,7 +92,11 @@ export function PokeGoodsZoomAnimationWidget({
       void c.cardOpacityController.animateTo(1);
       void c.cardPositionedController.animateTo(1, { curve: Curves.easeInOut });
       void c.cardRotationController.animateTo(1);
-      await c.cardScaleController.animateTo(1, { curve: Curves.easeIn });
+      // From its start at 0.1 the growth still takes the whole 800 ms.
+      await c.cardScaleController.animateTo(1, {
+        curve: Curves.easeIn,
+        over: c.cardScaleController.duration,
+      });
       if (!alive || isSingle) return;
       await wait(1000);
       // A reveal closed meanwhile (back, the page gone) leaves everything as it is.
