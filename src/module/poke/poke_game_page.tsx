@@ -235,7 +235,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       if (endedRound === undefined) void showPokeReviewDialog(boxId);
       else gotoHistory(endedRound);
     },
-    [boxId, gotoHistory, page, showTakeDownAlert],
+    [boxId, gotoHistory, page, setSelectedPositions, showTakeDownAlert],
   );
 
   const onRefreshError = useCallback(
@@ -273,7 +273,16 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       }
       return answer;
     },
-    [applyRound, boxId, onRefreshError, page, setResult, showEndedAlert, startBubbleIfTips],
+    [
+      applyRound,
+      boxId,
+      onRefreshError,
+      page,
+      setResult,
+      setSelectedPositions,
+      showEndedAlert,
+      startBubbleIfTips,
+    ],
   );
   refreshRef.current = refreshData;
 
