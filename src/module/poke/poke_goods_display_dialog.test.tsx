@@ -6,7 +6,7 @@ import { AppRoute } from '@/navigator/navigator';
 import { RouteContext } from '@/navigator/route_context';
 import type { AppNavigator } from '@/navigator/navigator';
 import { advance, withFakeClock } from '@/test/fake_clock';
-import { pokeDisplayLayout } from './poke_display_layout';
+import { pokeDisplayLayout, type PokeDisplayLayout } from './poke_display_layout';
 import { displayAudio, PokeGoodsDisplayDialog } from './poke_goods_display_dialog';
 
 const nav = vi.hoisted(() => ({ gotoGoodsDetails: vi.fn(), goBackToHome: vi.fn() }));
@@ -14,7 +14,7 @@ vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: nav }));
 vi.mock('@/widgets/image/lottie_player', () => ({ loadLottiePlayer: () => new Promise(() => {}) }));
 
 describe('pokeDisplayLayout', () => {
-  test.each([
+  test.each<[string, number, number, number, Partial<PokeDisplayLayout>]>([
     ['1 at 375: 238 wide', 1, 375, 768, { kind: 'one', cardWidth: 238, groups: [[0]], bottom: 30 }],
     [
       '2 at 375: each 159.5, 15 apart',
@@ -100,8 +100,8 @@ describe('PokeGoodsDisplayDialog', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     vi.spyOn(displayAudio, 'create').mockReturnValue(player as never);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(768);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(768);
   });
   afterEach(() => vi.restoreAllMocks());
 

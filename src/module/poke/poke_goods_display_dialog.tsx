@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppTab } from '@/enums/app_tab';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
@@ -10,6 +10,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { cssColor } from '@/utils/screen';
+import { useElementSize } from '@/widgets/shapes/element_size';
 import { ZelvImage } from '@/widgets/zelv_image';
 import grandPrizeMusicUrl from '@/assets/music/PokeGrandPrize.mp3';
 import { pokeDisplayLayout, TITLE_ROOM, TITLE_ROOM_GRAND } from './poke_display_layout';
@@ -36,28 +37,14 @@ function onTapGoods(entry: PokeBoxInfo): void {
   });
 }
 
-/** The area the dialog gets: measured, so the layout follows the screen. */
-function useAreaSize() {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [box, size] as const;
-}
-
 /** Every goods of one open on one screen, under the title, with the button row. */
 export function PokeGoodsDisplayDialog({ goods }: { goods: readonly PokeBoxInfo[] }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [hasGrandPrize] = useState(() => goods.some((entry) => entry.isGrandPrize));
-  const [box, size] = useAreaSize();
+  const box = useRef<HTMLDivElement>(null);
+  // Measured, so the layout follows the screen.
+  const size = useElementSize(box);
 
   useEffect(() => {
     if (!hasGrandPrize) return undefined;
