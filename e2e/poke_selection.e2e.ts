@@ -75,7 +75,7 @@ test('the gallery shows the pick, a reveal in flight and the display of ten', as
     await page.waitForTimeout(after);
     await stage.screenshot({ path: `e2e/screenshots/${name}.png` });
   };
-  await replay(page.getByTestId('gallery-poke-pick'), 550, 'poke_gallery_pick');
+  await replay(page.getByTestId('gallery-poke-pick'), 60, 'poke_gallery_pick');
   await replay(page.getByTestId('gallery-poke-zoom-three'), 1500, 'poke_gallery_reveal');
   await replay(page.getByTestId('gallery-poke-zoom-single'), 2400, 'poke_gallery_reveal_single');
   const ten = page.getByTestId('gallery-poke-display-10');

@@ -45,7 +45,7 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { PokeBubble } from './poke_bubble';
 import { DEFAULT_CELL, GRID_TOP, pokeGridGeometry } from './poke_grid_layout';
-import { PokeSelection } from './poke_selection';
+import { GRID_BOX_BOB_MS, gridBoxAnimation, PokeSelection } from './poke_selection';
 import { PokeGoodsAutoscrollWidget } from './widgets/poke_goods_autoscroll_widget';
 import { InnerShadowWidget, PokeGridItem } from './widgets/poke_grid_item';
 import { PokeTipBubble } from './widgets/poke_tip_bubble';
@@ -77,19 +77,6 @@ interface RefreshOptions {
 }
 
 const randomIndex = (count: number) => Math.floor(Math.random() * count);
-
-/** One bob cycle of a chosen cell. */
-export const GRID_BOX_BOB_MS = 3000;
-const BOB_STEPS = [0, -0.2, 0, -0.2, 0];
-const BOB_SHARE = 0.33;
-
-/** `gridBoxAnimation`: two quick bobs of a fifth of the cell upward in the first third of a cycle, then rest. */
-export function gridBoxAnimation(value: number): number {
-  if (value <= 0 || value >= BOB_SHARE) return 0;
-  const u = (value / BOB_SHARE) * (BOB_STEPS.length - 1);
-  const step = Math.floor(u);
-  return BOB_STEPS[step] + (BOB_STEPS[step + 1] - BOB_STEPS[step]) * (u - step);
-}
 
 /** One poke box: the current round to play, or a past round to look through. */
 export function PokeGamePage({ boxId, round }: PokeGamePageProps) {

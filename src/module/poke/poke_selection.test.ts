@@ -1,6 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { PokeBoxInfo } from '@/models/poke/poke_box_info';
-import { MAX_LIMITED_TEXT, PokeSelection, type PokeSelectionHost, type Rect } from './poke_selection';
+import {
+  gridBoxAnimation,
+  MAX_LIMITED_TEXT,
+  PokeSelection,
+  type PokeSelectionHost,
+  type Rect,
+} from './poke_selection';
 
 const own = (position: number) => PokeBoxInfo.fromOpenJson({ goods_id: 9, name: '招财喵喵', position })!;
 
@@ -148,4 +154,16 @@ describe('dragging', () => {
     selection.onGridPanUpdate({ x: rect.right + 5, y: rect.top + 5 }, 13);
     expect(selected()).toEqual([7, 13]);
   });
+});
+
+test.each([
+  [0, 0],
+  [0.0825, -0.2],
+  [0.165, 0],
+  [0.2475, -0.2],
+  [0.12375, -0.1],
+  [0.5, 0],
+  [0.99, 0],
+])('the bob at %f of its cycle lifts the content by %f of its size', (value, offset) => {
+  expect(gridBoxAnimation(value)).toBeCloseTo(offset);
 });

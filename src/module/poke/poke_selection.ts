@@ -6,6 +6,19 @@ import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
 export const POKE_MAX_SELECTED = 10;
 export const MAX_LIMITED_TEXT = '每次最多只能选择10个盒子哦～';
 
+/** One bob cycle of a chosen cell. */
+export const GRID_BOX_BOB_MS = 3000;
+const BOB_STEPS = [0, -0.2, 0, -0.2, 0];
+const BOB_SHARE = 0.33;
+
+/** `gridBoxAnimation`: two quick bobs of a fifth of the cell upward in the first third of a cycle, then rest. */
+export function gridBoxAnimation(value: number): number {
+  if (value <= 0 || value >= BOB_SHARE) return 0;
+  const u = (value / BOB_SHARE) * (BOB_STEPS.length - 1);
+  const step = Math.floor(u);
+  return BOB_STEPS[step] + (BOB_STEPS[step + 1] - BOB_STEPS[step]) * (u - step);
+}
+
 export interface Rect {
   left: number;
   top: number;
