@@ -3,8 +3,15 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PokeGoodsAction } from '@/models/poke/poke_enums';
 import { PokeBoxInfo } from '@/models/poke/poke_box_info';
 import { advance, withFakeClock } from '@/test/fake_clock';
-import { pickLightAngle, pickMoveTime, PokeGoodsSelectAnimationWidget } from './poke_goods_select_animation';
-import { PokeGoodsZoomAnimationWidget } from './poke_goods_zoom_animation';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { NavigatorHost } from '@/navigator/navigator_host';
+import {
+  pickLightAngle,
+  pickMoveTime,
+  PokeGoodsSelectAnimationWidget,
+  showPokeSelectAnimation,
+} from './poke_goods_select_animation';
+import { PokeGoodsZoomAnimationWidget, showPokeGoodsZoomAnimation } from './poke_goods_zoom_animation';
 
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { goBackToHome: vi.fn() } }));
 vi.mock('@/widgets/image/lottie_player', () => ({ loadLottiePlayer: () => new Promise(() => {}) }));
@@ -152,5 +159,49 @@ describe('the zoom reveal', () => {
       titleHeight,
     ]);
     expect(screen.queryAllByTestId('poke-missed-bubble')).toHaveLength(bubbles);
+  });
+});
+
+describe('back while a pick or a reveal runs', () => {
+  const cellRect = { x: 40, y: 100, width: 40, height: 40 };
+  async function host() {
+    act(() => appNavigator.reset());
+    render(
+      <NavigatorHost
+        initialRoute={AppRoute.page('/poke_game_page', <p>戳戳乐</p>)}
+        useBrowserHistory={false}
+      />,
+    );
+    await advance(0);
+  }
+  const depth = () => appNavigator.routes.length;
+
+  test('the pick refuses back and runs to its end, so onSelected always comes', async () => {
+    await host();
+    const onSelected = vi.fn();
+    let done = false;
+    void showPokeSelectAnimation(cellRect, { x: 80, y: 600, width: 40, height: 40 }, onSelected).then(
+      () => (done = true),
+    );
+    await advance(100);
+    await act(() => appNavigator.maybePop());
+    expect(depth()).toBe(2);
+    await advance(2500);
+    expect([onSelected.mock.calls.length, done, depth()]).toEqual([1, true, 1]);
+  });
+
+  test.each([
+    ['several: back is refused', false, 2, undefined],
+    ['single: back closes it with nothing', true, 1, undefined],
+  ])('a reveal of %s', async (_, isSingle, left, answer) => {
+    await host();
+    let result: unknown = 'pending';
+    void showPokeGoodsZoomAnimation(goods(false), cellRect, isSingle).then((value) => (result = value));
+    await advance(500);
+    await act(() => appNavigator.maybePop());
+    await advance(200);
+    expect(depth()).toBe(left);
+    if (isSingle) expect(result).toBe(answer);
+    act(() => appNavigator.reset());
   });
 });
