@@ -143,7 +143,3 @@ export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
 export function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
   return comingSoonDialog('/ranking_rule_dialog', 'RankingRuleDialog', '免单规则', { articleId });
 }
-
-export function showActivityAwardDialog(award: unknown): Promise<unknown> {
-  return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
-}

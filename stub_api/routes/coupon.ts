@@ -2,13 +2,13 @@ import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
-import { dailyCoupons, myCoupons, type StubCoupon } from '../data/coupons.ts';
+import { dailyCoupons, grantedCoupons, myCoupons, type StubCoupon } from '../data/coupons.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 
 /** Switch "couponListEmpty": true answers both coupon lists with no coupons. */
 const EMPTY_SWITCH = 'couponListEmpty';
 
-function couponJson(
+export function couponJson(
   coupon: StubCoupon,
   index: number,
   { received, expired }: { received: boolean; expired: boolean },
@@ -60,12 +60,17 @@ export function couponRoutes(app: Hono<StubEnv>): void {
   });
 
   app.get('/api/myCoupon/list', (c) => {
-    if (!currentUser(c)) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    const user = currentUser(c);
+    if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
     const type = integerParam(c, 'type');
     const page = integerParam(c, 'page');
     if ((type !== 0 && type !== 1) || page === undefined || page < 1) return fail(c, 1010, '参数错误');
     const coupons =
-      switches[EMPTY_SWITCH] === true || page > 1 ? [] : type === 0 ? myCoupons.usable : myCoupons.unusable;
+      switches[EMPTY_SWITCH] === true || page > 1
+        ? []
+        : type === 0
+          ? [...grantedCoupons(user.userId), ...myCoupons.usable]
+          : myCoupons.unusable;
     return ok(c, {
       total_price: '',
       expire_countdown: 0,

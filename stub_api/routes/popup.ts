@@ -2,10 +2,12 @@ import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
+import { NEWCOMER_GIFT_PATH } from '../data/users.ts';
 
 /**
  * Switch "popupList": off (absent or false) answers an empty list for every page; true answers the
- * sample popup on the home page (page type 0); an array answers those popups, filtered by page type.
+ * sample popup on the home page (page type 0); "newcomerGift" answers a home popup whose jump asks
+ * for the newcomer gifts; an array answers those popups, filtered by page type.
  */
 const SWITCH = 'popupList';
 
@@ -55,6 +57,15 @@ function samplePopups(origin: string): Record<string, unknown>[] {
   ];
 }
 
+function newcomerGiftPopup(origin: string): Record<string, unknown> {
+  return {
+    ...samplePopups(origin)[0],
+    popup_id: 9002,
+    name: '新人礼包',
+    params: { type: 1, path: NEWCOMER_GIFT_PATH, request_type: 'GET', login: 1 },
+  };
+}
+
 export function popupRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/popup_newcomer.svg', (c) =>
     c.body(newcomerArt, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }),
@@ -68,7 +79,9 @@ export function popupRoutes(app: Hono<StubEnv>): void {
       ? (setting as Record<string, unknown>[])
       : setting === true
         ? samplePopups(new URL(c.req.url).origin)
-        : [];
+        : setting === 'newcomerGift'
+          ? [newcomerGiftPopup(new URL(c.req.url).origin)]
+          : [];
     return ok(c, { list: popups.filter((popup) => Number(popup.page_type) === pageType) });
   });
 }
