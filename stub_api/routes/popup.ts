@@ -62,6 +62,7 @@ function newcomerGiftPopup(origin: string): Record<string, unknown> {
     ...samplePopups(origin)[0],
     popup_id: 9002,
     name: '新人礼包',
+    type: 1,
     params: { type: 1, path: NEWCOMER_GIFT_PATH, request_type: 'GET', login: 1 },
   };
 }
