@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '@/utils/screen';
+import { useElementSize } from '@/widgets/shapes/element_size';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './item_card_widget.css';
 
@@ -150,13 +151,26 @@ function createButton(variant: Variant, button: ItemCardButton, onTap: (() => vo
 function TimeLine({ endTime }: { endTime: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(TIME_FONT_SIZE);
+  const width = useElementSize(ref)?.width;
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    element.style.fontSize = `${TIME_FONT_SIZE}px`;
-    setFontSize(fittedTimeFontSize(element.scrollWidth, element.clientWidth));
-    element.style.fontSize = '';
-  }, [endTime]);
+    if (!element) return undefined;
+    let live = true;
+    const fit = () => {
+      if (!live) return;
+      // Measured at the full size; the fitted size is written back at once, so no frame shows the overflow.
+      element.style.fontSize = `${TIME_FONT_SIZE}px`;
+      const size = fittedTimeFontSize(element.scrollWidth, element.clientWidth);
+      element.style.fontSize = `${size}px`;
+      setFontSize(size);
+    };
+    fit();
+    // A web font that arrives later changes the width.
+    void document.fonts?.ready.then(fit);
+    return () => {
+      live = false;
+    };
+  }, [endTime, width]);
   return (
     <div ref={ref} className="item-card__time" style={{ fontSize }} data-testid="item-card-time">
       有效期至{endTime}
