@@ -16,6 +16,7 @@ const GROUPS = [
   'fonts',
   'draw',
   'poke',
+  'cards',
 ];
 
 async function openGroup(page: Page, group: string): Promise<void> {
@@ -68,6 +69,14 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
     await page.getByText('只显示这一段').waitFor();
   }
   if (group === 'lists') await page.getByTestId('gallery-draw-row').first().waitFor();
+  if (group === 'cards') {
+    // Ten states in each variant; only the claim and the usable buttons take taps.
+    await expect.poll(() => page.getByTestId('gallery-item-card').count()).toBe(20);
+    for (const button of await page.getByTestId('gallery-item-card').getByTestId('item-card-button').all())
+      await button.click();
+    await page.getByTestId('gallery-card-taps-regular').getByText('点击次数：5').waitFor();
+    await page.getByTestId('gallery-card-taps-compact').getByText('点击次数：5').waitFor();
+  }
   if (group === 'draw') {
     // The reel stands with its third cell under the arrow until it is started.
     await expect.poll(() => page.getByTestId('draw-reel-cell').count()).toBeGreaterThan(3);

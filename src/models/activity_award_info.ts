@@ -1,9 +1,9 @@
 import { listValue, stringValue } from '@/extensions/map_reading';
-import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { BoxDetailsInfo } from './box_details_info';
 import { CouponInfo } from './coupon_info';
+import { ItemCardInfo } from './item_card_info';
 import { listFromJson, readRecord } from './record_shapes';
 
 /** One lucky-coin award row. */
@@ -32,8 +32,7 @@ export class CoinAwardInfo {
 export class ActivityAwardInfo {
   boxList: BoxDetailsInfo[] | undefined;
   couponList: CouponInfo[] | undefined;
-  /** The item cards as sent; their record comes with the item-card pages. */
-  propsList: JsonMap[] | undefined;
+  propsList: ItemCardInfo[] | undefined;
   coinList: CoinAwardInfo[] | undefined;
 
   static fromJson(json: unknown): ActivityAwardInfo | undefined {
@@ -41,9 +40,7 @@ export class ActivityAwardInfo {
       const award = new ActivityAwardInfo();
       award.boxList = BoxDetailsInfo.listFromJson(listValue(map, 'box_list'));
       award.couponList = CouponInfo.listFromJson(listValue(map, 'coupon_list'));
-      award.propsList = listFromJson(listValue(map, 'props_list'), (element) =>
-        isJsonMap(element) && Object.keys(element).length > 0 ? element : undefined,
-      );
+      award.propsList = ItemCardInfo.listFromJson(listValue(map, 'props_list'));
       award.coinList = CoinAwardInfo.listFromJson(listValue(map, 'coin_list'));
       return award;
     });

@@ -6,6 +6,7 @@ import { decodeJson } from '@/json/json_decode';
 import type { JsonMap } from '@/json/json_real';
 import { answerRecord } from '@/test/record_api';
 import { ImgType } from '@/enums/img_type';
+import { ItemCardType } from '@/enums/item_card_type';
 import { ActivityAwardInfo } from './activity_award_info';
 import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from './box_buy_model';
 import {
@@ -402,8 +403,11 @@ describe('pay methods, goods kinds and awards', () => {
   test('an award reads its lists; an empty award is none', () => {
     const award = ActivityAwardInfo.fromJson({
       coupon_list: [{ coupon_id: 3 }],
-      coin_list: [{ name: '幸运币', describe: 'x20' }],
+      props_list: [{ props_id: 301, props_type: 10 }, {}],
+      coin_list: [{ name: '幸运币', describe: 'x20' }, 'x'],
     });
+    expect(award?.propsList?.map((card) => card.propsType)).toEqual([ItemCardType.redraw]);
+    expect(award?.coinList).toHaveLength(1);
     expect(award?.boxList).toBeUndefined();
     expect(award?.couponList?.[0].couponId).toBe(3);
     expect(award?.coinList?.[0]).toMatchObject({ name: '幸运币', describe: 'x20', icon: undefined });

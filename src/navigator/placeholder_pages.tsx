@@ -98,7 +98,3 @@ export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknow
     goodsId,
   });
 }
-
-export function showActivityAwardDialog(award: unknown): Promise<unknown> {
-  return comingSoonDialog('/activity_award_dialog', 'ActivityAwardDialog', '恭喜获得', { award });
-}

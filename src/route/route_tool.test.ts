@@ -322,10 +322,7 @@ describe('RouteTool.routeByApi', () => {
       '/api/task/distributeAwardNoLimit',
       { box_list: [{ box_id: 2 }] },
       true,
-      [
-        ['showActivityAwardDialog', page, expect.any(ActivityAwardInfo)],
-        ['fireBoxEvents', { needsGoodsList: false }],
-      ],
+      [['showActivityAwardDialog', page, expect.any(ActivityAwardInfo)]],
     ],
     [
       'the newcomer gifts with an empty box list',

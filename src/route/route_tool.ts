@@ -302,9 +302,8 @@ function readOrNone<T>(read: () => T | undefined): T | undefined {
 function showAward(context: PageContext, data: Params): boolean {
   const award = readOrNone(() => ActivityAwardInfo.fromJson(data));
   if (award === undefined) return false;
+  // The dialog fires the box and user-info events itself, once per opening.
   void showActivityAwardDialog(context, award);
-  if (award.boxList !== undefined && award.boxList.length > 0)
-    ZelvEvent.fireBoxEvents({ needsGoodsList: false });
   return true;
 }
 

@@ -1,5 +1,7 @@
 /** The stub's coupons: daily coupons to receive and the sample user's own. */
 
+import { defineSlice } from '../store.ts';
+
 export interface StubCoupon {
   couponId: number;
   name: string;
@@ -65,3 +67,14 @@ export const myCoupons: { usable: StubCoupon[]; unusable: StubCoupon[] } = {
     },
   ],
 };
+
+/** Coupons handed out by the award grants, per user, newest first. */
+const granted = defineSlice(() => ({ byUser: {} as Record<number, StubCoupon[]> }));
+
+export function grantCoupon(userId: number, coupon: StubCoupon): void {
+  (granted.byUser[userId] ??= []).unshift(coupon);
+}
+
+export function grantedCoupons(userId: number): readonly StubCoupon[] {
+  return granted.byUser[userId] ?? [];
+}

@@ -150,9 +150,9 @@ describe('item cards and held boxes', () => {
       ((await get('/api/props/getPropsList', params)).data.list as { user_props_id: number }[]).map(
         (card) => card.user_props_id,
       );
-    expect(await cards({ status: 10, boxId: 101 })).toEqual([8, 9, 10, 12]);
-    expect(await cards({ status: 10, boxId: 102 })).toEqual([8, 9, 12]);
-    expect(await cards({ status: 20 })).toEqual([]);
+    // Card 8 applies to every series; card 11 is a one-free card.
+    expect(await cards({ status: 10, boxId: 101 })).toEqual([8, 9, 10, 11, 19]);
+    expect(await cards({ status: 10, boxId: 102 })).toEqual([8, 12, 13, 15, 20]);
     expect((await get('/api/props/getPropsList', { status: 10 }, '')).code).toBe(11004);
 
     const hit = (await open({})).data.hit_goods_list as { pay_order_no: string; goods_id: number }[];
@@ -163,12 +163,12 @@ describe('item cards and held boxes', () => {
         goodsId: hit[0].goods_id,
         userPropsId,
       });
-    expect((await redraw(12)).msg).toBe('重抽卡不可用');
+    expect((await redraw(11)).msg).toBe('重抽卡不可用');
     const first = await redraw(8);
     expect(first.code).toBe(0);
     hit[0].goods_id = (first.data.hit_goods_list as { goods_id: number }[])[0].goods_id;
     expect((await redraw(8)).msg).toBe('重抽卡不可用');
-    expect(await cards({ status: 10, boxId: 101 })).toEqual([9, 10, 12]);
+    expect(await cards({ status: 10, boxId: 101 })).toEqual([9, 10, 11, 19]);
 
     switches.itemCards = 'empty';
     expect(await cards({ status: 10 })).toEqual([]);

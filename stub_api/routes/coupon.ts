@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
-import { dailyCoupons, myCoupons, type StubCoupon } from '../data/coupons.ts';
+import { dailyCoupons, grantedCoupons, myCoupons, type StubCoupon } from '../data/coupons.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { defineSlice } from '../store.ts';
 
@@ -31,7 +31,7 @@ function secondsToMidnight(now = new Date()): number {
   return Math.max(1, Math.round((midnight.getTime() - now.getTime()) / 1000));
 }
 
-function couponJson(
+export function couponJson(
   coupon: StubCoupon,
   index: number,
   { received, expired }: { received: boolean; expired: boolean },
@@ -129,9 +129,10 @@ export function couponRoutes(app: Hono<StubEnv>): void {
         user_coupon_id: 70000 + coupon.couponId,
         end_time: claimed[coupon.couponId],
       }));
-    const held = (type === 0 ? myCoupons.usable : myCoupons.unusable).map((coupon, index) =>
-      couponJson(coupon, index, { received: true, expired: type === 1 }),
-    );
+    // Coupons granted by awards come next, then the sample holdings.
+    const held = (
+      type === 0 ? [...grantedCoupons(user.userId), ...myCoupons.usable] : myCoupons.unusable
+    ).map((coupon, index) => couponJson(coupon, index, { received: true, expired: type === 1 }));
     const all = switches[EMPTY_SWITCH] === true ? [] : type === 0 ? [...fresh, ...held] : held;
     return ok(c, {
       total_price: '',

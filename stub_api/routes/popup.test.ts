@@ -35,6 +35,17 @@ describe('GET /api/popup/list', () => {
     expect((await popupList(5)).data.list).toEqual([]);
   });
 
+  test('the newcomer-gift set: a home popup whose api jump asks for the newcomer gifts', async () => {
+    Object.assign(switches, { popupList: 'newcomerGift' });
+    expect((await popupList(0)).data.list).toEqual([
+      expect.objectContaining({
+        popup_id: 9002,
+        type: 1,
+        params: expect.objectContaining({ type: 1, path: '/api/popup/getAllNewcomerGift', login: 1 }),
+      }),
+    ]);
+  });
+
   test('a list of popups given by a test is filtered by page type', async () => {
     Object.assign(switches, {
       popupList: [

@@ -5,14 +5,15 @@ import { switches } from '../switches.ts';
 import { defineSlice } from '../store.ts';
 import { seriesOf } from '../data/box_catalogue.ts';
 import { createBoxOrder, markBoxOrderPaid } from '../data/box_store.ts';
-import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
+import { currentUser, NEWCOMER_GIFT_PATH, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { boxPaySuccessJson } from './box.ts';
 
 /**
  * Switch "popupList": off (absent or false) answers an empty list for every page; true answers the
  * sample popup on the home page (page type 0); an array answers those popups, filtered by page type;
  * the name of a sample set ("rates", "jumps", "newcomer", "everyDay", "closeHidden") answers that set
- * on the home page, or on page type N when written "name@N"; "empty" an empty list, "fail" a failure.
+ * on the home page, or on page type N when written "name@N"; "newcomerGift" a home popup whose
+ * jump asks for the newcomer gifts; "empty" an empty list, "fail" a failure.
  */
 const SWITCH = 'popupList';
 
@@ -158,6 +159,16 @@ function samplePopups(origin: string): Popup[] {
 /** Users who took their free newcomer box: it is granted once. */
 const newcomerBoxes = defineSlice(() => ({ granted: [] as number[] }));
 
+function newcomerGiftPopup(origin: string): Record<string, unknown> {
+  return {
+    ...samplePopups(origin)[0],
+    popup_id: 9002,
+    name: '新人礼包',
+    type: 1,
+    params: { type: 1, path: NEWCOMER_GIFT_PATH, request_type: 'GET', login: 1 },
+  };
+}
+
 export function popupRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/popup/:file', (c) => {
     const art = ARTS[c.req.param('file').replace(/\.svg$/, '')];
@@ -177,6 +188,7 @@ export function popupRoutes(app: Hono<StubEnv>): void {
     let popups: Popup[] = [];
     if (Array.isArray(setting)) popups = setting as Popup[];
     else if (setting === true) popups = samplePopups(origin);
+    else if (setting === 'newcomerGift') popups = [newcomerGiftPopup(origin)];
     else if (typeof setting === 'string' && setting !== 'empty') {
       const [name, page = '0'] = setting.split('@');
       popups = Number(page) === pageType ? (sampleSet(name, origin, pageType) ?? []) : [];

@@ -10,9 +10,16 @@ export const REDEEM_CODE_REFUSED = 'EXPIRED88';
 
 const redeemed = defineSlice<{ byUser: Record<number, string[]> }>(() => ({ byUser: {} }));
 
-function awardJson() {
+function awardJson(origin: string) {
   return {
-    box_list: [{ box_id: 101, box_name: '星河漫游系列', box_price: '39.90', number: 1 }],
+    box_list: [
+      {
+        box_id: 101,
+        name: '星光萌宠系列',
+        sub_title: '兑换赠送 1 盒',
+        cover: `${origin}/stub_assets/box_cover/101.svg`,
+      },
+    ],
     coupon_list: [
       {
         user_coupon_id: 70001,
@@ -21,10 +28,12 @@ function awardJson() {
         coupon_type: 10,
         reduce_price: '5',
         coupon_type_desc: '满减券',
+        is_receive: 1,
+        end_time: '2027-01-31 23:59:59',
       },
     ],
     props_list: [],
-    coin_list: [{ icon: '', name: '幸运币', describe: '+20' }],
+    coin_list: [{ icon: `${origin}/stub_assets/award/coin.svg`, name: '幸运币', describe: '+20' }],
   };
 }
 
@@ -40,6 +49,6 @@ export function redeemRoutes(app: Hono<StubEnv>): void {
     const used = (redeemed.byUser[user.userId] ??= []);
     if (used.includes(code)) return fail(c, 60003, '该兑换码已使用');
     used.push(code);
-    return ok(c, awardJson());
+    return ok(c, awardJson(new URL(c.req.url).origin));
   });
 }

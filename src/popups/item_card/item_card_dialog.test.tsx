@@ -1,3 +1,4 @@
+import { ItemCardTab } from '@/enums/item_card_tab';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ItemCardInfo } from '@/models/item_card_info';
@@ -47,7 +48,7 @@ test('lists the unused cards of the kind; a refused use toasts and stays, an all
     });
   });
   await screen.findByText('重抽卡');
-  expect(request).toHaveBeenCalledWith(10, '/api/props/getPropsList', { boxId: 101 });
+  expect(request).toHaveBeenCalledWith(ItemCardTab.unused, '/api/props/getPropsList', { boxId: 101 });
   expect(screen.queryByText('免单卡')).toBeNull();
   expect(appNavigator.top?.name).toBe('/item_card_dialog');
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ItemCardInfo, ItemCardStatus, PROPS_LIST_PATH } from '@/models/item_card_info';
+import { ItemCardTab } from '@/enums/item_card_tab';
+import { ItemCardInfo, PROPS_LIST_PATH } from '@/models/item_card_info';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -16,7 +17,7 @@ function ItemCardSheet({ options, close }: { options: ItemCardDialogOptions; clo
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void ItemCardInfo.requestList(ItemCardStatus.unused, PROPS_LIST_PATH, { boxId: options.boxId }).then(
+    void ItemCardInfo.requestList(ItemCardTab.unused, PROPS_LIST_PATH, { boxId: options.boxId }).then(
       (result) => {
         if (!mounted.current) return;
         if (result.code !== 0) {

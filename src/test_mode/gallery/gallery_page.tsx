@@ -7,6 +7,7 @@ import { GalleryDraw } from './gallery_draw';
 import { GalleryFonts } from './gallery_fonts';
 import { GalleryGuides } from './gallery_guides';
 import { GalleryImages } from './gallery_images';
+import { GalleryItemCards } from './gallery_item_cards';
 import { GalleryLayout } from './gallery_layout';
 import { GalleryLists } from './gallery_lists';
 import { GalleryPoke } from './gallery_poke';
@@ -26,6 +27,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
   { id: 'draw', title: '开盒抽奖', view: () => <GalleryDraw /> },
   { id: 'poke', title: '戳戳乐', view: () => <GalleryPoke /> },
+  { id: 'cards', title: '道具卡', view: () => <GalleryItemCards /> },
 ];
 
 /** The view kit in its states, one group per page ("/__gallery?group=…"); test-mode builds only. */

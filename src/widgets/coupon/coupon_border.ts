@@ -3,16 +3,28 @@ import type { Rect } from '@/widgets/shapes/bubble_border';
 
 export type { Rect };
 
-/** A left-to-right linear gradient of 0xAARRGGBB colours, spread evenly. */
+/** A left-to-right linear gradient of 0xAARRGGBB colours, spread evenly unless stops (0 to 1) are given. */
 export interface LinearGradient {
   colors: readonly number[];
+  stops?: readonly number[];
+}
+
+/** Where colour `index` of the gradient sits, from 0 to 1. */
+export function gradientStop(gradient: LinearGradient, index: number): number {
+  const given = gradient.stops?.[index];
+  if (given !== undefined) return given;
+  return gradient.colors.length > 1 ? index / (gradient.colors.length - 1) : 0;
 }
 
 /** The gradient as a CSS background. */
 export function gradientCss(gradient: LinearGradient): string {
   const stops = gradient.colors.map(cssColor);
   if (stops.length === 1) return stops[0] ?? 'transparent';
-  return `linear-gradient(90deg, ${stops.join(', ')})`;
+  if (gradient.stops === undefined) return `linear-gradient(90deg, ${stops.join(', ')})`;
+  const placed = stops.map(
+    (color, index) => `${color} ${Number((gradientStop(gradient, index) * 100).toFixed(2))}%`,
+  );
+  return `linear-gradient(90deg, ${placed.join(', ')})`;
 }
 
 export interface CouponBorderOptions {

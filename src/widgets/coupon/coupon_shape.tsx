@@ -1,7 +1,13 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '@/utils/screen';
 import { useElementSize } from '@/widgets/shapes/element_size';
-import type { CouponBorder, Rect, SeparatedCouponBorder } from './coupon_border';
+import {
+  gradientStop,
+  type CouponBorder,
+  type LinearGradient,
+  type Rect,
+  type SeparatedCouponBorder,
+} from './coupon_border';
 
 interface CouponBoxProps {
   children?: ReactNode;
@@ -60,13 +66,13 @@ export function CouponBorderBox({
   );
 }
 
-function GradientStops({ colors, id }: { colors: readonly number[]; id: string }) {
+function GradientStops({ gradient, id }: { gradient: LinearGradient; id: string }) {
   return (
     <linearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-      {colors.map((color, index) => (
+      {gradient.colors.map((color, index) => (
         <stop
           key={index}
-          offset={colors.length > 1 ? index / (colors.length - 1) : 0}
+          offset={gradientStop(gradient, index)}
           stopColor={cssColor(color | 0xff000000)}
           stopOpacity={((color >>> 24) & 0xff) / 255}
         />
@@ -98,8 +104,8 @@ export function SeparatedCouponBox({
             data-testid={testId ? `${testId}-paint` : undefined}
           >
             <defs>
-              <GradientStops colors={border.leftGradient.colors} id={`${id}l`} />
-              <GradientStops colors={border.rightGradient.colors} id={`${id}r`} />
+              <GradientStops gradient={border.leftGradient} id={`${id}l`} />
+              <GradientStops gradient={border.rightGradient} id={`${id}r`} />
             </defs>
             <path d={paint.leftPath} fill={`url(#${id}l)`} />
             <path d={paint.rightPath} fill={`url(#${id}r)`} />

@@ -9,7 +9,7 @@ import { GlobalKeyRect } from '@/extensions/global_key_rect';
 import { BoxType, BoxUserLimit } from '@/models/box_enums';
 import type { BoxGoodsDetails, BoxOpenInfo } from '@/models/box_open_info';
 import type { ItemCardInfo } from '@/models/item_card_info';
-import { ItemCardType } from '@/models/item_card_info';
+import { ItemCardType } from '@/enums/item_card_type';
 import type { Range } from '@/models/range';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
