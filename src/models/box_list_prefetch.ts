@@ -36,14 +36,12 @@ export const BoxListPrefetch = {
     return started;
   },
 
-  /** The list started early if its answer is already in (taken once), so a first render can show it. */
-  takeArrived(): BoxListAnswer | undefined {
-    const answer = arrived;
-    if (answer) {
-      arrived = undefined;
-      started = undefined;
-    }
-    return answer;
+  /**
+   * The early list's answer if it is already in, without taking it: a first render may show it
+   * (and may run more than once), while the page's load still takes it with `take`.
+   */
+  arrivedAnswer(): BoxListAnswer | undefined {
+    return started ? arrived : undefined;
   },
 
   /** The list started early, once; later loads ask again. */

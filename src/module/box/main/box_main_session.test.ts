@@ -179,25 +179,28 @@ describe('loads', () => {
     expect(host.insertFloatDataView).toHaveBeenCalledTimes(1);
   });
 
-  test('an early list already in before the first render shows at once and is not asked again', async () => {
+  test('an early list already in shows in the first render, also when the render runs twice, and is asked once', async () => {
     vi.spyOn(FloatIconsListModel, 'request').mockResolvedValue(new Result(0, 'success', undefined));
-    const early = vi
-      .spyOn(BoxDetailsInfo, 'requestList')
-      .mockResolvedValue(new Result(0, 'success', [series(1), series(2)]));
+    const list = vi.spyOn(BoxDetailsInfo, 'requestList');
+    const { Api } = await import('@/network/api');
+    vi.spyOn(Api, 'getRecord').mockResolvedValueOnce(new Result(0, 'success', [series(7), series(8)]));
     const { BoxListPrefetch } = await import('@/models/box_list_prefetch');
-    vi.spyOn(BoxListPrefetch, 'takeArrived').mockReturnValueOnce(
-      new Result(0, 'success', [series(7), series(8)]),
-    );
+    const started = BoxListPrefetch.start();
+    await started;
+    // A render that React throws away made a session too; the kept one still finds the list.
+    new BoxMainSession(host);
     const session = new BoxMainSession(host);
     expect(session.isLoaded).toBe(true);
     expect(session.currentBox?.boxId).toBe(7);
 
     const answers: boolean[] = [];
     await session.initData((success) => answers.push(success));
-    expect(early).not.toHaveBeenCalled();
     expect(answers).toEqual([true]);
     expect(session.boxEntries).toHaveLength(10);
     expect(BIReporter.reportProperties2).toHaveBeenCalledTimes(1);
+    expect(BoxListPrefetch.arrivedAnswer()).toBeUndefined();
+    // The early request was the only one.
+    expect(list).not.toHaveBeenCalled();
   });
 
   test('a failed list: "网络错误", no entries and the answer recorded; retry reloads and asks for the start requests', async () => {

@@ -120,13 +120,11 @@ export class BoxMainSession {
   position = 0;
   isBoxListSuccess = false;
 
-  /** The early list's answer when it was in before the first render, which then shows it. */
-  private arrived: Result<BoxDetailsInfo[] | undefined> | undefined;
-
   constructor(private readonly host: BoxMainHost) {
-    this.arrived = BoxListPrefetch.takeArrived();
-    if (this.arrived?.code === 0) {
-      this.fill(this.arrived.data ?? []);
+    // An early list already in shows in the first render; the load below still takes it.
+    const arrived = BoxListPrefetch.arrivedAnswer();
+    if (arrived?.code === 0) {
+      this.fill(arrived.data ?? []);
       this.isBoxListSuccess = true;
       this.isLoaded = true;
     }
@@ -163,10 +161,8 @@ export class BoxMainSession {
   }
 
   private async loadBoxList(onAnswer?: (success: boolean) => void): Promise<void> {
-    const early = this.arrived;
-    this.arrived = undefined;
-    const result: Result<BoxDetailsInfo[] | undefined> =
-      early ?? (await (BoxListPrefetch.take() ?? BoxDetailsInfo.requestList()));
+    const result: Result<BoxDetailsInfo[] | undefined> = await (BoxListPrefetch.take() ??
+      BoxDetailsInfo.requestList());
     this.isBoxListSuccess = result.code === 0;
     onAnswer?.(this.isBoxListSuccess);
     this.isLoading = false;
