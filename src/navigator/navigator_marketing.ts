@@ -1,6 +1,6 @@
+import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
 import {
-  FlashSalePage,
   MarketingSignPage,
   MyCouponPage,
   MyItemCardPage,
@@ -8,6 +8,10 @@ import {
   StarRankingBeforeListPage,
   StarRankingMainPage,
 } from '@/navigator/placeholder_entry';
+
+const FlashSalePage = lazy(() =>
+  import('@/module/marketing/flash_sale_page').then((module) => ({ default: module.FlashSalePage })),
+);
 
 /** The openers of coupons, rankings, marketing activities and item cards. */
 export const MarketingOpeners = {
