@@ -67,6 +67,9 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   await screenshot(page, 'flash_sale_exchanged_alert');
   await page.getByText('返回活动').click();
   await sheet.waitFor({ state: 'detached' });
+  // The submitted order reloaded the activity, which starts again at the first session.
+  await expect.poll(() => cards(page).first().getByTestId('flash-card-button').textContent()).toBe('已结束');
+  await chips(page).nth(1).click();
   await expect.poll(() => cards(page).nth(3).getByTestId('flash-card-button').textContent()).toBe('立即查看');
   expect(await cards(page).nth(3).locator('.flash-card__stock-label').textContent()).toBe('已抢80%');
   await expect.poll(() => page.getByTestId('flash-coins').textContent()).toContain('1,270');
@@ -78,7 +81,7 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   await page.waitForTimeout(400);
   await screenshot(page, 'flash_sale_pinned');
   await context.close();
-});
+}, 120_000);
 
 test.each([
   [8, '活动暂未开始，敬请期待哦~', 'flash_sale_not_started'],
