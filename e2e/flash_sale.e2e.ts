@@ -83,6 +83,22 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   await context.close();
 }, 120_000);
 
+test('the session on sale counts down and the page reloads at its end', async () => {
+  await resetStub({ flashSaleEndsSoon: true });
+  const { context, page } = await newPhonePage();
+  await openHomeAndLogIn(page, '13800138000');
+  await openFlashSale(page, 7);
+  await page.getByTestId('flash-countdown').waitFor();
+  expect(await chips(page).nth(1).textContent()).toContain('午间疯抢');
+  await screenshot(page, 'flash_sale_ending');
+  // The stub ended 午间疯抢 and put 晚间场 on sale.
+  await expect.poll(() => chips(page).nth(1).textContent(), { timeout: 10_000 }).toBe('14:00已结束');
+  expect(await chips(page).nth(2).textContent()).toContain('晚间场');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'flash_sale_reloaded_at_end');
+  await context.close();
+}, 60_000);
+
 test.each([
   [8, '活动暂未开始，敬请期待哦~', 'flash_sale_not_started'],
   [9, '活动已结束~', 'flash_sale_over'],

@@ -48,6 +48,7 @@ function sessionGoods(
   stock: number,
   remained: number,
   activityCoin: number,
+  originCoin?: number,
 ): StubSessionGoods {
   const sample = item(goodsId);
   return {
@@ -57,7 +58,7 @@ function sessionGoods(
     goodsType: sample?.type ?? 0,
     stock,
     remained,
-    coin: sample?.coin ?? activityCoin * 2,
+    coin: originCoin ?? sample?.coin ?? activityCoin * 2,
     activityCoin,
   };
 }
@@ -83,9 +84,10 @@ function seedSessions(): StubSession[] {
       goods: [
         sessionGoods(7021, 3008, 5, 5, 340),
         sessionGoods(7022, 3006, 100, 43, 30),
-        sessionGoods(7023, 3011, 10, 0, 499),
+        sessionGoods(7023, 3005, 10, 0, 260),
         sessionGoods(7024, 3901, 10, 3, 10),
-        sessionGoods(7025, 3005, 8, 6, 1500),
+        // Dearer than the sample user's 1280 coins.
+        sessionGoods(7025, 3011, 8, 6, 1380, 2760),
       ],
     },
     {

@@ -115,7 +115,6 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
     } else if (!isFlashSaleStateCode(answer.code)) {
       ZelvToast.showToast(answer.msg ?? '');
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activityId, page, naviRuleBI]);
 
   const refreshData = useCallback(async () => {
