@@ -26,7 +26,7 @@ const icons = [
     show_y_percent: 100,
     is_close: 0,
     jump_type: 0,
-    jump_param: { type: 0, path: '/flash_sale_page' },
+    jump_param: { type: 0, path: '/flash_sale_page', params: { activityId: 7 } },
     width: 72,
     height: 80,
   },
