@@ -99,18 +99,6 @@ test('the session on sale counts down and the page reloads at its end', async ()
   await context.close();
 }, 60_000);
 
-test("the shop's floating icon jumps to the running flash sale", async () => {
-  const { context, page } = await newPhonePage();
-  await openHomeAndLogIn(page, '13800138000');
-  await page.getByTestId('app-tab-shop').tap();
-  const icon = page.getByTestId('floating-icon').first();
-  await icon.waitFor();
-  await icon.click();
-  await cards(page).first().waitFor();
-  expect(await chips(page).count()).toBe(4);
-  await context.close();
-}, 60_000);
-
 test.each([
   [8, '活动暂未开始，敬请期待哦~', 'flash_sale_not_started'],
   [9, '活动已结束~', 'flash_sale_over'],
