@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
+import { AppTab } from '@/enums/app_tab';
+import { SwitchAppTabEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { FlashSaleDetail, FlashSaleGoods, FlashSaleSession } from '@/models/flash_sale_info';
@@ -191,6 +194,23 @@ describe('buying and reserving', () => {
       expect(popups.showZelvAlert.mock.calls[0][0]).toBe('幸运币不足');
       expect(NavigatorUtil.gotoConfirmSingleOrder).not.toHaveBeenCalled();
     }
+  });
+
+  test('confirming the coins alert goes back home to the home tab', async () => {
+    userProvider.userInfo = UserInfo.fromJson({ user_id: 1, coin: 0 });
+    popups.showZelvAlert.mockResolvedValue(true);
+    vi.spyOn(NavigatorUtil, 'goBackToHome').mockImplementation(() => {});
+    const fired = vi.spyOn(globalEventBus, 'fire');
+    renderList(2, [{ activity_goods_coin: 1, stock_num: 1, remained_stock_num: 1 }]);
+    fireEvent.click(button());
+    await act(() => advance(0));
+    expect(NavigatorUtil.goBackToHome).toHaveBeenCalledTimes(1);
+    expect(fired.mock.calls.map(([event]) => (event as SwitchAppTabEvent).tab)).toEqual([AppTab.home]);
+    expect(popups.showZelvAlert.mock.calls[0][1]).toMatchObject({
+      content: '可通过购买盲盒，将开盒的商品兑为幸运币。',
+      cancel: null,
+      confirm: '立即前往开盒',
+    });
   });
 
   test('notifications off: the push dialog, no reservation', async () => {
