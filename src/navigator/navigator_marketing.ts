@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
 import {
-  FlashSalePage,
   MarketingSignPage,
   MyItemCardPage,
   RankingPage,
@@ -11,6 +10,9 @@ import {
 
 const MyCouponPage = lazy(() =>
   import('@/module/coupon/my_coupon_page').then((module) => ({ default: module.MyCouponPage })),
+);
+const FlashSalePage = lazy(() =>
+  import('@/module/marketing/flash_sale_page').then((module) => ({ default: module.FlashSalePage })),
 );
 
 /** The openers of coupons, rankings, marketing activities and item cards. */

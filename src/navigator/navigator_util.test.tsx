@@ -25,6 +25,9 @@ import { advance, stopClock } from '@/test/fake_clock';
 vi.mock('@/module/login/login_page', () => ({
   LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" />,
 }));
+vi.mock('@/module/marketing/flash_sale_page', () => ({
+  FlashSalePage: () => <p data-testid="coming-soon" data-page="FlashSalePage" />,
+}));
 vi.mock('@/module/poke/poke_game_page', () => ({
   PokeGamePage: () => <p data-testid="coming-soon" data-page="PokeGamePage" />,
 }));

@@ -12,7 +12,6 @@ function placeholder<K extends PageName>(name: K) {
 
 export const RankingPage = placeholder('RankingPage');
 export const MarketingSignPage = placeholder('MarketingSignPage');
-export const FlashSalePage = placeholder('FlashSalePage');
 export const StarRankingMainPage = placeholder('StarRankingMainPage');
 export const StarRankingBeforeListPage = placeholder('StarRankingBeforeListPage');
 export const MyItemCardPage = placeholder('MyItemCardPage');

@@ -252,6 +252,9 @@ const COINS_ONLY_GOODS = 3007;
 const FLASH_SALE_GOODS: Record<number, { coin: number; stock: number; withoutPrice?: boolean }> = {
   3008: { coin: 340, stock: 5 },
   3006: { coin: 30, stock: 3, withoutPrice: true },
+  // The rest of the flash-sale page's on-sale session.
+  3005: { coin: 260, stock: 0 },
+  3011: { coin: 1380, stock: 6 },
 };
 
 interface SkuOption {

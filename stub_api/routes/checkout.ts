@@ -1,3 +1,4 @@
+import { flashSaleLineCoin, takeFlashSaleStock } from './flash_sale.ts';
 import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
@@ -100,12 +101,14 @@ function pricedLines(
   for (const line of lines) {
     const item = goods.find((entry) => entry.id === line.id);
     if (!item) return '商品已下架';
+    const flashCoin = flashSaleLineCoin(c.get('params'), item.id, line.count, user.userId);
+    if (typeof flashCoin === 'string') return flashCoin;
     priced.push({
       goodsId: item.id,
       name: item.name,
       image: goodsImage(origin, item.id),
       price: item.price,
-      coin: item.coin,
+      coin: flashCoin ?? item.coin,
       count: line.count,
       goodsType: item.type ?? 0,
       sku: line.sku,
@@ -386,6 +389,11 @@ export function checkoutRoutes(app: Hono<StubEnv>): void {
         entry.orderId = order.orderId;
       }
     }
+    takeFlashSaleStock(
+      params,
+      priced.map((line) => line.goodsId),
+      user.userId,
+    );
     const isFree = pricing.payMoney === 0;
     if (isFree) markPaid(order.orderNo);
     const reminder = priced.map((line) => REMINDER_GOODS[line.goodsId]).find(Boolean) ?? '';

@@ -74,7 +74,7 @@ function sampleIcons(origin: string): Icon[] {
     page(20, 12, 'coupon', 60, 100, { is_close: 1 }),
     page(30, 13, 'welfare', 70, 100),
     page(40, 2, 'sale', 40, 100, {
-      jump_param: { type: 0, path: '/flash_sale_page' },
+      jump_param: { type: 0, path: '/flash_sale_page', params: { activityId: 7 } },
       width: 72,
       height: 80,
     }),

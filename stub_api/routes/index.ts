@@ -33,6 +33,7 @@ import { itemCardRoutes } from './item_card.ts';
 import { warehouseRoutes } from './warehouse.ts';
 import { newcomerGiftRoutes } from './newcomer_gift.ts';
 import { pokeGameRoutes } from './poke_game.ts';
+import { flashSaleRoutes } from './flash_sale.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -74,4 +75,5 @@ export const routes: RouteRegistrar[] = [
   warehouseRoutes,
   newcomerGiftRoutes,
   pokeGameRoutes,
+  flashSaleRoutes,
 ];
