@@ -59,16 +59,15 @@ test('two goods, one with a specification, go to the order confirmation as a pic
   await screenshot(page, 'pickup_list_sheet');
   await list.getByTestId('pick-up-list-submit').click();
 
-  const confirm = page.locator('[data-page="OrderConfirmPage"]');
+  // The confirmation previews both picked goods as one pick-up order.
+  const confirm = page.getByTestId('order-confirm-list');
   await confirm.waitFor();
   await list.waitFor({ state: 'detached' });
-  const args = JSON.parse((await confirm.getByTestId('coming-soon-args').textContent()) ?? '{}');
-  expect(args).toMatchObject({
-    goodsIds: ['50101', '50102'],
-    goodsSkuIds: ['0', '50102-01'],
-    counts: [1, 1],
-    warehouseIds: [1, 2],
-  });
+  await expect.poll(() => confirm.getByTestId('order-goods').count()).toBeGreaterThan(0);
+  const text = (await confirm.textContent()) ?? '';
+  expect(text).toContain('星空小熊手办');
+  expect(text).toContain('复古拍立得相机');
+  await page.waitForTimeout(400);
   await screenshot(page, 'pickup_order_confirm');
   await context.close();
 });
