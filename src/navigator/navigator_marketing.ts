@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
 import {
   FlashSalePage,
@@ -5,9 +6,18 @@ import {
   MyCouponPage,
   MyItemCardPage,
   RankingPage,
-  StarRankingBeforeListPage,
-  StarRankingMainPage,
 } from '@/navigator/placeholder_entry';
+
+const StarRankingMainPage = lazy(() =>
+  import('@/module/star_ranking/star_ranking_main_page').then((module) => ({
+    default: module.StarRankingMainPage,
+  })),
+);
+const StarRankingBeforeListPage = lazy(() =>
+  import('@/module/star_ranking/star_ranking_before_list_page').then((module) => ({
+    default: module.StarRankingBeforeListPage,
+  })),
+);
 
 /** The openers of coupons, rankings, marketing activities and item cards. */
 export const MarketingOpeners = {

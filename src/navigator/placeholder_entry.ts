@@ -14,6 +14,4 @@ export const MyCouponPage = placeholder('MyCouponPage');
 export const RankingPage = placeholder('RankingPage');
 export const MarketingSignPage = placeholder('MarketingSignPage');
 export const FlashSalePage = placeholder('FlashSalePage');
-export const StarRankingMainPage = placeholder('StarRankingMainPage');
-export const StarRankingBeforeListPage = placeholder('StarRankingBeforeListPage');
 export const MyItemCardPage = placeholder('MyItemCardPage');
