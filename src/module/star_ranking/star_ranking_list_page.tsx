@@ -134,6 +134,17 @@ export function StarRankingListPage({
   const [shownSeconds, setShownSeconds] = useState(0);
   const [refresher] = useState(() => new ZelvRefreshController());
   const mounted = useRef(true);
+  const scrollBox = useRef<HTMLDivElement>(null);
+  const latestScroll = useRef(onScroll);
+  latestScroll.current = onScroll;
+  // The main page watches the offset of the page being scrolled.
+  useEffect(() => {
+    const box = scrollBox.current;
+    if (!box) return undefined;
+    const listener = () => latestScroll.current?.(box.scrollTop);
+    box.addEventListener('scroll', listener, { passive: true });
+    return () => box.removeEventListener('scroll', listener);
+  }, []);
   const latest = useRef({ onShowBeforeRanking });
   latest.current.onShowBeforeRanking = onShowBeforeRanking;
 
@@ -238,12 +249,13 @@ export function StarRankingListPage({
     >
       <ZelvRefresher
         controller={refresher}
+        scrollRef={scrollBox}
         enablePullUp={false}
         onRefresh={onRefresh}
         style={{ flex: 1, minHeight: 0 }}
         testId="star-ranking-scroll"
       >
-        <div onScrollCapture={(event) => onScroll?.((event.target as HTMLElement).scrollTop)}>
+        <div>
           <div style={{ color: '#fff', fontFamily: DISPLAY_FONT, fontSize: 31, textAlign: 'center' }}>
             上期TOP
           </div>
