@@ -134,17 +134,6 @@ export function StarRankingListPage({
   const [shownSeconds, setShownSeconds] = useState(0);
   const [refresher] = useState(() => new ZelvRefreshController());
   const mounted = useRef(true);
-  const scrollBox = useRef<HTMLDivElement>(null);
-  const latestScroll = useRef(onScroll);
-  latestScroll.current = onScroll;
-  // The main page watches the offset of the page being scrolled.
-  useEffect(() => {
-    const box = scrollBox.current;
-    if (!box) return undefined;
-    const listener = () => latestScroll.current?.(box.scrollTop);
-    box.addEventListener('scroll', listener, { passive: true });
-    return () => box.removeEventListener('scroll', listener);
-  }, []);
   const latest = useRef({ onShowBeforeRanking });
   latest.current.onShowBeforeRanking = onShowBeforeRanking;
 
@@ -245,11 +234,12 @@ export function StarRankingListPage({
   return (
     <div
       data-testid="star-ranking-list-page"
+      // The main page watches the offset of the page being scrolled; a scroll does not bubble, so it is caught on its way down.
+      onScrollCapture={(event) => onScroll?.((event.target as HTMLElement).scrollTop)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'transparent' }}
     >
       <ZelvRefresher
         controller={refresher}
-        scrollRef={scrollBox}
         enablePullUp={false}
         onRefresh={onRefresh}
         style={{ flex: 1, minHeight: 0 }}

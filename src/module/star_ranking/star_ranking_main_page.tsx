@@ -62,7 +62,7 @@ export function StarRankingMainPage({ tabId }: { tabId?: number }) {
 
   const jumpTo = (target: number) => {
     const box = pager.current;
-    if (box) box.scrollTo({ left: target * box.clientWidth, behavior: 'instant' as ScrollBehavior });
+    if (box) box.scrollLeft = target * box.clientWidth;
     select(target);
   };
 
@@ -110,7 +110,7 @@ export function StarRankingMainPage({ tabId }: { tabId?: number }) {
 
   const onChipTap = (target: number) => {
     const box = pager.current;
-    if (box) box.scrollTo({ left: target * box.clientWidth, behavior: 'instant' as ScrollBehavior });
+    if (box) box.scrollLeft = target * box.clientWidth;
     onPageChanged(target);
   };
 
