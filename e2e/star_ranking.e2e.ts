@@ -70,6 +70,7 @@ test('the title bar button opens the star ranking: tabs, scroll, awards, rules a
   await page.getByTestId('star-ranking-before').click();
   await page.getByTestId('star-ranking-before-page').waitFor();
   await page.getByTestId('star-ranking-before-page').getByTestId('star-ranking-row').first().waitFor();
+  await page.getByTestId('star-ranking-before-page').getByText('第18名').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_before');
   await page.getByTestId('star-ranking-before-page').getByTestId('star-ranking-gift').click();

@@ -89,7 +89,17 @@ export function starRankingRoutes(app: Hono<StubEnv>): void {
     const activity = activityOf(c.get('params').topActivityId);
     if (!activity) return fail(c, 10001, '参数错误');
     if (switches.starRankingBefore === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
-    return ok(c, { now_ranking_list: entries(10, activity.top_activity_id + 3), image: '' });
+    return ok(c, {
+      now_ranking_list: entries(10, activity.top_activity_id + 3),
+      self_ranking_info: {
+        ranking_desc: '第18名',
+        distance_last_desc: '距上一名差',
+        distance_star_power_number: '86星力值',
+        star_power_number: '1024',
+        avatar: '',
+      },
+      image: '',
+    });
   });
 
   app.get('/api/topActivity/getTopActivityAward', (c) => {

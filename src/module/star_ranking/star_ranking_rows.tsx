@@ -79,6 +79,7 @@ export function StarRankingMyItem({ item }: { item: StarRankingSelfItemModel }) 
     <div
       data-testid="star-ranking-my-item"
       style={{
+        position: 'relative',
         flex: 'none',
         background: '#fff',
         borderRadius: '10px 10px 0 0',
