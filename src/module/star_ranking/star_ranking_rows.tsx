@@ -159,3 +159,38 @@ export function GiftButton({ label, onTap }: { label: string; onTap: () => void 
     </button>
   );
 }
+
+/** The title row of the star ranking sheets: the title in the display font and the close button. */
+export function SheetHeader({
+  title,
+  inset,
+  onClose,
+  closeTestId,
+}: {
+  title: string;
+  inset: number;
+  onClose: () => void;
+  closeTestId?: string;
+}) {
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingLeft: inset }}>
+      <span style={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: 28 }}>{title}</span>
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid={closeTestId}
+        style={{
+          width: 50,
+          height: 50,
+          border: 0,
+          background: 'none',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+        onClick={onClose}
+      >
+        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
+      </button>
+    </div>
+  );
+}

@@ -1,8 +1,7 @@
 import { StarRankingAwardModel } from '@/models/star_ranking/star_ranking_model';
-import { BackgroundImageWidget, DISPLAY_FONT } from '@/module/star_ranking/star_ranking_rows';
+import { BackgroundImageWidget, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { useResultState } from '@/state/result_state';
-import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 function StarRankingAwardDialog({
@@ -25,24 +24,7 @@ function StarRankingAwardDialog({
   return (
     <div data-testid="star-ranking-award-dialog" style={{ position: 'relative', minHeight: 300 }}>
       <BackgroundImageWidget imageUrl={model?.bg_image} top={72} height={240} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingLeft: 15 }}>
-        <span style={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: 28 }}>榜单奖励</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          style={{
-            width: 50,
-            height: 50,
-            border: 0,
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-          onClick={onClose}
-        >
-          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-        </button>
-      </div>
+      <SheetHeader title="榜单奖励" inset={15} onClose={onClose} />
       <div style={{ position: 'relative', padding: '0 10px 30px' }}>
         {state.resultStateWidget((data) => (
           <>

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { BackgroundImageWidget, DISPLAY_FONT } from '@/module/star_ranking/star_ranking_rows';
+import { BackgroundImageWidget, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ArticleHtml } from '@/popups/rule_dialog_html';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
-import { ZelvImage } from '@/widgets/zelv_image';
 
 export const STAR_RANKING_RULE_MAX_HEIGHT = 518;
 
@@ -31,28 +30,15 @@ export function StarRankingRuleDialog({
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
       {image !== '' && <BackgroundImageWidget imageUrl={image} top={72} height={240} />}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingLeft: 19 }}>
-        <span style={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: 28 }}>榜单说明</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="star-ranking-rule-close"
-          style={{
-            width: 50,
-            height: 50,
-            border: 0,
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-          onClick={() => {
-            clickBI('top_ranking_rule_close', closeBtnBI);
-            onClose();
-          }}
-        >
-          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-        </button>
-      </div>
+      <SheetHeader
+        title="榜单说明"
+        inset={19}
+        closeTestId="star-ranking-rule-close"
+        onClose={() => {
+          clickBI('top_ranking_rule_close', closeBtnBI);
+          onClose();
+        }}
+      />
       <div style={{ position: 'relative', overflowY: 'auto', flex: 1, minHeight: 0, padding: '0 19px 30px' }}>
         {timeLimit !== '' && (
           <p
