@@ -1,18 +1,22 @@
 import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
-import {
-  MarketingSignPage,
-  MyItemCardPage,
-  RankingPage,
-  StarRankingBeforeListPage,
-  StarRankingMainPage,
-} from '@/navigator/placeholder_entry';
+import { MarketingSignPage, MyItemCardPage, RankingPage } from '@/navigator/placeholder_entry';
 
 const MyCouponPage = lazy(() =>
   import('@/module/coupon/my_coupon_page').then((module) => ({ default: module.MyCouponPage })),
 );
 const FlashSalePage = lazy(() =>
   import('@/module/marketing/flash_sale_page').then((module) => ({ default: module.FlashSalePage })),
+);
+const StarRankingMainPage = lazy(() =>
+  import('@/module/star_ranking/star_ranking_main_page').then((module) => ({
+    default: module.StarRankingMainPage,
+  })),
+);
+const StarRankingBeforeListPage = lazy(() =>
+  import('@/module/star_ranking/star_ranking_before_list_page').then((module) => ({
+    default: module.StarRankingBeforeListPage,
+  })),
 );
 
 /** The openers of coupons, rankings, marketing activities and item cards. */

@@ -31,6 +31,12 @@ vi.mock('@/module/marketing/flash_sale_page', () => ({
 vi.mock('@/module/poke/poke_game_page', () => ({
   PokeGamePage: () => <p data-testid="coming-soon" data-page="PokeGamePage" />,
 }));
+vi.mock('@/module/star_ranking/star_ranking_main_page', () => ({
+  StarRankingMainPage: () => <p data-testid="coming-soon" data-page="StarRankingMainPage" />,
+}));
+vi.mock('@/module/star_ranking/star_ranking_before_list_page', () => ({
+  StarRankingBeforeListPage: () => <p data-testid="coming-soon" data-page="StarRankingBeforeListPage" />,
+}));
 vi.mock('@/module/web/web_view_page', () => ({
   WebViewPage: () => <p data-testid="coming-soon" data-page="WebViewPage" />,
 }));

@@ -12,6 +12,4 @@ function placeholder<K extends PageName>(name: K) {
 
 export const RankingPage = placeholder('RankingPage');
 export const MarketingSignPage = placeholder('MarketingSignPage');
-export const StarRankingMainPage = placeholder('StarRankingMainPage');
-export const StarRankingBeforeListPage = placeholder('StarRankingBeforeListPage');
 export const MyItemCardPage = placeholder('MyItemCardPage');

@@ -71,11 +71,6 @@ export type { BoxDetailsPageProps } from '@/module/box/details/box_details_sessi
 
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
-export const StarRankingMainPage = comingSoon<{ tabId?: number }>('StarRankingMainPage', '明星榜');
-export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; topActivityName: string }>(
-  'StarRankingBeforeListPage',
-  '往期榜单',
-);
 export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
 
 /** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */

@@ -23,6 +23,7 @@ import { orderListRoutes } from './order_list.ts';
 import { coinRoutes } from './coin.ts';
 import { helpRoutes } from './help.ts';
 import { rankingRoutes } from './ranking.ts';
+import { starRankingRoutes } from './star_ranking.ts';
 import { boxRoutes } from './box.ts';
 import { couponRoutes } from './coupon.ts';
 import { payRoutes } from './pay.ts';
@@ -65,6 +66,7 @@ export const routes: RouteRegistrar[] = [
   coinRoutes,
   helpRoutes,
   rankingRoutes,
+  starRankingRoutes,
   boxRoutes,
   couponRoutes,
   payRoutes,
