@@ -76,7 +76,7 @@ test('the free box shows its ranking panel; the countdown box counts down under 
   await page.waitForTimeout(800);
   await screenshot(page, 'box_details_free_ranking');
   await free.getByTestId('ranking-panel').getByText('免单榜').click();
-  await page.locator('[data-page="RankingDialog"]').waitFor();
+  await page.getByTestId('ranking-dialog').waitFor();
   await closeTop(page);
   await closeTop(page);
 

@@ -1,13 +1,17 @@
+import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
 import {
   FlashSalePage,
   MarketingSignPage,
-  MyCouponPage,
   MyItemCardPage,
   RankingPage,
   StarRankingBeforeListPage,
   StarRankingMainPage,
 } from '@/navigator/placeholder_entry';
+
+const MyCouponPage = lazy(() =>
+  import('@/module/coupon/my_coupon_page').then((module) => ({ default: module.MyCouponPage })),
+);
 
 /** The openers of coupons, rankings, marketing activities and item cards. */
 export const MarketingOpeners = {

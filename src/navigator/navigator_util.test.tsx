@@ -42,6 +42,9 @@ vi.mock('@/popups/box/box_buy_entry', () => buyDialog);
 vi.mock('@/module/image/image_page', () => ({
   ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" />,
 }));
+vi.mock('@/module/coupon/my_coupon_page', () => ({
+  MyCouponPage: () => <p data-testid="coming-soon" data-page="MyCouponPage" />,
+}));
 vi.mock('@/module/mine/coins_details_page', () => ({
   CoinsDetailsPage: () => <p data-testid="coming-soon" data-page="CoinsDetailsPage" />,
 }));

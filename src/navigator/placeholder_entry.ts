@@ -10,7 +10,6 @@ function placeholder<K extends PageName>(name: K) {
   return lazy(() => import('./placeholder_pages').then((module) => ({ default: module[name] })));
 }
 
-export const MyCouponPage = placeholder('MyCouponPage');
 export const RankingPage = placeholder('RankingPage');
 export const MarketingSignPage = placeholder('MarketingSignPage');
 export const FlashSalePage = placeholder('FlashSalePage');

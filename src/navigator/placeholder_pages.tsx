@@ -69,7 +69,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
 
 export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
 
-export const MyCouponPage = comingSoon<Args>('MyCouponPage', '我的优惠券');
 export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
 export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
 export const FlashSalePage = comingSoon<{ activityId: number }>('FlashSalePage', '限时秒杀');
@@ -98,14 +97,6 @@ export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknow
   return comingSoonDialog('/newcomer_pickup_guide_dialog', 'NewcomerPickupGuideDialog', '新人提货指南', {
     goodsId,
   });
-}
-
-export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
-}
-
-export function showRankingRuleDialog(articleId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/ranking_rule_dialog', 'RankingRuleDialog', '免单规则', { articleId });
 }
 
 export function showActivityAwardDialog(award: unknown): Promise<unknown> {

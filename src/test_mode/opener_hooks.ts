@@ -1,6 +1,8 @@
 import { OrderSourceType } from '@/enums/order_source_type';
 import { goodsTypeFrom } from '@/models/box_enums';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { showMarketingPushDialog } from '@/popups/marketing/marketing_push_entry';
+import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 
 /** What one callback of an opener received, as plain JSON (bigints as decimal texts). */
 export interface OpenerCallback {
@@ -66,6 +68,10 @@ const openers: Record<string, (args: unknown[]) => unknown> = {
       [],
       warehouseIds as number[],
     ),
+  showMarketingPushDialog: ([message]) => showMarketingPushDialog(String(message ?? '')),
+  // [articleId, topImg]
+  showRankingRuleDialog: ([articleId, topImg]) =>
+    showRankingRuleDialog(Number(articleId), topImg === undefined ? {} : { topImg: String(topImg) }),
 };
 
 /** Runs the opener; an unknown name is refused, so a typo fails the test instead of doing nothing. */

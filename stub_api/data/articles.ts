@@ -59,6 +59,23 @@ const list: StubArticle[] = [
       '<p style="color:#888888;font-size:12px">*本活动最终解释权归平台所有。</p>',
   },
   {
+    article_id: 4,
+    title: '免单规则',
+    content:
+      '<h3>一、免单怎么来</h3>' +
+      '<p>参与免单活动的盲盒系列，每满 2 单系统会随机抽取 1 单<span style="color:#AE62FF;font-weight:bold">全额免单</span>，免单金额原路退回。</p>' +
+      '<h3>二、免单榜</h3><ol><li>榜单按本周免单次数排名，每周一 00:00 重置。</li><li>手机号已做隐私处理。</li></ol>' +
+      '<p style="color:#888888;font-size:12px">*本活动最终解释权归平台所有。</p>',
+  },
+  {
+    article_id: 5,
+    title: '新人七日签到规则',
+    content:
+      '<h3>签到方式</h3><p>活动期间每天打开一次指定的免费盲盒即算签到成功。</p>' +
+      '<h3>奖励说明</h3><ol><li>连续签到满 7 天可领取<b>神秘大奖</b>。</li><li>中断后从第 1 天重新开始。</li></ol>' +
+      '<p style="color:#888888;font-size:12px">*本活动最终解释权归平台所有。</p>',
+  },
+  {
     // A hostile sample: the app must show its text and run none of it.
     article_id: 99,
     title: '异常内容样本',

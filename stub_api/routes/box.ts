@@ -85,6 +85,8 @@ function coverJson(c: Context, series: StubSeries): string {
     : `${origin(c)}/stub_assets/box_cover/${series.boxId}.svg`;
 }
 
+const FREE_RULE_ARTICLE_ID = 4;
+
 export function seriesJson(
   c: Context,
   series: StubSeries,
@@ -94,6 +96,8 @@ export function seriesJson(
     box_id: series.boxId,
     name: series.name,
     cover: coverJson(c, series),
+    // The free-open series carry their rule article.
+    ...(series.boxType === 40 ? { free_article_id: FREE_RULE_ARTICLE_ID } : {}),
     price: series.price,
     min_price: series.rules[0].price,
     goods_cover: `${origin(c)}/stub_assets/box_goods/${series.goods[0].goodsId}.svg`,

@@ -4,9 +4,32 @@ import { fail, ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
 import { dailyCoupons, myCoupons, type StubCoupon } from '../data/coupons.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
+import { defineSlice } from '../store.ts';
 
 /** Switch "couponListEmpty": true answers both coupon lists with no coupons. */
 const EMPTY_SWITCH = 'couponListEmpty';
+/**
+ * Switch "dailyCoupon": "noData" answers the day's offer without data, "zeroCountdown" with 0 seconds
+ * left, "fail" refuses it, "receiveFail" refuses both claims.
+ */
+const DAILY_SWITCH = 'dailyCoupon';
+const MY_COUPONS_PER_PAGE = 10;
+const CLAIM_END_TIME = '2026-12-31 23:59:59';
+
+/** The daily coupons each user has claimed, by coupon id, with the end time the claim gave. */
+const claims = defineSlice<{ byUser: Record<number, Record<number, string>> }>(() => ({ byUser: {} }));
+
+function claimsOf(userId: number): Record<number, string> {
+  claims.byUser[userId] ??= {};
+  return claims.byUser[userId];
+}
+
+/** Seconds to the stub's next local midnight, when the day's offer ends. */
+function secondsToMidnight(now = new Date()): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 0, 0);
+  return Math.max(1, Math.round((midnight.getTime() - now.getTime()) / 1000));
+}
 
 function couponJson(
   coupon: StubCoupon,
@@ -44,6 +67,10 @@ export function couponRoutes(app: Hono<StubEnv>): void {
     const params = c.get('params');
     const boxId = integerParam(c, 'box_id');
     if (params.box_id !== undefined && boxId === undefined) return fail(c, 1010, '参数错误');
+    if (switches[DAILY_SWITCH] === 'fail') return fail(c, 50001, '优惠券加载失败，请稍后再试');
+    if (switches[DAILY_SWITCH] === 'noData') return ok(c, null);
+    const user = currentUser(c);
+    const claimed = user ? claimsOf(user.userId) : {};
     const empty = switches[EMPTY_SWITCH] === true;
     const list = empty
       ? []
@@ -54,24 +81,62 @@ export function couponRoutes(app: Hono<StubEnv>): void {
       total_price: String(
         list.reduce((sum, coupon) => sum + (coupon.couponType === 20 ? 0 : Number(coupon.reducePrice)), 0),
       ),
-      expire_countdown: 86400,
-      list: list.map((coupon, index) => couponJson(coupon, index, { received: false, expired: false })),
+      expire_countdown: switches[DAILY_SWITCH] === 'zeroCountdown' ? 0 : secondsToMidnight(),
+      list: list.map((coupon, index) => {
+        const received = claimed[coupon.couponId] !== undefined;
+        const json = couponJson(coupon, index, { received, expired: false });
+        return received ? { ...json, end_time: claimed[coupon.couponId] } : json;
+      }),
     });
   });
 
+  app.post('/api/myCoupon/receive', (c) => {
+    const user = currentUser(c);
+    if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    if (switches[DAILY_SWITCH] === 'receiveFail') return fail(c, 50002, '领取失败，请稍后再试');
+    const couponId = integerParam(c, 'couponId');
+    const coupon = dailyCoupons.find((entry) => entry.couponId === couponId);
+    if (!coupon) return fail(c, 1010, '参数错误');
+    const claimed = claimsOf(user.userId);
+    if (claimed[coupon.couponId] !== undefined) return fail(c, 40010, '该优惠券已领取');
+    claimed[coupon.couponId] = CLAIM_END_TIME;
+    return ok(c, { coupon: { coupon_id: coupon.couponId, end_time: CLAIM_END_TIME } });
+  });
+
+  app.post('/api/myCoupon/receiveAll', (c) => {
+    const user = currentUser(c);
+    if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    if (switches[DAILY_SWITCH] === 'receiveFail') return fail(c, 50002, '领取失败，请稍后再试');
+    const claimed = claimsOf(user.userId);
+    const open = dailyCoupons.filter((coupon) => claimed[coupon.couponId] === undefined);
+    if (open.length === 0) return fail(c, 40011, '暂无可领取的优惠券~');
+    for (const coupon of open) claimed[coupon.couponId] = CLAIM_END_TIME;
+    return ok(c, null);
+  });
+
   app.get('/api/myCoupon/list', (c) => {
-    if (!currentUser(c)) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    const user = currentUser(c);
+    if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
     const type = integerParam(c, 'type');
     const page = integerParam(c, 'page');
     if ((type !== 0 && type !== 1) || page === undefined || page < 1) return fail(c, 1010, '参数错误');
-    const coupons =
-      switches[EMPTY_SWITCH] === true || page > 1 ? [] : type === 0 ? myCoupons.usable : myCoupons.unusable;
+    const claimed = claimsOf(user.userId);
+    // Claimed daily coupons come first, with their own holding ids.
+    const fresh = dailyCoupons
+      .filter((coupon) => claimed[coupon.couponId] !== undefined)
+      .map((coupon, index) => ({
+        ...couponJson(coupon, index, { received: true, expired: false }),
+        user_coupon_id: 70000 + coupon.couponId,
+        end_time: claimed[coupon.couponId],
+      }));
+    const held = (type === 0 ? myCoupons.usable : myCoupons.unusable).map((coupon, index) =>
+      couponJson(coupon, index, { received: true, expired: type === 1 }),
+    );
+    const all = switches[EMPTY_SWITCH] === true ? [] : type === 0 ? [...fresh, ...held] : held;
     return ok(c, {
       total_price: '',
       expire_countdown: 0,
-      list: coupons.map((coupon, index) =>
-        couponJson(coupon, index, { received: true, expired: type === 1 }),
-      ),
+      list: all.slice((page - 1) * MY_COUPONS_PER_PAGE, page * MY_COUPONS_PER_PAGE),
     });
   });
 }

@@ -52,17 +52,20 @@ export function rankingRoutes(app: Hono<StubEnv>): void {
     return ok(c, {
       title: '免单排行榜',
       top_type_title: '本周免单次数',
+      // One to three places, by box, so every podium shape can be seen.
       top_list: empty
         ? []
-        : mobiles.slice(0, 3).map((mobile, index) => ({ top_number: String(12 - index * 3), mobile })),
+        : mobiles
+            .slice(0, 1 + (boxId % 3))
+            .map((mobile, index) => ({ top_number: `${12 - index * 3}次`, mobile })),
       open_log_list: empty
         ? []
-        : draws.slice(0, 6).map((draw) => ({
-            rule_name: '免单',
+        : draws.slice(0, 6).map((draw, index) => ({
+            rule_name: index % 3 === 2 ? '免单' : draw.rule_name,
             goods_name: draw.goods_name,
             mobile: draw.mobile,
             goods_img: '',
-            is_free: 1,
+            is_free: index % 3 === 2 ? 1 : 0,
           })),
     });
   });
@@ -88,7 +91,7 @@ export function rankingRoutes(app: Hono<StubEnv>): void {
       sub_title: '每天来开一次免费盲盒',
       cycle_day: 7,
       image_url: '',
-      article_id: 2,
+      article_id: 5,
       is_can_receive: 1,
       push_content: '打开通知，签到提醒不错过',
       activityModule: isEmptySwitched('signActivity') ? [] : signDays,

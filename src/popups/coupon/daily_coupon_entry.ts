@@ -1,10 +1,7 @@
-import { ZelvToast } from '@/widgets/zelv_toast';
+import type { ExactInt } from '@/extensions/json_number';
 
-/**
- * Entry of the daily-coupon sheet. It stands in until the sheet itself is built; the sheet's issue
- * replaces this body with a lazy load of the real `showDailyCouponDialog`.
- */
-export async function showDailyCouponDialog(options: { boxId?: number } = {}): Promise<void> {
-  if (import.meta.env.DEV) console.info(`----> daily coupon sheet asked for box ${options.boxId ?? 'none'}`);
-  ZelvToast.showToast('每日领券即将开放，敬请期待');
+/** Entry of the daily-coupon sheet: loads it on first use, so it stays out of the start-up bundle. */
+export async function showDailyCouponDialog(options: { boxId?: ExactInt } = {}): Promise<void> {
+  const { showDailyCouponDialog: show } = await import('./daily_coupon_dialog');
+  return show(options);
 }
