@@ -2,15 +2,19 @@ import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
 import {
   FlashSalePage,
-  MarketingSignPage,
   MyItemCardPage,
-  RankingPage,
   StarRankingBeforeListPage,
   StarRankingMainPage,
 } from '@/navigator/placeholder_entry';
 
 const MyCouponPage = lazy(() =>
   import('@/module/coupon/my_coupon_page').then((module) => ({ default: module.MyCouponPage })),
+);
+const RankingPage = lazy(() =>
+  import('@/module/ranking/ranking_page').then((module) => ({ default: module.RankingPage })),
+);
+const MarketingSignPage = lazy(() =>
+  import('@/module/marketing/marketing_sign_page').then((module) => ({ default: module.MarketingSignPage })),
 );
 
 /** The openers of coupons, rankings, marketing activities and item cards. */

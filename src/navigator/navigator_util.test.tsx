@@ -25,6 +25,12 @@ import { advance, stopClock } from '@/test/fake_clock';
 vi.mock('@/module/login/login_page', () => ({
   LoginPage: () => <p data-testid="coming-soon" data-page="LoginPage" />,
 }));
+vi.mock('@/module/ranking/ranking_page', () => ({
+  RankingPage: () => <p data-testid="coming-soon" data-page="RankingPage" />,
+}));
+vi.mock('@/module/marketing/marketing_sign_page', () => ({
+  MarketingSignPage: () => <p data-testid="coming-soon" data-page="MarketingSignPage" />,
+}));
 vi.mock('@/module/poke/poke_game_page', () => ({
   PokeGamePage: () => <p data-testid="coming-soon" data-page="PokeGamePage" />,
 }));

@@ -10,8 +10,6 @@ function placeholder<K extends PageName>(name: K) {
   return lazy(() => import('./placeholder_pages').then((module) => ({ default: module[name] })));
 }
 
-export const RankingPage = placeholder('RankingPage');
-export const MarketingSignPage = placeholder('MarketingSignPage');
 export const FlashSalePage = placeholder('FlashSalePage');
 export const StarRankingMainPage = placeholder('StarRankingMainPage');
 export const StarRankingBeforeListPage = placeholder('StarRankingBeforeListPage');

@@ -69,8 +69,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
 
 export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
 
-export const RankingPage = comingSoon<Args>('RankingPage', '欧气排行榜');
-export const MarketingSignPage = comingSoon<{ activityId: string }>('MarketingSignPage', '新人签到');
 export const FlashSalePage = comingSoon<{ activityId: number }>('FlashSalePage', '限时秒杀');
 export const StarRankingMainPage = comingSoon<{ tabId?: number }>('StarRankingMainPage', '明星榜');
 export const StarRankingBeforeListPage = comingSoon<{ topActivityId: number; topActivityName: string }>(
