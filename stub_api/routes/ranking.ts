@@ -40,9 +40,9 @@ const SIGN_ACTIVITY_ID = '7';
 const SIGN_DAY_SERIES = [101, 102, 103, 104, 105, 106];
 const SIGN_PRIZE_SERIES = 101;
 const dayTitles = [
-  '开盒<font color="#FF4D6A">领好礼</font>',
-  '再开<b>一盒</b>',
-  '欧气<font color="#FF8A00">加倍</font>',
+  '开盒<rich color=#FF4D6A>领好礼</rich>',
+  '再开<rich color=#8A5CFF>一盒</rich>',
+  '欧气<rich color=#FF8A00>加倍</rich>',
 ];
 
 /** Claims of the week's prize, per user. */

@@ -44,7 +44,7 @@ export function RankingItem({ info }: { info: RankingInfo }) {
   return (
     <div className={styles.item} data-testid="ranking-item" data-show={info.isShow ? '1' : '0'}>
       <div
-        className={styles.mainView}
+        className={styles.rowMain}
         style={{ height: info.isShow ? 47 : 35, paddingRight: info.isShow ? 63 : 14 }}
         data-testid="ranking-main"
       >
