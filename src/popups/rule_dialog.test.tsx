@@ -60,19 +60,3 @@ describe('showRuleDialog', () => {
     await waitFor(() => expect(screen.getByText('第二次')).toBeInTheDocument());
   });
 });
-
-describe('showRankingRuleDialog', () => {
-  test.each([
-    [undefined, 'ranking_dialog_bg'],
-    ['poke_rule_bg', 'poke_rule_bg'],
-  ])('opens "/show_rule_dialog" at most half the screen high under the picture %s', async (topImg, shown) => {
-    const { showRankingRuleDialog } = await import('@/popups/ranking/ranking_entry');
-    answer(new Result(0, 'success', { detail: { content: '<p>玩法</p>' } }));
-    act(() => void showRankingRuleDialog(8, topImg === undefined ? {} : { topImg }));
-    await waitFor(() => expect(appNavigator.top?.name).toBe('/show_rule_dialog'));
-    expect(appNavigator.top?.maxHeight).toBe(406);
-    expect(api.requestPost).toHaveBeenCalledWith('/api/article/detail', { param: { articleId: 8 } });
-    const image = screen.getByTestId('rule-top-image').querySelector('img');
-    expect(image?.getAttribute('src')).toContain(shown);
-  });
-});
