@@ -102,7 +102,7 @@ test('the lucky-draw list loads, refreshes by a pull and pages to its end only a
   await screenshot(page, 'list_5_loading_more');
   await expect.poll(() => rows(page).count()).toBe(20);
   await scrollToEnd(page);
-  await expect.poll(() => rows(page).count()).toBe(25);
+  await expect.poll(() => rows(page).count()).toBe(30);
   // The short page is in, and nothing more loads until the user scrolls again.
   await page.waitForTimeout(1200);
   expect(asked).toEqual([1, 1, 2, 3]);

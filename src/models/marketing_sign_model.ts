@@ -68,3 +68,11 @@ export class MarketingSignModel {
     });
   }
 }
+
+/** POST "/api/CycleActivity/receivePrize": claims the week's prize, under the loading overlay. */
+export function receiveMarketingSignPrize(activityId: string): Promise<Result<undefined>> {
+  return Api.postRecord('/api/CycleActivity/receivePrize', () => undefined, {
+    param: { activity_id: activityId },
+    withLoading: true,
+  });
+}

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
-import { MarketingSignPage, MyItemCardPage, RankingPage } from '@/navigator/placeholder_entry';
+import { MyItemCardPage } from '@/navigator/placeholder_entry';
 
 const MyCouponPage = lazy(() =>
   import('@/module/coupon/my_coupon_page').then((module) => ({ default: module.MyCouponPage })),
@@ -17,6 +17,12 @@ const StarRankingBeforeListPage = lazy(() =>
   import('@/module/star_ranking/star_ranking_before_list_page').then((module) => ({
     default: module.StarRankingBeforeListPage,
   })),
+);
+const RankingPage = lazy(() =>
+  import('@/module/ranking/ranking_page').then((module) => ({ default: module.RankingPage })),
+);
+const MarketingSignPage = lazy(() =>
+  import('@/module/marketing/marketing_sign_page').then((module) => ({ default: module.MarketingSignPage })),
 );
 
 /** The openers of coupons, rankings, marketing activities and item cards. */

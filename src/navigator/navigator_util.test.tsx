@@ -28,6 +28,12 @@ vi.mock('@/module/login/login_page', () => ({
 vi.mock('@/module/marketing/flash_sale_page', () => ({
   FlashSalePage: () => <p data-testid="coming-soon" data-page="FlashSalePage" />,
 }));
+vi.mock('@/module/ranking/ranking_page', () => ({
+  RankingPage: () => <p data-testid="coming-soon" data-page="RankingPage" />,
+}));
+vi.mock('@/module/marketing/marketing_sign_page', () => ({
+  MarketingSignPage: () => <p data-testid="coming-soon" data-page="MarketingSignPage" />,
+}));
 vi.mock('@/module/poke/poke_game_page', () => ({
   PokeGamePage: () => <p data-testid="coming-soon" data-page="PokeGamePage" />,
 }));

@@ -10,6 +10,4 @@ function placeholder<K extends PageName>(name: K) {
   return lazy(() => import('./placeholder_pages').then((module) => ({ default: module[name] })));
 }
 
-export const RankingPage = placeholder('RankingPage');
-export const MarketingSignPage = placeholder('MarketingSignPage');
 export const MyItemCardPage = placeholder('MyItemCardPage');

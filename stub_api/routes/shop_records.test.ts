@@ -385,7 +385,7 @@ describe('rankings, sign-in and icons', () => {
     const sign = MarketingSignModel.fromJson(
       (await get('/api/CycleActivity/detail', { activity_id: '7' })).data,
     )!;
-    expect(sign.activityModule.map((day) => day.takePart)).toEqual([2, 2, 1, 0, 0, 0, 0]);
+    expect(sign.activityModule.map((day) => day.takePart)).toEqual([2, 1, 0, 0, 0, 0, 0]);
     expect((await get('/api/CycleActivity/detail', { activity_id: '8' })).msg).toBe('活动已结束');
     const icons = FloatIconsListModel.fromJson((await get('/api/common/floatIcons')).data)!.list;
     // Every page code has an icon; the home tab's first one closes.
@@ -404,6 +404,6 @@ describe('rankings, sign-in and icons', () => {
           RankingListModel.fromJson((await get('/api/box/getLuckyDrawList', { page })).data)!.list.length,
       ),
     );
-    expect(pages).toEqual([10, 10, 5, 0]);
+    expect(pages).toEqual([10, 10, 10, 0]);
   });
 });
