@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Rect } from '@/extensions/rect';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useRoute } from '@/navigator/route_context';
@@ -12,6 +12,12 @@ export function CoinsMovingAnimationWidget({ from, to }: { from: Rect; to: Rect 
   const route = useRoute();
   const [animationList] = useState(() => coinAnimations(from, to));
   const [value, setValue] = useState(0);
+  const layer = useRef<HTMLDivElement>(null);
+  // The screen rectangles are turned into the layer's own, which may still be scaling in.
+  const box = layer.current?.getBoundingClientRect();
+  const width = layer.current?.clientWidth ?? 0;
+  const scale = box && width > 0 && box.width > 0 ? box.width / width : 1;
+  const origin = { left: box?.left ?? 0, top: box?.top ?? 0 };
   useEffect(() => {
     let start: number | undefined;
     let frame = 0;
@@ -29,7 +35,11 @@ export function CoinsMovingAnimationWidget({ from, to }: { from: Rect; to: Rect 
     return () => cancelAnimationFrame(frame);
   }, [route]);
   return (
-    <div data-testid="coins-moving" style={{ position: 'fixed', inset: 0, pointerEvents: 'auto' }}>
+    <div
+      ref={layer}
+      data-testid="coins-moving"
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'auto' }}
+    >
       {animationList.map((coin, index) => {
         const rect = coin.rect(value);
         return (
@@ -43,7 +53,7 @@ export function CoinsMovingAnimationWidget({ from, to }: { from: Rect; to: Rect 
               width: COIN_IMAGE_SIZE,
               height: COIN_IMAGE_SIZE,
               transformOrigin: '0 0',
-              transform: `translate(${rect.left}px, ${rect.top}px) scale(${rect.width / COIN_IMAGE_SIZE}, ${rect.height / COIN_IMAGE_SIZE})`,
+              transform: `translate(${(rect.left - origin.left) / scale}px, ${(rect.top - origin.top) / scale}px) scale(${rect.width / scale / COIN_IMAGE_SIZE}, ${rect.height / scale / COIN_IMAGE_SIZE})`,
             }}
           >
             {ZelvImage.image('coin_50', { width: COIN_IMAGE_SIZE, height: COIN_IMAGE_SIZE })}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { GlobalKeyRect } from '@/extensions/global_key_rect';
+import { Rect } from '@/extensions/rect';
 import type { ShowcaseModel } from '@/models/showcase_model';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useRoute } from '@/navigator/route_context';
@@ -109,6 +110,24 @@ const LOOKS: Record<GuidanceStepKind, StepLook> = {
   },
 };
 
+/**
+ * The anchor's screen rectangle in the overlay's own coordinates. The route may still be scaling in
+ * when this runs, so the overlay's box is divided out rather than subtracted only.
+ */
+export function localRect(anchor: AnchorRef, overlay: Element): Rect {
+  const screen = GlobalKeyRect.rectIn(anchor);
+  if (screen === Rect.zero) return Rect.zero;
+  const box = overlay.getBoundingClientRect();
+  const scaleX = overlay.clientWidth > 0 && box.width > 0 ? box.width / overlay.clientWidth : 1;
+  const scaleY = overlay.clientHeight > 0 && box.height > 0 ? box.height / overlay.clientHeight : 1;
+  return new Rect(
+    (screen.left - box.left) / scaleX,
+    (screen.top - box.top) / scaleY,
+    screen.width / scaleX,
+    screen.height / scaleY,
+  );
+}
+
 export interface GuidanceStepProps {
   kind: GuidanceStepKind;
   anchor: AnchorRef;
@@ -123,8 +142,9 @@ export function GuidanceStep({ kind, anchor, text, onTap }: GuidanceStepProps) {
   useLayoutEffect(() => {
     const element = overlay.current;
     if (!element) return;
-    const anchorRect = GlobalKeyRect.rectIn(anchor, overlay);
-    setLayout(guidanceStepLayout(kind, anchorRect, element.clientWidth, element.clientHeight));
+    setLayout(
+      guidanceStepLayout(kind, localRect(anchor, element), element.clientWidth, element.clientHeight),
+    );
   }, [kind, anchor]);
   const look = LOOKS[kind];
   const tipBox = (
