@@ -94,12 +94,6 @@ export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }
 
-export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/newcomer_pickup_guide_dialog', 'NewcomerPickupGuideDialog', '新人提货指南', {
-    goodsId,
-  });
-}
-
 export function showRankingDialog(boxId: ExactInt): Promise<unknown> {
   return comingSoonDialog('/show_ranking_dialog', 'RankingDialog', '免单排行', { boxId });
 }
