@@ -42,3 +42,31 @@ test('a newcomer is walked through the goods page once: three steps, the coin fl
   expect(await page.getByTestId('warehouse-guidance-pickUp').count()).toBe(0);
   await context.close();
 });
+
+test('"提货" on goods held for newcomers opens the guide; its link leads to the home tab', async () => {
+  const { context, page } = await newPhonePage();
+  await openWarehouse(page, '13966660002');
+  const card = page
+    .getByTestId('warehouse-goods-list-all')
+    .getByTestId('warehouse-goods-card')
+    .filter({ hasText: '新人专享·云朵抱枕' });
+  await card.getByRole('button', { name: '提货' }).click();
+  const guide = page.getByTestId('newcomer-pickup-guide');
+  await guide.getByTestId('guide-box-card').waitFor();
+  await page.waitForTimeout(600);
+  expect(await guide.getByTestId('guide-subtitle').textContent()).toBe('新人专享商品开一次盲盒即可提货');
+  expect(await guide.getByTestId('guide-box').count()).toBe(4);
+  await screenshot(page, 'warehouse_newcomer_pickup_guide');
+
+  await guide.getByTestId('guide-box').nth(1).click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'warehouse_newcomer_pickup_guide_second_box');
+
+  await guide.getByTestId('guide-more').scrollIntoViewIfNeeded();
+  await guide.getByTestId('guide-more').click();
+  await guide.waitFor({ state: 'detached' });
+  await page.getByTestId('home-page').or(page.getByTestId('box-page')).first().waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'warehouse_newcomer_guide_to_home');
+  await context.close();
+});

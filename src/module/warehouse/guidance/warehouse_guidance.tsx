@@ -20,6 +20,7 @@ import { guidanceText } from './guidance_texts';
 type AnchorRef = RefObject<Element | null>;
 
 const PURPLE = cssColor(0xffae62ff);
+const SETTLE_FRAMES = 30;
 
 const nextLabel = (text: string): ReactNode => (
   <div
@@ -142,9 +143,26 @@ export function GuidanceStep({ kind, anchor, text, onTap }: GuidanceStepProps) {
   useLayoutEffect(() => {
     const element = overlay.current;
     if (!element) return;
-    setLayout(
-      guidanceStepLayout(kind, localRect(anchor, element), element.clientWidth, element.clientHeight),
-    );
+    let last = '';
+    const measure = () => {
+      const next = guidanceStepLayout(
+        kind,
+        localRect(anchor, element),
+        element.clientWidth,
+        element.clientHeight,
+      );
+      const key = JSON.stringify(next);
+      if (key !== last) setLayout(next);
+      last = key;
+    };
+    measure();
+    // The page beneath may still settle (a card leaving, the route coming in): follow it briefly.
+    let frames = 0;
+    let frame = requestAnimationFrame(function follow() {
+      measure();
+      if (++frames < SETTLE_FRAMES) frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [kind, anchor]);
   const look = LOOKS[kind];
   const tipBox = (
