@@ -27,7 +27,9 @@ import { WarehouseGoodsPage } from './warehouse_goods_page';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));
-vi.mock('@/storage/documents_io', () => ({ DocumentsIO: { writeMap: vi.fn(), writeAsMap: vi.fn(), readAsMap: vi.fn() } }));
+vi.mock('@/storage/documents_io', () => ({
+  DocumentsIO: { writeMap: vi.fn(), writeAsMap: vi.fn(), readAsMap: vi.fn() },
+}));
 vi.mock('@/storage/preferences_store', async () => ({
   preferencesStore: (await import('@/test/memory_preferences')).memoryStore(),
 }));
