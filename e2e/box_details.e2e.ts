@@ -108,6 +108,8 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   await openHome(page);
   await openDetails(page, 102);
   const details = page.locator('[data-testid="box-details-page"][data-box-id="102"]');
+  // The page's chunk may be in before its answer: wait for the content.
+  await details.getByTestId('box-details-introduction').waitFor();
   expect(await details.getByTestId('buy-button').count()).toBe(2);
   await page.waitForTimeout(600);
   await screenshot(page, 'box_details_two_buttons');

@@ -48,7 +48,7 @@ test('first visit: the guide pages, the consent, then the home screen with its t
   await page.getByText('同意', { exact: true }).tap();
 
   await page.getByTestId('app-tab-bar').waitFor();
-  await page.getByTestId('box-main-item').first().waitFor();
+  await page.getByTestId('box-main-goods').first().waitFor();
   expect(await page.getByTestId('guide-page').count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgreePrivacy'))).toBe('true');
   // The consent was shown by the guide, so the home screen does not queue it again.
@@ -63,7 +63,7 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
   // The newcomer walk of the warehouse has its own test; here it would cover the tab bar.
   await withWarehouseGuidanceSeen(page);
   await page.goto(baseUrl());
-  await page.getByTestId('box-main-item').first().waitFor();
+  await page.getByTestId('box-main-goods').first().waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'home_tab_home');
   // The stub's configuration shows the poke tab, third.

@@ -18,7 +18,8 @@ test('a native route opens the box details with its arguments; one without its b
   await withConsentAnswered(page);
   await page.goto(baseUrl());
   await page.getByTestId('box-main-item').first().waitFor();
-  expect(await page.getByTestId('box-main-item').count()).toBeGreaterThanOrEqual(6);
+  // The carousel holds the stub's six series, repeated to fill it.
+  expect(await page.getByTestId('box-main-brand-slot').count()).toBe(7);
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
   await page.waitForTimeout(600);
   await screenshot(page, 'route_table_home');

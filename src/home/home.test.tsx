@@ -16,6 +16,7 @@ import { LocalStorage } from '@/storage/local_storage';
 import { advance, advanceRendered, stopClock } from '@/test/fake_clock';
 import { mockServer } from '@/test/mock_server';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
+import { FloatIconsPrefetch } from '@/models/float_icons_prefetch';
 import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { homeHeadStart } from './home_head_start';
 import { homeRoute } from './home_route';
@@ -51,7 +52,9 @@ vi.mock('@/storage/documents_io', () => ({
   DocumentsIO: { writeAsMap: vi.fn(async () => true), readAsMap: vi.fn(async () => undefined) },
 }));
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: vi.fn() } }));
-vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
+vi.mock('@/bi_reporter/bi_reporter', () => ({
+  BIReporter: { report: vi.fn(), reportProperties: vi.fn(), reportProperties2: vi.fn() },
+}));
 vi.mock('@/umeng/umeng_statistics', () => ({
   UMengStatistics: { umengEvent: vi.fn(), pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },
 }));
@@ -204,25 +207,40 @@ describe('start requests', () => {
     await waitFor(() => expect(sent().slice(0, 3)).toEqual([2, 2, 2]));
   });
 
-  test('the head start fetches the covers of the first screen as soon as the list is in', async () => {
-    const covers = ['/c/1.png', '', '/c/3.svga', '/c/4.png', '/c/5.png', '/c/6.png', '/c/7.png'];
-    server.use(
-      http.all(`${base}/api/box/boxList`, () =>
-        envelope({ list: covers.map((cover, index) => ({ box_id: index + 1, name: '系列', cover })) }),
-      ),
-    );
-    await homeHeadStart();
-    const preloaded = () =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) =>
-        link.getAttribute('href'),
+  test.each([
+    ['/g/1.png', ['/g/1.png']],
+    ['/g/1.svga', []],
+    ['', []],
+  ])(
+    'the head start fetches the first goods picture %j as soon as the list is in',
+    async (goods, expected) => {
+      server.use(
+        http.all(`${base}/api/box/boxList`, () =>
+          envelope({
+            list: [1, 2, 3].map((id) => ({
+              box_id: id,
+              name: '系列',
+              cover: `/c/${id}.png`,
+              goods_cover: id === 1 ? goods : '/g/x.png',
+            })),
+          }),
+        ),
       );
-    // Six series fill the first screen; one has no cover and an SVGA animation is no picture to preload.
-    await waitFor(() => expect(preloaded()).toEqual(['/c/1.png', '/c/4.png', '/c/5.png', '/c/6.png']));
-    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
-    // No home screen takes them here.
-    await StartRequestsPrefetch.take()?.edition;
-    await BoxListPrefetch.take();
-  });
+      await homeHeadStart();
+      const preloaded = () =>
+        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) =>
+          link.getAttribute('href'),
+        );
+      // Only the carousel's first picture: an SVGA animation is no picture to preload.
+      const list = await BoxListPrefetch.take();
+      expect(list?.code).toBe(0);
+      expect(preloaded()).toEqual(expected);
+      for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
+      // No home screen takes them here.
+      await StartRequestsPrefetch.take()?.edition;
+      await FloatIconsPrefetch.take();
+    },
+  );
 
   test('the configuration is stored and its poke tab shows third', async () => {
     renderHome();

@@ -1,28 +1,24 @@
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
+import { FloatIconsPrefetch } from '@/models/float_icons_prefetch';
 import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { userProvider } from '@/provider/user_provider';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
 
-/** About as many series as the home tab's first screen shows. */
-const FIRST_SCREEN_COVERS = 6;
-
 /**
- * The first screen's covers are fetched as soon as the list is in, while the home body still
- * renders, rather than once their cards are laid out.
+ * The first screen's goods picture is fetched as soon as the list is in, while the home body
+ * still renders, rather than once the carousel is laid out.
  */
 function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
-  for (const box of (answer.data ?? []).slice(0, FIRST_SCREEN_COVERS)) {
-    const url = box.cover;
-    if (!url || isSvgaUrl(url)) continue;
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'image');
-    link.setAttribute('href', url);
-    document.head.append(link);
-  }
+  const url = answer.data?.[0]?.goodsCover;
+  if (!url || isSvgaUrl(url)) return;
+  const link = document.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'image');
+  link.setAttribute('href', url);
+  document.head.append(link);
 }
 
 /**
@@ -32,6 +28,7 @@ function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
  */
 export async function homeHeadStart(): Promise<void> {
   BoxListPrefetch.start().then(preloadCovers, () => undefined);
+  FloatIconsPrefetch.start().catch(() => undefined);
   import('@/module/box/box_main_page').catch(() => undefined);
   // The platform readings and the key, read once for all the requests, before the render takes the thread.
   await Api.shared.getExtraParams();

@@ -1,3 +1,5 @@
+import { ShowNewcomerGuideEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
 import { Bugly } from '@/fl_bugly/bugly';
 import { nativeHostWeb, type RecordedCall } from '@/platform/native_host_web';
 import {
@@ -42,6 +44,8 @@ export interface NativeHostTestHook {
 declare global {
   interface Window {
     __zelvNativeHost?: NativeHostTestHook;
+    /** Starts the newcomer tour as the warehouse's pick-up guide will. */
+    __zelvShowNewcomerGuide?: () => void;
   }
 }
 
@@ -76,4 +80,5 @@ export function installTestHooks(): void {
       sessionStorage.setItem(CLOCK_OFFSET_KEY, String(clockOffset()));
     },
   };
+  window.__zelvShowNewcomerGuide = () => globalEventBus.fire(new ShowNewcomerGuideEvent());
 }

@@ -96,7 +96,11 @@ export function seriesJson(
     cover: coverJson(c, series),
     price: series.price,
     min_price: series.rules[0].price,
-    goods_cover: `${origin(c)}/stub_assets/box_goods/${series.goods[0].goodsId}.svg`,
+    // An animated series' goods picture is of the same kind as its cover.
+    goods_cover:
+      series.coverType === 'svga'
+        ? coverJson(c, series)
+        : `${origin(c)}/stub_assets/box_goods/${series.goods[0].goodsId}.svg`,
     hit_desc: series.hitDesc,
     sub_title: series.subTitle,
     price_desc: '每盒随机 1 款',

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { JumpType, RouteParams } from '@/models/route_params';
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import type { GiftInfo, GiftsListModel } from '@/models/gift_info';
 import type { TipsImageInfo } from '@/models/tips_image_info';
-import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import { runTipsJump } from '@/popups/activity/tips_jump';
 import type { PageContext } from '@/state/page_context';
 import { useCountdownState } from '@/state/use_countdown_state';
 import { getStringSplit } from '@/utils/string_split';
@@ -35,12 +34,6 @@ export function hitTipParts(
 export function giftTextColor(textColor: string): string {
   const digits = textColor.replace(/^#/, '');
   return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : '#000000';
-}
-
-function runTipsJump(context: PageContext, tips: TipsImageInfo): void {
-  const params = RouteParams.fromJson(tips.routerUrl);
-  if (!params) return;
-  void ActivityPopupTool.jump(context, params.type ?? JumpType.route, params);
 }
 
 function tipsImage(context: PageContext, tips: TipsImageInfo, testId: string) {

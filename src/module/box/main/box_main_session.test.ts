@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { RetryInitialRequestEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { BoxDetailsInfo } from '@/models/box_details_info';
+import { floatIconsList, FloatIconsListModel, FloatIconsModel } from '@/models/float_icons_model';
+import { Result } from '@/networking/result';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import {
+  BoxMainSession,
+  brandSlotAt,
+  brandTapAction,
+  bubbleGroupsOf,
+  fillEntries,
+  moveDirection,
+  priceLineOf,
+} from './box_main_session';
+
+vi.mock('@/bi_reporter/bi_reporter', () => ({
+  BIReporter: { reportProperties2: vi.fn(), reportProperties: vi.fn(), report: vi.fn() },
+}));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(UMengStatistics, 'umengEvent').mockImplementation(() => undefined);
+});
+
+const series = (id: number, extra: Record<string, unknown> = {}) =>
+  BoxDetailsInfo.fromJson({ box_id: id, name: `系列${id}`, price: '29.90', type: 10, ...extra });
+
+describe('carousel entries', () => {
+  test.each([
+    [0, 0],
+    [1, 10],
+    [3, 12],
+    [4, 12],
+    [7, 14],
+    [10, 10],
+    [11, 11],
+  ])('%i series fill %i entries', (count, entries) => {
+    const list = Array.from({ length: count }, (_, i) => i);
+    const filled = fillEntries(list);
+    expect(filled).toHaveLength(entries);
+    // The list repeats whole and in order.
+    filled.forEach((value, index) => expect(value).toBe(index % Math.max(count, 1)));
+  });
+
+  test.each([
+    // c, i, n, direction
+    [0, 1, 12, 'forward'],
+    [5, 4, 12, 'backward'],
+    [11, 0, 12, 'forward'],
+    [0, 11, 12, 'backward'],
+    [3, 3, 12, undefined],
+  ])('from %i to %i of %i moves %s', (c, i, n, direction) => {
+    expect(moveDirection(c, i, n)).toBe(direction);
+  });
+});
+
+describe('brand strip taps', () => {
+  const W = 375;
+  const H = 812 / 5;
+  test.each([
+    // x as a share of the width, the slot that takes it
+    [0.1, 0],
+    [0.27, 0],
+    [0.29, 1],
+    [0.5, 1],
+    [0.56, 1],
+    [0.58, 2],
+    [0.8, 2],
+    [0.9, 3],
+  ])('a tap at %f W falls to slot %i', (share, slot) => {
+    expect(brandSlotAt(share * W, H / 2, W, H)).toBe(slot);
+  });
+
+  test.each([
+    // tapped entry, current, count, action
+    [1, 0, 10, 'detail'],
+    [0, 9, 10, 'detail'],
+    [0, 0, 10, 'previous'],
+    [4, 5, 10, 'previous'],
+    [9, 0, 10, 'previous'],
+    [7, 5, 10, 'next'],
+  ])('entry %i with %i current of %i: %s', (t, c, n, action) => {
+    expect(brandTapAction(t, c, n)).toBe(action);
+  });
+
+  test('the centre opens the current series, its left neighbour steps both back, its right forward', () => {
+    const session = new BoxMainSession({ mounted: true, insertFloatDataView: vi.fn(), changed: vi.fn() });
+    session.boxEntries = fillEntries([series(1), series(2), series(3)]);
+    session.entryCount = session.boxEntries.length;
+    session.currentBox = session.boxEntries[0];
+    const detail = vi.fn();
+
+    session.onTapViewPager(brandSlotAt(375 / 2, 80, 375, 162)!, detail);
+    expect(detail).toHaveBeenCalledWith('home_box_icon_detail');
+    session.onTapViewPager(brandSlotAt(375 * 0.2, 80, 375, 162)!, detail);
+    // Back from the first entry wraps round to the last, series 3.
+    expect(session.currentIndex).toBe(11);
+    expect(session.currentBox?.boxId).toBe(3);
+    expect(UMengStatistics.umengEvent).toHaveBeenLastCalledWith('home_slide_right');
+    session.onTapViewPager(brandSlotAt(375 * 0.8, 80, 375, 162)!, detail);
+    expect(session.currentIndex).toBe(0);
+    expect(UMengStatistics.umengEvent).toHaveBeenLastCalledWith('home_slide_left');
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stage texts', () => {
+  test.each([
+    [{}, '￥29.90/个', undefined],
+    [{ price_prefix: '新人价', marking_price: '39.90' }, '新人价￥29.90/个', '￥39.90/个'],
+    [{ type: 20 }, '￥29.90', undefined],
+  ])('price line of %o', (extra, price, marking) => {
+    expect(priceLineOf(series(1, extra))).toEqual({ price, marking });
+  });
+
+  test('no price, no price line', () => {
+    expect(priceLineOf(series(1, { price: '' }))).toBeUndefined();
+  });
+
+  const images = (...urls: (string | null)[]) => ({
+    goods_images: urls.map((preview_url) => ({ preview_url })),
+  });
+  test.each([
+    [images(), []],
+    [images('a'), [['a']]],
+    [images('a', 'b'), [['a'], ['b']]],
+    [images('a', 'b', 'c', 'd'), [['a', 'd'], ['b'], ['c']]],
+    // Position 1 has no picture: two groups are made, 0 and 2, so bubble 1 shows nothing.
+    [images('a', null, 'c'), [['a'], []]],
+  ])('bubbles of %o', (extra, groups) => {
+    expect(bubbleGroupsOf(series(1, extra))).toEqual(groups);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('loads', () => {
+  let host: { mounted: boolean; insertFloatDataView: () => void; changed: () => void };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = { mounted: true, insertFloatDataView: vi.fn<() => void>(), changed: vi.fn<() => void>() };
+    vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  test('the box list leaves while the icon answer is still held; a failed icon request empties the icons', async () => {
+    floatIconsList.push(FloatIconsModel.fromJson({ id: 1, show_page: 10, image_url: 'x' })!);
+    const icons = deferred<Result<FloatIconsListModel | undefined>>();
+    vi.spyOn(FloatIconsListModel, 'request').mockReturnValue(icons.promise);
+    const list = vi
+      .spyOn(BoxDetailsInfo, 'requestList')
+      .mockResolvedValue(new Result(0, 'success', [series(1), series(2), series(3)]));
+    const session = new BoxMainSession(host);
+    const answers: boolean[] = [];
+    const done = session.initData((success) => answers.push(success));
+
+    expect(list).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.boxEntries.map((box) => box.boxId)).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3, 1, 2, 3]);
+    expect(session.currentBox?.boxId).toBe(1);
+    expect(answers).toEqual([true]);
+    expect(BIReporter.reportProperties2).toHaveBeenCalledTimes(1);
+    expect(host.insertFloatDataView).not.toHaveBeenCalled();
+
+    icons.resolve(new Result(500, '服务繁忙'));
+    await done;
+    expect(floatIconsList).toEqual([]);
+    expect(host.insertFloatDataView).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed list: "网络错误", no entries and the answer recorded; retry reloads and asks for the start requests', async () => {
+    vi.spyOn(FloatIconsListModel, 'request').mockResolvedValue(
+      new Result(0, 'success', new FloatIconsListModel()),
+    );
+    const list = vi.spyOn(BoxDetailsInfo, 'requestList').mockResolvedValue(new Result(500, '服务繁忙'));
+    const retried = vi.fn();
+    const cancel = globalEventBus.subscribe(RetryInitialRequestEvent, retried);
+    const session = new BoxMainSession(host);
+    const answers: boolean[] = [];
+    await session.initData((success) => answers.push(success));
+
+    expect(ZelvToast.showToast).toHaveBeenCalledWith('网络错误');
+    expect(session.isLoaded).toBe(true);
+    expect(session.boxEntries).toEqual([]);
+    expect(session.isLoading).toBe(false);
+
+    list.mockResolvedValueOnce(new Result(0, 'success', [series(7)]));
+    session.retry((success) => answers.push(success));
+    expect(session.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(retried).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual([false, true]);
+    expect(session.boxEntries).toHaveLength(10);
+    expect(session.isLoading).toBe(false);
+    cancel();
+  });
+
+  test('an empty list is an error card, and a reload shows the loading card from entry 0', async () => {
+    vi.spyOn(FloatIconsListModel, 'request').mockResolvedValue(new Result(500, '服务繁忙'));
+    const list = vi.spyOn(BoxDetailsInfo, 'requestList').mockResolvedValue(new Result(0, 'success', []));
+    const session = new BoxMainSession(host);
+    await session.initData();
+    expect(session.currentBox).toBeUndefined();
+    expect(session.entryCount).toBe(0);
+    expect(ZelvToast.showToast).not.toHaveBeenCalled();
+
+    list.mockResolvedValueOnce(new Result(0, 'success', [series(1), series(2)]));
+    session.reload();
+    expect(session.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    session.step('forward');
+    expect(session.currentBox?.boxId).toBe(2);
+    list.mockResolvedValueOnce(new Result(0, 'success', [series(5)]));
+    session.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.currentIndex).toBe(0);
+    expect(session.currentBox?.boxId).toBe(5);
+  });
+});
