@@ -65,7 +65,8 @@ test('"提货" on goods held for newcomers opens the guide; its link leads to th
   await guide.getByTestId('guide-more').scrollIntoViewIfNeeded();
   await guide.getByTestId('guide-more').click();
   await guide.waitFor({ state: 'detached' });
-  await page.getByTestId('home-page').or(page.getByTestId('box-page')).first().waitFor();
+  // The home tab answers with its newcomer tour.
+  await page.getByText('我知道了').first().waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'warehouse_newcomer_guide_to_home');
   await context.close();
