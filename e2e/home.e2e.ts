@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { withWarehouseGuidanceSeen } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -59,6 +60,8 @@ test('first visit: the guide pages, the consent, then the home screen with its t
 test('each tab on the tab bar; the warehouse asks for a login first and keeps the tab', async () => {
   const { context, page } = await newPhonePage();
   await laterVisit(page);
+  // The newcomer walk of the warehouse has its own test; here it would cover the tab bar.
+  await withWarehouseGuidanceSeen(page);
   await page.goto(baseUrl());
   await page.getByTestId('box-main-goods').first().waitFor();
   await page.waitForTimeout(600);

@@ -84,9 +84,3 @@ export function showPokeReviewDialog(boxId: ExactInt): Promise<unknown> {
 export function showDailyTaskDialog(): Promise<unknown> {
   return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }
-
-export function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/newcomer_pickup_guide_dialog', 'NewcomerPickupGuideDialog', '新人提货指南', {
-    goodsId,
-  });
-}

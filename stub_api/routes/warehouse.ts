@@ -299,6 +299,54 @@ export function warehouseRoutes(app: Hono<StubEnv>): void {
     return ok(c, {});
   });
 
+  // Switch "newcomerTip": "rich" (the rich-text keys instead of the plain ones) or "fail".
+  app.get('/api/warehouse/getNewcomerTip', (c) => {
+    const user = loggedIn(c);
+    if (user instanceof Response) return user;
+    if (intParam(c.get('params').goodsId) === undefined) return fail(c, ...BAD_PARAMS);
+    if (switches.newcomerTip === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
+    const boxes = catalogue.slice(0, 4).map((series) => {
+      const price = Number(series.price);
+      return {
+        box_id: series.boxId,
+        box_name: series.name,
+        cover: `${origin(c)}/stub_assets/box_cover/${series.boxId}.svg`,
+        price: series.price,
+        min_price: (Math.max(1, Math.round(price / 4)) - 0.1).toFixed(2),
+        price_desc: '新人特价',
+        box_goods_list: series.goods.slice(0, 3).map((goods) => ({
+          goods_id: goods.goodsId,
+          goods_name: goods.name,
+          cover: `${origin(c)}/stub_assets/box_goods/${goods.goodsId}.svg`,
+          price: goods.price,
+        })),
+      };
+    });
+    const rich = switches.newcomerTip === 'rich';
+    return ok(c, {
+      ...(rich
+        ? {
+            rich_subtitle: '<rich color=#F5E516>新人专享商品</rich>开一次盲盒即可提货',
+            rich_gameplay_secrets: '<rich font-weight=600>新人玩法秘籍</rich>',
+            rich_gameplay_content:
+              '任意开一个盲盒，<rich color=#F79039 font-weight=600>新人专享</rich>商品即可发货',
+            rich_box_title: '所有盲盒<rich color=#FE115B>100%必中</rich>',
+          }
+        : {
+            sub_title: '新人专享商品',
+            sub_title_second: '开一次盲盒即可提货',
+            gameplay_secrets: '新人玩法秘籍',
+            gameplay_content: '第一步：任意开启一个盲盒*\n第二步：回到仓库，*商品即可提货发货',
+            gameplay_content_second: '新人专享',
+            box_title: '所有盲盒',
+            box_title_second: '100%必中',
+          }),
+      box_list: boxes,
+      button_desc: '抢新人优惠，立即开盒',
+      newcomer_desc: '不会玩？看看新手指引 >',
+    });
+  });
+
   app.get('/api/warehouse/warehouseGuidanceText', (c) => {
     if (switches.warehouseGuidance === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
     return ok(c, warehouseGuidanceTexts);

@@ -7,21 +7,36 @@ import { AppTab } from '@/enums/app_tab';
 import type { GoodsSorting } from '@/enums/goods_sorting';
 import { GuidanceStatus, type GuidanceStatusNotifier } from '@/enums/guidance_status';
 import { WarehouseGoodsTab } from '@/enums/warehouse_tabs';
-import { RefreshWarehouseGoodsListEvent, SwitchAppTabEvent } from '@/events/app_events';
+import {
+  HomepageRefreshUserInfoEvent,
+  RefreshWarehouseGoodsListEvent,
+  SwitchAppTabEvent,
+} from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import type { ValueNotifier } from '@/events/value_notifier';
+import { GlobalKeyRect } from '@/extensions/global_key_rect';
 import { formatGroupedNumber } from '@/extensions/number_format';
+import { UserInfo } from '@/models/user_info';
 import type { GoodsGuidanceTexts } from '@/models/warehouse/goods_guidance_texts';
 import { useUserProvider } from '@/provider/app_providers';
 import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
 import { cssColor } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import {
+  showCoinsMovingAnimation,
+  showWarehouseGoodsGuidance,
+  showWarehouseShopGuidance,
+} from './guidance/warehouse_guidance_entry';
 import { GoodsSortingController, SortingView } from './goods_sorting_view';
 import { DefaultTabView, TabPager, useTabPageViewState, type TabPageViewState } from './tab_page_view';
 import { WarehouseGoodsViewModel } from './view_models/warehouse_goods_view_model';
 import { WarehouseGoodsListView } from './widgets/warehouse_goods_list_view';
 import styles from './warehouse_goods_page.module.css';
+
+/** The coins a card without a record credits. */
+const DEFAULT_NEWCOMER_COINS = 1000;
 
 /** The coin header's height: past it the tab bar is pinned and the header hidden. */
 export const COIN_HEADER_HEIGHT = 50;
@@ -116,13 +131,68 @@ export function WarehouseGoodsPage(props: WarehouseGoodsPageProps) {
     });
   }, [appTabBarController, pagerController]);
 
-  // The overlays come with the newcomer features; until then the guidance just ends.
-  const showsNewcomerGuidance = useCallback(() => {
+  const allModel = useCallback((): WarehouseGoodsViewModel | undefined => {
+    const state = stateRef.current;
+    return state?.hasViewModel(WarehouseGoodsTab.all) ? state.viewModelFor(WarehouseGoodsTab.all) : undefined;
+  }, []);
+
+  const onCoinAnimationCompleted = useCallback(async () => {
+    const model = allModel();
+    const credit = model ? (model.newcomerCoinInfo?.coin ?? DEFAULT_NEWCOMER_COINS) : DEFAULT_NEWCOMER_COINS;
+    const info = userProvider.userInfo;
+    // Shown at once on this device; the server's count follows with the refresh below.
+    if (info) userProvider.updateUserInfo(Object.assign(new UserInfo(), info, { coin: info.coin + credit }));
+    if (model) model.newcomerCoinInfo = undefined;
+    stateRef.current?.rebuild();
+    globalEventBus.fire(new HomepageRefreshUserInfoEvent());
+    if (LocalStorage.shouldShowWarehouseShopGuidance) {
+      LocalStorage.shouldShowWarehouseShopGuidance = false;
+      await showWarehouseShopGuidance(shopButtonKey, guidanceTexts.current?.shop);
+    }
     guidanceStatusNotifier.status = GuidanceStatus.finished;
-  }, [guidanceStatusNotifier]);
+  }, [allModel, guidanceStatusNotifier, userProvider]);
+
+  // Taps are ignored from the tap until the flight has ended or the call has failed.
+  const exchanging = useRef(false);
+  const onTapNewcomerCoinExchange = useCallback(async () => {
+    const model = allModel();
+    if (!model || exchanging.current) return;
+    exchanging.current = true;
+    try {
+      const result = await model.requestReceiveNewcomerCoin();
+      if (result.code !== 0) {
+        guidanceStatusNotifier.status = GuidanceStatus.finished;
+        if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+        return;
+      }
+      if (!mounted.current) return;
+      const from = GlobalKeyRect.rectIn(newcomerCoinKey);
+      const to = GlobalKeyRect.rectIn(topCoinKey);
+      await showCoinsMovingAnimation(from, to);
+    } finally {
+      exchanging.current = false;
+    }
+    await onCoinAnimationCompleted();
+  }, [allModel, guidanceStatusNotifier, onCoinAnimationCompleted]);
+
+  const showsNewcomerGuidance = useCallback(async () => {
+    // Stored first, so the goods steps never come back even when the app stops half-way.
+    LocalStorage.shouldShowWarehouseNewcomerGuidance = false;
+    guidanceStatusNotifier.status = GuidanceStatus.showing;
+    const texts = guidanceTexts.current;
+    await showWarehouseGoodsGuidance({
+      pickupButtonKey,
+      pickupText: texts?.pickUp,
+      exchangeButtonKey,
+      exchangeText: texts?.exchange,
+      newcomerCoinListItemKey,
+      coinText: texts?.coinCard,
+    });
+    await onTapNewcomerCoinExchange();
+  }, [guidanceStatusNotifier, onTapNewcomerCoinExchange]);
 
   const showsNewcomerGuidanceIfNeeded = useCallback(() => {
-    if (canShowGuidanceNow()) showsNewcomerGuidance();
+    if (canShowGuidanceNow()) void showsNewcomerGuidance();
   }, [canShowGuidanceNow, showsNewcomerGuidance]);
 
   const jumpScrollIfPinned = () => {
@@ -186,7 +256,7 @@ export function WarehouseGoodsPage(props: WarehouseGoodsPageProps) {
     if (canShowGuidanceNow()) {
       guidanceStatusNotifier.status = GuidanceStatus.showing;
       requestAnimationFrame(() => {
-        if (mounted.current) showsNewcomerGuidance();
+        if (mounted.current) void showsNewcomerGuidance();
       });
     } else {
       guidanceStatusNotifier.status = GuidanceStatus.finished;
@@ -228,7 +298,7 @@ export function WarehouseGoodsPage(props: WarehouseGoodsPageProps) {
         exchangeButtonKey={exchangeButtonKey}
         newcomerCoinKey={newcomerCoinKey}
         newcomerCoinListItemKey={newcomerCoinListItemKey}
-        onTapNewcomerCoinExchange={() => undefined}
+        onTapNewcomerCoinExchange={() => void onTapNewcomerCoinExchange()}
         guidanceStatusNotifier={guidanceStatusNotifier}
       />
     );
