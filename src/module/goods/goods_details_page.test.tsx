@@ -117,6 +117,30 @@ test.each([
   expect([before, pagination()]).toEqual(readings);
 });
 
+test.each([
+  ['answered', true],
+  ['failed', false],
+])('the floating icons of code 50 are picked once the details have %s', async (_, ok) => {
+  const { floatIconsList, FloatIconsModel } = await import('@/models/float_icons_model');
+  floatIconsList.splice(
+    0,
+    floatIconsList.length,
+    FloatIconsModel.fromJson({ icon_id: 5, show_page: 50, image_url: 'x' })!,
+  );
+  let settle: (value: Result<GoodsDetailsModel | undefined>) => void = () => undefined;
+  request.mockReturnValueOnce(new Promise((done) => (settle = done)));
+  await open();
+  expect(screen.queryAllByTestId('floating-icon')).toHaveLength(0);
+  await act(async () => {
+    settle(
+      ok ? new Result(0, 'success', GoodsDetailsModel.fromJson(goodsJson())) : new Result(500, '服务繁忙'),
+    );
+    await Promise.resolve();
+  });
+  expect(screen.queryAllByTestId('floating-icon')).toHaveLength(1);
+  floatIconsList.splice(0);
+});
+
 describe('the price card', () => {
   test('a plain goods shows the coins on a page, not in a sheet', async () => {
     answer();

@@ -246,7 +246,8 @@ export function GoodsDetailsPage({
   const options: ZelvStateOptions = { pageName: 'GoodsDetailsPage', pageType: PageType.goodsDetails };
   const page = usePageStateInstance(() => new GoodsDetailsPageState(options, goodsId), options);
   const userProvider = useUserProvider();
-  const floating = useActivityFloating(page, GOODS_DETAILS_PAGE_CODE);
+  // The icons are picked once the details have answered, failed or not.
+  const floating = useActivityFloating(page, GOODS_DETAILS_PAGE_CODE, { pickOnStart: false });
   const route = useRoute();
   const navigator = useNavigator();
   const [headerOffset] = useState(() => (isShowPop ? 0 : safeAreaInsets().top));
@@ -279,6 +280,7 @@ export function GoodsDetailsPage({
         shown.current = goods;
         setGoodsDetails(goods);
       }
+      floating.insertFloatDataView();
       const goods = shown.current;
       const itemName = goods?.goodsName;
       exposeBI('goods_detail', { itemId: goods ? String(goods.goodsId) : '-1', itemName });

@@ -70,10 +70,15 @@ export interface ActivityFloating {
 /**
  * The floating activity icons of one page: picked from the app-wide list at the page's start (and
  * again on `refresh`), reported as one impression batch, a tap runs the icon's jump, a close removes
- * the icon from the page and from the app-wide list.
+ * the icon from the page and from the app-wide list. A page that picks them only after its own
+ * load passes `pickOnStart: false`.
  */
-export function useActivityFloating(context: PageContext, pageCode: number): ActivityFloating {
-  const [icons, setIcons] = useState<FloatIconsModel[]>(() => pick(pageCode));
+export function useActivityFloating(
+  context: PageContext,
+  pageCode: number,
+  { pickOnStart = true }: { pickOnStart?: boolean } = {},
+): ActivityFloating {
+  const [icons, setIcons] = useState<FloatIconsModel[]>(() => (pickOnStart ? pick(pageCode) : []));
   // The screen's size and insets, taken once.
   const [mq] = useState(() => ({ size: screenSize(), top: safeAreaInsets().top }));
   const guards = useRef(new Map<FloatIconsModel, JumpTapGuard>());
