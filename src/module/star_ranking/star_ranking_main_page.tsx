@@ -12,6 +12,7 @@ import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { StarRankingListPage } from './star_ranking_list_page';
+import { ShrinkingName } from '@/widgets/shrinking_name';
 
 /** Delay before the pages move to the asked tab, once the tabs are laid out. */
 export const STAR_RANKING_JUMP_DELAY_MS = 300;
@@ -154,18 +155,19 @@ export function StarRankingMainPage({ tabId }: { tabId?: number }) {
                 flex: 'none',
                 maxWidth: 120,
                 padding: '4px 10px',
-                fontSize: 'clamp(10px, 4vw, 15px)',
                 fontWeight: 700,
                 color: '#000',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
                 borderRadius: 25,
                 border: selected && !isScrolled ? '0.5px solid #fff' : '0.5px solid transparent',
                 background: selected ? (isScrolled ? '#E6F3FF' : 'rgba(255,255,255,0.5)') : 'transparent',
               }}
             >
-              {tab.name}
+              <ShrinkingName
+                text={tab.name}
+                maxSize={15}
+                minSize={10}
+                style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              />
             </button>
           );
         })}
