@@ -16,6 +16,7 @@ import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ZelvRefreshController } from './zelv_refresh_controller';
 import { ZelvRefresher } from './zelv_refresher';
+import type { RefreshIndicatorStyle } from './refresh_indicator';
 
 /** How long a load-more waits before it asks for the next page. */
 export const LOAD_MORE_DELAY_MS = 300;
@@ -59,6 +60,8 @@ export interface ZelvListViewProps<T> {
    * the list); the list then does not scroll itself.
    */
   scrollParent?: RefObject<HTMLElement | null>;
+  /** A round pull indicator in place of the water-drop header. */
+  refreshIndicator?: RefreshIndicatorStyle;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -316,6 +319,7 @@ export function useZelvListViewState<T>(props: ZelvListViewProps<T>): ZelvListVi
         enablePullDown={pullDown.current && enablePullDown}
         enablePullUp={pullUp.current && enablePullUp}
         scrollParent={props.scrollParent}
+        indicator={props.refreshIndicator}
         onRefresh={() => void onRefresherRefresh()}
         onLoading={() => void onRefresherLoading()}
       >

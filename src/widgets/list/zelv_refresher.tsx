@@ -1,6 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
 import { useProvider } from '@/provider/use_provider';
+import {
+  RefreshIndicator,
+  refreshIndicatorHeadHeight,
+  type RefreshIndicatorStyle,
+} from './refresh_indicator';
 import { WaterDropHeader } from './water_drop_header';
 import type { LoadFooterStatus, ZelvRefreshController } from './zelv_refresh_controller';
 import './zelv_refresher.css';
@@ -28,6 +33,8 @@ export interface ZelvRefresherProps {
    * a pull starts only at that view's top and load-more at that view's end.
    */
   scrollParent?: RefObject<HTMLElement | null>;
+  /** A round indicator in place of the water-drop header. */
+  indicator?: RefreshIndicatorStyle;
   /** Runs on a pull; the owner ends it with `refreshCompleted` or `refreshFailed`. */
   onRefresh?: () => void;
   /** Runs when a user scroll reaches the end; the owner ends it with `loadComplete`, `loadFailed` or `loadNoData`. */
@@ -78,11 +85,13 @@ export function ZelvRefresher({
   scrollParent,
   onRefresh,
   onLoading,
+  indicator,
   className,
   style,
   testId = 'zelv-refresher',
 }: ZelvRefresherProps) {
   useProvider(controller);
+  const headHeight = indicator ? refreshIndicatorHeadHeight(indicator) : REFRESH_HEADER_HEIGHT;
   const { locale } = useConfig();
   const ownRef = useRef<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement | null>(null);
@@ -150,17 +159,21 @@ export function ZelvRefresher({
     >
       <PullToRefresh
         disabled={!enablePullDown || !onRefresh || controller.isLoading}
-        headHeight={REFRESH_HEADER_HEIGHT}
-        threshold={REFRESH_HEADER_HEIGHT}
+        headHeight={headHeight}
+        threshold={headHeight}
         completeDelay={REFRESH_COMPLETE_MS}
         onRefresh={() => controller.startRefresh(() => latest.current.onRefresh?.())}
-        renderText={(pull) => (
-          <WaterDropHeader
-            pull={pull}
-            outcome={controller.headerStatus}
-            texts={{ complete: locale.PullToRefresh.complete, failed: RefresherText.refreshFailed }}
-          />
-        )}
+        renderText={(pull) =>
+          indicator ? (
+            <RefreshIndicator indicator={indicator} pull={pull} />
+          ) : (
+            <WaterDropHeader
+              pull={pull}
+              outcome={controller.headerStatus}
+              texts={{ complete: locale.PullToRefresh.complete, failed: RefresherText.refreshFailed }}
+            />
+          )
+        }
       >
         <div className="zelv-refresher__content">{children}</div>
         {enablePullUp && (

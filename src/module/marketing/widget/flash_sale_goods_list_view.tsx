@@ -20,6 +20,15 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import type { FlashSaleGoodsViewModel } from '../flash_sale_goods_view_model';
 import { canBuy, FlashSaleGoodsWidget } from './flash_sale_goods_widget';
 
+/** The goods list's pull indicator: white on black at 54 %, 2.5 wide, 90 below the top, edge offset −40. */
+const FLASH_SALE_REFRESH_INDICATOR = {
+  color: '#FFFFFF',
+  backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  strokeWidth: 2.5,
+  displacement: 90,
+  edgeOffset: -40,
+};
+
 /** Height of the banner for the list's content width: its own ratio, else 355 : 70. */
 export function bannerHeight(width: number, detail: FlashSaleDetail): number {
   const w = detail.bannerWidth ?? 0;
@@ -184,6 +193,7 @@ export function FlashSaleGoodsListView({
       enablePullDown
       enablePullUp={false}
       scrollParent={scrollParent}
+      refreshIndicator={FLASH_SALE_REFRESH_INDICATOR}
       separatorHeight={10}
       listPadding={{ left: CONTENT_SIDE, top: 6, right: CONTENT_SIDE, bottom: 30 }}
       hasHeader={hasTopBanner}
