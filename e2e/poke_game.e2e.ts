@@ -33,7 +33,8 @@ test('a live round: header, grid of 36 in 6 columns, a tip bubble, all goods and
   await screenshot(page, 'poke_game_all_goods');
   await page.goBack();
   await page.getByTestId('poke-rule').click();
-  await page.getByTestId('rule-dialog').waitFor();
+  const rule = page.getByTestId('ranking-rule-dialog');
+  await rule.getByText('一、怎么玩').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'poke_game_rules');
   await page.context().close();
