@@ -48,7 +48,13 @@ test('the home title bar with its four items, the big-win banner and the grand p
 
   // The newcomer gift item runs the api jump of the user's payload: its award dialog opens.
   await page.getByTestId('bar-item-xinshoufuli').click();
-  await page.getByText('「恭喜获得」', { exact: false }).waitFor();
+  const award = page.getByTestId('award-dialog');
+  await award.waitFor();
+  await expect
+    .poll(() => award.locator('[data-testid="award-row"], [data-testid="coupon-widget"]').count())
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'box_overlays_newcomer_award');
   await context.close();
 });
 
