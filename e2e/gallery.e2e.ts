@@ -4,7 +4,19 @@ import { baseUrl, closeBrowser, newPhonePage, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
-const GROUPS = ['images', 'buttons', 'bars', 'texts', 'layout', 'lists', 'shapes', 'guides', 'fonts', 'draw'];
+const GROUPS = [
+  'images',
+  'buttons',
+  'bars',
+  'texts',
+  'layout',
+  'lists',
+  'shapes',
+  'guides',
+  'fonts',
+  'draw',
+  'poke',
+];
 
 async function openGroup(page: Page, group: string): Promise<void> {
   await page.goto(`${baseUrl()}/__gallery?group=${group}`);

@@ -14,6 +14,8 @@ import { PokeBubble } from './poke_bubble';
 const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
 vi.mock('@/popups/box/box_goods_list_entry', () => ({ showBoxGoodsList: sheets.showBoxGoodsList }));
 vi.mock('@/popups/ranking/ranking_entry', () => ({ showRankingRuleDialog: sheets.showRankingRuleDialog }));
+const display = vi.hoisted(() => ({ showPokeGoodsDisplayDialog: vi.fn() }));
+vi.mock('@/popups/poke/poke_goods_display_entry', () => display);
 vi.mock('@/widgets/zelv_lottie', () => ({
   ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> },
 }));
@@ -280,5 +282,37 @@ describe('PokeGamePage history', () => {
     expect(cells[2].dataset.selected).toBe('true');
     fireEvent.click(cells[2]);
     expect(owner.textContent).toBe('盒子编号：3  得主：糖**子');
+  });
+});
+
+describe('PokeGamePage selection', () => {
+  const cell = (position: number) =>
+    within(screen.getByTestId('poke-grid'))
+      .getAllByTestId('poke-cell')
+      .find((element) => element.dataset.position === String(position))!;
+
+  test('a finger on the grid refuses back until it lifts; the press is a tap that chooses the cell', async () => {
+    await openPage([live(3)]);
+    await screen.findByTestId('poke-grid');
+    fireEvent.pointerDown(cell(1), { pointerId: 1, clientX: 10, clientY: 10 });
+    await act(() => appNavigator.maybePop());
+    expect(names()).toEqual(['/home', '/poke_game_page']);
+    fireEvent.pointerUp(cell(1), { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(cell(1).dataset.selected).toBe('true');
+    await act(() => appNavigator.maybePop());
+    await vi.waitFor(() => expect(names()).toEqual(['/home']));
+  });
+
+  test('the own box tapped twice opens the display with it and stays chosen', async () => {
+    await openPage([live(3)]);
+    await screen.findByTestId('poke-grid');
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.pointerDown(cell(5), { pointerId: 1 });
+      fireEvent.pointerUp(cell(5), { pointerId: 1 });
+    }
+    expect(display.showPokeGoodsDisplayDialog).toHaveBeenCalledTimes(1);
+    const [, shown] = display.showPokeGoodsDisplayDialog.mock.calls[0];
+    expect(shown.map((entry: { position: number }) => entry.position)).toEqual([5]);
+    expect(cell(5).dataset.selected).toBe('true');
   });
 });

@@ -27,22 +27,26 @@ import {
   updateOpenedMap,
   type PokeOpenedMaps,
 } from '@/models/poke/poke_info';
-import { useNavigator, useRoute } from '@/navigator/route_context';
+import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { Result } from '@/networking/result';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
 import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { ResultStateText, useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
+import { AnimationController } from '@/utils/animation_controller';
 import { SafeAreaCss } from '@/utils/screen';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { PokeBubble } from './poke_bubble';
 import { DEFAULT_CELL, GRID_TOP, pokeGridGeometry } from './poke_grid_layout';
+import { GRID_BOX_BOB_MS, gridBoxAnimation, PokeSelection } from './poke_selection';
+import { PokeGoodsAutoscrollWidget } from './widgets/poke_goods_autoscroll_widget';
 import { InnerShadowWidget, PokeGridItem } from './widgets/poke_grid_item';
 import { PokeTipBubble } from './widgets/poke_tip_bubble';
 import './poke_game_page.css';
@@ -87,7 +91,16 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const [biNaviHistory] = useState(() => BIProperty.properties('happy_poke_detail_history'));
   const [opened, setOpened] = useState<PokeOpenedMaps>(() => updateOpenedMap(undefined));
   const [notOpenIndexes, setNotOpenIndexes] = useState<number[]>([]);
-  const [selectedPositions, setSelectedPositions] = useState<ReadonlySet<number>>(() => new Set());
+  const [selectedPositions, setSelectedPositionsState] = useState<ReadonlySet<number>>(() => new Set());
+  // The selection as last set, for the handlers that run between a set and its render.
+  const selectedRef = useRef(selectedPositions);
+  const setSelectedPositions = useCallback(
+    (next: ReadonlySet<number> | ((current: ReadonlySet<number>) => ReadonlySet<number>)) => {
+      selectedRef.current = typeof next === 'function' ? next(selectedRef.current) : next;
+      setSelectedPositionsState(selectedRef.current);
+    },
+    [],
+  );
   const [historyStage, setHistoryStage] = useState<{ position?: number; box?: PokeBoxInfo }>({});
   // Set by the reveal and the random pick of the open flow; nothing here starts them.
   const isShowingGoods = useRef(false);
@@ -209,7 +222,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       if (endedRound === undefined) void showPokeReviewDialog(boxId);
       else gotoHistory(endedRound);
     },
-    [boxId, gotoHistory, page, showTakeDownAlert],
+    [boxId, gotoHistory, page, setSelectedPositions, showTakeDownAlert],
   );
 
   const onRefreshError = useCallback(
@@ -247,7 +260,16 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       }
       return answer;
     },
-    [applyRound, boxId, onRefreshError, page, setResult, showEndedAlert, startBubbleIfTips],
+    [
+      applyRound,
+      boxId,
+      onRefreshError,
+      page,
+      setResult,
+      setSelectedPositions,
+      showEndedAlert,
+      startBubbleIfTips,
+    ],
   );
   refreshRef.current = refreshData;
 
@@ -263,6 +285,44 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   }, []);
 
   const isBusy = () => isShowingGoods.current || isRandomSelecting.current;
+
+  // ---- the selection
+
+  const [gridBoxAnimationController] = useState(() => new AnimationController(GRID_BOX_BOB_MS));
+  useEffect(() => () => gridBoxAnimationController.dispose(), [gridBoxAnimationController]);
+  const geometryRef = useRef({ columns: 1, spacing: 0, total: 0, itemSize: DEFAULT_CELL });
+  const panDown = useRef(false);
+  // While a finger is on the grid, back would end the drag half done.
+  useBackGuard(() => !panDown.current);
+
+  const [selection] = useState(
+    () =>
+      new PokeSelection({
+        selected: () => selectedRef.current,
+        setSelected: (next) => setSelectedPositions(next),
+        openedBySelf: () => openedRef.current.openedBySelf,
+        openedByOthers: () => openedRef.current.openedByOthers,
+        isBusy: () => isShowingGoods.current || isRandomSelecting.current,
+        columns: () => geometryRef.current.columns,
+        spacing: () => geometryRef.current.spacing,
+        total: () => geometryRef.current.total,
+        itemSize: () => geometryRef.current.itemSize,
+        bobRunning: () => gridBoxAnimationController.looping,
+        startBob: () => {
+          gridBoxAnimationController.value = 0;
+          gridBoxAnimationController.repeat();
+        },
+        stopBob: () => gridBoxAnimationController.stop(),
+        showDisplay: (box) => void showPokeGoodsDisplayDialog(page, [box]),
+        toast: (text) => ZelvToast.showToast(text),
+        nowSeconds: () => Math.floor(Date.now() / 1000),
+        screenWidth: () => window.innerWidth,
+        cellRect: (position) => gridItemKeyMap.current.get(position)?.current?.getBoundingClientRect(),
+        panDownChanged: (down) => {
+          panDown.current = down;
+        },
+      }),
+  );
 
   // ---- the grid
 
@@ -301,6 +361,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
   const [frameWidth, setFrameWidth] = useState(0);
   const geometry = pokeGridGeometry(frameWidth, values.columns, values.rows, values.spacing);
   const itemSize = frameWidth > 0 ? geometry.gridItemSize : DEFAULT_CELL;
+  geometryRef.current = { columns: values.columns, spacing: values.spacing, total: values.total, itemSize };
 
   const cellImage = (content: ReactNode) => <div className="poke-grid-item__image">{content}</div>;
 
@@ -326,11 +387,26 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
         key={position}
         cellRef={getGridItemKey(position)}
         position={position}
+        openedBy={
+          opened.openedByOthers.has(position)
+            ? 'others'
+            : opened.openedBySelf.has(position)
+              ? 'self'
+              : undefined
+        }
         itemSize={itemSize}
         isSelected={selectedPositions.has(position)}
         isGrandPrize={false}
-        animation={animated ? 'poke-cell-bob' : undefined}
+        animation={
+          animated ? { controller: gridBoxAnimationController, offset: gridBoxAnimation } : undefined
+        }
         content={cellImage(content)}
+        onTap={() => selection.onTapBox(position)}
+        onPanDown={(point) => selection.onGridPanDown(point)}
+        onPanStart={() => selection.onGridPanStart(position)}
+        onPanUpdate={(point) => selection.onGridPanUpdate(point, position)}
+        onPanEnd={() => selection.onGridPanEnd()}
+        onPanCancel={() => selection.onGridPanCancel()}
       />
     );
   };
@@ -485,11 +561,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
     if (!round_) return null;
     return (
       <div className="poke-content">
-        {isHistory ? (
-          historyStageView(round_)
-        ) : (
-          <div className="poke-strip-slot" data-testid="poke-strip-slot" />
-        )}
+        {isHistory ? historyStageView(round_) : <PokeGoodsAutoscrollWidget goods={round_.boxGoodsList} />}
         <div
           ref={centerContainerKey}
           className="poke-center"

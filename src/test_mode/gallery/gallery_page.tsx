@@ -9,6 +9,7 @@ import { GalleryGuides } from './gallery_guides';
 import { GalleryImages } from './gallery_images';
 import { GalleryLayout } from './gallery_layout';
 import { GalleryLists } from './gallery_lists';
+import { GalleryPoke } from './gallery_poke';
 import { GalleryShapes } from './gallery_shapes';
 import { GalleryTexts } from './gallery_texts';
 import './gallery.css';
@@ -24,6 +25,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'guides', title: '引导', view: () => <GalleryGuides /> },
   { id: 'fonts', title: '字体', view: () => <GalleryFonts /> },
   { id: 'draw', title: '开盒抽奖', view: () => <GalleryDraw /> },
+  { id: 'poke', title: '戳戳乐', view: () => <GalleryPoke /> },
 ];
 
 /** The view kit in its states, one group per page ("/__gallery?group=…"); test-mode builds only. */
