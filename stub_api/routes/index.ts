@@ -33,6 +33,7 @@ import { itemCardRoutes } from './item_card.ts';
 import { warehouseRoutes } from './warehouse.ts';
 import { newcomerGiftRoutes } from './newcomer_gift.ts';
 import { pokeGameRoutes } from './poke_game.ts';
+import { pokeOpenRoutes } from './poke_open.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -58,6 +59,8 @@ export const routes: RouteRegistrar[] = [
   floatIconRoutes,
   goodsRoutes,
   addressRoutes,
+  // Before the order sheet and the checkouts: it takes the poke orders and passes the rest on.
+  pokeOpenRoutes,
   checkoutRoutes,
   orderRoutes,
   orderListRoutes,
