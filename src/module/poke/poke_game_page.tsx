@@ -512,6 +512,8 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
     });
     if (!page.mounted) return;
     if (payInfo.code !== 0) {
+      // The order step is over: the error alert's "继续戳盒" must be able to open again.
+      opening.current = false;
       onOrderError(payInfo);
       return;
     }
@@ -524,7 +526,9 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       pokeBoxPositions: chosen,
       pokeRound: round_?.round,
     });
-    if (answer) await onPokePayCallback(answer);
+    if (!answer) return;
+    if (answer.code !== 0 && ORDER_CODES.has(answer.code)) opening.current = false;
+    await onPokePayCallback(answer);
   };
 
   // The random pick's own second call goes on while the tap that started it is held.
