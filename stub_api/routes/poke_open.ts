@@ -112,6 +112,21 @@ export function pokeOpenRoutes(app: Hono<StubEnv>): void {
       return fail(c, 20001, '开盒结果处理中');
     const round = pokeRoundOf(poke.boxId, poke.round)!;
     const series = pokeSeriesOf(poke.boxId)!;
-    return ok(c, { list: poke.positions.map((p) => boxJson(c, series, round, p, user)) });
+    // The open result names its keys apart from the round's.
+    const list = poke.positions.map((p) => {
+      const box = boxJson(c, series, round, p, user);
+      return {
+        box_id: poke.boxId,
+        goods_id: box.goods_id,
+        price: box.goods_price,
+        level: box.level,
+        goods_cover: box.image_url,
+        name: box.goods_name,
+        position: p,
+        round: poke.round,
+        is_grand_prize: box.is_grand_prize,
+      };
+    });
+    return ok(c, { list });
   });
 }
