@@ -108,7 +108,23 @@ export function pokeRoundOf(boxId: number, round: number): StubPokeRound | undef
   return pokeRounds.rounds.find((entry) => entry.boxId === boxId && entry.round === round);
 }
 
+/** The live round: the latest of the series, as rounds end and new ones start. */
 export function currentPokeRound(boxId: number): StubPokeRound | undefined {
+  let live: StubPokeRound | undefined;
+  for (const entry of pokeRounds.rounds)
+    if (entry.boxId === boxId && (!live || entry.round > live.round)) live = entry;
+  return live;
+}
+
+/** Ends the live round of a series and lays out the next one. */
+export function startNextPokeRound(boxId: number): StubPokeRound | undefined {
   const setting = pokeSettingOf(boxId);
-  return setting && pokeRoundOf(boxId, setting.currentRound);
+  const live = currentPokeRound(boxId);
+  if (!setting || !live) return undefined;
+  // The grid layout follows the seed, the round number the store.
+  const next = seedRound(setting, live.round + 1, false);
+  // A fresh round starts with every box closed.
+  next.opened = [];
+  pokeRounds.rounds.push(next);
+  return next;
 }

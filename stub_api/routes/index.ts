@@ -35,6 +35,7 @@ import { warehouseRoutes } from './warehouse.ts';
 import { newcomerGiftRoutes } from './newcomer_gift.ts';
 import { pokeGameRoutes } from './poke_game.ts';
 import { flashSaleRoutes } from './flash_sale.ts';
+import { pokeOpenRoutes } from './poke_open.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -60,6 +61,8 @@ export const routes: RouteRegistrar[] = [
   floatIconRoutes,
   goodsRoutes,
   addressRoutes,
+  // Before the order sheet and the checkouts: it takes the poke orders and passes the rest on.
+  pokeOpenRoutes,
   checkoutRoutes,
   orderRoutes,
   orderListRoutes,

@@ -1,3 +1,4 @@
+import { openPaidPokeOrder, releasePokeOrder } from '../data/poke_orders.ts';
 import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
@@ -124,7 +125,7 @@ export function paymentOf(
 }
 
 /** Hands the order to the chosen way; a partner reports it paid when the switch says so. */
-function payInfo(c: Context, order: StubBoxOrder, payType: number): Response {
+export function payInfo(c: Context, order: StubBoxOrder, payType: number): Response {
   const record = payStore.records[order.orderNo];
   record.payType = payType;
   const partner = payType === PAY_TYPES.yshAlipay || payType === PAY_TYPES.yshWeiXinMini;
@@ -150,6 +151,7 @@ export function cancelUnpaid(orderNo: string): boolean {
   if (!record || !order || order.paid || record.cancelled) return false;
   record.cancelled = true;
   releaseCheckoutOrder(orderNo);
+  releasePokeOrder(orderNo);
   return true;
 }
 
@@ -167,6 +169,7 @@ export function markPaid(orderNo: string): StubBoxOrder | undefined {
   }
   const paid = markBoxOrderPaid(orderNo);
   settleCheckoutPaid(orderNo);
+  openPaidPokeOrder(orderNo);
   return paid;
 }
 

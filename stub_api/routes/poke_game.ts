@@ -42,7 +42,13 @@ function commonJson(c: Context, setting: StubPokeSetting): Record<string, unknow
   };
 }
 
-function boxJson(c: Context, series: StubSeries, round: StubPokeRound, position: number, user?: StubUser) {
+export function boxJson(
+  c: Context,
+  series: StubSeries,
+  round: StubPokeRound,
+  position: number,
+  user?: StubUser,
+) {
   const goods = series.goods[round.goodsIndexes[position - 1]];
   const open = round.opened.find((entry) => entry.position === position);
   return {
@@ -117,7 +123,9 @@ export function pokeGameRoutes(app: Hono<StubEnv>): void {
     const asked = integerParam(params.round);
     // Only ended rounds have records.
     const round =
-      asked === undefined || asked >= setting.currentRound ? undefined : pokeRoundOf(series.boxId, asked);
+      asked === undefined || asked >= (currentPokeRound(series.boxId)?.round ?? 0)
+        ? undefined
+        : pokeRoundOf(series.boxId, asked);
     if (!round) return fail(c, 1011, '该期记录不存在');
     const user = currentUser(c);
     return ok(c, {

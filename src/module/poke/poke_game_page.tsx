@@ -14,12 +14,15 @@ import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { PageType } from '@/enums/page_type';
 import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
-import { UserLoginEvent } from '@/events/app_events';
+import { OrderSourceType } from '@/enums/order_source_type';
+import { RefreshWarehouseGoodsListEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { GlobalKeyRect } from '@/extensions/global_key_rect';
 import { priceTrimming } from '@/extensions/string_trimming';
 import { FloatIconShowPageType } from '@/models/float_icons_model';
-import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
+import { BoxPayInfo } from '@/models/box_buy_model';
+import { PokeBoxInfo, PokePositions } from '@/models/poke/poke_box_info';
+import { PokeErrorOperation, PokeGoodsAction } from '@/models/poke/poke_enums';
 import {
   PokeInfo,
   pokeRoundValues,
@@ -33,6 +36,12 @@ import type { Result } from '@/networking/result';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showBoxPayDialog } from '@/popups/box/box_pay_entry';
+import {
+  showPokeGoodsZoomAnimation,
+  showPokeOpenErrorAlert,
+  showPokeSelectAnimation,
+} from '@/popups/poke/poke_animation_entry';
 import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
 import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
@@ -49,6 +58,9 @@ import { GRID_BOX_BOB_MS, gridBoxAnimation, PokeSelection } from './poke_selecti
 import { PokeGoodsAutoscrollWidget } from './widgets/poke_goods_autoscroll_widget';
 import { InnerShadowWidget, PokeGridItem } from './widgets/poke_grid_item';
 import { PokeTipBubble } from './widgets/poke_tip_bubble';
+import { openContainer } from './widgets/poke_open_button';
+import { fromDomRect, type Box } from './widgets/poke_geometry';
+import type { JsonMap } from '@/json/json_real';
 import './poke_game_page.css';
 
 export interface PokeGamePageProps {
@@ -64,6 +76,10 @@ export const POKE_TAKEN_DOWN = 19001;
 /** Held when the ended alert is confirmed: the box went away meanwhile. */
 export const POKE_GONE = 19004;
 export const POKE_ROUND_ENDED = 18009;
+export const POKE_TAKEN = 18007;
+export const POKE_BEING_BOUGHT = 18008;
+const ORDER_CODES = new Set([POKE_TAKEN, POKE_BEING_BOUGHT, POKE_ROUND_ENDED, POKE_TAKEN_DOWN]);
+const EMPTY_BOX: Box = { x: 0, y: 0, width: 0, height: 0 };
 
 const RULE_ARTICLE_ID = 8;
 const BOX_COLOURS = ['poke_box_red', 'poke_box_blue', 'poke_box_green', 'poke_box_yellow', 'poke_box_purple'];
@@ -324,6 +340,222 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       }),
   );
 
+  // ---- the open flow
+
+  // Taken from the tap until the pay sheet's answer is handled.
+  const opening = useRef(false);
+  const rectOf = (key: RefObject<HTMLElement | null> | undefined): Box => {
+    const element = key?.current;
+    return element ? fromDomRect(element.getBoundingClientRect()) : EMPTY_BOX;
+  };
+
+  const onHandleBoxOpened = async (data: unknown) => {
+    const chosen = [...selectedRef.current];
+    const round_ = held.current?.data;
+    if (chosen.length === 1) {
+      ZelvToast.showToast(`哎呀！慢了一步，编号${chosen[0]}的盒子已经被开啦，选另一个吧~`);
+      const left = round_ ? round_.totalGoodsNum - round_.totalOpenGoodsNum : -1;
+      if (left === 1) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        if (page.mounted) void showEndedAlert(round_?.round);
+      } else void refreshData();
+      return;
+    }
+    const positions = PokePositions.fromJson(data);
+    if (positions && positions.validPositions.length > 0) {
+      const taken = new Set(positions.invalidPositions);
+      setSelectedPositions((current) => new Set([...current].filter((p) => !taken.has(p))));
+      const others = new Map(openedRef.current.openedByOthers);
+      for (const p of taken) others.set(p, true);
+      openedRef.current = { ...openedRef.current, openedByOthers: others };
+      setOpened(openedRef.current);
+      // Taken boxes are no longer unopened, so the bubble skips them until the refresh.
+      notOpenRef.current = notOpenRef.current.filter((p) => !taken.has(p));
+      setNotOpenIndexes(notOpenRef.current);
+      const operation = await showPokeOpenErrorAlert(round_?.price ?? 0, positions);
+      if (!page.mounted) return;
+      if (operation === PokeErrorOperation.goOn) void onTapOpen();
+      else void refreshData();
+      return;
+    }
+    ZelvToast.showToast('哎呀！慢了一步，您选的盒子已经被开啦，选另外的吧~');
+    setSelectedPositions(new Set());
+    void refreshData();
+  };
+
+  const onOrderError = (answer: Result<unknown>) => {
+    switch (answer.code) {
+      case POKE_ROUND_ENDED:
+        void showEndedAlert(held.current?.data?.round);
+        return;
+      case POKE_TAKEN_DOWN:
+        void showTakeDownAlert();
+        return;
+      case POKE_BEING_BOUGHT: {
+        const chosen = [...selectedRef.current];
+        if (page.mounted && chosen.length === 1) {
+          ZelvToast.showToast(
+            `哎呀！慢了一步，编号${chosen[0]}的盒子有人正在购买中，暂无法购买，快去抢其它编号的盒子吧~`,
+          );
+        }
+        void refreshData();
+        return;
+      }
+      case POKE_TAKEN:
+        void onHandleBoxOpened(answer.json?.data);
+        return;
+      default:
+        if (page.mounted) ZelvToast.showToast(answer.msg ?? '');
+    }
+  };
+
+  const showsGoodsOneByOne = async (boxes: PokeBoxInfo[]): Promise<PokeGoodsAction | undefined> => {
+    isShowingGoods.current = true;
+    try {
+      const sorted = [...boxes].sort((a, b) => a.position - b.position);
+      for (const box of sorted) {
+        notOpenRef.current = notOpenRef.current.filter((p) => p !== box.position);
+        setNotOpenIndexes(notOpenRef.current);
+        const self = new Map(openedRef.current.openedBySelf);
+        self.set(box.position, box);
+        openedRef.current = { ...openedRef.current, openedBySelf: self };
+        setOpened(openedRef.current);
+        const rect = rectOf(getGridItemKey(box.position));
+        const action = await showPokeGoodsZoomAnimation(page, box, rect, boxes.length === 1);
+        setSelectedPositions((current) => new Set([...current].filter((p) => p !== box.position)));
+        if (action !== undefined) return action;
+      }
+      return undefined;
+    } finally {
+      isShowingGoods.current = false;
+    }
+  };
+
+  const onPokePayCallback = async (answer: Result<JsonMap | undefined>) => {
+    if (answer.code !== 0) {
+      if (ORDER_CODES.has(answer.code)) {
+        onOrderError(answer);
+        return;
+      }
+      // Paid but the open result failed: the boxes are the user's now, so nothing may stay chosen.
+      ZelvToast.showToast(answer.msg ?? '');
+      setSelectedPositions(new Set());
+      globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
+      void refreshData();
+      return;
+    }
+    globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
+    const won = PokeBoxInfo.listFromOpenJson(answer.data?.list);
+    if (!won || won.length === 0) {
+      setSelectedPositions(new Set());
+      void refreshData();
+      return;
+    }
+    const several = selectedRef.current.size >= 2;
+    if (several) await showsGoodsOneByOne(won);
+    if (!page.mounted) return;
+    const round_ = held.current?.data;
+    const left = round_ ? round_.totalGoodsNum - round_.totalOpenGoodsNum : -1;
+    const oldRound = round_?.round;
+    const refreshing = refreshData({ showsToastWhenError: false, showsRoundEndedAlert: false });
+    const action = several ? await showPokeGoodsDisplayDialog(page, won) : await showsGoodsOneByOne(won);
+    if (action === PokeGoodsAction.warehouse) return;
+    if (left !== won.length) {
+      const refreshed = await refreshing;
+      if (!page.mounted) return;
+      if (refreshed.code !== 0) onRefreshError(refreshed);
+      else if (refreshed.data?.round !== oldRound) void showEndedAlert(oldRound, { needRefresh: false });
+    } else if (page.mounted) {
+      void showEndedAlert(oldRound, { needRefresh: true });
+    }
+  };
+
+  const randomSelectBox = async () => {
+    isRandomSelecting.current = true;
+    let picked: boolean;
+    try {
+      const candidates = notOpenRef.current;
+      // Nothing left to pick: the tap simply does nothing.
+      if (candidates.length === 0) return;
+      const p = candidates[randomIndex(candidates.length)];
+      const select = () => setSelectedPositions((current) => new Set([...current, p]));
+      const key = gridItemKeyMap.current.get(p);
+      // A cell never laid out has no rectangle to fly from: choose it without the flight.
+      if (key?.current) await showPokeSelectAnimation(page, rectOf(key), rectOf(openButtonKey), select);
+      else select();
+      picked = selectedRef.current.has(p);
+    } finally {
+      isRandomSelecting.current = false;
+    }
+    if (!picked || !page.mounted) return;
+    if (!gridBoxAnimationController.looping) {
+      gridBoxAnimationController.value = 0;
+      gridBoxAnimationController.repeat();
+    }
+    await onTapOpen();
+  };
+
+  const openOrder = async () => {
+    held.current?.data?.biOpen.reportClick();
+    if (selectedRef.current.size === 0) {
+      await randomSelectBox();
+      return;
+    }
+    if (!NavigatorUtil.checkToLogin()) return;
+    const round_ = held.current?.data;
+    const chosen = new Set(selectedRef.current);
+    const payInfo = await BoxPayInfo.request(round_?.boxRuleId ?? 0, {
+      boxId,
+      pokeBoxPositions: chosen,
+      pokeRound: round_?.round,
+      withLoading: true,
+    });
+    if (!page.mounted) return;
+    if (payInfo.code !== 0) {
+      // The order step is over: the error alert's "继续戳盒" must be able to open again.
+      opening.current = false;
+      onOrderError(payInfo);
+      return;
+    }
+    if (!payInfo.data) {
+      ZelvToast.showToast('数据出错啦');
+      return;
+    }
+    const answer = await showBoxPayDialog(payInfo.data, page, `${chosen.size}抽`, '戳戳乐', {
+      orderSource: OrderSourceType.pokeGame,
+      pokeBoxPositions: chosen,
+      pokeRound: round_?.round,
+    });
+    if (!answer) return;
+    if (answer.code !== 0 && ORDER_CODES.has(answer.code)) opening.current = false;
+    await onPokePayCallback(answer);
+  };
+
+  // The random pick's own second call goes on while the tap that started it is held.
+  const randomPickOwnsTap = useRef(false);
+
+  async function onTapOpen(): Promise<void> {
+    if (isBusy()) return;
+    const nested = opening.current && selectedRef.current.size > 0 && randomPickOwnsTap.current;
+    if (opening.current && !nested) return;
+    // Only the pick's own call may pass; later taps meet the held flag.
+    randomPickOwnsTap.current = false;
+    opening.current = true;
+    try {
+      if (selectedRef.current.size === 0) randomPickOwnsTap.current = true;
+      await openOrder();
+    } finally {
+      if (!nested) opening.current = false;
+    }
+  }
+
+  const onTapHistoryOpen = () => {
+    held.current?.data?.biHistoryOpen.reportClick();
+    // The live page goes straight above the home screen, whatever history pages were between.
+    NavigatorUtil.goBackToHome();
+    NavigatorUtil.gotoPokeGamePage(boxId);
+  };
+
   // ---- the grid
 
   const getGridItemKey = (position: number): RefObject<HTMLDivElement | null> => {
@@ -572,7 +804,17 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
           {boxContainer()}
           {!isHistory && gridItemBubble}
         </div>
-        <div ref={openButtonKey} className="poke-open-area" />
+        <div ref={openButtonKey} className="poke-open-area" data-testid="poke-open-area">
+          {openContainer({
+            isHistory,
+            selected: [...selectedPositions],
+            openedBySelf: opened.openedBySelf,
+            openedByOthers: opened.openedByOthers,
+            price: round_.price,
+            onTapOpen: () => void onTapOpen(),
+            onTapHistoryOpen,
+          })}
+        </div>
       </div>
     );
   };

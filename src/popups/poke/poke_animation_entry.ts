@@ -1,5 +1,5 @@
-import type { PokeGoodsAction } from '@/models/poke/poke_enums';
-import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
+import type { PokeErrorOperation, PokeGoodsAction } from '@/models/poke/poke_enums';
+import type { PokeBoxInfo, PokePositions } from '@/models/poke/poke_box_info';
 import type { Box } from '@/module/poke/widgets/poke_geometry';
 import type { PageContext } from '@/state/page_context';
 
@@ -26,4 +26,13 @@ export async function showPokeGoodsZoomAnimation(
     await import('@/module/poke/widgets/poke_goods_zoom_animation');
   if (!context.mounted) return undefined;
   return show(goods, rect, isSingle);
+}
+
+/** Entry of the alert after some chosen boxes were taken: loads it on first use. */
+export async function showPokeOpenErrorAlert(
+  price: number,
+  positions: PokePositions,
+): Promise<PokeErrorOperation | undefined> {
+  const { showPokeOpenErrorAlert: show } = await import('@/module/poke/poke_open_error_alert');
+  return show(price, positions);
 }
