@@ -64,7 +64,7 @@ test('the first screen paints its pictures without the full picture index, which
   expect(pictures.length).toBeGreaterThan(0);
   for (const picture of pictures) {
     expect(picture, picture.name).toMatchObject({ drawn: true });
-    expect(picture.src.startsWith('data:')).toBe(false);
+    expect(picture.src.startsWith('data:'), picture.name).toBe(false);
   }
   expect(indexAsked).toBe(true);
   await screenshot(page, 'home_start_first_screen_pictures');

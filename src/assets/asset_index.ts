@@ -6,7 +6,7 @@
 
 /**
  * The pictures the home screen's first paint shows (tab bar, its empty and error states, the
- * floating icon): their URLs are in the entry, so they never wait for the full index. Any other
+ * floating icon and its close button, the carousel's table, strip frames, buttons, buy button and music switch): their URLs are in the entry, so they never wait for the full index. Any other
  * picture comes from asset_urls.ts, loaded after the first paint.
  */
 const firstScreenFiles = import.meta.glob<string>(
@@ -14,10 +14,17 @@ const firstScreenFiles = import.meta.glob<string>(
     './images/tab_*.{svg,png,webp,jpg}',
     './images/placeholder*.{svg,png,webp,jpg}',
     './images/floating_icon_placeholder.{svg,png,webp,jpg}',
-    './images/close_20_grey.{svg,png,webp,jpg}',
+    './images/close_{20,circle_31}_grey.{svg,png,webp,jpg}',
+    './images/box_main_{table,brand_bg_normal,brand_bg_select,play,start}.{svg,png,webp,jpg}',
+    './images/box_music_{open,close}.{svg,png,webp,jpg}',
   ],
   { eager: true, query: '?url', import: 'default' },
 );
+const firstScreenWebp = import.meta.glob<string>('./webp/box_main_action_img.webp', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 function byBaseName<T>(files: Record<string, T>): Map<string, T> {
   const map = new Map<string, T>();
@@ -28,7 +35,10 @@ function byBaseName<T>(files: Record<string, T>): Map<string, T> {
   return map;
 }
 
-let folders: Record<string, Map<string, string>> = { images: byBaseName(firstScreenFiles) };
+let folders: Record<string, Map<string, string>> = {
+  images: byBaseName(firstScreenFiles),
+  webp: byBaseName(firstScreenWebp),
+};
 let fullIndexIn = false;
 let fullIndexFailed = false;
 let fullIndexLoad: Promise<void> | undefined;
