@@ -39,6 +39,8 @@ async function swipeStage(page: Page, dx: number): Promise<void> {
 }
 
 test('the home tab shows the stub catalogue on the carousel; swipes and strip taps move both carousels', async () => {
+  // The stub's home icons float over the strip's neighbours, where they would take the taps.
+  await resetStub({ floatIcons: 'empty' });
   const { context, page } = await newPhonePage();
   await openHome(page);
   await page.waitForTimeout(800);

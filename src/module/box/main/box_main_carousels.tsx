@@ -23,6 +23,8 @@ function useDrag(onStep: (direction: Direction) => void) {
       onPointerDown: (event: PointerEvent) => {
         start.current = { x: event.clientX, id: event.pointerId };
         dragged.current = false;
+        // The drag stays with the carousel when the pointer passes over a floating icon.
+        event.currentTarget.setPointerCapture?.(event.pointerId);
       },
       onPointerMove: (event: PointerEvent) => {
         if (start.current?.id !== event.pointerId) return;
