@@ -1,13 +1,15 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, resetStub, screenshot } from './browser.ts';
+import { closeBrowser, resetStub, screenshot, setStubSwitches } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
-beforeEach(() => resetStub({ popupList: 'newcomerGift' }));
+beforeEach(() => resetStub());
 
 test('a home popup whose jump asks for the newcomer gifts opens the award dialog; a box row leads to its details', async () => {
   const page = await loggedInShopper();
-  // A new run of the logged-in app shows the home popup (once per run).
+  // Switched on once logged in, so the popup cannot cover the login page; a new run of the
+  // logged-in app shows it (once per run).
+  await setStubSwitches({ popupList: 'newcomerGift' });
   await page.reload();
   const popup = page.getByTestId('activity-dialog');
   await popup.waitFor();

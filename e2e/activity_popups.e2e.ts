@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, setStubSwitches } from './browser.ts';
 import { openHomeAndLogIn } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
 
 const DAY_MS = 24 * 3600 * 1000;
-
-async function setSwitches(switches: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl()}/__stub/switches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(switches),
-  });
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.getByTestId('box-main-item').first().waitFor();
@@ -27,7 +19,7 @@ test('logged in, the home popup with the newcomer grant opens the activity dialo
   await resetStub();
   const { context, page } = await newPhonePage();
   await openHomeAndLogIn(page, '13800138000');
-  await setSwitches({ popupList: 'newcomer' });
+  await setStubSwitches({ popupList: 'newcomer' });
   await page.reload();
   await openHome(page);
   await dialog(page).waitFor();

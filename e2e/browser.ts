@@ -40,13 +40,16 @@ export const runOpener = (page: Page, name: string, args: unknown[] = []) =>
 /** Resets the stub's state and switches. */
 export async function resetStub(switches: Record<string, unknown> = {}): Promise<void> {
   await fetch(`${baseUrl()}/__stub/reset`, { method: 'POST' });
-  if (Object.keys(switches).length > 0) {
-    await fetch(`${baseUrl()}/__stub/switches`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(switches),
-    });
-  }
+  if (Object.keys(switches).length > 0) await setStubSwitches(switches);
+}
+
+/** Sets stub switches without resetting its state (a logged-in session stays). */
+export async function setStubSwitches(switches: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl()}/__stub/switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(switches),
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,18 +1,10 @@
 import { afterAll, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, setStubSwitches } from './browser.ts';
 
 afterAll(closeBrowser);
 
 const LIST = '**/api/box/getLuckyDrawList?**';
-
-async function setSwitches(switches: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl()}/__stub/switches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(switches),
-  });
-}
 
 /** The page numbers the list asked for, in order. */
 function pagesAsked(page: Page): number[] {
@@ -126,7 +118,7 @@ test('a failed load-more and a failed refresh keep the rows and tell why; the ne
   await openList(page);
   await expect.poll(() => rows(page).count()).toBe(10);
 
-  await setSwitches({ luckyDrawList: 'fail' });
+  await setStubSwitches({ luckyDrawList: 'fail' });
   await scrollToEnd(page);
   await page.getByText('服务繁忙，请稍后再试').waitFor();
   await expect.poll(() => footer(page).getAttribute('data-status')).toBe('failed');
@@ -144,7 +136,7 @@ test('a failed load-more and a failed refresh keep the rows and tell why; the ne
   await screenshot(page, 'list_8_refresh_failed');
   expect(await rows(page).count()).toBe(10);
 
-  await setSwitches({ luckyDrawList: '' });
+  await setStubSwitches({ luckyDrawList: '' });
   await page.waitForTimeout(1000);
   expect(asked).toEqual([1, 2, 1]);
   await scrollToEnd(page);
@@ -162,7 +154,7 @@ test('a failed first load offers a retry; an empty list says so', async () => {
   await page.waitForTimeout(2500);
   await screenshot(page, 'list_9_network_error');
 
-  await setSwitches({ luckyDrawList: 'empty' });
+  await setStubSwitches({ luckyDrawList: 'empty' });
   await list.getByRole('button', { name: '重新加载' }).click();
   await list.getByText('空空如也~').waitFor();
   expect(await list.getByText('最近中奖').count()).toBe(0);
