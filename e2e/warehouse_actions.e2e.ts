@@ -12,7 +12,7 @@ async function openGoodsList(page: Page): Promise<void> {
   await page.getByTestId('warehouse-goods-list-all').getByTestId('warehouse-goods-card').first().waitFor();
 }
 
-test('two goods, one with a specification, go to the order confirmation as a pick-up', async () => {
+test('two goods, one with a SKU choice, go to the order confirmation as a pick-up', async () => {
   const { context, page } = await newPhonePage();
   await openGoodsList(page);
   await page.getByTestId('warehouse-goods-list-all').getByTestId('goods-button-提货').first().click();

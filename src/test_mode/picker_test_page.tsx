@@ -56,7 +56,7 @@ function PickerDemoPage() {
   const [result, setResult] = useState('');
   const [birthday, setBirthday] = useState<Date>();
   const [sku, setSku] = useState<GoodsDetailsSku>();
-  const [spec, setSpec] = useState<string>();
+  const [skuText, setSkuText] = useState<string>();
   const [count, setCount] = useState(1);
   const show = (text: string | undefined) => setResult(text ?? '未选择');
   return (
@@ -103,7 +103,7 @@ function PickerDemoPage() {
             specList={specList}
             skuList={skuList}
             canDeselect
-            onSpecChanged={setSpec}
+            onSpecChanged={setSkuText}
             onSkuChanged={(chosen) => {
               setSku(chosen);
               setCount(1);
@@ -115,7 +115,7 @@ function PickerDemoPage() {
           <CountStepper minValue={1} maxValue={sku?.stockNum ?? 0} value={count} onValueChanged={setCount} />
         </div>
         <p style={{ margin: 0, fontSize: 13, color: cssColor(0xff686e73) }} data-testid="sku-result">
-          {spec ?? '请选择规格'}
+          {skuText ?? '请选择规格'}
           {sku ? ` · 库存 ${sku.stockNum ?? 0}` : ''}
         </p>
       </div>

@@ -44,7 +44,7 @@ function ItemWidget({ text, selected, disabled, onTap }: ItemWidgetProps) {
 }
 
 export interface SingleSkuWidgetProps {
-  spec: GoodsSpec;
+  skuGroup: GoodsSpec;
   /** The value chosen in this group, compared by identity. */
   selectedValue: GoodsValue | undefined;
   isDisabled: (value: GoodsValue) => boolean;
@@ -52,13 +52,15 @@ export interface SingleSkuWidgetProps {
 }
 
 /** One SKU group: its name and a wrap of its values. */
-export function SingleSkuWidget({ spec, selectedValue, isDisabled, onTap }: SingleSkuWidgetProps) {
+export function SingleSkuWidget({ skuGroup, selectedValue, isDisabled, onTap }: SingleSkuWidgetProps) {
   return (
     <div style={{ width: '100%' }} data-testid="sku-group">
-      <div style={{ fontSize: 13, fontWeight: 500, color: cssColor(0xff686e73) }}>{spec.specName ?? ''}</div>
+      <div style={{ fontSize: 13, fontWeight: 500, color: cssColor(0xff686e73) }}>
+        {skuGroup.specName ?? ''}
+      </div>
       <div style={{ height: 9 }} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {spec.valueList.map((value, index) => (
+        {skuGroup.valueList.map((value, index) => (
           <ItemWidget
             key={index}
             text={value.specValue ?? ''}

@@ -12,7 +12,7 @@ export interface SkuListWidgetProps {
   spacing?: number;
   /** Whether tapping the chosen value again clears it. */
   canDeselect?: boolean;
-  onSpecChanged?: (spec: string | undefined) => void;
+  onSpecChanged?: (text: string | undefined) => void;
   onSkuChanged: (sku: GoodsDetailsSku | undefined) => void;
   onImageChanged?: (url: string | undefined) => void;
 }
@@ -36,11 +36,11 @@ export function SkuListWidget({
 
   const onTap = (group: number, value: GoodsValue) => {
     const change = current.tap(group, value, canDeselect);
-    if (change.spec === undefined) return;
+    if (change.text === undefined) return;
     redraw();
     if (change.image) onImageChanged?.(change.image.value);
     if (change.sku) onSkuChanged(change.sku.value);
-    onSpecChanged?.(change.spec.value);
+    onSpecChanged?.(change.text.value);
   };
 
   if (specList.length === 0) return null;
@@ -49,10 +49,10 @@ export function SkuListWidget({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: spacing }}
       data-testid="sku-list"
     >
-      {specList.map((spec, group) => (
+      {specList.map((skuGroup, group) => (
         <SingleSkuWidget
           key={group}
-          spec={spec}
+          skuGroup={skuGroup}
           selectedValue={current.selectedSpecValueMap.get(group)}
           isDisabled={(value) => current.isDisabled(group, value)}
           onTap={(value) => onTap(group, value)}

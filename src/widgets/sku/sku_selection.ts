@@ -30,7 +30,7 @@ export interface SkuChange {
   /** Whether `onSkuChanged` is due, and with what. */
   sku?: { value: GoodsDetailsSku | undefined };
   /** Whether `onSpecChanged` is due, and with what. */
-  spec?: { value: string | undefined };
+  text?: { value: string | undefined };
   /** Whether `onImageChanged` is due, and with what. */
   image?: { value: string | undefined };
 }
@@ -78,10 +78,10 @@ export class SkuSelection {
 
   private updateValueDisableMapWith(group: number, skus: readonly GoodsDetailsSku[]): void {
     const enabled = specValueEnableMapFor(group, skus);
-    this.specList.forEach((spec, index) => {
-      if (index === group || spec.valueList.length === 0) return;
+    this.specList.forEach((other, index) => {
+      if (index === group || other.valueList.length === 0) return;
       const map = new Map<string, boolean>();
-      for (const value of spec.valueList) {
+      for (const value of other.valueList) {
         const key = idKey(value.specValueId);
         map.set(key, !enabled.has(`${index}_${key}`));
       }
@@ -114,7 +114,7 @@ export class SkuSelection {
         change.image = { value: matching[0].image?.previewUrl };
       if (this.isComplete) change.sku = { value: this.matchingSku() };
     }
-    change.spec = { value: this.specText() };
+    change.text = { value: this.specText() };
     return change;
   }
 
