@@ -54,6 +54,11 @@ export class ItemCardInfo {
     return Api.getRecord(path, (data) => ItemCardInfo.listFromJson(data?.list), { param });
   }
 
+  /** One page (from 1) of the user's claimed cards of a tab, for the my-item-cards page. */
+  static requestMyList(tab: ItemCardTab, page: number): Promise<Result<ItemCardInfo[] | undefined>> {
+    return ItemCardInfo.requestList(tab, MY_PROPS_LIST_PATH, { page });
+  }
+
   /** Claims a waiting card; the answer is the claimed card. */
   static requestReceive(propsId: ExactInt): Promise<Result<ItemCardInfo | undefined>> {
     return Api.postRecord(DRAW_PROPS_PATH, (data) => ItemCardInfo.fromJson(data), {

@@ -1,7 +1,9 @@
 import { lazy } from 'react';
 import { checkToLogin, open } from '@/navigator/navigator_open';
-import { MyItemCardPage } from '@/navigator/placeholder_entry';
 
+const MyItemCardPage = lazy(() =>
+  import('@/module/itemcard/my_item_card_page').then((module) => ({ default: module.MyItemCardPage })),
+);
 const MyCouponPage = lazy(() =>
   import('@/module/coupon/my_coupon_page').then((module) => ({ default: module.MyCouponPage })),
 );

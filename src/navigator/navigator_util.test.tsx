@@ -57,6 +57,9 @@ vi.mock('@/popups/box/box_buy_entry', () => buyDialog);
 vi.mock('@/module/image/image_page', () => ({
   ImagePage: () => <p data-testid="coming-soon" data-page="ImagePage" />,
 }));
+vi.mock('@/module/itemcard/my_item_card_page', () => ({
+  MyItemCardPage: () => <p data-testid="coming-soon" data-page="MyItemCardPage" />,
+}));
 vi.mock('@/module/coupon/my_coupon_page', () => ({
   MyCouponPage: () => <p data-testid="coming-soon" data-page="MyCouponPage" />,
 }));

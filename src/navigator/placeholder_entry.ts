@@ -6,8 +6,6 @@ type PageName = {
 }[keyof Placeholders];
 
 // The stand-in pages load with the first one opened, so none of them weighs on the start.
-function placeholder<K extends PageName>(name: K) {
+export function placeholder<K extends PageName>(name: K) {
   return lazy(() => import('./placeholder_pages').then((module) => ({ default: module[name] })));
 }
-
-export const MyItemCardPage = placeholder('MyItemCardPage');

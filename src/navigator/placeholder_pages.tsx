@@ -69,8 +69,6 @@ function comingSoon<P extends object>(pageName: string, title: string) {
 
 export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
 
-export const MyItemCardPage = comingSoon<Args>('MyItemCardPage', '我的道具卡');
-
 /** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */
 function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
   const Dialog = comingSoon<Args>(pageName, title);
