@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi, type MockInstance } from 'vite
 import { CouponInfo, CouponList } from '@/models/coupon_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
+import { SWIPE_PAGER_SWITCHING_CLASS } from '@/widgets/tab_page_indicator/swipe_pager';
 import { INDICATOR_SLIDE_MS } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { MyCouponPage, onTapMyCoupon } from './my_coupon_page';
 
@@ -62,7 +63,7 @@ test('a page change during the tap animation keeps the tab; a swipe afterwards m
   pager.scrollLeft = 0;
   fireEvent.scroll(pager);
   expect(pager.dataset.index).toBe('1');
-  await waitFor(() => expect(pager.classList.contains('my-coupon-page__pager--animating')).toBe(false), {
+  await waitFor(() => expect(pager.classList.contains(SWIPE_PAGER_SWITCHING_CLASS)).toBe(false), {
     timeout: INDICATOR_SLIDE_MS * 4,
   });
   pager.scrollLeft = 0;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import { ItemCouponTab } from '@/enums/item_coupon_tab';
 import { ValueNotifier } from '@/events/value_notifier';
 import type { CouponInfo } from '@/models/coupon_info';
@@ -8,7 +8,8 @@ import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
-import { INDICATOR_SLIDE_MS, TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
+import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { titleBar } from '@/widgets/title_bar';
 import { MyCouponViewModel } from './my_coupon_view_model';
 import './my_coupon_page.css';
@@ -52,21 +53,11 @@ export function MyCouponPage() {
   const tabs = ItemCouponTab.values;
   const [tabController] = useState(() => new ValueNotifier<ItemCouponTab>(tabs[0]));
   const [models] = useState(() => new Map<number, MyCouponViewModel>());
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pageController = useRef<HTMLDivElement>(null);
-  const isAnimating = useRef(false);
-  const pageIndex = useRef(0);
-  const endTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const frame = useRef(0);
-
-  useEffect(
-    () => () => {
-      clearTimeout(endTimer.current);
-      cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  // A swipe moves the tab; the pages passed during a tap's animation do not.
+  const pager = useSwipePager({
+    count: tabs.length,
+    onSwiped: (index) => (tabController.value = tabs[index]),
+  });
 
   const getVMFor = (index: number): MyCouponViewModel => {
     let model = models.get(index);
@@ -77,46 +68,8 @@ export function MyCouponPage() {
     return model;
   };
 
-  const showPage = (index: number) => {
-    pageIndex.current = index;
-    setCurrentIndex(index);
-    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
-  };
-
   const onTapTab = (tab: ItemCouponTab) => {
-    const index = tabs.findIndex((entry) => entry.equals(tab));
-    showPage(index);
-    isAnimating.current = true;
-    clearTimeout(endTimer.current);
-    cancelAnimationFrame(frame.current);
-    const el = pageController.current;
-    el?.classList.add('my-coupon-page__pager--animating');
-    endTimer.current = setTimeout(() => {
-      if (el) el.scrollLeft = index * el.clientWidth;
-      el?.classList.remove('my-coupon-page__pager--animating');
-      isAnimating.current = false;
-    }, INDICATOR_SLIDE_MS);
-    if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    const step = () => {
-      const progress = Math.min(1, (performance.now() - started) / INDICATOR_SLIDE_MS);
-      el.scrollLeft = from + (to - from) * progress;
-      if (progress < 1 && isAnimating.current) frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
-  };
-
-  // A swipe moves the tab; the pages passed during a tap's animation do not.
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (isAnimating.current) return;
-    const el = event.currentTarget;
-    if (el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index === pageIndex.current || index < 0 || index >= tabs.length) return;
-    showPage(index);
-    tabController.value = tabs[index];
+    pager.moveTo(tabs.findIndex((entry) => entry.equals(tab)));
   };
 
   return (
@@ -135,15 +88,15 @@ export function MyCouponPage() {
         />
       </div>
       <div
-        ref={pageController}
-        className="my-coupon-page__pager"
-        onScroll={onScroll}
+        ref={pager.pagerRef}
+        className={SWIPE_PAGER_CLASS}
+        onScroll={pager.onScroll}
         data-testid="my-coupon-pager"
-        data-index={currentIndex}
+        data-index={pager.pageIndex}
       >
         {tabs.map((tab, index) => (
-          <div key={tab.value} className="my-coupon-page__page" data-testid={`my-coupon-page-${tab.value}`}>
-            {shown.has(index) && <MyCouponListView model={getVMFor(index)} />}
+          <div key={tab.value} className={SWIPE_PAGE_CLASS} data-testid={`my-coupon-page-${tab.value}`}>
+            {pager.isBuilt(index) && <MyCouponListView model={getVMFor(index)} />}
           </div>
         ))}
       </div>

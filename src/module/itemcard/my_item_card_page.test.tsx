@@ -11,7 +11,8 @@ import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { LOAD_MORE_DELAY_MS } from '@/widgets/list/zelv_list_view';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { onTapItemCard } from './my_item_card_list_view';
-import { MyItemCardPage, TAB_SWITCH_MS } from './my_item_card_page';
+import { MyItemCardPage } from './my_item_card_page';
+import { INDICATOR_SLIDE_MS } from '@/widgets/tab_page_indicator/tab_page_indicator';
 
 const api = vi.hoisted(() => ({ getRecord: vi.fn(), postRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
@@ -96,7 +97,7 @@ describe('the my-item-cards page', () => {
     expect(events).toHaveBeenCalledWith('my_props_unavailable');
     await swipeTo(0);
     expect(pager.dataset.index).toBe('1');
-    await act(() => advance(TAB_SWITCH_MS));
+    await act(() => advance(INDICATOR_SLIDE_MS));
     expect(pager.scrollLeft).toBe(375);
     await swipeTo(0);
     expect(pager.dataset.index).toBe('0');
@@ -126,7 +127,7 @@ describe('the my-item-cards page', () => {
 
     pages[20] = [cards(20, 4)];
     fireEvent.click(screen.getByTestId('tab-20'));
-    await act(() => advance(TAB_SWITCH_MS));
+    await act(() => advance(INDICATOR_SLIDE_MS));
     expect(within(screen.getByTestId('my-item-card-list-20')).queryByTestId('load-footer')).toBeNull();
   });
 });

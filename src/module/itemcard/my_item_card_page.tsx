@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import { ItemCardTab } from '@/enums/item_card_tab';
 import { PageType } from '@/enums/page_type';
 import { ValueNotifier } from '@/events/value_notifier';
 import { useUMengState } from '@/state/use_zelv_state';
-import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { titleBar } from '@/widgets/title_bar';
@@ -11,8 +11,6 @@ import { MyItemCardListView } from './my_item_card_list_view';
 import { MyItemCardViewModel } from './my_item_card_view_model';
 import './my_item_card_page.css';
 
-/** How long the pager moves to a tapped tab, linearly. */
-export const TAB_SWITCH_MS = 250;
 const TABS: readonly ItemCardTab[] = [ItemCardTab.available, ItemCardTab.unavailable];
 
 /** "道具卡": the user's usable and expired cards, one paged list per tab. */
@@ -20,22 +18,11 @@ export function MyItemCardPage() {
   useUMengState({ pageName: 'MyItemCardPage', pageType: PageType.myItemCards });
   const [tabController] = useState(() => new ValueNotifier<ItemCardTab>(TABS[0]));
   const [vmMap] = useState(() => new Map<number, MyItemCardViewModel>());
-  const [pageIndex, setPageIndex] = useState(0);
-  // A tab's list is built once it has been shown and is kept, so its cards survive a swipe away.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pageController = useRef<HTMLDivElement>(null);
-  const isSwitchingTab = useRef(false);
-  const shownIndex = useRef(0);
-  const endTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const frame = useRef(0);
-
-  useEffect(
-    () => () => {
-      clearTimeout(endTimer.current);
-      cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  // A swipe moves the tab without an event.
+  const pageController = useSwipePager({
+    count: TABS.length,
+    onSwiped: (index) => (tabController.value = TABS[index]),
+  });
 
   const getVMFor = (index: number): MyItemCardViewModel => {
     let model = vmMap.get(index);
@@ -46,50 +33,10 @@ export function MyItemCardPage() {
     return model;
   };
 
-  const showPage = (index: number) => {
-    shownIndex.current = index;
-    setPageIndex(index);
-    setBuilt((before) => (before.has(index) ? before : new Set([...before, index])));
-  };
-
-  const finishSwitch = (el: HTMLDivElement | null, index: number) => {
-    if (el) {
-      el.scrollLeft = index * el.clientWidth;
-      el.classList.remove('my-item-card-page__pager--switching');
-    }
-    isSwitchingTab.current = false;
-  };
-
   // The tab bar has already taken the tab and sent its event.
   const onTapTab = (tab: ItemCardTab) => {
     const index = TABS.findIndex((entry) => entry.equals(tab));
-    if (index < 0) return;
-    showPage(index);
-    isSwitchingTab.current = true;
-    clearTimeout(endTimer.current);
-    cancelAnimationFrame(frame.current);
-    const el = pageController.current;
-    el?.classList.add('my-item-card-page__pager--switching');
-    endTimer.current = setTimeout(() => finishSwitch(el, index), TAB_SWITCH_MS);
-    if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    const step = () => {
-      const progress = Math.min(1, (performance.now() - started) / TAB_SWITCH_MS);
-      el.scrollLeft = from + (to - from) * progress;
-      if (progress < 1 && isSwitchingTab.current) frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
-  };
-
-  // A swipe moves the tab without an event; the pages a tap's animation passes do not.
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (isSwitchingTab.current) return;
-    const index = swipedPageIndex(event.currentTarget, shownIndex.current, TABS.length);
-    if (index === undefined) return;
-    showPage(index);
-    tabController.value = TABS[index];
+    if (index >= 0) pageController.moveTo(index);
   };
 
   return (
@@ -109,15 +56,15 @@ export function MyItemCardPage() {
         />
       </div>
       <div
-        ref={pageController}
-        className="my-item-card-page__pager"
-        onScroll={onScroll}
+        ref={pageController.pagerRef}
+        className={SWIPE_PAGER_CLASS}
+        onScroll={pageController.onScroll}
         data-testid="my-item-card-pager"
-        data-index={pageIndex}
+        data-index={pageController.pageIndex}
       >
         {TABS.map((tab, index) => (
-          <div key={tab.status} className="my-item-card-page__page">
-            {built.has(index) && <MyItemCardListView model={getVMFor(index)} />}
+          <div key={tab.status} className={SWIPE_PAGE_CLASS}>
+            {pageController.isBuilt(index) && <MyItemCardListView model={getVMFor(index)} />}
           </div>
         ))}
       </div>
