@@ -63,7 +63,8 @@ function _AwardWidget({ award, onTap }: { award: StarRankingAward; onTap: () => 
       role={more ? 'button' : undefined}
       onClick={more ? onTap : undefined}
       style={{
-        height: 134,
+        // Four lines of name do not fit 134: such a tile grows rather than cut its text.
+        minHeight: 134,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -86,14 +87,30 @@ function _AwardWidget({ award, onTap }: { award: StarRankingAward; onTap: () => 
       </div>
       <div
         data-testid="star-ranking-award-name"
-        style={{ ...clamp(more ? 2 : 4), fontSize: 13, color: '#000', textAlign: 'center', marginTop: 4 }}
+        style={{
+          ...clamp(more ? 2 : 4),
+          flex: 'none',
+          fontSize: 13,
+          lineHeight: '16px',
+          color: '#000',
+          textAlign: 'center',
+          marginTop: 4,
+        }}
       >
         {award.name}
       </div>
       {more && (
         <div
           data-testid="star-ranking-award-more"
-          style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 11, color: PURPLE, marginTop: 2 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            fontSize: 11,
+            lineHeight: '14px',
+            color: PURPLE,
+            marginTop: 2,
+          }}
         >
           详细
           {ZelvImage.image('arrow_right_purple_8', { width: 8, height: 8 })}
