@@ -47,8 +47,8 @@ test.each([
 
 test('awards: four groups for either period, the welfare jump as object or text, and its switches', async () => {
   type Award = { code: number; data: { list: unknown[]; wecom_url?: unknown; award_notice?: string } };
-  const award = (topActivityId: number, isBefore: unknown) =>
-    get('/api/topActivity/getTopActivityAward', { topActivityId, isBefore }) as Promise<Award>;
+  const award = async (topActivityId: number, isBefore: unknown) =>
+    (await get('/api/topActivity/getTopActivityAward', { topActivityId, isBefore })) as unknown as Award;
   const now = await award(11, false);
   expect(now.data.list).toHaveLength(4);
   expect(now.data.wecom_url).toMatchObject({ type: 2 });
