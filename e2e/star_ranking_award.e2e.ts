@@ -8,6 +8,16 @@ async function openSheet(page: Page, button: string) {
   await page.getByTestId(button).click();
   await page.getByTestId('star-ranking-award-dialog').waitFor();
   await expect.poll(() => page.getByTestId('star-ranking-award-section').count()).toBe(4);
+  // The server's background picture shows faintly behind the title.
+  const background = page
+    .getByTestId('star-ranking-award-dialog')
+    .getByTestId('background-image')
+    .locator('img');
+  await expect
+    .poll(() =>
+      background.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual([true]);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
 }

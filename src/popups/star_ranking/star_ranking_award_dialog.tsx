@@ -402,6 +402,7 @@ export function StarRankingAwardDialog({
 }) {
   const context = useRef<{ mounted: boolean }>({ mounted: true });
   const [reported] = useState(() => ({ done: false }));
+  const [, setLoads] = useState(0);
   useEffect(() => {
     const page = context.current;
     page.mounted = true;
@@ -440,6 +441,11 @@ export function StarRankingAwardDialog({
           model={model}
           enablePullDown={false}
           enablePullUp={false}
+          // The background picture comes with the answer: the sheet around the list redraws for it.
+          onRefresherRefresh={async (base) => {
+            await base();
+            if (context.current.mounted) setLoads((count) => count + 1);
+          }}
           listPadding={{ left: 10, top: 0, right: 10, bottom: 30 }}
           separatorHeight={6}
           hasFooter
