@@ -40,9 +40,10 @@ export function StarRankingListItem({ item }: { item: StarRankingListItemModel }
       style={{
         height: 66,
         borderRadius: 10,
-        background: top
-          ? `#fff url(${ZelvImage.assetImage(`ranking_list_top${suffix}`)}) center / 100% 100% no-repeat`
-          : '#fff',
+        backgroundColor: '#fff',
+        backgroundImage: top ? `url(${ZelvImage.assetImage(`ranking_list_top${suffix}`)})` : undefined,
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
         display: 'flex',
         alignItems: 'center',
         gap: 10,
