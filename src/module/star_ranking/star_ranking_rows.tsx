@@ -110,7 +110,7 @@ export function StarRankingMyItem({ item }: { item: StarRankingSelfItemModel }) 
   );
 }
 
-/** A plain scrolling list of rows, without gaps and clear of no top inset. */
+/** A plain scrolling list of rows, without gaps; it adds no top safe-area padding. */
 export function StarRankingListWidget({ items }: { items: readonly StarRankingListItemModel[] }) {
   return (
     <div

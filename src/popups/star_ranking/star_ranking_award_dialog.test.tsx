@@ -67,7 +67,7 @@ async function settle() {
   await act(async () => undefined);
 }
 
-async function open(data: unknown, isBefore = false) {
+async function open(data: Parameters<typeof answer>[1], isBefore = false) {
   answer(PATH, data);
   appNavigator.reset();
   render(<NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />);
