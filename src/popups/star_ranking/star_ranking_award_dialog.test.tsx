@@ -136,6 +136,8 @@ test.each([
   ['none', undefined, 0],
 ])('the welfare jump given as %s: the tap runs it through the activity jump', async (_name, wecom, runs) => {
   await open(ok({ show_fuliguan_button: true, wecom_url: wecom, list: FOUR_GROUPS.slice(0, 1) }));
+  // A double tap runs the jump once.
+  fireEvent.click(screen.getByText('点击去添加企微福利官'));
   fireEvent.click(screen.getByText('点击去添加企微福利官'));
   await settle();
   expect(jumps).toHaveLength(runs);

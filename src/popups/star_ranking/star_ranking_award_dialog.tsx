@@ -10,6 +10,7 @@ import type {
 import { BackgroundImageWidget, DISPLAY_FONT, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { cssColor } from '@/utils/screen';
@@ -403,6 +404,8 @@ export function StarRankingAwardDialog({
   const context = useRef<{ mounted: boolean }>({ mounted: true });
   const [reported] = useState(() => ({ done: false }));
   const [, setLoads] = useState(0);
+  // A second tap while the jump runs (a login, a request) is ignored.
+  const [guard] = useState(() => new JumpTapGuard());
   useEffect(() => {
     const page = context.current;
     page.mounted = true;
@@ -419,7 +422,8 @@ export function StarRankingAwardDialog({
     model.biWelfare.reportClick();
     const jump = model.welfareJump;
     if (jump?.type === undefined) return;
-    void ActivityPopupTool.jump(context.current, jump.type, jump);
+    const type = jump.type;
+    guard.run(() => ActivityPopupTool.jump(context.current, type, jump));
   };
 
   return (
