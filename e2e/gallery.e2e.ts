@@ -17,6 +17,7 @@ const GROUPS = [
   'draw',
   'poke',
   'cards',
+  'star_ranking',
 ];
 
 async function openGroup(page: Page, group: string): Promise<void> {
@@ -76,6 +77,12 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
       await button.click();
     await page.getByTestId('gallery-card-taps-regular').getByText('点击次数：5').waitFor();
     await page.getByTestId('gallery-card-taps-compact').getByText('点击次数：5').waitFor();
+  }
+  if (group === 'star_ranking') {
+    await expect.poll(() => page.getByTestId('gallery-star-ranking-row').count()).toBe(6);
+    await page.getByTestId('gallery-star-ranking-background').scrollIntoViewIfNeeded();
+    await screenshot(page, 'gallery_star_ranking_background');
+    await page.getByTestId('gallery-star-ranking-row').first().scrollIntoViewIfNeeded();
   }
   if (group === 'draw') {
     // The reel stands with its third cell under the arrow until it is started.

@@ -31,6 +31,7 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__pickers': () => import('@/test_mode/picker_test_page'),
       '/__draw': () => import('@/test_mode/draw_test_page'),
       '/__box_overlays': () => import('@/test_mode/box_overlays_test_page'),
+      '/__star_ranking': () => import('@/test_mode/star_ranking_test_page'),
     }
   : {};
 

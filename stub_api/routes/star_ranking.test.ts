@@ -44,3 +44,20 @@ test.each([
   switches[name] = value;
   check(await get(path, { topActivityId: 12 }));
 });
+
+test('awards: four groups for either period, the welfare jump as object or text, and its switches', async () => {
+  type Award = { code: number; data: { list: unknown[]; wecom_url?: unknown; award_notice?: string } };
+  const award = async (topActivityId: number, isBefore: unknown) =>
+    (await get('/api/topActivity/getTopActivityAward', { topActivityId, isBefore })) as unknown as Award;
+  const now = await award(11, false);
+  expect(now.data.list).toHaveLength(4);
+  expect(now.data.wecom_url).toMatchObject({ type: 2 });
+  expect(JSON.parse((await award(11, true)).data.wecom_url as string)).toMatchObject({ type: 2 });
+  expect((await award(12, false)).data.wecom_url).toBeUndefined();
+  expect((await award(13, false)).data.award_notice).toBeUndefined();
+  expect((await award(11, 'maybe')).code).toBe(10001);
+  switches.starRankingAward = 'empty';
+  expect((await award(11, false)).data.list).toEqual([]);
+  switches.starRankingAward = 'fail';
+  expect((await award(11, false)).code).toBe(500);
+});

@@ -1,9 +1,12 @@
 import { BIProperty } from '@/bi_reporter/bi_property';
+import { AwardType } from '@/enums/award_type';
+import { CouponType } from '@/enums/coupon_type';
 import { boolValue, intValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/json/json_real';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
-import { freeListFromJson, readAnyRecord, readRecord } from '../record_shapes';
+import { RouteParams } from '../route_params';
+import { freeListFromJson, listFromJson, readAnyRecord, readRecord } from '../record_shapes';
 
 export const STAR_RANKING_NOW_LIST_PATH = '/api/topActivity/getNowTopRankingList';
 export const STAR_RANKING_BEFORE_LIST_PATH = '/api/topActivity/getBeforeTopRankingList';
@@ -37,6 +40,10 @@ export class StarRankingTabModel {
     tab.time_limit = stringValue(map, 'time_limit') ?? '';
     return tab;
   }
+
+  static listFromJson(json: unknown): StarRankingTabModel[] {
+    return freeListFromJson(json, StarRankingTabModel.fromJson);
+  }
 }
 
 export class StarRankingTabListModel {
@@ -45,7 +52,7 @@ export class StarRankingTabListModel {
   static fromJson(json: unknown): StarRankingTabListModel | undefined {
     return readRecord(json, (map) => {
       const model = new StarRankingTabListModel();
-      model.list = freeListFromJson(map.list, StarRankingTabModel.fromJson);
+      model.list = StarRankingTabModel.listFromJson(map.list);
       return model;
     });
   }
@@ -71,6 +78,10 @@ export class StarRankingListItemModel {
     item.award_name = stringValue(map, 'award_name') ?? '';
     item.avatar = stringValue(map, 'avatar') ?? '';
     return item;
+  }
+
+  static listFromJson(json: unknown): StarRankingListItemModel[] {
+    return freeListFromJson(json, StarRankingListItemModel.fromJson);
   }
 }
 
@@ -117,9 +128,8 @@ export class StarRankingInfoModel {
       info.is_show_before_ranking = boolValue(map, 'is_show_before_ranking') ?? false;
       info.empty_message = stringValue(map, 'empty_message') ?? '';
       info.end_time = intValue(map, 'end_time') ?? 0;
-      info.before_top_three_ranking_list = freeListFromJson(
+      info.before_top_three_ranking_list = StarRankingListItemModel.listFromJson(
         map.before_top_three_ranking_list,
-        StarRankingListItemModel.fromJson,
       );
       return info;
     });
@@ -145,7 +155,7 @@ export class StarRankingListModel {
   static fromJson(json: unknown): StarRankingListModel | undefined {
     return readRecord(json, (map) => {
       const model = new StarRankingListModel();
-      model.now_ranking_list = freeListFromJson(map.now_ranking_list, StarRankingListItemModel.fromJson);
+      model.now_ranking_list = StarRankingListItemModel.listFromJson(map.now_ranking_list);
       model.self_ranking_info = StarRankingSelfItemModel.fromJson(map.self_ranking_info);
       model.image = stringValue(map, 'image') ?? '';
       return model;
@@ -157,51 +167,116 @@ export class StarRankingListModel {
   }
 }
 
-/** One award of a group, as the award sheet lists it. */
-export interface StarRankingAwardSummary {
-  name: string;
+/** What an award or one of its items has in common. */
+export abstract class StarRankingBaseAward {
+  name = '';
   icon: string | undefined;
+  type: AwardType | undefined;
+
+  protected readBase(map: JsonMap): void {
+    this.name = stringValue(map, 'name') ?? '';
+    this.icon = stringValue(map, 'icon');
+    this.type = AwardType.fromCode(intValue(map, 'type'));
+  }
 }
 
-/** One ranking group of awards. */
+/** One item of an award: a coupon, a card, a box… */
+export class StarRankingSubAward extends StarRankingBaseAward {
+  reduce_price: string | undefined;
+  describe: string | undefined;
+  coupon_type: CouponType | undefined;
+  coupon_type_desc: string | undefined;
+  explain: string | undefined;
+
+  static fromJson(map: JsonMap): StarRankingSubAward {
+    const award = new StarRankingSubAward();
+    award.readBase(map);
+    award.reduce_price = stringValue(map, 'reduce_price');
+    award.describe = stringValue(map, 'describe');
+    award.coupon_type = CouponType.fromCode(intValue(map, 'coupon_type'));
+    award.coupon_type_desc = stringValue(map, 'coupon_type_desc');
+    award.explain = stringValue(map, 'explain');
+    return award;
+  }
+
+  static fromJsonNullable(json: unknown): StarRankingSubAward | undefined {
+    return readRecord(json, StarRankingSubAward.fromJson);
+  }
+
+  static listFromJson(json: unknown): StarRankingSubAward[] | undefined {
+    return nonEmpty(listFromJson(json, StarRankingSubAward.fromJsonNullable));
+  }
+}
+
+/** One award of a group; several items make it up when `more_list` holds them. */
+export class StarRankingAward extends StarRankingBaseAward {
+  more_list: StarRankingSubAward[] | undefined;
+
+  /** A single item is the award itself: only two or more open the item list. */
+  get hasMore(): boolean {
+    return (this.more_list?.length ?? 0) >= 2;
+  }
+
+  static fromJson(map: JsonMap): StarRankingAward {
+    const award = new StarRankingAward();
+    award.readBase(map);
+    award.more_list = StarRankingSubAward.listFromJson(map.more_list);
+    return award;
+  }
+
+  static fromJsonNullable(json: unknown): StarRankingAward | undefined {
+    return readRecord(json, StarRankingAward.fromJson);
+  }
+
+  static listFromJson(json: unknown): StarRankingAward[] | undefined {
+    return nonEmpty(listFromJson(json, StarRankingAward.fromJsonNullable));
+  }
+}
+
+/** One ranking group of awards, for example the first place. */
 export class StarRankingAwardGroup {
   group_name = '';
-  award_list: StarRankingAwardSummary[] | undefined;
+  award_list: StarRankingAward[] | undefined;
+
+  get hasAwards(): boolean {
+    return (this.award_list?.length ?? 0) > 0;
+  }
 
   static fromJson(json: unknown): StarRankingAwardGroup | undefined {
     return readRecord(json, (map) => {
       const group = new StarRankingAwardGroup();
       group.group_name = stringValue(map, 'group_name') ?? '';
-      const awards = freeListFromJson(map.award_list, (award) => ({
-        name: stringValue(award, 'name') ?? '',
-        icon: stringValue(award, 'icon'),
-      }));
-      group.award_list = awards.length > 0 ? awards : undefined;
+      group.award_list = StarRankingAward.listFromJson(map.award_list);
       return group;
     });
   }
+
+  static listFromJson(json: unknown): StarRankingAwardGroup[] | undefined {
+    return listFromJson(json, StarRankingAwardGroup.fromJson);
+  }
 }
 
+/** The award answer of one activity's period; every field none without a data object. */
 export class StarRankingAwardModel {
   bg_image: string | undefined;
   award_notice: string | undefined;
-  list: StarRankingAwardGroup[] = [];
+  show_fuliguan_button = false;
+  /** The welfare officer's jump, sent as an object or as its JSON text. */
+  wecom_url: RouteParams | undefined;
+  list: StarRankingAwardGroup[] | undefined;
 
   static fromJson(json: unknown): StarRankingAwardModel {
     const model = new StarRankingAwardModel();
-    const map = readRecord(json, (m) => m);
-    if (!map) return model;
-    model.bg_image = stringValue(map, 'bg_image');
-    model.award_notice = stringValue(map, 'award_notice');
-    if (Array.isArray(map.list)) {
-      for (const element of map.list) {
-        const group = StarRankingAwardGroup.fromJson(element);
-        if (group) model.list.push(group);
-      }
-    }
+    if (!isJsonMap(json)) return model;
+    model.bg_image = stringValue(json, 'bg_image');
+    model.award_notice = stringValue(json, 'award_notice');
+    model.show_fuliguan_button = boolValue(json, 'show_fuliguan_button') ?? false;
+    model.wecom_url = RouteParams.fromJson(json.wecom_url);
+    model.list = StarRankingAwardGroup.listFromJson(json.list);
     return model;
   }
 
+  /** `isBefore` true asks for the previous period's awards. */
   static request(topActivityId: number, isBefore: boolean): Promise<Result<StarRankingAwardModel>> {
     return Api.getRecord(
       '/api/topActivity/getTopActivityAward',
@@ -211,4 +286,9 @@ export class StarRankingAwardModel {
       },
     );
   }
+}
+
+/** An empty list reads as none. */
+function nonEmpty<T>(list: T[] | undefined): T[] | undefined {
+  return list !== undefined && list.length > 0 ? list : undefined;
 }

@@ -3,7 +3,7 @@ import type {
   StarRankingListItemModel,
   StarRankingSelfItemModel,
 } from '@/models/star_ranking/star_ranking_model';
-import { cssColor } from '@/utils/screen';
+import { cssColor, safeAreaInsets } from '@/utils/screen';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
 
@@ -40,9 +40,10 @@ export function StarRankingListItem({ item }: { item: StarRankingListItemModel }
       style={{
         height: 66,
         borderRadius: 10,
-        background: top
-          ? `#fff url(${ZelvImage.assetImage(`ranking_list_top${suffix}`)}) center / 100% 100% no-repeat`
-          : '#fff',
+        backgroundColor: '#fff',
+        backgroundImage: top ? `url(${ZelvImage.assetImage(`ranking_list_top${suffix}`)})` : undefined,
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
         display: 'flex',
         alignItems: 'center',
         gap: 10,
@@ -73,6 +74,11 @@ export function StarRankingListItem({ item }: { item: StarRankingListItemModel }
   );
 }
 
+/** Height of the own-place bar: 42 over the larger of the bottom inset and 14. */
+export function myItemHeight(bottomInset: number): number {
+  return 42 + Math.max(bottomInset, 14);
+}
+
 /** The own place, the bottom bar of a ranking page. */
 export function StarRankingMyItem({ item }: { item: StarRankingSelfItemModel }) {
   return (
@@ -81,11 +87,11 @@ export function StarRankingMyItem({ item }: { item: StarRankingSelfItemModel }) 
       style={{
         position: 'relative',
         flex: 'none',
+        boxSizing: 'border-box',
+        height: myItemHeight(safeAreaInsets().bottom),
         background: '#fff',
         borderRadius: '10px 10px 0 0',
         boxShadow: `-1px -1px 6px ${cssColor(0x4256a9fc)}`,
-        paddingBottom: `max(env(safe-area-inset-bottom, 0px), 14px)`,
-        minHeight: 42,
       }}
     >
       <div style={{ height: 55, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px' }}>
@@ -104,32 +110,52 @@ export function StarRankingMyItem({ item }: { item: StarRankingSelfItemModel }) 
   );
 }
 
+/** A plain scrolling list of rows, without gaps; it adds no top safe-area padding. */
+export function StarRankingListWidget({ items }: { items: readonly StarRankingListItemModel[] }) {
+  return (
+    <div
+      data-testid="star-ranking-list"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {items.map((item, index) => (
+        <StarRankingListItem key={index} item={item} />
+      ))}
+    </div>
+  );
+}
+
+export const BACKGROUND_DEFAULT_COLORS: readonly number[] = [0x00f8f9fa, 0xfff8f9fa];
+
 /** The picture that fades into the page colour at the top of the ranking pages and sheets. */
 export function BackgroundImageWidget({
   imageUrl,
   top,
   height,
-  colors = [0x00f8f9fa, 0xfff8f9fa],
+  stops = [0, 0.4],
+  colors = BACKGROUND_DEFAULT_COLORS,
 }: {
   imageUrl?: string;
   top: number;
   height: number;
+  stops?: readonly number[];
   colors?: readonly number[];
 }) {
   const last = cssColor(colors[colors.length - 1]);
+  const band = colors.map((color, index) => `${cssColor(color)} ${(stops[index] ?? 1) * 100}%`).join(', ');
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} data-testid="background-image">
-      {imageUrl ? (
-        <img src={imageUrl} alt="" style={{ width: '100%', display: 'block', opacity: 0.3 }} />
-      ) : null}
+      {/* The picture shows at about 30 %, as if modulated by 0x4CFFFFFF. */}
+      <div style={{ opacity: 0x4c / 0xff }}>
+        {ZelvImage.networkImage(imageUrl, {
+          fit: 'fill',
+          style: { width: '100%', height: 'auto', display: 'block' },
+        })}
+      </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: top, flex: 'none' }} />
         <div
-          style={{
-            height,
-            flex: 'none',
-            background: `linear-gradient(to bottom, ${colors.map(cssColor).join(' 0%, ')} 40%)`,
-          }}
+          data-testid="background-band"
+          style={{ height, flex: 'none', background: `linear-gradient(to bottom, ${band})` }}
         />
         <div style={{ flex: 1, background: last }} />
       </div>

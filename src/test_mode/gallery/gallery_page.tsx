@@ -12,6 +12,7 @@ import { GalleryLayout } from './gallery_layout';
 import { GalleryLists } from './gallery_lists';
 import { GalleryPoke } from './gallery_poke';
 import { GalleryShapes } from './gallery_shapes';
+import { GalleryStarRanking } from './gallery_star_ranking';
 import { GalleryTexts } from './gallery_texts';
 import './gallery.css';
 
@@ -28,6 +29,7 @@ export const GALLERY_GROUPS: { id: string; title: string; view: () => ReactNode 
   { id: 'draw', title: '开盒抽奖', view: () => <GalleryDraw /> },
   { id: 'poke', title: '戳戳乐', view: () => <GalleryPoke /> },
   { id: 'cards', title: '道具卡', view: () => <GalleryItemCards /> },
+  { id: 'star_ranking', title: '星力榜', view: () => <GalleryStarRanking /> },
 ];
 
 /** The view kit in its states, one group per page ("/__gallery?group=…"); test-mode builds only. */

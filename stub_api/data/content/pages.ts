@@ -180,6 +180,22 @@ export const contentPages: Record<string, ContentPage> = {
       },
     ],
   },
+  'welfare_officer.html': {
+    title: '添加企微福利官',
+    sections: [
+      {
+        heading: '福利官能为你做什么',
+        paragraphs: [
+          '添加企业微信福利官，第一时间获取星力榜开奖通知、专属优惠券和上新预告。',
+          '榜单奖励发放后如有疑问，可直接联系福利官核对。',
+        ],
+      },
+      {
+        heading: '添加方式',
+        paragraphs: ['长按识别页面中的企业微信二维码，或在企业微信中搜索“Zelvion福利官”。'],
+      },
+    ],
+  },
 };
 
 function escapeHtml(text: string): string {
