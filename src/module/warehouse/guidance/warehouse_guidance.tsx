@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { GlobalKeyRect } from '@/extensions/global_key_rect';
-import { Rect } from '@/extensions/rect';
 import type { ShowcaseModel } from '@/models/showcase_model';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useRoute } from '@/navigator/route_context';
@@ -8,6 +6,7 @@ import { cssColor } from '@/utils/screen';
 import { GuidanceBackground } from '@/widgets/showcase/guidance_background';
 import { PointAlignment, PointView } from '@/widgets/showcase/point_view';
 import { ShowcaseContentText } from '@/widgets/showcase/showcase_content_text';
+import { rectInLayer as localRect } from '@/widgets/showcase/layer_rect';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import {
   GuidanceStepKind,
@@ -111,23 +110,7 @@ const LOOKS: Record<GuidanceStepKind, StepLook> = {
   },
 };
 
-/**
- * The anchor's screen rectangle in the overlay's own coordinates. The route may still be scaling in
- * when this runs, so the overlay's box is divided out rather than subtracted only.
- */
-export function localRect(anchor: AnchorRef, overlay: Element): Rect {
-  const screen = GlobalKeyRect.rectIn(anchor);
-  if (screen === Rect.zero) return Rect.zero;
-  const box = overlay.getBoundingClientRect();
-  const scaleX = overlay.clientWidth > 0 && box.width > 0 ? box.width / overlay.clientWidth : 1;
-  const scaleY = overlay.clientHeight > 0 && box.height > 0 ? box.height / overlay.clientHeight : 1;
-  return new Rect(
-    (screen.left - box.left) / scaleX,
-    (screen.top - box.top) / scaleY,
-    screen.width / scaleX,
-    screen.height / scaleY,
-  );
-}
+export { rectInLayer as localRect } from '@/widgets/showcase/layer_rect';
 
 export interface GuidanceStepProps {
   kind: GuidanceStepKind;
