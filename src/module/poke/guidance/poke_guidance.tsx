@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Rect } from '@/extensions/rect';
 import { ShowcaseModel } from '@/models/showcase_model';
 import { DrivenLottie } from '@/module/poke/widgets/driven_lottie';
@@ -16,7 +8,7 @@ import { AnimationController, useAnimationValue } from '@/utils/animation_contro
 import { BorderedShowcaseContent } from '@/widgets/showcase/bordered_showcase_content';
 import { GuidanceBackground } from '@/widgets/showcase/guidance_background';
 import { KnownButton } from '@/widgets/showcase/known_button';
-import { rectInLayer } from '@/widgets/showcase/layer_rect';
+import { rectInLayer, useLayerLayout } from '@/widgets/showcase/layer_rect';
 import { PointAlignment, PointView } from '@/widgets/showcase/point_view';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import {
@@ -35,7 +27,6 @@ import {
 
 type ViewKey = RefObject<Element | null>;
 
-const SETTLE_FRAMES = 30;
 const FINGER_MS = 1000;
 /** The grid animation's own frame (width by height), so its box keeps the drawing's shape. */
 const GRID_LOTTIE_ASPECT = 240 / 345;
@@ -54,42 +45,6 @@ function model(textOne: string, textTwo = ''): ShowcaseModel {
 /** The step-1 sentence: the box count goes in highlighted at the "*". */
 export function boxGuidanceText(boxCount: number): ShowcaseModel {
   return model(`每轮*可选择，${boxCount}个盒子里面必有大奖，点击全部可查看所有商品`, `${boxCount}个盒子`);
-}
-
-/**
- * Lays the overlay out from the page's views, in the layer's own coordinates. The page beneath may
- * still settle (its route sliding in, the dialog scaling in), so it is followed for a few frames.
- */
-function useLayerLayout<T>(
-  compute: (layer: HTMLElement) => T,
-): [RefObject<HTMLDivElement | null>, T | undefined] {
-  const layer = useRef<HTMLDivElement>(null);
-  const latest = useRef(compute);
-  latest.current = compute;
-  const [layout, setLayout] = useState<T>();
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return undefined;
-    let last = '';
-    const measure = () => {
-      const next = latest.current(element);
-      const key = JSON.stringify(next);
-      if (key !== last) setLayout(next);
-      last = key;
-    };
-    measure();
-    let frames = 0;
-    let frame = requestAnimationFrame(function follow() {
-      measure();
-      if (++frames < SETTLE_FRAMES) frame = requestAnimationFrame(follow);
-    });
-    window.addEventListener('resize', measure);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('resize', measure);
-    };
-  }, []);
-  return [layer, layout];
 }
 
 /** The whole screen, over the page; a tap anywhere on it acts. */
