@@ -12,7 +12,11 @@ import {
   historyPageGuidanceLayout,
   multiSelectGuidanceLayout,
 } from './poke_guidance_layout';
-import { showPokeMultiSelectGuidance, showPokePageGuidance } from './poke_guidance';
+import {
+  showPokeHistoryPageGuidance,
+  showPokeMultiSelectGuidance,
+  showPokePageGuidance,
+} from './poke_guidance';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -110,6 +114,23 @@ describe('overlays', () => {
     await advanceRendered(200);
     expect(closed).toBe(true);
     expect(appNavigator.top?.name).toBe('/home');
+  });
+
+  test('a past round: its text over two holes, and a tap anywhere closes it', async () => {
+    let closed = false;
+    act(() => {
+      void showPokeHistoryPageGuidance({ openButtonKey: createRef(), gridContainerKey: createRef() }).then(
+        () => (closed = true),
+      );
+    });
+    await advanceRendered(200);
+    expect(screen.getByTestId('poke-guidance-tip').textContent).toBe(
+      '往期商品公开透明，真实概率，商品信息一目了然！',
+    );
+    expect(screen.getAllByTestId('hollow-rect')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('poke-history-page-guidance'));
+    await advanceRendered(200);
+    expect(closed).toBe(true);
   });
 
   test('multi-select: the finger shows only once the grid animation has run, then moves a second', async () => {
