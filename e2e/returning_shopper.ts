@@ -1,6 +1,7 @@
 /**
  * Runs in the page before the app: the storage of a phone that went through the guide yesterday,
- * answered the consent and was offered the push prompt.
+ * answered the consent, was offered the push prompt and has played the poke game (its one-time
+ * overlays are done).
  */
 export function returningShopperStorage(): void {
   localStorage.setItem(
@@ -10,4 +11,6 @@ export function returningShopperStorage(): void {
   localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
   localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
   localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
+  localStorage.setItem('CapacitorStorage.should_show_poke_page_guidance', 'false');
+  localStorage.setItem('CapacitorStorage.should_show_poke_number_guidance', 'false');
 }

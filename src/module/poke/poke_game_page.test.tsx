@@ -75,9 +75,12 @@ const failure = (code: number, msg = '服务器繁忙，请稍后再试') => ({ 
 // The first request derives the device key; done once here so no test waits for it.
 await PokeInfo.request(201);
 
+// A phone that has seen the poke overlays: they have tests of their own.
+const GUIDANCE_SEEN = { should_show_poke_page_guidance: 'false', should_show_poke_number_guidance: 'false' };
+
 let toasts: string[];
 beforeEach(async () => {
-  await resetWorld();
+  await resetWorld(GUIDANCE_SEEN);
   toasts = [];
   vi.spyOn(ZelvToast, 'showToast').mockImplementation((text) => void toasts.push(text));
 });

@@ -43,10 +43,16 @@ import {
   showPokeSelectAnimation,
 } from '@/popups/poke/poke_animation_entry';
 import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
+import {
+  showPokeHistoryPageGuidance,
+  showPokeMultiSelectGuidance,
+  showPokePageGuidance,
+} from '@/popups/poke/poke_guidance_entry';
 import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { ResultStateText, useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
+import { LocalStorage } from '@/storage/local_storage';
 import { AnimationController } from '@/utils/animation_controller';
 import { SafeAreaCss } from '@/utils/screen';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
@@ -93,9 +99,10 @@ interface RefreshOptions {
 }
 
 const randomIndex = (count: number) => Math.floor(Math.random() * count);
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** One poke box: the current round to play, or a past round to look through. */
-export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
+export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuidance }: PokeGamePageProps) {
   const isHistory = round !== undefined;
   const page = useUMengState({ pageName: 'PokeGamePage', pageType: PageType.pokeGame });
   const navigator = useNavigator();
@@ -190,6 +197,7 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       const info = answer.data;
       applyRound(info);
       if (isHistory) setHistoryStage({ position: info?.showGoods?.position });
+      void runGuidance(info);
       startBubbleIfTips(info);
       if (isHistory) BIReporter.reportProperties2(info?.showGoods?.biHistoryDetail, info?.biHistoryOpen);
       else BIReporter.reportProperties2(info?.biCheckAll, info?.biOpen);
@@ -203,6 +211,26 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
       NavigatorUtil.gotoPokeGamePage(boxId, { round: historyRound, showsHistoryGuidance }),
     [boxId],
   );
+
+  // The first-visit tour: this round's boxes and "往期", then the round before with its own overlay.
+  async function runGuidance(info: PokeInfo | undefined): Promise<void> {
+    if (showsHistoryGuidance) {
+      await nextFrame();
+      if (!page.mounted) return;
+      await showPokeHistoryPageGuidance(page, openButtonKey, gridContainerKey);
+      if (page.mounted) closePage();
+      return;
+    }
+    if (!showsPageGuidance || isHistory || !LocalStorage.shouldShowPokePageGuidance) return;
+    // Stored before it shows, so a tour cut short does not come back.
+    LocalStorage.shouldShowPokePageGuidance = false;
+    await nextFrame();
+    if (!page.mounted) return;
+    await showPokePageGuidance(page, pokeRoundValues(info).total, centerContainerKey, historyButtonKey);
+    if (!page.mounted) return;
+    // Without a round on screen the tour still ends on a past round: round 1.
+    gotoHistory((info?.round ?? 2) - 1, { showsHistoryGuidance: true });
+  }
 
   // Both alerts and the refresh call each other; the refs keep the latest of each.
   const refreshRef = useRef<(options?: RefreshOptions) => Promise<PokeResult>>(undefined);
@@ -337,6 +365,8 @@ export function PokeGamePage({ boxId, round }: PokeGamePageProps) {
         panDownChanged: (down) => {
           panDown.current = down;
         },
+        showMultiSelectGuidance: () =>
+          void showPokeMultiSelectGuidance(page, openButtonKey, gridContainerKey),
       }),
   );
 

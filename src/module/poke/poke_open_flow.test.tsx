@@ -63,11 +63,14 @@ const failed = (code: number, data: unknown = null) =>
 
 await PokeInfo.request(201);
 
+// A phone that has seen the poke overlays: they have tests of their own.
+const GUIDANCE_SEEN = { should_show_poke_page_guidance: 'false', should_show_poke_number_guidance: 'false' };
+
 let toasts: string[];
 let events: number;
 let unsubscribe: (() => void) | undefined;
 beforeEach(async () => {
-  await resetWorld({ user_token: 'token-1' });
+  await resetWorld({ ...GUIDANCE_SEEN, user_token: 'token-1' });
   toasts = [];
   events = 0;
   vi.spyOn(ZelvToast, 'showToast').mockImplementation((text) => void toasts.push(text));
@@ -153,7 +156,7 @@ describe('onTapOpen', () => {
   });
 
   test('not logged in with nothing chosen: the pick runs, then the login page, the box stays chosen', async () => {
-    await resetWorld();
+    await resetWorld(GUIDANCE_SEEN);
     answer('/box/boxOrderInfo', sheet);
     await openPage([live(3)]);
     tapOpen();

@@ -1,5 +1,7 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PokeBoxInfo } from '@/models/poke/poke_box_info';
+import { LocalStorage } from '@/storage/local_storage';
+import { memoryStore } from '@/test/memory_preferences';
 import {
   gridBoxAnimation,
   MAX_LIMITED_TEXT,
@@ -17,6 +19,7 @@ function setup(selected: number[] = [], { total = 36, columns = 6 } = {}) {
   let bob = false;
   const toast = vi.fn();
   const showDisplay = vi.fn();
+  const showMultiSelectGuidance = vi.fn();
   const cell = (p: number): Rect => {
     const col = (p - 1) % columns;
     const row = Math.floor((p - 1) / columns);
@@ -41,12 +44,14 @@ function setup(selected: number[] = [], { total = 36, columns = 6 } = {}) {
     screenWidth: () => 375,
     cellRect: cell,
     panDownChanged: () => undefined,
+    showMultiSelectGuidance,
   };
   const selection = new PokeSelection(host);
   return {
     selection,
     toast,
     showDisplay,
+    showMultiSelectGuidance,
     cell,
     selected: () => [...current],
     setNow: (seconds: number) => (now = seconds),
@@ -54,6 +59,13 @@ function setup(selected: number[] = [], { total = 36, columns = 6 } = {}) {
 }
 
 const ten = [1, 2, 3, 4, 5, 6, 9, 10, 11, 12];
+
+// Every test starts as a phone that has seen the multi-select overlay, but for the ones about it.
+let stored: Map<string, string>;
+beforeEach(async () => {
+  stored = new Map([['should_show_poke_number_guidance', 'false']]);
+  await LocalStorage.initSP(memoryStore(stored));
+});
 
 describe('onTapBox', () => {
   test.each([
@@ -112,6 +124,44 @@ describe('showMaxLimitedToast', () => {
     expect(selected()).toHaveLength(10);
     selection.onGridPanEnd();
     expect(selection.maxToastShownInPan).toBe(false);
+  });
+});
+
+describe('the multi-select overlay', () => {
+  type Gesture = (selection: PokeSelection) => void;
+  const tapFree: Gesture = (selection) => selection.onTapBox(1);
+  const drag: Gesture = (selection) => {
+    selection.onGridPanDown({ x: 5, y: 5 });
+    selection.onGridPanStart(1);
+    selection.onGridPanEnd();
+  };
+  const tapOpened: Gesture = (selection) => selection.onTapBox(7);
+  const tapChosen: Gesture = (selection) => selection.onTapBox(2);
+
+  test.each<[string, number[], Gesture[], number]>([
+    ['the first adding tap shows it, a later one does not', [], [tapFree, (s) => s.onTapBox(3)], 1],
+    ['the first drag end shows it', [], [drag], 1],
+    ['a tap has shown it: the drag end after it shows nothing', [], [tapFree, drag], 1],
+    ['a tap that makes an opened box the only selection adds it too', [], [tapOpened], 1],
+    ['a tap that deselects shows nothing', [1, 2], [tapChosen], 0],
+  ])('%s', async (_, start, gestures, shown) => {
+    stored.clear();
+    await LocalStorage.initSP(memoryStore(stored));
+    const { selection, showMultiSelectGuidance } = setup(start);
+    for (const gesture of gestures) gesture(selection);
+    expect(showMultiSelectGuidance).toHaveBeenCalledTimes(shown);
+    expect(LocalStorage.shouldShowPokeNumberGuidance).toBe(shown === 0);
+  });
+
+  test('the flag is stored false before the overlay opens', async () => {
+    await LocalStorage.initSP(memoryStore());
+    let flagWhenShown: boolean | undefined;
+    const { selection, showMultiSelectGuidance } = setup();
+    showMultiSelectGuidance.mockImplementation(
+      () => (flagWhenShown = LocalStorage.shouldShowPokeNumberGuidance),
+    );
+    selection.onTapBox(1);
+    expect(flagWhenShown).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
+import { LocalStorage } from '@/storage/local_storage';
 
 export const POKE_MAX_SELECTED = 10;
 export const MAX_LIMITED_TEXT = '每次最多只能选择10个盒子哦～';
@@ -55,6 +56,8 @@ export interface PokeSelectionHost {
   cellRect(position: number): Rect | undefined;
   /** The finger went down on the grid (true) or the drag is over (false). */
   panDownChanged(down: boolean): void;
+  /** Opens the overlay that explains choosing several boxes. */
+  showMultiSelectGuidance(): void;
 }
 
 /** Taps and drags over the live grid: which positions are chosen for the next open. */
@@ -119,9 +122,18 @@ export class PokeSelection {
       if (this.isOpened(only) || this.isOpened(position)) next = new Set();
     }
     if (next.has(position)) next.delete(position);
-    // The multi-select guidance comes with the guidance overlays; until then a first add shows nothing.
-    else next.add(position);
+    else {
+      next.add(position);
+      this.showMultiSelectGuidanceOnce();
+    }
     host.setSelected(next);
+  }
+
+  /** The flag is stored first, so an overlay cut short does not come back. */
+  private showMultiSelectGuidanceOnce(): void {
+    if (!LocalStorage.shouldShowPokeNumberGuidance) return;
+    LocalStorage.shouldShowPokeNumberGuidance = false;
+    this.host.showMultiSelectGuidance();
   }
 
   onGridPanDown(point: Point): void {
@@ -171,7 +183,7 @@ export class PokeSelection {
 
   onGridPanEnd(): void {
     this.endPan();
-    // The first drag would show the multi-select guidance, which comes with the guidance overlays.
+    this.showMultiSelectGuidanceOnce();
   }
 
   onGridPanCancel(): void {

@@ -8,11 +8,14 @@ export function DrivenLottie({
   controller,
   width,
   height,
+  onLoaded,
 }: {
   name: string;
   controller: AnimationController;
   width: number;
   height: number;
+  /** Runs once the animation has loaded, with its length in milliseconds. */
+  onLoaded?: (durationMs: number) => void;
 }) {
   const [lottie] = useState(() => new ZelvLottieController());
   useEffect(() => {
@@ -32,6 +35,7 @@ export function DrivenLottie({
     onLoaded: (item) => {
       const frames = item.totalFrames;
       if (frames > 0) item.goToAndStop(Math.min(frames - 1, controller.value * frames), true);
+      onLoaded?.(item.getDuration(false) * 1000);
     },
   });
 }

@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { GlobalKeyRect } from '@/extensions/global_key_rect';
-import { Rect } from '@/extensions/rect';
+import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { ShowcaseModel } from '@/models/showcase_model';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useRoute } from '@/navigator/route_context';
@@ -8,19 +6,14 @@ import { cssColor } from '@/utils/screen';
 import { GuidanceBackground } from '@/widgets/showcase/guidance_background';
 import { PointAlignment, PointView } from '@/widgets/showcase/point_view';
 import { ShowcaseContentText } from '@/widgets/showcase/showcase_content_text';
+import { rectInLayer as localRect, useLayerLayout } from '@/widgets/showcase/layer_rect';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
-import {
-  GuidanceStepKind,
-  guidanceStepLayout,
-  TIP_BOX_WIDTH,
-  type GuidanceStepLayout,
-} from './guidance_layout';
+import { GuidanceStepKind, guidanceStepLayout, TIP_BOX_WIDTH } from './guidance_layout';
 import { guidanceText } from './guidance_texts';
 
 type AnchorRef = RefObject<Element | null>;
 
 const PURPLE = cssColor(0xffae62ff);
-const SETTLE_FRAMES = 30;
 
 const nextLabel = (text: string): ReactNode => (
   <div
@@ -111,23 +104,7 @@ const LOOKS: Record<GuidanceStepKind, StepLook> = {
   },
 };
 
-/**
- * The anchor's screen rectangle in the overlay's own coordinates. The route may still be scaling in
- * when this runs, so the overlay's box is divided out rather than subtracted only.
- */
-export function localRect(anchor: AnchorRef, overlay: Element): Rect {
-  const screen = GlobalKeyRect.rectIn(anchor);
-  if (screen === Rect.zero) return Rect.zero;
-  const box = overlay.getBoundingClientRect();
-  const scaleX = overlay.clientWidth > 0 && box.width > 0 ? box.width / overlay.clientWidth : 1;
-  const scaleY = overlay.clientHeight > 0 && box.height > 0 ? box.height / overlay.clientHeight : 1;
-  return new Rect(
-    (screen.left - box.left) / scaleX,
-    (screen.top - box.top) / scaleY,
-    screen.width / scaleX,
-    screen.height / scaleY,
-  );
-}
+export { rectInLayer as localRect } from '@/widgets/showcase/layer_rect';
 
 export interface GuidanceStepProps {
   kind: GuidanceStepKind;
@@ -138,32 +115,9 @@ export interface GuidanceStepProps {
 
 /** One dimmed step: a hole over the anchor, the tip with its pointer and the tap hand; a tap anywhere runs it. */
 export function GuidanceStep({ kind, anchor, text, onTap }: GuidanceStepProps) {
-  const overlay = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<GuidanceStepLayout | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = overlay.current;
-    if (!element) return;
-    let last = '';
-    const measure = () => {
-      const next = guidanceStepLayout(
-        kind,
-        localRect(anchor, element),
-        element.clientWidth,
-        element.clientHeight,
-      );
-      const key = JSON.stringify(next);
-      if (key !== last) setLayout(next);
-      last = key;
-    };
-    measure();
-    // The page beneath may still settle (a card leaving, the route coming in): follow it briefly.
-    let frames = 0;
-    let frame = requestAnimationFrame(function follow() {
-      measure();
-      if (++frames < SETTLE_FRAMES) frame = requestAnimationFrame(follow);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [kind, anchor]);
+  const [overlay, layout] = useLayerLayout((element) =>
+    guidanceStepLayout(kind, localRect(anchor, element), element.clientWidth, element.clientHeight),
+  );
   const look = LOOKS[kind];
   const tipBox = (
     <div
