@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
+import type { ExactInt } from '@/extensions/json_number';
+import { PokeListModel, type PokeListItemModel } from '@/models/poke/poke_list_model';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import type { Result } from '@/networking/result';
+import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
+import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
+import { cssColor, screenSize } from '@/utils/screen';
+import { ZelvRefreshController } from '@/widgets/list/zelv_refresh_controller';
+import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
+import { ZelvButton } from '@/widgets/zelv_button';
+import { fontStack } from '@/widgets/zelv_fonts';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import { POKE_CARD_BORDER, PokeCardTag, PokeGoodsGrid } from './poke_card_parts';
+import './poke_review_dialog.css';
+
+export const POKE_REVIEW_ROUTE = '/poke_review_dialog';
+const BACKGROUND = cssColor(0xfff8f9fa);
+
+/** The sheet's height: 72 % of the screen, at most 592, within the cap every sheet has. */
+export function pokeReviewSheetHeight(screenHeight = screenSize().height): number {
+  return bottomSheetHeightLimit(Math.min(Math.floor(screenHeight * 0.72), 592), undefined, screenHeight);
+}
+
+type Answer = Result<PokeListModel | undefined>;
+
+/** One past round: a tap opens its records above the sheet. */
+export function PokeReviewItem({ model }: { model: PokeListItemModel }) {
+  useEffect(() => {
+    BIReporter.reportProperties(EventType.impression, [model.pokeListHistoryDetail]);
+  }, [model]);
+
+  const open = () => {
+    model.pokeListHistoryDetail.reportClick();
+    // The game page takes a safe integer; an id beyond it cannot be opened.
+    if (typeof model.boxId !== 'number') return;
+    NavigatorUtil.gotoPokeGamePage(model.boxId, { round: model.round });
+  };
+
+  return (
+    <ZelvButton
+      width="auto"
+      height={120}
+      radius={8}
+      color="#fff"
+      margin="0 10px 10px"
+      alignment="stretch"
+      style={{ position: 'relative', overflow: 'hidden' }}
+      onTap={open}
+      testId="poke-review-item"
+    >
+      <div className="poke-review-item__row">
+        {ZelvImage.networkBorderImage(model.coverImageUrl, POKE_CARD_BORDER, 90, 90, { fit: 'contain' })}
+        <div className="poke-review-item__column">
+          <div className="poke-review-item__title">
+            <span className="poke-review-item__name">{model.name}</span>
+            <PokeCardTag>查看</PokeCardTag>
+          </div>
+          <div className="poke-review-item__spacer" />
+          <PokeGoodsGrid images={model.shownImages} aspect={5 / 3} />
+        </div>
+      </div>
+      <span className="poke-review-item__tag" data-testid="poke-review-round">
+        第{model.round}期
+      </span>
+    </ZelvButton>
+  );
+}
+
+/** The finished rounds of one poke box, page by page. */
+export function PokeReviewDialog({
+  boxId,
+  height,
+  close,
+}: {
+  boxId: ExactInt;
+  height: number;
+  close: () => void;
+}) {
+  const [refreshController] = useState(() => new ZelvRefreshController());
+  const [items, setItems] = useState<PokeListItemModel[]>([]);
+  const pageNumber = useRef(1);
+  const rows = useRef<PokeListItemModel[]>([]);
+  const mounted = useRef(true);
+  const setResultRef = useRef<(result: Answer | undefined) => void>(() => {});
+
+  const getData = useCallback(
+    async (isRefresh: boolean): Promise<Answer> => {
+      const requested = isRefresh ? 1 : pageNumber.current + 1;
+      const result = await PokeListModel.requestPokeReview(boxId, requested);
+      if (result.code !== 0) {
+        ZelvToast.showToast(result.msg ?? '');
+        if (isRefresh) refreshController.refreshFailed();
+        else refreshController.loadFailed();
+      } else {
+        pageNumber.current = requested;
+        const list = result.data?.list ?? [];
+        const next = isRefresh ? [...list] : [...rows.current, ...list];
+        rows.current = next;
+        if (mounted.current) setItems(next);
+        if (isRefresh) refreshController.refreshCompleted({ resetFooterState: true });
+        else if (list.length > 0) refreshController.loadComplete();
+        else refreshController.loadNoData();
+      }
+      // Every first-page answer is stored, a failure too, so a failed refresh shows its placeholder.
+      if (isRefresh && mounted.current) setResultRef.current(result);
+      return result;
+    },
+    [boxId, refreshController],
+  );
+
+  const state = useResultState<PokeListModel | undefined>({
+    loadData: () => getData(true),
+    emptyPlaceholder: resultEmptyPlaceholder(
+      ResultStateEmpty.pokeReview.imageName,
+      ResultStateEmpty.pokeReview.text,
+    ),
+    isEmptyData: () => rows.current.length === 0,
+  });
+  setResultRef.current = state.setResult;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      refreshController.dispose();
+    };
+  }, [refreshController]);
+
+  return (
+    <div className="poke-review" style={{ height }} data-testid="poke-review-dialog">
+      {ZelvImage.image('poke_review_bg', { className: 'poke-review__background' })}
+      <div className="poke-review__column">
+        <div className="poke-review__title">
+          {ZelvImage.image('left_title_suffix', { width: 44, height: 22 })}
+          <span style={{ fontFamily: fontStack('YouSheBiaoTiHei') }}>往期回顾</span>
+          {ZelvImage.image('item_card_popup_title_suffix', { width: 44, height: 22 })}
+        </div>
+        <div className="poke-review__body">
+          {state.resultStateWidget(() => (
+            <ZelvRefresher
+              controller={refreshController}
+              enablePullDown
+              enablePullUp
+              onRefresh={() => void getData(true)}
+              onLoading={() => void getData(false)}
+              className="poke-review__list"
+              testId="poke-review-refresher"
+            >
+              {items.map((item, index) => (
+                <PokeReviewItem key={`${item.round}-${index}`} model={item} />
+              ))}
+            </ZelvRefresher>
+          ))}
+        </div>
+      </div>
+      <ZelvButton
+        width={50}
+        height={50}
+        style={{ position: 'absolute', top: 0, right: 0 }}
+        onTap={close}
+        testId="poke-review-close"
+      >
+        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
+      </ZelvButton>
+    </div>
+  );
+}
+
+/** The past rounds of a poke box in a sheet; `callback` runs once it has closed, however it closed. */
+export async function showPokeReviewDialog(
+  boxId: ExactInt,
+  { callback }: { callback?: () => void } = {},
+): Promise<void> {
+  const height = pokeReviewSheetHeight();
+  try {
+    await showZelvBottomSheet<void>(
+      ({ close }) => <PokeReviewDialog boxId={boxId} height={height} close={() => close()} />,
+      {
+        name: POKE_REVIEW_ROUTE,
+        arguments: { boxId },
+        backgroundColor: BACKGROUND,
+        maxHeight: Math.min(Math.floor(screenSize().height * 0.72), 592),
+      },
+    );
+  } finally {
+    callback?.();
+  }
+}
