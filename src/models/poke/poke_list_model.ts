@@ -4,6 +4,7 @@ import { boolValue, exactIntValue, intValue, rawValue, stringValue } from '@/ext
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { listFromJson, readRecord } from '../record_shapes';
+import { BIItems } from './bi_items';
 
 /** The most goods images a poke card shows: one row of the grid. */
 export const POKE_LIST_IMAGE_COUNT = 5;
@@ -35,25 +36,16 @@ export class PokeListItemModel {
   description = '';
   haveBought = false;
   topSalePriceGoodsList: TopSalePriceGoodsListItemModel[] = [];
-  private bis = new Map<string, BIProperty>();
-
-  private bi(position: string, make: () => BIProperty): BIProperty {
-    let item = this.bis.get(position);
-    if (item === undefined) {
-      item = make();
-      this.bis.set(position, item);
-    }
-    return item;
-  }
+  private bis = new BIItems();
 
   get pokeListDetail(): BIProperty {
-    return this.bi('happy_poke_list_detail', () =>
+    return this.bis.of('happy_poke_list_detail', () =>
       BIProperty.properties('happy_poke_list_detail', { itemId: String(this.boxId), itemName: this.name }),
     );
   }
 
   get pokeListHistory(): BIProperty {
-    return this.bi('happy_poke_list_history', () =>
+    return this.bis.of('happy_poke_list_history', () =>
       BIProperty.properties('happy_poke_list_history', {
         itemId: String(this.boxId),
         itemName: this.name,
@@ -63,7 +55,7 @@ export class PokeListItemModel {
   }
 
   get pokeListHistoryDetail(): BIProperty {
-    return this.bi('happy_poke_history_list_detail', () =>
+    return this.bis.of('happy_poke_history_list_detail', () =>
       BIProperty.properties('happy_poke_history_list_detail', {
         itemId: String(this.boxId),
         itemName: this.name,

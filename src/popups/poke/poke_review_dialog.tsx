@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import type { ExactInt } from '@/extensions/json_number';
 import { PokeListModel, type PokeListItemModel } from '@/models/poke/poke_list_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import type { Result } from '@/networking/result';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
 import { cssColor, screenSize } from '@/utils/screen';
-import { ZelvRefreshController } from '@/widgets/list/zelv_refresh_controller';
 import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
-import { ZelvToast } from '@/widgets/zelv_toast';
 import { POKE_CARD_BORDER, PokeCardTag, PokeGoodsGrid } from './poke_card_parts';
+import { usePokePages, type PokePageAnswer } from './use_poke_pages';
 import './poke_review_dialog.css';
 
 export const POKE_REVIEW_ROUTE = '/poke_review_dialog';
@@ -24,8 +22,6 @@ const BACKGROUND = cssColor(0xfff8f9fa);
 export function pokeReviewSheetHeight(screenHeight = screenSize().height): number {
   return bottomSheetHeightLimit(Math.min(Math.floor(screenHeight * 0.72), 592), undefined, screenHeight);
 }
-
-type Answer = Result<PokeListModel | undefined>;
 
 /** One past round: a tap opens its records above the sheet. */
 export function PokeReviewItem({ model }: { model: PokeListItemModel }) {
@@ -80,36 +76,13 @@ export function PokeReviewDialog({
   height: number;
   close: () => void;
 }) {
-  const [refreshController] = useState(() => new ZelvRefreshController());
-  const [items, setItems] = useState<PokeListItemModel[]>([]);
-  const pageNumber = useRef(1);
-  const rows = useRef<PokeListItemModel[]>([]);
-  const mounted = useRef(true);
-  const setResultRef = useRef<(result: Answer | undefined) => void>(() => {});
-
-  const getData = useCallback(
-    async (isRefresh: boolean): Promise<Answer> => {
-      const requested = isRefresh ? 1 : pageNumber.current + 1;
-      const result = await PokeListModel.requestPokeReview(boxId, requested);
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
-        if (isRefresh) refreshController.refreshFailed();
-        else refreshController.loadFailed();
-      } else {
-        pageNumber.current = requested;
-        const list = result.data?.list ?? [];
-        const next = isRefresh ? [...list] : [...rows.current, ...list];
-        rows.current = next;
-        if (mounted.current) setItems(next);
-        if (isRefresh) refreshController.refreshCompleted({ resetFooterState: true });
-        else if (list.length > 0) refreshController.loadComplete();
-        else refreshController.loadNoData();
-      }
-      // Every first-page answer is stored, a failure too, so a failed refresh shows its placeholder.
-      if (isRefresh && mounted.current) setResultRef.current(result);
-      return result;
+  const setResultRef = useRef<(result: PokePageAnswer | undefined) => void>(() => {});
+  const { refreshController, items, getData, isEmpty } = usePokePages(
+    (page) => PokeListModel.requestPokeReview(boxId, page),
+    // Every first-page answer is stored, a failure too, so a failed refresh shows its placeholder.
+    (result, isRefresh) => {
+      if (isRefresh) setResultRef.current(result);
     },
-    [boxId, refreshController],
   );
 
   const state = useResultState<PokeListModel | undefined>({
@@ -118,17 +91,9 @@ export function PokeReviewDialog({
       ResultStateEmpty.pokeReview.imageName,
       ResultStateEmpty.pokeReview.text,
     ),
-    isEmptyData: () => rows.current.length === 0,
+    isEmptyData: isEmpty,
   });
   setResultRef.current = state.setResult;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      refreshController.dispose();
-    };
-  }, [refreshController]);
 
   return (
     <div className="poke-review" style={{ height }} data-testid="poke-review-dialog">
