@@ -109,7 +109,7 @@ describe('PokeListPage', () => {
     expect(toasts).toEqual(['服务繁忙，请稍后再试']);
   });
 
-  test('a card opens its live round and 往期 its past rounds; each reloads page 1 on return', async () => {
+  test('a card opens its live round once and 往期 its past rounds; each reloads page 1 on return', async () => {
     const gotoGame = vi.spyOn(NavigatorUtil, 'gotoPokeGamePage').mockImplementation(() => undefined);
     const boxes = page(box(201), box(202, { marking_price: '12.90' }));
     await openTab(boxes, boxes, boxes);
@@ -125,6 +125,10 @@ describe('PokeListPage', () => {
     await vi.waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
 
     fireEvent.click(screen.getAllByTestId('poke-list-item')[0]);
+    fireEvent.click(screen.getAllByTestId('poke-list-item')[0]);
+    await act(async () => undefined);
+    // The second tap came while the first one's page was open.
+    expect(gotoGame).toHaveBeenCalledTimes(1);
     expect(gotoGame).toHaveBeenCalledWith(201, { callback: expect.any(Function) });
     act(() => gotoGame.mock.calls[0][1]!.callback!());
     await vi.waitFor(() => expect(pagesAsked()).toEqual(['1', '1', '1']));

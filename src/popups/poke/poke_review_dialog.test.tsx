@@ -65,7 +65,7 @@ describe('PokeReviewDialog', () => {
     expect(pokeReviewSheetHeight(screenHeight)).toBe(height);
   });
 
-  test('第12期 opens round 12 above the sheet; closing runs the callback', async () => {
+  test('第12期 opens round 12 above the sheet once; closing runs the callback', async () => {
     const gotoGame = vi.spyOn(NavigatorUtil, 'gotoPokeGamePage').mockImplementation(() => undefined);
     const { callback, closed } = await openSheet(page(round(12), round(11)));
     await vi.waitFor(() =>
@@ -76,7 +76,10 @@ describe('PokeReviewDialog', () => {
     );
     expect(asked()[0]).toMatchObject({ box_id: '201', page: '1' });
     fireEvent.click(screen.getAllByTestId('poke-review-item')[0]);
-    expect(gotoGame).toHaveBeenCalledWith(201, { round: 12 });
+    fireEvent.click(screen.getAllByTestId('poke-review-item')[0]);
+    await act(async () => undefined);
+    expect(gotoGame).toHaveBeenCalledTimes(1);
+    expect(gotoGame).toHaveBeenCalledWith(201, { round: 12, callback: expect.any(Function) });
     expect(routeNames()).toEqual(['/home', '/poke_review_dialog']);
     expect(callback).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('poke-review-close'));

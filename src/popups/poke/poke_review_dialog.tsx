@@ -5,6 +5,7 @@ import type { ExactInt } from '@/extensions/json_number';
 import { PokeListModel, type PokeListItemModel } from '@/models/poke/poke_list_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
+import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
 import { cssColor, screenSize } from '@/utils/screen';
 import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
@@ -29,11 +30,18 @@ export function PokeReviewItem({ model }: { model: PokeListItemModel }) {
     BIReporter.reportProperties(EventType.impression, [model.pokeListHistoryDetail]);
   }, [model]);
 
+  // The round's page is the card's until it closes: a quick second tap opens nothing more.
+  const once = useOneAtATime();
   const open = () => {
-    model.pokeListHistoryDetail.reportClick();
+    const boxId = model.boxId;
     // The game page takes a safe integer; an id beyond it cannot be opened.
-    if (typeof model.boxId !== 'number') return;
-    NavigatorUtil.gotoPokeGamePage(model.boxId, { round: model.round });
+    if (typeof boxId !== 'number') return;
+    void once(async () => {
+      model.pokeListHistoryDetail.reportClick();
+      await new Promise<void>((resolve) =>
+        NavigatorUtil.gotoPokeGamePage(boxId, { round: model.round, callback: resolve }),
+      );
+    });
   };
 
   return (

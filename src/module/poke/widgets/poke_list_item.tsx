@@ -5,6 +5,7 @@ import type { PokeListItemModel } from '@/models/poke/poke_list_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { POKE_CARD_BORDER, PokeCardTag, PokeGoodsGrid } from '@/popups/poke/poke_card_parts';
 import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
+import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './poke_list_item.module.css';
@@ -15,18 +16,33 @@ export function PokeListItem({ model, onRefresh }: { model: PokeListItemModel; o
     BIReporter.reportProperties(EventType.impression, [model.pokeListDetail, model.pokeListHistory]);
   }, [model]);
 
+  // The page or sheet a tap opened is the card's until it closes: a quick second tap opens nothing more.
+  const once = useOneAtATime();
+
   const openGame = () => {
-    model.pokeListDetail.reportClick();
+    const boxId = model.boxId;
     // The game page takes a safe integer; an id beyond it cannot be opened.
-    if (typeof model.boxId !== 'number') return;
-    NavigatorUtil.gotoPokeGamePage(model.boxId, { callback: onRefresh });
+    if (typeof boxId !== 'number') return;
+    void once(async () => {
+      model.pokeListDetail.reportClick();
+      await new Promise<void>((resolve) =>
+        NavigatorUtil.gotoPokeGamePage(boxId, {
+          callback: () => {
+            resolve();
+            onRefresh();
+          },
+        }),
+      );
+    });
   };
 
   const openHistory = (event: MouseEvent) => {
     // The label lies on the card: its tap is not also the card's.
     event.stopPropagation();
-    model.pokeListHistory.reportClick();
-    void showPokeReviewDialog(model.boxId, { callback: onRefresh });
+    void once(async () => {
+      model.pokeListHistory.reportClick();
+      await showPokeReviewDialog(model.boxId, { callback: onRefresh });
+    });
   };
 
   return (
