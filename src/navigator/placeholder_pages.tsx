@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { ExactInt } from '@/extensions/json_number';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { titleBar } from '@/widgets/title_bar';
@@ -73,10 +72,6 @@ export type { BoxDetailsPageProps } from '@/module/box/details/box_details_sessi
 function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
   const Dialog = comingSoon<Args>(pageName, title);
   return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
-}
-
-export function showPokeReviewDialog(boxId: ExactInt): Promise<unknown> {
-  return comingSoonDialog('/poke_review_dialog', 'PokeReviewDialog', '往期回顾', { boxId });
 }
 
 export function showDailyTaskDialog(): Promise<unknown> {

@@ -47,6 +47,9 @@ export const pokeSettings: StubPokeSetting[] = [
     notOpenImage: 'mecha',
   },
   { boxId: 203, total: 24, columns: 6, currentRound: 4, bubbleContent: [] },
+  { boxId: 204, total: 30, columns: 6, currentRound: 5, bubbleContent: ['汉服限定款还在哦'] },
+  { boxId: 205, total: 24, columns: 6, currentRound: 2, bubbleContent: [] },
+  { boxId: 206, total: 36, columns: 6, currentRound: 3, bubbleContent: ['深海宝藏等你来寻'] },
 ];
 
 const STRANGERS = ['小**鱼', '阿**星', '糖**子', '橙**猫', '大**熊', '木**木', '星**河', '柚**柚'];

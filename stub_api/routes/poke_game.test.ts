@@ -56,3 +56,60 @@ describe('poke rounds', () => {
     expect((await get('/api/pokeGame/detail', { box_id: 101 })).code).toBe(1020);
   });
 });
+
+type Entry = {
+  box_id: number;
+  round: number;
+  marking_price?: string;
+  have_bought: boolean;
+  topSalePriceGoodsList: unknown[];
+};
+const entries = (answer: { data?: Record<string, unknown> }) => answer.data!.list as Entry[];
+
+describe('poke lists', () => {
+  test('the poke tab: every series in two pages, then an empty page', async () => {
+    const first = entries(await get('/api/pokeGame/list', { page: 1 }, SAMPLE_TOKEN));
+    const second = entries(await get('/api/pokeGame/list', { page: '2' }, SAMPLE_TOKEN));
+    expect([...first, ...second].map((entry) => [entry.box_id, entry.round])).toEqual([
+      [201, 3],
+      [202, 2],
+      [203, 4],
+      [204, 5],
+      [205, 2],
+      [206, 3],
+    ]);
+    expect(first[0]).toMatchObject({ have_bought: true, name: '萌宠乐园戳戳乐', price: '9.90' });
+    expect(first[0].marking_price).toBeUndefined();
+    expect(first[3].marking_price).toBe('19.90');
+    expect(first[0].topSalePriceGoodsList.length).toBeGreaterThan(5);
+    expect(entries(await get('/api/pokeGame/list', { page: 3 }))).toEqual([]);
+    expect((await get('/api/pokeGame/list', { page: 0 })).code).toBe(1010);
+  });
+
+  test('past rounds: the ended ones, the latest first, bought where the user opened a box', async () => {
+    const rounds = entries(
+      await get('/api/pokeGame/boxPokeHistoryList', { box_id: 204, page: 1 }, SAMPLE_TOKEN),
+    );
+    expect(rounds.map((entry) => entry.round)).toEqual([4, 3, 2, 1]);
+    expect(rounds.every((entry) => entry.have_bought)).toBe(true);
+    const visitor = entries(await get('/api/pokeGame/boxPokeHistoryList', { box_id: 204, page: 1 }, ''));
+    expect(visitor.some((entry) => entry.have_bought)).toBe(false);
+    expect(entries(await get('/api/pokeGame/boxPokeHistoryList', { box_id: 204, page: 2 }))).toEqual([]);
+    expect((await get('/api/pokeGame/boxPokeHistoryList', { box_id: 101, page: 1 })).code).toBe(1020);
+  });
+
+  test.each([
+    ['pokeList', '/api/pokeGame/list'],
+    ['pokeReview', '/api/pokeGame/boxPokeHistoryList'],
+  ])('the switch "%s" empties or fails its list', async (name, path) => {
+    Object.assign(switches, { [name]: 'empty' });
+    expect(entries(await get(path, { box_id: 201, page: 1 }))).toEqual([]);
+    Object.assign(switches, { [name]: 'fail' });
+    expect((await get(path, { box_id: 201, page: 1 })).code).toBe(1500);
+  });
+
+  test('round 0, before the first, is a round without boxes', async () => {
+    const answer = await get('/api/pokeGame/historyDetail', { box_id: 201, round: 0 });
+    expect([answer.code, answer.data!.box_goods_list]).toEqual([0, []]);
+  });
+});

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/json/json_real';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { BoxGoodsDetails } from '../box_open_info';
+import { BIItems } from './bi_items';
 import { readRecord } from '../record_shapes';
 import { PokeBoxInfo, PokeCommonInfo, PokeGrandPrize } from './poke_box_info';
 
@@ -26,25 +27,16 @@ export class PokeInfo {
   userOpenLog: PokeBoxInfo[] | undefined;
   /** The series' goods for the strip of the live page. */
   boxGoodsList: BoxGoodsDetails[] | undefined;
-  private bis = new Map<string, BIProperty>();
-
-  private bi(position: string, make: () => BIProperty): BIProperty {
-    let item = this.bis.get(position);
-    if (item === undefined) {
-      item = make();
-      this.bis.set(position, item);
-    }
-    return item;
-  }
+  private bis = new BIItems();
 
   get biCheckAll(): BIProperty {
-    return this.bi('happy_poke_detail_all', () =>
+    return this.bis.of('happy_poke_detail_all', () =>
       BIProperty.properties('happy_poke_detail_all', { itemMark1: String(this.round) }),
     );
   }
 
   get biOpen(): BIProperty {
-    return this.bi('happy_poke_open', () =>
+    return this.bis.of('happy_poke_open', () =>
       BIProperty.properties('happy_poke_open', {
         itemId: String(this.boxId),
         itemName: this.boxName,
@@ -54,7 +46,7 @@ export class PokeInfo {
   }
 
   get biHistoryOpen(): BIProperty {
-    return this.bi('happy_poke_history_open', () => BIProperty.properties('happy_poke_history_open'));
+    return this.bis.of('happy_poke_history_open', () => BIProperty.properties('happy_poke_history_open'));
   }
 
   private static withBox(map: JsonMap): PokeInfo {
