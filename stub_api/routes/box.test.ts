@@ -155,7 +155,9 @@ describe('item cards and held boxes', () => {
     expect((await cards({ status: 10, boxId: 102 })).slice(0, 5)).toEqual([12, 13, 15, 20, 8]);
     expect(await cards({ status: 10, boxId: 101 })).toHaveLength((await cards({ status: 10 })).length);
     // Visitors see the waiting cards only.
-    expect((await get('/api/props/getPropsList', { status: 30 }, '')).data.list.length).toBeGreaterThan(0);
+    expect(
+      ((await get('/api/props/getPropsList', { status: 30 }, '')).data.list as unknown[]).length,
+    ).toBeGreaterThan(0);
     expect((await get('/api/props/getPropsList', { status: 10 }, '')).code).toBe(11004);
 
     const hit = (await open({})).data.hit_goods_list as { pay_order_no: string; goods_id: number }[];

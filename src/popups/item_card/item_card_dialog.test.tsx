@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import type { ItemCardTab } from '@/enums/item_card_tab';
 import { UserLoginEvent } from '@/events/app_events';
@@ -32,10 +32,10 @@ const card = (fields: Record<string, unknown>) =>
 type Answer = Result<ItemCardInfo[] | undefined>;
 /** The list answers by status; a function is asked anew for each request. */
 let answers: Record<number, () => Answer>;
-let request: ReturnType<typeof vi.spyOn>;
+let request: MockInstance<typeof ItemCardInfo.requestList>;
 let receive: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
-let umeng: ReturnType<typeof vi.spyOn>;
+let umeng: MockInstance<typeof UMengStatistics.umengEvent>;
 let loggedIn: boolean;
 
 const ok = (cards: ItemCardInfo[]): Answer => new Result(0, 'success', cards);
