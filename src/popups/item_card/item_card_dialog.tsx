@@ -18,7 +18,7 @@ import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
 import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
-import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
+import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -174,16 +174,8 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
       el?.classList.remove('item-card-pager--animating');
     }, ITEM_CARD_TAB_MOVE_MS);
     if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
     el.classList.add('item-card-pager--animating');
-    const step = () => {
-      const progress = Math.min(1, (performance.now() - started) / ITEM_CARD_TAB_MOVE_MS);
-      el.scrollLeft = from + (to - from) * progress;
-      if (progress < 1 && isSwitchingTab.current) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    slidePagerTo(el, index, ITEM_CARD_TAB_MOVE_MS, () => isSwitchingTab.current);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
