@@ -4,6 +4,7 @@ import { ZelvChannel } from '@/channel/zelv_channel';
 import type { ItemCardTab } from '@/enums/item_card_tab';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
+import { Article } from '@/models/article';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -230,6 +231,18 @@ describe('tabs, swipes and logins', () => {
     await act(() => advance());
     expect(umeng.mock.calls.filter((call) => call[0] === 'props_unclaimed')).toHaveLength(1);
     expect(page(30).textContent).toContain('待领的卡');
+  });
+
+  test('the rule button sends its event and opens the rules over the sheet', async () => {
+    vi.spyOn(Article, 'request').mockResolvedValue(new Result<Article>(0, 'success', new Article()));
+    await open();
+    fireEvent.click(screen.getByTestId('item-card-rule-button'));
+    // The rule sheet's module loads on first use.
+    for (let turn = 0; turn < 200 && !screen.queryByTestId('item-card-rule'); turn++)
+      await act(() => advance());
+    expect(umeng).toHaveBeenCalledWith('props_rule');
+    expect(screen.getByTestId('item-card-rule')).toBeTruthy();
+    expect(screen.getByTestId('item-card-dialog')).toBeTruthy();
   });
 
   test('the empty "未使用" button moves to "待领取"', async () => {
