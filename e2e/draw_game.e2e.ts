@@ -61,11 +61,17 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   // Redraw the first goods with a stub item card.
   const before = await cardNames(page);
   await page.getByTestId('bar-item-item_cards').click();
-  await page.getByTestId('item-card-sheet').waitFor();
-  await page.getByTestId('item-card-row').first().waitFor();
+  const sheet = page.getByTestId('item-card-dialog');
+  await sheet.waitFor();
+  // The day's first opening lands on the waiting cards; the series' own cards lead "未使用".
+  await page.getByTestId('item-card-tabs').waitFor();
+  await sheet.getByText('未使用', { exact: true }).click();
+  const useButton = page.getByTestId('item-card-page-10').getByTestId('item-card-button').first();
+  await useButton.waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'draw_item_card_sheet');
-  await page.getByTestId('item-card-use').first().click();
+  await useButton.click();
+  await sheet.waitFor({ state: 'detached' });
   await page.getByText('请选择重抽商品').waitFor();
   await page.getByTestId('draw-redraw-button').click();
   await page.getByText('请选择需要重抽的商品').waitFor();
@@ -89,10 +95,13 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
 
   // A second card is refused on this page.
   await page.getByTestId('bar-item-item_cards').click();
-  await page.getByTestId('item-card-use').first().click();
+  await useButton.waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'draw_item_card_sheet_again');
+  await useButton.click();
   await page.getByText('每次开盒只能使用一次重抽卡哦～').waitFor();
   await page.mouse.click(187, 100);
-  await page.getByTestId('item-card-sheet').waitFor({ state: 'detached' });
+  await sheet.waitFor({ state: 'detached' });
 
   await page.getByTestId('draw-warehouse-button').click();
   await expect.poll(() => page.getByTestId('draw-entry-asked').textContent()).toBe('切换到仓库');

@@ -121,6 +121,21 @@ export function cardsIn(userId: number, state: StubCardState, boxId?: number): S
   );
 }
 
+/** The sheet's list: with a series, that series' own cards first, every other card after them. */
+export function sheetCards(userId: number, state: StubCardState, boxId?: number): StubItemCard[] {
+  const cards = cardsIn(userId, state);
+  if (boxId === undefined) return cards;
+  return [
+    ...cards.filter((card) => card.applyBoxId === boxId),
+    ...cards.filter((card) => card.applyBoxId !== boxId),
+  ];
+}
+
+/** The waiting cards shown to a visitor who has not logged in; claiming them asks for a login. */
+export function visitorWaitingCards(): StubItemCard[] {
+  return WAITING.map((sample) => makeCard(0, sample, 'waiting'));
+}
+
 /** The user's unused cards that can be spent on the series (all series when none is given). */
 export function usableCards(userId: number, boxId?: number): StubItemCard[] {
   return cardsIn(userId, 'unused', boxId);

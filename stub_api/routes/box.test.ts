@@ -150,9 +150,14 @@ describe('item cards and held boxes', () => {
       ((await get('/api/props/getPropsList', params)).data.list as { user_props_id: number }[]).map(
         (card) => card.user_props_id,
       );
-    // Card 8 applies to every series; card 11 is a one-free card.
-    expect(await cards({ status: 10, boxId: 101 })).toEqual([8, 9, 10, 11, 19]);
-    expect(await cards({ status: 10, boxId: 102 })).toEqual([8, 12, 13, 15, 20]);
+    // The series' own cards come first and the others stay; card 8 applies to every series, card 11 is one-free.
+    expect((await cards({ status: 10, boxId: 101 })).slice(0, 5)).toEqual([9, 10, 11, 19, 8]);
+    expect((await cards({ status: 10, boxId: 102 })).slice(0, 5)).toEqual([12, 13, 15, 20, 8]);
+    expect(await cards({ status: 10, boxId: 101 })).toHaveLength((await cards({ status: 10 })).length);
+    // Visitors see the waiting cards only.
+    expect(
+      ((await get('/api/props/getPropsList', { status: 30 }, '')).data.list as unknown[]).length,
+    ).toBeGreaterThan(0);
     expect((await get('/api/props/getPropsList', { status: 10 }, '')).code).toBe(11004);
 
     const hit = (await open({})).data.hit_goods_list as { pay_order_no: string; goods_id: number }[];
@@ -168,7 +173,7 @@ describe('item cards and held boxes', () => {
     expect(first.code).toBe(0);
     hit[0].goods_id = (first.data.hit_goods_list as { goods_id: number }[])[0].goods_id;
     expect((await redraw(8)).msg).toBe('重抽卡不可用');
-    expect(await cards({ status: 10, boxId: 101 })).toEqual([9, 10, 11, 19]);
+    expect(await cards({ status: 10, boxId: 101 })).not.toContain(8);
 
     switches.itemCards = 'empty';
     expect(await cards({ status: 10 })).toEqual([]);

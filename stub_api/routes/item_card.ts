@@ -1,7 +1,15 @@
 import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
-import { CARD_STATUS, cardJson, cardsIn, claimCard } from '../data/item_cards.ts';
+import {
+  CARD_STATUS,
+  cardJson,
+  cardsIn,
+  claimCard,
+  sheetCards,
+  visitorWaitingCards,
+  type StubItemCard,
+} from '../data/item_cards.ts';
 import { fail, ok } from '../envelope.ts';
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 import { switches } from '../switches.ts';
@@ -41,16 +49,20 @@ export function itemCardRoutes(app: Hono<StubEnv>): void {
   });
 
   app.get('/api/props/getPropsList', (c) => {
-    const user = currentUser(c);
-    if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-    const refused = listFailure(c, 'itemCards');
-    if (refused) return refused;
     const params = c.get('params');
     const state = statusOf(params.status);
+    const user = currentUser(c);
+    // The waiting cards are shown to visitors too; the other lists are the user's own.
+    if (!user && state !== 'waiting') return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    const refused = listFailure(c, 'itemCards');
+    if (refused) return refused;
     if (!state) return fail(c, 1001, '参数错误');
     const boxId = params.boxId === undefined ? undefined : Number(params.boxId);
     if (boxId !== undefined && !Number.isInteger(boxId)) return fail(c, 1001, '参数错误');
-    const cards = isEmptySwitched('itemCards') ? [] : cardsIn(user.userId, state, boxId);
+    let cards: StubItemCard[] = [];
+    if (!isEmptySwitched('itemCards')) {
+      cards = user ? sheetCards(user.userId, state, boxId) : visitorWaitingCards();
+    }
     const origin = new URL(c.req.url).origin;
     return ok(c, { list: cards.map((card) => cardJson(card, origin)) });
   });

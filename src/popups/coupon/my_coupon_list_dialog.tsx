@@ -9,7 +9,7 @@ import { SeparatedCouponBorder } from '@/widgets/coupon/coupon_border';
 import { SeparatedCouponBox } from '@/widgets/coupon/coupon_shape';
 import { CouponDescription, CouponDetailsToggle, CouponPrice } from '@/widgets/coupon/coupon_widget';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
-import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
+import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -195,16 +195,8 @@ export function MyCouponListDialog({
       el?.classList.remove('my-coupon-pager-animating');
     }, COUPON_TAB_MOVE_MS);
     if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
     el.classList.add('my-coupon-pager-animating');
-    const step = () => {
-      const progress = Math.min(1, (performance.now() - started) / COUPON_TAB_MOVE_MS);
-      el.scrollLeft = from + (to - from) * progress;
-      if (progress < 1 && isAnimating.current) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    slidePagerTo(el, index, COUPON_TAB_MOVE_MS, () => isAnimating.current);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

@@ -1,73 +1,255 @@
-import { ItemCardTab } from '@/enums/item_card_tab';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { ZelvChannel } from '@/channel/zelv_channel';
+import type { ItemCardTab } from '@/enums/item_card_tab';
+import { UserLoginEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import { Article } from '@/models/article';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
+import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
+import { userProvider } from '@/provider/user_provider';
+import { LocalStorage } from '@/storage/local_storage';
+import { advance, withFakeClock } from '@/test/fake_clock';
+import { memoryStore } from '@/test/memory_preferences';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { showItemCardDialog } from './item_card_entry';
+import { ITEM_CARD_TAB_MOVE_MS } from './item_card_dialog';
 
+const push = vi.hoisted(() => ({ showPushDialog: vi.fn(async () => undefined) }));
+vi.mock('@/popups/push_dialog', () => push);
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
 }));
 
-const cards = [
-  ItemCardInfo.fromJson({
-    user_props_id: 8,
-    name: '重抽卡',
-    props_type: 10,
-    end_time: '2027-01-31 23:59:59',
-  })!,
-  ItemCardInfo.fromJson({ user_props_id: 12, name: '免单卡', props_type: 20 })!,
-];
+withFakeClock();
 
-beforeEach(() => {
-  render(
-    <NavigatorHost initialRoute={AppRoute.page('/draw_result', <p>结果</p>)} useBrowserHistory={false} />,
-  );
+const card = (fields: Record<string, unknown>) =>
+  ItemCardInfo.fromJson({ name: '重抽卡', props_type: 10, apply_box_id: 12, ...fields })!;
+
+type Answer = Result<ItemCardInfo[] | undefined>;
+/** The list answers by status; a function is asked anew for each request. */
+let answers: Record<number, () => Answer>;
+let request: MockInstance<typeof ItemCardInfo.requestList>;
+let receive: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.spyOn>;
+let umeng: MockInstance<typeof UMengStatistics.umengEvent>;
+let loggedIn: boolean;
+
+const ok = (cards: ItemCardInfo[]): Answer => new Result(0, 'success', cards);
+const statuses = () => request.mock.calls.map((call) => (call[0] as ItemCardTab).status);
+
+beforeEach(async () => {
+  await LocalStorage.initSP(memoryStore());
+  vi.setSystemTime(new Date(2026, 11, 26, 10, 0));
+  loggedIn = true;
+  answers = {
+    10: () => ok([card({ user_props_id: 5, props_id: 301 })]),
+    20: () => ok([]),
+    30: () => ok([card({ props_id: 306, name: '待领的卡' })]),
+  };
+  vi.spyOn(userProvider, 'isLogin', 'get').mockImplementation(() => loggedIn);
+  vi.spyOn(NavigatorUtil, 'checkToLogin').mockImplementation(() => loggedIn);
+  vi.spyOn(ZelvChannel, 'isNotificationTurnOn').mockResolvedValue(false);
+  request = vi.spyOn(ItemCardInfo, 'requestList').mockImplementation(async (tab) => answers[tab.status]());
+  receive = vi.spyOn(ItemCardInfo, 'requestReceive');
+  toast = vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
+  umeng = vi.spyOn(UMengStatistics, 'umengEvent').mockImplementation(() => undefined);
+  render(<NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />);
 });
 afterEach(() => {
   act(() => appNavigator.reset());
   vi.restoreAllMocks();
+  push.showPushDialog.mockClear();
 });
 
-test('lists the unused cards of the kind; a refused use toasts and stays, an allowed one hands the card over and closes', async () => {
-  const request = vi.spyOn(ItemCardInfo, 'requestList').mockResolvedValue(new Result(0, 'success', cards));
-  const toast = vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
-  let allowed = false;
-  const onTapUse = vi.fn();
+async function open(options: Parameters<typeof showItemCardDialog>[1] = {}) {
   let closed!: Promise<void>;
   act(() => {
-    closed = showItemCardDialog('游戏页', {
-      boxId: 101,
-      targetType: 10,
-      toastMessage: '每次开盒只能使用一次重抽卡哦～',
-      canUse: () => allowed,
-      onTapUse,
-    });
+    closed = showItemCardDialog('首页', options);
   });
-  await screen.findByText('重抽卡');
-  expect(request).toHaveBeenCalledWith(ItemCardTab.unused, '/api/props/getPropsList', { boxId: 101 });
-  expect(screen.queryByText('免单卡')).toBeNull();
-  expect(appNavigator.top?.name).toBe('/item_card_dialog');
+  await act(() => advance());
+  await act(() => advance());
+  return { closed };
+}
 
-  fireEvent.click(screen.getByTestId('item-card-use'));
-  expect(toast).toHaveBeenCalledWith('每次开盒只能使用一次重抽卡哦～');
-  expect(onTapUse).not.toHaveBeenCalled();
+const page = (status: number) => screen.getByTestId(`item-card-page-${status}`);
+const tapTab = async (title: string) => {
+  fireEvent.click(screen.getByText(title));
+  await act(() => advance());
+};
+const buttons = (status: number) =>
+  [...page(status).querySelectorAll('[data-testid="item-card-button"]')] as HTMLElement[];
 
-  allowed = true;
-  fireEvent.click(screen.getByTestId('item-card-use'));
-  expect(onTapUse).toHaveBeenCalledWith(cards[0]);
-  await act(() => closed);
-  expect(appNavigator.top?.name).toBe('/draw_result');
+describe('the daily preload', () => {
+  test('the first opening of the day with waiting cards lands on "待领取"; a second one on "未使用"', async () => {
+    const { closed } = await open();
+    expect(LocalStorage.itemCardPopupDate).toBe('2026-12-26');
+    expect(statuses().sort()).toEqual([10, 30]);
+    expect(page(30).textContent).toContain('待领的卡');
+    expect(page(10).textContent).toBe('');
+
+    // The preloaded "未使用" list shows without a second request.
+    await tapTab('未使用');
+    expect(page(10).textContent).toContain('重抽卡');
+    expect(statuses()).toHaveLength(2);
+
+    const first = closed;
+    fireEvent.click(screen.getByTestId('item-card-dialog-close'));
+    await act(() => first);
+    await act(() => advance(1000));
+    request.mockClear();
+    await open();
+    expect(statuses()).toEqual([10]);
+    expect(page(10).textContent).toContain('重抽卡');
+  });
+
+  test.each([
+    ['fails', () => new Result(500, '服务繁忙') as Answer],
+    ['lists nothing', () => ok([])],
+  ])('a preload whose waiting list %s lands on "未使用" and still stores the day', async (_case, waiting) => {
+    answers[30] = waiting;
+    await open();
+    expect(LocalStorage.itemCardPopupDate).toBe('2026-12-26');
+    expect(page(10).textContent).toContain('重抽卡');
+    expect(statuses().sort()).toEqual([10, 30]);
+  });
+
+  test('the day follows the clock: the next day preloads again', async () => {
+    LocalStorage.itemCardPopupDate = '2026-12-25';
+    await open();
+    expect(page(30).textContent).toContain('待领的卡');
+  });
 });
 
-test.each([
-  ['no cards', new Result(0, 'success', [] as ItemCardInfo[]), '暂无可用的道具卡'],
-  ['a failure', new Result(500, '服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
-])('%s: the sheet says so', async (_name, answer, text) => {
-  vi.spyOn(ItemCardInfo, 'requestList').mockResolvedValue(answer as Result<ItemCardInfo[] | undefined>);
-  act(() => void showItemCardDialog('游戏页', { boxId: 101 }));
-  await screen.findByText(text);
+describe('claims and uses', () => {
+  beforeEach(() => (LocalStorage.itemCardPopupDate = '2026-12-26'));
+
+  test('a claim toasts, its row turns to "去使用", the push dialog shows once, "未使用" reloads when next shown', async () => {
+    receive.mockResolvedValue(new Result(0, 'success', card({ user_props_id: 9, props_id: 306 })));
+    answers[30] = () => ok([card({ props_id: 306 }), card({ props_id: 307 })]);
+    await open();
+    await tapTab('待领取');
+    await act(() => advance(ITEM_CARD_TAB_MOVE_MS));
+    const before = statuses().length;
+
+    fireEvent.click(buttons(30)[0]);
+    await act(() => advance());
+    expect(receive).toHaveBeenCalledWith(306);
+    expect(toast).toHaveBeenCalledWith('领取成功');
+    expect(buttons(30).map((button) => button.textContent)).toEqual(['去使用', '领取']);
+    expect(push.showPushDialog).toHaveBeenCalledTimes(1);
+    expect(LocalStorage.isShowCardPush).toBe(false);
+
+    fireEvent.click(buttons(30)[1]);
+    await act(() => advance());
+    expect(push.showPushDialog).toHaveBeenCalledTimes(1);
+
+    await tapTab('未使用');
+    expect(statuses().slice(before)).toEqual([10]);
+  });
+
+  test('a failed claim toasts the server message and the card keeps waiting', async () => {
+    receive.mockResolvedValue(new Result(1002, '道具卡已领取或不存在'));
+    await open();
+    await tapTab('待领取');
+    fireEvent.click(buttons(30)[0]);
+    await act(() => advance());
+    expect(toast).toHaveBeenCalledWith('道具卡已领取或不存在');
+    expect(buttons(30)[0].textContent).toBe('领取');
+    expect(push.showPushDialog).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a toast message, the toast and the sheet stays', '每次开盒只能使用一次重抽卡哦～', false],
+    ['without one, the card is used all the same', undefined, true],
+  ])('canUse false %s', async (_case, toastMessage, used) => {
+    const onTapUse = vi.fn();
+    const { closed } = await open({ boxId: 12, targetType: 10, canUse: () => false, toastMessage, onTapUse });
+    fireEvent.click(buttons(10)[0]);
+    if (toastMessage) expect(toast).toHaveBeenCalledWith(toastMessage);
+    expect(onTapUse).toHaveBeenCalledTimes(used ? 1 : 0);
+    if (used) await act(() => closed);
+    expect(appNavigator.top?.name === '/item_card_dialog').toBe(!used);
+  });
+
+  test('onTapUse gets the card and closes the sheet; without it, a card leads to its box', async () => {
+    const onTapUse = vi.fn();
+    const { closed } = await open({ boxId: 12, onTapUse });
+    fireEvent.click(buttons(10)[0]);
+    expect(onTapUse.mock.calls[0][0]).toMatchObject({ userPropsId: 5 });
+    await act(() => closed);
+    expect(appNavigator.top?.name).toBe('/home');
+    await act(() => advance(1000));
+
+    const details = vi.spyOn(NavigatorUtil, 'gotoBoxDetails').mockResolvedValue(undefined);
+    await open();
+    fireEvent.click(buttons(10)[0]);
+    expect(details).toHaveBeenCalledWith(12, { popRoutes: ['/item_card_dialog'] });
+  });
+
+  test('logged out, a card button asks for a login and does nothing else', async () => {
+    loggedIn = false;
+    await open();
+    await tapTab('待领取');
+    fireEvent.click(buttons(30)[0]);
+    expect(NavigatorUtil.checkToLogin).toHaveBeenCalled();
+    expect(receive).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs, swipes and logins', () => {
+  beforeEach(() => (LocalStorage.itemCardPopupDate = '2026-12-26'));
+
+  test('a login reloads the shown list at once and the others when next shown', async () => {
+    await open();
+    await tapTab('待领取');
+    await tapTab('未使用');
+    request.mockClear();
+    act(() => globalEventBus.fire(new UserLoginEvent()));
+    await act(() => advance());
+    expect(statuses()).toEqual([10]);
+    await tapTab('待领取');
+    expect(statuses()).toEqual([10, 30]);
+  });
+
+  test('a swipe and a tap each send the tab event once', async () => {
+    await open();
+    fireEvent.click(screen.getByText('已过期'));
+    const pager = screen.getByTestId('item-card-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+    pager.scrollLeft = 375;
+    fireEvent.scroll(pager);
+    await act(() => advance(ITEM_CARD_TAB_MOVE_MS));
+    expect(umeng.mock.calls.filter((call) => call[0] === 'props_expired')).toHaveLength(1);
+
+    pager.scrollLeft = 750;
+    fireEvent.scroll(pager);
+    await act(() => advance());
+    expect(umeng.mock.calls.filter((call) => call[0] === 'props_unclaimed')).toHaveLength(1);
+    expect(page(30).textContent).toContain('待领的卡');
+  });
+
+  test('the rule button sends its event and opens the rules over the sheet', async () => {
+    vi.spyOn(Article, 'request').mockResolvedValue(new Result<Article>(0, 'success', new Article()));
+    await open();
+    fireEvent.click(screen.getByTestId('item-card-rule-button'));
+    // The rule sheet's module loads on first use.
+    for (let turn = 0; turn < 200 && !screen.queryByTestId('item-card-rule'); turn++)
+      await act(() => advance());
+    expect(umeng).toHaveBeenCalledWith('props_rule');
+    expect(screen.getByTestId('item-card-rule')).toBeTruthy();
+    expect(screen.getByTestId('item-card-dialog')).toBeTruthy();
+  });
+
+  test('the empty "未使用" button moves to "待领取"', async () => {
+    answers[10] = () => ok([]);
+    await open();
+    fireEvent.click(screen.getByTestId('item-card-empty-button'));
+    await act(() => advance(ITEM_CARD_TAB_MOVE_MS));
+    expect(page(30).textContent).toContain('待领的卡');
+  });
 });

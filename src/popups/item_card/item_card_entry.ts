@@ -2,15 +2,17 @@ import type { ItemCardInfo } from '@/models/item_card_info';
 
 export interface ItemCardDialogOptions {
   boxId?: number;
-  /** Asked when the user uses a card; no means the toast message is shown instead. */
+  /** Asked when the user uses a card; no, with a toast message, shows the message instead. */
   canUse?: (card: ItemCardInfo) => boolean;
+  /** Takes the used card; the sheet then closes. */
   onTapUse?: (card: ItemCardInfo) => void;
+  /** With a box: the kind of card (its code) that can be used. */
   targetType?: number;
   toastMessage?: string;
 }
 
 /** Entry of the item-card sheet: the sheet loads on first use. */
 export async function showItemCardDialog(source: string, options: ItemCardDialogOptions = {}): Promise<void> {
-  const { showItemCardSheet } = await import('./item_card_dialog');
-  await showItemCardSheet(source, options);
+  const { showItemCardDialog: show } = await import('./item_card_dialog');
+  await show(source, options);
 }

@@ -5,3 +5,16 @@ export function swipedPageIndex(pager: HTMLElement, shown: number, count: number
   if (index === shown || index < 0 || index >= count) return undefined;
   return index;
 }
+
+/** Scrolls a pager of full-width pages linearly to page `index` in `ms`, a frame at a time, while `running()` holds. */
+export function slidePagerTo(pager: HTMLElement, index: number, ms: number, running: () => boolean): void {
+  const from = pager.scrollLeft;
+  const to = index * pager.clientWidth;
+  const started = performance.now();
+  const step = () => {
+    const progress = Math.min(1, (performance.now() - started) / ms);
+    pager.scrollLeft = from + (to - from) * progress;
+    if (progress < 1 && running()) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
