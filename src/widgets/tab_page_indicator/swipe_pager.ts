@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
-import { swipedPageIndex } from './swiped_page';
+import { slidePagerTo, swipedPageIndex } from './swiped_page';
 import { INDICATOR_SLIDE_MS } from './tab_page_indicator';
 import './swipe_pager.css';
 
@@ -37,7 +37,7 @@ export function useSwipePager({
   const isSwitching = useRef(false);
   const shownIndex = useRef(0);
   const endTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const frame = useRef(0);
+  const cancelSlide = useRef<() => void>(undefined);
   const latest = useRef(onSwiped);
   useEffect(() => {
     latest.current = onSwiped;
@@ -46,7 +46,7 @@ export function useSwipePager({
   useEffect(
     () => () => {
       clearTimeout(endTimer.current);
-      cancelAnimationFrame(frame.current);
+      cancelSlide.current?.();
     },
     [],
   );
@@ -61,7 +61,7 @@ export function useSwipePager({
     showPage(index);
     isSwitching.current = true;
     clearTimeout(endTimer.current);
-    cancelAnimationFrame(frame.current);
+    cancelSlide.current?.();
     const el = pagerRef.current;
     el?.classList.add(SWIPE_PAGER_SWITCHING_CLASS);
     endTimer.current = setTimeout(() => {
@@ -69,16 +69,7 @@ export function useSwipePager({
       el?.classList.remove(SWIPE_PAGER_SWITCHING_CLASS);
       isSwitching.current = false;
     }, INDICATOR_SLIDE_MS);
-    if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    const step = () => {
-      const progress = Math.min(1, (performance.now() - started) / INDICATOR_SLIDE_MS);
-      el.scrollLeft = from + (to - from) * progress;
-      if (progress < 1 && isSwitching.current) frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
+    if (el) cancelSlide.current = slidePagerTo(el, index, INDICATOR_SLIDE_MS, () => isSwitching.current);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
