@@ -23,7 +23,6 @@ const DATA_ERROR = '数据出错啦';
 /** More items than this scroll in a list of fixed height. */
 const COLUMN_ITEMS = 2;
 
-
 export interface DailyTaskAwardDialogProps {
   taskId: ExactInt;
   award: TaskAward;
