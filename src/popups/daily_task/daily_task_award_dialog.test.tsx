@@ -29,6 +29,7 @@ const answer = (json?: Record<string, unknown>) =>
   );
 
 let claim: ReturnType<typeof vi.fn>;
+let view: ReturnType<typeof render>;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   claim = vi.fn();
@@ -39,7 +40,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function show(award: TaskAward, unlocked = true) {
   const callback = vi.fn((changed: TaskAward) => changed.isReceive);
-  render(
+  view = render(
     <DailyTaskAwardDialog
       taskId={3}
       award={award}
@@ -178,5 +179,30 @@ describe('DailyTaskAwardDialog', () => {
     expect(toast).toHaveBeenCalledWith('该奖励已领取');
     expect([award.list![0].received, award.isReceive, callback.mock.calls.length]).toEqual([false, false, 0]);
     expect(itemButtons()[0].textContent).toBe('待领取');
+  });
+
+  test('a claim that ends after the dialog closed still updates the records and tells the row, without a toast', async () => {
+    const award = coupons(701);
+    const callback = show(award);
+    let finish!: (result: Result<TaskAwardResponse | undefined>) => void;
+    claim.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    fireEvent.click(itemButtons()[0]);
+    view.unmount();
+    await act(async () =>
+      finish(
+        new Result(
+          0,
+          'success',
+          TaskAwardResponse.fromJson({ coupon: [{ coupon_id: 701, end_time: '2027-01-02' }] }),
+        ),
+      ),
+    );
+    expect([award.list![0].isReceive, award.list![0].endTime, award.isReceive]).toEqual([
+      true,
+      '2027-01-02',
+      true,
+    ]);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
