@@ -11,6 +11,8 @@ export interface StubCoupon {
   boxType?: number;
   explain: string;
   tag: string;
+  /** The end time a grant gave it; the lists make one up when absent. */
+  endTime?: string;
 }
 
 export const dailyCoupons: StubCoupon[] = [

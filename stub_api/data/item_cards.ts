@@ -145,6 +145,14 @@ export function claimCard(userId: number, propsId: number): StubItemCard | undef
   return card;
 }
 
+/** The name and description a card of this kind and series is given. */
+export function cardNaming(
+  kind: 'redraw' | 'oneFree',
+  boxId?: number,
+): { name: string; describe: string; propsType: number } {
+  return named(kind === 'redraw' ? REDRAW : ONE_FREE, boxId);
+}
+
 /** A granted card goes straight to the user's unused cards. */
 export function grantCard(
   userId: number,

@@ -46,7 +46,9 @@ export function couponJson(
     box_price: '',
     box_reduce_price: '',
     is_receive: received ? 1 : 0,
-    end_time: received ? `2026-12-${String(28 + (index % 3)).padStart(2, '0')} 23:59:59` : '',
+    end_time: received
+      ? (coupon.endTime ?? `2026-12-${String(28 + (index % 3)).padStart(2, '0')} 23:59:59`)
+      : '',
     coupon_type_desc: ['', '满减券', '折扣券', '运费券'][coupon.couponType / 10],
     explain: coupon.explain,
     is_expire: expired ? 1 : 0,

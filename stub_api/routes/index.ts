@@ -36,6 +36,7 @@ import { newcomerGiftRoutes } from './newcomer_gift.ts';
 import { pokeGameRoutes } from './poke_game.ts';
 import { flashSaleRoutes } from './flash_sale.ts';
 import { pokeOpenRoutes } from './poke_open.ts';
+import { dailyTaskRoutes } from './daily_task.ts';
 
 export type RouteRegistrar = (app: Hono<StubEnv>) => void;
 
@@ -81,4 +82,5 @@ export const routes: RouteRegistrar[] = [
   newcomerGiftRoutes,
   pokeGameRoutes,
   flashSaleRoutes,
+  dailyTaskRoutes,
 ];

@@ -13,7 +13,8 @@ import { boxPaySuccessJson } from './box.ts';
  * sample popup on the home page (page type 0); an array answers those popups, filtered by page type;
  * the name of a sample set ("rates", "jumps", "newcomer", "everyDay", "closeHidden") answers that set
  * on the home page, or on page type N when written "name@N"; "newcomerGift" a home popup whose
- * jump asks for the newcomer gifts; "empty" an empty list, "fail" a failure.
+ * jump asks for the newcomer gifts; "dailyTask" a home popup that opens the daily-task sheet; "empty"
+ * an empty list, "fail" a failure.
  */
 const SWITCH = 'popupList';
 
@@ -75,6 +76,13 @@ const ARTS: Record<string, Art> = {
     from: '#7fc8ff',
     to: '#8f7bff',
   },
+  task: {
+    title: '每日任务',
+    subtitle: '消费达标 好礼领不停',
+    action: '去领奖励',
+    from: '#b57bff',
+    to: '#57abff',
+  },
   daily: {
     title: '每日福利',
     subtitle: '每天来看看 好运不断',
@@ -130,6 +138,15 @@ function sampleSet(name: string, origin: string, pageType: number): Popup[] | un
       return [popup(origin, id(30), 'newcomer', { ...on, rate: 1, type: 1, params: apiJump })];
     case 'everyDay':
       return [popup(origin, id(40), 'daily', { ...on, rate: 2, type: 2, params: urlJump(origin) })];
+    case 'dailyTask':
+      return [
+        popup(origin, id(60), 'task', {
+          ...on,
+          rate: 1,
+          type: 0,
+          params: { type: 0, path: '/daily_task_dialog', login: true },
+        }),
+      ];
     case 'closeHidden':
       return [
         popup(origin, id(50), 'coupon', {
