@@ -1,0 +1,263 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { AwardType } from '@/enums/award_type';
+import type { ExactInt } from '@/extensions/json_number';
+import type { CouponInfo } from '@/models/coupon_info';
+import { CouponAward, DailyTask, ItemCardAward, type TaskAward } from '@/models/daily_task_model';
+import { ItemCardInfo } from '@/models/item_card_info';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { NavigatorUtil } from '@/navigator/navigator_util';
+import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
+import { cssColor } from '@/utils/screen';
+import { CouponWidget } from '@/widgets/coupon/coupon_widget';
+import { ZelvButton } from '@/widgets/zelv_button';
+import { ZelvImage } from '@/widgets/zelv_image';
+import { ZelvToast } from '@/widgets/zelv_toast';
+import type { DailyTaskAwardCallback } from './daily_task_award_entry';
+import './daily_task_award_dialog.css';
+
+export const DAILY_TASK_AWARD_ROUTE = '/daily_task_award_dialog';
+const DAILY_TASK_ROUTE = '/daily_task_dialog';
+/** Leaving for where a coupon or card is used closes both task dialogs. */
+const LEAVING_ROUTES = [DAILY_TASK_AWARD_ROUTE, DAILY_TASK_ROUTE] as const;
+const DATA_ERROR = '数据出错啦';
+/** More items than this scroll in a list of fixed height. */
+const COLUMN_ITEMS = 2;
+
+
+export interface DailyTaskAwardDialogProps {
+  taskId: ExactInt;
+  award: TaskAward;
+  unlocked: boolean;
+  /** Called after a claim changed the award, so the task row follows it. */
+  callback: DailyTaskAwardCallback;
+  onClose: () => void;
+}
+
+type AwardItem = CouponInfo | ItemCardInfo;
+
+/** The award's own coupon or card records, so claims here are seen by the task sheet. */
+export function awardItems(award: TaskAward): AwardItem[] {
+  if (award instanceof CouponAward || award instanceof ItemCardAward) return award.list ?? [];
+  return [];
+}
+
+export interface BottomButton {
+  title: string;
+  kind: 'locked' | 'received' | 'gain';
+}
+
+/** The bottom button, by the first case that applies. */
+export function bottomButtonFor(unlocked: boolean, award: TaskAward): BottomButton {
+  if (!unlocked) return { title: '未解锁', kind: 'locked' };
+  if (award.isReceive) return { title: '已领取', kind: 'received' };
+  return { title: '领取', kind: 'gain' };
+}
+
+/** Every coupon and card received (other items skipped), and at least one item. */
+export function allItemsReceived(items: readonly AwardItem[]): boolean {
+  return (
+    items.length > 0 && items.every((item) => (item instanceof ItemCardInfo ? item.received : item.isReceive))
+  );
+}
+
+/** The box openers take safe integers; an absent or larger id opens box 0, whose page shows its failure. */
+function boxIdOrZero(id: ExactInt | undefined): number {
+  return typeof id === 'number' ? id : 0;
+}
+
+export function DailyTaskAwardDialog({
+  taskId,
+  award,
+  unlocked,
+  callback,
+  onClose,
+}: DailyTaskAwardDialogProps) {
+  const [list] = useState(() => awardItems(award));
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(true);
+  // One claim at a time: taps during a claim are ignored.
+  const claiming = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const claim = async (
+    type: AwardType,
+    awardId: ExactInt | undefined,
+    onSuccess: (response: Awaited<ReturnType<typeof DailyTask.requestReceiveAward>>['data']) => void,
+  ) => {
+    if (claiming.current) return;
+    claiming.current = true;
+    try {
+      const result = await DailyTask.requestReceiveAward(
+        type,
+        taskId,
+        awardId === undefined ? {} : { awardId },
+      );
+      if (result.code === 0) onSuccess(result.data);
+      else if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+    } finally {
+      claiming.current = false;
+    }
+  };
+
+  // A single claim may complete the award: then the award itself counts as received.
+  const afterSingleClaim = () => {
+    if (allItemsReceived(list)) {
+      award.isReceive = true;
+      callback(award);
+    }
+    rebuild();
+  };
+
+  const onTapGain = () => {
+    if (award.type === undefined) {
+      ZelvToast.showToast(DATA_ERROR);
+      return;
+    }
+    void claim(award.type, undefined, (response) => {
+      award.setAllReceived(response);
+      callback(award);
+      if (mounted.current) rebuild();
+    });
+  };
+
+  const onTapCouponButton = (coupon: CouponInfo) => {
+    if (!unlocked) return;
+    if (coupon.isReceive) {
+      NavigatorUtil.gotoUseCoupon(coupon, { popRoutes: LEAVING_ROUTES });
+      return;
+    }
+    void claim(award.type ?? AwardType.coupon, coupon.couponId, (response) => {
+      if (!mounted.current) return;
+      coupon.isReceive = true;
+      coupon.endTime = response?.coupon?.[0]?.endTime ?? '';
+      afterSingleClaim();
+    });
+  };
+
+  const onTapItemCardButton = (card: ItemCardInfo) => {
+    if (!unlocked) return;
+    if (card.received) {
+      void NavigatorUtil.gotoBoxDetails(boxIdOrZero(card.applyBoxId), { popRoutes: LEAVING_ROUTES });
+      return;
+    }
+    void claim(award.type ?? AwardType.itemCard, card.propsId, () => {
+      if (!mounted.current) return;
+      card.received = true;
+      afterSingleClaim();
+    });
+  };
+
+  const createItemWidget = (item: AwardItem): ReactNode => {
+    if (item instanceof ItemCardInfo)
+      return (
+        <ItemCardWidget
+          icon={item.icon}
+          title={item.name}
+          subtitle={item.describe}
+          showsButton
+          canUse
+          received={item.received}
+          receiveTitle="待领取"
+          expired={false}
+          showsExpiredButton={false}
+          unlocked={unlocked}
+          onTap={() => onTapItemCardButton(item)}
+        />
+      );
+    return (
+      <CouponWidget
+        coupon={item}
+        radius={6}
+        padding={{ left: 18, top: 0, right: 12, bottom: 0 }}
+        priceWidth={100}
+        showsButton
+        buttonTitle="待领取"
+        enabled={unlocked}
+        onTap={() => onTapCouponButton(item)}
+      />
+    );
+  };
+
+  const listView = () => {
+    if (list.length === 0) return null;
+    const scrolls = list.length > COLUMN_ITEMS;
+    return (
+      <div
+        className={`task-award__list ${scrolls ? 'task-award__list--scrolling' : 'task-award__list--column'}`}
+        data-testid="task-award-list"
+      >
+        {list.map((item, index) => (
+          <div key={index} className="task-award__item">
+            {createItemWidget(item)}
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  const bottom = bottomButtonFor(unlocked, award);
+  const bottomButton = (
+    <ZelvButton
+      width={150}
+      height={40}
+      radius={20}
+      className={`task-award__button task-award__button--${bottom.kind}`}
+      testId="task-award-button"
+      onTap={bottom.kind === 'gain' ? onTapGain : undefined}
+    >
+      {bottom.title}
+    </ZelvButton>
+  );
+
+  return (
+    <div className="task-award" data-page="DailyTaskAwardDialog" data-testid="task-award-dialog">
+      <div className="task-award__close-row">
+        <ZelvButton width={54} height={59} onTap={onClose} testId="task-award-close">
+          {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
+        </ZelvButton>
+      </div>
+      <div className="task-award__card">
+        <div className="task-award__title">
+          <span>{award.type === AwardType.itemCard ? '道具卡' : '优惠券'}</span>
+          {ZelvImage.image('item_card_popup_title_suffix')}
+        </div>
+        {listView()}
+        <div className="task-award__band">{bottomButton}</div>
+      </div>
+      <div className="task-award__notice">{award.notice ?? ''}</div>
+    </div>
+  );
+}
+
+/** Shows the award's coupons or cards over a dark barrier; completes when the dialog closes. */
+export function showDailyTaskAwardDialog(
+  taskId: ExactInt,
+  award: TaskAward,
+  unlocked: boolean,
+  callback: DailyTaskAwardCallback,
+): Promise<unknown> {
+  const route: AppRoute = new AppRoute({
+    name: DAILY_TASK_AWARD_ROUTE,
+    kind: 'dialog',
+    barrierColor: cssColor(0xb2000000),
+    barrierDismissible: true,
+    arguments: award,
+    element: () => (
+      <div className="task-award__frame">
+        <DailyTaskAwardDialog
+          taskId={taskId}
+          award={award}
+          unlocked={unlocked}
+          callback={callback}
+          onClose={() => appNavigator.removeRoute(route)}
+        />
+      </div>
+    ),
+  });
+  return appNavigator.push(route);
+}
