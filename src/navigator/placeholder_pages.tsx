@@ -80,7 +80,3 @@ function comingSoonDialog(name: string, pageName: string, title: string, args: A
 export function showPokeReviewDialog(boxId: ExactInt): Promise<unknown> {
   return comingSoonDialog('/poke_review_dialog', 'PokeReviewDialog', '往期回顾', { boxId });
 }
-
-export function showDailyTaskDialog(): Promise<unknown> {
-  return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
-}
