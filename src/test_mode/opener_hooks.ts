@@ -72,7 +72,22 @@ const openers: Record<string, (args: unknown[]) => unknown> = {
   // [articleId, topImg]
   showRankingRuleDialog: ([articleId, topImg]) =>
     showRankingRuleDialog(Number(articleId), topImg === undefined ? {} : { topImg: String(topImg) }),
+  // [taskId, award key "coupon" | "props"]: the award of the day's task as the stub lists it now
+  showDailyTaskAwardDialog: ([taskId, key]) => openDailyTaskAward(Number(taskId), String(key)),
 };
+
+async function openDailyTaskAward(taskId: number, key: string): Promise<unknown> {
+  const [{ TaskPageInfo }, { showDailyTaskAwardDialog }] = await Promise.all([
+    import('@/models/daily_task_model'),
+    import('@/popups/daily_task/daily_task_award_entry'),
+  ]);
+  const task = (await TaskPageInfo.request()).data?.task?.find((entry) => entry.taskId === taskId);
+  const award = key === 'props' ? task?.awardList?.props : task?.awardList?.coupon;
+  if (!task || !award) throw new Error(`没有任务奖励：${taskId} ${key}`);
+  return showDailyTaskAwardDialog({ mounted: true }, task.taskId, award, task.isUnlock, (changed) =>
+    recorder('showDailyTaskAwardDialog', 'callback')({ isReceive: changed.isReceive }),
+  );
+}
 
 /** Runs the opener; an unknown name is refused, so a typo fails the test instead of doing nothing. */
 export function runOpener(name: string, args: unknown[] = []): void {

@@ -23,7 +23,6 @@ const DATA_ERROR = '数据出错啦';
 /** More items than this scroll in a list of fixed height. */
 const COLUMN_ITEMS = 2;
 
-
 export interface DailyTaskAwardDialogProps {
   taskId: ExactInt;
   award: TaskAward;
@@ -104,13 +103,14 @@ export function DailyTaskAwardDialog({
     }
   };
 
-  // A single claim may complete the award: then the award itself counts as received.
+  // A single claim may complete the award: then the award itself counts as received. The records
+  // follow a successful claim even when the dialog has closed meanwhile, so the task row stays true.
   const afterSingleClaim = () => {
     if (allItemsReceived(list)) {
       award.isReceive = true;
       callback(award);
     }
-    rebuild();
+    if (mounted.current) rebuild();
   };
 
   const onTapGain = () => {
@@ -132,7 +132,6 @@ export function DailyTaskAwardDialog({
       return;
     }
     void claim(award.type ?? AwardType.coupon, coupon.couponId, (response) => {
-      if (!mounted.current) return;
       coupon.isReceive = true;
       coupon.endTime = response?.coupon?.[0]?.endTime ?? '';
       afterSingleClaim();
@@ -146,7 +145,6 @@ export function DailyTaskAwardDialog({
       return;
     }
     void claim(award.type ?? AwardType.itemCard, card.propsId, () => {
-      if (!mounted.current) return;
       card.received = true;
       afterSingleClaim();
     });
