@@ -121,7 +121,7 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
       />
       <div className="daily-task__body">
         <div className="daily-task__title">
-          {ZelvImage.image('daily_task_title', { height: 30 })}
+          {ZelvImage.image('daily_task_title', { width: 132, height: 34 })}
           {subtitle !== undefined && subtitle !== '' && (
             <p className="daily-task__subtitle" data-testid="daily-task-subtitle">
               {subtitle}
@@ -146,7 +146,7 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
                           backgroundImage: `url(${ZelvImage.assetImage('daily_task_section_top_orange')})`,
                         }}
                       >
-                        {ZelvImage.image('daily_task_time', { width: 14, height: 14 })}
+                        {ZelvImage.image('daily_task_time', { width: 16, height: 16 })}
                         <CountdownText
                           countdownNotifier={countdown.countdownNotifier}
                           testId="daily-task-countdown"
@@ -201,7 +201,7 @@ function TaskSectionWidget({ task }: { task: DailyTask }) {
           className="daily-task__section-title"
           style={{ backgroundImage: `url(${ZelvImage.assetImage('daily_task_section_top_blue')})` }}
         >
-          {ZelvImage.image('daily_task_star', { width: 14, height: 14 })}
+          {ZelvImage.image('daily_task_star', { width: 16, height: 16 })}
           <span className="daily-task__section-text" data-testid="daily-task-section-title">
             达到{toPriceString(task.requireAmount)}元领取
           </span>
