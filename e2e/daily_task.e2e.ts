@@ -28,7 +28,7 @@ test('a home popup opens the task sheet; a coin and a free box are claimed, the 
   expect(await sheet.getByTestId('task-progress-bubble').textContent()).toBe('已消费60元');
   expect(
     await sheet
-      .getByTestId('task-progress-node')
+      .getByTestId('task-progress-dot')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.reached)),
   ).toEqual(['true', 'true', 'false', 'false']);
   // The sheet keeps to 9/16 of the 812 px screen.

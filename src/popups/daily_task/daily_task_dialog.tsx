@@ -108,7 +108,6 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
   };
 
   const page = state.result?.data;
-  const subtitle = page?.taskDescribe;
   const bottomInset = Math.max(23, 12 + safeAreaInsets().bottom);
 
   return (
@@ -122,9 +121,9 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
       <div className="daily-task__body">
         <div className="daily-task__title">
           {ZelvImage.image('daily_task_title', { width: 132, height: 34 })}
-          {subtitle !== undefined && subtitle !== '' && (
+          {page?.hasSubtitle && (
             <p className="daily-task__subtitle" data-testid="daily-task-subtitle">
-              {subtitle}
+              {page.taskDescribe}
             </p>
           )}
         </div>

@@ -72,7 +72,8 @@ describe('TaskProgressWidget', () => {
     render(<TaskProgressWidget userPay={200} tasks={tasks} onTap={onTap} />);
     const nodes = screen.getAllByTestId('task-progress-node');
     expect(nodes.map((node) => node.textContent)).toEqual(['100元', '200元', '500.50元']);
-    expect(nodes.map((node) => node.dataset.reached)).toEqual(['true', 'true', 'false']);
+    const dots = screen.getAllByTestId('task-progress-dot');
+    expect(dots.map((dot) => dot.dataset.reached)).toEqual(['true', 'true', 'false']);
     expect(screen.getByTestId('task-progress-bubble').textContent).toBe('已消费200元');
     fireEvent.click(nodes[2]);
     expect(onTap).toHaveBeenCalledWith(2);

@@ -3,6 +3,7 @@ import { toPriceString } from '@/extensions/double_price_string';
 import { cssColor } from '@/utils/screen';
 import { Bubble } from '@/widgets/shapes/bubble';
 import { BubbleDirection, TriangleAlignment } from '@/widgets/shapes/shape_enums';
+import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './task_progress_widget.css';
 
@@ -200,20 +201,13 @@ function ProgressItem({
   onTap: () => void;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="task-progress__node zelv-button-ink"
-      style={{ left }}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-      data-testid="task-progress-node"
-      data-reached={reached}
+    <ZelvButton
+      width={NODE_WIDTH}
+      height={79}
+      className="task-progress__node"
+      style={{ left, flexDirection: 'column', justifyContent: 'flex-end' }}
+      onTap={onTap}
+      testId="task-progress-node"
     >
       <span className="task-progress__amount">{toPriceString(task.requireAmount)}元</span>
       <div className="task-progress__image" style={{ background: reached ? REACHED_BOX : UNREACHED }}>
@@ -224,7 +218,12 @@ function ProgressItem({
           placeholderColor: 'transparent',
         })}
       </div>
-      <span className="task-progress__dot" style={{ background: reached ? REACHED_DOT : UNREACHED }} />
-    </div>
+      <span
+        className="task-progress__dot"
+        style={{ background: reached ? REACHED_DOT : UNREACHED }}
+        data-testid="task-progress-dot"
+        data-reached={reached}
+      />
+    </ZelvButton>
   );
 }
