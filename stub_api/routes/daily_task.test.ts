@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createStubApp } from '../app.ts';
 import { appClient } from '../app_client.ts';
+import { boxCheckoutParams, stubPaidCall } from '../box_checkout_fixture.ts';
 import { resetStore } from '../store.ts';
 import { switches } from '../switches.ts';
 import { sampleMobile, users } from '../data/users.ts';
@@ -19,28 +20,7 @@ const award = async (taskId: number, key: string) =>
   (await taskList()).task.find((task) => task.task_id === taskId)!.award_list[key];
 
 const boxCheckout = () =>
-  post('/api/checkout/submit', {
-    mode: 'buyNow',
-    delivery: 10,
-    payType: 50,
-    isUsePoints: false,
-    remark: '',
-    address_id: 0,
-    orderType: 20,
-    couponId: 0,
-    expressCouponId: 0,
-    isMarketingGoods: false,
-    goodsType: 0,
-    goodsId: '101',
-    goodsSkuId: '1011',
-    goodsNum: '1',
-  });
-const paidCall = (orderNo: unknown) =>
-  app.request('/__stub/pay/paid', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orderNo }),
-  });
+  post('/api/checkout/submit', boxCheckoutParams(50, { goodsSkuId: '1011', goodsNum: '1' }));
 
 beforeEach(() => {
   resetStore();
@@ -58,7 +38,7 @@ describe('daily tasks', () => {
 
     const order = (await boxCheckout()).data as { orderNo: string };
     expect((await taskList()).user_pay).toBe(0);
-    await paidCall(order.orderNo);
+    await stubPaidCall(app, order.orderNo);
     const after = await taskList();
     expect(after.user_pay).toBe(29.9);
     expect(after.task.map((task) => task.is_unlock)).toEqual([1, 0, 0, 0]);

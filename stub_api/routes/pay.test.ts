@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createStubApp } from '../app.ts';
 import { appClient } from '../app_client.ts';
+import { boxCheckoutParams, stubPaidCall } from '../box_checkout_fixture.ts';
 import { heldBoxes } from '../data/box_store.ts';
 import { settings } from '../settings.ts';
 import { resetStore } from '../store.ts';
@@ -10,30 +11,9 @@ const app = createStubApp();
 const { get, post } = appClient(app);
 
 const boxCheckout = (payType: number, extra: Record<string, unknown> = {}) =>
-  post('/api/checkout/submit', {
-    mode: 'buyNow',
-    delivery: 10,
-    payType,
-    isUsePoints: false,
-    remark: '',
-    address_id: 0,
-    orderType: 20,
-    couponId: 0,
-    expressCouponId: 0,
-    isMarketingGoods: false,
-    goodsType: 0,
-    goodsId: '101',
-    goodsSkuId: '1012',
-    goodsNum: '3',
-    ...extra,
-  });
+  post('/api/checkout/submit', boxCheckoutParams(payType, extra));
 
-const paidCall = (orderNo: unknown) =>
-  app.request('/__stub/pay/paid', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orderNo }),
-  });
+const paidCall = (orderNo: unknown) => stubPaidCall(app, orderNo);
 
 const payStatus = async (orderId: unknown) =>
   ((await get('/api/order/detail', { orderId })).data.order as { pay_status: number }).pay_status;
