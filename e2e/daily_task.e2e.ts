@@ -37,6 +37,13 @@ test('a home popup opens the task sheet; a coin and a free box are claimed, the 
   await page.waitForTimeout(600);
   await screenshot(page, 'daily_task_sheet');
 
+  // The third node scrolls the third task's card to the top of the list.
+  await sheet.getByTestId('task-progress-node').nth(2).click();
+  const listTop = (await sheet.getByTestId('daily-task-list').boundingBox())!.y;
+  await expect.poll(async () => Math.round((await sections(page).nth(2).boundingBox())!.y - listTop)).toBe(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'daily_task_scrolled');
+
   // A coin award: claimed in place.
   const coins = awardRow(page, 0, '88幸运币');
   await coins.getByTestId('daily-task-award-button').click();
