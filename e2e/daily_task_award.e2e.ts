@@ -45,6 +45,7 @@ test('the award sheet claims its coupons one by one; the last one completes the 
   await sheet.waitFor({ state: 'detached' });
   // Titles lead with the coupon's tag; the newest claim comes first.
   expect((await myCouponNames(page)).slice(0, 2)).toEqual(['任务全场通用券', '任务星光萌宠满减券']);
+  await page.context().close();
 });
 
 test('a locked task shows its cards locked; the home popup jumps to the daily-task route', async () => {
@@ -63,8 +64,36 @@ test('a locked task shows its cards locked; the home popup jumps to the daily-ta
   await setStubSwitches({ popupList: 'dailyTask' });
   await page.reload();
   await page.getByTestId('activity-dialog').waitFor();
+  // The popup takes taps once its picture is in and its entrance has played.
+  await page.getByTestId('activity-dialog-image').locator('img').waitFor();
+  await page.waitForTimeout(400);
   await page.getByTestId('activity-dialog-image').tap();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('[data-route="/daily_task_dialog"]') !== null))
-    .toBe(true);
+  // The task sheet's route opens (its lazily loaded view may take a moment on a busy machine).
+  await page.locator('[data-route="/daily_task_dialog"]').waitFor({ state: 'attached' });
+  await page.context().close();
+});
+
+test('a box paid in the test payment unlocks the first task; its bottom button claims every coupon', async () => {
+  const page = await loggedInShopper();
+  await page.evaluate(() =>
+    window.__zelvNativeHost!.route({ type: 0, path: '/box_buy_dialog', params: { boxId: 101 } }),
+  );
+  await page.getByTestId('box-buy-dialog').getByTestId('box-buy-option').first().click();
+  const pay = page.getByTestId('box-pay-dialog');
+  await pay.waitFor();
+  await pay.getByTestId('box-pay-agree').click();
+  await pay.getByText('模拟支付').click();
+  await pay.getByTestId('box-pay-pay').click();
+  await page.getByTestId('box-open-dialog').waitFor();
+  await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/home' }));
+  await page.getByTestId('box-open-dialog').waitFor({ state: 'detached' });
+
+  await runOpener(page, 'showDailyTaskAwardDialog', [1, 'coupon']);
+  const sheet = page.getByTestId('task-award-dialog');
+  await sheet.waitFor();
+  expect(await sheet.getByTestId('task-award-button').textContent()).toBe('领取');
+  await sheet.getByTestId('task-award-button').click();
+  await expect.poll(() => sheet.getByTestId('task-award-button').textContent()).toBe('已领取');
+  expect(await sheet.getByTestId('coupon-button').allTextContents()).toEqual(['去使用', '去使用']);
+  await page.context().close();
 });
