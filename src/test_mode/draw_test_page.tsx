@@ -5,7 +5,7 @@ import { OpenBoxAgainEvent, SwitchAppTabEvent } from '@/events/app_events';
 import { AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { ComingSoonPage } from '@/navigator/placeholder_pages';
+import { ComingSoonPage } from './coming_soon_page';
 import { AppProviders } from '@/provider/app_providers';
 import { userProvider } from '@/provider/user_provider';
 

@@ -1,7 +1,7 @@
 import { AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { ComingSoonPage } from '@/navigator/placeholder_pages';
+import { ComingSoonPage } from './coming_soon_page';
 
 /** A placeholder about page with the licence entry, as the about page will have it. */
 function LicenceEntryPage() {

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { ComingSoonPage } from '@/navigator/placeholder_pages';
+import { ComingSoonPage } from './coming_soon_page';
 import { userProvider } from '@/provider/user_provider';
 
 const subscribe = (listener: () => void) => userProvider.subscribe(listener);

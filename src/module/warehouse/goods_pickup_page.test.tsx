@@ -20,7 +20,6 @@ vi.mock('@/module/order/order_confirm_page', () => ({
 // The page and its sheets load once here, so a test's first open does not wait for them.
 await import('./dialog/pick_up_list_dialog');
 await import('./dialog/pick_up_sku_dialog');
-await import('@/navigator/placeholder_pages');
 
 const sku = (id: string, colour: string, stock: number, image?: string) => ({
   id: Number(id.replace(/\D/g, '')),

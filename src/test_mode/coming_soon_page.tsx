@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { titleBar } from '@/widgets/title_bar';
-import './placeholder_pages.css';
-
-/**
- * Every page and dialog the openers reach that is not built yet, in one place. Each stands under
- * its real route name with its real arguments; a later change swaps one import in
- * navigator_util.ts for the real page and deletes its entry here.
- */
+import './coming_soon_page.css';
 
 type Args = Record<string, unknown>;
 
@@ -22,6 +15,7 @@ function argumentText(args: Args): string {
   );
 }
 
+/** The frame of the test-mode pages: a "敬请期待" page under a page name, with the page's own content. */
 export function ComingSoonPage({
   pageName,
   title,
@@ -58,22 +52,4 @@ export function ComingSoonPage({
       </div>
     </div>
   );
-}
-
-function comingSoon<P extends object>(pageName: string, title: string) {
-  const Page = (props: P) => <ComingSoonPage pageName={pageName} title={title} args={props as Args} />;
-  Page.displayName = pageName;
-  return Page;
-}
-
-export type { BoxDetailsPageProps } from '@/module/box/details/box_details_session';
-
-/** A dialog or sheet not built yet: a "敬请期待" page under its route name, showing its arguments. */
-function comingSoonDialog(name: string, pageName: string, title: string, args: Args): Promise<unknown> {
-  const Dialog = comingSoon<Args>(pageName, title);
-  return appNavigator.push(AppRoute.page(name, () => <Dialog {...args} />, args));
-}
-
-export function showDailyTaskDialog(): Promise<unknown> {
-  return comingSoonDialog('/daily_task_dialog', 'DailyTaskDialog', '每日任务', {});
 }
