@@ -8,6 +8,7 @@ import { routeObserver } from '@/navigator/route_observer';
 import { zelvRouteObserver } from '@/navigator/zelv_route_observer';
 import { AppProviders, type AppProviderSet } from '@/provider/app_providers';
 import { namedRoute } from '@/my_app_routes';
+import { afterFirstScreen } from '@/utils/first_screen';
 import './my_app.css';
 
 /** The dates of later pages in Chinese; nothing on the first screen formats one, so it loads after. */
@@ -29,12 +30,16 @@ const NAVIGATOR_OBSERVERS = [routeObserver, zelvRouteObserver];
 export function MyApp({ initialRoute, providers }: { initialRoute?: string; providers?: AppProviderSet }) {
   const [firstRoute] = useState(() => namedRoute(initialRoute ?? '/home') ?? namedRoute('/home'));
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (!live) return;
       setDateLocale();
       // Every picture off the first screen: in long before a later page or dialog shows one.
       void AssetIndex.loadAll();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <AppProviders value={providers}>

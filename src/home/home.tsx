@@ -14,6 +14,7 @@ import { useAppLifecycle } from '@/state/app_lifecycle';
 import { usePageStateInstance, ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
 import { SDKInitManager } from '@/utils/sdk_init_manager';
+import { markFirstScreenShown } from '@/utils/first_screen';
 import { appTabBarItem } from './app_tab_items';
 import { HomeStart } from './home_start';
 import { HomeState } from './home_state';
@@ -57,6 +58,9 @@ export function Home() {
   const [items] = useState(() => new Map<AppTab, AppTabBarItem>());
 
   useAppLifecycle((state) => home.onLifecycleChange(state));
+  useEffect(() => {
+    if (ready) markFirstScreenShown();
+  }, [ready]);
   useBackGuard(() => home.canLeave(now().getTime()));
 
   useEffect(() => {
