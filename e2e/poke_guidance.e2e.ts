@@ -18,12 +18,13 @@ test('the first visit: the tour of the live round, its past round closing itself
   await withConsentAnswered(page);
   await page.goto(baseUrl());
   await page.getByTestId('box-main-item').first().waitFor();
-  await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
-  // A first tap, as a shopper makes on the way to the series; the finger animations wait for it.
-  await page.mouse.click(4, 400);
-  await page.evaluate(() =>
-    window.__zelvNativeHost!.route({ type: 0, path: '/poke_game_page', params: { boxId: 201 } }),
-  );
+  // The series' card on the poke tab opens its live round; the tab tap is also the first gesture the
+  // finger animations wait for.
+  await page.getByTestId('app-tab-poke').tap();
+  const card = page.getByTestId('poke-list-item').first();
+  await card.waitFor();
+  expect(await card.getByTestId('poke-list-name').textContent()).toBe('萌宠乐园戳戳乐');
+  await card.tap();
 
   const boxes = page.getByTestId('poke-page-guidance-boxes');
   await boxes.waitFor();
