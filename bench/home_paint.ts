@@ -3,14 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/chromium_path.ts';
-import { returningShopperStorage } from '../e2e/returning_shopper.ts';
 import { startServer } from '../stub_api/serve.ts';
-
-// Lighthouse's mobile throttling: 4 × CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
-const LATENCY_MS = 150;
-const DOWN_BYTES_PER_SECOND = (1.6 * 1024 * 1024) / 8;
-const UP_BYTES_PER_SECOND = (750 * 1024) / 8;
-const CPU_SLOWDOWN = 4;
+import { openThrottledPhone } from './throttled_phone.ts';
 
 /** A bare React page built with the project's Vite: fetch one answer, then show one picture. */
 function buildFloor(): string {
@@ -57,26 +51,7 @@ interface Load {
 
 /** One cold load under throttling: the largest paint once the given element shows, and the script bytes moved. */
 async function measure(browser: Browser, url: string, shown: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  // A returning shopper: guide and consent done, the push prompt offered before.
-  await context.addInitScript(returningShopperStorage);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: DOWN_BYTES_PER_SECOND,
-    uploadThroughput: UP_BYTES_PER_SECOND,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await openThrottledPhone(browser);
   const scripts = new Map<string, boolean>();
   let scriptBytes = 0;
   cdp.on('Network.responseReceived', (event) => scripts.set(event.requestId, event.type === 'Script'));

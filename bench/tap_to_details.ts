@@ -2,14 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/chromium_path.ts';
-import { returningShopperStorage } from '../e2e/returning_shopper.ts';
 import { startServer } from '../stub_api/serve.ts';
+import { openThrottledPhone } from './throttled_phone.ts';
 
-// The same throttling as the home paint: Lighthouse's mobile profile.
-const LATENCY_MS = 150;
-const DOWN_BYTES_PER_SECOND = (1.6 * 1024 * 1024) / 8;
-const UP_BYTES_PER_SECOND = (750 * 1024) / 8;
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 
 interface Tap {
@@ -20,25 +15,7 @@ interface Tap {
 }
 
 async function measure(browser: Browser, url: string): Promise<Tap> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(returningShopperStorage);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: DOWN_BYTES_PER_SECOND,
-    uploadThroughput: UP_BYTES_PER_SECOND,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await openThrottledPhone(browser);
   await page.goto(url);
   const cover = page.locator('[data-testid="box-main-goods"][data-current="true"] img');
   await cover.waitFor({ state: 'visible', timeout: 60_000 });
