@@ -2,7 +2,7 @@ import { Article } from '@/models/article';
 import { useResultState } from '@/state/result_state';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
-import { ArticleHtml } from '@/popups/rule_dialog_html';
+import { ArticleHtml, RULE_ARTICLE_STYLE } from '@/popups/rule_dialog_html';
 import { cssColor, screenSize } from '@/utils/screen';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -64,10 +64,7 @@ export function RuleDialog({ articleId, height, onClose, topImg }: RuleDialogPro
               style={{ flex: 1, overflowY: 'auto', paddingBottom: 16, WebkitOverflowScrolling: 'touch' }}
               data-testid="rule-content"
             >
-              <ArticleHtml
-                html={article.content ?? '<p></p>'}
-                style={{ fontSize: 14, lineHeight: 1.6, color: '#333', overflowWrap: 'anywhere' }}
-              />
+              <ArticleHtml html={article.content ?? '<p></p>'} style={RULE_ARTICLE_STYLE} />
             </div>
           ))}
         </div>

@@ -3,6 +3,14 @@ import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { isWebUrl } from '@/navigator/open_url';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 
+/** The text style of a rule article in a sheet. */
+export const RULE_ARTICLE_STYLE: CSSProperties = {
+  fontSize: 14,
+  lineHeight: 1.6,
+  color: '#333',
+  overflowWrap: 'anywhere',
+};
+
 const URL_ATTRIBUTES = new Set([
   'href',
   'src',

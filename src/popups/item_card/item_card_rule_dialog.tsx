@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Article } from '@/models/article';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
-import { ArticleHtml } from '@/popups/rule_dialog_html';
+import { ArticleHtml, RULE_ARTICLE_STYLE } from '@/popups/rule_dialog_html';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -39,10 +39,7 @@ export function ItemCardRuleDialog({ onClose }: { onClose: () => void }) {
         <div className="item-card-rule__content">
           {content !== '' && (
             <div className="item-card-rule__scroll" data-testid="item-card-rule-scroll">
-              <ArticleHtml
-                html={content}
-                style={{ fontSize: 14, lineHeight: 1.6, color: '#333', overflowWrap: 'anywhere' }}
-              />
+              <ArticleHtml html={content} style={RULE_ARTICLE_STYLE} />
             </div>
           )}
         </div>
