@@ -9,6 +9,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { AppProviders } from '@/provider/app_providers';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
+import { pokeBox } from '@/test/poke_fixtures';
 import { PokeBubble } from './poke_bubble';
 
 const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
@@ -22,16 +23,6 @@ vi.mock('@/widgets/zelv_lottie', () => ({
 
 type Body = Record<string, unknown>;
 
-const box = (position: number, extra: Body = {}) => ({
-  goods_id: 20100 + position,
-  goods_name: `商品${position}`,
-  goods_price: '19.90',
-  position,
-  image_url: `https://img.example/${position}.png`,
-  nick_name: '小**鱼',
-  ...extra,
-});
-
 const live = (round: number, extra: Body = {}): Body => ({
   code: 0,
   msg: 'success',
@@ -44,7 +35,7 @@ const live = (round: number, extra: Body = {}): Body => ({
     totalGoodsNum: 12,
     totalOpenGoodsNum: 2,
     boxPokeCommon: { row_box_num: 6, box_spacing: 2, bubble_content: ['大奖还在'] },
-    userOpenLog: [box(2), box(5, { is_current_user: 1 })],
+    userOpenLog: [pokeBox(2), pokeBox(5, { is_current_user: 1 })],
     ...extra,
   },
 });
@@ -56,9 +47,9 @@ const history: Body = {
     box_id: 201,
     box_name: '萌宠乐园戳戳乐',
     box_goods_list: [
-      box(1),
-      box(1, { is_grand_prize: 1, nick_name: '阿**星' }),
-      box(1, { nick_name: '糖**子' }),
+      pokeBox(1),
+      pokeBox(1, { is_grand_prize: 1, nick_name: '阿**星' }),
+      pokeBox(1, { nick_name: '糖**子' }),
     ],
     top_goods: {
       goods_id: 20106,

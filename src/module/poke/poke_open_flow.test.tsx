@@ -11,6 +11,7 @@ import { Result } from '@/networking/result';
 import { AppProviders } from '@/provider/app_providers';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
+import { pokeBox } from '@/test/poke_fixtures';
 import { openContainer } from './widgets/poke_open_button';
 
 const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn() }));
@@ -30,15 +31,6 @@ vi.mock('@/widgets/zelv_lottie', () => ({
 }));
 
 type Body = Record<string, unknown>;
-const box = (position: number, extra: Body = {}) => ({
-  goods_id: 20100 + position,
-  goods_name: `商品${position}`,
-  goods_price: '19.90',
-  position,
-  image_url: `https://img.example/${position}.png`,
-  nick_name: '小**鱼',
-  ...extra,
-});
 /** A round of 12 boxes with `opened` of them opened by others (positions 1…). */
 const live = (round: number, opened = 2): Body => ({
   code: 0,
@@ -52,12 +44,12 @@ const live = (round: number, opened = 2): Body => ({
     totalGoodsNum: 12,
     totalOpenGoodsNum: opened,
     boxPokeCommon: { row_box_num: 6, box_spacing: 2, bubble_content: [] },
-    userOpenLog: Array.from({ length: opened }, (_, i) => box(i + 1)),
+    userOpenLog: Array.from({ length: opened }, (_, i) => pokeBox(i + 1)),
   },
 });
 const sheet = { code: 0, msg: 'success', data: { box_rule_id: 2011, box_id: 201, pay_price: '9.90' } };
 const won = (...positions: number[]) =>
-  new Result(0, 'success', { list: positions.map((p) => box(p, { is_current_user: 1 })) });
+  new Result(0, 'success', { list: positions.map((p) => pokeBox(p, { is_current_user: 1 })) });
 const failed = (code: number, data: unknown = null) =>
   new Result(code, '失败了', undefined, { code, msg: '失败了', data } as never);
 
@@ -193,7 +185,7 @@ describe('onPokePayCallback', () => {
     after.data = {
       ...data,
       totalOpenGoodsNum: 3,
-      userOpenLog: [box(1), box(2), box(7, { is_current_user: 1 })],
+      userOpenLog: [pokeBox(1), pokeBox(2), pokeBox(7, { is_current_user: 1 })],
     };
     await openPage([live(3), after]);
     pay.showBoxPayDialog.mockResolvedValue(won(7));
