@@ -16,6 +16,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              message:
+                "Import the component from 'antd-mobile/es/components/<name>': the package index would put every component in the entry chunk.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

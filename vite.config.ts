@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
@@ -110,6 +111,61 @@ function withoutAxiosXhrAdapter(): Plugin {
   };
 }
 
+/** What the home screen loads once the entry runs: its tab page and the records of its first requests. */
+const HOME_TAB_ROOTS = [
+  'src/module/box/box_main_page.tsx',
+  'src/models/box_details_info.ts',
+  'src/models/float_icons_model.ts',
+];
+
+/** The modules reached from the roots through static imports, but none of those in `known`. */
+function staticClosure(roots: string[], context: ChunkingContext, known = new Set<string>()): Set<string> {
+  const reached = new Set<string>();
+  const pending = [...roots];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (reached.has(id) || known.has(id)) continue;
+    const info = context.getModuleInfo(id);
+    if (!info) continue;
+    reached.add(id);
+    pending.push(...info.importedIds);
+  }
+  return reached;
+}
+
+/**
+ * Chunk groups for the start. Left to itself the bundler gives each module that the home tab shares
+ * with a later page a chunk of its own: some thirty small files and their style sheets, which queue on
+ * the browser's six connections ahead of the box list request. So everything the home tab needs and
+ * the entry lacks is one chunk; the pages opened later take those modules from it, already loaded.
+ * Once any group is set the bundler no longer folds the entry's shared modules into the entry, so
+ * the entry's whole static graph is a group of its own.
+ */
+function startChunkGroups(): CodeSplittingGroup[] {
+  let homeTab: { context: ChunkingContext; modules: Set<string> } | undefined;
+  const homeTabModules = (context: ChunkingContext): Set<string> => {
+    if (homeTab?.context !== context) {
+      const root = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+      const entry = staticClosure([root('src/main.tsx')], context);
+      const roots = HOME_TAB_ROOTS.map(root);
+      const missing = roots.filter((id) => !context.getModuleInfo(id));
+      if (missing.length > 0) throw new Error(`Home tab chunk: no module ${missing.join(', ')}`);
+      homeTab = { context, modules: staticClosure(roots, context, entry) };
+    }
+    return homeTab.modules;
+  };
+  return [
+    { name: 'index', tags: ['$initial'], priority: 2 },
+    {
+      name: (id, context) => (homeTabModules(context).has(id) ? 'home_tab' : null),
+      debugName: 'home_tab',
+      // Its imports outside the group are the entry's.
+      includeDependenciesRecursively: false,
+      priority: 1,
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const missing = REQUIRED_SETTINGS.filter((name) => !env[name]);
@@ -127,6 +183,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // The app's browsers all know modulepreload.
       modulePreload: { polyfill: false },
+      rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
     },
     test: {
       restoreMocks: true,

@@ -1,4 +1,4 @@
-import { DotLoading } from 'antd-mobile';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useCallback, useEffect, useState } from 'react';
 import { CommonEdition } from '@/models/common_edition';
 import type { JsonMap } from '@/json/json_real';

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { installAntdRender } from '@/utils/antd_render';
 import { LoadingOverlay } from '@/widgets/loading_overlay';

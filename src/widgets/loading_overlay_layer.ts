@@ -1,4 +1,5 @@
-import { Mask, SpinLoading } from 'antd-mobile';
+import Mask from 'antd-mobile/es/components/mask';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { createElement, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 

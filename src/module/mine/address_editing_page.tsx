@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { RefreshAddressListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { Address, type PickingAddress } from '@/models/address';

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useRef, useState } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { PushType } from '@/enums/push_type';

@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AddressNode, PickingAddress } from '@/models/address';

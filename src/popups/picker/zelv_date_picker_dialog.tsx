@@ -1,4 +1,4 @@
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { useRef } from 'react';
 import { PickerWheels, ZelvPickerBaseDialog } from './zelv_picker_base_dialog';
 import { DateTimestamp } from '@/extensions/date_timestamp';

@@ -1,4 +1,5 @@
-import { SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import type { RefreshHeaderStatus } from './zelv_refresh_controller';
 
 /** The drop's grey and the size of the refresh icon on it. */

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useProvider } from '@/provider/use_provider';
 import {
   RefreshIndicator,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { ImgType } from '@/enums/img_type';
 import { PageType } from '@/enums/page_type';

@@ -19,7 +19,7 @@ interface SwiperProps {
 }
 const carousels: SwiperProps[] = [];
 // The carousel's own motion is the library's; these tests read what the header asks of it.
-vi.mock('antd-mobile', () => {
+vi.mock('antd-mobile/es/components/swiper', () => {
   const Swiper = (props: SwiperProps) => {
     carousels.push(props);
     const count = Array.isArray(props.children) ? props.children.length : 1;
@@ -31,7 +31,7 @@ vi.mock('antd-mobile', () => {
     );
   };
   Swiper.Item = ({ children }: { children: ReactNode }) => <div>{children}</div>;
-  return { Swiper };
+  return { default: Swiper };
 });
 
 const context = { mounted: true };

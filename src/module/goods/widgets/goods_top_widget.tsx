@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { httpUrlOrEmpty } from '@/extensions/http_url';
 import { RouteParams } from '@/models/route_params';
 import type { GoodsTopItemModel, GoodsTopModel } from '@/models/shopping_models';

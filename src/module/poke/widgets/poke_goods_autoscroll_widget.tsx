@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useState } from 'react';
 import { priceTrimming } from '@/extensions/string_trimming';
 import type { BoxGoodsDetails } from '@/models/box_open_info';
