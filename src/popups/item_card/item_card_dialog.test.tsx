@@ -235,9 +235,11 @@ describe('tabs, swipes and logins', () => {
 
   test('the rule button sends its event and opens the rules over the sheet', async () => {
     vi.spyOn(Article, 'request').mockResolvedValue(new Result<Article>(0, 'success', new Article()));
+    // The rule sheet's module loads on first use: loaded here first, so that the fake turns below do
+    // not race the module's transform on a busy machine.
+    await import('./item_card_rule_dialog');
     await open();
     fireEvent.click(screen.getByTestId('item-card-rule-button'));
-    // The rule sheet's module loads on first use.
     for (let turn = 0; turn < 200 && !screen.queryByTestId('item-card-rule'); turn++)
       await act(() => advance());
     expect(umeng).toHaveBeenCalledWith('props_rule');
