@@ -209,6 +209,21 @@ describe('device parameters', () => {
     await Api.requestGet('/api/box/x');
     expect(sent.map((s) => device(s.params).openid)).toEqual(['', 'oaid-later', 'oaid-later']);
   });
+
+  test('the device values are encrypted once while they stay the same; a failed encryption is tried again', async () => {
+    const { Api } = await freshApi();
+    const { StringCrypto } = await import('@/networking/crypto');
+    const encrypt = vi.spyOn(StringCrypto, 'aesEncrypt').mockResolvedValueOnce(undefined);
+    await Api.requestGet('/api/box/x');
+    await Api.requestGet('/api/box/x');
+    await Api.requestGet('/api/box/x');
+    env.consent = true;
+    await Api.requestGet('/api/box/x');
+    expect(sent.map((s) => s.params.params === '')).toEqual([true, false, false, false]);
+    expect(device(sent[2].params)).toEqual(device(sent[1].params));
+    expect(device(sent[3].params)).toMatchObject({ model: 'Pixel 7' });
+    expect(encrypt).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('failures', () => {

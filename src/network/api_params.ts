@@ -34,6 +34,8 @@ export class ApiParams {
   private readonly cid = '';
   private pregnancyApp: number | undefined;
   private mac = '';
+  /** The last device JSON and its cipher text: the same for nearly every request of a run. */
+  private encrypted: { json: string; cipher: string } | undefined;
 
   /** The Android release text, nothing until the device information was read. */
   get osVersion(): string | undefined {
@@ -65,7 +67,13 @@ export class ApiParams {
     device.installed_pregnancy_app = await this.isInstalledPregnancyApp();
     device.idfa = await this.getIDFA();
     device.mac = await this.getMac();
-    return (await StringCrypto.aesEncrypt(encodeJson(device), BuildSettings.devicePassPhrase)) ?? '';
+    const json = encodeJson(device);
+    if (this.encrypted?.json === json) return this.encrypted.cipher;
+    const cipher = await StringCrypto.aesEncrypt(json, BuildSettings.devicePassPhrase);
+    // A failure is not kept, so the next request tries again.
+    if (cipher === undefined) return '';
+    this.encrypted = { json, cipher };
+    return cipher;
   }
 
   /** Model and release text, only with consent; the device is read once. */
