@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import type { AppTabBarItem } from '@/app_tab/app_tab_bar_item';
 import { appBottomBarHeight } from '@/app_layout';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import styles from './app_tab_bar.module.css';
+import { TAB_ICON_MARKUP } from './tab_icons';
 
 export interface AppTabBarProps {
   items: readonly AppTabBarItem[];
@@ -15,6 +16,14 @@ export interface AppTabBarProps {
   onTapped?: (index: number, previousIndex: number) => void;
 }
 
+/** A tab picture: inline when the bar has its markup, else the picture file. */
+function tabPicture(name: string): ReactNode {
+  const markup = TAB_ICON_MARKUP[name];
+  // The markup is the app's own build-time file, never outside input.
+  if (markup) return <span className={styles.picture} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return ZelvImage.image(name);
+}
+
 function TabIcon({ item, selected }: { item: AppTabBarItem; selected: boolean }) {
   const name = selected ? item.selectedIcon : item.icon;
   return (
@@ -23,9 +32,9 @@ function TabIcon({ item, selected }: { item: AppTabBarItem; selected: boolean })
         ? ZelvLottie.asset(name, {
             width: 38,
             height: 38,
-            still: <span className={styles.still}>{ZelvImage.image(item.selectedIcon)}</span>,
+            still: <span className={styles.still}>{tabPicture(item.selectedIcon)}</span>,
           })
-        : ZelvImage.image(name)}
+        : tabPicture(name)}
     </span>
   );
 }
