@@ -41,12 +41,12 @@ class JointHistory implements HistoryWindow {
     this.listeners.delete(listener);
   }
 
-  /** A link followed inside the frame. */
-  frameNavigates(): void {
+  /** A link followed inside the frame; its page loads at once unless told otherwise. */
+  frameNavigates({ loaded = true } = {}): void {
     const top = this.steps[this.index].top;
     this.steps = [...this.steps.slice(0, this.index + 1), { top, frame: this.steps[this.index].frame + 1 }];
     this.index += 1;
-    noteFrameNavigation();
+    if (loaded) noteFrameNavigation();
   }
 
   back(): void {
@@ -146,6 +146,20 @@ describe('BrowserHistorySync with a frame', () => {
     await settle();
     expect(names()).toEqual(['/home']);
     expect(current.index).toBe(0);
+  });
+
+  test('a frame step that a route change notices before the frame has loaded still gets its guard', async () => {
+    void nav.push(AppRoute.page('/web_view', null));
+    current.frameNavigates({ loaded: false });
+    // The page's entrance ends (the history syncs) while the frame's new page still loads.
+    await settle();
+    noteFrameNavigation();
+
+    current.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(current.index).toBe(0);
+    expect(current.frameLoads).toBeLessThanOrEqual(1);
   });
 
   test('a refused back keeps the page and its guard, so the next back does not walk the frame', async () => {

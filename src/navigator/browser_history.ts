@@ -94,7 +94,16 @@ export class BrowserHistorySync {
 
   /** A frame load: when it added steps, we stand at the end, behind a new guard entry. */
   frameNavigated(): void {
-    if (this.traversing || !this.catchUp()) return;
+    if (this.traversing) return;
+    this.guardFrameSteps();
+  }
+
+  /**
+   * Steps a frame added are followed by a guard entry, whoever notices them first: a route change
+   * can sync between the frame's navigation and its load, and the load then finds nothing new.
+   */
+  private guardFrameSteps(): void {
+    if (!this.catchUp()) return;
     this.guards += 1;
     this.pushEntry(this.depth, this.guards);
   }
@@ -132,7 +141,7 @@ export class BrowserHistorySync {
 
   private sync(): void {
     if (this.traversing) return;
-    this.catchUp();
+    this.guardFrameSteps();
     const target = this.target;
     while (this.depth < target) this.pushEntry(this.depth + 1);
     if (this.depth > target) {
