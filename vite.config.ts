@@ -1,5 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
@@ -119,7 +118,11 @@ const HOME_TAB_ROOTS = [
 ];
 
 /** The modules reached from the roots through static imports, but none of those in `known`. */
-function staticClosure(roots: string[], context: ChunkingContext, known = new Set<string>()): Set<string> {
+function staticClosure(
+  roots: string[],
+  context: Rolldown.ChunkingContext,
+  known = new Set<string>(),
+): Set<string> {
   const reached = new Set<string>();
   const pending = [...roots];
   while (pending.length > 0) {
@@ -141,9 +144,9 @@ function staticClosure(roots: string[], context: ChunkingContext, known = new Se
  * Once any group is set the bundler no longer folds the entry's shared modules into the entry, so
  * the entry's whole static graph is a group of its own.
  */
-function startChunkGroups(): CodeSplittingGroup[] {
-  let homeTab: { context: ChunkingContext; modules: Set<string> } | undefined;
-  const homeTabModules = (context: ChunkingContext): Set<string> => {
+function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
+  let homeTab: { context: Rolldown.ChunkingContext; modules: Set<string> } | undefined;
+  const homeTabModules = (context: Rolldown.ChunkingContext): Set<string> => {
     if (homeTab?.context !== context) {
       const root = (file: string) => fileURLToPath(new URL(file, import.meta.url));
       const entry = staticClosure([root('src/main.tsx')], context);
