@@ -44,7 +44,7 @@ figures.push([
   `${(initial.bytes / 1024).toFixed(1)} KB (${initial.files} file(s); budget 150 KB)`,
 ]);
 
-figures.push(...(await homePaintFigures(dist)));
+figures.push(...(await homePaintFigures(dist, initial.bytes)));
 
 // The app's own modules need the build settings Vite provides, so they load through Vite.
 const vite = await createServer({
