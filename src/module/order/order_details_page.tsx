@@ -9,6 +9,7 @@ import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/
 import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
 import type { GiftInfo } from '@/models/gift_info';
+import { goodsPropsString } from '@/models/goods_details_model';
 import { OrderActions } from '@/models/order/order_actions';
 import { OrderDetailsResponse } from '@/models/order_details_model';
 import { OrderPayInfo } from '@/models/order_pay_info';
@@ -47,7 +48,7 @@ export const PAID_RELOAD_MS = 300;
 
 const GREY = '#999';
 const RED = '#FF3B30';
-const GRADIENT = 'linear-gradient(90deg, #AE62FF, #5B7CFF)';
+const GRADIENT = 'linear-gradient(90deg, #AE62FF, #57ABFF)';
 const card = (padding: string, extra: React.CSSProperties = {}): React.CSSProperties => ({
   background: '#fff',
   borderRadius: 8,
@@ -373,7 +374,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
           <OrderGoodsWidget
             imageUrl={line.goodsImage ?? ''}
             title={line.goodsName ?? ''}
-            subtitle={line.goodsProps.map((props) => props.valueName ?? '').join(' ')}
+            subtitle={goodsPropsString(line.goodsProps)}
             expireDate={line.virtualGoods?.endTime || undefined}
             count={line.totalNum ?? 0}
             price={paysByCoin ? undefined : line.goodsPrice}
