@@ -17,12 +17,30 @@ async function openShopGoods(page: Page, name: string): Promise<Locator> {
   return details;
 }
 
+/** A finger drag across the picture pager, left to right for the picture before. */
+async function dragPager(page: Page, details: Locator, dx: number): Promise<void> {
+  const pager = (await details.getByTestId('goods-image-pager').boundingBox())!;
+  const x = pager.x + pager.width / 2;
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step += 1) await page.mouse.move(x + (dx * step) / 5, y);
+  await page.mouse.up();
+}
+
 test('plain and marketing goods from the shop tab', async () => {
   const page = await loggedInShopper();
   let details = await openShopGoods(page, '星光兔手办');
   expect(await details.getByTestId('goods-plain-price').textContent()).toContain('39.90');
   expect(await details.getByTestId('goods-image-pagination').textContent()).toBe('1/4');
   await screenshot(page, 'goods_details_plain');
+
+  // The pictures loop: back from the first is the last, on from the last the first.
+  const pagination = details.getByTestId('goods-image-pagination');
+  await dragPager(page, details, 160);
+  await expect.poll(() => pagination.textContent()).toBe('4/4');
+  await dragPager(page, details, -160);
+  await expect.poll(() => pagination.textContent()).toBe('1/4');
 
   // Scrolled past the header, the bar turns clear with the round back arrow.
   await details.getByTestId('goods-details-scroll').evaluate((box) => box.scrollTo({ top: 600 }));
