@@ -25,6 +25,7 @@ import { showZelvAlert } from '@/popups/alert_dialog';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { CoinsView } from '@/widgets/coins_view';
 import { OrderGoodsWidget } from '@/widgets/order/order_goods_widget';
 import { GiftInfoItem, OrderInfoItem } from '@/widgets/order/order_info_item';
@@ -48,7 +49,6 @@ export const PAID_RELOAD_MS = 300;
 
 const GREY = '#999';
 const RED = '#FF3B30';
-const GRADIENT = 'linear-gradient(90deg, #AE62FF, #57ABFF)';
 const card = (padding: string, extra: React.CSSProperties = {}): React.CSSProperties => ({
   background: '#fff',
   borderRadius: 8,
@@ -501,7 +501,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
         borderRadius: 6,
         fontSize: 15,
         color: outlined ? GREY : '#fff',
-        background: outlined ? 'none' : GRADIENT,
+        background: outlined ? 'none' : ACTION_GRADIENT,
         border: outlined ? `0.5px solid ${GREY}` : 0,
       }}
     >
