@@ -17,12 +17,39 @@ async function openShopGoods(page: Page, name: string): Promise<Locator> {
   return details;
 }
 
+/**
+ * A finger swipe across two thirds of the picture pager, rightwards for the picture before; past
+ * half the width it turns the page whatever the finger's speed at the end.
+ */
+async function swipePager(page: Page, details: Locator, direction: 'right' | 'left'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const pager = (await details.getByTestId('goods-image-pager').boundingBox())!;
+  const [from, to] = direction === 'right' ? [1 / 6, 5 / 6] : [5 / 6, 1 / 6];
+  const y = pager.y + pager.height / 2;
+  const point = (share: number) => [{ x: pager.x + pager.width * share, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 8; step += 1) {
+    const share = from + ((to - from) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(share) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('plain and marketing goods from the shop tab', async () => {
   const page = await loggedInShopper();
   let details = await openShopGoods(page, '星光兔手办');
   expect(await details.getByTestId('goods-plain-price').textContent()).toContain('39.90');
   expect(await details.getByTestId('goods-image-pagination').textContent()).toBe('1/4');
   await screenshot(page, 'goods_details_plain');
+
+  // The pictures loop: back from the first is the last, on from the last the first.
+  const pagination = details.getByTestId('goods-image-pagination');
+  await swipePager(page, details, 'right');
+  await expect.poll(() => pagination.textContent()).toBe('4/4');
+  await swipePager(page, details, 'left');
+  await expect.poll(() => pagination.textContent()).toBe('1/4');
 
   // Scrolled past the header, the bar turns clear with the round back arrow.
   await details.getByTestId('goods-details-scroll').evaluate((box) => box.scrollTo({ top: 600 }));

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { CurrentTabContext } from '@/app_tab/current_tab_context';
 import type { AppTab } from '@/enums/app_tab';
 
 export interface LazyIndexedStackProps {
@@ -27,7 +28,9 @@ export function LazyIndexedStack({ index, children, tabs }: LazyIndexedStackProp
           hidden={position !== index}
           style={{ position: 'absolute', inset: 0, display: position === index ? 'block' : 'none' }}
         >
-          {activated.has(tab) || tab === current ? children[position] : null}
+          <CurrentTabContext.Provider value={position === index}>
+            {activated.has(tab) || tab === current ? children[position] : null}
+          </CurrentTabContext.Provider>
         </div>
       ))}
     </div>

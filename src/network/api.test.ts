@@ -310,13 +310,24 @@ describe('record requests', () => {
     ).rejects.toThrow('bug');
   });
 
-  test('a failed answer reaches the reader as nothing and keeps code and message', async () => {
-    answer = () => ({ code: 3, msg: '盲盒已下架' });
-    const { Api } = await freshApi();
-    const read = vi.fn((data: unknown) => data);
-    expect(await Api.getRecord('/api/box/x', read)).toMatchObject({ code: 3, msg: '盲盒已下架' });
-    expect(read).toHaveBeenCalledWith(undefined);
-  });
+  test.each([
+    ['null', null],
+    ['an object', { box_id: '7' }],
+  ])(
+    'a refusal with data %s never reaches the reader: code, message and envelope stay, one report',
+    async (_, data) => {
+      answer = () => ({ code: 20001, msg: '商品已下架', data });
+      const { Api } = await freshApi();
+      const read = vi.fn(() => {
+        throw new TypeError('a refusal is no record');
+      });
+      const result = await Api.getRecord('/api/goods/detail', read);
+      expect(result).toMatchObject({ code: 20001, msg: '商品已下架', data: undefined });
+      expect(result.json).toEqual({ code: 20001, msg: '商品已下架', data });
+      expect(read).not.toHaveBeenCalled();
+      expect(mocks.bugly.reportError).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('popups on answers', () => {

@@ -101,7 +101,8 @@ export class Api extends ApiParams {
   }
 
   /**
-   * The request function of a record: the answer's data read by the record's reader. A strict read
+   * The request function of a record: the data of a successful answer read by the record's reader
+   * (a failed answer keeps its code and message and has no data). A strict read
    * that meets a value of the wrong kind gives `Result(-1, "数据格式错误")` and a failure report
    * instead of an exception, so the page shows its error state rather than stalling. The reader
    * may wait for its record module, which then loads while the request is out.
@@ -182,6 +183,8 @@ export class Api extends ApiParams {
         const popups = ActivityInfo.listFromJson(result.json?.popup);
         if (popups && popups.length > 0) ActivityInfoCaching.shared.addAll(popups);
       }
+      // A refusal keeps the server's code and message: its data (null or not) is no record.
+      if (result.code !== 0) return new Result<R>(result.code, result.msg, undefined, result.json);
       try {
         return new Result<R>(result.code, result.msg, await read(result.data), result.json);
       } catch (error) {

@@ -220,6 +220,29 @@ describe('RouteTool.parse', () => {
     expect(log.state.calls).toEqual(calls);
   });
 
+  // "No parameters" is no map or an empty one: these paths then open nothing and send nothing.
+  test.each([
+    '/box_details',
+    '/order_details',
+    '/goods_details',
+    '/marketing_sign_page',
+    '/flash_sale_page',
+    '/box_buy_dialog',
+    '/box_pay_dialog',
+    '/box_open_dialog',
+    '/show_video_dialog',
+    '/warehouse_box_send_dialog',
+    '/show_ranking_dialog',
+    '/poke_game_page',
+    '/poke_game_and_history',
+    '/go_to_wechat_mini',
+    '/star_ranking_before_page',
+  ])('%s with "params": {} answers false and opens nothing', async (path) => {
+    expect(await route(path, {})).toBe(false);
+    expect(log.state.calls).toEqual([]);
+    expect(api.getRecord).not.toHaveBeenCalled();
+  });
+
   test('the table holds the 33 route paths', () => {
     expect(RouteTool.routePaths).toHaveLength(33);
   });

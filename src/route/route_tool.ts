@@ -37,6 +37,11 @@ function log(text: string): void {
   if (import.meta.env.DEV) console.log(`----> ${text}`);
 }
 
+/** A map with at least one entry: "no parameters" is no map or an empty one. */
+function hasParameters(params: Params): params is JsonObject {
+  return params !== undefined && Object.keys(params).length > 0;
+}
+
 /** Back to the home screen, then the tab (and for the warehouse its sub-tabs). */
 function switchHomeTab(tab: AppTab, options: SwitchAppTabOptions = {}): boolean {
   NavigatorUtil.goBackToHome();
@@ -127,7 +132,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/marketing_sign_page',
     (_context, params) => {
-      if (params === undefined) return false;
+      if (!hasParameters(params)) return false;
       const activityId = stringValue(params, 'activityId') ?? '';
       if (activityId !== '') NavigatorUtil.gotoMarketingSignPage(activityId);
       return true;
@@ -235,7 +240,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/show_ranking_dialog',
     (context, params) => {
-      if (params === undefined) return false;
+      if (!hasParameters(params)) return false;
       const boxId: ExactInt = exactIntValue(params, 'boxId') ?? 0;
       if (boxId !== 0 && boxId !== 0n) void showRankingDialog(boxId, context);
       return true;
@@ -246,7 +251,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/poke_game_page',
     (_context, params) => {
-      if (params === undefined) return false;
+      if (!hasParameters(params)) return false;
       NavigatorUtil.gotoPokeGamePage(intValue(params, 'boxId') ?? 0, { round: intValue(params, 'round') });
       return true;
     },
@@ -254,7 +259,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/poke_game_and_history',
     (_context, params) => {
-      if (params === undefined) return false;
+      if (!hasParameters(params)) return false;
       // The tab changes under the pages: nothing is popped.
       globalEventBus.fire(new SwitchAppTabEvent(AppTab.poke));
       NavigatorUtil.gotoPokeGameAndHistory(intValue(params, 'boxId') ?? 0, intValue(params, 'round') ?? 0);
@@ -264,7 +269,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/go_to_wechat_mini',
     (_context, params) => {
-      if (params === undefined) return false;
+      if (!hasParameters(params)) return false;
       void ZelvChannel.weixinMini(params);
       return true;
     },
@@ -279,7 +284,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/star_ranking_before_page',
     (_context, params) => {
-      if (params === undefined) return false;
+      if (!hasParameters(params)) return false;
       NavigatorUtil.gotoStarRankingBefore(
         intValue(params, 'topActivityId') ?? 0,
         stringValue(params, 'topActivityName') ?? '',

@@ -1,8 +1,7 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '@/navigator/navigator';
-import { useIsCurrentRoute, useRoute } from '@/navigator/route_context';
-import { SystemChrome } from '@/utils/system_chrome';
 import { SafeAreaCss } from '@/utils/screen';
+import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './title_bar.css';
 
@@ -55,13 +54,8 @@ function TitleBar({
       ? [...rightWidgets, <span key="gap" className="zelv-title-bar__gap" />]
       : [];
   const backImage = customBackImg ?? (useWhiteBack ? ZelvImage.whiteBack : ZelvImage.back);
-  const route = useRoute();
-  const isCurrent = useIsCurrentRoute();
-  // Each page's bar sets the icons when its route comes on top, so a popped page's style does not linger.
-  const applies = !route || isCurrent;
-  useEffect(() => {
-    if (applies) void SystemChrome.setStatusBarIcons(systemOverlayStyle);
-  }, [applies, systemOverlayStyle]);
+  // Each page's bar sets the icons when it comes into view, so a popped page's style does not linger.
+  useStatusBarIcons(systemOverlayStyle);
   return (
     <header
       className="zelv-title-bar"

@@ -102,20 +102,26 @@ test.each([
 });
 
 test.each([
-  [1, ['1/1', '1/1']],
-  [3, ['1/3', '2/3']],
-])('%d pictures: the indicator before and after the autoplay delay', async (pictures, readings) => {
-  stopClock();
-  answer({
-    goods_images: Array.from({ length: pictures }, (_, n) => ({ preview_url: `https://i/${n}.png` })),
-  });
-  await open();
-  await advance();
-  const pagination = () => screen.getByTestId('goods-image-pagination').textContent;
-  const before = pagination();
-  await act(() => advance(3000));
-  expect([before, pagination()]).toEqual(readings);
-});
+  [1, ['1/1', '1/1', '1/1', '1/1']],
+  [3, ['1/3', '2/3', '3/3', '1/3']],
+])(
+  '%d pictures: the indicator at each autoplay delay, the last going on to the first',
+  async (pictures, readings) => {
+    stopClock();
+    answer({
+      goods_images: Array.from({ length: pictures }, (_, n) => ({ preview_url: `https://i/${n}.png` })),
+    });
+    await open();
+    await advance();
+    const pagination = () => screen.getByTestId('goods-image-pagination').textContent;
+    const seen = [pagination()];
+    for (let step = 1; step < readings.length; step += 1) {
+      await act(() => advance(3000));
+      seen.push(pagination());
+    }
+    expect(seen).toEqual(readings);
+  },
+);
 
 test.each([
   ['answered', true],

@@ -1,3 +1,4 @@
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
@@ -68,39 +69,36 @@ class GoodsDetailsPageState extends ZelvPageState {
   }
 }
 
-/** The goods' pictures, one page each; it plays by itself and loops from two pictures on. */
+/**
+ * The goods' pictures, one page each; from two pictures on it plays by itself and loops, so the
+ * last picture leads on to the first (by autoplay and by a swipe) without rewinding.
+ */
 function ImagePager({ urls, side }: { urls: readonly (string | undefined)[]; side: number }) {
   const [index, setIndex] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
   const count = urls.length;
-  useEffect(() => {
-    if (count < 2) return undefined;
-    const timer = setInterval(() => setIndex((current) => (current + 1) % count), PAGER_AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count]);
-  useEffect(() => {
-    const element = box.current;
-    if (element && Math.round(element.scrollLeft / side) !== index)
-      element.scrollTo?.({ left: index * side, behavior: 'smooth' });
-  }, [index, side]);
-  const onScroll = () => {
-    const element = box.current;
-    if (element) setIndex(Math.min(count - 1, Math.max(0, Math.round(element.scrollLeft / side))));
-  };
+  const several = count >= 2;
   return (
     <>
-      <div ref={box} className={styles.pager} onScroll={onScroll} data-testid="goods-image-pager">
+      <Swiper
+        autoplay={several}
+        autoplayInterval={PAGER_AUTOPLAY_MS}
+        loop={several}
+        indicator={false}
+        onIndexChange={setIndex}
+        style={{ width: side, height: side }}
+        data-testid="goods-image-pager"
+      >
         {urls.map((url, n) => (
-          <div key={n} className={styles.pagerItem} style={{ width: side, height: side }}>
+          <Swiper.Item key={n}>
             {ZelvImage.networkImage(url ?? '', {
               width: side,
               height: side,
               fit: 'cover',
               placeholder: 'placeholder',
             })}
-          </div>
+          </Swiper.Item>
         ))}
-      </div>
+      </Swiper>
       {count > 0 && (
         <div
           className={styles.pagination}

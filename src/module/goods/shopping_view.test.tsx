@@ -9,10 +9,15 @@ import { GoodsTopModel } from '@/models/shopping_models';
 import { UserInfo } from '@/models/user_info';
 import { AppProviders } from '@/provider/app_providers';
 import { userProvider } from '@/provider/user_provider';
+import { AppTab } from '@/enums/app_tab';
+import { LazyIndexedStack } from '@/home/lazy_indexed_stack';
+import { SystemChrome } from '@/utils/system_chrome';
+import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import ShoppingView from './shopping_view';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
+vi.mock('@/utils/system_chrome', () => ({ SystemChrome: { setStatusBarIcons: vi.fn() } }));
 vi.mock('@/storage/documents_io', () => ({ DocumentsIO: { writeMap: vi.fn(), readAsMap: vi.fn() } }));
 // The goods pages have their own tests; here each is a mark of the tab it lists.
 vi.mock('./widgets/goods_list', () => ({
@@ -105,6 +110,33 @@ function scrollTo(top: number): void {
 }
 
 describe('ShoppingPage', () => {
+  test('asks for dark status-bar icons each time its tab is shown, and the home tab for its light ones', async () => {
+    serve();
+    const state = { mounted: true } as unknown as AppTabBarPageStateWithPopup;
+    function HomeTab() {
+      useStatusBarIcons('light');
+      return null;
+    }
+    const tabsAt = (index: number) => (
+      <AppProviders>
+        <LazyIndexedStack index={index} tabs={[AppTab.home, AppTab.shop]}>
+          {[<HomeTab key="home" />, <ShoppingView key="shop" state={state} />]}
+        </LazyIndexedStack>
+      </AppProviders>
+    );
+    const { rerender } = render(tabsAt(0));
+    for (const index of [1, 0, 1]) {
+      rerender(tabsAt(index));
+      await settle();
+    }
+    expect(vi.mocked(SystemChrome.setStatusBarIcons).mock.calls).toEqual([
+      ['light'],
+      ['dark'],
+      ['light'],
+      ['dark'],
+    ]);
+  });
+
   test('the tab bar pins past the measured header less 30, and any scroll pins it before measuring', async () => {
     serve();
     await open();

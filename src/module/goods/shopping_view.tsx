@@ -19,6 +19,7 @@ import { cssColor, SafeAreaCss } from '@/utils/screen';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { GoodsList } from './widgets/goods_list';
@@ -67,6 +68,8 @@ function TopContent({ icon, text }: { icon: string; text: string }) {
 export default function ShoppingView({ state }: { state: AppTabBarPageStateWithPopup }) {
   const userProvider = useUserProvider();
   const floating = useActivityFloating(state, SHOP_FLOAT_PAGE_CODE);
+  // No title bar sets them here: dark icons over the light shop background.
+  useStatusBarIcons('dark');
   const [tabList, setTabList] = useState<ShoppingTabModel[]>(() => [ShoppingTabModel.all]);
   const [tabController] = useState(() => new ValueNotifier<ShoppingTabModel>(ShoppingTabModel.all));
   const [tabsAnswered, setTabsAnswered] = useState(false);

@@ -75,6 +75,16 @@ describe('the order details page', () => {
     expect(action().textContent).toBe('去支付');
   });
 
+  test('a goods line shows its properties as group:value pairs', async () => {
+    const props = [
+      { group_name: '颜色', value_name: '红色' },
+      { group_name: '尺码', value_name: 'M' },
+    ];
+    detail({ goods: [{ goods_id: 101, goods_name: '星光系列', total_num: 1, goods_props: props }] });
+    await openDetails();
+    expect(screen.getByText('颜色:红色; 尺码:M')).toBeInTheDocument();
+  });
+
   test('"提醒发货" toasts and sends nothing', async () => {
     detail({ order_status: 10, pay_status: 20, delivery_status: 10 });
     await openDetails();
@@ -224,7 +234,7 @@ describe('the logistics tracking page', () => {
     answer('/order/express', { code: 30001, msg: '订单尚未发货' });
     openLogistics();
     await screen.findByText('暂无数据');
-    expect(toast.showToast).toHaveBeenCalledTimes(1);
+    expect(toast.showToast.mock.calls).toEqual([['订单尚未发货']]);
     answer('/order/express', { code: 0, msg: 'success', data: { goods: {}, express_list: [] } });
     fireEvent.click(screen.getByText('重新加载'));
     await screen.findByTestId('logistics-track');

@@ -9,6 +9,7 @@ import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/
 import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
 import type { GiftInfo } from '@/models/gift_info';
+import { goodsPropsString } from '@/models/goods_details_model';
 import { OrderActions } from '@/models/order/order_actions';
 import { OrderDetailsResponse } from '@/models/order_details_model';
 import { OrderPayInfo } from '@/models/order_pay_info';
@@ -24,6 +25,7 @@ import { showZelvAlert } from '@/popups/alert_dialog';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { CoinsView } from '@/widgets/coins_view';
 import { OrderGoodsWidget } from '@/widgets/order/order_goods_widget';
 import { GiftInfoItem, OrderInfoItem } from '@/widgets/order/order_info_item';
@@ -47,7 +49,6 @@ export const PAID_RELOAD_MS = 300;
 
 const GREY = '#999';
 const RED = '#FF3B30';
-const GRADIENT = 'linear-gradient(90deg, #AE62FF, #5B7CFF)';
 const card = (padding: string, extra: React.CSSProperties = {}): React.CSSProperties => ({
   background: '#fff',
   borderRadius: 8,
@@ -373,7 +374,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
           <OrderGoodsWidget
             imageUrl={line.goodsImage ?? ''}
             title={line.goodsName ?? ''}
-            subtitle={line.goodsProps.map((props) => props.valueName ?? '').join(' ')}
+            subtitle={goodsPropsString(line.goodsProps)}
             expireDate={line.virtualGoods?.endTime || undefined}
             count={line.totalNum ?? 0}
             price={paysByCoin ? undefined : line.goodsPrice}
@@ -500,7 +501,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
         borderRadius: 6,
         fontSize: 15,
         color: outlined ? GREY : '#fff',
-        background: outlined ? 'none' : GRADIENT,
+        background: outlined ? 'none' : ACTION_GRADIENT,
         border: outlined ? `0.5px solid ${GREY}` : 0,
       }}
     >

@@ -8,6 +8,7 @@ import { usePokePages, type PokePageAnswer } from '@/popups/poke/use_poke_pages'
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
 import { SafeAreaCss } from '@/utils/screen';
 import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
+import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { PokeListItem } from './widgets/poke_list_item';
 import styles from './poke_list_view.module.css';
@@ -15,6 +16,8 @@ import styles from './poke_list_view.module.css';
 /** The poke tab's content: the playable poke boxes, page by page, refreshed by a pull or a return to the tab. */
 export default function PokeListView({ state }: { state: AppTabBarPageStateWithPopup }) {
   const floating = useActivityFloating(state, FloatIconShowPageType.pokeList.code);
+  // No title bar sets them here: dark icons over the light list background.
+  useStatusBarIcons('dark');
   const held = useRef<PokePageAnswer | undefined>(undefined);
   const setResultRef = useRef<(result: PokePageAnswer | undefined) => void>(() => {});
   const pages = usePokePages(

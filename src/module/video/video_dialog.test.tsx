@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator, AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -90,7 +91,23 @@ describe('VideoDialog', () => {
     });
     expect(dialog.isClosed()).toBe(true);
     // The view leaves after its exit transition; dropping the routes unmounts it at once.
-    act(() => appNavigator.reset());
+    await act(async () => appNavigator.reset());
+    expect(spies.musicReStart).toHaveBeenCalledOnce();
+  });
+
+  test('under StrictMode the impressions go out and the music pauses once, and it comes back only on close', async () => {
+    cleanup();
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute={AppRoute.page('/box_details', null)} useBrowserHistory={false} />
+      </StrictMode>,
+    );
+    await open({ againBI: 'half_free_look_again', iSeeBI: 'half_free_I_see' });
+    await act(async () => undefined);
+    expect(spies.exposeBIList).toHaveBeenCalledOnce();
+    expect(spies.musicPause).toHaveBeenCalledOnce();
+    expect(spies.musicReStart).not.toHaveBeenCalled();
+    await act(async () => appNavigator.reset());
     expect(spies.musicReStart).toHaveBeenCalledOnce();
   });
 

@@ -44,13 +44,24 @@ export function VideoDialog({ videoUrl, coverUrl, jumpParams, againBI, iSeeBI }:
   const source = isWebUrl(videoUrl) ? videoUrl : undefined;
   const cover = isWebUrl(coverUrl) ? coverUrl : undefined;
 
+  const started = useRef(false);
+  const restartsMusic = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    if (iSeeBI !== '' || againBI !== '') exposeBIList([iSeeBI, againBI], { itemName: videoUrl });
-    MusicUtil.musicPause();
+    // Development's StrictMode unmounts and mounts the dialog once more at once: that second
+    // mount neither reports again nor lets the music come back in between.
+    restartsMusic.current = false;
+    if (!started.current) {
+      started.current = true;
+      if (iSeeBI !== '' || againBI !== '') exposeBIList([iSeeBI, againBI], { itemName: videoUrl });
+      MusicUtil.musicPause();
+    }
     return () => {
       mounted.current = false;
-      MusicUtil.musicReStart();
+      restartsMusic.current = true;
+      queueMicrotask(() => {
+        if (restartsMusic.current) MusicUtil.musicReStart();
+      });
     };
     // Once for the dialog's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

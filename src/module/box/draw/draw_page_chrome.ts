@@ -1,13 +1,6 @@
-import { useEffect } from 'react';
-import { useIsCurrentRoute, useRoute } from '@/navigator/route_context';
-import { SystemChrome } from '@/utils/system_chrome';
+import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 
-/** Light status-bar icons over the dark draw pages, set whenever the page's route comes on top. */
+/** Light status-bar icons over the dark draw pages, set whenever the page comes into view. */
 export function useLightStatusBar(): void {
-  const route = useRoute();
-  const isCurrent = useIsCurrentRoute();
-  const applies = !route || isCurrent;
-  useEffect(() => {
-    if (applies) void SystemChrome.setStatusBarIcons('light');
-  }, [applies]);
+  useStatusBarIcons('light');
 }

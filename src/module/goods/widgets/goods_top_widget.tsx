@@ -68,9 +68,9 @@ function BannerList({
               data-testid="goods-top-banner"
               onClick={() => jumpOfTopItem(context, item, mark)}
             >
+              {/* Fitted to the width: a taller picture loses its top and bottom, never its sides. */}
               {ZelvImage.networkImage(httpUrlOrEmpty(item.imageUrl), {
-                fit: 'contain',
-                style: { width: '100%', height: '100%' },
+                style: { width: '100%', height: 'auto' },
               })}
             </span>
           </Swiper.Item>
