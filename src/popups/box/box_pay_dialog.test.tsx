@@ -79,8 +79,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const opener = { mounted: true };
+
 function show(data = sheet(), orderSource?: OrderSourceType) {
-  render(<BoxPayDialog data={data} remark="开 1 盒" source="首页" orderSource={orderSource} close={close} />);
+  render(
+    <BoxPayDialog
+      data={data}
+      remark="开 1 盒"
+      source="首页"
+      context={opener}
+      orderSource={orderSource}
+      close={close}
+    />,
+  );
 }
 
 async function tap(testId: string) {
@@ -221,6 +232,8 @@ describe('paying a box order', () => {
     expect(close).toHaveBeenCalledWith();
     expect(ZelvEvent.fireBoxEvents).toHaveBeenCalledTimes(goes === 'open' ? 1 : 0);
     expect(openDialog.showBoxOpenDialog).toHaveBeenCalledTimes(goes === 'open' ? 1 : 0);
+    // The open dialog belongs to the page the sheet was opened from.
+    if (goes === 'open') expect(openDialog.showBoxOpenDialog.mock.lastCall?.[1]).toBe(opener);
     expect(nav.gotoOrderDetails).toHaveBeenCalledTimes(goes === 'details' ? 1 : 0);
     // The payment tool's own failure is shown; the order check's is not.
     expect(toast.showToast).toHaveBeenCalledTimes(response.status === PayStatus.failed ? 1 : 0);

@@ -525,6 +525,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
           {LocalStorage.trialSwitch && (
             <div className="box-details__try">
               {freePlayBtn({
+                context: state,
                 bi: info.biDetailTry,
                 boxId,
                 visible: true,

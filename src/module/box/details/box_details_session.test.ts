@@ -111,9 +111,16 @@ describe('the buy bar', () => {
     expect(navigator.actionBox).toHaveBeenCalledTimes(kind === 'actionBox' ? 1 : 0);
     expect(routeTool.parse).toHaveBeenCalledTimes(kind === 'pay' ? 1 : 0);
     if (kind === 'actionBox') {
-      expect(navigator.actionBox).toHaveBeenCalledWith(7, rest[0], rest[1], '详情页', {
-        boxName: '星光萌宠系列',
-      });
+      expect(navigator.actionBox).toHaveBeenCalledWith(
+        expect.objectContaining({ mounted: true }),
+        7,
+        rest[0],
+        rest[1],
+        '详情页',
+        {
+          boxName: '星光萌宠系列',
+        },
+      );
     }
     if (kind === 'pay') {
       const params = routeTool.parse.mock.calls[0] as unknown as [unknown, { path: string; params: unknown }];

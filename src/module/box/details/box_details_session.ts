@@ -313,7 +313,9 @@ export class BoxDetailsSession {
     info?.biDetailOpen.reportClick();
     const unopened = info?.notOpenBox ?? 0;
     const boxId = typeof info?.boxId === 'number' ? info.boxId : this.boxId;
-    NavigatorUtil.actionBox(boxId, unopened, unopened >= 1, DETAILS_SOURCE, { boxName: info?.name });
+    NavigatorUtil.actionBox(this.host, boxId, unopened, unopened >= 1, DETAILS_SOURCE, {
+      boxName: info?.name,
+    });
   }
 
   showGoodsList(jumpIndex?: number): void {
