@@ -134,6 +134,13 @@ test.each([
   expect(checkout).toHaveBeenCalledWith(1, '101', '1011', undefined, payType, undefined, undefined, 9302);
 });
 
+test('a sheet without a box count shows and sends 0', async () => {
+  show(sheet({ box_number: undefined }));
+  expect(screen.getByTestId('box-pay-count').textContent).toBe('x0');
+  await tap('box-pay-pay');
+  expect(checkout.mock.lastCall?.[0]).toBe(0);
+});
+
 test('no pay ways offered: Alipay goes to the checkout; no coupon row: coupon id 0', async () => {
   show(sheet({ pay_list: [], coupon: null, coupon_usable_count: 0, coupon_unusable_count: 0 }));
   expect(screen.queryAllByTestId('box-pay-type')).toHaveLength(0);

@@ -53,6 +53,9 @@ export function boxPaySheetMaxHeight(screenHeight = screenSize().height): number
   return Math.min(0.8 * screenHeight, 577);
 }
 
+/** The count the checkout sends, which is also the one shown after "x". */
+export const boxNumberOf = (info: BoxPayInfo): number => info.boxNumber ?? 0;
+
 /** The first offered way, Alipay when none is offered or the first is of an unknown kind. */
 export function initialPayType(info: BoxPayInfo): PayType {
   return info.payList?.[0]?.value ?? PayType.alipay;
@@ -268,7 +271,7 @@ export function BoxPayDialog({
     isPaying.current = true;
     LocalStorage.isPayStatus = true;
     const checkout = await OrderPayInfo.request(
-      info.boxNumber ?? 0,
+      boxNumberOf(info),
       String(info.boxId),
       String(info.boxRuleId),
       orderSource,
@@ -401,7 +404,7 @@ export function BoxPayDialog({
                   </span>
                 )}
                 <span className="box-pay__count" data-testid="box-pay-count">
-                  x{info.boxNumber ?? 1}
+                  x{boxNumberOf(info)}
                 </span>
               </div>
             </div>

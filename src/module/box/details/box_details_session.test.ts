@@ -258,6 +258,18 @@ describe('answers', () => {
     expect(sheets.showGoodsList).not.toHaveBeenCalled();
   });
 
+  test('the side button reports its gift click; the sheet of the gift strip reports nothing more', async () => {
+    answerDetails({ gifts_list: [{ title: '开盒赠', gifts_list_item: [{ name: '优惠券' }] }] });
+    const { session: page, sheets } = session();
+    page.start();
+    await advance(1000);
+    const click = vi.spyOn(page.boxDetailsInfo!.biDetailGift, 'reportClick');
+    page.showGiftsSheet();
+    expect([click.mock.calls.length, sheets.showGiveDialog.mock.calls.length]).toEqual([0, 1]);
+    page.showGiveDialog();
+    expect([click.mock.calls.length, sheets.showGiveDialog.mock.calls.length]).toEqual([1, 2]);
+  });
+
   const withVideo = { free_video_url: 'https://cdn.example.com/v.mp4' };
   test.each<[string, BoxJson | [number, string], number, number]>([
     ['buys once on the first answer', withVideo, 1, 0],
