@@ -5,6 +5,7 @@ import { BoxOpenInfo } from '@/models/box_open_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { Result } from '@/networking/result';
+import { drawGameProps } from '@/test/draw_game_props';
 import { advanceRendered, withFakeClock } from '@/test/fake_clock';
 import { DrawGamePage } from './draw_game_page';
 
@@ -37,16 +38,7 @@ test("under StrictMode's double mount the box is opened once and its answer star
   const request = vi
     .spyOn(BoxOpenInfo, 'request')
     .mockReturnValue(new Promise((resolve) => (reply = resolve)));
-  const props = {
-    boxId: 101,
-    boxName: '星光萌宠系列',
-    number: 1,
-    isTry: false,
-    isHitHigh: false,
-    isShowCase: false,
-    popWhenFinish: false,
-    isRedraw: false,
-  };
+  const props = drawGameProps();
   render(
     <StrictMode>
       <NavigatorHost
