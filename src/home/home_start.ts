@@ -180,7 +180,7 @@ export class HomeStart {
         globalEventBus.subscribe(HomepageRefreshUserInfoEvent, () => void this.requestUserInfo()),
         globalEventBus.subscribe(
           OpenBoxAgainEvent,
-          (event) => void showBoxBuyDialog(event.boxId, { isTry: false, source: '首页' }),
+          (event) => void showBoxBuyDialog(event.boxId, this.host.page, { isTry: false, source: '首页' }),
         ),
         globalEventBus.subscribe(RetryInitialRequestEvent, () => void this.initData(false)),
         globalEventBus.subscribe(RouteEvent, (event) => void this.onEventRoute(event)),

@@ -10,6 +10,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { build, checkToLogin, goBackToHome, open, type PopRoutes } from '@/navigator/navigator_open';
 import { pushAndRemoveRoutes } from '@/navigator/push_and_pop';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
+import type { PageContext } from '@/state/page_context';
 
 const BoxDetailsPage = lazy(() =>
   import('@/module/box/details/box_details_page').then((module) => ({ default: module.BoxDetailsPage })),
@@ -70,6 +71,7 @@ export const BoxOpeners = {
 
   /** Opens every held box of the series in one draw, or offers the series for sale. */
   actionBox(
+    context: PageContext,
     boxId: number | undefined,
     unopenedCount: number | undefined,
     hasUnopened: boolean,
@@ -80,7 +82,7 @@ export const BoxOpeners = {
     if (hasUnopened) {
       BoxOpeners.gotoOpenBox(boxId ?? 0, boxName, unopenedCount ?? 0);
     } else {
-      void showBoxBuyDialog(boxId ?? 0, { source });
+      void showBoxBuyDialog(boxId ?? 0, context, { source });
     }
   },
 

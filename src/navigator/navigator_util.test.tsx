@@ -521,7 +521,7 @@ describe('login gate', () => {
   });
 
   test.each<[string, () => void]>([
-    ['actionBox', () => NavigatorUtil.actionBox(1, 2, true, '首页')],
+    ['actionBox', () => NavigatorUtil.actionBox({ mounted: true }, 1, 2, true, '首页')],
     ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A1')],
     ['gotoCustomerService', () => void NavigatorUtil.gotoCustomerService({ goodsId: 1 })],
   ])('%s while logged out opens only the login page', (_opener, call) => {
@@ -535,7 +535,7 @@ describe('login gate', () => {
 
 describe('decisions', () => {
   test('actionBox opens every held box in one draw', () => {
-    NavigatorUtil.actionBox(5, 3, true, '首页', { boxName: '星空' });
+    NavigatorUtil.actionBox({ mounted: true }, 5, 3, true, '首页', { boxName: '星空' });
     expect(top().name).toBe('/draw_game');
     expect(top().settings.arguments).toMatchObject({
       boxId: 5,
@@ -546,8 +546,9 @@ describe('decisions', () => {
   });
 
   test('actionBox without held boxes opens the buy dialog whatever the number', () => {
-    NavigatorUtil.actionBox(undefined, 3, false, '详情页');
-    expect(buyDialog.showBoxBuyDialog).toHaveBeenCalledWith(0, { source: '详情页' });
+    const page = { mounted: true };
+    NavigatorUtil.actionBox(page, undefined, 3, false, '详情页');
+    expect(buyDialog.showBoxBuyDialog).toHaveBeenCalledWith(0, page, { source: '详情页' });
   });
 
   test('goBackToHome pops the box details, the draw page and a dialog', () => {

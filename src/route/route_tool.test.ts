@@ -276,7 +276,12 @@ describe('handlers that wait for a request', () => {
     expect(await route('/box_buy_dialog', { boxId: 101, isTry: 1 })).toBe(true);
     expect(api.getRecord.mock.lastCall?.[2]).toEqual({ param: { box_id: 101, isTry: '1' } });
     expect(log.state.calls).toEqual([
-      ['showBoxBuyDialog', 101, { boxBuyModel: expect.any(BoxBuyModel), isTry: true }],
+      [
+        'showBoxBuyDialog',
+        101,
+        expect.objectContaining({ mounted: true }),
+        { boxBuyModel: expect.any(BoxBuyModel), isTry: true },
+      ],
     ]);
 
     log.state.calls.length = 0;

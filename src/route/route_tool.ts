@@ -155,7 +155,7 @@ const routeTable = new Map<string, RouteHandler>([
       const isTry = boolValue(params, 'isTry') ?? false;
       const boxBuyModel = (await BoxBuyModel.request(boxId, isTry)).data;
       if (boxBuyModel === undefined) return false;
-      if (context.mounted) void showBoxBuyDialog(boxId, { boxBuyModel, isTry });
+      if (context.mounted) void showBoxBuyDialog(boxId, context, { boxBuyModel, isTry });
       return true;
     },
   ],

@@ -8,10 +8,17 @@ export interface BIShortcutOptions {
   itemName?: string;
 }
 
+/** The marks a click may carry besides the item's own. */
+interface ClickMarks {
+  itemMark1?: unknown;
+  itemMark2?: unknown;
+  itemMark3?: unknown;
+}
+
 function item(
   position: string,
   { itemId, itemMark, itemName }: BIShortcutOptions,
-  extra: { itemMark1?: unknown; itemMark2?: unknown } = {},
+  extra: ClickMarks = {},
 ): BIProperty {
   return BIProperty.properties(position, {
     itemId: itemId ?? '-1',
@@ -20,14 +27,12 @@ function item(
     itemName,
     itemMark1: extra.itemMark1,
     itemMark2: extra.itemMark2,
+    itemMark3: extra.itemMark3,
   });
 }
 
 /** A button's click on the single-event path, which sends nothing. */
-export function clickBI(
-  position: string,
-  options: BIShortcutOptions & { itemMark1?: unknown; itemMark2?: unknown } = {},
-): void {
+export function clickBI(position: string, options: BIShortcutOptions & ClickMarks = {}): void {
   BIReporter.report(EventType.click, item(position, options, options));
 }
 

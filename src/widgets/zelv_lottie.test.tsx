@@ -35,12 +35,25 @@ test('plays the packaged animation by name, repeating unless told not to, starte
   expect(item.destroy).toHaveBeenCalledTimes(2);
 });
 
-test('an unknown animation leaves its box empty', async () => {
+test('an unknown animation leaves its box empty and says it failed', async () => {
   stopClock();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { container } = render(<>{ZelvLottie.asset('never_made', { width: 20, height: 20 })}</>);
+  const onFailed = vi.fn();
+  const { container } = render(<>{ZelvLottie.asset('never_made', { width: 20, height: 20, onFailed })}</>);
   await advanceRendered(20);
   expect(player.loadAnimation).not.toHaveBeenCalled();
   expect(container.querySelector('[data-lottie="never_made"]')?.childElementCount).toBe(0);
+  expect(onFailed).toHaveBeenCalledTimes(1);
   warn.mockRestore();
+});
+
+test('a player that cannot load the data says it failed', async () => {
+  player.loadAnimation.mockImplementation(() => {
+    throw new Error('bad data');
+  });
+  const onFailed = vi.fn();
+  const onLoaded = vi.fn();
+  render(<>{ZelvLottie.asset('give', { onFailed, onLoaded })}</>);
+  await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
+  expect(onLoaded).not.toHaveBeenCalled();
 });

@@ -34,6 +34,8 @@ export interface ZelvLottieOptions {
   /** Loops without end unless set to false. */
   isRepeat?: boolean;
   onLoaded?: (composition: AnimationItem) => void;
+  /** The animation is not packaged, or its data or player failed to load: nothing will play. */
+  onFailed?: () => void;
   testId?: string;
   /** Shown in the animation's place until it has loaded (it waits for the first gesture). */
   still?: ReactNode;
@@ -47,6 +49,7 @@ function LottieView({
   fit = 'contain',
   isRepeat,
   onLoaded,
+  onFailed,
   testId,
   still,
 }: ZelvLottieOptions & { name: string }) {
@@ -54,13 +57,19 @@ function LottieView({
   const [drawn, setDrawn] = useState(false);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     let item: AnimationItem | undefined;
     let cancelled = false;
     void afterFirstGesture()
       .then(() => Promise.all([AssetIndex.lottie(lottiePath(name)), loadLottiePlayer()]))
       .then(([data, lottie]) => {
-        if (cancelled || !box.current || data === undefined) return;
+        if (cancelled || !box.current) return;
+        if (data === undefined) {
+          failed.current?.();
+          return;
+        }
         item = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
@@ -77,6 +86,9 @@ function LottieView({
           setDrawn(true);
           loaded.current?.(current);
         });
+      })
+      .catch(() => {
+        if (!cancelled) failed.current?.();
       });
     return () => {
       cancelled = true;

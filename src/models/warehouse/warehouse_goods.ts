@@ -2,19 +2,63 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { RefundStatus } from '@/enums/refund_status';
 import type { ExactInt } from '@/extensions/json_number';
 import { boolValue, exactIntValue, intValue, stringValue } from '@/extensions/map_reading';
-import type { JsonMap } from '@/json/json_real';
-import {
-  skuListFromJson,
-  specListFromJson,
-  type GoodsDetailsSku,
-  type GoodsSpec,
-} from '@/models/goods_details_model';
+import { isJsonMap, type JsonMap } from '@/json/json_real';
+import { GoodsDetailsSku, specListFromJson, type GoodsSpec } from '@/models/goods_details_model';
+import { RecordFormatError } from '@/models/record_format_error';
 import { listFromJson, readRecord } from '@/models/record_shapes';
 import { strictList } from '@/models/strict_reading';
 
 /** A refund state read from its code: only 20 and 30 give one. */
 export function refundStatusFrom(map: JsonMap, key = 'refund_status'): RefundStatus | undefined {
   return RefundStatus.fromCode(intValue(map, key));
+}
+
+/** Runs a strict read; a format error becomes a noted problem and gives undefined. */
+function noting<T>(problems: string[], read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof RecordFormatError)) throw error;
+    problems.push(error.message);
+    return undefined;
+  }
+}
+
+/**
+ * The SKU groups, whole or not at all: the SKUs point at their values by group position, so a
+ * list with a group left out would pair them with the wrong groups.
+ */
+function readSpecList(map: JsonMap, problems: string[]): GoodsSpec[] | undefined {
+  return noting(problems, () => {
+    const list = strictList(map, 'specList') ?? [];
+    list.forEach((group, index) => {
+      if (!isJsonMap(group)) throw new RecordFormatError(`specList[${index}]`, 'an object', group);
+    });
+    return specListFromJson(list);
+  });
+}
+
+interface SkuReading {
+  skus: GoodsDetailsSku[];
+  /** The value under "skuList" was a list (or absent). */
+  isList: boolean;
+  /** Every entry read. */
+  complete: boolean;
+}
+
+/** The SKUs that read; a malformed entry is left out. */
+function readSkuList(map: JsonMap, problems: string[]): SkuReading {
+  const list = noting(problems, () => strictList(map, 'skuList') ?? []);
+  if (list === undefined) return { skus: [], isList: false, complete: false };
+  const skus: GoodsDetailsSku[] = [];
+  list.forEach((entry, index) => {
+    const sku = noting(problems, () => {
+      if (!isJsonMap(entry)) throw new RecordFormatError(`skuList[${index}]`, 'an object', entry);
+      return GoodsDetailsSku.fromJson(entry);
+    });
+    if (sku) skus.push(sku);
+  });
+  return { skus, isList: true, complete: skus.length === list.length };
 }
 
 /** An id as the analytics items carry it. */
@@ -44,12 +88,23 @@ export class WarehouseGoods {
   specList: GoodsSpec[] = [];
   skuList: GoodsDetailsSku[] = [];
   refundStatus: RefundStatus | undefined;
+  /**
+   * False when the specifications could not be read safely enough to ship the right variant:
+   * the groups were unreadable, the SKU list was, or an SKU was dropped from a goods without
+   * groups (its SKU is then taken by position). Such a goods is shown and can be exchanged.
+   */
+  canPickUp = true;
+  /** What of the specifications could not be read; a load reports these once. */
+  readProblems: string[] = [];
   /** The SKU chosen for pick-up; set by the pick-up flow. */
   selectedSku: GoodsDetailsSku | undefined;
 
   private readonly items = new Map<string, BIProperty>();
 
-  /** Reads one element; the SKU lists use the strict readers, so a malformed SKU fails the page. */
+  /**
+   * Reads one element. A malformed SKU is dropped and unreadable groups are left empty; either
+   * may stop the goods' pick-up (`canPickUp`), never the reading of the page.
+   */
   static fromJson(json: unknown): WarehouseGoods | undefined {
     return readRecord(json, (map) => {
       const goods = new WarehouseGoods();
@@ -71,8 +126,12 @@ export class WarehouseGoods {
       goods.isDisable = boolValue(map, 'is_disable') ?? false;
       goods.showRedrawButton = boolValue(map, 'show_redraw_button') ?? false;
       goods.userPropsId = exactIntValue(map, 'user_props_id') ?? 0;
-      goods.specList = specListFromJson(strictList(map, 'specList'));
-      goods.skuList = skuListFromJson(strictList(map, 'skuList'));
+      const specList = readSpecList(map, goods.readProblems);
+      const skus = readSkuList(map, goods.readProblems);
+      goods.specList = specList ?? [];
+      goods.skuList = skus.skus;
+      // With groups an SKU is found by its value ids, so one left out is only not offered.
+      goods.canPickUp = specList !== undefined && skus.isList && (skus.complete || specList.length > 0);
       goods.refundStatus = refundStatusFrom(map);
       return goods;
     });

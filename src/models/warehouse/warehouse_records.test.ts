@@ -39,6 +39,63 @@ describe('warehouse records', () => {
     expect(box({ box_id: 101 }).sendBtnBI.itemId).toBe('101');
   });
 
+  describe('specifications', () => {
+    const group = (values: unknown[] = [{ key: 0, groupKey: 0, spec_value_id: 11, spec_value: '红色' }]) => ({
+      spec_id: 1,
+      spec_name: '颜色',
+      groupKey: 0,
+      valueList: values,
+    });
+    const sku = (id: string, extra: Record<string, unknown> = {}) => ({
+      id: 1,
+      goods_sku_id: id,
+      stock_num: 3,
+      spec_value_ids: [11],
+      ...extra,
+    });
+    const bad = sku('bad', { stock_num: '多' });
+    // [case, element, SKUs kept, groups kept, can be picked up, problems noted]
+    test.each<[string, Record<string, unknown>, string[], number, boolean, number]>([
+      ['clean', { specList: [group()], skuList: [sku('a'), sku('b')] }, ['a', 'b'], 1, true, 0],
+      ['no lists at all', {}, [], 0, true, 0],
+      [
+        'groups: a malformed SKU is dropped',
+        { specList: [group()], skuList: [bad, sku('b')] },
+        ['b'],
+        1,
+        true,
+        1,
+      ],
+      [
+        'groups: a non-map SKU is dropped',
+        { specList: [group()], skuList: ['x', sku('b')] },
+        ['b'],
+        1,
+        true,
+        1,
+      ],
+      // Without groups the SKU is taken by position: one left out could ship another variant.
+      ['no groups: a dropped SKU stops the pick-up', { skuList: [bad, sku('b')] }, ['b'], 0, false, 1],
+      [
+        'a group that cannot be read',
+        { specList: [group([{ key: 'x' }])], skuList: [sku('a')] },
+        ['a'],
+        0,
+        false,
+        1,
+      ],
+      ['a group that is not a map', { specList: [group(), 7], skuList: [sku('a')] }, ['a'], 0, false, 1],
+      ['groups that are not a list', { specList: '颜色', skuList: [sku('a')] }, ['a'], 0, false, 1],
+      ['SKUs that are not a list', { specList: [group()], skuList: { id: 1 } }, [], 1, false, 1],
+    ])('%s', (_name, json, skuIds, groups, canPickUp, problems) => {
+      const read = goods(json);
+      expect(read.skuList.map((entry) => entry.goodsSkuId)).toEqual(skuIds);
+      expect(read.specList).toHaveLength(groups);
+      expect(read.canPickUp).toBe(canPickUp);
+      expect(read.readProblems).toHaveLength(problems);
+    });
+  });
+
   test('lists leave out empty maps and non-maps; anything but a list gives nothing', () => {
     expect(WarehouseGoods.listFromJson([{}, { id: 3 }, 'x'])?.map((entry) => entry.id)).toEqual([3]);
     expect(WarehouseBox.listFromJson([])).toEqual([]);

@@ -1,6 +1,7 @@
 import { goodsSortName, type GoodsSorting } from '@/enums/goods_sorting';
-import { Api } from '@/network/api';
-import type { Result } from '@/networking/result';
+import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
+import { Api, REQUEST_FAILED_TITLE } from '@/network/api';
+import { ResultText, type Result } from '@/networking/result';
 import { NoticePopup } from '@/models/notice_popup';
 import { GoodsExchangeDetail } from './goods_exchange_detail';
 import { GoodsGuidanceTexts } from './goods_guidance_texts';
@@ -29,6 +30,24 @@ export interface WarehouseGoodsQuery {
   ascending?: boolean;
 }
 
+const GOODS_LIST_PATH = '/api/warehouse/goodsList';
+const PICKUP_LIST_PATH = '/api/warehouse/goodsPickupList';
+
+/** The goods of one answer; what of their specifications could not be read goes in one crash report. */
+function goodsOfAnswer(path: string, list: unknown): WarehouseGoods[] | undefined {
+  const goods = WarehouseGoods.listFromJson(list);
+  const problems = (goods ?? []).flatMap((entry) =>
+    entry.readProblems.map((problem) => `${String(entry.id)}: ${problem}`),
+  );
+  if (problems.length > 0) {
+    ZelvBugly.reportError(-1, ResultText.formatError, REQUEST_FAILED_TITLE + path, {
+      request_path: path,
+      error: problems.join('\n'),
+    });
+  }
+  return goods;
+}
+
 /** The requests of the warehouse, one per path. */
 export const WarehouseRequests = {
   /** GET "/api/warehouse/goodsList". */
@@ -44,9 +63,9 @@ export const WarehouseRequests = {
       param.sortValue = ascending ? 1 : 0;
     }
     return Api.getRecord(
-      '/api/warehouse/goodsList',
+      GOODS_LIST_PATH,
       (data) => ({
-        goods: WarehouseGoods.listFromJson(data?.list),
+        goods: goodsOfAnswer(GOODS_LIST_PATH, data?.list),
         hasCoinInfo: data !== undefined && 'coin_info' in data,
         coinInfo: WarehouseNewcomerCoinInfo.fromJson(data?.coin_info),
       }),
@@ -82,9 +101,9 @@ export const WarehouseRequests = {
   /** GET "/api/warehouse/goodsPickupList". */
   pickupPage(page: number): Promise<Result<GoodsPickupPage>> {
     return Api.getRecord(
-      '/api/warehouse/goodsPickupList',
+      PICKUP_LIST_PATH,
       (data) => ({
-        goods: WarehouseGoods.listFromJson(data?.list),
+        goods: goodsOfAnswer(PICKUP_LIST_PATH, data?.list),
         noticePopup: NoticePopup.fromJson(data?.notice_popup),
       }),
       { param: { page } },

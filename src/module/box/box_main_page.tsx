@@ -236,6 +236,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
     box?.biHomeOpen.reportClick();
     const held = box?.notOpenBox ?? 0;
     NavigatorUtil.actionBox(
+      state,
       box?.boxId === undefined ? undefined : Number(box.boxId),
       held,
       held >= 1,
@@ -325,6 +326,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
         )}
       </div>
       {freePlayBtn({
+        context: state,
         bi: box?.biHomeTry,
         boxId: box?.boxId ?? 0,
         visible: LocalStorage.trialSwitch && !session.isDateTask,

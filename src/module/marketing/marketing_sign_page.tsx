@@ -140,7 +140,7 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
       }
       day.takePart = 2;
       rebuild((count) => count + 1);
-      NavigatorUtil.actionBox(boxId, 1, true, '详情页');
+      NavigatorUtil.actionBox(page, boxId, 1, true, '详情页');
     } finally {
       claiming.current = false;
     }

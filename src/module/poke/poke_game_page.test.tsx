@@ -148,6 +148,15 @@ describe('PokeGamePage navigation', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page', '/poke_review_dialog']));
   });
 
+  test("查看全部商品 asks for the page's box even when the round leaves its box id out", async () => {
+    const body = live(3);
+    delete (body.data as Record<string, unknown>).box_id;
+    sheets.showBoxGoodsList.mockClear();
+    await openPage([body]);
+    fireEvent.click(await screen.findByText('查看全部商品'));
+    expect(sheets.showBoxGoodsList).toHaveBeenCalledWith({ boxId: 201, round: 3 });
+  });
+
   test('a history page has no 往期; its stage opens the shown goods without buying', async () => {
     await openPage([history], 2);
     fireEvent.click(await screen.findByTestId('poke-stage'));

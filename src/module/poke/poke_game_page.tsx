@@ -758,7 +758,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
             onClick={() => {
               if (isBusy()) return;
               round_.biCheckAll.reportClick();
-              void showBoxGoodsList({ boxId: round_.boxId, round: round_.round });
+              void showBoxGoodsList({ boxId, round: round_.round });
             }}
           >
             查看全部商品
@@ -834,8 +834,9 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
           {boxContainer()}
           {!isHistory && gridItemBubble}
         </div>
-        <div ref={openButtonKey} className="poke-open-area" data-testid="poke-open-area">
+        <div className="poke-open-area" data-testid="poke-open-area">
           {openContainer({
+            openButtonKey,
             isHistory,
             selected: [...selectedPositions],
             openedBySelf: opened.openedBySelf,

@@ -161,6 +161,7 @@ describe('the multi-select overlay', () => {
     expect(guidance.flagsWhenShown).toEqual([['showPokeMultiSelectGuidance', false, false]]);
     const [, openButtonKey, gridContainerKey] = guidance.showPokeMultiSelectGuidance.mock.calls[0];
     expect(gridContainerKey.current).toBe(grid);
-    expect(openButtonKey.current).toBe(screen.getByTestId('poke-open-area'));
+    // The hole goes round the 227 × 95 button, not the full-width area that holds it.
+    expect(openButtonKey.current).toBe(screen.getByTestId('poke-open-button'));
   });
 });

@@ -8,7 +8,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pickUpSheetHeight } from './dialog/pick_up_sheet_height';
-import { pickUpOrderLists, pickUpSkuId } from './goods_pickup_page';
+import { pickUpOrderLists, pickUpSkuId, SPECS_UNREADABLE_TOAST } from './goods_pickup_page';
 
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
@@ -124,6 +124,17 @@ describe('ticking goods', () => {
     const again = await skuSheet();
     expect(within(again).getByTestId('pick-up-sku-title').textContent).toContain('已选择：颜色:红色');
     expect(within(again).getByTestId('pick-up-sku-confirm').getAttribute('aria-disabled')).toBeNull();
+  });
+
+  test('a goods whose specifications could not be read is shown but not ticked; the others still are', async () => {
+    const unreadable = { ...goods(1), specList: [{ spec_name: 7 }] };
+    await openPage(page([goods(0), unreadable]));
+    expect(rows()).toHaveLength(2);
+    fireEvent.click(rows()[1]);
+    expect(toasts).toEqual([SPECS_UNREADABLE_TOAST]);
+    expect(screen.queryByTestId('pick-up-sku-dialog')).toBeNull();
+    fireEvent.click(rows()[0]);
+    expect(ticked()).toEqual([true, false]);
   });
 
   test('a SKU out of stock keeps "确定" disabled', async () => {

@@ -32,6 +32,7 @@ const PAGE_SIZE = 10;
 const TRANSPORT_RULE = 'storehouse_goods_transport_rule';
 const PICKUP_NOW = 'storehouse_goods_pickup_now';
 const FREIGHT_BAR_COLOR = cssColor(0xffeef1f8);
+export const SPECS_UNREADABLE_TOAST = '该商品规格信息有误，暂不能提货';
 
 /** The four parallel lists of a pick-up order, in the order of the list on screen. */
 export interface PickUpOrderLists {
@@ -121,6 +122,10 @@ export function GoodsPickUpPage() {
     const selection = selectedGoodsMap.current;
     const goods = viewModel.items?.[index];
     if (!goods) return;
+    if (!goods.canPickUp) {
+      ZelvToast.showToast(SPECS_UNREADABLE_TOAST);
+      return;
+    }
     if (selection.has(index)) selection.delete(index);
     else if (goods.specList.length === 0) selection.set(index, goods);
     else {

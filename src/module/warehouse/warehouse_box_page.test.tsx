@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
 import { WarehouseBoxTab } from '@/enums/warehouse_tabs';
 import { RefreshWarehouseBoxListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
@@ -42,7 +43,8 @@ test('the box event on "我赠送的" reloads that list alone; "待开启" asks 
   expect(
     vi.mocked(BIReporter.reportProperties).mock.calls.map(([, items]) => items.map((item) => item.position)),
   ).toContainEqual(['storehouse_box_tab_not_open', 'storehouse_box_tab_received', 'storehouse_box_tab_sent']);
-  expect(vi.mocked(BIReporter.report).mock.calls.map(([, item]) => item.position)).toEqual([
+  const clicks = vi.mocked(BIReporter.report).mock.calls.filter(([type]) => type === EventType.click);
+  expect(clicks.map(([, item]) => item.position)).toEqual([
     'storehouse_box_tab_sent',
     'storehouse_box_tab_not_open',
   ]);

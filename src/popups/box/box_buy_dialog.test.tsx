@@ -21,6 +21,10 @@ const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn() }));
 vi.mock('./box_pay_entry', () => pay);
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
+const bi = vi.hoisted(() => ({ clickBI: vi.fn(), exposeBI: vi.fn() }));
+vi.mock('@/umeng/bi_utils', () => bi);
+const umeng = vi.hoisted(() => ({ umengEvent: vi.fn() }));
+vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: umeng }));
 
 function model(rules: number, extra: Record<string, unknown> = {}): BoxBuyModel {
   return BoxBuyModel.fromJson({
@@ -45,6 +49,7 @@ const payInfo = BoxPayInfo.fromJson({ box_rule_id: 1000, box_id: 101, pay_price:
 beforeEach(() => {
   vi.clearAllMocks();
   login.loggedIn = true;
+  page.mounted = true;
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 
@@ -53,8 +58,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const page = { mounted: true };
+
 async function open(m: BoxBuyModel, isTry = false) {
-  await act(async () => void showBoxBuyDialog(101, { boxBuyModel: m, isTry, source: '首页' }));
+  await act(async () => void showBoxBuyDialog(101, page, { boxBuyModel: m, isTry, source: '首页' }));
 }
 
 describe('the option grid', () => {
@@ -127,7 +134,44 @@ describe('choosing', () => {
     await userEvent.click(screen.getAllByTestId('box-buy-option')[1]);
     expect(request).toHaveBeenCalledWith(1001, { withLoading: true });
     expect(appNavigator.top?.name).toBe('/home');
-    expect(pay.showBoxPayDialog).toHaveBeenCalledWith(payInfo, expect.anything(), '2连', '首页');
+    expect(pay.showBoxPayDialog).toHaveBeenCalledWith(payInfo, page, '2连', '首页');
+  });
+
+  test.each([
+    ['paid', false, 'box_buy_play'],
+    ['try', true, 'box_buy_play_try'],
+  ])('a %s option reports its count to UMeng and its label as the third mark', async (_name, isTry, name) => {
+    vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(new Result(0, 'success', payInfo));
+    await open(model(2), isTry);
+    await userEvent.click(screen.getAllByTestId('box-buy-option')[1]);
+    expect(umeng.umengEvent).toHaveBeenCalledWith(name, { action: '2' });
+    expect(bi.clickBI).toHaveBeenCalledWith(name, {
+      itemId: '101',
+      itemName: '星空',
+      itemMark1: '首页',
+      itemMark2: '118.00',
+      itemMark3: '2连',
+    });
+  });
+
+  test('an option without a count reports "0"', async () => {
+    await open(
+      BoxBuyModel.fromJson({ box_name: '星空', rule_list: [{ remark: '1连', box_rule_id: 9 }] }),
+      true,
+    );
+    await userEvent.click(screen.getByTestId('box-buy-option'));
+    expect(umeng.umengEvent).toHaveBeenCalledWith('box_buy_play_try', { action: '0' });
+  });
+
+  test('a page left while the order sheet loads opens no pay sheet', async () => {
+    let answer: (result: Result<BoxPayInfo | undefined>) => void = () => undefined;
+    vi.spyOn(BoxPayInfo, 'request').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open(model(2));
+    await userEvent.click(screen.getAllByTestId('box-buy-option')[0]);
+    page.mounted = false;
+    await act(async () => answer(new Result(0, 'success', payInfo)));
+    expect(pay.showBoxPayDialog).not.toHaveBeenCalled();
+    expect(toast.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -145,7 +189,7 @@ describe('opening', () => {
 
   test('options that fail to load show a toast and no dialog', async () => {
     vi.spyOn(BoxBuyModel, 'request').mockResolvedValue(new Result(-1, '网络异常'));
-    await act(async () => void (await showBoxBuyDialog(101)));
+    await act(async () => void (await showBoxBuyDialog(101, page)));
     expect(toast.showToast).toHaveBeenCalledWith('数据获取失败');
     expect(appNavigator.top?.name).toBe('/home');
   });
@@ -153,7 +197,21 @@ describe('opening', () => {
   test('a logged-out user gets nothing here', async () => {
     login.loggedIn = false;
     const request = vi.spyOn(BoxBuyModel, 'request');
-    await act(async () => void (await showBoxBuyDialog(101)));
+    await act(async () => void (await showBoxBuyDialog(101, page)));
     expect(request).not.toHaveBeenCalled();
+  });
+
+  test('a page left before the options answer gets no dialog and no toast', async () => {
+    let answer: (result: Result<BoxBuyModel | undefined>) => void = () => undefined;
+    vi.spyOn(BoxBuyModel, 'request').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let shown: Promise<unknown> = Promise.resolve();
+    act(() => void (shown = showBoxBuyDialog(101, page, { source: '详情页' })));
+    page.mounted = false;
+    await act(async () => {
+      answer(new Result(0, 'success', model(2)));
+      await shown;
+    });
+    expect(appNavigator.top?.name).toBe('/home');
+    expect(toast.showToast).not.toHaveBeenCalled();
   });
 });

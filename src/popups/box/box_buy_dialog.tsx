@@ -6,7 +6,9 @@ import { checkToLogin } from '@/navigator/navigator_open';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { PageContext } from '@/state/page_context';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
+import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
+import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { showBoxPayDialog } from './box_pay_entry';
 import type { BoxBuyDialogOptions } from './box_buy_entry';
@@ -21,8 +23,6 @@ export function boxBuyTitle(model: BoxBuyModel): string {
   return first.replaceAll('*', model.titleSecond === undefined ? '' : String(model.titleSecond));
 }
 
-const alwaysMounted: PageContext = { mounted: true };
-
 /** The action of one chosen option: a try goes to the draw game, a paid option to the pay sheet. */
 export async function actionBuy(
   context: PageContext,
@@ -34,11 +34,14 @@ export async function actionBuy(
   source: string,
 ): Promise<void> {
   if (item === undefined) return;
-  clickBI(isTry ? 'box_buy_play_try' : 'box_buy_play', {
+  const position = isTry ? 'box_buy_play_try' : 'box_buy_play';
+  UMengStatistics.umengEvent(position, { action: String(item.number ?? 0) });
+  clickBI(position, {
     itemId: String(boxId),
     itemName: boxName,
     itemMark1: source,
     itemMark2: item.price,
+    itemMark3: item.remark,
   });
   if (isTry) {
     NavigatorUtil.gotoOpenBox(Number(boxId), boxName, item.number ?? 0, {
@@ -102,13 +105,14 @@ export function BoxBuyDialog({
   boxBuyModel,
   isTry,
   source,
-  context = alwaysMounted,
+  context,
 }: {
   boxId: ExactInt;
   boxBuyModel: BoxBuyModel;
   isTry: boolean;
   source: string;
-  context?: PageContext;
+  /** The page the purchase started from. */
+  context: PageContext;
 }) {
   const rules = boxBuyModel.ruleList;
   const subTitle = boxBuyModel.subTitle ?? '';
@@ -145,11 +149,13 @@ export function BoxBuyDialog({
       {boxBuyModel.goodsCover !== undefined && boxBuyModel.goodsCover !== '' && (
         <img className="box-buy__cover" src={boxBuyModel.goodsCover} alt="" />
       )}
-      {isTry && (
-        <span className="box-buy__demo" data-testid="box-buy-demo">
-          试玩
-        </span>
-      )}
+      {isTry &&
+        ZelvImage.image('box_buy_demo', {
+          width: 56,
+          height: 24,
+          className: 'box-buy__demo',
+          testId: 'box-buy-demo',
+        })}
     </div>
   );
 }
@@ -157,8 +163,8 @@ export function BoxBuyDialog({
 /** Opens the buy dialog of a series; completes when it closes, or at once when none is shown. */
 export async function showBoxBuyDialog(
   boxId: ExactInt,
+  context: PageContext,
   { boxBuyModel, isTry = false, source = '路由' }: BoxBuyDialogOptions = {},
-  context: PageContext = alwaysMounted,
 ): Promise<unknown> {
   if (!checkToLogin()) return;
   const model = boxBuyModel ?? (await BoxBuyModel.request(boxId, isTry)).data;

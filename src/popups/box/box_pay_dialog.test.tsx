@@ -79,8 +79,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const opener = { mounted: true };
+
 function show(data = sheet(), orderSource?: OrderSourceType) {
-  render(<BoxPayDialog data={data} remark="开 1 盒" source="首页" orderSource={orderSource} close={close} />);
+  render(
+    <BoxPayDialog
+      data={data}
+      remark="开 1 盒"
+      source="首页"
+      context={opener}
+      orderSource={orderSource}
+      close={close}
+    />,
+  );
 }
 
 async function tap(testId: string) {
@@ -121,6 +132,13 @@ test.each([
   if (tapped) fireEvent.click(screen.getByText(tapped));
   await tap('box-pay-pay');
   expect(checkout).toHaveBeenCalledWith(1, '101', '1011', undefined, payType, undefined, undefined, 9302);
+});
+
+test('a sheet without a box count shows and sends 0', async () => {
+  show(sheet({ box_number: undefined }));
+  expect(screen.getByTestId('box-pay-count').textContent).toBe('x0');
+  await tap('box-pay-pay');
+  expect(checkout.mock.lastCall?.[0]).toBe(0);
 });
 
 test('no pay ways offered: Alipay goes to the checkout; no coupon row: coupon id 0', async () => {
@@ -221,6 +239,8 @@ describe('paying a box order', () => {
     expect(close).toHaveBeenCalledWith();
     expect(ZelvEvent.fireBoxEvents).toHaveBeenCalledTimes(goes === 'open' ? 1 : 0);
     expect(openDialog.showBoxOpenDialog).toHaveBeenCalledTimes(goes === 'open' ? 1 : 0);
+    // The open dialog belongs to the page the sheet was opened from.
+    if (goes === 'open') expect(openDialog.showBoxOpenDialog.mock.lastCall?.[1]).toBe(opener);
     expect(nav.gotoOrderDetails).toHaveBeenCalledTimes(goes === 'details' ? 1 : 0);
     // The payment tool's own failure is shown; the order check's is not.
     expect(toast.showToast).toHaveBeenCalledTimes(response.status === PayStatus.failed ? 1 : 0);

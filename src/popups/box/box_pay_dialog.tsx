@@ -53,6 +53,9 @@ export function boxPaySheetMaxHeight(screenHeight = screenSize().height): number
   return Math.min(0.8 * screenHeight, 577);
 }
 
+/** The count the checkout sends, which is also the one shown after "x". */
+export const boxNumberOf = (info: BoxPayInfo): number => info.boxNumber ?? 0;
+
 /** The first offered way, Alipay when none is offered or the first is of an unknown kind. */
 export function initialPayType(info: BoxPayInfo): PayType {
   return info.payList?.[0]?.value ?? PayType.alipay;
@@ -87,6 +90,8 @@ export interface BoxPayDialogProps extends BoxPayDialogOptions {
   data: BoxPayInfo;
   remark: string;
   source: string;
+  /** The page the sheet was opened from; the open dialog that follows a payment belongs to it. */
+  context: PageContext;
   orderSource?: OrderSourceType;
   close: (result?: Result<JsonMap | undefined>) => void;
   /** Height of the sheet's content. */
@@ -159,6 +164,7 @@ export function BoxPayDialog({
   data,
   remark,
   source,
+  context,
   orderSource,
   pokeBoxPositions,
   pokeRound,
@@ -177,7 +183,8 @@ export function BoxPayDialog({
   useEffect(() => {
     latest.current = { boxPayInfo, selectPayType, boxCouponInfo };
   });
-  const context = useRef<PageContext & { mounted: boolean }>({ mounted: false });
+  // The sheet's own presence; the opener's page is `context`.
+  const sheetContext = useRef<PageContext & { mounted: boolean }>({ mounted: false });
   const [bis] = useState(() => {
     const payBtnBI = BIProperty.properties('order_pay_now', {
       itemId: String(data.boxId),
@@ -195,7 +202,7 @@ export function BoxPayDialog({
   });
 
   useEffect(() => {
-    const ctx = context.current;
+    const ctx = sheetContext.current;
     ctx.mounted = true;
     return () => {
       ctx.mounted = false;
@@ -248,7 +255,7 @@ export function BoxPayDialog({
       return;
     }
     const result = await requestPokeOpenResult(payInfo.orderNo);
-    if (context.current.mounted) close(result);
+    if (sheetContext.current.mounted) close(result);
   };
 
   const onTapPay = async () => {
@@ -264,7 +271,7 @@ export function BoxPayDialog({
     isPaying.current = true;
     LocalStorage.isPayStatus = true;
     const checkout = await OrderPayInfo.request(
-      info.boxNumber ?? 0,
+      boxNumberOf(info),
       String(info.boxId),
       String(info.boxRuleId),
       orderSource,
@@ -273,7 +280,7 @@ export function BoxPayDialog({
       pokeRound,
       coupon?.userCouponId ?? 0,
     );
-    if (!context.current.mounted) return;
+    if (!sheetContext.current.mounted) return;
     if (checkout.code !== 0) {
       isPaying.current = false;
       onOrderPayInfoError(checkout);
@@ -286,8 +293,9 @@ export function BoxPayDialog({
       return;
     }
     const isPoke = orderSource === OrderSourceType.pokeGame;
-    let response = await PayTool.payWith(context.current, payInfo, info.payPrice);
-    if (response.status === PayStatus.failed && context.current.mounted) ZelvToast.showToast(response.msg);
+    let response = await PayTool.payWith(sheetContext.current, payInfo, info.payPrice);
+    if (response.status === PayStatus.failed && sheetContext.current.mounted)
+      ZelvToast.showToast(response.msg);
     if (response.status === PayStatus.unknown) {
       const settled = await checkOrderStatus(payInfo.orderId);
       // A poke order the detail does not confirm may still be paid: it is never cancelled on a guess.
@@ -302,13 +310,12 @@ export function BoxPayDialog({
     if (response.status === PayStatus.done) {
       ZelvEvent.fireBoxEvents({ needsGoodsList: false });
       const success = await BoxPaySuccessInfo.request(payInfo.orderId, { withLoading: true });
-      if (!context.current.mounted) return;
+      if (!sheetContext.current.mounted) return;
       close();
-      if (success.code === 0 && success.data !== undefined)
-        void showBoxOpenDialog(success.data, { mounted: true });
+      if (success.code === 0 && success.data !== undefined) void showBoxOpenDialog(success.data, context);
       return;
     }
-    if (!context.current.mounted) return;
+    if (!sheetContext.current.mounted) return;
     close();
     void NavigatorUtil.gotoOrderDetails(Number(payInfo.orderId));
   };
@@ -323,14 +330,14 @@ export function BoxPayDialog({
       info.couponUsableList,
       previousCoupon,
     );
-    if (!context.current.mounted || chosen === undefined) return;
+    if (!sheetContext.current.mounted || chosen === undefined) return;
     if (chosen.couponId === 0 || chosen.couponId === 0n) return;
     if (previousCoupon !== undefined && chosen.userCouponId === previousCoupon.userCouponId) return;
     setBoxCouponInfo(chosen);
     isReloading.current = true;
     const result = await BoxPayInfo.request(data.boxRuleId, { couponId: chosen.couponId });
     isReloading.current = false;
-    if (!context.current.mounted) return;
+    if (!sheetContext.current.mounted) return;
     if (result.code !== 0) {
       // The shown prices are the previous coupon's, so that coupon is the one paid with.
       setBoxCouponInfo(previousCoupon);
@@ -397,7 +404,7 @@ export function BoxPayDialog({
                   </span>
                 )}
                 <span className="box-pay__count" data-testid="box-pay-count">
-                  x{info.boxNumber ?? 1}
+                  x{boxNumberOf(info)}
                 </span>
               </div>
             </div>
@@ -526,7 +533,7 @@ export function BoxPayDialog({
 /** Opens the pay sheet; gives the poke game's outcome for a poke order, nothing otherwise. */
 export function showBoxPayDialog(
   boxPayInfo: BoxPayInfo,
-  _context: PageContext,
+  context: PageContext,
   remark: string,
   source: string,
   options: BoxPayDialogOptions = {},
@@ -537,6 +544,7 @@ export function showBoxPayDialog(
         data={boxPayInfo}
         remark={remark}
         source={source}
+        context={context}
         orderSource={options.orderSource}
         pokeBoxPositions={options.pokeBoxPositions}
         pokeRound={options.pokeRound}

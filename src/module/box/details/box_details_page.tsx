@@ -60,6 +60,19 @@ function coverOrAsset(url: string, type: ImgType, asset: string, style: React.CS
   return ZelvImage.networkImage(url, { imgType: imgTypeOf(type), placeholder: asset, fit: 'fill', style });
 }
 
+/** Items the goods strip shows at once. */
+const STRIP_VISIBLE = 5;
+
+/**
+ * One turn of the goods strip: the goods repeated until they fill the strip, so a short list
+ * turns endlessly like a long one (the track holds two turns and slides by one).
+ */
+export function goodsStripCycle<T>(items: readonly T[]): T[] {
+  if (items.length === 0) return [];
+  const repeats = Math.ceil(STRIP_VISIBLE / items.length);
+  return Array.from({ length: repeats }, () => items).flat();
+}
+
 function GoodsStrip({
   goods,
   onTapItem,
@@ -70,16 +83,15 @@ function GoodsStrip({
   // An absent list gives one item with only the placeholder; an empty one shows nothing.
   const items: (BoxGoodsDetails | undefined)[] = goods === undefined ? [undefined] : [...goods];
   if (items.length === 0) return <div className="box-details__strip" data-testid="goods-strip" />;
-  const itemWidth = screenSize().width / 5;
-  const loop = items.length >= 5;
-  const shown = loop ? [...items, ...items] : items;
+  const itemWidth = screenSize().width / STRIP_VISIBLE;
+  const cycle = goodsStripCycle(items);
+  const shown = [...cycle, ...cycle];
   return (
     <div className="box-details__strip" style={{ height: dh(80) }} data-testid="goods-strip">
       <div
-        className={
-          loop ? 'box-details__strip-track box-details__strip-track--loop' : 'box-details__strip-track'
-        }
-        style={loop ? { animationDuration: `${items.length}s`, width: itemWidth * shown.length } : undefined}
+        className="box-details__strip-track box-details__strip-track--loop"
+        // One item a second.
+        style={{ animationDuration: `${cycle.length}s`, width: itemWidth * shown.length }}
       >
         {shown.map((item, index) => (
           <button
@@ -449,7 +461,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
           <BoxDetailsIntroduction
             boxDetailsInfo={info}
             onRefresh={refresh}
-            onShowGifts={() => session.showGiveDialog()}
+            onShowGifts={() => session.showGiftsSheet()}
             context={state}
           />
           <div style={{ height: 4 }} />
@@ -525,6 +537,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
           {LocalStorage.trialSwitch && (
             <div className="box-details__try">
               {freePlayBtn({
+                context: state,
                 bi: info.biDetailTry,
                 boxId,
                 visible: true,

@@ -111,9 +111,16 @@ describe('the buy bar', () => {
     expect(navigator.actionBox).toHaveBeenCalledTimes(kind === 'actionBox' ? 1 : 0);
     expect(routeTool.parse).toHaveBeenCalledTimes(kind === 'pay' ? 1 : 0);
     if (kind === 'actionBox') {
-      expect(navigator.actionBox).toHaveBeenCalledWith(7, rest[0], rest[1], '详情页', {
-        boxName: '星光萌宠系列',
-      });
+      expect(navigator.actionBox).toHaveBeenCalledWith(
+        expect.objectContaining({ mounted: true }),
+        7,
+        rest[0],
+        rest[1],
+        '详情页',
+        {
+          boxName: '星光萌宠系列',
+        },
+      );
     }
     if (kind === 'pay') {
       const params = routeTool.parse.mock.calls[0] as unknown as [unknown, { path: string; params: unknown }];
@@ -249,6 +256,18 @@ describe('answers', () => {
     await advance(1000);
     page.showGoodsList(2);
     expect(sheets.showGoodsList).not.toHaveBeenCalled();
+  });
+
+  test('the side button reports its gift click; the sheet of the gift strip reports nothing more', async () => {
+    answerDetails({ gifts_list: [{ title: '开盒赠', gifts_list_item: [{ name: '优惠券' }] }] });
+    const { session: page, sheets } = session();
+    page.start();
+    await advance(1000);
+    const click = vi.spyOn(page.boxDetailsInfo!.biDetailGift, 'reportClick');
+    page.showGiftsSheet();
+    expect([click.mock.calls.length, sheets.showGiveDialog.mock.calls.length]).toEqual([0, 1]);
+    page.showGiveDialog();
+    expect([click.mock.calls.length, sheets.showGiveDialog.mock.calls.length]).toEqual([1, 2]);
   });
 
   const withVideo = { free_video_url: 'https://cdn.example.com/v.mp4' };

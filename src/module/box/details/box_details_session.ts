@@ -313,7 +313,9 @@ export class BoxDetailsSession {
     info?.biDetailOpen.reportClick();
     const unopened = info?.notOpenBox ?? 0;
     const boxId = typeof info?.boxId === 'number' ? info.boxId : this.boxId;
-    NavigatorUtil.actionBox(boxId, unopened, unopened >= 1, DETAILS_SOURCE, { boxName: info?.name });
+    NavigatorUtil.actionBox(this.host, boxId, unopened, unopened >= 1, DETAILS_SOURCE, {
+      boxName: info?.name,
+    });
   }
 
   showGoodsList(jumpIndex?: number): void {
@@ -325,11 +327,16 @@ export class BoxDetailsSession {
     this.sheets.showGoodsList(info, jumpIndex);
   }
 
+  /** The side button "give": its click report, then the gifts sheet. */
   showGiveDialog(): void {
+    this.boxDetailsInfo?.biDetailGift.reportClick();
+    this.showGiftsSheet();
+  }
+
+  /** The gifts sheet alone: the introduction's gift strip sends a report of its own. */
+  showGiftsSheet(): void {
     const info = this.boxDetailsInfo;
-    if (!info) return;
-    info.biDetailGift.reportClick();
-    this.sheets.showGiveDialog(info.giftsList);
+    if (info) this.sheets.showGiveDialog(info.giftsList);
   }
 
   /** The swiper turned to another page. */

@@ -4,6 +4,7 @@ import { OpenedBoxEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_eve
 import { BoxOpenInfo, type BoxGoodsDetails } from '@/models/box_open_info';
 import { Result } from '@/networking/result';
 import { DrawGamePoolAction } from './draw_game_pool_controller';
+import { drawGameProps } from '@/test/draw_game_props';
 import { DrawGameSession, type DrawGameHost, type DrawGamePageProps } from './draw_game_session';
 
 const REEL_MS = 7000;
@@ -64,20 +65,7 @@ function play(props: Partial<DrawGamePageProps>, { continues = true, slots = [] 
     },
     popPage: () => log.push(`pop @${at()}`),
   };
-  const session = new DrawGameSession(
-    {
-      boxId: 101,
-      boxName: '星光萌宠系列',
-      number: 1,
-      isTry: false,
-      isHitHigh: false,
-      isShowCase: false,
-      popWhenFinish: false,
-      isRedraw: false,
-      ...props,
-    },
-    host,
-  );
+  const session = new DrawGameSession(drawGameProps(props), host);
   session.poolController.subscribe(() => {
     const { goods, action } = session.poolController;
     if (reelTimer !== undefined) clearTimeout(reelTimer);

@@ -73,6 +73,7 @@ export class DrawGameSession {
   readonly countdownController = new CountdownController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private openAllItem: BIProperty | undefined;
+  private started = false;
   private disposed = false;
 
   constructor(
@@ -111,7 +112,14 @@ export class DrawGameSession {
     return this.openAllItem;
   }
 
+  /**
+   * The page's mount. The box is opened once: a remount of the same page (StrictMode's second
+   * effect run) only takes the session back into use, so the answer under way still counts.
+   */
   start(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
     void (this.props.isRedraw ? this.requestRedraw() : this.requestOpenBox());
   }
 

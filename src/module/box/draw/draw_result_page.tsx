@@ -20,6 +20,8 @@ import { showItemCardDialog } from '@/popups/item_card/item_card_entry';
 import { useUMengState } from '@/state/use_zelv_state';
 import { safeAreaInsets, screenSize } from '@/utils/screen';
 import { BarFunctionalItem } from '@/widgets/bar_functional_item';
+import { Arrow } from '@/widgets/shapes/arrow';
+import { ArrowDirection } from '@/widgets/shapes/shape_enums';
 import { DrawResultPageShowcase } from '@/widgets/showcase/box/draw_result_page_showcase';
 import { useShowcase } from '@/widgets/showcase/use_showcase';
 import { titleBar } from '@/widgets/title_bar';
@@ -351,9 +353,15 @@ export function DrawResultPage({
         <span>{orderNo}</span>
       </span>
       <span className="draw-result__order-no-more">
-        查看
-        <br />
-        详情 ›
+        <span className="draw-result__order-no-more-text">{'查看\n详情'}</span>
+        <Arrow
+          direction={ArrowDirection.right}
+          width={4}
+          height={7}
+          strokeWidth={1}
+          color="rgba(255, 255, 255, 0.7)"
+          margin="0 0 0 3px"
+        />
       </span>
     </button>
   );

@@ -5,7 +5,10 @@ import { ZelvLottie, ZelvLottieController } from '@/widgets/zelv_lottie';
 /** The animation stops at this share of its frames. */
 export const FREE_ORDER_UPPER_BOUND = 0.92;
 
-/** The free-order overlay: plays once to 92 %, and only a tap after that closes it. */
+/**
+ * The free-order overlay: plays once to 92 %, and only a tap after that closes it. An animation
+ * that cannot play makes it closable at once, so it never blocks the result page.
+ */
 export function FreeOrderAnimation({ onClose }: { onClose: () => void }) {
   const [controller] = useState(() => new ZelvLottieController());
   const [closable, setClosable] = useState(false);
@@ -28,6 +31,7 @@ export function FreeOrderAnimation({ onClose }: { onClose: () => void }) {
           item.addEventListener('complete', () => setClosable(true));
           item.playSegments([0, Math.floor(item.totalFrames * FREE_ORDER_UPPER_BOUND)], true);
         },
+        onFailed: () => setClosable(true),
       })}
     </div>
   );

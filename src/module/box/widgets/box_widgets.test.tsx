@@ -76,6 +76,7 @@ test('ChangeImgBubbleView with one image shows it again after a 1–4 s pause', 
 });
 
 describe('freePlayBtn', () => {
+  const page = { mounted: true };
   test.each([
     ['logged out: the login page, no buy dialog', false, 0],
     ['logged in: the buy dialog in try mode', true, 1],
@@ -83,19 +84,37 @@ describe('freePlayBtn', () => {
     login.loggedIn = loggedIn;
     const bi = BIProperty.button('home_try');
     const click = vi.spyOn(bi, 'reportClick');
-    render(freePlayBtn({ bi, boxId: 7, visible: true, source: '首页', umengEventName: 'home_play_free' }));
+    render(
+      freePlayBtn({
+        context: page,
+        bi,
+        boxId: 7,
+        visible: true,
+        source: '首页',
+        umengEventName: 'home_play_free',
+      }),
+    );
     fireEvent.click(screen.getByTestId('free-play-button'));
     expect(umeng).toHaveBeenCalledWith('home_play_free');
     expect(click).toHaveBeenCalled();
     expect(login.buy).toHaveBeenCalledTimes(buys);
-    if (buys) expect(login.buy).toHaveBeenCalledWith(7, { isTry: true, source: '首页' });
+    if (buys) expect(login.buy).toHaveBeenCalledWith(7, page, { isTry: true, source: '首页' });
   });
 
   test('not visible: keeps its space, reports no impression and ignores taps', () => {
     login.loggedIn = true;
     const bi = BIProperty.button('home_try');
     const impression = vi.spyOn(bi, 'reportImpression');
-    render(freePlayBtn({ bi, boxId: 7, visible: false, source: '首页', umengEventName: 'home_play_free' }));
+    render(
+      freePlayBtn({
+        context: page,
+        bi,
+        boxId: 7,
+        visible: false,
+        source: '首页',
+        umengEventName: 'home_play_free',
+      }),
+    );
     expect(screen.getByTestId('free-play').style.visibility).toBe('hidden');
     fireEvent.click(screen.getByTestId('free-play-button'));
     expect(impression).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import type { BIProperty } from '@/bi_reporter/bi_property';
 import type { ExactInt } from '@/extensions/json_number';
 import { checkToLogin } from '@/navigator/navigator_open';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
+import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -69,6 +70,8 @@ export function customBottomBtn({
 }
 
 export interface FreePlayBtnOptions {
+  /** The page the button sits on. */
+  context: PageContext;
   bi?: BIProperty;
   boxId: ExactInt;
   visible: boolean;
@@ -78,7 +81,15 @@ export interface FreePlayBtnOptions {
 }
 
 /** "免费试玩": opens the buy dialog in try mode once the user is logged in. */
-export function FreePlayBtn({ bi, boxId, visible, source, umengEventName, width }: FreePlayBtnOptions) {
+export function FreePlayBtn({
+  context,
+  bi,
+  boxId,
+  visible,
+  source,
+  umengEventName,
+  width,
+}: FreePlayBtnOptions) {
   // Shown again means seen again: the impression goes with every render while visible.
   useEffect(() => {
     if (visible) bi?.reportImpression();
@@ -87,7 +98,7 @@ export function FreePlayBtn({ bi, boxId, visible, source, umengEventName, width 
     UMengStatistics.umengEvent(umengEventName);
     bi?.reportClick();
     if (!checkToLogin()) return;
-    void showBoxBuyDialog(boxId, { isTry: true, source });
+    void showBoxBuyDialog(boxId, context, { isTry: true, source });
   };
   return (
     <span

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { toPriceString } from '@/extensions/double_price_string';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './poke_open_button.css';
@@ -6,13 +6,20 @@ import './poke_open_button.css';
 export interface PokeOpenButtonProps {
   /** Asset name of the button image. */
   background?: string;
+  /** The page's key of the button: the guidance overlays and the pick animation aim at it. */
+  buttonKey?: RefObject<HTMLDivElement | null>;
   children?: ReactNode;
 }
 
 /** The 227 × 95 button below the grid. */
-export function PokeOpenButton({ background = 'poke_btn_bg_normal', children }: PokeOpenButtonProps) {
+export function PokeOpenButton({
+  background = 'poke_btn_bg_normal',
+  buttonKey,
+  children,
+}: PokeOpenButtonProps) {
   return (
     <div
+      ref={buttonKey}
       className="poke-open-button"
       data-testid="poke-open-button"
       data-background={background}
@@ -66,14 +73,16 @@ export interface OpenContainerInput {
   price: number;
   onTapOpen: () => void;
   onTapHistoryOpen: () => void;
+  /** Keys whichever button is shown. */
+  openButtonKey?: RefObject<HTMLDivElement | null>;
 }
 
 /** The open area for the current selection. */
 export function openContainer(input: OpenContainerInput): ReactNode {
-  const { selected, price, onTapOpen } = input;
+  const { selected, price, onTapOpen, openButtonKey } = input;
   if (input.isHistory) {
     return (
-      <PokeOpenButton>
+      <PokeOpenButton buttonKey={openButtonKey}>
         <button
           type="button"
           className="poke-title-font poke-open-plain"
@@ -87,7 +96,7 @@ export function openContainer(input: OpenContainerInput): ReactNode {
   }
   if (selected.length === 0) {
     return (
-      <PokeOpenButton>
+      <PokeOpenButton buttonKey={openButtonKey}>
         <PriceAndOpenWidget price={price} count={1} onTap={onTapOpen} />
       </PokeOpenButton>
     );
@@ -96,7 +105,7 @@ export function openContainer(input: OpenContainerInput): ReactNode {
     const p = selected[0];
     if (input.openedByOthers.has(p)) {
       return (
-        <PokeOpenButton background="poke_btn_bg_disable">
+        <PokeOpenButton background="poke_btn_bg_disable" buttonKey={openButtonKey}>
           <span className="poke-title-font poke-open-fixed" style={{ fontSize: 26 }}>
             该盒子已打开
           </span>
@@ -105,7 +114,7 @@ export function openContainer(input: OpenContainerInput): ReactNode {
     }
     if (input.openedBySelf.has(p)) {
       return (
-        <PokeOpenButton background="poke_btn_bg_open">
+        <PokeOpenButton background="poke_btn_bg_open" buttonKey={openButtonKey}>
           <span className="poke-title-font poke-open-fixed" style={{ fontSize: 23 }}>
             恭喜你获得该商品
           </span>
@@ -113,13 +122,13 @@ export function openContainer(input: OpenContainerInput): ReactNode {
       );
     }
     return (
-      <PokeOpenButton>
+      <PokeOpenButton buttonKey={openButtonKey}>
         <PriceAndOpenWidget position={p} price={price} count={1} onTap={onTapOpen} />
       </PokeOpenButton>
     );
   }
   return (
-    <PokeOpenButton>
+    <PokeOpenButton buttonKey={openButtonKey}>
       <PriceAndOpenWidget price={price} count={selected.length} title="立即戳盒" onTap={onTapOpen} />
     </PokeOpenButton>
   );

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
+import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import { GoodsSorting } from '@/enums/goods_sorting';
 import { WarehouseBoxTab, WarehouseGoodsTab } from '@/enums/warehouse_tabs';
 import { WarehouseBoxViewModel } from './warehouse_box_view_model';
@@ -71,12 +72,34 @@ describe('WarehouseGoodsViewModel', () => {
     }
   });
 
-  test('a goods with a malformed SKU fails the page as a format error', async () => {
+  test('malformed SKUs leave the page usable and make one crash report for the load', async () => {
+    const report = vi.spyOn(ZelvBugly, 'reportError').mockImplementation(() => undefined);
     const model = new WarehouseGoodsViewModel(WarehouseGoodsTab.all);
-    goodsAnswers = [{ list: [{ id: 1, name: '复古拍立得相机', skuList: [{ id: 1, stock_num: '多' }] }] }];
+    const bad = { id: 1, stock_num: '多' };
+    goodsAnswers = [
+      {
+        list: [
+          { id: 1, name: '复古拍立得相机', skuList: [bad, { id: 2, goods_sku_id: '1-2' }] },
+          { id: 2, name: '星空小熊手办', skuList: [{ id: 3, goods_sku_id: '2-1' }] },
+          { id: 3, name: '像素风耳机', specList: [{ valueList: 'x' }] },
+        ],
+      },
+    ];
     const result = await model.requestFirstPage();
-    expect([result.code, result.msg]).toEqual([-1, '数据格式错误']);
-    expect(model.items).toEqual([]);
+    expect(result.code).toBe(0);
+    expect(model.items?.map((goods) => [goods.name, goods.canPickUp])).toEqual([
+      ['复古拍立得相机', false],
+      ['星空小熊手办', true],
+      ['像素风耳机', false],
+    ]);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0].slice(0, 3)).toEqual([
+      -1,
+      '数据格式错误',
+      '接口请求失败 /api/warehouse/goodsList',
+    ]);
+    expect(String(report.mock.calls[0][3].error).split('\n')).toHaveLength(2);
+    report.mockRestore();
   });
 });
 

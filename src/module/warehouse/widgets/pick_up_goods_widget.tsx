@@ -39,6 +39,8 @@ export function PickUpGoodsWidget({ radius, inset, goods, isSelected, onTap }: P
         background: '#fff',
         borderRadius: radius,
         cursor: 'pointer',
+        // Specifications that could not be read: shown, but not offered for pick-up.
+        opacity: goods.canPickUp ? 1 : 0.5,
       }}
     >
       <div style={{ height: 90, display: 'grid', placeItems: 'center', flexShrink: 0 }}>

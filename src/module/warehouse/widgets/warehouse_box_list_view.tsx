@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
-import { EventType } from '@/bi_reporter/event_type';
 import { AppTab } from '@/enums/app_tab';
 import { RefundStatus } from '@/enums/refund_status';
 import { WarehouseBoxTab } from '@/enums/warehouse_tabs';
@@ -34,7 +32,7 @@ const EMPTY_TEXTS = new Map<number, string>([
 
 function NotOpenedPlaceholder({ model }: { model: WarehouseBoxViewModel }) {
   useEffect(() => {
-    BIReporter.reportProperties(EventType.impression, [model.placeholderOpenBoxBtnBI]);
+    model.placeholderOpenBoxBtnBI.reportImpression();
   }, [model]);
   return (
     <EmptyPlaceholder

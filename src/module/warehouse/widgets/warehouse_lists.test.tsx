@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
 import { WarehouseBoxTab, WarehouseGoodsTab } from '@/enums/warehouse_tabs';
 import { Result } from '@/networking/result';
 import { WarehouseBox } from '@/models/warehouse/warehouse_box';
@@ -92,6 +94,19 @@ describe('box cards', () => {
     const result = boxStateFor(tab, box(json));
     expect(result.state).toBe(state);
     expect(result.impressions.map((item) => item.position)).toEqual(positions);
+  });
+
+  test('an empty "待开启" list hands its button impression to the single report, not the batch', async () => {
+    const single = vi.spyOn(BIReporter, 'report').mockImplementation(() => undefined);
+    const batch = vi.spyOn(BIReporter, 'reportProperties').mockImplementation(() => undefined);
+    const model = new WarehouseBoxViewModel(WarehouseBoxTab.notOpened);
+    render(<WarehouseBoxListView model={model} />);
+    await screen.findByText('没有未开启的盲盒哦', { exact: false });
+    await waitFor(() =>
+      expect(single).toHaveBeenCalledWith(EventType.impression, model.placeholderOpenBoxBtnBI),
+    );
+    const batched = batch.mock.calls.flatMap(([, items]) => items);
+    expect(batched).not.toContain(model.placeholderOpenBoxBtnBI);
   });
 
   test('a refund in progress leaves only its badge on every tab; a finished one changes nothing', () => {
