@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
@@ -77,10 +77,8 @@ describe('floating icons', () => {
     floatIconsList.length = 0;
     vi.restoreAllMocks();
   });
-  const iconBatches = (report: ReturnType<typeof vi.spyOn>) =>
-    report.mock.calls.filter(([, items]) =>
-      (items as { position: string }[]).some((item) => item.position === 'floating_icon'),
-    ).length;
+  const iconBatches = (report: MockInstance<typeof BIReporter.reportProperties>) =>
+    report.mock.calls.filter(([, items]) => items.some((item) => item.position === 'floating_icon')).length;
 
   test.each([
     ['a failed load', { code: 500, msg: '服务器繁忙', data: null }],

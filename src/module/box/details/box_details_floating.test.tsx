@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi, type MockInstance } from 'vitest';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { floatIconsList, FloatIconsModel } from '@/models/float_icons_model';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
@@ -27,10 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const iconBatches = (report: ReturnType<typeof vi.spyOn>) =>
-  report.mock.calls.filter(([, items]) =>
-    (items as { position: string }[]).some((item) => item.position === 'floating_icon'),
-  ).length;
+const iconBatches = (report: MockInstance<typeof BIReporter.reportProperties>) =>
+  report.mock.calls.filter(([, items]) => items.some((item) => item.position === 'floating_icon')).length;
 
 test('the icons are picked once the details answered: one impression batch for the visit', async () => {
   const report = vi.spyOn(BIReporter, 'reportProperties');
@@ -45,7 +43,15 @@ test('the icons are picked once the details answered: one impression batch for t
       <NavigatorHost initialRoute={AppRoute.page('/', <p>首页</p>)} useBrowserHistory={false} />
     </AppProviders>,
   );
-  act(() => void appNavigator.push(AppRoute.page('/box_details', <BoxDetailsPage boxId={12} />)));
+  act(
+    () =>
+      void appNavigator.push(
+        AppRoute.page(
+          '/box_details',
+          <BoxDetailsPage boxId={12} isShowCase={false} isShowGoods={false} isShowPay={false} />,
+        ),
+      ),
+  );
   await act(async () => {});
   expect(screen.queryByTestId('floating-icon')).toBeNull();
   expect(iconBatches(report)).toBe(0);
