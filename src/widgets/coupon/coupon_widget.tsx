@@ -134,8 +134,8 @@ export function CouponDescription({
               }}
               data-testid="coupon-describe"
             >
-              {isHtmlText(describe) ? (
-                <ArticleHtml html={describe} style={{ display: 'flex', flexDirection: 'column' }} />
+              {isHtmlText(describe ?? '') ? (
+                <ArticleHtml html={describe ?? ''} style={{ display: 'flex', flexDirection: 'column' }} />
               ) : (
                 <span style={{ whiteSpace: 'pre-wrap' }}>{describe}</span>
               )}
