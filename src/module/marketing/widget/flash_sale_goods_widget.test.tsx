@@ -121,6 +121,40 @@ describe('bottom bar', () => {
   });
 });
 
+/** The list of one session of activity 7 with these goods, under the app's providers. */
+function renderList(
+  sessionState: number,
+  items: Record<string, unknown>[],
+  detail: FlashSaleDetail | undefined = undefined,
+) {
+  const session = FlashSaleSession.fromJson(
+    { session_id: 702, session_state: sessionState, session_name: '午间场' },
+    7,
+  )!;
+  const model = new FlashSaleGoodsViewModel(7, session);
+  model.items = items.map((json) => FlashSaleGoods.fromJson({ ...json }, 7, '午间场')!);
+  function Host() {
+    const scroll = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={scroll}>
+        <FlashSaleGoodsListView
+          viewModel={model}
+          detail={detail}
+          context={{ mounted: true }}
+          scrollParent={scroll}
+          onPull={async () => {}}
+        />
+      </div>
+    );
+  }
+  render(
+    <AppProviders>
+      <Host />
+    </AppProviders>,
+  );
+  return model;
+}
+
 describe('buying and reserving', () => {
   withFakeClock();
   beforeEach(() => {
@@ -134,38 +168,6 @@ describe('buying and reserving', () => {
     for (const mock of [...Object.values(popups), api.postRecord]) mock.mockReset();
   });
 
-  function renderList(
-    sessionState: number,
-    items: Record<string, unknown>[],
-    detail: FlashSaleDetail | undefined = undefined,
-  ) {
-    const session = FlashSaleSession.fromJson(
-      { session_id: 702, session_state: sessionState, session_name: '午间场' },
-      7,
-    )!;
-    const model = new FlashSaleGoodsViewModel(7, session);
-    model.items = items.map((json) => FlashSaleGoods.fromJson({ ...json }, 7, '午间场')!);
-    function Host() {
-      const scroll = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={scroll}>
-          <FlashSaleGoodsListView
-            viewModel={model}
-            detail={detail}
-            context={{ mounted: true }}
-            scrollParent={scroll}
-            onPull={async () => {}}
-          />
-        </div>
-      );
-    }
-    render(
-      <AppProviders>
-        <Host />
-      </AppProviders>,
-    );
-    return model;
-  }
   const button = () => screen.getByTestId('flash-card-button');
 
   test.each([
@@ -270,42 +272,16 @@ describe('banner', () => {
   afterEach(() => vi.restoreAllMocks());
   const BANNER = { banner_image_url: 'https://img.example/banner.png', jump_type: 1 };
 
-  function renderSession(items: Record<string, unknown>[], detailJson: Record<string, unknown> | undefined) {
-    const session = FlashSaleSession.fromJson({ session_id: 702, session_state: 2 }, 7)!;
-    const model = new FlashSaleGoodsViewModel(7, session);
-    model.items = items.map((json) => FlashSaleGoods.fromJson(json, 7, '午间场')!);
-    const detail = detailJson && FlashSaleDetail.fromJson(detailJson);
-    function Host() {
-      const scroll = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={scroll}>
-          <FlashSaleGoodsListView
-            viewModel={model}
-            detail={detail}
-            context={{ mounted: true }}
-            scrollParent={scroll}
-            onPull={async () => {}}
-          />
-        </div>
-      );
-    }
-    render(
-      <AppProviders>
-        <Host />
-      </AppProviders>,
-    );
-    return detail;
-  }
-
   test('a double tap on a grant banner runs one jump; the next tap after it answered runs again', async () => {
     let answered!: () => void;
     const jump = vi
       .spyOn(ActivityPopupTool, 'jump')
       .mockImplementation(() => new Promise<void>((resolve) => (answered = resolve)));
-    const detail = renderSession([{ goods_id: 3008 }], {
+    const detail = FlashSaleDetail.fromJson({
       ...BANNER,
       jump_param: { type: 1, path: '/api/coupon/grant', login: true },
     });
+    renderList(2, [{ goods_id: 3008 }], detail);
     fireEvent.click(screen.getByTestId('flash-banner'));
     fireEvent.click(screen.getByTestId('flash-banner'));
     expect(jump).toHaveBeenCalledTimes(1);
@@ -320,7 +296,7 @@ describe('banner', () => {
     ['with a banner shows the banner alone', BANNER, 1],
     ['without a banner shows nothing', {}, 0],
   ])('a session without goods %s', (_name, detailJson, banners) => {
-    renderSession([], detailJson);
+    renderList(2, [], FlashSaleDetail.fromJson(detailJson));
     expect(screen.queryAllByTestId('flash-banner')).toHaveLength(banners);
     expect(screen.queryByText('空空如也~')).toBeNull();
     expect(screen.queryByTestId('flash-card')).toBeNull();
