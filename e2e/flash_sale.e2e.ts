@@ -99,6 +99,19 @@ test('the session on sale counts down and the page reloads at its end', async ()
   await context.close();
 }, 60_000);
 
+test('a session without goods shows its banner alone', async () => {
+  await resetStub({ flashSaleGoods: 'empty' });
+  const { context, page } = await newPhonePage();
+  await openHomeAndLogIn(page, '13800138000');
+  await openFlashSale(page, 7);
+  const banner = page.getByTestId('flash-banner').locator('img');
+  await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+  expect(await cards(page).count()).toBe(0);
+  expect(await page.getByText('空空如也~').count()).toBe(0);
+  await screenshot(page, 'flash_sale_empty_session');
+  await context.close();
+});
+
 test.each([
   [8, '活动暂未开始，敬请期待哦~', 'flash_sale_not_started'],
   [9, '活动已结束~', 'flash_sale_over'],

@@ -21,6 +21,20 @@ const card = (page: Page, orderId: number) =>
   page.locator(`[data-testid="order-item"][data-order-id="${orderId}"]`);
 const pageOf = (page: Page, tab: string) => page.getByTestId(`order-page-${tab}`);
 
+const TABS = ['全部', '待发货', '待收货', '已完成'];
+
+/**
+ * Taps a tab and waits until the pager rests on its page: a tap that lands during the glide is
+ * retried by the browser driver with its target scrolled to the middle, which moves the pager on.
+ */
+async function openTab(page: Page, title: string): Promise<void> {
+  await page.getByTestId('order-tabs').getByText(title, { exact: true }).click();
+  await page.waitForFunction((index) => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="order-pager"]');
+    return pager !== null && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
+  }, TABS.indexOf(title));
+}
+
 async function confirmAlert(page: Page, title: string, shot: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: title });
   await alert.waitFor();
@@ -55,12 +69,12 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   await page.waitForTimeout(500);
   await screenshot(page, 'order_list_comment');
 
-  await page.getByTestId('order-tabs').getByText('待发货', { exact: true }).click();
+  await openTab(page, '待发货');
   await card(page, 880103).waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'order_list_delivery');
 
-  await page.getByTestId('order-tabs').getByText('全部', { exact: true }).click();
+  await openTab(page, '全部');
   const waiting = card(page, 880101);
   await waiting.waitFor();
   const countdown = waiting.getByTestId('payment-countdown-text');
@@ -76,7 +90,10 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   await expect.poll(() => waiting.getByText('删除订单', { exact: true }).count()).toBe(1);
   expect(await waiting.getByTestId('order-state-text').textContent()).toBe('已取消');
 
-  // Pay the unpaid box order with Alipay in the stand-in's sheet.
+  // Pay the unpaid box order with Alipay in the stand-in's sheet, once the cancel's loading mask is
+  // gone: a click it intercepts is retried with the button scrolled to the middle, which pushes the
+  // pager onto the next tab.
+  await page.locator('.zelv-loading-mask').waitFor({ state: 'hidden' });
   const boxOrder = page
     .locator('[data-testid="order-item"]', { hasText: '待支付' })
     .filter({ hasText: '29.90' })
@@ -96,13 +113,13 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   await paid.waitFor({ state: 'detached' });
 
   // Confirm the receipt of a shipped order on "待收货".
-  await page.getByTestId('order-tabs').getByText('待收货', { exact: true }).click();
+  await openTab(page, '待收货');
   await card(page, 880104).getByText('确认收货', { exact: true }).click();
   await confirmAlert(page, '温馨提示', 'order_alert_receipt');
   await expect.poll(() => pageOf(page, 'received').getByTestId('order-item').count()).toBe(1);
 
   // Delete the order cancelled above.
-  await page.getByTestId('order-tabs').getByText('全部', { exact: true }).click();
+  await openTab(page, '全部');
   await card(page, 880101).getByText('删除订单', { exact: true }).click();
   await confirmAlert(page, '删除订单', 'order_alert_delete');
   await expect.poll(() => card(page, 880101).count()).toBe(0);

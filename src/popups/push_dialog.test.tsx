@@ -21,26 +21,32 @@ afterEach(() => vi.clearAllMocks());
 
 describe('push prompt', () => {
   test.each([
-    ['push-dialog-open', '1', true],
-    ['push-dialog-close', '0', false],
-  ])('%s reports its mark, closes and yields nothing', async (button, mark, opensSettings) => {
-    render(
-      <NavigatorHost
-        initialRoute={AppRoute.page('/home', () => (
-          <p>首页</p>
-        ))}
-        useBrowserHistory={false}
-      />,
-    );
-    let closed: unknown = 'open';
-    act(() => void showPushDialog().then((value) => (closed = value)));
-    await screen.findByTestId('push-dialog');
-    expect(exposeBIList).toHaveBeenCalledWith(['notify_show', 'notify_close']);
-    await userEvent.click(screen.getByTestId('route-barrier'));
-    expect(screen.getByTestId('push-dialog')).toBeInTheDocument();
-    await userEvent.click(screen.getByTestId(button));
-    await vi.waitFor(() => expect(closed).toBeUndefined());
-    expect(clickBI).toHaveBeenCalledWith('notify_close', { itemMark1: mark });
-    expect(vi.mocked(ZelvChannel.gotoSystemNotificationSettings).mock.calls.length > 0).toBe(opensSettings);
-  });
+    ['push-dialog-open', '1', true, false],
+    ['push-dialog-open', '1', true, true],
+    ['push-dialog-close', '0', false, false],
+  ])(
+    '%s reports its mark, closes and yields nothing (host fails: %s, %s)',
+    async (button, mark, opensSettings, hostFails) => {
+      if (hostFails)
+        vi.mocked(ZelvChannel.gotoSystemNotificationSettings).mockRejectedValueOnce(new Error('未实现'));
+      render(
+        <NavigatorHost
+          initialRoute={AppRoute.page('/home', () => (
+            <p>首页</p>
+          ))}
+          useBrowserHistory={false}
+        />,
+      );
+      let closed: unknown = 'open';
+      act(() => void showPushDialog().then((value) => (closed = value)));
+      await screen.findByTestId('push-dialog');
+      expect(exposeBIList).toHaveBeenCalledWith(['notify_show', 'notify_close']);
+      await userEvent.click(screen.getByTestId('route-barrier'));
+      expect(screen.getByTestId('push-dialog')).toBeInTheDocument();
+      await userEvent.click(screen.getByTestId(button));
+      await vi.waitFor(() => expect(closed).toBeUndefined());
+      expect(clickBI).toHaveBeenCalledWith('notify_close', { itemMark1: mark });
+      expect(vi.mocked(ZelvChannel.gotoSystemNotificationSettings).mock.calls.length > 0).toBe(opensSettings);
+    },
+  );
 });

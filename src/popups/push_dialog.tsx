@@ -23,7 +23,8 @@ export function PushDialog() {
 
   const open = async () => {
     clickBI('notify_close', { itemMark1: '1' });
-    await ZelvChannel.gotoSystemNotificationSettings();
+    // A host that cannot open the settings still lets the user go on.
+    await ZelvChannel.gotoSystemNotificationSettings().catch(() => undefined);
     close();
   };
 

@@ -30,7 +30,8 @@ export interface ZelvLottieOptions {
   controller?: ZelvLottieController;
   width?: number;
   height?: number;
-  fit?: 'contain' | 'cover';
+  /** Within the box keeping its proportions, covering it, or stretched to it. */
+  fit?: 'contain' | 'cover' | 'fill';
   /** Loops without end unless set to false. */
   isRepeat?: boolean;
   onLoaded?: (composition: AnimationItem) => void;
@@ -40,6 +41,8 @@ export interface ZelvLottieOptions {
   /** Shown in the animation's place until it has loaded (it waits for the first gesture). */
   still?: ReactNode;
 }
+
+const ASPECT_RATIO = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' } as const;
 
 function LottieView({
   name,
@@ -78,7 +81,7 @@ function LottieView({
           autoplay: controller === undefined,
           // The player writes into the data it is given, so each view gets its own copy.
           animationData: structuredClone(data),
-          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+          rendererSettings: { preserveAspectRatio: ASPECT_RATIO[fit] },
         });
         if (controller) controller.item = item;
         const current = item;

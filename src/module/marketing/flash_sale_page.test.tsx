@@ -8,8 +8,9 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { AppProviders } from '@/provider/app_providers';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
+import { stopClock } from '@/test/fake_clock';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { overlayOpacity } from './flash_sale_page';
+import { JUMP_TOP_MS, overlayOpacity } from './flash_sale_page';
 
 type Body = Record<string, unknown>;
 
@@ -151,4 +152,24 @@ test.each([
   [101, 0],
 ])('the header image at shrink %i of 100 has opacity %d', (shrink, opacity) => {
   expect(overlayOpacity(shrink, 100)).toBeCloseTo(opacity);
+});
+
+test('jump-to-top shows from a screen height down and scrolls back linearly in 250 ms', async () => {
+  await openPage([running()]);
+  await screen.findByText('星空投影灯');
+  const scroll = screen.getByTestId('flash-scroll');
+  scroll.scrollTop = window.innerHeight - 1;
+  fireEvent.scroll(scroll);
+  expect(screen.queryByTestId('flash-jump-top')).toBeNull();
+  scroll.scrollTop = 1600;
+  fireEvent.scroll(scroll);
+  stopClock({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  fireEvent.click(screen.getByTestId('flash-jump-top'));
+  const at = (ms: number) => {
+    act(() => vi.advanceTimersByTime(ms));
+    return Math.round(scroll.scrollTop);
+  };
+  // Frames come every 16 ms: at 128 ms and 192 ms the offset lies on the straight line, at 256 ms it is 0.
+  const line = (ms: number) => Math.round(1600 * (1 - ms / JUMP_TOP_MS));
+  expect([at(128), at(64), at(64)]).toEqual([line(128), line(192), 0]);
 });

@@ -19,6 +19,7 @@ import { showRuleDialog } from '@/popups/rule_dialog';
 import { useUserProvider } from '@/provider/app_providers';
 import { ResultStateText } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
+import { scrollLinearly } from '@/utils/linear_scroll';
 import { cssColor } from '@/utils/screen';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
@@ -37,6 +38,8 @@ export interface FlashSalePageProps {
 export const HEADER_HEIGHT = 288;
 const SESSION_GAP = 8;
 const FADE = 40;
+/** The jump to the top: a linear scroll of this length. */
+export const JUMP_TOP_MS = 250;
 const RED = cssColor(0xffff506d);
 
 type InfoResult = Result<FlashSaleInfo | undefined>;
@@ -162,6 +165,15 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
     setShowsJumpTop((shown) => (shown === flag ? shown : flag));
   };
 
+  const cancelJump = useRef<() => void>(undefined);
+  useEffect(() => () => cancelJump.current?.(), []);
+  const onTapJumpTop = () => {
+    const box = scrollController.current;
+    if (!box) return;
+    cancelJump.current?.();
+    cancelJump.current = scrollLinearly(box, 'top', 0, JUMP_TOP_MS);
+  };
+
   const onSession = (session: FlashSaleSession, index: number) => {
     session.bi.reportImpression();
     setCurrent(session);
@@ -285,12 +297,7 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
       <div className="flash-page__bar">{bar}</div>
       {body()}
       {showsJumpTop && (
-        <button
-          type="button"
-          className="flash-jump-top"
-          data-testid="flash-jump-top"
-          onClick={() => scrollController.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-        >
+        <button type="button" className="flash-jump-top" data-testid="flash-jump-top" onClick={onTapJumpTop}>
           {ZelvImage.image('jump_top', { width: 38, height: 38 })}
         </button>
       )}

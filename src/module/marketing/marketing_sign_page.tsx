@@ -21,6 +21,7 @@ import { LocalStorage } from '@/storage/local_storage';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -45,7 +46,7 @@ function rightTab(label: string, top: number) {
       style={{ top, backgroundImage: `url("${ZelvImage.assetImage('marketing_sign_tab_bg')}")` }}
       data-testid="sign-tab"
     >
-      <span className={styles.tabText}>{label}</span>
+      <ShrinkingName text={label} className={styles.tabText} maxSize={9} minSize={3} />
     </div>
   );
 }
@@ -59,7 +60,7 @@ function openedLayer() {
 }
 
 function lottieWidget(name: string) {
-  return <div className={styles.lottie}>{ZelvLottie.asset(name, { height: 150, fit: 'cover' })}</div>;
+  return <div className={styles.lottie}>{ZelvLottie.asset(name, { height: 150, fit: 'fill' })}</div>;
 }
 
 export function MarketingSignPage({ activityId }: { activityId: string }) {
@@ -189,7 +190,7 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
       {rightTab(day.labelName, 32)}
       <div className={styles.titles}>
         <ZelvRichText text={day.mainTitle} className={styles.mainTitle} maxLines={1} overflow="ellipsis" />
-        <span className={styles.subTitle}>{day.subTitle}</span>
+        <ShrinkingName text={day.subTitle} className={styles.subTitle} maxSize={10} minSize={6} />
       </div>
       {day.takePart === 1 && lottieWidget('marketing_sign')}
       {day.takePart === 2 && openedLayer()}

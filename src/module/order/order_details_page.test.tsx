@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { floatIconsList, FloatIconsModel } from '@/models/float_icons_model';
 import { PayType } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { PayResponse } from '@/pay/pay_response';
 import { advance, stopClock } from '@/test/fake_clock';
-import { answer, resetWorld, sent } from '@/test/login_test_kit';
+import { answer, heldAnswer, resetWorld, sent } from '@/test/login_test_kit';
 import { installAntdRender } from '@/utils/antd_render';
 import { LogisticsTrackingPage } from './logistics_tracking_page';
 import { OrderDetailsPage } from './order_details_page';
@@ -63,6 +65,48 @@ beforeEach(async () => {
   appNavigator.reset();
 });
 afterEach(() => act(() => appNavigator.reset()));
+
+describe('floating icons', () => {
+  beforeEach(() => {
+    floatIconsList.length = 0;
+    floatIconsList.push(
+      FloatIconsModel.fromJson({ icon_id: 11, show_page: 110, image_url: 'https://img.example/i.png' })!,
+    );
+  });
+  afterEach(() => {
+    floatIconsList.length = 0;
+    vi.restoreAllMocks();
+  });
+  const iconBatches = (report: MockInstance<typeof BIReporter.reportProperties>) =>
+    report.mock.calls.filter(([, items]) => items.some((item) => item.position === 'floating_icon')).length;
+
+  test.each([
+    ['a failed load', { code: 500, msg: '服务器繁忙', data: null }],
+    ['a successful load', { code: 0, msg: 'success', data: { order: { order_id: 7, order_status: 20 } } }],
+  ])('are picked once %s answered, not before', async (_name, body) => {
+    const report = vi.spyOn(BIReporter, 'reportProperties');
+    const held = heldAnswer(body);
+    answer('/order/detail', held.answer);
+    render(<NavigatorHost initialRoute={AppRoute.page('/', <p>首页</p>)} useBrowserHistory={false} />);
+    act(() => void appNavigator.push(AppRoute.page('/order_details', <OrderDetailsPage orderId={7} />)));
+    await act(async () => {});
+    expect(screen.queryByTestId('floating-icon')).toBeNull();
+    expect(iconBatches(report)).toBe(0);
+    held.release();
+    await screen.findByTestId('floating-icon');
+    expect(iconBatches(report)).toBe(1);
+  });
+
+  test('a retry after a failure picks them again', async () => {
+    const report = vi.spyOn(BIReporter, 'reportProperties');
+    answer('/order/detail', { code: 500, msg: '服务器繁忙', data: null });
+    render(<NavigatorHost initialRoute={AppRoute.page('/', <p>首页</p>)} useBrowserHistory={false} />);
+    act(() => void appNavigator.push(AppRoute.page('/order_details', <OrderDetailsPage orderId={7} />)));
+    fireEvent.click(await screen.findByText('重新加载'));
+    await vi.waitFor(() => expect(iconBatches(report)).toBe(2));
+    expect(screen.getAllByTestId('floating-icon')).toHaveLength(1);
+  });
+});
 
 describe('the order details page', () => {
   test('a waiting order shows its countdown, title and summary', async () => {

@@ -83,7 +83,8 @@ function price(
 /** One order: its state, time left to pay, logistics, address, goods, summary and its action. */
 export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
   const page = useUMengState({ pageName: 'OrderDetailsPage', pageType: PageType.orderDetails });
-  const floating = useActivityFloating(page, FLOATING_PAGE_CODE);
+  // The icons are picked after each answer of the order, success or failure.
+  const floating = useActivityFloating(page, FLOATING_PAGE_CODE, { pickOnStart: false });
   const route = useRoute();
   const [secondsLeft, setSecondsLeft] = useState(0);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -136,6 +137,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
         setSecondsLeft(left);
         if (left > 0) _startCunDown();
       }
+      floating.insertFloatDataView();
       queueMicrotask(() => exposed.current());
     },
   });

@@ -14,6 +14,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { PayResponse } from '@/pay/pay_response';
 import { LocalStorage } from '@/storage/local_storage';
+import { fingerTap } from '@/test/finger_tap';
 import { memoryStore } from '@/test/memory_preferences';
 import { installAntdRender } from '@/utils/antd_render';
 import { OrderListPage } from './order_list_page';
@@ -118,6 +119,15 @@ describe('the order list page', () => {
     expect(screen.getByTestId('title-bar-title').textContent).toBe('我的订单');
     expect(cards('received')).toEqual(['3']);
     expect([listRequests('all'), listRequests('received')]).toEqual([0, 1]);
+  });
+
+  test('a tap on a card builds no neighbouring list, so none loads behind it', async () => {
+    tabs.all = [order(1, { order_status: 20 })];
+    await openPage();
+    fingerTap(screen.getAllByTestId('order-item')[0]);
+    await act(async () => {});
+    expect(listRequests('delivery')).toBe(0);
+    expect(screen.getByTestId('order-page-delivery').childElementCount).toBe(0);
   });
 
   test('deleting removes the card at once and skips the own reload exactly once', async () => {

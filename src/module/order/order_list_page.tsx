@@ -11,6 +11,7 @@ import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { useActivityPopup } from '@/popups/activity/use_activity_popup';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
 import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { titleBar } from '@/widgets/title_bar';
@@ -72,10 +73,9 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
       tabs.findIndex((entry) => entry.equals(firstTab)),
     ),
   );
-  // Neighbouring pages are built once the user starts to swipe, so a swipe never shows a blank page.
-  const [swiping, setSwiping] = useState(false);
   const [, setTick] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const swipe = usePagerSwipe(pager);
   const animating = useRef(false);
   const shownIndex = useRef(currentIndex);
 
@@ -138,6 +138,7 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (animating.current) return;
+    swipe.onUserScroll();
     const index = swipedPageIndex(event.currentTarget, shownIndex.current, tabs.length);
     if (index === undefined) return;
     shownIndex.current = index;
@@ -146,9 +147,6 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
     tabController.value = next;
     UMengStatistics.umengEvent(next.analyticsKey);
   };
-
-  const built = (index: number) =>
-    index === currentIndex || (swiping && Math.abs(index - currentIndex) === 1);
 
   return (
     <div className={styles.page} data-testid="order-list-page">
@@ -168,13 +166,11 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
           className={styles.pager}
           data-testid="order-pager"
           onScroll={onScroll}
-          onTouchStart={() => setSwiping(true)}
-          onPointerDown={() => setSwiping(true)}
-          onWheel={() => setSwiping(true)}
+          {...swipe.handlers}
         >
           {tabs.map((entry, index) => (
             <div key={entry.key} className={styles.pagerPage} data-testid={`order-page-${entry.key}`}>
-              {built(index) ? (
+              {swipe.isBuilt(index, currentIndex) ? (
                 <OrderListView model={models.viewModelFor(entry)} enter={enter} enablePullDown enablePullUp />
               ) : null}
             </div>

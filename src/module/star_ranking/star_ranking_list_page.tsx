@@ -15,6 +15,7 @@ import { ZelvRefreshController } from '@/widgets/list/zelv_refresh_controller';
 import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
+import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { DISPLAY_FONT, GiftButton, StarRankingListItem, StarRankingMyItem } from './star_ranking_rows';
@@ -53,6 +54,7 @@ function CountdownTimeView({ seconds }: { seconds: number }) {
   );
 }
 
+/** One line in the slot's 112 width inset 12 each side: it shrinks down to 9, then the ellipsis. */
 const podiumText = {
   width: 88,
   whiteSpace: 'nowrap',
@@ -105,10 +107,20 @@ function RankingTopView({ entry, place }: { entry: StarRankingListItemModel | un
           })}
         </span>
       </div>
-      <div style={{ ...podiumText, fontSize: 13, fontWeight: 700, color: '#000' }}>
-        {entry?.star_power_number ?? '--'}
-      </div>
-      <div style={{ ...podiumText, fontSize: 12, color: '#686E73' }}>{entry?.nick_name ?? '--'}</div>
+      <ShrinkingName
+        text={entry?.star_power_number ?? '--'}
+        style={{ ...podiumText, fontWeight: 700, color: '#000' }}
+        maxSize={13}
+        minSize={9}
+        testId="star-ranking-podium-power"
+      />
+      <ShrinkingName
+        text={entry?.nick_name ?? '--'}
+        style={{ ...podiumText, color: '#686E73' }}
+        maxSize={12}
+        minSize={9}
+        testId="star-ranking-podium-name"
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
+import { fingerTap } from '@/test/finger_tap';
 import {
   COUPON_TAB_MOVE_MS,
   MyCouponListDialog,
@@ -50,6 +51,8 @@ const checks = (value: number) =>
       check.querySelector('img')?.getAttribute('src')?.includes('ic_checkbox_s') ? 'on' : 'off',
     );
 
+const tapRow = (index: number) => fingerTap(within(page(0)).getAllByTestId('coupon-row')[index]);
+
 function goToTab(title: string) {
   fireEvent.click(within(screen.getByTestId('coupon-tabs')).getByText(title));
   act(() => vi.advanceTimersByTime(COUPON_TAB_MOVE_MS));
@@ -69,9 +72,9 @@ describe('with an applied coupon', () => {
   test('a tap selects one row at a time and confirm gives it; rows never unfold', () => {
     const onClose = renderDialog(usable[1]);
     expect(within(page(0)).queryByTestId('coupon-details-toggle')).toBeNull();
-    fireEvent.click(within(page(0)).getAllByTestId('coupon-row')[0]);
+    tapRow(0);
     expect(checks(0)).toEqual(['on', 'off', 'off']);
-    fireEvent.click(within(page(0)).getAllByTestId('coupon-row')[0]);
+    tapRow(0);
     expect(checks(0)).toEqual(['on', 'off', 'off']);
     fireEvent.click(screen.getByTestId('coupon-confirm'));
     expect(onClose).toHaveBeenCalledWith(usable[0]);
@@ -79,8 +82,11 @@ describe('with an applied coupon', () => {
 
   test('"不可用" has no check marks and no confirm; coming back starts from the applied coupon again', () => {
     renderDialog(usable[1]);
-    fireEvent.click(within(page(0)).getAllByTestId('coupon-row')[0]);
+    tapRow(0);
+    expect(checks(0)).toEqual(['on', 'off', 'off']);
     goToTab('不可用');
+    // The tapped page left view and is dropped.
+    expect(within(page(0)).queryAllByTestId('coupon-row')).toEqual([]);
     expect(within(page(1)).getByText('满500减50')).toBeTruthy();
     expect(checks(1)).toEqual([]);
     expect(screen.queryByTestId('coupon-confirm')).toBeNull();

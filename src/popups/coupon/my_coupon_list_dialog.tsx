@@ -9,6 +9,7 @@ import { SeparatedCouponBorder } from '@/widgets/coupon/coupon_border';
 import { SeparatedCouponBox } from '@/widgets/coupon/coupon_shape';
 import { CouponDescription, CouponDetailsToggle, CouponPrice } from '@/widgets/coupon/coupon_widget';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
+import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
 import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -174,9 +175,9 @@ export function MyCouponListDialog({
   const tabs = ItemCouponTab.values;
   const [tabController] = useState(() => new ValueNotifier<ItemCouponTab>(tabs[0]));
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The neighbour is built as soon as a swipe starts, so the swipe never shows a blank page.
-  const [swiping, setSwiping] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
+  // A page that left view is dropped, so coming back starts it again from the applied coupon.
+  const swipe = usePagerSwipe(pager);
   const isAnimating = useRef(false);
   const shownIndex = useRef(0);
   const endTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -201,15 +202,13 @@ export function MyCouponListDialog({
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (isAnimating.current) return;
+    swipe.onUserScroll();
     const index = swipedPageIndex(event.currentTarget, shownIndex.current, tabs.length);
     if (index === undefined) return;
     shownIndex.current = index;
     setCurrentIndex(index);
     tabController.value = tabs[index];
   };
-
-  const built = (index: number) =>
-    index === currentIndex || (swiping && Math.abs(index - currentIndex) === 1);
 
   return (
     <div className="my-coupon-dialog" style={{ height }} data-testid="my-coupon-list-dialog">
@@ -240,14 +239,12 @@ export function MyCouponListDialog({
         ref={pager}
         className="my-coupon-pager"
         onScroll={onScroll}
-        onTouchStart={() => setSwiping(true)}
-        onPointerDown={() => setSwiping(true)}
-        onWheel={() => setSwiping(true)}
+        {...swipe.handlers}
         data-testid="coupon-pager"
       >
         {tabs.map((tab, index) => (
           <div key={tab.value} className="my-coupon-pager-page" data-testid={`coupon-page-${tab.value}`}>
-            {built(index) &&
+            {swipe.isBuilt(index, currentIndex) &&
               (tab.equals(ItemCouponTab.usable) ? (
                 <MyCouponPayListPage
                   selectedCoupon={selectedCoupon}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { EventType } from '@/bi_reporter/event_type';
 import { AwardType } from '@/enums/award_type';
 import {
   HomepageRefreshUserInfoEvent,
@@ -152,6 +154,8 @@ describe('loading', () => {
   });
 
   test('a node tap scrolls its task card to the top of the list', async () => {
+    const batches = vi.spyOn(BIReporter, 'reportProperties');
+    const single = vi.spyOn(BIReporter, 'report');
     await open();
     const list = screen.getByTestId('daily-task-list');
     const scrollTo = vi.fn();
@@ -159,6 +163,23 @@ describe('loading', () => {
     sections().forEach((section, i) => Object.defineProperty(section, 'offsetTop', { value: 300 + 200 * i }));
     fireEvent.click(screen.getAllByTestId('task-progress-node')[2]);
     expect(scrollTo).toHaveBeenCalledWith({ top: 700, behavior: 'smooth' });
+    // The node's click is a single report: it sends nothing.
+    expect(single).toHaveBeenCalledWith(EventType.click, expect.objectContaining({ itemId: '13' }));
+    expect(batches.mock.calls.map(([type]) => type)).not.toContain(EventType.click);
+  });
+
+  test('the close button closes the sheet and reports its click singly', async () => {
+    const batches = vi.spyOn(BIReporter, 'reportProperties');
+    const single = vi.spyOn(BIReporter, 'report');
+    await open();
+    fireEvent.click(screen.getByTestId('daily-task-close'));
+    await act(advance);
+    expect(appNavigator.routes.map((route) => route.name)).not.toContain(DAILY_TASK_ROUTE);
+    expect(single).toHaveBeenCalledWith(
+      EventType.click,
+      expect.objectContaining({ position: 'daily_task_close' }),
+    );
+    expect(batches.mock.calls.map(([type]) => type)).toEqual([EventType.impression, EventType.impression]);
   });
 });
 

@@ -95,7 +95,8 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
 
   const scrollToTaskAt = (index: number) => {
     const task = tasks?.[index];
-    if (task) BIReporter.reportProperties(EventType.click, [task.progressBI]);
+    // Single clicks stay on the device; only impression batches reach the analytics host.
+    task?.progressBI.reportClick();
     const list = autoScrollController.current;
     const card = taskCards.current.get(index);
     if (!list || !card) return;
@@ -103,7 +104,7 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
   };
 
   const onTapClose = () => {
-    BIReporter.reportProperties(EventType.click, [bis.closeBI]);
+    bis.closeBI.reportClick();
     close();
   };
 

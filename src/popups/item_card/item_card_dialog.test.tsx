@@ -13,6 +13,7 @@ import { Result } from '@/networking/result';
 import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { advance, withFakeClock } from '@/test/fake_clock';
+import { fingerTap } from '@/test/finger_tap';
 import { memoryStore } from '@/test/memory_preferences';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -214,6 +215,41 @@ describe('tabs, swipes and logins', () => {
     expect(statuses()).toEqual([10]);
     await tapTab('待领取');
     expect(statuses()).toEqual([10, 30]);
+  });
+
+  test('a tap in the shown list ends there: the neighbours neither load now nor on a login', async () => {
+    await open();
+    fingerTap(page(10).querySelector('[data-testid="item-card-widget"]') ?? page(10));
+    await act(() => advance());
+    expect(statuses()).toEqual([10]);
+    act(() => globalEventBus.fire(new UserLoginEvent()));
+    await act(() => advance());
+    expect(statuses()).toEqual([10, 10]);
+    expect(page(20).childElementCount).toBe(0);
+  });
+
+  test('a finger on the pager builds the neighbours; they go once it rests on a page again', async () => {
+    await open();
+    const pager = screen.getByTestId('item-card-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+    const finger = (clientX: number) => ({
+      touches: [{ identifier: 0, target: pager, clientX, clientY: 300 }],
+    });
+    fireEvent.touchStart(pager, finger(300));
+    fireEvent.touchMove(pager, finger(260));
+    await act(() => advance());
+    expect(statuses()).toEqual([10, 20]);
+    // Let go between two pages: the snap is still under way.
+    pager.scrollLeft = 300;
+    fireEvent.scroll(pager);
+    fireEvent.touchEnd(pager, { touches: [] });
+    expect(page(20).childElementCount).toBe(1);
+    pager.scrollLeft = 375;
+    fireEvent.scroll(pager);
+    await act(() => advance());
+    expect(page(10).childElementCount).toBe(0);
+    expect(page(20).childElementCount).toBe(1);
+    expect(page(30).childElementCount).toBe(0);
   });
 
   test('a swipe and a tap each send the tab event once', async () => {

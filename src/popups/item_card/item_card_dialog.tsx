@@ -18,6 +18,7 @@ import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
 import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
+import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
 import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -80,10 +81,11 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
     return LocalStorage.itemCardPopupDate === day ? undefined : day;
   });
   const [isLoading, setLoading] = useState(preloadDay !== undefined);
-  const [swiping, setSwiping] = useState(false);
   const isSwitchingTab = useRef(false);
   const shownIndex = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
+  // Neighbouring lists are built only during a swipe, so they neither load early nor reload on a login.
+  const swipe = usePagerSwipe(pager);
   const endTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const mounted = useRef(false);
   const preloadStarted = useRef(false);
@@ -180,6 +182,7 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (isSwitchingTab.current) return;
+    swipe.onUserScroll();
     const index = swipedPageIndex(event.currentTarget, shownIndex.current, TABS.length);
     if (index === undefined) return;
     const tab = TABS[index];
@@ -254,9 +257,6 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
     void import('./item_card_rule_dialog').then((module) => module.showItemCardRule());
   };
 
-  const built = (index: number) =>
-    index === currentIndex || (swiping && Math.abs(index - currentIndex) === 1);
-
   return (
     <div className="item-card-dialog" style={{ height }} data-testid="item-card-dialog">
       <div className="item-card-dialog__area">
@@ -299,9 +299,7 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
               ref={pager}
               className="item-card-pager"
               onScroll={onScroll}
-              onTouchStart={() => setSwiping(true)}
-              onPointerDown={() => setSwiping(true)}
-              onWheel={() => setSwiping(true)}
+              {...swipe.handlers}
               data-testid="item-card-pager"
             >
               {TABS.map((tab, index) => (
@@ -310,7 +308,7 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
                   className="item-card-pager__page"
                   data-testid={`item-card-page-${tab.status}`}
                 >
-                  {built(index) && (
+                  {swipe.isBuilt(index, currentIndex) && (
                     <ItemCardListView
                       model={viewModelForTab(tab)}
                       source={source}

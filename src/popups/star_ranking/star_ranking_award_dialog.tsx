@@ -16,6 +16,7 @@ import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { cssColor } from '@/utils/screen';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
+import { StaggeredGrid } from '@/widgets/staggered_grid';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { StarRankingAwardViewModel } from './star_ranking_award_view_model';
 
@@ -158,18 +159,12 @@ export function AwardSectionWidget({
           </span>
         </div>
         {group.hasAwards && (
-          <div
-            style={{
-              marginTop: 12,
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              columnGap: 18,
-              rowGap: 6,
-            }}
-          >
-            {group.award_list?.map((award, awardIndex) => (
-              <_AwardWidget key={awardIndex} award={award} onTap={() => onTapAward(award)} />
-            ))}
+          <div style={{ marginTop: 12 }}>
+            <StaggeredGrid columns={3} columnGap={18} rowGap={6} testId="star-ranking-award-grid">
+              {(group.award_list ?? []).map((award, awardIndex) => (
+                <_AwardWidget key={awardIndex} award={award} onTap={() => onTapAward(award)} />
+              ))}
+            </StaggeredGrid>
           </div>
         )}
       </div>

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { CouponInfo } from '@/models/coupon_info';
 import { CouponWidget, type CouponWidgetProps } from './coupon_widget';
 
@@ -96,7 +96,9 @@ describe('description', () => {
   test.each([
     ['plain text with a lone "<"', '满 100 < 200 元可用', false],
     ['HTML with a closing tag', '<p>仅限<b>盲盒</b>使用</p>', true],
-  ])('%s', (_name, describe, html) => {
+  ])('%s folds open and shut over 250 ms', (_name, describe, html) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     show({ coupon: coupon({ describe }) });
     const toggle = screen.getByTestId('coupon-details-toggle');
     expect(screen.queryByTestId('coupon-describe')).toBeNull();
@@ -106,7 +108,15 @@ describe('description', () => {
     const panel = screen.getByTestId('coupon-describe');
     expect(panel.querySelector('[data-testid="article-html"]') !== null).toBe(html);
     expect(panel.textContent).toBe(html ? '仅限盲盒使用' : describe);
+    const fold = panel.parentElement!.parentElement!;
+    expect([fold.style.gridTemplateRows, fold.style.transition]).toEqual(['1fr', 'grid-template-rows 250ms']);
     fireEvent.click(toggle);
+    // Shutting keeps the panel while its height goes to nothing.
+    expect(screen.getByTestId('coupon-describe')).toBe(panel);
+    expect(fold.style.gridTemplateRows).toBe('0fr');
+    act(() => vi.advanceTimersByTime(249));
+    expect(screen.queryByTestId('coupon-describe')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('coupon-describe')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CouponInfo } from '@/models/coupon_info';
 import { priceTrimming } from '@/extensions/string_trimming';
 import { ArticleHtml } from '@/popups/rule_dialog_html';
@@ -14,6 +14,8 @@ export const COUPON_TEXT_DISABLED: LinearGradient = { colors: [0xffe4e8ec, 0xffe
 export const COUPON_PRICE_ENABLED: LinearGradient = { colors: [0xffae74ed, 0xffc996ff] };
 export const COUPON_PRICE_DISABLED: LinearGradient = { colors: [0xffb8bcc9, 0xffb9c5cd] };
 export const COUPON_PANEL_COLOR = cssColor(0xfff8f2ff);
+/** How long a description takes to unfold and to fold. */
+export const COUPON_FOLD_MS = 250;
 
 const GREY = cssColor(0xff999999);
 const DARK_PURPLE = cssColor(0xff3a2a66);
@@ -83,9 +85,22 @@ export function CouponDescription({
   children: ReactNode;
 }) {
   const open = expanded && describe !== undefined && describe !== '';
+  // The panel stays built while it folds away, so shutting animates as opening does.
+  const [folding, setFolding] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setFolding(!open);
+  }
+  useEffect(() => {
+    if (!folding) return;
+    const timer = setTimeout(() => setFolding(false), COUPON_FOLD_MS);
+    return () => clearTimeout(timer);
+  }, [folding]);
+  const shown = open || folding;
   return (
     <div style={{ position: 'relative' }}>
-      {open && (
+      {shown && (
         <div
           aria-hidden
           style={{
@@ -103,11 +118,11 @@ export function CouponDescription({
         style={{
           display: 'grid',
           gridTemplateRows: open ? '1fr' : '0fr',
-          transition: 'grid-template-rows 250ms',
+          transition: `grid-template-rows ${COUPON_FOLD_MS}ms`,
         }}
       >
         <div style={{ overflow: 'hidden' }}>
-          {open && (
+          {shown && (
             <div
               style={{
                 background: COUPON_PANEL_COLOR,
@@ -119,8 +134,8 @@ export function CouponDescription({
               }}
               data-testid="coupon-describe"
             >
-              {isHtmlText(describe) ? (
-                <ArticleHtml html={describe} style={{ display: 'flex', flexDirection: 'column' }} />
+              {isHtmlText(describe ?? '') ? (
+                <ArticleHtml html={describe ?? ''} style={{ display: 'flex', flexDirection: 'column' }} />
               ) : (
                 <span style={{ whiteSpace: 'pre-wrap' }}>{describe}</span>
               )}

@@ -1,3 +1,5 @@
+import { scrollLinearly } from '@/utils/linear_scroll';
+
 /** The page a horizontal pager of full-width pages now shows, when a scroll moved it off `shown`. */
 export function swipedPageIndex(pager: HTMLElement, shown: number, count: number): number | undefined {
   if (pager.clientWidth === 0) return undefined;
@@ -16,15 +18,5 @@ export function slidePagerTo(
   ms: number,
   running: () => boolean,
 ): () => void {
-  let frame = 0;
-  const from = pager.scrollLeft;
-  const to = index * pager.clientWidth;
-  const started = performance.now();
-  const step = () => {
-    const progress = Math.min(1, (performance.now() - started) / ms);
-    pager.scrollLeft = from + (to - from) * progress;
-    if (progress < 1 && running()) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return scrollLinearly(pager, 'left', index * pager.clientWidth, ms, running);
 }

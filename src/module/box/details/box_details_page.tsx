@@ -257,7 +257,8 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
     onDidPopNext: () => popNext.current(),
   });
   const popups = useActivityPopup(state);
-  const floating = useActivityFloating(state, FLOATING_PAGE_CODE);
+  // Picked once the details have answered, not at the start as well.
+  const floating = useActivityFloating(state, FLOATING_PAGE_CODE, { pickOnStart: false });
   const showcase = useShowcase({ isShowCase });
   const [session] = useState(() => {
     const host: BoxDetailsHost = {

@@ -10,6 +10,7 @@ import { showGoodsDetailsPop } from '@/module/goods/goods_details_pop_entry';
 import { FlashSaleGoods, type FlashSaleDetail } from '@/models/flash_sale_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
+import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { showPushDialog } from '@/popups/push_dialog';
 import { useUserProvider } from '@/provider/app_providers';
@@ -41,15 +42,19 @@ const CONTENT_SIDE = 10;
 function Banner({ detail, context }: { detail: FlashSaleDetail; context: PageContext }) {
   const ref = useRef<HTMLButtonElement>(null);
   const [width, setWidth] = useState(355);
+  // A grant banner's jump is a request: a double tap while it runs must not send it twice.
+  const guard = useRef(new JumpTapGuard());
   useEffect(() => detail.bannerBI.reportImpression(), [detail]);
   useEffect(() => {
     const element = ref.current;
     if (element) setWidth(element.getBoundingClientRect().width || 355);
   }, []);
   const onTapBanner = () => {
+    if (guard.current.isRunning) return;
     detail.bannerBI.reportClick();
-    if (detail.jumpType !== undefined && detail.jumpParam !== undefined)
-      void ActivityPopupTool.jump(context, detail.jumpType, detail.jumpParam);
+    const { jumpType, jumpParam } = detail;
+    if (jumpType !== undefined && jumpParam !== undefined)
+      guard.current.run(() => ActivityPopupTool.jump(context, jumpType, jumpParam));
   };
   return (
     <button
@@ -187,6 +192,7 @@ export function FlashSaleGoodsListView({
   };
 
   const hasTopBanner = (detail?.bannerImageUrl ?? '') !== '';
+  const banner = hasTopBanner && detail ? <Banner detail={detail} context={context} /> : undefined;
   return (
     <ZelvListView
       model={viewModel}
@@ -197,8 +203,13 @@ export function FlashSaleGoodsListView({
       separatorHeight={10}
       listPadding={{ left: CONTENT_SIDE, top: 6, right: CONTENT_SIDE, bottom: 30 }}
       hasHeader={hasTopBanner}
-      headerWidget={hasTopBanner && detail ? <Banner detail={detail} context={context} /> : undefined}
-      emptyPlaceholder={null}
+      headerWidget={banner}
+      // A session without goods shows its banner alone, or nothing at all.
+      emptyPlaceholder={
+        <div style={{ padding: `6px ${CONTENT_SIDE}px 30px` }} data-testid="flash-empty-session">
+          {banner}
+        </div>
+      }
       onRefresherRefresh={async (base) => {
         // The first load and the retry load this session; a pull reloads the activity.
         if (viewModel.items === undefined || viewModel.state.name === 'failed') return base();

@@ -9,7 +9,9 @@ import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { FlashSaleDetail, FlashSaleGoods, FlashSaleSession } from '@/models/flash_sale_info';
 import { UserInfo } from '@/models/user_info';
+import { JumpType, RouteParams } from '@/models/route_params';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { AppProviders } from '@/provider/app_providers';
 import { userProvider } from '@/provider/user_provider';
 import { advance, withFakeClock } from '@/test/fake_clock';
@@ -119,6 +121,40 @@ describe('bottom bar', () => {
   });
 });
 
+/** The list of one session of activity 7 with these goods, under the app's providers. */
+function renderList(
+  sessionState: number,
+  items: Record<string, unknown>[],
+  detail: FlashSaleDetail | undefined = undefined,
+) {
+  const session = FlashSaleSession.fromJson(
+    { session_id: 702, session_state: sessionState, session_name: '午间场' },
+    7,
+  )!;
+  const model = new FlashSaleGoodsViewModel(7, session);
+  model.items = items.map((json) => FlashSaleGoods.fromJson({ ...json }, 7, '午间场')!);
+  function Host() {
+    const scroll = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={scroll}>
+        <FlashSaleGoodsListView
+          viewModel={model}
+          detail={detail}
+          context={{ mounted: true }}
+          scrollParent={scroll}
+          onPull={async () => {}}
+        />
+      </div>
+    );
+  }
+  render(
+    <AppProviders>
+      <Host />
+    </AppProviders>,
+  );
+  return model;
+}
+
 describe('buying and reserving', () => {
   withFakeClock();
   beforeEach(() => {
@@ -132,34 +168,6 @@ describe('buying and reserving', () => {
     for (const mock of [...Object.values(popups), api.postRecord]) mock.mockReset();
   });
 
-  function renderList(sessionState: number, items: Record<string, unknown>[]) {
-    const session = FlashSaleSession.fromJson(
-      { session_id: 702, session_state: sessionState, session_name: '午间场' },
-      7,
-    )!;
-    const model = new FlashSaleGoodsViewModel(7, session);
-    model.items = items.map((json) => FlashSaleGoods.fromJson({ ...json }, 7, '午间场')!);
-    function Host() {
-      const scroll = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={scroll}>
-          <FlashSaleGoodsListView
-            viewModel={model}
-            detail={undefined}
-            context={{ mounted: true }}
-            scrollParent={scroll}
-            onPull={async () => {}}
-          />
-        </div>
-      );
-    }
-    render(
-      <AppProviders>
-        <Host />
-      </AppProviders>,
-    );
-    return model;
-  }
   const button = () => screen.getByTestId('flash-card-button');
 
   test.each([
@@ -257,5 +265,40 @@ describe('buying and reserving', () => {
     expect(popups.showGoodsDetailsPop).toHaveBeenCalledWith(7, 702, GoodsActivityType.secKill, 3008, true, {
       exchangeContent: '立即抢兑',
     });
+  });
+});
+
+describe('banner', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const BANNER = { banner_image_url: 'https://img.example/banner.png', jump_type: 1 };
+
+  test('a double tap on a grant banner runs one jump; the next tap after it answered runs again', async () => {
+    let answered!: () => void;
+    const jump = vi
+      .spyOn(ActivityPopupTool, 'jump')
+      .mockImplementation(() => new Promise<void>((resolve) => (answered = resolve)));
+    const detail = FlashSaleDetail.fromJson({
+      ...BANNER,
+      jump_param: { type: 1, path: '/api/coupon/grant', login: true },
+    });
+    renderList(2, [{ goods_id: 3008 }], detail);
+    fireEvent.click(screen.getByTestId('flash-banner'));
+    fireEvent.click(screen.getByTestId('flash-banner'));
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(jump.mock.calls[0].slice(1)).toEqual([JumpType.api, detail!.jumpParam]);
+    expect(detail!.jumpParam).toBeInstanceOf(RouteParams);
+    await act(async () => answered());
+    fireEvent.click(screen.getByTestId('flash-banner'));
+    expect(jump).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['with a banner shows the banner alone', BANNER, 1],
+    ['without a banner shows nothing', {}, 0],
+  ])('a session without goods %s', (_name, detailJson, banners) => {
+    renderList(2, [], FlashSaleDetail.fromJson(detailJson));
+    expect(screen.queryAllByTestId('flash-banner')).toHaveLength(banners);
+    expect(screen.queryByText('空空如也~')).toBeNull();
+    expect(screen.queryByTestId('flash-card')).toBeNull();
   });
 });

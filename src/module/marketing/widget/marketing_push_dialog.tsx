@@ -14,7 +14,8 @@ export interface MarketingPushDialogProps {
 /** The sign-in page's ask to turn notifications on, with the activity's own text. */
 export function MarketingPushDialog({ message, close }: MarketingPushDialogProps) {
   const onTapOpen = async () => {
-    await ZelvChannel.gotoSystemNotificationSettings();
+    // A host that cannot open the settings still lets the user go on.
+    await ZelvChannel.gotoSystemNotificationSettings().catch(() => undefined);
     close();
   };
   return (

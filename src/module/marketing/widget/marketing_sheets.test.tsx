@@ -132,19 +132,27 @@ describe('rule sheet', () => {
 });
 
 describe('marketing push dialog', () => {
-  test('"确定" opens the system settings and closes; the barrier does not close it; an empty message keeps the rest', async () => {
-    const settings = vi.spyOn(ZelvChannel, 'gotoSystemNotificationSettings').mockResolvedValue(undefined);
-    let closed!: Promise<void>;
-    act(() => {
-      closed = showMarketingPushDialog('');
-    });
-    await screen.findByTestId('marketing-push-dialog');
-    expect(screen.getByText('温馨提示')).toBeInTheDocument();
-    expect(appNavigator.top?.name).toBeUndefined();
-    await act(async () => void (await appNavigator.maybePop()));
-    expect(screen.getByTestId('marketing-push-dialog')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('marketing-push-open'));
-    await closed;
-    expect(settings).toHaveBeenCalledOnce();
-  });
+  test.each([
+    ['answers', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('未实现'))],
+  ])(
+    '"确定" opens the system settings and closes once the host %s; the barrier does not close it; an empty message keeps the rest',
+    async (_name, host) => {
+      const settings = vi.spyOn(ZelvChannel, 'gotoSystemNotificationSettings').mockImplementation(host);
+      let closed!: Promise<void>;
+      act(() => {
+        closed = showMarketingPushDialog('');
+      });
+      await screen.findByTestId('marketing-push-dialog');
+      expect(screen.getByText('温馨提示')).toBeInTheDocument();
+      expect(appNavigator.top?.name).toBeUndefined();
+      fireEvent.click(screen.getByTestId('route-barrier'));
+      await act(async () => {});
+      expect(appNavigator.routes).toHaveLength(2);
+      fireEvent.click(screen.getByTestId('marketing-push-open'));
+      await closed;
+      expect(settings).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(screen.queryByTestId('marketing-push-dialog')).toBeNull());
+    },
+  );
 });
