@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { openHomeAndLogIn } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
@@ -21,11 +22,67 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function urlJump(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (address) => window.__zelvNativeHost!.route({ type: 2, path: address }),
-    `${baseUrl()}${path}`,
-  );
+  await openAddress(page, `${baseUrl()}${path}`);
+}
+
+async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => window.__zelvNativeHost!.route({ type: 2, path: url }), address);
   await page.getByTestId('web-view-frame').waitFor();
+}
+
+const RANKING_LINK = `vorla.tarnwell://route?params=${encodeURIComponent(JSON.stringify({ type: 0, path: '/ranking_page' }))}`;
+
+/**
+ * A page that tries to take the app over: navigate and rewrite its window, read its stored token,
+ * and hand it an app link; and one that asks to be closed, as any page may.
+ */
+const takeoverPage = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>活动页</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font-family:sans-serif;padding:16px}button{display:block;width:100%;margin:0 0 12px;padding:12px;font-size:15px}</style>
+</head><body>
+<h1>活动页</h1>
+<button id="take">改写应用窗口</button>
+<button id="link">打开排行榜</button>
+<button id="close">关闭页面</button>
+<output id="result"></output>
+<script>
+  function attempt(name, run) {
+    try { return name + ':' + run(); } catch (error) { return name + ':blocked'; }
+  }
+  document.getElementById('take').addEventListener('click', function () {
+    document.getElementById('result').textContent = [
+      attempt('navigate', function () { window.top.location.href = 'https://partner.example/owned.html'; return 'done'; }),
+      attempt('script', function () { window.top.document.body.innerHTML = '<h1>owned</h1>'; return 'done'; }),
+      attempt('appStorage', function () { return String(window.top.localStorage.getItem('CapacitorStorage.user_token')); }),
+      attempt('ownStorage', function () { return String(localStorage.getItem('CapacitorStorage.user_token')); }),
+    ].join(' ');
+  });
+  document.getElementById('link').addEventListener('click', function () {
+    parent.postMessage({ zelvWebView: 'link', url: ${JSON.stringify(RANKING_LINK)} }, '*');
+  });
+  document.getElementById('close').addEventListener('click', function () {
+    parent.postMessage({ zelvWebView: 'invocation', args: [{ action: 'webViewFinish' }] }, '*');
+  });
+</script>
+</body></html>`;
+
+/**
+ * Taps the take-over button: the app's window stays as it was and every reach into it fails.
+ * Gives what the page found of its own storage (a foreign page's depends on the browser's rules).
+ */
+async function expectTakeoverBlocked(page: Page): Promise<string> {
+  const address = page.url();
+  await frame(page).getByRole('button', { name: '改写应用窗口' }).tap();
+  const result = frame(page).locator('#result');
+  await expect
+    .poll(() => result.textContent())
+    .toMatch(/^navigate:blocked script:blocked appStorage:blocked /);
+  expect(page.url()).toBe(address);
+  expect(await routeNames(page)).toEqual(['/home', '/web_view']);
+  expect(await page.getByText('owned').count()).toBe(0);
+  await page.getByTestId('web-view-page').getByTestId('title-bar-back').waitFor();
+  return (await result.textContent())!.split(' ').at(-1)!;
 }
 
 test('a url jump opens a content page in the web view; browser back after a frame navigation closes the page', async () => {
@@ -59,9 +116,73 @@ test('a url jump opens a content page in the web view; browser back after a fram
   await context.close();
 });
 
-test('the test page: its app link opens the route, and webViewFinish closes the page', async () => {
+test('a foreign page can neither navigate nor script the app; it may close itself but hands over no app link', async () => {
   const { context, page } = await newPhonePage();
   await openHome(page);
+  const foreign: string[] = [];
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await page.route('https://partner.example/**', (route) => {
+    foreign.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: takeoverPage });
+  });
+  await openAddress(page, 'https://partner.example/activity.html');
+  await frame(page).getByRole('heading', { name: '活动页' }).waitFor();
+  await expectTakeoverBlocked(page);
+  expect(foreign).toEqual(['https://partner.example/activity.html']);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'web_view_foreign_blocked');
+
+  // Counted after the app's own listener has handled the link, which it does at once.
+  await page.evaluate(() =>
+    window.addEventListener('message', (event: MessageEvent<{ zelvWebView?: string }>) => {
+      if (event.data?.zelvWebView === 'link') document.body.dataset.linksPosted = 'yes';
+    }),
+  );
+  await frame(page).getByRole('button', { name: '打开排行榜' }).tap();
+  await page.locator('body[data-links-posted="yes"]').waitFor({ state: 'attached' });
+  await frame(page).getByRole('button', { name: '关闭页面' }).tap();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  expect(requested.filter((url) => /ranking_page|getLuckyDrawList/.test(url))).toEqual([]);
+  await context.close();
+});
+
+test("a page of the app's own origin runs in an origin of its own: it gets the login cookies, nothing of the app's window", async () => {
+  const { context, page } = await newPhonePage();
+  await openHomeAndLogIn(page, '13800138000');
+  const address = `${baseUrl()}/content/activity_test.html`;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: takeoverPage }),
+  );
+  const load = page.waitForRequest(address);
+  await openAddress(page, address);
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.user_token')!) as string,
+  );
+  expect(await (await load).headerValue('cookie')).toContain(`token=${token}`);
+  await frame(page).getByRole('heading', { name: '活动页' }).waitFor();
+  // Served from the app's origin, the page still cannot open the app's storage as its own.
+  expect(await expectTakeoverBlocked(page)).toBe('ownStorage:blocked');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'web_view_own_origin_blocked');
+
+  // Its own roads still reach the app: an app link, and closing.
+  await frame(page).getByRole('button', { name: '打开排行榜' }).tap();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/web_view', '/ranking_page']);
+  await page
+    .locator('[data-testid="route-layer"][data-route="/ranking_page"]')
+    .getByTestId('title-bar-back')
+    .first()
+    .tap();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/web_view']);
+  await frame(page).getByRole('button', { name: '关闭页面' }).tap();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await context.close();
+});
+
+test('the test page: its app link opens the route, the prize report refreshes the user, and webViewFinish closes the page', async () => {
+  const { context, page } = await newPhonePage();
+  await openHomeAndLogIn(page, '13800138000');
   await urlJump(page, '/content/web_view_test.html');
   await expect.poll(() => page.getByTestId('title-bar-title').textContent()).toBe('网页互动测试');
   await page.waitForTimeout(400);
@@ -73,6 +194,10 @@ test('the test page: its app link opens the route, and webViewFinish closes the 
   await screenshot(page, 'web_view_app_link');
   await page.getByTestId('title-bar-back').last().tap();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/web_view']);
+
+  const userInfo = page.waitForRequest((request) => request.url().includes('/api/user/info'));
+  await frame(page).getByRole('button', { name: '同步中奖结果（幸运币）' }).tap();
+  await userInfo;
 
   await frame(page).getByRole('button', { name: '关闭页面' }).tap();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);

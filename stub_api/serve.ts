@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -11,6 +11,18 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
+/**
+ * A document of this origin shown in a frame (a web-view page, or the app itself that a page
+ * navigated its frame to) runs in an opaque origin: it cannot reach the app's window or storage,
+ * whatever the frame allowed.
+ */
+const framedDocumentsSandboxed: MiddlewareHandler = async (c, next) => {
+  await next();
+  const destination = c.req.header('Sec-Fetch-Dest');
+  if (destination === 'iframe' || destination === 'frame')
+    c.header('Content-Security-Policy', 'sandbox allow-scripts allow-forms');
+};
+
 /** One process, one port: the built app and the stub API side by side. */
 export function startServer(options: { dist: string; port: number; host?: string }): Promise<RunningServer> {
   const dist = resolve(options.dist);
@@ -20,6 +32,7 @@ export function startServer(options: { dist: string; port: number; host?: string
   const root = relative(process.cwd(), dist) || '.';
   const app = new Hono();
   app.use('*', compress());
+  app.use('*', framedDocumentsSandboxed);
   app.route('/', createStubApp());
   app.use(
     '/assets/*',

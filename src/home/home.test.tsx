@@ -153,15 +153,17 @@ afterEach(() => {
 });
 
 describe('start requests', () => {
-  test('the body stays empty until all three start requests have finished', async () => {
+  test('the body stays empty until all three start requests have finished; the user info follows the refresh', async () => {
     await startWith({
       first_open_timestamp: yesterday(),
       is_first_show_privacy: false,
       user_token: 'token-1',
     });
     const gates = new Map<string, () => void>();
+    const infoTokens: (string | null)[] = [];
     const held = (path: string) =>
-      http.all(`${base}${path}`, async () => {
+      http.all(`${base}${path}`, async ({ request }) => {
+        if (path === '/api/user/info') infoTokens.push(request.headers.get('Authorization'));
         await new Promise<void>((resolve) => gates.set(path, resolve));
         return path === '/api/user/info'
           ? failure()
@@ -169,17 +171,19 @@ describe('start requests', () => {
       });
     server.use(held('/api/common/edition'), held('/api/passport/refreshToken'), held('/api/user/info'));
     renderHome();
-    await waitFor(() => expect(gates.size).toBe(3));
+    await waitFor(() => expect(gates.size).toBe(2));
     expect(screen.getByTestId('app-tab-bar')).toBeInTheDocument();
     stopClock();
-    for (const path of ['/api/common/edition', '/api/user/info']) {
+    // The user info waits for the refresh's token: the stored one is retired by the refresh.
+    for (const path of ['/api/common/edition', '/api/passport/refreshToken']) {
       act(() => gates.get(path)!());
       await advanceRendered(30);
       expect(screen.queryByTestId('lazy-indexed-stack')).not.toBeInTheDocument();
     }
+    expect(infoTokens).toEqual(['token-2']);
     // The body's own wait below polls on the real clock.
     vi.useRealTimers();
-    act(() => gates.get('/api/passport/refreshToken')!());
+    act(() => gates.get('/api/user/info')!());
     await ready();
     expect(LocalStorage.token).toBe('token-2');
     // The failed user info falls back to the cached user.

@@ -13,9 +13,7 @@ import { globalEventBus } from '@/events/event_bus';
 import { isToday, secondsSinceEpoch, now } from '@/extensions/date_timestamp';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { CommonEdition } from '@/models/common_edition';
-import { Passport } from '@/models/passport';
 import { StartRequestsPrefetch, type StartAnswers } from '@/models/start_requests_prefetch';
-import { UserModelRequest } from '@/models/user_model_request';
 import { VersionNoticeModel, VersionUpdateModel } from '@/models/version_update_model';
 import { appNavigator, withName } from '@/navigator/navigator';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
@@ -27,6 +25,7 @@ import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { ActivityPopupState } from '@/popups/activity/use_activity_popup';
 import { PopupQueue } from '@/popups/popup_queue';
 import type { ApiStateProvider } from '@/provider/api_state_provider';
+import { SessionToken } from '@/provider/session_token';
 import { userProvider } from '@/provider/user_provider';
 import type { ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
@@ -74,7 +73,8 @@ export class HomeStart {
   }
 
   /**
-   * The three start requests side by side; once they settle, the version check and (first run)
+   * The three start requests side by side (the user info waits for the token refresh's answer, as
+   * the server retires the token it replaces); once they settle, the version check and (first run)
    * the popups. It completes with the start requests: the body does not wait for the check.
    */
   async initData(isFirst: boolean): Promise<void> {
@@ -107,16 +107,18 @@ export class HomeStart {
     }
   }
 
+  /** The refresh stores its token itself, as soon as the answer is in. */
   async requestRefreshToken(early?: StartAnswers['refreshToken']): Promise<void> {
     if (!userProvider.isLogin) return;
-    const result = await (early ?? Passport.refreshToken());
-    const token = result.data ?? '';
-    if (result.code === 0 && token !== '') await LocalStorage.setUserToken(token);
+    await (early ?? SessionToken.refresh());
   }
 
+  /** Asked once a token refresh under way has answered, with the new token. */
   async requestUserInfo(early?: StartAnswers['userInfo']): Promise<void> {
     if (!userProvider.isLogin) return;
-    const result = await (early ?? UserModelRequest.request());
+    const result = await (early ?? SessionToken.requestUserInfo());
+    // The refresh before it ended the session.
+    if (!result) return;
     if (result.code === 0 && result.data) userProvider.updateData(result.data);
     else void userProvider.loadCacheData();
   }

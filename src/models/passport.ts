@@ -1,5 +1,6 @@
 import { boolValue, stringValue } from '@/extensions/map_reading';
 import { Api } from '@/network/api';
+import { TOKEN_REFRESH_PATH } from '@/network/login_expiry';
 import type { Result } from '@/networking/result';
 import { readAnyRecord } from './record_shapes';
 
@@ -46,9 +47,9 @@ export const Passport = {
     });
   },
 
-  /** A fresh token for the session; empty when the answer holds none. */
+  /** A fresh token for the session; empty when the answer holds none. The session stores it (`SessionToken`). */
   refreshToken(): Promise<Result<string>> {
-    return Api.getRecord('/api/passport/refreshToken', (data) =>
+    return Api.getRecord(TOKEN_REFRESH_PATH, (data) =>
       data ? (stringValue(data, 'access_token') ?? '') : '',
     );
   },

@@ -1,14 +1,16 @@
 import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
+import { SessionToken } from '@/provider/session_token';
 import { CommonEdition } from './common_edition';
-import { Passport } from './passport';
-import { UserModelRequest } from './user_model_request';
 
-/** The three start requests' answers; a request not sent (logged out) has none. */
+/**
+ * The three start requests' answers; a request not sent (logged out) has none. The user info
+ * follows the token refresh and answers nothing when the refresh ended the session.
+ */
 export interface StartAnswers {
   edition: Promise<Result<JsonMap | undefined>>;
   refreshToken?: Promise<Result<string>>;
-  userInfo?: Promise<Result<JsonMap | undefined>>;
+  userInfo?: Promise<Result<JsonMap | undefined> | undefined>;
 }
 
 let started: StartAnswers | undefined;
@@ -21,8 +23,8 @@ export const StartRequestsPrefetch = {
   start(isLogin: boolean): void {
     started ??= {
       edition: CommonEdition.request(),
-      refreshToken: isLogin ? Passport.refreshToken() : undefined,
-      userInfo: isLogin ? UserModelRequest.request() : undefined,
+      refreshToken: isLogin ? SessionToken.refresh() : undefined,
+      userInfo: isLogin ? SessionToken.requestUserInfo() : undefined,
     };
   },
 

@@ -7,12 +7,12 @@ import { HttpMethod } from '@/networking/http_method';
 import type { JsonMap } from '@/json/json_real';
 import { Result, ResultText } from '@/networking/result';
 import { RecordFormatError } from '@/models/record_format_error';
-import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { ActivityInfo } from '@/models/activity_info';
 import { ActivityInfoCaching } from '@/models/activity_info_caching';
 import { ApiParams } from '@/network/api_params';
+import { LoginExpiry } from '@/network/login_expiry';
 import { LoadingOverlay } from '@/widgets/loading_overlay';
 
 /** Server codes that end the session. */
@@ -175,10 +175,7 @@ export class Api extends ApiParams {
         });
       if (result.code !== 0) {
         report(result.code, result.msg ?? '');
-        // An answer to a token that a refresh or a login has since replaced says nothing of the
-        // session now stored: only the token still stored can be ended.
-        if (SESSION_ENDING_CODES.includes(result.code) && sentToken === LocalStorage.token)
-          await userProvider.logout();
+        if (SESSION_ENDING_CODES.includes(result.code)) await LoginExpiry.endSession(sentToken, path);
       } else {
         const popups = ActivityInfo.listFromJson(result.json?.popup);
         if (popups && popups.length > 0) ActivityInfoCaching.shared.addAll(popups);

@@ -2,7 +2,7 @@ import type { WebViewCookieStore } from './web_view_cookies';
 
 /** What the page's web view can do; the Android build's native web view implements the same. */
 export interface WebViewController {
-  /** The document title, when the platform can read it (same-origin pages on the web). */
+  /** The document title, when the platform can read it (never on the web: the page posts it). */
   getTitle(): string | undefined;
   canGoBack(): boolean;
   goBack(): void;

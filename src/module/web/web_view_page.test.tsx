@@ -97,6 +97,11 @@ describe('WebViewPage', () => {
     expect(calls).toEqual([]);
   });
 
+  test('the frame runs the page sandboxed: scripts and forms, its own origin, never the top window', async () => {
+    await openPage();
+    expect(frame()).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  });
+
   test('the cookies are in place before the frame makes its first request', async () => {
     release = () => undefined;
     await openPage();
@@ -122,10 +127,10 @@ describe('WebViewPage', () => {
       true,
     ],
     [
-      'a foreign origin is not heard',
+      'webViewFinish from a foreign page closes it too',
       { zelvWebView: 'invocation', args: [{ action: 'webViewFinish' }] },
       'https://evil.test',
-      false,
+      true,
     ],
     ['a malformed message is ignored', 'webViewFinish', 'https://api.zelvion.test', false],
   ])('%s', async (_name, data, origin, closes) => {

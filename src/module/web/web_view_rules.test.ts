@@ -1,3 +1,4 @@
+// @vitest-environment-options {"url": "https://api.zelvion.test/home"}
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   HomepageRefreshUserInfoEvent,
@@ -7,7 +8,7 @@ import {
 import { globalEventBus } from '@/events/event_bus';
 import { jsInvocation, shouldOverrideUrlLoading } from './web_view_bridge';
 import { updateCookies, type WebViewCookieStore } from './web_view_cookies';
-import { isAppPage, webViewAddress } from './web_view_rules';
+import { frameSandbox, isAppPage, isAppPageMessage, webViewAddress } from './web_view_rules';
 
 const state = vi.hoisted(() => ({ token: 'tok_123' as string | undefined, parseUri: vi.fn() }));
 vi.mock('@/constant/build_settings', async (importOriginal) => {
@@ -69,6 +70,36 @@ describe('pages of the app', () => {
     ['http://localhost:5173', false],
   ])('%s → %s', (origin, expected) => {
     expect(isAppPage(origin)).toBe(expected);
+  });
+});
+
+// The app runs on the API server's origin here, as a web deployment that serves both from one host.
+describe('the frame', () => {
+  test.each([
+    ["an API page, on the app's own origin", 'https://api.zelvion.test/content/a.html', false],
+    ['a page of a web-view host', 'https://act.zelvion.test/lottery.html', true],
+    ['a foreign page', 'https://evil.test/', true],
+  ])('%s: scripts and forms, never the top window; its own origin %s', (_name, address, ownOrigin) => {
+    const tokens = frameSandbox(new URL(address)).split(' ');
+    expect(tokens).toEqual(
+      ownOrigin ? ['allow-scripts', 'allow-forms', 'allow-same-origin'] : ['allow-scripts', 'allow-forms'],
+    );
+    expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+  });
+
+  test.each([
+    ['the opened API page, without an origin', 'null', 'https://api.zelvion.test/content/a.html', true],
+    ['a web-view host page', 'https://act.zelvion.test', 'https://act.zelvion.test/lottery.html', true],
+    ['a foreign page', 'https://evil.test', 'https://evil.test/', false],
+    ['a foreign page that dropped its origin', 'null', 'https://evil.test/', false],
+    [
+      'a foreign page reached from an app page',
+      'https://evil.test',
+      'https://act.zelvion.test/lottery.html',
+      false,
+    ],
+  ])("a message of %s counts as the app's own: %s", (_name, origin, opened, expected) => {
+    expect(isAppPageMessage(origin, new URL(opened))).toBe(expected);
   });
 });
 

@@ -43,3 +43,27 @@ export function isAppLink(url: string): boolean {
   const parsed = parse(url);
   return parsed !== undefined && APP_LINK_SCHEMES.includes(parsed.protocol.toLowerCase());
 }
+
+/** Pages served from the app's own origin (a web deployment that serves the app and the API together). */
+export function isAppOrigin(address: URL): boolean {
+  return address.origin === window.location.origin;
+}
+
+/**
+ * The frame's sandbox: scripts and forms, never the top window's navigation (nor popups or
+ * dialogs). A page keeps its own origin, with its storage and cookies, only when that origin is not
+ * the app's; one served from the app's origin runs in an opaque origin, so it can reach neither the
+ * app's window nor its storage. The first load still carries the app's cookies for that host.
+ */
+export function frameSandbox(opened: URL): string {
+  return isAppOrigin(opened) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
+
+/**
+ * Whether a message of the frame comes from one of the app's own pages. A frame opened on the
+ * app's origin has no origin of its own ("null"): its messages count as the opened page's.
+ */
+export function isAppPageMessage(origin: string, opened: URL): boolean {
+  if (origin === 'null') return isAppOrigin(opened) && isAppPage(opened);
+  return isAppPage(origin);
+}

@@ -228,6 +228,8 @@ footer{margin-top:28px;font-size:12px;color:#999;text-align:center}
 <h1>${escapeHtml(page.title)}</h1>
 ${body}
 <footer>${escapeHtml(company)} · 更新日期：2024年6月1日</footer>
+<!-- A framed page's title cannot be read by the app showing it: the page names it. -->
+<script>if (parent !== window) parent.postMessage({ zelvWebView: 'title', title: document.title }, '*');</script>
 </body>
 </html>`;
 }
