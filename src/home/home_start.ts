@@ -96,8 +96,8 @@ export class HomeStart {
 
   async requestConfigData(early?: StartAnswers['edition']): Promise<void> {
     const result = await (early ?? CommonEdition.request());
-    this.host.apiStateProvider.isCommonEditionSuccess = result.code === 0;
-    if (result.code !== 0) return;
+    this.host.apiStateProvider.isCommonEditionSuccess = result.isSuccess();
+    if (!result.isSuccess()) return;
     void this.reportNotificationStatus();
     const data = result.data;
     if (data && Object.keys(data).length > 0) {
@@ -111,13 +111,13 @@ export class HomeStart {
     if (!userProvider.isLogin) return;
     const result = await (early ?? Passport.refreshToken());
     const token = result.data ?? '';
-    if (result.code === 0 && token !== '') await LocalStorage.setUserToken(token);
+    if (result.isSuccess() && token !== '') await LocalStorage.setUserToken(token);
   }
 
   async requestUserInfo(early?: StartAnswers['userInfo']): Promise<void> {
     if (!userProvider.isLogin) return;
     const result = await (early ?? UserModelRequest.request());
-    if (result.code === 0 && result.data) userProvider.updateData(result.data);
+    if (result.isSuccess() && result.data) userProvider.updateData(result.data);
     else void userProvider.loadCacheData();
   }
 
@@ -130,7 +130,7 @@ export class HomeStart {
   async requestVersionUpdate(): Promise<boolean> {
     const result = await VersionUpdateModel.request();
     const model = result.data;
-    if (result.code !== 0 || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
+    if (!result.isSuccess() || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
     void import('@/popups/version_update_dialog').then((dialog) =>
       dialog.showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel()),
     );
