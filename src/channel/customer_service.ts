@@ -2,6 +2,7 @@ import { ZelvChannel } from '@/channel/zelv_channel';
 import type { GoodsActivityType } from '@/enums/goods_activity_type';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { APIs } from '@/network/apis';
+import { failureText } from '@/networking/failure_text';
 import { UserProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
@@ -30,11 +31,11 @@ export const CustomerService = {
       subject.goodsId,
       subject.orderId,
     );
-    if (result.code === 0) {
+    if (result.isSuccess()) {
       const data = result.data ?? {};
       await ZelvChannel.gotoEChat(UserProvider.userId, mapOf(data.userInfo), mapOf(data.message));
     } else if (isMounted()) {
-      ZelvToast.showToast(result.msg ?? '');
+      ZelvToast.showToast(failureText(result));
     }
   },
 };

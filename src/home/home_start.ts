@@ -96,8 +96,8 @@ export class HomeStart {
 
   async requestConfigData(early?: StartAnswers['edition']): Promise<void> {
     const result = await (early ?? CommonEdition.request());
-    this.host.apiStateProvider.isCommonEditionSuccess = result.code === 0;
-    if (result.code !== 0) return;
+    this.host.apiStateProvider.isCommonEditionSuccess = result.isSuccess();
+    if (!result.isSuccess()) return;
     void this.reportNotificationStatus();
     const data = result.data;
     if (data && Object.keys(data).length > 0) {
@@ -119,7 +119,7 @@ export class HomeStart {
     const result = await (early ?? SessionToken.requestUserInfo());
     // The refresh before it ended the session.
     if (!result) return;
-    if (result.code === 0 && result.data) userProvider.updateData(result.data);
+    if (result.isSuccess() && result.data) userProvider.updateData(result.data);
     else void userProvider.loadCacheData();
   }
 
@@ -132,7 +132,7 @@ export class HomeStart {
   async requestVersionUpdate(): Promise<boolean> {
     const result = await VersionUpdateModel.request();
     const model = result.data;
-    if (result.code !== 0 || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
+    if (!result.isSuccess() || !model || model.hasNewVersion !== 1 || !this.host.page.mounted) return false;
     void import('@/popups/version_update_dialog').then((dialog) =>
       dialog.showVersionUpdateDialog(model.versionNotice ?? new VersionNoticeModel()),
     );

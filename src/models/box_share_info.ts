@@ -6,7 +6,7 @@ import { readRecord } from '@/models/record_shapes';
 import { Api } from '@/network/api';
 
 /** Posts the gift share's parameters to "/api/warehouse/shareGift". */
-export type ShareGiftPoster = (params: Record<string, unknown>) => Promise<Result<JsonMap>>;
+export type ShareGiftPoster = (params: Record<string, unknown>) => Promise<Result<JsonMap | undefined>>;
 
 /** Through the API facade, with the loading mask. */
 const postShareGift: ShareGiftPoster = (param) =>

@@ -111,7 +111,7 @@ export const floatIconsList: FloatIconsModel[] = [];
 /** Replaces the app-wide icons with a request's answer; a failed request leaves the list empty. */
 export function refillFloatIcons(result: Result<FloatIconsListModel | undefined>): void {
   floatIconsList.length = 0;
-  if (result.code === 0 && result.data) floatIconsList.push(...result.data.list);
+  if (result.isSuccess() && result.data) floatIconsList.push(...result.data.list);
 }
 
 /** Closing an icon removes it from the app-wide list until the list is loaded again. */

@@ -106,11 +106,11 @@ export class ShoppingTabList {
   }
 
   /**
-   * The message to show for an answer: the server's own text, also for a success without tabs
-   * (whose result carries only the generic "success").
+   * The server's own text of a success without tabs (whose result carries only the generic
+   * "success"); a failure is worded by the failure texts.
    */
   static messageOf(result: Result<unknown>): string {
-    return (result.code === 0 ? stringValue(result.json, 'msg') : undefined) ?? result.msg ?? '';
+    return stringValue(result.json, 'msg') ?? '';
   }
 }
 

@@ -66,7 +66,7 @@ export class Api extends ApiParams {
     { tokenHosts: () => LocalStorageUrl.goodsSourceHosts() },
   );
 
-  static requestGet(path: string, options: GetOptions = {}): Promise<Result<JsonMap>> {
+  static requestGet(path: string, options: GetOptions = {}): Promise<Result<JsonMap | undefined>> {
     return Api.shared.request(
       options.basePath,
       HttpMethod.get,
@@ -76,7 +76,7 @@ export class Api extends ApiParams {
     );
   }
 
-  static requestPost(path: string, options: PostOptions = {}): Promise<Result<JsonMap>> {
+  static requestPost(path: string, options: PostOptions = {}): Promise<Result<JsonMap | undefined>> {
     return Api.shared.request(undefined, HttpMethod.post, options.param, path, options.withLoading ?? false);
   }
 
@@ -90,11 +90,11 @@ export class Api extends ApiParams {
     params: Record<string, unknown> | undefined,
     method: string | undefined,
     address: string,
-  ): Promise<Result<JsonMap>> {
+  ): Promise<Result<JsonMap | undefined>> {
     const target = apiAddress(address);
     if (!target) {
       if (import.meta.env.DEV) console.log(`----> 拒绝请求非本站地址 ${address}`);
-      return Promise.resolve(new Result<JsonMap>(-1, '请求地址无效'));
+      return Promise.resolve(new Result<JsonMap | undefined>(-1, '请求地址无效'));
     }
     const httpMethod = method === 'POST' || method === 'post' ? HttpMethod.post : HttpMethod.get;
     return Api.shared.request(target.basePath, httpMethod, params, target.path, false);
@@ -147,7 +147,7 @@ export class Api extends ApiParams {
     params: Record<string, unknown> | undefined,
     path: string,
     withLoading: boolean,
-  ): Promise<Result<JsonMap>> {
+  ): Promise<Result<JsonMap | undefined>> {
     return this.requestMapped(basePath, method, params, path, withLoading, (data) => data as JsonMap);
   }
 
@@ -173,7 +173,7 @@ export class Api extends ApiParams {
           request_path: path,
           ...extra,
         });
-      if (result.code !== 0) {
+      if (!result.isSuccess()) {
         report(result.code, result.msg ?? '');
         if (SESSION_ENDING_CODES.includes(result.code)) await LoginExpiry.endSession(sentToken, path);
       } else {
@@ -181,7 +181,7 @@ export class Api extends ApiParams {
         if (popups && popups.length > 0) ActivityInfoCaching.shared.addAll(popups);
       }
       // A refusal keeps the server's code and message: its data (null or not) is no record.
-      if (result.code !== 0) return new Result<R>(result.code, result.msg, undefined, result.json);
+      if (!result.isSuccess()) return new Result<R>(result.code, result.msg, undefined, result.json);
       try {
         return new Result<R>(result.code, result.msg, await read(result.data), result.json);
       } catch (error) {

@@ -20,10 +20,10 @@ function isNonEmptyMap(value: JsonMap | undefined): value is JsonMap {
 }
 
 /** The goods or order card the chat opens with; nothing is sent without a goods or order id. */
-function requestGraphicMessage(options: EChatInfoOptions): Promise<Result<JsonMap>> {
+function requestGraphicMessage(options: EChatInfoOptions): Promise<Result<JsonMap | undefined>> {
   const { goodsId, orderId, activityType, activityId, activitySessionId } = options;
   if (goodsId === undefined && orderId === undefined)
-    return Promise.resolve(new Result<JsonMap>(-1, '信息不存在'));
+    return Promise.resolve(new Result<JsonMap | undefined>(-1, '信息不存在'));
   const param: Record<string, unknown> = {};
   if (goodsId !== undefined) {
     param.goods_id = goodsId;
@@ -39,21 +39,21 @@ function requestGraphicMessage(options: EChatInfoOptions): Promise<Result<JsonMa
 /** Requests that belong to no record. */
 export const APIs = {
   /** Whether the user allows notifications: status 0 when allowed, 1 otherwise. */
-  reportNoticeStatus(allowed: boolean | undefined): Promise<Result<JsonMap>> {
+  reportNoticeStatus(allowed: boolean | undefined): Promise<Result<JsonMap | undefined>> {
     return Api.requestPost('/api/common/noticeStatus', {
       param: { notice_type: 0, notice_status: allowed === true ? 0 : 1 },
     });
   },
 
   /** One kind of push message switched on (status 0) or off (1). */
-  reportNoticeTypeStatus(pushType: PushType, on: boolean): Promise<Result<JsonMap>> {
+  reportNoticeTypeStatus(pushType: PushType, on: boolean): Promise<Result<JsonMap | undefined>> {
     return Api.requestPost('/api/common/noticeStatus', {
       param: { notice_type: pushType.code, notice_status: on ? 0 : 1 },
     });
   },
 
   /** 1 on the return to the foreground, 0 when leaving it. */
-  reportOnlineStatus(status: 0 | 1): Promise<Result<JsonMap>> {
+  reportOnlineStatus(status: 0 | 1): Promise<Result<JsonMap | undefined>> {
     return Api.requestPost('/api/common/onlineStatus', { param: { online_status: status } });
   },
 
@@ -67,10 +67,10 @@ export const APIs = {
     activityType?: GoodsActivityType,
     goodsId?: Id,
     orderId?: Id,
-  ): Promise<Result<JsonMap>> {
+  ): Promise<Result<JsonMap | undefined>> {
     const subject = { activityId, activitySessionId, activityType, goodsId, orderId };
     LoadingOverlay.show();
-    let answers: [Result<JsonMap>, Result<JsonMap>];
+    let answers: [Result<JsonMap | undefined>, Result<JsonMap | undefined>];
     try {
       answers = await Promise.all([
         Api.requestGet('/api/CustomerService/eChatUserInfo'),

@@ -5,7 +5,8 @@ import type { JsonMap } from '@/json/json_real';
 import { HttpMethod } from '@/networking/http_method';
 import { RequestInterceptor, type HeaderProvider } from '@/networking/request_interceptor';
 import { ResponseInterceptor } from '@/networking/response_interceptor';
-import { Result, ResultText } from '@/networking/result';
+import { FailureText } from '@/networking/failure_text';
+import { Result } from '@/networking/result';
 import { generateSign } from '@/networking/sign';
 import { signText } from '@/networking/sign_text';
 
@@ -43,11 +44,11 @@ function serializeQuery(params: Record<string, unknown>): string {
 
 /** Our client's own descriptions of transport failures; the user may see them as a toast. */
 function describeFailure(error: AxiosError): string {
-  if (error.response) return `服务器异常（${error.response.status}）`;
+  if (error.response) return FailureText.serverStatus(error.response.status);
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
-    return '网络连接超时，请稍后重试';
-  if (error.code === AxiosError.ERR_NETWORK) return '网络连接失败，请检查网络设置';
-  return ResultText.networkError;
+    return FailureText.timeout;
+  if (error.code === AxiosError.ERR_NETWORK) return FailureText.offline;
+  return FailureText.network;
 }
 
 /**
@@ -102,7 +103,7 @@ export class HttpManager {
     method: HttpMethod,
     params: Record<string, unknown>,
     basePath?: string,
-  ): Promise<Result> {
+  ): Promise<Result<JsonMap | undefined>> {
     const copy: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(params)) copy[name] = value === undefined ? null : value;
     const hasParams = Object.keys(copy).length > 0;
@@ -122,14 +123,16 @@ export class HttpManager {
       config.headers = { 'Content-Type': 'application/json' };
     }
 
-    let result: Result;
+    let result: Result<JsonMap | undefined>;
     try {
       const response = await this._client.request<unknown>(config);
       result =
-        response.data instanceof Result ? response.data : new Result<JsonMap>(-1, ResultText.networkError);
+        response.data instanceof Result
+          ? response.data
+          : new Result<JsonMap | undefined>(-1, FailureText.network);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      result = new Result<JsonMap>(-1, describeFailure(error));
+      result = new Result<JsonMap | undefined>(-1, describeFailure(error));
     }
     // Developer output only; the test runner counts as development but needs no log.
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test')

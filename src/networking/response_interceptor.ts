@@ -34,27 +34,29 @@ function decodeBody(data: unknown): JsonValue | undefined {
 }
 
 /** Turns one accepted HTTP answer into a `Result`; never throws for a malformed body. */
-export function resultOfResponse(response: AxiosResponse<unknown>): Result {
+export function resultOfResponse(response: AxiosResponse<unknown>): Result<JsonMap | undefined> {
   const contentType = AxiosHeaders.from(response.config?.headers).get('content-type');
   const body = decodeBody(response.data);
   if (typeof contentType === 'string' && contentType.includes('text')) {
     return isJsonMap(body)
       ? new Result(0, ResultText.success, body)
-      : new Result<JsonMap>(-1, ResultText.formatError);
+      : new Result<JsonMap | undefined>(-1, ResultText.formatError);
   }
   const status = response.status ?? -1;
-  if (status !== 200 && status !== 201) return new Result<JsonMap>(status, ResultText.networkError);
-  if (!isJsonMap(body)) return new Result<JsonMap>(-1, ResultText.formatError);
+  if (status !== 200 && status !== 201)
+    return new Result<JsonMap | undefined>(status, ResultText.networkError);
+  if (!isJsonMap(body)) return new Result<JsonMap | undefined>(-1, ResultText.formatError);
   const code = readCode(body.code);
-  if (code === 'malformed') return new Result<JsonMap>(-1, ResultText.formatError, undefined, body);
-  if (code !== 0) return new Result<JsonMap>(code, readMsg(body.msg), undefined, body);
+  if (code === 'malformed')
+    return new Result<JsonMap | undefined>(-1, ResultText.formatError, undefined, body);
+  if (code !== 0) return new Result<JsonMap | undefined>(code, readMsg(body.msg), undefined, body);
   const data = body.data;
   return new Result(0, ResultText.success, isJsonMap(data) ? data : undefined, body);
 }
 
 /** The response step of the API client: the body becomes a `Result`, the rest passes on. */
 export class ResponseInterceptor {
-  onResponse(response: AxiosResponse<unknown>): AxiosResponse<Result> {
+  onResponse(response: AxiosResponse<unknown>): AxiosResponse<Result<JsonMap | undefined>> {
     return Object.assign(response, { data: resultOfResponse(response) });
   }
 }

@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, expectTypeOf, test, vi } from 'vitest';
 import { HttpMethod } from '@/networking/http_method';
 import { JsonReal } from '@/json/json_real';
 import { resultOfResponse } from '@/networking/response_interceptor';
@@ -72,6 +72,14 @@ describe('Result', () => {
     const mapped = failed.map(convert);
     expect(convert).toHaveBeenCalledWith(undefined);
     expect(mapped).toEqual(new Result(1001, '签名错误', 'none', { code: 1001, msg: '签名错误' }));
+  });
+
+  test('isSuccess passes code 0 alone and types the data as read only in its true branch', () => {
+    const read = new Result<{ id: number }>(0, 'success', { id: 1 });
+    expectTypeOf(read.data).toEqualTypeOf<{ id: number } | undefined>();
+    if (read.isSuccess()) expectTypeOf(read.data).toEqualTypeOf<{ id: number }>();
+    const codes = [0, -1, 204, 11004].map((code) => new Result(code, 'x').isSuccess());
+    expect(codes).toEqual([true, false, false, false]);
   });
 
   test.each([

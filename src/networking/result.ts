@@ -17,8 +17,15 @@ function hideTokens(key: string, value: unknown): unknown {
 }
 
 /**
+ * A result that `isSuccess()` passed. Its data is what the reader made of the answer's data,
+ * which may itself be nothing (a raw answer is a `Result<JsonMap | undefined>`).
+ */
+export type Success<T> = Result<T> & { readonly code: 0; readonly data: T };
+
+/**
  * The answer of every server call. Failures are values: `code` 0 is success, -1 a local
  * failure (transport or format), a 2xx status other than 200/201, or the server's own code.
+ * Read `data` through `isSuccess()`, so the failure is handled where the data is used.
  */
 export class Result<T = JsonMap> {
   constructor(
@@ -28,6 +35,11 @@ export class Result<T = JsonMap> {
     /** The whole envelope as received; absent for local failures and text requests. */
     readonly json?: JsonMap,
   ) {}
+
+  /** Success (code 0); narrows `data` to the value read. */
+  isSuccess(): this is Success<T> {
+    return this.code === 0;
+  }
 
   /** Converts the data; the converter also runs for failures and absent data. */
   map<R>(convert: (data: T | undefined) => R): Result<R> {

@@ -121,7 +121,7 @@ export const PayTool = {
 
   async simulatePayWith(orderNo: string, totalAmount: string): Promise<PayResponse> {
     const result = await OrderPayInfo.requestSimulatePay(orderNo, totalAmount);
-    return result.code === 0 ? PayResponse.done() : PayResponse.failed(result.code, result.msg ?? '');
+    return result.isSuccess() ? PayResponse.done() : PayResponse.failed(result.code, result.msg ?? '');
   },
 
   async ysAlipay(payment: OrderPayment | undefined): Promise<void> {

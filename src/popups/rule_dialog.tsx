@@ -1,4 +1,5 @@
 import { Article } from '@/models/article';
+import { failureText } from '@/networking/failure_text';
 import { useResultState } from '@/state/result_state';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
@@ -22,7 +23,7 @@ export function RuleDialog({ articleId, height, onClose, topImg }: RuleDialogPro
   const state = useResultState<Article>({
     loadData: () => Article.request(articleId),
     onResult: (result) => {
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
     },
   });
   return (

@@ -22,7 +22,7 @@ export const SessionToken = {
       sent,
       Passport.refreshToken().then(async (result) => {
         // A logout or another login meanwhile keeps its own token.
-        if (result.code === 0 && result.data !== '' && LocalStorage.token === sent)
+        if (result.isSuccess() && result.data !== '' && LocalStorage.token === sent)
           await LocalStorage.setUserToken(result.data);
         return result;
       }),

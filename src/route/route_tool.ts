@@ -11,6 +11,7 @@ import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { RecordFormatError } from '@/models/record_format_error';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 import { RouteParams } from '@/models/route_params';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
@@ -166,8 +167,8 @@ const routeTable = new Map<string, RouteHandler>([
       const boxRuleId = exactIntValue(params, 'boxRuleId');
       if (exactIntValue(params, 'boxId') === undefined || boxRuleId === undefined) return false;
       const result = await BoxPayInfo.request(boxRuleId);
-      if (result.code !== 0) {
-        if (context.mounted) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        if (context.mounted) ZelvToast.showToast(failureText(result));
         return false;
       }
       if (result.data === undefined) return false;

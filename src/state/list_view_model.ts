@@ -59,7 +59,7 @@ export abstract class ListViewModel<T> {
     this.state = RequestState.loading;
     this.noMorePage = -1;
     const result = await this.requestData(1);
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       this.state = RequestState.failed;
       // An empty list lets the view leave its loading state and show the error placeholder.
       this.items ??= [];
@@ -75,7 +75,7 @@ export abstract class ListViewModel<T> {
     if (this.page === 0) return this.requestFirstPage();
     this.state = RequestState.loading;
     const result = await this.requestData(this.page + 1);
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       this.state = RequestState.failed;
       this.items ??= [];
       return result;

@@ -110,8 +110,8 @@ export function useResultState<T>(options: ResultStateOptions<T>): ResultState<T
     void loadData();
   }, [loadData]);
 
-  const isNetworkError = result !== undefined && result.code !== 0;
-  const isSuccess = result !== undefined && result.code === 0;
+  const isNetworkError = result !== undefined && !result.isSuccess();
+  const isSuccess = result !== undefined && result.isSuccess();
   const data = result?.data;
   const isEmpty = data === undefined || data === null || (options.isEmptyData?.(data) ?? false);
 

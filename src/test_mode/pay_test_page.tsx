@@ -9,6 +9,7 @@ import { PayStatus, type PayType } from '@/models/pay_item';
 import { AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { PayTool } from '@/pay/pay_tool';
 import type { PayResponse } from '@/pay/pay_response';
 import { showPayTypeDialog } from '@/pay/show_pay_type_dialog';
@@ -121,8 +122,8 @@ function PayTestEntryPage() {
         0,
       );
       const info = submit.data;
-      if (submit.code !== 0 || info === undefined) {
-        ZelvToast.showToast(submit.msg ?? '下单失败');
+      if (!submit.isSuccess() || info === undefined) {
+        ZelvToast.showToast(failureText(submit, '下单失败'));
         return;
       }
       setOrder(info);
@@ -136,7 +137,7 @@ function PayTestEntryPage() {
     run(async () => {
       if (order === undefined) return;
       const result = await OrderDetailsModel.requestCancel(order.orderId, { withLoading: true });
-      ZelvToast.showToast(result.code === 0 ? '订单已取消' : (result.msg ?? '取消失败'));
+      ZelvToast.showToast(result.isSuccess() ? '订单已取消' : failureText(result, '取消失败'));
       await refreshOrderState(order);
     });
 

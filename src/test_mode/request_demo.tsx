@@ -47,7 +47,7 @@ export function RequestDemo() {
             <DotLoading color="currentColor" />
           </div>
         )}
-        {result && result.code === 0 && (
+        {result && result.isSuccess() && (
           <>
             <div className={`${styles.status} ${styles.ok}`}>✓ 服务器配置已加载</div>
             <ul className={styles.rows}>
@@ -60,7 +60,7 @@ export function RequestDemo() {
             </ul>
           </>
         )}
-        {result && result.code !== 0 && (
+        {result && !result.isSuccess() && (
           <>
             <div className={`${styles.status} ${styles.failed}`}>服务器配置加载失败</div>
             <p className={styles.message}>

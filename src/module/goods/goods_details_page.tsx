@@ -8,6 +8,7 @@ import { GoodsDetailsModel } from '@/models/goods_details_model';
 import type { GoodsMarkingModel } from '@/models/goods_marking_model';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { useUserProvider } from '@/provider/app_providers';
@@ -270,8 +271,8 @@ export function GoodsDetailsPage({
         activitySessionId,
       });
       if (!page.mounted) return;
-      if (result.code !== 0 || !result.data) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess() || !result.data) {
+        ZelvToast.showToast(failureText(result));
       } else {
         const goods = result.data;
         if (goods.isFlashSale) goods.goodsMarketing = flashSaleMarketing(goods);

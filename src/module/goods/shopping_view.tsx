@@ -12,6 +12,7 @@ import {
   ShoppingTabModel,
   type GoodsTopItemModel,
 } from '@/models/shopping_models';
+import { failureText } from '@/networking/failure_text';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { useUserProvider } from '@/provider/app_providers';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
@@ -96,7 +97,7 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
 
   const getBannerTop = useCallback(async () => {
     const result = await GoodsTopModel.request();
-    if (result.code !== 0 || !mounted.current) return;
+    if (!result.isSuccess() || !mounted.current) return;
     const model = result.data;
     setTopModel(model);
     exposeTopBI(model?.topBannerList, 'top_banner');
@@ -107,13 +108,13 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
   const getCoinTabList = useCallback(async () => {
     const result = await ShoppingTabList.request();
     if (!mounted.current) return;
-    const failed = result.code !== 0;
+    const failed = !result.isSuccess();
     setIsNetworkError(failed);
     setShowsPlaceholder(failed);
     const tabs = result.data?.list ?? [];
     if (failed || tabs.length === 0) {
       setShowsPlaceholder(true);
-      ZelvToast.showToast(ShoppingTabList.messageOf(result));
+      ZelvToast.showToast(failed ? failureText(result) : ShoppingTabList.messageOf(result));
     } else {
       setTabList(tabs);
       tabController.value = tabs[0];

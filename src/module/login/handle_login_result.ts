@@ -5,6 +5,7 @@ import { globalEventBus } from '@/events/event_bus';
 import { UserLoginEvent } from '@/events/app_events';
 import type { LoginAnswer } from '@/models/passport';
 import { UserModelRequest } from '@/models/user_model_request';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { userProvider, UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
@@ -25,7 +26,7 @@ const SERVER_ERROR = '服务器出错，请重试';
  * not show; only the toast and the closing need the page.
  */
 export async function handleLoginResult(result: Result<LoginAnswer>, page: LoginPageHandle): Promise<void> {
-  const success = result.code === 0;
+  const success = result.isSuccess();
   BIReporter.report(
     EventType.impression,
     BIProperty.properties('login_result', {
@@ -34,7 +35,7 @@ export async function handleLoginResult(result: Result<LoginAnswer>, page: Login
     }),
   );
   if (!success) {
-    if (page.isMounted()) ZelvToast.showToast(result.msg ?? '');
+    if (page.isMounted()) ZelvToast.showToast(failureText(result));
     return;
   }
   const token = result.data?.accessToken ?? '';
@@ -47,7 +48,7 @@ export async function handleLoginResult(result: Result<LoginAnswer>, page: Login
   LocalStorage.isAgreePrivacy = true;
 
   const info = await UserModelRequest.request({ withLoading: true });
-  if (info.code === 0 && info.data) userProvider.updateData(info.data);
+  if (info.isSuccess() && info.data) userProvider.updateData(info.data);
   if (isRegister) {
     exposeBI('login_register', { itemId: userProvider.userInfo ? String(UserProvider.userId) : '-1' });
   }

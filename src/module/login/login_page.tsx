@@ -1,6 +1,7 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Passport } from '@/models/passport';
 import { useNavigator, useRoute } from '@/navigator/route_context';
+import { failureText } from '@/networking/failure_text';
 import { showPrivacyDialog } from '@/popups/privacy_dialog';
 import { useUMengState } from '@/state/use_zelv_state';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
@@ -57,8 +58,8 @@ export function LoginPage() {
     }
     const result = await Passport.sendSmsCode(phone);
     if (!mounted.current) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     ZelvToast.showToast('短信验证码已发送，请注意查收');

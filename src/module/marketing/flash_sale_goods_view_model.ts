@@ -23,7 +23,7 @@ export class FlashSaleGoodsViewModel extends ListViewModel<FlashSaleGoods> {
   /** The page asked for is ignored: a session's goods always come as page 1. */
   protected async requestData(_page: number): Promise<Result<FlashSaleGoods[] | undefined>> {
     const result = await FlashSaleGoodsResponse.request(this.activityId, this.session);
-    if (result.code === 0) {
+    if (result.isSuccess()) {
       this.pageSize = result.data?.perPage ?? 15;
       this.lastPage = result.data?.lastPage ?? -1;
     }

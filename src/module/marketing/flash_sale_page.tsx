@@ -14,6 +14,7 @@ import {
   type FlashSaleSession,
 } from '@/models/flash_sale_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { showRuleDialog } from '@/popups/rule_dialog';
 import { useUserProvider } from '@/provider/app_providers';
@@ -54,7 +55,7 @@ export function overlayOpacity(shrinkOffset: number, pinDistance: number): numbe
 /** Whether the rule button is left out for this result. */
 export function hidesRuleItem(result: InfoResult | undefined): boolean {
   if (!result || isFlashSaleStateCode(result.code)) return true;
-  return result.code !== 0 || result.data?.detail?.articleId === undefined;
+  return !result.isSuccess() || result.data?.detail?.articleId === undefined;
 }
 
 function statusBarInset(): number {
@@ -109,21 +110,21 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
     const answer = await FlashSaleInfo.request(activityId);
     if (!page.mounted) return;
     setResult(answer);
-    if (answer.code === 0) {
+    if (answer.isSuccess()) {
       const first = answer.data?.sessions?.[0];
       setCurrent(first);
       const articleId = answer.data?.detail?.articleId;
       if (articleId !== undefined) naviRuleBI.itemId = String(articleId);
       reportOnce([articleId !== undefined ? naviRuleBI : undefined, first?.bi]);
     } else if (!isFlashSaleStateCode(answer.code)) {
-      ZelvToast.showToast(answer.msg ?? '');
+      ZelvToast.showToast(failureText(answer));
     }
   }, [activityId, page, naviRuleBI]);
 
   const refreshData = useCallback(async () => {
     const answer = await FlashSaleInfo.request(activityId);
     if (!page.mounted) return;
-    if (answer.code === 0) {
+    if (answer.isSuccess()) {
       const first = answer.data?.sessions?.[0];
       models.current.clear();
       setCurrent(first);
@@ -136,7 +137,7 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
       sessionIndexController.value = 0;
       setResult(answer);
     } else {
-      ZelvToast.showToast(answer.msg ?? '');
+      ZelvToast.showToast(failureText(answer));
     }
   }, [activityId, page, sessionIndexController]);
 
@@ -218,7 +219,7 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
     ],
   });
 
-  const success = result?.code === 0;
+  const success = result?.isSuccess();
   const info = success ? result.data : undefined;
   const opacity = overlayOpacity(shrink, headerPinOffsetY);
 

@@ -13,6 +13,7 @@ import {
   type MarketingSignDayModel,
 } from '@/models/marketing_sign_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showMarketingPushDialog } from '@/popups/marketing/marketing_push_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { useResultState } from '@/state/result_state';
@@ -71,8 +72,8 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
   const state = useResultState<MarketingSignModel | undefined>({
     loadData: () => MarketingSignModel.request(activityId),
     onResult: (result) => {
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       const data = result.data;
@@ -135,8 +136,8 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
     claiming.current = true;
     try {
       const result = await receiveMarketingSignPrize(activityId);
-      if (result.code !== 0 || !page.mounted) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess() || !page.mounted) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       day.takePart = 2;

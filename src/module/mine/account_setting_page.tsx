@@ -3,6 +3,7 @@ import { UserLogoutEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { UserModelRequest } from '@/models/user_model_request';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { useUserProvider } from '@/provider/app_providers';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -27,8 +28,8 @@ export function AccountSettingPage() {
     if (confirmed !== true) return;
     const result = await UserModelRequest.delete();
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     void userProvider.logout();

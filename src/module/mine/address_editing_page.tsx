@@ -3,6 +3,7 @@ import Switch from 'antd-mobile/es/components/switch';
 import { RefreshAddressListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { Address, type PickingAddress } from '@/models/address';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showZelvAddressPicker } from '@/popups/picker/picker_entry';
@@ -131,8 +132,8 @@ export function AddressEditingPage({
 
   const doRequest = async (sending: Address, request: (address: Address) => Promise<Result<unknown>>) => {
     const result = await request(sending);
-    if (result.code !== 0) {
-      if (page.mounted) ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      if (page.mounted) ZelvToast.showToast(failureText(result));
       return false;
     }
     return true;

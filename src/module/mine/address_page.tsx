@@ -4,6 +4,7 @@ import type { ExactInt } from '@/extensions/json_number';
 import { Address } from '@/models/address';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useNavigator, useRoute } from '@/navigator/route_context';
+import { failureText } from '@/networking/failure_text';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -47,8 +48,8 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
   const loadData = useCallback(async (): Promise<Address[] | undefined> => {
     const result = await Address.requestList();
     if (!page.mounted) return undefined;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       show([]);
     } else {
       show(result.data ?? []);
@@ -76,7 +77,7 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
     return running(async () => {
       const result = await Address.setDefault(address.addressId);
       if (!page.mounted) return;
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
       else await loadData();
     });
   };
@@ -90,8 +91,8 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
       if ((await showZelvAlert('温馨提示', { content: '是否真的删除' })) !== true) return;
       const result = await Address.remove(address.addressId);
       if (!page.mounted) return;
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       // By id, not by the tapped position: the list may have been reloaded while the alert was open.

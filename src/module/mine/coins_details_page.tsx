@@ -3,6 +3,7 @@ import { PageType } from '@/enums/page_type';
 import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { CoinsModel, type CoinsListItem } from '@/models/coins_model';
+import { failureText } from '@/networking/failure_text';
 import { showCoinsAnswer } from '@/popups/coins/coins_answer_entry';
 import { useUserProvider } from '@/provider/app_providers';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -112,8 +113,8 @@ export function CoinsDetailsPage() {
         refreshController.loadComplete();
         return;
       }
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         if (refresh) refreshController.refreshFailed();
         else refreshController.loadFailed();
       } else {

@@ -4,6 +4,7 @@ import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { UserInfo } from '@/models/user_info';
 import { UserModelRequest } from '@/models/user_model_request';
+import { failureText } from '@/networking/failure_text';
 import { showZelvDataPicker, showZelvDatePicker } from '@/popups/picker/picker_entry';
 import { useUserProvider } from '@/provider/app_providers';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -62,8 +63,8 @@ export function UserInfoPage() {
 
   const requestUpdateInfo = async (change: { gender?: number; birthday?: string }) => {
     const result = await UserModelRequest.save(change);
-    if (result.code !== 0) {
-      if (page.mounted) ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      if (page.mounted) ZelvToast.showToast(failureText(result));
       return;
     }
     if (change.gender !== undefined) userInfo.gender = change.gender;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { Express } from '@/models/express';
+import { failureText } from '@/networking/failure_text';
 import { copyText } from '@/platform/clipboard';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -31,8 +32,8 @@ export function LogisticsTrackingPage({ orderId }: LogisticsTrackingPageProps) {
     const result = await Express.request(orderId);
     loading.current = false;
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
     } else {
       setExpress(result.data);
       copyBI().reportImpression();

@@ -27,7 +27,10 @@ vi.mock('@/navigator/app_back_button', () => ({
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 const pay = vi.hoisted(() => ({ payWith: vi.fn() }));
-vi.mock('@/pay/pay_tool', () => ({ PayTool: { payWith: pay.payWith } }));
+vi.mock('@/pay/pay_tool', async (original) => ({
+  ...(await original<typeof import('@/pay/pay_tool')>()),
+  PayTool: { payWith: pay.payWith },
+}));
 const chooser = vi.hoisted(() => ({ showMyCouponListDialog: vi.fn() }));
 vi.mock('@/popups/coupon/my_coupon_list_entry', () => chooser);
 

@@ -23,7 +23,9 @@ import type { NoticePopup } from '@/models/notice_popup';
 import { appNavigator, withName } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useRoute } from '@/navigator/route_context';
-import { PayTool } from '@/pay/pay_tool';
+import { failureText } from '@/networking/failure_text';
+import type { Result } from '@/networking/result';
+import { PayText, PayTool } from '@/pay/pay_tool';
 import { PayTypeCell } from '@/pay/pay_type_dialog';
 import type { PayResponse } from '@/pay/pay_response';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
@@ -122,7 +124,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       return CheckoutOrderResponse.requestMultiGoods(checkoutQuery(props, payTypeRef.current, options));
     },
     // A reload keeps the page as it is; only the answer replaces it.
-    onResult: (result) => onCheckoutAnswer(result.code, result.msg, result.data),
+    onResult: (result) => onCheckoutAnswer(result),
   });
 
   const loadCheckoutOrder = (options: CheckoutReload = {}) => {
@@ -139,11 +141,12 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const response = state.isSuccess ? state.result?.data : undefined;
   const values = confirmValues(props, response);
 
-  function onCheckoutAnswer(code: number, msg: string | undefined, data: CheckoutOrderResponse | undefined) {
-    if (code !== 0) {
-      ZelvToast.showToast(msg ?? '');
+  function onCheckoutAnswer(result: Result<CheckoutOrderResponse | undefined>) {
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
+    const data = result.data;
     const order = data?.order;
     if (!order) return;
     const answered = confirmValues(props, data);
@@ -227,8 +230,8 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const loadAddressList = async () => {
     const result = await Address.requestList();
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     const list = result.data ?? [];
@@ -351,7 +354,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       reportResultBIs(true);
       void showSuccessAlert(payInfo.current!);
     } else if (response.status === PayStatus.failed) {
-      if (page.mounted) ZelvToast.showToast(response.msg ?? '');
+      if (page.mounted) ZelvToast.showToast(failureText(response, PayText.failed));
       reportResultBIs(false, response.msg);
       gotoOrderDetail();
     } else {
@@ -407,8 +410,8 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       },
     );
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       reportResultBIs(false, result.msg);
       return;
     }

@@ -17,8 +17,9 @@ import { PayStatus, PayType } from '@/models/pay_item';
 import { appNavigator } from '@/navigator/navigator';
 import { useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showPayTypeDialog } from '@/pay/show_pay_type_dialog';
-import { PayTool } from '@/pay/pay_tool';
+import { PayText, PayTool } from '@/pay/pay_tool';
 import { copyText } from '@/platform/clipboard';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
@@ -130,8 +131,8 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
   const state = useResultState<OrderDetailsResponse | undefined>({
     loadData: () => OrderDetailsResponse.request(orderId),
     onResult: (result) => {
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
       } else {
         const left = result.data?.order?.residuePaymentTime ?? 0;
         setSecondsLeft(left);
@@ -175,8 +176,8 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
     const freightPayType = coins ? chosen : undefined;
     const result = await OrderPayInfo.requestForOrder(freightPayType, order.orderId ?? 0, payType);
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     if (!result.data) {
@@ -185,7 +186,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
     }
     const paid = await PayTool.payWith(page, result.data, order.payPrice, { freightPayType });
     if (paid.status === PayStatus.failed) {
-      if (page.mounted) ZelvToast.showToast(paid.msg ?? '');
+      if (page.mounted) ZelvToast.showToast(failureText(paid, PayText.failed));
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, PAID_RELOAD_MS));
@@ -198,7 +199,7 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
   const _orderConfirm = async () => {
     const result = await OrderActions.receipt(order?.orderId ?? orderId);
     if (!page.mounted || !order) return;
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       ZelvToast.showToast('确认订单失败');
       return;
     }
@@ -212,8 +213,8 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
   const _orderDelete = async () => {
     const result = await OrderActions.delete(order?.orderId ?? orderId);
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     refreshOrderListEvent();

@@ -26,7 +26,10 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 const pay = vi.hoisted(() => ({ chosen: undefined as unknown, payWith: vi.fn() }));
 vi.mock('@/pay/show_pay_type_dialog', () => ({ showPayTypeDialog: async () => pay.chosen }));
-vi.mock('@/pay/pay_tool', () => ({ PayTool: { payWith: pay.payWith } }));
+vi.mock('@/pay/pay_tool', async (original) => ({
+  ...(await original<typeof import('@/pay/pay_tool')>()),
+  PayTool: { payWith: pay.payWith },
+}));
 
 installAntdRender();
 

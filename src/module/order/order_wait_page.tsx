@@ -28,7 +28,7 @@ export const OrderWaitText = {
 /** Only the server's word makes a payment done; a failed check counts as not paid. */
 export async function checkOrderStatus(orderId: ExactInt): Promise<PayResponse> {
   const result = await OrderDetailsResponse.request(orderId, { withLoading: true });
-  if (result.code === 0 && result.data?.order?.payStatus === PayStatus.done) return PayResponse.done();
+  if (result.isSuccess() && result.data?.order?.payStatus === PayStatus.done) return PayResponse.done();
   return PayResponse.failed(-1, OrderWaitText.checkFailed);
 }
 

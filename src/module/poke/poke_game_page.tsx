@@ -32,6 +32,7 @@ import {
 } from '@/models/poke/poke_info';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
@@ -189,9 +190,9 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     loadData: () => (isHistory ? PokeInfo.requestHistory(boxId, round) : PokeInfo.request(boxId)),
     onResult: (answer) => {
       held.current = answer;
-      if (answer.code !== 0) {
+      if (!answer.isSuccess()) {
         if (answer.code === POKE_TAKEN_DOWN) void showTakeDownAlert();
-        else ZelvToast.showToast(answer.msg ?? '');
+        else ZelvToast.showToast(failureText(answer));
         return;
       }
       const info = answer.data;
@@ -260,7 +261,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
         if (needRefresh) void refresh({ showsToastWhenError: true, showsRoundEndedAlert: false });
         return;
       }
-      if (needRefresh && held.current?.code === 0) {
+      if (needRefresh && held.current?.isSuccess()) {
         void refresh({ showsToastWhenError: false, showsRoundEndedAlert: false });
       }
       if (endedRound === undefined) void showPokeReviewDialog(boxId);
@@ -275,7 +276,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
       if (answer.code === POKE_TAKEN_DOWN) void showTakeDownAlert();
       else if (answer.code === POKE_ROUND_ENDED)
         void showEndedAlert(held.current?.data?.round, { needRefresh: false });
-      else ZelvToast.showToast(answer.msg ?? '');
+      else ZelvToast.showToast(failureText(answer));
     },
     [page, showEndedAlert, showTakeDownAlert],
   );
@@ -286,7 +287,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
       const answer = await PokeInfo.request(boxId);
       held.current = answer;
       if (page.mounted) setResult(answer);
-      if (answer.code !== 0) {
+      if (!answer.isSuccess()) {
         if (showsToastWhenError) onRefreshError(answer);
         return answer;
       }
@@ -435,7 +436,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
         void onHandleBoxOpened(answer.json?.data);
         return;
       default:
-        if (page.mounted) ZelvToast.showToast(answer.msg ?? '');
+        if (page.mounted) ZelvToast.showToast(failureText(answer));
     }
   };
 
@@ -462,13 +463,13 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
   };
 
   const onPokePayCallback = async (answer: Result<JsonMap | undefined>) => {
-    if (answer.code !== 0) {
+    if (!answer.isSuccess()) {
       if (ORDER_CODES.has(answer.code)) {
         onOrderError(answer);
         return;
       }
       // Paid but the open result failed: the boxes are the user's now, so nothing may stay chosen.
-      ZelvToast.showToast(answer.msg ?? '');
+      ZelvToast.showToast(failureText(answer));
       setSelectedPositions(new Set());
       globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
       void refreshData();
@@ -493,7 +494,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     if (left !== won.length) {
       const refreshed = await refreshing;
       if (!page.mounted) return;
-      if (refreshed.code !== 0) onRefreshError(refreshed);
+      if (!refreshed.isSuccess()) onRefreshError(refreshed);
       else if (refreshed.data?.round !== oldRound) void showEndedAlert(oldRound, { needRefresh: false });
     } else if (page.mounted) {
       void showEndedAlert(oldRound, { needRefresh: true });
@@ -541,7 +542,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
       withLoading: true,
     });
     if (!page.mounted) return;
-    if (payInfo.code !== 0) {
+    if (!payInfo.isSuccess()) {
       // The order step is over: the error alert's "继续戳盒" must be able to open again.
       opening.current = false;
       onOrderError(payInfo);
@@ -557,7 +558,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
       pokeRound: round_?.round,
     });
     if (!answer) return;
-    if (answer.code !== 0 && ORDER_CODES.has(answer.code)) opening.current = false;
+    if (!answer.isSuccess() && ORDER_CODES.has(answer.code)) opening.current = false;
     await onPokePayCallback(answer);
   };
 
@@ -618,7 +619,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     return name;
   };
 
-  const info = state.result?.code === 0 ? state.result.data : undefined;
+  const info = state.result?.isSuccess() ? state.result.data : undefined;
   const values = pokeRoundValues(info);
   const [frameWidth, setFrameWidth] = useState(0);
   const geometry = pokeGridGeometry(frameWidth, values.columns, values.rows, values.spacing);

@@ -24,7 +24,7 @@ export default function PokeListView({ state }: { state: AppTabBarPageStateWithP
     (page) => PokeListModel.requestPokeList(page),
     // A failure shows only while nothing has loaded; a refresh that arrived replaces what is held.
     (result, isRefresh) => {
-      if (result.code === 0 ? isRefresh : held.current === undefined) setResultRef.current(result);
+      if (result.isSuccess() ? isRefresh : held.current === undefined) setResultRef.current(result);
     },
   );
   const { refreshController, items, getData: getPage } = pages;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageType } from '@/enums/page_type';
 import { RankingListModel, type RankingInfo } from '@/models/ranking_models';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -30,8 +31,8 @@ export function RankingPage() {
     async (refresh: boolean): Promise<Answer> => {
       const requested = refresh ? 1 : pageNumber.current + 1;
       const result = await RankingListModel.request(requested);
-      if (result.code !== 0) {
-        if (page.mounted) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        if (page.mounted) ZelvToast.showToast(failureText(result));
         if (refresh) refreshController.refreshFailed();
         else refreshController.loadFailed();
       } else {

@@ -4,6 +4,7 @@ import {
   StarRankingListModel,
   StarRankingSelfItemModel,
 } from '@/models/star_ranking/star_ranking_model';
+import { failureText } from '@/networking/failure_text';
 import { showStarRankingAwardDialog } from '@/popups/star_ranking/star_ranking_award_entry';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -31,7 +32,7 @@ export function StarRankingBeforeListPage({
   const state = useResultState<StarRankingListModel | undefined>({
     loadData: () => StarRankingListModel.request(topActivityId, STAR_RANKING_BEFORE_LIST_PATH),
     onResult: (answer) => {
-      if (answer.code !== 0) ZelvToast.showToast(answer.msg ?? '');
+      if (!answer.isSuccess()) ZelvToast.showToast(failureText(answer));
     },
     isEmptyData: (data) => !data || data.now_ranking_list.length === 0,
     emptyPlaceholder: resultEmptyPlaceholder(
@@ -44,7 +45,7 @@ export function StarRankingBeforeListPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const record = state.result?.code === 0 ? state.result.data : undefined;
+  const record = state.result?.isSuccess() ? state.result.data : undefined;
   const hasList = (record?.now_ranking_list.length ?? 0) > 0;
   return (
     <div

@@ -6,6 +6,7 @@ import {
   type StarRankingListItemModel,
   StarRankingSelfItemModel,
 } from '@/models/star_ranking/star_ranking_model';
+import { failureText } from '@/networking/failure_text';
 import { showStarRankingAwardDialog } from '@/popups/star_ranking/star_ranking_award_entry';
 import { useCountdownState } from '@/state/use_countdown_state';
 import { ResultStateEmpty, useResultState } from '@/state/result_state';
@@ -151,7 +152,7 @@ export function StarRankingListPage({
 
   const requestTopInfo = async () => {
     const answer = await StarRankingInfoModel.request(topActivityId);
-    if (!mounted.current || answer.code !== 0) return;
+    if (!mounted.current || !answer.isSuccess()) return;
     const info = answer.data;
     setTopInfo(info);
     countdown.countdown = info?.end_time ?? 0;
@@ -163,8 +164,8 @@ export function StarRankingListPage({
   const requestList = async () => {
     const answer = await StarRankingListModel.request(topActivityId, STAR_RANKING_NOW_LIST_PATH);
     if (!mounted.current) return answer;
-    if (answer.code !== 0) {
-      ZelvToast.showToast(answer.msg ?? '');
+    if (!answer.isSuccess()) {
+      ZelvToast.showToast(failureText(answer));
     } else if ((answer.data?.now_ranking_list.length ?? 0) > 0) {
       exposeBI('top_ranking_award', bi);
     }
@@ -182,7 +183,7 @@ export function StarRankingListPage({
   const [shown, setShown] = useState<StarRankingListModel | undefined>();
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    if (state.result?.code === 0) {
+    if (state.result?.isSuccess()) {
       setShown(state.result.data);
       setLoaded(true);
     }
@@ -207,7 +208,7 @@ export function StarRankingListPage({
   const onRefresh = () => {
     void requestList().then((answer) => {
       if (!mounted.current) return;
-      if (answer.code === 0) {
+      if (answer.isSuccess()) {
         setShown(answer.data);
         setLoaded(true);
         refresher.refreshCompleted();

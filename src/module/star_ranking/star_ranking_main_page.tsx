@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StarRankingTabListModel, StarRankingTabModel } from '@/models/star_ranking/star_ranking_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showStarRankingRuleDialog } from '@/popups/star_ranking/star_ranking_rule_entry';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -41,8 +42,8 @@ export function StarRankingMainPage({ tabId }: { tabId?: number }) {
   const state = useResultState<StarRankingTabListModel | undefined>({
     loadData: () => StarRankingTabListModel.request(),
     onResult: (answer) => {
-      if (answer.code !== 0) {
-        ZelvToast.showToast(answer.msg ?? '');
+      if (!answer.isSuccess()) {
+        ZelvToast.showToast(failureText(answer));
         return;
       }
       const list = answer.data?.list ?? [];

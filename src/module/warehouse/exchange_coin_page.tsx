@@ -7,6 +7,7 @@ import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import type { GoodsExchangeDetail } from '@/models/warehouse/goods_exchange_detail';
 import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
 import { useNavigator, useRoute } from '@/navigator/route_context';
+import { failureText } from '@/networking/failure_text';
 import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -62,8 +63,8 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
     const loadData = async () => {
       const result = await WarehouseRequests.exchangeDetail(goodsId);
       if (!page.mounted) return;
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         setDetail('failed');
       } else if (result.data === undefined) {
         setDetail('failed');
@@ -90,7 +91,7 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
       exchangeBtnBI.reportClick();
       const coin = loaded.coin * count;
       const result = await WarehouseRequests.exchange(goodsId, coin, count);
-      const success = result.code === 0;
+      const success = result.isSuccess();
       BIProperty.properties(EXCHANGE_RESULT, {
         itemId: String(goodsId),
         itemName: loaded.name,
@@ -99,7 +100,7 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
         itemMark3: idText(boxId),
       }).reportImpression();
       if (!success) {
-        if (page.mounted) ZelvToast.showToast(result.msg ?? '');
+        if (page.mounted) ZelvToast.showToast(failureText(result));
         ZelvBugly.reportError(
           result.code,
           result.msg ?? '',

@@ -6,6 +6,7 @@ import { PageType } from '@/enums/page_type';
 import type { WarehouseGoods } from '@/models/warehouse/warehouse_goods';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -90,7 +91,7 @@ export function GoodsPickUpPage() {
     const loadData = async () => {
       const result = await viewModel.requestFirstPage();
       if (!page.mounted) return;
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
       else {
         setLoadMore((viewModel.items?.length ?? 0) >= PAGE_SIZE);
         if (viewModel.noticePopup?.isShow === true) void showNoticePopup();
@@ -110,8 +111,8 @@ export function GoodsPickUpPage() {
   const onLoad = async () => {
     const result = await viewModel.requestNextPage();
     if (!page.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       refreshController.loadFailed();
     } else if ((result.data?.length ?? 0) > 0) refreshController.loadComplete();
     else refreshController.loadNoData();

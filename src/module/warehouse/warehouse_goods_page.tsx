@@ -18,6 +18,7 @@ import { GlobalKeyRect } from '@/extensions/global_key_rect';
 import { formatGroupedNumber } from '@/extensions/number_format';
 import { UserInfo } from '@/models/user_info';
 import type { GoodsGuidanceTexts } from '@/models/warehouse/goods_guidance_texts';
+import { failureText } from '@/networking/failure_text';
 import { useUserProvider } from '@/provider/app_providers';
 import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
@@ -160,9 +161,9 @@ export function WarehouseGoodsPage(props: WarehouseGoodsPageProps) {
     exchanging.current = true;
     try {
       const result = await model.requestReceiveNewcomerCoin();
-      if (result.code !== 0) {
+      if (!result.isSuccess()) {
         guidanceStatusNotifier.status = GuidanceStatus.finished;
-        if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+        if (mounted.current) ZelvToast.showToast(failureText(result));
         return;
       }
       if (!mounted.current) return;

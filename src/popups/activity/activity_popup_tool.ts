@@ -3,6 +3,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { ActivityInfo } from '@/models/activity_info';
 import { Api, apiAddress } from '@/network/api';
 import { JumpType, type RouteParams } from '@/models/route_params';
+import { failureText } from '@/networking/failure_text';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
 import type { PageContext } from '@/state/page_context';
@@ -110,9 +111,9 @@ export const ActivityPopupTool = {
     }
     // The facade sends only to the API server's own host, with the address's path.
     const result = await Api.parseAndRequest(params.params, params.requestType ?? 'GET', uri.href);
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       log(`api 请求失败 ${result.msg ?? ''}`);
-      ZelvToast.showToast(result.msg ?? '');
+      ZelvToast.showToast(failureText(result));
       await wait(API_FAILURE_WAIT_MS);
       return;
     }

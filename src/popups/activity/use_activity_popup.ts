@@ -57,7 +57,7 @@ export class ActivityPopupState {
     }
     this.lastRequestTime = this.currentTimestamp;
     const result = await ActivityNetworking.requestPopupList(host.pageType);
-    if (result.code === 0) {
+    if (result.isSuccess()) {
       const popups = result.data;
       if (popups !== undefined) {
         const queue = host.popupQueue;

@@ -3,6 +3,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { BannerResponse, type BannerInfo } from '@/models/banner_response';
+import { failureText } from '@/networking/failure_text';
 import { ResultStateEmpty, useResultState } from '@/state/result_state';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
@@ -213,7 +214,7 @@ export function BannerDialog({ height, onClose }: BannerDialogProps) {
   const state = useResultState<BannerResponse | undefined>({
     loadData: () => BannerResponse.request(),
     onResult: (result) => {
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
     },
     emptyPlaceholder: (
       <EmptyPlaceholder

@@ -4,6 +4,7 @@ import type { ExactInt } from '@/extensions/json_number';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { checkToLogin } from '@/navigator/navigator_open';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { FailureText, failureText } from '@/networking/failure_text';
 import type { PageContext } from '@/state/page_context';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -52,8 +53,8 @@ export async function actionBuy(
   }
   const result = await BoxPayInfo.request(item.boxRuleId, { withLoading: true });
   if (!context.mounted) return;
-  if (result.code !== 0) {
-    ZelvToast.showToast(result.msg ?? '网络异常，请稍后重试');
+  if (!result.isSuccess()) {
+    ZelvToast.showToast(failureText(result, FailureText.networkRetry));
     return;
   }
   if (result.data === undefined) {

@@ -14,9 +14,10 @@ import { OrderPayInfo } from '@/models/order_pay_info';
 import { PayStatus, PayType, type PayItem } from '@/models/pay_item';
 import { PokeOpenResult } from '@/models/poke_open_result';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { FailureText, failureText } from '@/networking/failure_text';
 import { Result } from '@/networking/result';
 import { PayResponse } from '@/pay/pay_response';
-import { PayTool } from '@/pay/pay_tool';
+import { PayText, PayTool } from '@/pay/pay_tool';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { showMyCouponListDialog } from '@/popups/coupon/my_coupon_list_entry';
 import type { PageContext } from '@/state/page_context';
@@ -66,7 +67,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** A payment the tool could not decide is settled by the order's own pay state. */
 export async function checkOrderStatus(orderId: OrderPayInfo['orderId']): Promise<PayResponse> {
   const result = await OrderDetailsResponse.request(orderId, { withLoading: true });
-  if (result.code === 0 && result.data?.order?.payStatus === PayStatus.done) return PayResponse.done();
+  if (result.isSuccess() && result.data?.order?.payStatus === PayStatus.done) return PayResponse.done();
   return PayResponse.failed(-1, ORDER_CHECK_FAILED);
 }
 
@@ -245,7 +246,7 @@ export function BoxPayDialog({
       close(new Result<JsonMap | undefined>(result.code, result.msg, undefined, result.json));
       return;
     }
-    ZelvToast.showToast(result.msg ?? '网络异常，请稍后重试');
+    ZelvToast.showToast(failureText(result, FailureText.networkRetry));
   };
 
   const onPokePayResponse = async (response: PayResponse, payInfo: OrderPayInfo) => {
@@ -281,7 +282,7 @@ export function BoxPayDialog({
       coupon?.userCouponId ?? 0,
     );
     if (!sheetContext.current.mounted) return;
-    if (checkout.code !== 0) {
+    if (!checkout.isSuccess()) {
       isPaying.current = false;
       onOrderPayInfoError(checkout);
       return;
@@ -295,7 +296,7 @@ export function BoxPayDialog({
     const isPoke = orderSource === OrderSourceType.pokeGame;
     let response = await PayTool.payWith(sheetContext.current, payInfo, info.payPrice);
     if (response.status === PayStatus.failed && sheetContext.current.mounted)
-      ZelvToast.showToast(response.msg);
+      ZelvToast.showToast(failureText(response, PayText.failed));
     if (response.status === PayStatus.unknown) {
       const settled = await checkOrderStatus(payInfo.orderId);
       // A poke order the detail does not confirm may still be paid: it is never cancelled on a guess.
@@ -312,7 +313,7 @@ export function BoxPayDialog({
       const success = await BoxPaySuccessInfo.request(payInfo.orderId, { withLoading: true });
       if (!sheetContext.current.mounted) return;
       close();
-      if (success.code === 0 && success.data !== undefined) void showBoxOpenDialog(success.data, context);
+      if (success.isSuccess() && success.data !== undefined) void showBoxOpenDialog(success.data, context);
       return;
     }
     if (!sheetContext.current.mounted) return;
@@ -338,10 +339,10 @@ export function BoxPayDialog({
     const result = await BoxPayInfo.request(data.boxRuleId, { couponId: chosen.couponId });
     isReloading.current = false;
     if (!sheetContext.current.mounted) return;
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       // The shown prices are the previous coupon's, so that coupon is the one paid with.
       setBoxCouponInfo(previousCoupon);
-      ZelvToast.showToast(result.msg ?? '网络异常，请稍后重试');
+      ZelvToast.showToast(failureText(result, FailureText.networkRetry));
       return;
     }
     if (result.data === undefined) {

@@ -11,6 +11,7 @@ import { ZelvEvent } from '@/events/zelv_event';
 import { httpUrlOrEmpty } from '@/extensions/http_url';
 import type { ExactInt } from '@/extensions/json_number';
 import { BoxShareInfo } from '@/models/box_share_info';
+import { failureText } from '@/networking/failure_text';
 import { copyText } from '@/platform/clipboard';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { useOneAtATime } from '@/state/use_one_at_a_time';
@@ -184,8 +185,8 @@ export function BoxSendDialog({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toast = (text: string | undefined) => {
-    if (open.current) ZelvToast.showToast(text ?? '');
+  const toast = (text: string) => {
+    if (open.current) ZelvToast.showToast(text);
   };
 
   const requestShareInfo = async (): Promise<BoxShareInfo | undefined> => {
@@ -210,8 +211,8 @@ export function BoxSendDialog({
       phone.current,
       share?.shareId,
     );
-    if (result.code !== 0 || result.data === undefined) {
-      toast(result.code !== 0 ? result.msg : '数据出错了');
+    if (!result.isSuccess() || result.data === undefined) {
+      toast(!result.isSuccess() ? failureText(result) : '数据出错了');
       return undefined;
     }
     currentShare.current = result.data;
@@ -257,8 +258,8 @@ export function BoxSendDialog({
 
   const onTapCancel = runOnce(async () => {
     const result = await BoxShareInfo.requestCancelShareGift(currentShare.current?.shareId);
-    if (result.code !== 0) {
-      toast(result.msg);
+    if (!result.isSuccess()) {
+      toast(failureText(result));
       return;
     }
     ZelvEvent.fireBoxEvents({ needsGoodsList: false });

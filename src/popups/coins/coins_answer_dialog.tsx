@@ -1,6 +1,7 @@
 import { CoinsQuestionItem } from '@/models/coins_model';
 import { AppRoute } from '@/navigator/app_route';
 import { appNavigator } from '@/navigator/navigator';
+import { failureText } from '@/networking/failure_text';
 import { ALERT_BARRIER_COLOR } from '@/popups/alert_dialog';
 import type { PageContext } from '@/state/page_context';
 import { screenSize } from '@/utils/screen';
@@ -100,8 +101,8 @@ export function showCoinsAnswerDialog(questions: readonly CoinsQuestionItem[]): 
 export async function coinsAnswerDialog(context: PageContext): Promise<void> {
   const result = await CoinsQuestionItem.requestRule();
   if (!context.mounted) return;
-  if (result.code !== 0) {
-    ZelvToast.showToast(result.msg ?? '');
+  if (!result.isSuccess()) {
+    ZelvToast.showToast(failureText(result));
     return;
   }
   await showCoinsAnswerDialog(result.data ?? []);

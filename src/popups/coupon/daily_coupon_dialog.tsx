@@ -11,6 +11,7 @@ import { CouponList, type CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useBackGuard, useRoute } from '@/navigator/route_context';
+import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
 import { showPushDialog } from '@/popups/push_dialog';
@@ -83,8 +84,8 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
   const state = useResultState<CouponList | undefined>({
     loadData: () => CouponList.requestDailyCoupons(boxId),
     onResult: (result) => {
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       const data = result.data;
@@ -131,8 +132,8 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
   const requestReceive = async (coupon: CouponInfo) => {
     const result = await requestReceiveCoupon(coupon.couponId);
     if (!isShown()) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     ZelvToast.showToast(RECEIVED_TOAST);
@@ -168,8 +169,8 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
   const requestReceiveAll = async () => {
     const result = await requestReceiveAllCoupons();
     if (!isShown()) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     ZelvToast.showToast(RECEIVED_TOAST);

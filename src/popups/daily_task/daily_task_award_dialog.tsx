@@ -6,6 +6,7 @@ import { CouponAward, DailyTask, ItemCardAward, type TaskAward } from '@/models/
 import { ItemCardInfo } from '@/models/item_card_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { cssColor } from '@/utils/screen';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
@@ -96,8 +97,8 @@ export function DailyTaskAwardDialog({
         taskId,
         awardId === undefined ? {} : { awardId },
       );
-      if (result.code === 0) onSuccess(result.data);
-      else if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+      if (result.isSuccess()) onSuccess(result.data);
+      else if (mounted.current) ZelvToast.showToast(failureText(result));
     } finally {
       claiming.current = false;
     }

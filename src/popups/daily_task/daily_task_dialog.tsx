@@ -18,6 +18,7 @@ import {
 } from '@/models/daily_task_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useRoute } from '@/navigator/route_context';
+import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
 import { showDailyTaskAwardDialog } from '@/popups/daily_task/daily_task_award_entry';
@@ -71,8 +72,8 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
   const state = useResultState<TaskPageInfo | undefined>({
     loadData: () => TaskPageInfo.request(),
     onResult: (result) => {
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       const data = result.data;
@@ -299,7 +300,7 @@ function TaskAwardWidget({
     busy.current = true;
     try {
       const result = await DailyTask.requestReceiveAward(type, taskId);
-      if (result.code === 0) {
+      if (result.isSuccess()) {
         if (type === AwardType.coin) globalEventBus.fire(new HomepageRefreshUserInfoEvent());
         if (type === AwardType.freeBox) {
           ZelvEvent.fireBoxEvents({ needsGoodsList: false });
@@ -308,7 +309,7 @@ function TaskAwardWidget({
         award.setAllReceived(result.data);
         if (isShown()) rebuild();
       } else if (isShown()) {
-        ZelvToast.showToast(result.msg ?? '');
+        ZelvToast.showToast(failureText(result));
       }
     } finally {
       busy.current = false;

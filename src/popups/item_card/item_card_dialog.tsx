@@ -10,6 +10,7 @@ import { ValueNotifier } from '@/events/value_notifier';
 import { now } from '@/extensions/date_timestamp';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { showDailyTaskDialog } from '@/popups/daily_task/daily_task_entry';
 import { showPushDialog } from '@/popups/push_dialog';
@@ -136,7 +137,7 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
     const unclaimed = viewModelForTab(ItemCardTab.unclaimed);
     void Promise.all([unused.requestFirstPage(), unclaimed.requestFirstPage()]).then(([, waiting]) => {
       if (!mounted.current) return;
-      if (waiting.code === 0 && (waiting.data?.length ?? 0) > 0) {
+      if (waiting.isSuccess() && (waiting.data?.length ?? 0) > 0) {
         tabController.value = ItemCardTab.unclaimed;
         showPage(TABS.indexOf(ItemCardTab.unclaimed));
       }
@@ -204,8 +205,8 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
     try {
       const result = await ItemCardInfo.requestReceive(card.propsId);
       if (!mounted.current) return;
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       ZelvToast.showToast('领取成功');

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Article } from '@/models/article';
+import { failureText } from '@/networking/failure_text';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ArticleHtml, RULE_ARTICLE_STYLE } from '@/popups/rule_dialog_html';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -18,8 +19,8 @@ export function ItemCardRuleDialog({ onClose }: { onClose: () => void }) {
     let shown = true;
     void Article.request(ITEM_CARD_RULE_ARTICLE_ID).then((result) => {
       if (!shown) return;
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       setArticle(result.data);

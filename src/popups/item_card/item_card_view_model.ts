@@ -20,7 +20,7 @@ export class ItemCardViewModel extends ListViewModel<ItemCardInfo> {
       return new Result<ItemCardInfo[] | undefined>(0, 'success', []);
     }
     const result = await ItemCardInfo.requestList(this.tab, PROPS_LIST_PATH, { boxId: this.boxId });
-    if (result.code === 0 && this.tab.equals(ItemCardTab.unused)) {
+    if (result.isSuccess() && this.tab.equals(ItemCardTab.unused)) {
       for (const card of result.data ?? []) card.received = true;
     }
     return result;

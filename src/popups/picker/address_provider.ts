@@ -63,7 +63,7 @@ export class ZelvAddressProvider extends AddressProvider {
       return this.cachedProvinces;
     }
     const result = await Province.requestTree();
-    if (result.code === 0 && result.data !== undefined) {
+    if (result.isSuccess() && result.data !== undefined) {
       const list = result.data;
       // The cache is a convenience: a failed write only means fetching again next time.
       writeProvinceList(list).catch(() => undefined);

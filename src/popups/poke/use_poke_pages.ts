@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PokeListItemModel, PokeListModel } from '@/models/poke/poke_list_model';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { ZelvRefreshController } from '@/widgets/list/zelv_refresh_controller';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -28,8 +29,8 @@ export function usePokePages(
     async (isRefresh: boolean): Promise<PokePageAnswer> => {
       const requested = isRefresh ? 1 : pageNumber.current + 1;
       const result = await latest.current.request(requested);
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         if (isRefresh) refreshController.refreshFailed();
         else refreshController.loadFailed();
       } else {

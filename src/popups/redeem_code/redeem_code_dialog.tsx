@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { failureText } from '@/networking/failure_text';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { cssColor, screenSize } from '@/utils/screen';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -36,8 +37,8 @@ export function RedeemCodeDialog({ onDone, onClose }: RedeemCodeDialogProps) {
     try {
       const result = await ActivityAwardInfo.requestRedeemCoupon(code);
       if (!mounted.current) return;
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         onDone();
         return;
       }

@@ -35,7 +35,7 @@ export class StarRankingAwardViewModel extends ListViewModel<StarRankingAwardGro
   /** The sheet has one page: the page number is not sent. */
   async requestData(_page: number): Promise<Result<StarRankingAwardGroup[] | undefined>> {
     const result = await StarRankingAwardModel.request(this.topActivityId, this.isBefore);
-    if (result.code === 0) {
+    if (result.isSuccess()) {
       const answer = result.data;
       this.bgImage = answer?.bg_image;
       this.awardNotice = answer?.award_notice;

@@ -9,6 +9,7 @@ import type { ExactInt } from '@/extensions/json_number';
 import { priceTrimming } from '@/extensions/string_trimming';
 import { NewcomerPickupGuide, type NewcomerPickupBox } from '@/models/warehouse/newcomer_pickup_guide';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
 import { useResultState } from '@/state/result_state';
@@ -301,7 +302,7 @@ export function NewcomerPickupGuideDialog({ goodsId, close }: NewcomerPickupGuid
   const state = useResultState<NewcomerPickupGuide | undefined>({
     loadData: () => NewcomerPickupGuide.request(goodsId),
     onResult: (result) => {
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
       if (result.data?.newcomerDesc) items.moreBtnBI.reportImpression();
     },
     emptyPlaceholder: null,
@@ -310,7 +311,7 @@ export function NewcomerPickupGuideDialog({ goodsId, close }: NewcomerPickupGuid
     UMengStatistics.umengEvent('storehouse_goods_pickup_free_show');
     BIReporter.reportProperties(EventType.impression, [items.dialogShowBI, items.closeBtnBI]);
   }, [items]);
-  const guide = state.result?.code === 0 ? state.result.data : undefined;
+  const guide = state.result?.isSuccess() ? state.result.data : undefined;
 
   const onTapGuideButton = () => {
     UMengStatistics.umengEvent('storehouse_goods_pickup_free_play_more');

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { failureText } from '@/networking/failure_text';
 import { ResultStateText } from '@/state/result_state';
 import type { Result } from '@/networking/result';
 import { RequestState, type ListViewModel } from '@/state/list_view_model';
@@ -118,9 +119,9 @@ export function useZelvListViewState<T>(props: ZelvListViewProps<T>): ZelvListVi
     const current = modelRef.current;
     const result = await current.requestFirstPage();
     pullDown.current = true;
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       refreshController.refreshFailed();
-      if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+      if (mounted.current) ZelvToast.showToast(failureText(result));
     } else {
       refreshController.refreshCompleted({ resetFooterState: true });
       // A first page shorter than a full page means there is nothing more to load.
@@ -142,9 +143,9 @@ export function useZelvListViewState<T>(props: ZelvListViewProps<T>): ZelvListVi
       return;
     }
     const result = await modelRef.current.requestNextPage();
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       refreshController.loadFailed();
-      if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+      if (mounted.current) ZelvToast.showToast(failureText(result));
       return;
     }
     if (mounted.current) rebuild();

@@ -14,6 +14,7 @@ import type { BoxGoodsDetails } from '@/models/box_open_info';
 import type { GiftsListModel } from '@/models/gift_info';
 import { JumpType, RouteParams } from '@/models/route_params';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showBoxOpenDialog } from '@/popups/box/box_open_entry';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { showVideoDialog } from '@/popups/video/video_entry';
@@ -175,7 +176,7 @@ export class BoxDetailsSession {
     this.barrageList = [];
     const result = await BoxBarrageListModel.request(this.boxId);
     if (!this.host.mounted) return;
-    this.barrageList = (result.code === 0 ? result.data?.openLogListV2 : undefined) ?? [];
+    this.barrageList = (result.isSuccess() ? result.data?.openLogListV2 : undefined) ?? [];
     this.notify();
   }
 
@@ -195,7 +196,7 @@ export class BoxDetailsSession {
     this.pendingLoads -= 1;
     if (!this.host.mounted) return;
     this.boxDetailsModel = undefined;
-    const model = result.code === 0 ? result.data : undefined;
+    const model = result.isSuccess() ? result.data : undefined;
     if (model) {
       this.boxDetailsModel = model;
       this.boxDetailsInfo = model.boxInfo;
@@ -204,7 +205,7 @@ export class BoxDetailsSession {
       this.answers += 1;
       this.exposeBIs(model.boxInfo);
     } else if (result.code === BOX_OFF_SHELF_CODE) {
-      this.emptyText = result.msg ?? '';
+      this.emptyText = failureText(result, DEFAULT_EMPTY_TEXT);
       this.showReload = false;
     } else {
       ZelvToast.showToast(LOAD_FAILED_TOAST);
@@ -359,7 +360,7 @@ export class BoxDetailsSession {
 
   private async showOpenBoxDialog(orderId: number): Promise<void> {
     const result = await BoxPaySuccessInfo.request(orderId);
-    if (result.code !== 0 || result.data === undefined || !this.host.mounted) return;
+    if (!result.isSuccess() || result.data === undefined || !this.host.mounted) return;
     await showBoxOpenDialog(result.data, this.host);
   }
 

@@ -6,6 +6,7 @@ import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { Range } from '@/models/range';
 import { BoxOpenInfo, type BoxGoodsDetails } from '@/models/box_open_info';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { CountdownController } from './countdown_controller';
@@ -133,7 +134,7 @@ export class DrawGameSession {
     const { boxId, number, isTry, isHitHigh, orderNo, boxName } = this.props;
     const result = await BoxOpenInfo.request(boxId, number, { isTry, isHitHigh, orderNo });
     if (!this.isShown) return;
-    if (result.code !== 0) {
+    if (!result.isSuccess()) {
       if (!isTry) {
         BIProperty.properties('game_open_result', {
           itemId: String(boxId),
@@ -142,7 +143,7 @@ export class DrawGameSession {
           itemMark4: result.msg,
         }).reportImpression();
       }
-      this.toastFailMessageAndDelayPop(result.msg ?? '');
+      this.toastFailMessageAndDelayPop(failureText(result));
       return;
     }
     if (!isTry) {
@@ -181,8 +182,8 @@ export class DrawGameSession {
       userPropsId ?? 0,
     );
     if (!this.isShown) return;
-    if (result.code !== 0) {
-      this.toastFailMessageAndDelayPop(result.msg ?? '');
+    if (!result.isSuccess()) {
+      this.toastFailMessageAndDelayPop(failureText(result));
       return;
     }
     globalEventBus.fire(new RefreshWarehouseGoodsListEvent());

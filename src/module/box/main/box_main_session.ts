@@ -123,7 +123,7 @@ export class BoxMainSession {
   constructor(private readonly host: BoxMainHost) {
     // An early list already in shows in the first render; the load below still takes it.
     const arrived = BoxListPrefetch.arrivedAnswer();
-    if (arrived?.code === 0) {
+    if (arrived?.isSuccess()) {
       this.fill(arrived.data ?? []);
       this.isBoxListSuccess = true;
       this.isLoaded = true;
@@ -163,10 +163,10 @@ export class BoxMainSession {
   private async loadBoxList(onAnswer?: (success: boolean) => void): Promise<void> {
     const result: Result<BoxDetailsInfo[] | undefined> = await (BoxListPrefetch.take() ??
       BoxDetailsInfo.requestList());
-    this.isBoxListSuccess = result.code === 0;
+    this.isBoxListSuccess = result.isSuccess();
     onAnswer?.(this.isBoxListSuccess);
     this.isLoading = false;
-    if (result.code === 0) {
+    if (result.isSuccess()) {
       this.fill(result.data ?? []);
       this.exposeBiBox();
     } else if (this.host.mounted) {

@@ -75,7 +75,7 @@ export class SeniorGainer {
       const award = result.data ?? HitAwardModel.fromJson({});
       this.hitAward = award;
       const isNewWin =
-        result.code === 0 && !sameNumber(award.openLogId, this.lastOpenLogId) && !!award.goodsName;
+        result.isSuccess() && !sameNumber(award.openLogId, this.lastOpenLogId) && !!award.goodsName;
       if (isNewWin) {
         if (!this.context.mounted) return;
         this.lastOpenLogId = award.openLogId ?? 0;

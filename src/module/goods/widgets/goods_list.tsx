@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DragEvent } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
 import { GoodsListModel, type GoodsListItem } from '@/models/goods_list_model';
+import { failureText } from '@/networking/failure_text';
 import { ZelvRefreshController } from '@/widgets/list/zelv_refresh_controller';
 import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
@@ -41,9 +42,9 @@ export function GoodsList({ tabId }: { tabId: ExactInt }) {
       requesting.current = false;
       hasLoaded.current = true;
       if (!mounted.current) return;
-      setNetworkError(result.code !== 0);
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      setNetworkError(!result.isSuccess());
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         if (refresh) controller.refreshFailed();
         else controller.loadFailed();
       } else {

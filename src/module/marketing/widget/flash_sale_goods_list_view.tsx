@@ -9,6 +9,7 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { showGoodsDetailsPop } from '@/module/goods/goods_details_pop_entry';
 import { FlashSaleGoods, type FlashSaleDetail } from '@/models/flash_sale_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { showZelvAlert } from '@/popups/alert_dialog';
@@ -171,11 +172,11 @@ export function FlashSaleGoodsListView({
         viewModel.session.sessionId,
         goods.sessionAwardId,
       );
-      if (result.code === 0) {
+      if (result.isSuccess()) {
         goods.reservationState = 1;
         if (context.mounted) setTick((tick) => tick + 1);
       } else if (context.mounted) {
-        ZelvToast.showToast(result.msg ?? '');
+        ZelvToast.showToast(failureText(result));
       }
     });
 

@@ -1,6 +1,7 @@
 import type { ExactInt } from '@/extensions/json_number';
 import type { BoxBarrageModel } from '@/models/box_details_info';
 import { RankingDialogModel, type RankingDialogTopListModel } from '@/models/ranking_models';
+import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { useResultState } from '@/state/result_state';
 import { cssColor, screenSize } from '@/utils/screen';
@@ -83,7 +84,7 @@ export function RankingDialog({ boxId, height, onClose }: RankingDialogProps) {
   const state = useResultState<RankingDialogModel | undefined>({
     loadData: () => RankingDialogModel.request(boxId),
     onResult: (result) => {
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
     },
     isEmptyData: (data) => data === undefined || data.openLogList.length === 0,
   });

@@ -1,5 +1,6 @@
 import type { ExactInt } from '@/extensions/json_number';
 import { Article } from '@/models/article';
+import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ArticleHtml } from '@/popups/rule_dialog_html';
 import { useResultState } from '@/state/result_state';
@@ -25,7 +26,7 @@ export function RankingRuleDialog({ articleId, topImg, height, onClose }: Rankin
   const state = useResultState<Article>({
     loadData: () => Article.request(Number(articleId)),
     onResult: (result) => {
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
     },
   });
   return (

@@ -1,6 +1,7 @@
 import type { OrderPageTab } from '@/enums/order_page_tab';
 import { OrderInfo } from '@/models/order/order_info';
 import { OrderList } from '@/models/order/order_list';
+import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { ListViewModel } from '@/state/list_view_model';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -17,8 +18,8 @@ export class OrderListViewModel extends ListViewModel<OrderInfo> {
 
   protected override async requestData(page: number): Promise<Result<OrderInfo[] | undefined>> {
     const result = await OrderList.request(page, this.tab);
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
     } else {
       const record = result.data;
       this.pageSize = record ? record.perPage : FALLBACK_PAGE_SIZE;

@@ -10,8 +10,9 @@ import type { OrderInfo } from '@/models/order/order_info';
 import { OrderPayInfo } from '@/models/order_pay_info';
 import { PayStatus, PayType } from '@/models/pay_item';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showPayTypeDialog } from '@/pay/show_pay_type_dialog';
-import { PayTool } from '@/pay/pay_tool';
+import { PayText, PayTool } from '@/pay/pay_tool';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
@@ -121,7 +122,7 @@ export function OrderListView({
         OrderActions.cancel(order.orderId),
       );
       if (result === undefined || !context.mounted) return;
-      if (result.code !== 0) ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
       else reloadRef.current();
     });
 
@@ -132,8 +133,8 @@ export function OrderListView({
         OrderActions.delete(order.orderId),
       );
       if (result === undefined || !context.mounted) return;
-      if (result.code !== 0) {
-        ZelvToast.showToast(result.msg ?? '');
+      if (!result.isSuccess()) {
+        ZelvToast.showToast(failureText(result));
         return;
       }
       skipNextReload.current = true;
@@ -150,8 +151,8 @@ export function OrderListView({
       );
       if (result === undefined) return;
       // The lists refresh even when this view has gone meanwhile.
-      if (result.code === 0) globalEventBus.fire(new RefreshOrderListEvent());
-      else if (context.mounted) ZelvToast.showToast(result.msg ?? '');
+      if (result.isSuccess()) globalEventBus.fire(new RefreshOrderListEvent());
+      else if (context.mounted) ZelvToast.showToast(failureText(result));
     });
 
   const requestPayInfo = async (order: OrderInfo, chosen: PayType) => {
@@ -161,8 +162,8 @@ export function OrderListView({
     const freightPayType = coins ? chosen : undefined;
     const result = await OrderPayInfo.requestForOrder(freightPayType, order.orderId, payType);
     if (!context.mounted) return;
-    if (result.code !== 0) {
-      ZelvToast.showToast(result.msg ?? '');
+    if (!result.isSuccess()) {
+      ZelvToast.showToast(failureText(result));
       return;
     }
     const info = result.data;
@@ -172,7 +173,7 @@ export function OrderListView({
     }
     const response = await PayTool.payWith(context, info, order.payPrice, { freightPayType });
     if (response.status === PayStatus.failed) {
-      if (context.mounted) ZelvToast.showToast(response.msg ?? '');
+      if (context.mounted) ZelvToast.showToast(failureText(response, PayText.failed));
       return;
     }
     if (response.status === PayStatus.unknown) {

@@ -10,7 +10,7 @@ export class GoodsPickUpViewModel extends ListViewModel<WarehouseGoods> {
 
   protected async requestData(page: number): Promise<Result<WarehouseGoods[] | undefined>> {
     const result = await WarehouseRequests.pickupPage(page);
-    if (result.code === 0) this.noticePopup = result.data?.noticePopup;
+    if (result.isSuccess()) this.noticePopup = result.data?.noticePopup;
     return result.map((data) => data?.goods);
   }
 }

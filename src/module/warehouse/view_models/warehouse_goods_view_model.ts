@@ -27,7 +27,7 @@ export class WarehouseGoodsViewModel extends ListViewModel<WarehouseGoods> {
       ascending: this.ascending,
     });
     // An answer without the key keeps the card; one with it replaces (or clears) the card.
-    if (result.code === 0 && result.data?.hasCoinInfo) this.newcomerCoinInfo = result.data.coinInfo;
+    if (result.isSuccess() && result.data?.hasCoinInfo) this.newcomerCoinInfo = result.data.coinInfo;
     return result.map((data) => data?.goods);
   }
 
@@ -38,7 +38,7 @@ export class WarehouseGoodsViewModel extends ListViewModel<WarehouseGoods> {
   /** The texts when the server gave some; a failure keeps the texts loaded before. */
   async requestGoodsGuidanceTexts(): Promise<GoodsGuidanceTexts | undefined> {
     const result = await WarehouseRequests.guidanceTexts();
-    if (result.code !== 0 || result.data === undefined) return undefined;
+    if (!result.isSuccess() || result.data === undefined) return undefined;
     this.guidanceTexts = result.data;
     return result.data;
   }

@@ -8,6 +8,7 @@ import { BoxType } from '@/models/box_enums';
 import type { WarehouseBox } from '@/models/warehouse/warehouse_box';
 import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { failureText } from '@/networking/failure_text';
 import { showBoxSendDialog } from '@/popups/box_send/box_send_entry';
 import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -93,8 +94,8 @@ export function WarehouseBoxListView({
       receiving.current = true;
       const result = await WarehouseRequests.receiveGift(shareCode);
       receiving.current = false;
-      if (result.code === 0) model.notifyListeners();
-      else if (mounted.current) ZelvToast.showToast(result.msg ?? '');
+      if (result.isSuccess()) model.notifyListeners();
+      else if (mounted.current) ZelvToast.showToast(failureText(result));
     },
     [model],
   );
