@@ -1,4 +1,5 @@
 import { BIProperty } from '@/bi_reporter/bi_property';
+import type { ExactInt } from '@/extensions/json_number';
 import { AwardType } from '@/enums/award_type';
 import { CouponType } from '@/enums/coupon_type';
 import { boolValue, intValue, stringValue } from '@/extensions/map_reading';
@@ -135,7 +136,7 @@ export class StarRankingInfoModel {
     });
   }
 
-  static request(topActivityId: number): Promise<Result<StarRankingInfoModel | undefined>> {
+  static request(topActivityId: ExactInt): Promise<Result<StarRankingInfoModel | undefined>> {
     return Api.getRecord(
       '/api/topActivity/getTopActivityInfo',
       (data) => StarRankingInfoModel.fromJson(data),
@@ -162,7 +163,7 @@ export class StarRankingListModel {
     });
   }
 
-  static request(topActivityId: number, path: string): Promise<Result<StarRankingListModel | undefined>> {
+  static request(topActivityId: ExactInt, path: string): Promise<Result<StarRankingListModel | undefined>> {
     return Api.getRecord(path, (data) => StarRankingListModel.fromJson(data), { param: { topActivityId } });
   }
 }
@@ -277,7 +278,7 @@ export class StarRankingAwardModel {
   }
 
   /** `isBefore` true asks for the previous period's awards. */
-  static request(topActivityId: number, isBefore: boolean): Promise<Result<StarRankingAwardModel>> {
+  static request(topActivityId: ExactInt, isBefore: boolean): Promise<Result<StarRankingAwardModel>> {
     return Api.getRecord(
       '/api/topActivity/getTopActivityAward',
       (data) => StarRankingAwardModel.fromJson(data),

@@ -60,7 +60,7 @@ async function openPage(bodies: Body[]) {
 
 const detailRequests = () => sentTo('/flashSaleActivity/detail').length;
 const goodsRequests = () =>
-  sentTo('/flashSaleActivity/sessionGoodsList').map((request) => Number(request.params.session_id));
+  sentTo('/flashSaleActivity/sessionGoodsList').map((request) => request.params.session_id);
 
 describe('states', () => {
   test.each([

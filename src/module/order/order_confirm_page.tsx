@@ -321,7 +321,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const gotoOrderDetail = () => {
     const info = payInfo.current;
     if (!info) return;
-    void NavigatorUtil.gotoOrderDetails(Number(info.orderId), {
+    void NavigatorUtil.gotoOrderDetails(info.orderId, {
       popRoutes: ['/order_confirm', '/warehouse_goods_pickup'],
     });
   };
@@ -338,7 +338,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       NavigatorUtil.goBackToHome();
       if (texts.target === 'myCoupons') NavigatorUtil.gotoMyCouponList();
       else if (texts.target === 'myItemCards') NavigatorUtil.gotoMyItemCardList();
-      else void NavigatorUtil.gotoOrderDetails(Number(info.orderId));
+      else void NavigatorUtil.gotoOrderDetails(info.orderId);
     } else if (isSecKill(props)) {
       appNavigator.popUntil((entry) => entry.name !== '/order_confirm' && entry.name !== '/alert');
     } else {

@@ -44,7 +44,7 @@ export async function actionBuy(
     itemMark3: item.remark,
   });
   if (isTry) {
-    NavigatorUtil.gotoOpenBox(Number(boxId), boxName, item.number ?? 0, {
+    NavigatorUtil.gotoOpenBox(boxId, boxName, item.number ?? 0, {
       isTry: true,
       popRoutes: [ROUTE_NAME],
     });

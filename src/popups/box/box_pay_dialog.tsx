@@ -317,7 +317,7 @@ export function BoxPayDialog({
     }
     if (!sheetContext.current.mounted) return;
     close();
-    void NavigatorUtil.gotoOrderDetails(Number(payInfo.orderId));
+    void NavigatorUtil.gotoOrderDetails(payInfo.orderId);
   };
 
   const selectCoupon = async () => {
@@ -355,7 +355,7 @@ export function BoxPayDialog({
   const onTapGift = (gift: GiftInfo) => {
     if (!isBoxGift(gift)) return;
     gift.boxPayBI.reportClick();
-    void NavigatorUtil.gotoBoxDetails(Number(gift.id));
+    void NavigatorUtil.gotoBoxDetails(gift.id);
   };
 
   const onTapAgree = () => {
