@@ -137,7 +137,7 @@ export const ShopOpeners = {
       customPageBI,
       customPayButtonBI,
     };
-    pageOrSheet('/order_confirm', OrderConfirmPage, props, sheet);
+    pageOrSheet('/order_confirm', OrderConfirmPage, props, { sheet });
   },
 
   /** Resolves when the confirmation page closes, so a pick-up can ignore taps until then. */

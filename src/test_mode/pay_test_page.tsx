@@ -110,16 +110,16 @@ function PayTestEntryPage() {
         return;
       }
       setOutcome(undefined);
-      const submit = await OrderPayInfo.request(
-        BOX.number,
-        BOX.boxId,
-        BOX.boxRuleId,
-        OrderSourceType.normal,
+      const submit = await OrderPayInfo.request({
+        number: BOX.number,
+        boxId: BOX.boxId,
+        boxRuleId: BOX.boxRuleId,
+        orderSource: OrderSourceType.normal,
         payType,
-        undefined,
-        undefined,
-        0,
-      );
+        pokeBoxPositions: undefined,
+        pokeRound: undefined,
+        couponId: 0,
+      });
       const info = submit.data;
       if (submit.code !== 0 || info === undefined) {
         ZelvToast.showToast(submit.msg ?? '下单失败');

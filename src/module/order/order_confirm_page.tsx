@@ -384,28 +384,26 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     }
     const sent = sentPayType(props, payType);
     const freightPayType = props.usingCoin ? payType : undefined;
-    const result = await OrderPayInfo.requestMultiGoods(
-      props.activityId,
-      props.activitySessionId,
-      props.activityType,
-      address?.addressId ?? 0,
-      props.counts,
+    const result = await OrderPayInfo.requestMultiGoods({
+      activityId: props.activityId,
+      activitySessionId: props.activitySessionId,
+      activityType: props.activityType,
+      addressId: address?.addressId ?? 0,
+      counts: props.counts,
       freightPayType,
-      props.goodsIds,
-      props.goodsSkuIds,
-      props.goodsType,
-      props.isMarketingGoods,
-      props.orderSource,
-      props.orderType,
-      sent,
-      coupon?.userCouponId ?? 0,
-      props.warehouseIds,
-      {
-        deliveryMode: virtual ? DeliveryMode.needless : DeliveryMode.delivery,
-        remark: remark.trim(),
-        userExpressCouponId: expressCoupon?.userCouponId ?? 0,
-      },
-    );
+      goodsIds: props.goodsIds,
+      skuIds: props.goodsSkuIds,
+      goodsType: props.goodsType,
+      isMarketingGoods: props.isMarketingGoods,
+      orderSource: props.orderSource,
+      orderType: props.orderType,
+      payType: sent,
+      couponId: coupon?.userCouponId ?? 0,
+      warehouseIds: props.warehouseIds,
+      deliveryMode: virtual ? DeliveryMode.needless : DeliveryMode.delivery,
+      remark: remark.trim(),
+      userExpressCouponId: expressCoupon?.userCouponId ?? 0,
+    });
     if (!page.mounted) return;
     if (result.code !== 0) {
       ZelvToast.showToast(result.msg ?? '');

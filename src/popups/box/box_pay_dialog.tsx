@@ -270,16 +270,16 @@ export function BoxPayDialog({
     if (isPaying.current || isReloading.current) return;
     isPaying.current = true;
     LocalStorage.isPayStatus = true;
-    const checkout = await OrderPayInfo.request(
-      boxNumberOf(info),
-      String(info.boxId),
-      String(info.boxRuleId),
+    const checkout = await OrderPayInfo.request({
+      number: boxNumberOf(info),
+      boxId: String(info.boxId),
+      boxRuleId: String(info.boxRuleId),
       orderSource,
       payType,
       pokeBoxPositions,
       pokeRound,
-      coupon?.userCouponId ?? 0,
-    );
+      couponId: coupon?.userCouponId ?? 0,
+    });
     if (!sheetContext.current.mounted) return;
     if (checkout.code !== 0) {
       isPaying.current = false;
