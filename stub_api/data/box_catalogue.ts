@@ -340,7 +340,6 @@ const bigSeries: StubSeries = {
   ...catalogue[0],
   boxId: BIG_BOX_ID,
   name: '星河巨擘系列',
-  subTitle: '编号超长的系列，共 6 款',
   rules: [{ ...catalogue[0].rules[0], boxRuleId: BIG_RULE_ID }],
   buttons: [{ name: '一键开盒', discount: '', jumpSubmit: true, ruleIndex: 0 }],
 };
