@@ -49,7 +49,7 @@ export const MarketingOpeners = {
     void open('/flash_sale_page', FlashSalePage, { activityId });
   },
 
-  gotoStarRanking({ tabId }: { tabId?: number } = {}): void {
+  gotoStarRanking({ tabId }: { tabId?: ExactInt } = {}): void {
     void open('/star_ranking_main_page', StarRankingMainPage, { tabId });
   },
 

@@ -281,7 +281,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/star_ranking_main_page',
     (_context, params) => {
-      NavigatorUtil.gotoStarRanking({ tabId: intValue(params, 'tab_id') ?? 0 });
+      NavigatorUtil.gotoStarRanking({ tabId: exactIntValue(params, 'tab_id') ?? 0 });
       return true;
     },
   ],
