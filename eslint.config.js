@@ -52,7 +52,7 @@ const noIdToNumber = {
     type: 'problem',
     messages: {
       conversion:
-        "'{{name}}' is an id: keep it exact (ExactInt or its text) instead of converting it with {{call}}().",
+        "'{{name}}' is an id: keep it exact (ExactInt or its text) instead of converting it with {{call}}.",
     },
     schema: [],
   },
@@ -64,7 +64,7 @@ const noIdToNumber = {
     return {
       CallExpression(node) {
         const call = conversionName(node.callee);
-        if (call && CONVERSIONS.has(call)) check(node, node.arguments[0], call);
+        if (call && CONVERSIONS.has(call)) check(node, node.arguments[0], `${call}()`);
       },
       UnaryExpression(node) {
         if (node.operator === '+') check(node, node.argument, 'unary +');
