@@ -1,13 +1,18 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { fail } from './envelope.ts';
+import { exactValue, receivedTexts } from './exact_params.ts';
 import { expectedSign, readSignedBody } from './signing.ts';
 import { settings } from './settings.ts';
+import { noteReceived } from './received.ts';
 import { routes } from './routes/index.ts';
 
 export type StubEnv = {
   Variables: {
-    /** The request's parameters: the query of a GET, the JSON body of a POST. */
+    /**
+     * The request's parameters: the query of a GET (texts), the JSON body of a POST with its
+     * integers exact (a bigint beyond 2^53, see exact_params.ts).
+     */
     params: Record<string, unknown>;
     /** The "Authorization" header as sent (the bare token), or "". */
     token: string;
@@ -15,7 +20,7 @@ export type StubEnv = {
 };
 
 interface ReceivedParams {
-  /** As the routes read them: plain JSON values. */
+  /** As the routes read them: plain values, integers exact. */
   params: Record<string, unknown>;
   /** As the signature check reads them: numbers exactly as written. */
   signed: Record<string, unknown>;
@@ -29,7 +34,7 @@ async function readParams(request: Request): Promise<ReceivedParams | undefined>
   const text = await request.text();
   if (text === '') return { params: {}, signed: {} };
   const signed = readSignedBody(text);
-  return signed ? { params: JSON.parse(text) as Record<string, unknown>, signed } : undefined;
+  return signed ? { params: exactValue(signed) as Record<string, unknown>, signed } : undefined;
 }
 
 /** A real API request is a few kilobytes; anything much larger is refused before it is read. */
@@ -50,6 +55,11 @@ export function createStubApp(): Hono<StubEnv> {
     if (sign !== expectedSign(signed)) return fail(c, 1002, '签名错误');
     if (c.req.header('storeId') !== settings.storeId) return fail(c, 1003, '店铺信息错误');
     if (c.req.header('platform') !== settings.platformKey) return fail(c, 1004, '平台信息错误');
+    noteReceived({
+      method: c.req.method,
+      path: c.req.path,
+      params: receivedTexts(signed) as Record<string, unknown>,
+    });
     c.set('params', params);
     c.set('token', c.req.header('Authorization') ?? '');
     await next();

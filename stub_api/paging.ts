@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { fail } from './envelope.ts';
+import { idOf, type StubId } from './exact_params.ts';
 import { switches } from './switches.ts';
 
 /**
@@ -33,8 +34,14 @@ export function pageOf<T>(items: readonly T[], page: number, perPage: number) {
   };
 }
 
-/** The id of a request parameter: a positive integer, else nothing. */
+/** The id of a request parameter: a positive safe integer, else nothing (see `exactIdParam`). */
 export function idParam(value: unknown): number | undefined {
-  const id = Number(value);
-  return value !== undefined && value !== '' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+  const id = idOf(value);
+  return typeof id === 'number' && id > 0 ? id : undefined;
+}
+
+/** The id of a request parameter that may name a 64-bit record: positive, exact beyond 2^53. */
+export function exactIdParam(value: unknown): StubId | undefined {
+  const id = idOf(value);
+  return id !== undefined && id > 0 ? id : undefined;
 }

@@ -1,4 +1,5 @@
 import { ZelvChannel } from '@/channel/zelv_channel';
+import type { ExactInt } from '@/extensions/json_number';
 import type { GoodsActivityType } from '@/enums/goods_activity_type';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { APIs } from '@/network/apis';
@@ -8,11 +9,11 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 
 /** Ids of the goods, order or activity that a chat or feedback is about. */
 export interface ChatSubject {
-  activityId?: number;
-  activitySessionId?: number;
+  activityId?: ExactInt;
+  activitySessionId?: ExactInt;
   activityType?: GoodsActivityType;
-  goodsId?: number;
-  orderId?: number;
+  goodsId?: ExactInt;
+  orderId?: ExactInt;
   /** Whether the calling page is still shown; failures are toasted only then. */
   isMounted?: () => boolean;
 }

@@ -37,7 +37,7 @@ export const BuildSettings = {
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),
   platformKey: env.VITE_PLATFORM_KEY,
-  storeId: Number(env.VITE_STORE_ID),
+  storeId: env.VITE_STORE_ID,
   signSecret: env.VITE_SIGN_SECRET,
   devicePassPhrase: env.VITE_DEVICE_PASSPHRASE,
   userFilePassPhrase: env.VITE_USER_FILE_PASSPHRASE,

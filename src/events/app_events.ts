@@ -1,4 +1,5 @@
 import type { AppTab } from '@/enums/app_tab';
+import type { ExactInt } from '@/extensions/json_number';
 import type { CellularDataState } from '@/enums/cellular_data_state';
 import type { WarehouseBoxTab, WarehouseGoodsTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import type { RouteParams } from '@/models/route_params';
@@ -47,7 +48,7 @@ export class CellularDataStateUpdateEvent {
 
 /** Open the buy dialog again for this box series. */
 export class OpenBoxAgainEvent {
-  constructor(readonly boxId: number) {}
+  constructor(readonly boxId: ExactInt) {}
 }
 
 export class UserLoginEvent {}

@@ -1,4 +1,5 @@
 import { stringValue } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
 import { Api } from '@/network/api';
 import { Result } from '@/networking/result';
 import { readRecord, writeRecord } from '@/models/record_shapes';
@@ -17,7 +18,7 @@ export class Article {
   }
 
   /** POST "/api/article/detail" without the loading mask; the article stands under data.detail. */
-  static async request(articleId: number): Promise<Result<Article>> {
+  static async request(articleId: ExactInt): Promise<Result<Article>> {
     const result = await Api.requestPost('/api/article/detail', { param: { articleId } });
     return new Result<Article>(result.code, result.msg, Article.fromJson(result.data?.detail), result.json);
   }

@@ -44,7 +44,7 @@ export class FlashSaleDetail {
   jumpParam: RouteParams | undefined;
   bannerWidth: number | undefined;
   bannerHeight: number | undefined;
-  articleId: number | undefined;
+  articleId: ExactInt | undefined;
   private banner: BIProperty | undefined;
 
   get bannerBI(): BIProperty {
@@ -64,7 +64,7 @@ export class FlashSaleDetail {
       detail.jumpParam = RouteParams.fromJson(rawValue(map, 'jump_param'));
       detail.bannerWidth = doubleValue(map, 'banner_width');
       detail.bannerHeight = doubleValue(map, 'banner_height');
-      detail.articleId = intValue(map, 'article_id');
+      detail.articleId = exactIntValue(map, 'article_id');
       return detail;
     });
   }

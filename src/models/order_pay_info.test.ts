@@ -92,24 +92,27 @@ describe('OrderPayInfo and OrderPayment readers', () => {
 describe('checkout submit', () => {
   test('a goods checkout sends every key in its order, the optional ones only when set', async () => {
     answerRecord(api.postRecord, { orderId: 7, orderNo: 'N7', payType: 40 });
-    const result = await OrderPayInfo.requestMultiGoods(
-      12,
-      0,
-      GoodsActivityType.secKill,
-      31,
-      [1, 2],
-      undefined,
-      ['5', '8'],
-      ['5_1', '8_2'],
-      GoodsType.coupon,
-      true,
-      OrderSourceType.secKill,
-      OrderType.pickUp,
-      PayType.coins,
-      9101,
-      [31, 40],
-      { deliveryMode: DeliveryMode.needless, remark: '尽快发货', userExpressCouponId: 9201 },
-    );
+    const result = await OrderPayInfo.requestMultiGoods({
+      activityId: 12,
+      activitySessionId: 0,
+      activityType: GoodsActivityType.secKill,
+      addressId: 31,
+      counts: [1, 2],
+      freightPayType: undefined,
+      goodsIds: ['5', '8'],
+      skuIds: ['5_1', '8_2'],
+      goodsType: GoodsType.coupon,
+      isMarketingGoods: true,
+      orderSource: OrderSourceType.secKill,
+      orderType: OrderType.pickUp,
+      payType: PayType.coins,
+      couponId: 9101,
+      // A warehouse id beyond 2^53 goes out with every digit.
+      warehouseIds: [31, 2n ** 53n + 1n],
+      deliveryMode: DeliveryMode.needless,
+      remark: '尽快发货',
+      userExpressCouponId: 9201,
+    });
     expect(result.data?.orderNo).toBe('N7');
     expect(api.postRecord.mock.calls[0][0]).toBe('/api/checkout/submit');
     expect(api.postRecord.mock.calls[0][2]).toMatchObject({ withLoading: true });
@@ -132,7 +135,7 @@ describe('checkout submit', () => {
       ['goodsId', '5,8'],
       ['goodsSkuId', '5:5_1,8:8_2'],
       ['goodsNum', '5:1,8:2'],
-      ['warehouseId', '5:31,8:40'],
+      ['warehouseId', '5:31,8:9007199254740993'],
     ]);
     expect(bugly.reportError).not.toHaveBeenCalled();
   });
@@ -142,16 +145,16 @@ describe('checkout submit', () => {
     ['no positions', new Set<number>(), undefined, {}],
   ])('a box checkout with %s', async (_case, positions, round, poke) => {
     answerRecord(api.postRecord, { orderId: 88002, orderNo: 'ZB1', payType: 30 });
-    await OrderPayInfo.request(
-      3,
-      '101',
-      '1013',
-      OrderSourceType.pokeGame,
-      PayType.alipay,
-      positions,
-      round,
-      0,
-    );
+    await OrderPayInfo.request({
+      number: 3,
+      boxId: '101',
+      boxRuleId: '1013',
+      orderSource: OrderSourceType.pokeGame,
+      payType: PayType.alipay,
+      pokeBoxPositions: positions,
+      pokeRound: round,
+      couponId: 0,
+    });
     expect(Object.fromEntries(sentEntries(api.postRecord))).toEqual({
       mode: 'buyNow',
       delivery: 10,
@@ -174,16 +177,16 @@ describe('checkout submit', () => {
 
   test('a refused submit is reported with its parameters and still returned', async () => {
     answerRecord(api.postRecord, undefined, 1031);
-    const result = await OrderPayInfo.request(
-      1,
-      '101',
-      '9',
-      undefined,
-      PayType.weixin,
-      undefined,
-      undefined,
-      0,
-    );
+    const result = await OrderPayInfo.request({
+      number: 1,
+      boxId: '101',
+      boxRuleId: '9',
+      orderSource: undefined,
+      payType: PayType.weixin,
+      pokeBoxPositions: undefined,
+      pokeRound: undefined,
+      couponId: 0,
+    });
     expect(result.code).toBe(1031);
     const param = Object.fromEntries(sentEntries(api.postRecord));
     expect(bugly.reportError).toHaveBeenCalledWith(1031, '失败', '获取支付信息失败', param);

@@ -66,12 +66,42 @@ export class OrderPayment {
 }
 
 /** The goods and options of one checkout submit (everything but the goods lists is optional). */
-export interface MultiGoodsOptions {
+/** A checkout submission: the goods lists run in parallel, one entry per goods. */
+export interface MultiGoodsQuery {
+  activityId: ExactInt | undefined;
+  activitySessionId: ExactInt | undefined;
+  activityType: GoodsActivityType | undefined;
+  addressId: ExactInt;
+  counts: readonly number[];
+  freightPayType: PayType | undefined;
+  goodsIds: readonly string[];
+  skuIds: readonly string[];
+  goodsType: GoodsType;
+  isMarketingGoods: boolean;
+  orderSource: OrderSourceType | undefined;
+  orderType: OrderType;
+  payType: PayType;
+  couponId: ExactInt;
+  warehouseIds: readonly (string | ExactInt)[] | undefined;
   deliveryMode?: DeliveryMode;
   pokeBoxPositions?: ReadonlySet<number>;
   pokeRound?: number;
   remark?: string;
   userExpressCouponId?: ExactInt;
+}
+
+/** The checkout of one box order: `number` boxes of the box under its price rule. */
+export interface BoxCheckoutQuery {
+  number: number;
+  /** Sent as the goods id. */
+  boxId: string;
+  /** Sent as the SKU id. */
+  boxRuleId: string;
+  orderSource: OrderSourceType | undefined;
+  payType: PayType;
+  pokeBoxPositions: ReadonlySet<number> | undefined;
+  pokeRound: number | undefined;
+  couponId: ExactInt;
 }
 
 function isSet(id: ExactInt | undefined): id is ExactInt {
@@ -126,30 +156,28 @@ export class OrderPayInfo {
   }
 
   /** POST "/api/checkout/submit": creates the order; a refusal is reported and still returned. */
-  static async requestMultiGoods(
-    activityId: ExactInt | undefined,
-    activitySessionId: ExactInt | undefined,
-    activityType: GoodsActivityType | undefined,
-    addressId: ExactInt,
-    counts: readonly number[],
-    freightPayType: PayType | undefined,
-    goodsIds: readonly string[],
-    skuIds: readonly string[],
-    goodsType: GoodsType,
-    isMarketingGoods: boolean,
-    orderSource: OrderSourceType | undefined,
-    orderType: OrderType,
-    payType: PayType,
-    couponId: ExactInt,
-    warehouseIds: readonly (string | ExactInt)[] | undefined,
-    {
-      deliveryMode = DeliveryMode.delivery,
-      pokeBoxPositions,
-      pokeRound,
-      remark,
-      userExpressCouponId = 0,
-    }: MultiGoodsOptions = {},
-  ): Promise<Result<OrderPayInfo | undefined>> {
+  static async requestMultiGoods({
+    activityId,
+    activitySessionId,
+    activityType,
+    addressId,
+    counts,
+    freightPayType,
+    goodsIds,
+    skuIds,
+    goodsType,
+    isMarketingGoods,
+    orderSource,
+    orderType,
+    payType,
+    couponId,
+    warehouseIds,
+    deliveryMode = DeliveryMode.delivery,
+    pokeBoxPositions,
+    pokeRound,
+    remark,
+    userExpressCouponId = 0,
+  }: MultiGoodsQuery): Promise<Result<OrderPayInfo | undefined>> {
     const freight = freightOf(payType, freightPayType);
     const goods = OrderIdParameters.multi(counts, goodsIds, skuIds, warehouseIds);
     const param: Record<string, unknown> = {
@@ -183,34 +211,35 @@ export class OrderPayInfo {
   }
 
   /** The checkout of one box order: `number` boxes of the box under its price rule. */
-  static request(
-    number: number,
-    boxId: string,
-    boxRuleId: string,
-    orderSource: OrderSourceType | undefined,
-    payType: PayType,
-    pokeBoxPositions: ReadonlySet<number> | undefined,
-    pokeRound: number | undefined,
-    couponId: ExactInt,
-  ): Promise<Result<OrderPayInfo | undefined>> {
-    return OrderPayInfo.requestMultiGoods(
-      undefined,
-      undefined,
-      undefined,
-      0,
-      [number],
-      undefined,
-      [boxId],
-      [boxRuleId],
-      GoodsType.normalGoods,
-      false,
+  static request({
+    number,
+    boxId,
+    boxRuleId,
+    orderSource,
+    payType,
+    pokeBoxPositions,
+    pokeRound,
+    couponId,
+  }: BoxCheckoutQuery): Promise<Result<OrderPayInfo | undefined>> {
+    return OrderPayInfo.requestMultiGoods({
+      activityId: undefined,
+      activitySessionId: undefined,
+      activityType: undefined,
+      addressId: 0,
+      counts: [number],
+      freightPayType: undefined,
+      goodsIds: [boxId],
+      skuIds: [boxRuleId],
+      goodsType: GoodsType.normalGoods,
+      isMarketingGoods: false,
       orderSource,
-      OrderType.box,
+      orderType: OrderType.box,
       payType,
       couponId,
-      undefined,
-      { pokeBoxPositions, pokeRound },
-    );
+      warehouseIds: undefined,
+      pokeBoxPositions,
+      pokeRound,
+    });
   }
 
   /** POST "/api/order/pay": pays an existing, unpaid order with the chosen pay type. */

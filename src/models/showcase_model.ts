@@ -1,4 +1,5 @@
 import { stringValue } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { readRecord } from '@/models/record_shapes';
@@ -23,7 +24,7 @@ export class ShowcaseModel {
    * GET "/api/common/guidanceText" without the loading mask. The server leaves a step out by
    * answering no data, which gives a result without a model.
    */
-  static request(boxId: number, step: number): Promise<Result<ShowcaseModel | undefined>> {
+  static request(boxId: ExactInt, step: number): Promise<Result<ShowcaseModel | undefined>> {
     return Api.getRecord('/api/common/guidanceText', (data) => ShowcaseModel.fromJson(data), {
       param: { step, boxId },
     });

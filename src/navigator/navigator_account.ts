@@ -72,8 +72,7 @@ export const AccountOpeners = {
       '/address',
       AddressPage,
       { isPicking: true, sheet, onDeleted, onEdited, onPicked },
-      sheet,
-      true,
+      { sheet, transparent: true },
     );
   },
 
@@ -82,8 +81,7 @@ export const AccountOpeners = {
       '/edit_address',
       AddressEditingPage,
       { address: undefined, addressCount, onAddressSaved, sheet },
-      sheet,
-      true,
+      { sheet, transparent: true },
     );
   },
 
@@ -92,8 +90,7 @@ export const AccountOpeners = {
       '/edit_address',
       AddressEditingPage,
       { address, addressCount: 1, onAddressSaved, sheet },
-      sheet,
-      true,
+      { sheet, transparent: true },
     );
   },
 

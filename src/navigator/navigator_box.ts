@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import type { DrawGamePageProps } from '@/module/box/draw/draw_game_page';
 import { AppTab } from '@/enums/app_tab';
 import { CouponType } from '@/enums/coupon_type';
+import type { ExactInt } from '@/extensions/json_number';
 import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { BoxType } from '@/models/box_enums';
@@ -41,12 +42,33 @@ const ExchangeCoinPage = lazy(() =>
   import('@/module/warehouse/exchange_coin_page').then((module) => ({ default: module.ExchangeCoinPage })),
 );
 
+/** What decides between opening held boxes of a series and offering it for sale. */
+export interface ActionBoxOptions {
+  boxId: ExactInt | undefined;
+  unopenedCount: number | undefined;
+  /** The user holds unopened boxes of the series: they are opened instead of bought. */
+  hasUnopened: boolean;
+  source: string;
+  boxName?: string;
+}
+
+/** The draw page in redraw mode for one goods won with `payOrderNo`, using the item card `userPropsId`. */
+export interface RedrawBoxOptions {
+  boxId: ExactInt;
+  goodsId: ExactInt;
+  onSuccess: NonNullable<DrawGamePageProps['onSuccess']>;
+  payOrderNo: string;
+  userPropsId: ExactInt;
+  onFailed?: DrawGamePageProps['onFailed'];
+  popWhenFinish?: boolean;
+}
+
 /** The openers of boxes, the draw page, the poke game and the warehouse. */
 export const BoxOpeners = {
   // Boxes and the draw page
 
   gotoBoxDetails(
-    boxId: number,
+    boxId: ExactInt,
     {
       isShowCase = false,
       isShowGoods = false,
@@ -57,7 +79,7 @@ export const BoxOpeners = {
       isShowCase?: boolean;
       isShowGoods?: boolean;
       isShowPay?: boolean;
-      orderIdForOpenBoxDialog?: number;
+      orderIdForOpenBoxDialog?: ExactInt;
       popRoutes?: PopRoutes;
     } = {},
   ): Promise<unknown> {
@@ -72,11 +94,7 @@ export const BoxOpeners = {
   /** Opens every held box of the series in one draw, or offers the series for sale. */
   actionBox(
     context: PageContext,
-    boxId: number | undefined,
-    unopenedCount: number | undefined,
-    hasUnopened: boolean,
-    source: string,
-    { boxName }: { boxName?: string } = {},
+    { boxId, unopenedCount, hasUnopened, source, boxName }: ActionBoxOptions,
   ): void {
     if (!checkToLogin()) return;
     if (hasUnopened) {
@@ -87,7 +105,7 @@ export const BoxOpeners = {
   },
 
   gotoOpenBox(
-    boxId: number,
+    boxId: ExactInt,
     boxName: string | undefined,
     number: number,
     {
@@ -120,17 +138,15 @@ export const BoxOpeners = {
     );
   },
 
-  gotoRedrawBox(
-    boxId: number,
-    goodsId: number,
-    onSuccess: NonNullable<DrawGamePageProps['onSuccess']>,
-    payOrderNo: string,
-    userPropsId: number,
-    {
-      onFailed,
-      popWhenFinish = false,
-    }: { onFailed?: DrawGamePageProps['onFailed']; popWhenFinish?: boolean } = {},
-  ): Promise<unknown> {
+  gotoRedrawBox({
+    boxId,
+    goodsId,
+    onSuccess,
+    payOrderNo,
+    userPropsId,
+    onFailed,
+    popWhenFinish = false,
+  }: RedrawBoxOptions): Promise<unknown> {
     return gotoBoxGame({
       boxId,
       goodsId,
@@ -149,9 +165,8 @@ export const BoxOpeners = {
 
   /** Goes where the coupon can be used: its box, or the home screen on the shop or home tab. */
   gotoUseCoupon(coupon: CouponInfo, { popRoutes }: { popRoutes?: PopRoutes } = {}): void {
-    // The box openers take safe integers; a coupon bound to a larger id goes to the home tab.
-    const boxId = typeof coupon.boxId === 'number' ? coupon.boxId : undefined;
-    if (boxId !== undefined && boxId !== 0) {
+    const boxId = coupon.boxId;
+    if (boxId !== undefined && boxId !== 0 && boxId !== 0n) {
       if (coupon.boxType === BoxType.pokeGame) BoxOpeners.gotoPokeGamePage(boxId, { popRoutes });
       else void BoxOpeners.gotoBoxDetails(boxId, { popRoutes });
       return;
@@ -164,7 +179,7 @@ export const BoxOpeners = {
   // Poke game
 
   gotoPokeGamePage(
-    boxId: number,
+    boxId: ExactInt,
     {
       callback,
       popRoutes,
@@ -177,7 +192,7 @@ export const BoxOpeners = {
     void open(name, PokeGamePage, props, popRoutes).then(() => callback?.());
   },
 
-  gotoPokeGameAndHistory(boxId: number, round: number): void {
+  gotoPokeGameAndHistory(boxId: ExactInt, round: number): void {
     void open('/poke_game_page', PokeGamePage, {
       boxId,
       showsPageGuidance: false,
@@ -197,7 +212,7 @@ export const BoxOpeners = {
     void open('/warehouse_goods_pickup', GoodsPickUpPage, {});
   },
 
-  gotoExchangeCoin(boxId: number | undefined, goodsId: number): void {
+  gotoExchangeCoin(boxId: ExactInt | undefined, goodsId: ExactInt): void {
     void open('/warehouse_exchange_coin', ExchangeCoinPage, { goodsId, boxId });
   },
 };

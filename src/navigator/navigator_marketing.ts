@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { checkToLogin, open } from '@/navigator/navigator_open';
 
 const MyItemCardPage = lazy(() =>
@@ -44,15 +45,15 @@ export const MarketingOpeners = {
     void open('/marketing_sign_page', MarketingSignPage, { activityId });
   },
 
-  gotoFlashSalePage(activityId: number): void {
+  gotoFlashSalePage(activityId: ExactInt): void {
     void open('/flash_sale_page', FlashSalePage, { activityId });
   },
 
-  gotoStarRanking({ tabId }: { tabId?: number } = {}): void {
+  gotoStarRanking({ tabId }: { tabId?: ExactInt } = {}): void {
     void open('/star_ranking_main_page', StarRankingMainPage, { tabId });
   },
 
-  gotoStarRankingBefore(topActivityId: number, topActivityName: string): void {
+  gotoStarRankingBefore(topActivityId: ExactInt, topActivityName: string): void {
     void open('/star_ranking_before_page', StarRankingBeforeListPage, { topActivityId, topActivityName });
   },
 

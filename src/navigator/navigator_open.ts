@@ -27,13 +27,12 @@ export function open<P extends object, T = unknown>(
   return pushAndRemoveRoutes(appNavigator, AppRoute.page<T>(name, build(component, props), props), popRoutes);
 }
 
-/** A page, or the same view as a bottom sheet of that name. */
+/** A page, or the same view as a bottom sheet of that name (over a clear barrier when `transparent`). */
 export function pageOrSheet<P extends object>(
   name: string,
   component: ComponentType<P>,
   props: P,
-  sheet: boolean,
-  transparent = false,
+  { sheet, transparent = false }: { sheet: boolean; transparent?: boolean },
 ) {
   if (sheet) {
     // The sheet module loads with the first sheet, not with the start.

@@ -32,12 +32,39 @@ const OrderListPage = lazy(() =>
   import('@/module/order/order_list_page').then((module) => ({ default: module.OrderListPage })),
 );
 
+/** One goods to confirm as a shop order, on a page or in a sheet. */
+export interface ConfirmSingleOrderOptions {
+  activityId: ExactInt | undefined;
+  activitySessionId: ExactInt | undefined;
+  activityType: GoodsActivityType | undefined;
+  count: number;
+  goodsId: string;
+  goodsSkuId: string;
+  goodsType: GoodsType;
+  orderSource: OrderSourceType;
+  usingCoin: boolean;
+  sheet: boolean;
+  customPageBI?: BIProperty;
+  customPayButtonBI?: BIProperty;
+  isMarketingGoods?: boolean;
+  source?: number;
+}
+
+/** Warehouse goods to pick up: the lists run in parallel, one entry per goods. */
+export interface ConfirmOrderOptions {
+  counts: number[];
+  goodsIds: string[];
+  goodsSkuIds: string[];
+  popRoutes: PopRoutes;
+  warehouseIds: ExactInt[];
+}
+
 /** The openers of goods, order confirmation and orders. */
 export const ShopOpeners = {
   // Shop and orders
 
   gotoGoodsDetails(
-    goodsId: number,
+    goodsId: ExactInt,
     {
       activityId,
       activitySessionId,
@@ -46,8 +73,8 @@ export const ShopOpeners = {
       isShowPop = false,
       source = -1,
     }: {
-      activityId?: number;
-      activitySessionId?: number;
+      activityId?: ExactInt;
+      activitySessionId?: ExactInt;
       activityType?: GoodsActivityType;
       isShowBuy?: boolean;
       isShowPop?: boolean;
@@ -55,7 +82,7 @@ export const ShopOpeners = {
     } = {},
   ): void {
     if (isShowPop) {
-      void showGoodsDetailsPop(activityId, activitySessionId, activityType, goodsId, isShowBuy);
+      void showGoodsDetailsPop({ activityId, activitySessionId, activityType, goodsId, isShowBuy });
       return;
     }
     void open('/goods_details', GoodsDetailsPage, {
@@ -77,29 +104,22 @@ export const ShopOpeners = {
     void open('/filtered_goods', FilteredGoodsPage, { selectMap, title, disableFilter });
   },
 
-  gotoConfirmSingleOrder(
-    activityId: ExactInt | undefined,
-    activitySessionId: ExactInt | undefined,
-    activityType: GoodsActivityType | undefined,
-    count: number,
-    goodsId: string,
-    goodsSkuId: string,
-    goodsType: GoodsType,
-    orderSource: OrderSourceType,
-    usingCoin: boolean,
-    sheet: boolean,
-    {
-      customPageBI,
-      customPayButtonBI,
-      isMarketingGoods = false,
-      source = -1,
-    }: {
-      customPageBI?: BIProperty;
-      customPayButtonBI?: BIProperty;
-      isMarketingGoods?: boolean;
-      source?: number;
-    } = {},
-  ): void {
+  gotoConfirmSingleOrder({
+    activityId,
+    activitySessionId,
+    activityType,
+    count,
+    goodsId,
+    goodsSkuId,
+    goodsType,
+    orderSource,
+    usingCoin,
+    sheet,
+    customPageBI,
+    customPayButtonBI,
+    isMarketingGoods = false,
+    source = -1,
+  }: ConfirmSingleOrderOptions): void {
     const props: OrderConfirmPageProps = {
       goodsIds: [goodsId],
       goodsSkuIds: [goodsSkuId],
@@ -117,17 +137,17 @@ export const ShopOpeners = {
       customPageBI,
       customPayButtonBI,
     };
-    pageOrSheet('/order_confirm', OrderConfirmPage, props, sheet);
+    pageOrSheet('/order_confirm', OrderConfirmPage, props, { sheet });
   },
 
   /** Resolves when the confirmation page closes, so a pick-up can ignore taps until then. */
-  gotoConfirmOrder(
-    counts: number[],
-    goodsIds: string[],
-    goodsSkuIds: string[],
-    popRoutes: PopRoutes,
-    warehouseIds: number[],
-  ): Promise<unknown> {
+  gotoConfirmOrder({
+    counts,
+    goodsIds,
+    goodsSkuIds,
+    popRoutes,
+    warehouseIds,
+  }: ConfirmOrderOptions): Promise<unknown> {
     const props: OrderConfirmPageProps = {
       goodsIds,
       goodsSkuIds,
@@ -153,11 +173,11 @@ export const ShopOpeners = {
     void open('/order', OrderListPage, { tab, enter }, popRoutes);
   },
 
-  gotoOrderDetails(orderId: number, { popRoutes }: { popRoutes?: PopRoutes } = {}): Promise<unknown> {
+  gotoOrderDetails(orderId: ExactInt, { popRoutes }: { popRoutes?: PopRoutes } = {}): Promise<unknown> {
     return open('/order_details', OrderDetailsPage, { orderId }, popRoutes);
   },
 
-  gotoLogisticsTracking(orderId: number): void {
+  gotoLogisticsTracking(orderId: ExactInt): void {
     void open(undefined, LogisticsTrackingPage, { orderId });
   },
 };

@@ -180,7 +180,15 @@ describe('openers', () => {
     ],
     [
       'gotoRedrawBox',
-      () => NavigatorUtil.gotoRedrawBox(5, 77, noop, 'P9', 4, { popWhenFinish: true }),
+      () =>
+        NavigatorUtil.gotoRedrawBox({
+          boxId: 5,
+          goodsId: 77,
+          onSuccess: noop,
+          payOrderNo: 'P9',
+          userPropsId: 4,
+          popWhenFinish: true,
+        }),
       '/draw_game',
       'DrawGamePage',
       {
@@ -239,18 +247,18 @@ describe('openers', () => {
     [
       'gotoConfirmSingleOrder page',
       () =>
-        NavigatorUtil.gotoConfirmSingleOrder(
-          1,
-          2,
-          GoodsActivityType.secKill,
-          2,
-          '66',
-          '660',
-          GoodsType.normalGoods,
-          OrderSourceType.secKill,
-          false,
-          false,
-        ),
+        NavigatorUtil.gotoConfirmSingleOrder({
+          activityId: 1,
+          activitySessionId: 2,
+          activityType: GoodsActivityType.secKill,
+          count: 2,
+          goodsId: '66',
+          goodsSkuId: '660',
+          goodsType: GoodsType.normalGoods,
+          orderSource: OrderSourceType.secKill,
+          usingCoin: false,
+          sheet: false,
+        }),
       '/order_confirm',
       'OrderConfirmPage',
       {
@@ -264,7 +272,14 @@ describe('openers', () => {
     ],
     [
       'gotoConfirmOrder',
-      () => NavigatorUtil.gotoConfirmOrder([1], ['66'], ['660'], [], [901]),
+      () =>
+        NavigatorUtil.gotoConfirmOrder({
+          counts: [1],
+          goodsIds: ['66'],
+          goodsSkuIds: ['660'],
+          popRoutes: [],
+          warehouseIds: [901],
+        }),
       '/order_confirm',
       'OrderConfirmPage',
       { warehouseIds: [901], orderType: OrderType.pickUp, usingCoin: false },
@@ -384,18 +399,18 @@ describe('openers', () => {
     [
       'gotoConfirmSingleOrder as a sheet',
       () =>
-        NavigatorUtil.gotoConfirmSingleOrder(
-          0,
-          0,
-          GoodsActivityType.normal,
-          1,
-          '1',
-          '2',
-          GoodsType.coupon,
-          OrderSourceType.normal,
-          true,
-          true,
-        ),
+        NavigatorUtil.gotoConfirmSingleOrder({
+          activityId: 0,
+          activitySessionId: 0,
+          activityType: GoodsActivityType.normal,
+          count: 1,
+          goodsId: '1',
+          goodsSkuId: '2',
+          goodsType: GoodsType.coupon,
+          orderSource: OrderSourceType.normal,
+          usingCoin: true,
+          sheet: true,
+        }),
       '/order_confirm',
     ],
     ['gotoPickAddress as a sheet', () => NavigatorUtil.gotoPickAddress(noop, noop, noop, true), '/address'],
@@ -469,7 +484,14 @@ describe('popRoutes', () => {
     ['gotoPokeGamePage', (popRoutes) => NavigatorUtil.gotoPokeGamePage(1, { popRoutes }), '/poke_game_page'],
     [
       'gotoConfirmOrder',
-      (popRoutes) => NavigatorUtil.gotoConfirmOrder([1], ['1'], ['1'], popRoutes, [1]),
+      (popRoutes) =>
+        NavigatorUtil.gotoConfirmOrder({
+          counts: [1],
+          goodsIds: ['1'],
+          goodsSkuIds: ['1'],
+          popRoutes,
+          warehouseIds: [1],
+        }),
       '/order_confirm',
     ],
     ['gotoOrderList', (popRoutes) => NavigatorUtil.gotoOrderList({ popRoutes }), '/order'],
@@ -521,7 +543,14 @@ describe('login gate', () => {
   });
 
   test.each<[string, () => void]>([
-    ['actionBox', () => NavigatorUtil.actionBox({ mounted: true }, 1, 2, true, '首页')],
+    [
+      'actionBox',
+      () =>
+        NavigatorUtil.actionBox(
+          { mounted: true },
+          { boxId: 1, unopenedCount: 2, hasUnopened: true, source: '首页' },
+        ),
+    ],
     ['gotoMarketingSignPage', () => NavigatorUtil.gotoMarketingSignPage('A1')],
     ['gotoCustomerService', () => void NavigatorUtil.gotoCustomerService({ goodsId: 1 })],
   ])('%s while logged out opens only the login page', (_opener, call) => {
@@ -535,7 +564,10 @@ describe('login gate', () => {
 
 describe('decisions', () => {
   test('actionBox opens every held box in one draw', () => {
-    NavigatorUtil.actionBox({ mounted: true }, 5, 3, true, '首页', { boxName: '星空' });
+    NavigatorUtil.actionBox(
+      { mounted: true },
+      { boxId: 5, unopenedCount: 3, hasUnopened: true, source: '首页', boxName: '星空' },
+    );
     expect(top().name).toBe('/draw_game');
     expect(top().settings.arguments).toMatchObject({
       boxId: 5,
@@ -547,7 +579,12 @@ describe('decisions', () => {
 
   test('actionBox without held boxes opens the buy dialog whatever the number', () => {
     const page = { mounted: true };
-    NavigatorUtil.actionBox(page, undefined, 3, false, '详情页');
+    NavigatorUtil.actionBox(page, {
+      boxId: undefined,
+      unopenedCount: 3,
+      hasUnopened: false,
+      source: '详情页',
+    });
     expect(buyDialog.showBoxBuyDialog).toHaveBeenCalledWith(0, page, { source: '详情页' });
   });
 
@@ -644,5 +681,24 @@ describe('parseUri', () => {
     await NavigatorUtil.parseUri(uri, { mounted: true });
     await settle();
     expect(names()).toEqual(expected);
+  });
+});
+
+describe('ids beyond 2^53', () => {
+  const big = 2n ** 53n + 1n;
+
+  test('an app link opens the box and the order it names, digit for digit', async () => {
+    stopClock();
+    const payload = `{"path":"/box_details","params":{"boxId":${big},"orderId":${big + 2n}}}`;
+    await NavigatorUtil.parseUri(`vorla.tarnwell://route?params=${encodeURIComponent(payload)}`);
+    await settle();
+    expect(top().name).toBe('/box_details');
+    expect(top().settings.arguments).toMatchObject({ boxId: big, orderIdForOpenBoxDialog: big + 2n });
+  });
+
+  test('a coupon bound to such a box opens that box', () => {
+    NavigatorUtil.gotoUseCoupon(CouponInfo.fromJson({ box_id: big }));
+    expect(top().name).toBe('/box_details');
+    expect(top().settings.arguments).toMatchObject({ boxId: big });
   });
 });

@@ -1,11 +1,12 @@
 import type { JsonMap } from '@/json/json_real';
+import type { ExactInt } from '@/extensions/json_number';
 import { Result } from '@/networking/result';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import type { PushType } from '@/enums/push_type';
 import { Api } from '@/network/api';
 import { LoadingOverlay } from '@/widgets/loading_overlay';
 
-type Id = number | string;
+type Id = ExactInt | string;
 
 interface EChatInfoOptions {
   activityId?: Id;

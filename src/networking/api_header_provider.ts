@@ -9,7 +9,7 @@ export function apiHeaderProvider(readToken: () => string | null | undefined): H
   return () => {
     const headers: Record<string, string> = {
       Accept: 'application/json',
-      storeId: String(BuildSettings.storeId),
+      storeId: BuildSettings.storeId,
       platform: BuildSettings.platformKey,
     };
     const token = readToken();

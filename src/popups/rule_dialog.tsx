@@ -1,4 +1,5 @@
 import { Article } from '@/models/article';
+import type { ExactInt } from '@/extensions/json_number';
 import { failureText } from '@/networking/failure_text';
 import { useResultState } from '@/state/result_state';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
@@ -10,7 +11,7 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 export interface RuleDialogProps {
-  articleId: number;
+  articleId: ExactInt;
   /** The sheet's height; the view fills it. */
   height: number;
   onClose: () => void;
@@ -84,7 +85,7 @@ export function RuleDialog({ articleId, height, onClose, topImg }: RuleDialogPro
 }
 
 /** Opens the rule article in a sheet "/rule_dialog" no higher than min(0.6 × screen, 577) and the 9/16 cap. */
-export function showRuleDialog(articleId: number): Promise<void> {
+export function showRuleDialog(articleId: ExactInt): Promise<void> {
   const maxHeight = Math.min(0.6 * screenSize().height, 577);
   const height = bottomSheetHeightLimit(maxHeight);
   return showZelvBottomSheet<void>(

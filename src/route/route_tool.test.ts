@@ -220,6 +220,36 @@ describe('RouteTool.parse', () => {
     expect(log.state.calls).toEqual(calls);
   });
 
+  // Ids beyond 2^53 reach the openers with every digit, whether the payload holds a number or a text.
+  const big = 2n ** 53n + 1n;
+  test.each<[string, JsonObject, unknown[]]>([
+    [
+      '/box_details',
+      { boxId: String(big), orderId: big + 2n },
+      ['gotoBoxDetails', big, { isShowGoods: false, isShowPay: false, orderIdForOpenBoxDialog: big + 2n }],
+    ],
+    ['/order_details', { orderId: big }, ['gotoOrderDetails', big]],
+    ['/poke_game_page', { boxId: big }, ['gotoPokeGamePage', big, { round: undefined }]],
+    [
+      '/filtered_goods',
+      { cate: [1, big] },
+      ['gotoFilterGoods', { cate: [1, big] }, undefined, expect.anything()],
+    ],
+  ])('%s keeps a large id exact', async (path, params, call) => {
+    expect(await route(path, params)).toBe(true);
+    expect(log.state.calls).toEqual([call]);
+  });
+
+  test('/goods_details keeps large goods and activity ids exact', async () => {
+    await route('/goods_details', {
+      goodsId: big,
+      activityId: String(big + 2n),
+      activitySessionId: big + 4n,
+    });
+    expect(log.state.calls[0].slice(0, 2)).toEqual(['gotoGoodsDetails', big]);
+    expect(log.state.calls[0][2]).toMatchObject({ activityId: big + 2n, activitySessionId: big + 4n });
+  });
+
   // "No parameters" is no map or an empty one: these paths then open nothing and send nothing.
   test.each([
     '/box_details',

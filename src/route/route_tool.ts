@@ -34,6 +34,10 @@ type Params = JsonObject | undefined;
 type RouteHandler = (context: PageContext, params: Params) => boolean | Promise<boolean>;
 type ApiHandler = (context: PageContext, data: Params) => boolean;
 
+/** An integer as decoded: a safe `number`, or a `bigint` beyond 2^53. */
+const isExactInt = (item: unknown): item is ExactInt =>
+  typeof item === 'bigint' || (typeof item === 'number' && Number.isSafeInteger(item));
+
 function log(text: string): void {
   if (import.meta.env.DEV) console.log(`----> ${text}`);
 }
@@ -65,12 +69,12 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/box_details',
     (_context, params) => {
-      const boxId = intValue(params, 'boxId');
+      const boxId = exactIntValue(params, 'boxId');
       if (boxId === undefined) return false;
       void NavigatorUtil.gotoBoxDetails(boxId, {
         isShowGoods: boolValue(params, 'isShowGoods') ?? false,
         isShowPay: boolValue(params, 'isShowPay') ?? false,
-        orderIdForOpenBoxDialog: intValue(params, 'orderId'),
+        orderIdForOpenBoxDialog: exactIntValue(params, 'orderId'),
       });
       return true;
     },
@@ -86,7 +90,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/order_details',
     (_context, params) => {
-      const orderId = intValue(params, 'orderId');
+      const orderId = exactIntValue(params, 'orderId');
       if (orderId === undefined) return false;
       void NavigatorUtil.gotoOrderDetails(orderId);
       return true;
@@ -95,15 +99,15 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/goods_details',
     (_context, params) => {
-      const goodsId = intValue(params, 'goodsId');
+      const goodsId = exactIntValue(params, 'goodsId');
       if (goodsId === undefined) return false;
       NavigatorUtil.gotoGoodsDetails(goodsId, {
         isShowBuy: boolValue(params, 'isShowBuy') ?? true,
         isShowPop: boolValue(params, 'isShowPop') ?? false,
         source: intValue(params, 'source') ?? -1,
         activityType: goodsActivityTypeFromRoute(intValue(params, 'activityType') ?? 0),
-        activityId: intValue(params, 'activityId'),
-        activitySessionId: intValue(params, 'activitySessionId'),
+        activityId: exactIntValue(params, 'activityId'),
+        activitySessionId: exactIntValue(params, 'activitySessionId'),
       });
       return true;
     },
@@ -115,14 +119,9 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/filtered_goods',
     (_context, params) => {
-      const filters: Record<string, number[]> = {};
+      const filters: Record<string, ExactInt[]> = {};
       for (const [key, value] of Object.entries(params ?? {})) {
-        if (
-          Array.isArray(value) &&
-          value.every((item) => typeof item === 'number' && Number.isSafeInteger(item))
-        ) {
-          filters[key] = value as number[];
-        }
+        if (Array.isArray(value) && value.every(isExactInt)) filters[key] = value;
       }
       NavigatorUtil.gotoFilterGoods(filters, stringValue(params, 'title'), {
         disableFilter: boolValue(params, 'disable_filter'),
@@ -142,7 +141,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/flash_sale_page',
     (_context, params) => {
-      const activityId = intValue(params, 'activityId');
+      const activityId = exactIntValue(params, 'activityId');
       if (activityId === undefined) return false;
       NavigatorUtil.gotoFlashSalePage(activityId);
       return true;
@@ -253,7 +252,9 @@ const routeTable = new Map<string, RouteHandler>([
     '/poke_game_page',
     (_context, params) => {
       if (!hasParameters(params)) return false;
-      NavigatorUtil.gotoPokeGamePage(intValue(params, 'boxId') ?? 0, { round: intValue(params, 'round') });
+      NavigatorUtil.gotoPokeGamePage(exactIntValue(params, 'boxId') ?? 0, {
+        round: intValue(params, 'round'),
+      });
       return true;
     },
   ],
@@ -263,7 +264,10 @@ const routeTable = new Map<string, RouteHandler>([
       if (!hasParameters(params)) return false;
       // The tab changes under the pages: nothing is popped.
       globalEventBus.fire(new SwitchAppTabEvent(AppTab.poke));
-      NavigatorUtil.gotoPokeGameAndHistory(intValue(params, 'boxId') ?? 0, intValue(params, 'round') ?? 0);
+      NavigatorUtil.gotoPokeGameAndHistory(
+        exactIntValue(params, 'boxId') ?? 0,
+        intValue(params, 'round') ?? 0,
+      );
       return true;
     },
   ],
@@ -278,7 +282,7 @@ const routeTable = new Map<string, RouteHandler>([
   [
     '/star_ranking_main_page',
     (_context, params) => {
-      NavigatorUtil.gotoStarRanking({ tabId: intValue(params, 'tab_id') ?? 0 });
+      NavigatorUtil.gotoStarRanking({ tabId: exactIntValue(params, 'tab_id') ?? 0 });
       return true;
     },
   ],
@@ -287,7 +291,7 @@ const routeTable = new Map<string, RouteHandler>([
     (_context, params) => {
       if (!hasParameters(params)) return false;
       NavigatorUtil.gotoStarRankingBefore(
-        intValue(params, 'topActivityId') ?? 0,
+        exactIntValue(params, 'topActivityId') ?? 0,
         stringValue(params, 'topActivityName') ?? '',
       );
       return true;

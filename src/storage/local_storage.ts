@@ -5,6 +5,7 @@ import {
   type JsonObject,
   type MapReceiver,
 } from '@/extensions/map_reading';
+import type { ExactInt } from '@/extensions/json_number';
 import { decodeJson } from '@/json/json_decode';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { preferencesStore, type PreferencesStore } from '@/storage/preferences_store';
@@ -215,11 +216,11 @@ export class LocalStorage {
   declare static pushServiceSwitch: boolean;
   declare static pushMarketingSwitch: boolean;
 
-  static setDetailsVideoShowDate(boxId: number, date: string | undefined): void {
+  static setDetailsVideoShowDate(boxId: ExactInt, date: string | undefined): void {
     saveOrRemove(`${PreferenceKeys.detailsVideoShowDate}_${boxId}`, date);
   }
 
-  static getDetailsVideoShowDate(boxId: number): string | undefined {
+  static getDetailsVideoShowDate(boxId: ExactInt): string | undefined {
     return LocalStorage.getString(`${PreferenceKeys.detailsVideoShowDate}_${boxId}`);
   }
 

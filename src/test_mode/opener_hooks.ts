@@ -1,4 +1,5 @@
 import { OrderSourceType } from '@/enums/order_source_type';
+import { parseIntegerText, type ExactInt } from '@/extensions/json_number';
 import { goodsTypeFrom } from '@/models/box_enums';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showMarketingPushDialog } from '@/popups/marketing/marketing_push_entry';
@@ -22,6 +23,10 @@ const plain = (value: unknown): unknown =>
         ),
       );
 
+/** An id from a test: a JSON number, or the decimal text of one a JSON number cannot hold. */
+const exactId = (value: unknown): ExactInt =>
+  typeof value === 'number' ? value : (parseIntegerText(String(value ?? '')) ?? 0);
+
 function recorder(opener: string, callback: string) {
   return (...args: unknown[]) => void received.push({ opener, callback, args: args.map(plain) });
 }
@@ -34,7 +39,7 @@ const openers: Record<string, (args: unknown[]) => unknown> = {
   gotoLogin: () => NavigatorUtil.gotoLogin(),
   gotoBoxDetails: ([boxId, options]) =>
     NavigatorUtil.gotoBoxDetails(
-      Number(boxId),
+      exactId(boxId),
       (options ?? {}) as Parameters<typeof NavigatorUtil.gotoBoxDetails>[1],
     ),
   gotoAddressList: () => NavigatorUtil.gotoAddressList(),
@@ -47,36 +52,36 @@ const openers: Record<string, (args: unknown[]) => unknown> = {
     ),
   // [goodsId, skuId, count, goodsType code, usingCoin, sheet]
   gotoConfirmSingleOrder: ([goodsId, skuId, count, goodsType, usingCoin, sheet]) =>
-    NavigatorUtil.gotoConfirmSingleOrder(
-      undefined,
-      undefined,
-      undefined,
-      Number(count ?? 1),
-      String(goodsId),
-      String(skuId ?? ''),
-      goodsTypeFrom(Number(goodsType ?? 0)),
-      OrderSourceType.normal,
-      usingCoin === true,
-      sheet === true,
-    ),
+    NavigatorUtil.gotoConfirmSingleOrder({
+      activityId: undefined,
+      activitySessionId: undefined,
+      activityType: undefined,
+      count: Number(count ?? 1),
+      goodsId: String(goodsId),
+      goodsSkuId: String(skuId ?? ''),
+      goodsType: goodsTypeFrom(Number(goodsType ?? 0)),
+      orderSource: OrderSourceType.normal,
+      usingCoin: usingCoin === true,
+      sheet: sheet === true,
+    }),
   // [counts, goodsIds, skuIds, warehouseIds]
   gotoConfirmOrder: ([counts, goodsIds, skuIds, warehouseIds]) =>
-    NavigatorUtil.gotoConfirmOrder(
-      counts as number[],
-      goodsIds as string[],
-      skuIds as string[],
-      [],
-      warehouseIds as number[],
-    ),
+    NavigatorUtil.gotoConfirmOrder({
+      counts: counts as number[],
+      goodsIds: goodsIds as string[],
+      goodsSkuIds: skuIds as string[],
+      popRoutes: [],
+      warehouseIds: (warehouseIds as unknown[]).map(exactId),
+    }),
   showMarketingPushDialog: ([message]) => showMarketingPushDialog(String(message ?? '')),
   // [articleId, topImg]
   showRankingRuleDialog: ([articleId, topImg]) =>
-    showRankingRuleDialog(Number(articleId), topImg === undefined ? {} : { topImg: String(topImg) }),
+    showRankingRuleDialog(exactId(articleId), topImg === undefined ? {} : { topImg: String(topImg) }),
   // [taskId, award key "coupon" | "props"]: the award of the day's task as the stub lists it now
-  showDailyTaskAwardDialog: ([taskId, key]) => openDailyTaskAward(Number(taskId), String(key)),
+  showDailyTaskAwardDialog: ([taskId, key]) => openDailyTaskAward(exactId(taskId), String(key)),
 };
 
-async function openDailyTaskAward(taskId: number, key: string): Promise<unknown> {
+async function openDailyTaskAward(taskId: ExactInt, key: string): Promise<unknown> {
   const [{ TaskPageInfo }, { showDailyTaskAwardDialog }] = await Promise.all([
     import('@/models/daily_task_model'),
     import('@/popups/daily_task/daily_task_award_entry'),

@@ -20,7 +20,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import styles from './pay_test_page.module.css';
 
 /** The box the road buys: one box of the first series under its first price option. */
-const BOX = { boxId: '101', boxRuleId: '1011', number: 1, amount: '29.90' } as const;
+const BOX = { id: 101, boxId: '101', boxRuleId: '1011', number: 1, amount: '29.90' } as const;
 
 const PAY_TYPE_NAMES: Record<string, string> = {
   weixin: '微信支付',
@@ -74,7 +74,7 @@ function PayTestEntryPage() {
   const refreshOrderState = useCallback(async (info: OrderPayInfo) => {
     const [detail, box] = await Promise.all([
       OrderDetailsResponse.request(info.orderId),
-      BoxDetailsModel.request(Number(BOX.boxId)),
+      BoxDetailsModel.request(BOX.id),
     ]);
     if (!mounted.current) return;
     const state = detail.data?.order?.stateText ?? detail.msg ?? '';
@@ -111,16 +111,16 @@ function PayTestEntryPage() {
         return;
       }
       setOutcome(undefined);
-      const submit = await OrderPayInfo.request(
-        BOX.number,
-        BOX.boxId,
-        BOX.boxRuleId,
-        OrderSourceType.normal,
+      const submit = await OrderPayInfo.request({
+        number: BOX.number,
+        boxId: BOX.boxId,
+        boxRuleId: BOX.boxRuleId,
+        orderSource: OrderSourceType.normal,
         payType,
-        undefined,
-        undefined,
-        0,
-      );
+        pokeBoxPositions: undefined,
+        pokeRound: undefined,
+        couponId: 0,
+      });
       const info = submit.data;
       if (!submit.isSuccess() || info === undefined) {
         ZelvToast.showToast(failureText(submit, '下单失败'));

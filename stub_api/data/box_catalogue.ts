@@ -1,3 +1,6 @@
+import { idOf, type StubId } from '../exact_params.ts';
+import { BIG_BOX_ID, BIG_RULE_ID, bigIdsOn } from './big_ids.ts';
+
 /**
  * The stub's box series: six series across the goods levels, each with its goods, odds, price
  * options and the details that steer the box pages (a half-free series, a daily surprise, one
@@ -13,7 +16,7 @@ export interface StubGoods {
 }
 
 export interface StubRule {
-  boxRuleId: number;
+  boxRuleId: StubId;
   number: number;
   price: string;
   originalPrice: string;
@@ -22,7 +25,7 @@ export interface StubRule {
 }
 
 export interface StubSeries {
-  boxId: number;
+  boxId: StubId;
   name: string;
   type: number;
   boxType: number;
@@ -332,16 +335,28 @@ export const pokeCatalogue: StubSeries[] = [
   },
 ];
 
+/** The series of switch "bigIds": the first series again, under ids beyond 2^53. */
+const bigSeries: StubSeries = {
+  ...catalogue[0],
+  boxId: BIG_BOX_ID,
+  name: '星河巨擘系列',
+  rules: [{ ...catalogue[0].rules[0], boxRuleId: BIG_RULE_ID }],
+  buttons: [{ name: '一键开盒', discount: '', jumpSubmit: true, ruleIndex: 0 }],
+};
+
+/** The series of the shop (not the poke game), with the switched ones. */
+export const shopSeries = (): StubSeries[] => [...catalogue, ...(bigIdsOn() ? [bigSeries] : [])];
+
+const allSeries = () => [...shopSeries(), ...pokeCatalogue];
+
 export function seriesOf(boxId: unknown): StubSeries | undefined {
-  const id = Number(boxId);
-  return (
-    catalogue.find((series) => series.boxId === id) ?? pokeCatalogue.find((series) => series.boxId === id)
-  );
+  const id = idOf(boxId);
+  return allSeries().find((series) => series.boxId === id);
 }
 
 export function ruleOf(boxRuleId: unknown): { series: StubSeries; rule: StubRule } | undefined {
-  const id = Number(boxRuleId);
-  for (const series of [...catalogue, ...pokeCatalogue]) {
+  const id = idOf(boxRuleId);
+  for (const series of allSeries()) {
     const rule = series.rules.find((entry) => entry.boxRuleId === id);
     if (rule) return { series, rule };
   }

@@ -1,5 +1,6 @@
 import { dailyCoupons, myCoupons, type StubCoupon } from './coupons.ts';
 import { switches } from '../switches.ts';
+import type { StubId } from '../exact_params.ts';
 
 /**
  * The coupons a box order sheet offers. Switch "boxCoupons": "empty" offers none. Switch
@@ -34,7 +35,7 @@ function couponJson(coupon: StubCoupon, { expired = false, usable = false } = {}
 }
 
 /** Money-off coupons of this series or of every series apply; the others are listed as unusable. */
-function usableFor(boxId: number): StubCoupon[] {
+function usableFor(boxId: StubId): StubCoupon[] {
   return dailyCoupons.filter(
     (coupon) => coupon.couponType === 10 && (coupon.boxId === undefined || coupon.boxId === boxId),
   );
@@ -50,7 +51,7 @@ export interface BoxOrderCoupons {
  * The coupon part of an order sheet: the best usable coupon is applied unless `couponId` names
  * another usable one; a `couponId` that names none gives undefined.
  */
-export function boxOrderCoupons(boxId: number, couponId: number | undefined): BoxOrderCoupons | undefined {
+export function boxOrderCoupons(boxId: StubId, couponId: number | undefined): BoxOrderCoupons | undefined {
   const usable = switches[BOX_COUPONS_SWITCH] === 'empty' ? [] : usableFor(boxId);
   const unusable =
     switches[BOX_COUPONS_SWITCH] === 'empty'
@@ -79,7 +80,7 @@ export function boxOrderCoupons(boxId: number, couponId: number | undefined): Bo
 }
 
 /** The money a user coupon takes off a box order of this series; 0 for none or one that does not apply. */
-export function boxCouponReduction(boxId: number, userCouponId: number): number {
+export function boxCouponReduction(boxId: StubId, userCouponId: number): number {
   const coupon = usableFor(boxId).find((candidate) => userCouponIdOf(candidate) === userCouponId);
   return coupon ? Number(coupon.reducePrice) : 0;
 }

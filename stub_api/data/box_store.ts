@@ -1,14 +1,16 @@
 import { defineSlice } from '../store.ts';
 import { switches } from '../switches.ts';
 import { seriesOf, type StubGoods, type StubSeries } from './box_catalogue.ts';
+import type { StubId } from '../exact_params.ts';
+import { BIG_ORDER_BASE, bigIdsOn } from './big_ids.ts';
 
 /** A box order: its boxes are held, and can be opened, only once it is paid. */
 export interface StubBoxOrder {
-  orderId: number;
+  orderId: StubId;
   orderNo: string;
   userId: number;
-  boxId: number;
-  boxRuleId: number;
+  boxId: StubId;
+  boxRuleId: StubId;
   number: number;
   paid: boolean;
   opened: number;
@@ -21,13 +23,13 @@ export interface StubBoxOrder {
 export interface StubWin {
   payOrderNo: string;
   userId: number;
-  boxId: number;
+  boxId: StubId;
   goodsId: number;
 }
 
 export interface StubOpenLog {
   openLogId: number;
-  boxId: number;
+  boxId: StubId;
   mobile: string;
   ruleName: string;
   goodsId: number;
@@ -61,6 +63,7 @@ function seed() {
   ];
   return {
     nextOrderId: 88002,
+    nextBigOrder: 0,
     nextOpenLogId: 5006,
     orders,
     wins: {} as Record<string, StubWin>,
@@ -75,11 +78,12 @@ export const boxStore = defineSlice(seed);
 /** A new unpaid order of `number` boxes; the pay paths mark it paid. */
 export function createBoxOrder(
   userId: number,
-  boxId: number,
-  boxRuleId: number,
+  boxId: StubId,
+  boxRuleId: StubId,
   number: number,
 ): StubBoxOrder {
-  const orderId = boxStore.nextOrderId++;
+  // With switch "bigIds" the server's 64-bit order ids go past 2^53.
+  const orderId = bigIdsOn() ? BIG_ORDER_BASE + 2n * BigInt(boxStore.nextBigOrder++) : boxStore.nextOrderId++;
   const order: StubBoxOrder = {
     orderId,
     orderNo: `ZB20261226${String(orderId).padStart(5, '0')}`,
@@ -111,7 +115,7 @@ export function markBoxOrderPaid(
   return order;
 }
 
-export function orderById(orderId: number): StubBoxOrder | undefined {
+export function orderById(orderId: StubId): StubBoxOrder | undefined {
   return Object.values(boxStore.orders).find((order) => order.orderId === orderId);
 }
 
@@ -132,7 +136,7 @@ function applyHeldBoxesSwitch(): void {
 }
 
 /** Paid and unopened boxes of a series. */
-export function heldBoxes(userId: number, boxId: number): number {
+export function heldBoxes(userId: number, boxId: StubId): number {
   applyHeldBoxesSwitch();
   return Object.values(boxStore.orders)
     .filter((order) => order.userId === userId && order.boxId === boxId && order.paid)
@@ -169,7 +173,7 @@ export function drawNextGoods(series: StubSeries): StubGoods {
 }
 
 /** Takes `number` boxes from the user's paid orders of the series, oldest first; their order numbers. */
-export function takeHeldBoxes(userId: number, boxId: number, number: number): StubBoxOrder[] {
+export function takeHeldBoxes(userId: number, boxId: StubId, number: number): StubBoxOrder[] {
   applyHeldBoxesSwitch();
   const taken: StubBoxOrder[] = [];
   const orders = Object.values(boxStore.orders).filter(

@@ -1,11 +1,12 @@
 import { defineSlice } from '../store.ts';
 import { changeCoin, userById } from './users.ts';
 import { warehouseOf } from './warehouse.ts';
+import { derivedId, type StubId } from '../exact_params.ts';
 
 /** One goods line of a shop or pick-up order, as it was priced at submission. */
 export interface CheckoutLine {
   goodsId: number;
-  boxId?: number;
+  boxId?: StubId;
   name: string;
   image: string;
   price: string;
@@ -15,13 +16,13 @@ export interface CheckoutLine {
   sku: string;
   props: { group_id: number; group_name: string; value_name: string }[];
   /** The warehouse entry a pick-up takes. */
-  warehouseId?: number;
+  warehouseId?: StubId;
 }
 
 /** What the stub keeps of a shop or pick-up order beyond the shared order store. */
 export interface StubCheckoutOrder {
   orderNo: string;
-  orderId: number;
+  orderId: StubId;
   userId: number;
   /** 10 shop, 11 pick-up. */
   orderType: number;
@@ -123,7 +124,7 @@ export function checkoutLineJson(
 
 const orderLines = (order: StubCheckoutOrder) =>
   order.lines.map((line, index) =>
-    checkoutLineJson(line, { order_goods_id: order.orderId * 10 + index + 1 }),
+    checkoutLineJson(line, { order_goods_id: derivedId(order.orderId, 10, index + 1) }),
   );
 
 /**

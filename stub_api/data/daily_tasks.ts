@@ -1,3 +1,4 @@
+import type { StubId } from '../exact_params.ts';
 /** The stub's daily spend tasks: four levels, each with awards of several kinds. */
 
 import { defineSlice } from '../store.ts';
@@ -240,7 +241,7 @@ export interface StubTaskClaims {
   /** "taskId:type:id" of every coupon or card claimed. */
   items: string[];
   /** "taskId:type" → the order that carries a claimed free box or box. */
-  orders: Record<string, number>;
+  orders: Record<string, StubId>;
 }
 
 const store = defineSlice(() => ({ byUser: {} as Record<number, StubTaskClaims> }));

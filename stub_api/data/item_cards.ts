@@ -1,4 +1,6 @@
 import { defineSlice } from '../store.ts';
+import type { StubId } from '../exact_params.ts';
+import { BIG_BOX_ID, bigIdsOn } from './big_ids.ts';
 
 /** Where a card stands: waiting to be claimed, the user's and unused, or expired. */
 export type StubCardState = 'waiting' | 'unused' | 'expired';
@@ -14,7 +16,7 @@ export interface StubItemCard {
   /** 10 redraw, 20 one free. */
   propsType: number;
   /** The series it is bound to; none: every series. */
-  applyBoxId?: number;
+  applyBoxId?: StubId;
   endTime: string;
   state: StubCardState;
   /** Spent on a redraw or a free opening. */
@@ -26,17 +28,18 @@ export const CARD_STATUS: Record<number, StubCardState> = { 10: 'unused', 20: 'e
 
 const REDRAW = { name: '重抽卡', describe: '开盒后可将任意一件商品重新抽取一次', propsType: 10 };
 const ONE_FREE = { name: '免单卡', describe: '开 1 盒免单一次，限指定系列使用', propsType: 20 };
-const SERIES: Record<number, string> = {
+const SERIES: Record<string, string> = {
   101: '星光萌宠',
   102: '甜心糖果屋',
   103: '宇宙小分队',
   104: '每日惊喜盒',
+  [String(BIG_BOX_ID)]: '星河巨擘',
 };
 
-type Sample = [propsId: number, kind: typeof REDRAW, boxId: number | undefined, endTime: string];
+type Sample = [propsId: number, kind: typeof REDRAW, boxId: StubId | undefined, endTime: string];
 
-function named(kind: typeof REDRAW, boxId: number | undefined) {
-  const series = boxId === undefined ? undefined : SERIES[boxId];
+function named(kind: typeof REDRAW, boxId: StubId | undefined) {
+  const series = boxId === undefined ? undefined : SERIES[String(boxId)];
   return {
     ...kind,
     name: series === undefined ? `通用${kind.name}` : `${series}${kind.name}`,
@@ -102,6 +105,8 @@ export function cardsOf(userId: number): StubItemCard[] {
   let cards = itemCardStore.byUser[userId];
   if (!cards) {
     cards = [
+      // Switch "bigIds": a card bound to the series whose id is beyond 2^53, first in the list.
+      ...(bigIdsOn() ? [makeCard(userId, [308, REDRAW, BIG_BOX_ID, '2027-03-31 23:59:59'], 'unused')] : []),
       ...UNUSED.map((sample) => makeCard(userId, sample, 'unused')),
       ...EXPIRED.map((sample) => makeCard(userId, sample, 'expired')),
       ...WAITING.map((sample) => makeCard(userId, sample, 'waiting')),
@@ -112,7 +117,7 @@ export function cardsOf(userId: number): StubItemCard[] {
 }
 
 /** The user's cards of a state that apply to the series (all series when none is given). */
-export function cardsIn(userId: number, state: StubCardState, boxId?: number): StubItemCard[] {
+export function cardsIn(userId: number, state: StubCardState, boxId?: StubId): StubItemCard[] {
   return cardsOf(userId).filter(
     (card) =>
       card.state === state &&
@@ -122,7 +127,7 @@ export function cardsIn(userId: number, state: StubCardState, boxId?: number): S
 }
 
 /** The sheet's list: with a series, that series' own cards first, every other card after them. */
-export function sheetCards(userId: number, state: StubCardState, boxId?: number): StubItemCard[] {
+export function sheetCards(userId: number, state: StubCardState, boxId?: StubId): StubItemCard[] {
   const cards = cardsIn(userId, state);
   if (boxId === undefined) return cards;
   return [
@@ -137,12 +142,12 @@ export function visitorWaitingCards(): StubItemCard[] {
 }
 
 /** The user's unused cards that can be spent on the series (all series when none is given). */
-export function usableCards(userId: number, boxId?: number): StubItemCard[] {
+export function usableCards(userId: number, boxId?: StubId): StubItemCard[] {
   return cardsIn(userId, 'unused', boxId);
 }
 
 /** Spends a redraw card of the user on the series; false when it is not theirs, used or of another kind. */
-export function spendRedrawCard(userId: number, userPropsId: number, boxId: number): boolean {
+export function spendRedrawCard(userId: number, userPropsId: number, boxId: StubId): boolean {
   const card = usableCards(userId, boxId).find(
     (entry) => entry.userPropsId === userPropsId && entry.propsType === 10,
   );

@@ -1,5 +1,6 @@
 import { defineSlice } from '../store.ts';
 import { pokeCatalogue, type StubSeries } from './box_catalogue.ts';
+import type { StubId } from '../exact_params.ts';
 
 /** One opened box of a round: by a user of the stub, or by a masked stranger. */
 export interface StubPokeOpen {
@@ -107,12 +108,12 @@ export function pokeSeriesOf(boxId: number | undefined): StubSeries | undefined 
   return pokeCatalogue.find((series) => series.boxId === boxId);
 }
 
-export function pokeRoundOf(boxId: number, round: number): StubPokeRound | undefined {
+export function pokeRoundOf(boxId: StubId, round: number): StubPokeRound | undefined {
   return pokeRounds.rounds.find((entry) => entry.boxId === boxId && entry.round === round);
 }
 
 /** The live round: the latest of the series, as rounds end and new ones start. */
-export function currentPokeRound(boxId: number): StubPokeRound | undefined {
+export function currentPokeRound(boxId: StubId): StubPokeRound | undefined {
   let live: StubPokeRound | undefined;
   for (const entry of pokeRounds.rounds)
     if (entry.boxId === boxId && (!live || entry.round > live.round)) live = entry;

@@ -1,10 +1,12 @@
 import { defineSlice } from '../store.ts';
+import type { StubId } from '../exact_params.ts';
+import { BIG_BOX_ID, BIG_WAREHOUSE_ID, bigIdsOn } from './big_ids.ts';
 
 /** One goods in a user's warehouse, as the stub keeps it. */
 export interface StubWarehouseGoods {
-  id: number;
+  id: StubId;
   goodsId: number;
-  boxId?: number;
+  boxId?: StubId;
   /** Picture: a goods of the box catalogue. */
   coverGoodsId: number;
   name: string;
@@ -18,7 +20,7 @@ export interface StubWarehouseGoods {
   isExpire?: boolean;
   isDisable?: boolean;
   refundStatus?: number;
-  orderId?: number;
+  orderId?: StubId;
   exchangeTime?: string;
   explain?: string;
   payOrderNo?: string;
@@ -244,9 +246,25 @@ export const warehouse = defineSlice(() => ({
   nextGoodsEntry: 1000,
 }));
 
+/** The goods of switch "bigIds": its own id and its series' id are beyond 2^53. */
+function bigIdGoods(): StubWarehouseGoods {
+  return {
+    id: BIG_WAREHOUSE_ID,
+    goodsId: 50107,
+    boxId: BIG_BOX_ID,
+    coverGoodsId: 10106,
+    name: '星河巨擘·限定星河龙',
+    coin: 5990,
+    goodsPrice: '599.00',
+    openTime: BASE_TIME,
+    expireTime: '2027-03-01',
+    status: 210,
+  };
+}
+
 export function warehouseOf(userId: number): StubUserWarehouse {
   warehouse.byUser[userId] ??= {
-    goods: seedGoods(),
+    goods: [...(bigIdsOn() ? [bigIdGoods()] : []), ...seedGoods()],
     boxes: seedBoxes(),
     coinCardTaken: false,
     movedWins: [],

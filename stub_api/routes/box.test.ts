@@ -105,7 +105,7 @@ describe('box store', () => {
     expect(before.open_log_id).toBe(5005);
     Object.assign(switches, { hitAwardNewWin: true });
     const after = (await get('/api/box/hitAward', { boxId: 101, openLogId: '5005' })).data;
-    expect(Number(after.open_log_id)).toBeGreaterThan(5005);
+    expect(after.open_log_id).toBeGreaterThan(5005);
   });
 
   test.each([

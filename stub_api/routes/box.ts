@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
+import { idOf } from '../exact_params.ts';
 import {
   boxCoverSvg,
   catalogue,
@@ -10,6 +11,7 @@ import {
   levelNames,
   ruleOf,
   seriesOf,
+  shopSeries,
   type StubGoods,
   type StubSeries,
 } from '../data/box_catalogue.ts';
@@ -44,11 +46,10 @@ const BAD_PARAMS = [1010, '参数错误'] as const;
 
 const svgaBadge = new URL('../data/sample_badge.svga', import.meta.url);
 
-/** An integer parameter as the app sends it: a JSON integer, or its text in a query. */
+/** An integer parameter as the app sends it: a JSON integer, or its text in a query; nothing beyond 2^53. */
 export function integerParam(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return undefined;
+  const integer = idOf(value);
+  return typeof integer === 'number' ? integer : undefined;
 }
 
 export function origin(c: Context): string {
@@ -210,7 +211,9 @@ export function boxPaySuccessJson(c: Context, order: StubBoxOrder): Record<strin
 export function boxRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/box_cover/:file', async (c) => {
     const file = c.req.param('file');
-    const series = catalogue.find((entry) => file === `${entry.boxId}.svg` || file === `${entry.boxId}.svga`);
+    const series = shopSeries().find(
+      (entry) => file === `${entry.boxId}.svg` || file === `${entry.boxId}.svga`,
+    );
     if (!series) return c.notFound();
     if (file.endsWith('.svga')) {
       return c.body(await readFile(svgaBadge), 200, { 'Content-Type': 'application/octet-stream' });
@@ -246,7 +249,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
   });
 
   app.get('/api/box/boxDetail', (c) => {
-    const boxId = integerParam(c.get('params').box_id);
+    const boxId = idOf(c.get('params').box_id);
     if (switches[DETAIL_SWITCH] === 'fail') return fail(c, 500, '服务繁忙，请稍后再试');
     if (switches[DETAIL_SWITCH] === 'offShelf' || boxId === OFF_SHELF_BOX_ID) return fail(c, ...OFF_SHELF);
     const series = seriesOf(boxId);
@@ -261,7 +264,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
 
   app.get('/api/box/getBoxRule', (c) => {
     const params = c.get('params');
-    const series = seriesOf(integerParam(params.box_id));
+    const series = seriesOf(params.box_id);
     if (!series) return fail(c, ...BOX_NOT_FOUND);
     // The flag goes out as the text "1" or "0".
     if (params.isTry !== '1' && params.isTry !== '0') return fail(c, ...BAD_PARAMS);
@@ -288,7 +291,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
 
   app.get('/api/box/boxOrderInfo', (c) => {
     if (!currentUser(c)) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-    const found = ruleOf(integerParam(c.get('params').boxRuleId));
+    const found = ruleOf(c.get('params').boxRuleId);
     if (!found) return fail(c, 1031, '价格方案不存在');
     const { series, rule } = found;
     if (!series.isCanBuy) return fail(c, 1030, series.notCanBuyToast);
@@ -330,7 +333,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
   app.get('/api/box/paySuccessDialogInfo', (c) => {
     const user = currentUser(c);
     if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-    const order = orderById(integerParam(c.get('params').orderId) ?? -1);
+    const order = orderById(idOf(c.get('params').orderId) ?? -1);
     if (!order || order.userId !== user.userId) return fail(c, 1040, '订单不存在');
     if (!order.paid) return fail(c, 1041, '订单尚未支付');
     return ok(c, boxPaySuccessJson(c, order));
@@ -340,7 +343,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     const user = currentUser(c);
     if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
     const params = c.get('params');
-    const series = seriesOf(integerParam(params.boxId));
+    const series = seriesOf(params.boxId);
     const number = integerParam(params.number);
     const isTry = integerParam(params.isTry);
     const isHitHigh = integerParam(params.isHitHigh);
@@ -393,7 +396,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     const user = currentUser(c);
     if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
     const params = c.get('params');
-    const series = seriesOf(integerParam(params.boxId));
+    const series = seriesOf(params.boxId);
     const goodsId = integerParam(params.goodsId);
     const userPropsId = integerParam(params.userPropsId);
     if (!series) return fail(c, ...BOX_NOT_FOUND);
@@ -438,7 +441,7 @@ export function boxRoutes(app: Hono<StubEnv>): void {
 
   app.get('/api/box/hitAward', (c) => {
     const params = c.get('params');
-    const boxId = integerParam(params.boxId);
+    const boxId = idOf(params.boxId);
     // The home tab asks with box id 0: the latest big win of any series.
     const asked = boxId === 0 ? undefined : seriesOf(boxId);
     // The open log id comes as decimal text.

@@ -11,6 +11,7 @@ import { warehouseOf } from '../data/warehouse.ts';
 import { idParam, listFailure } from '../paging.ts';
 import { switches } from '../switches.ts';
 import { markPaid, paymentOf, payStore } from './pay.ts';
+import { idOf, type StubId } from '../exact_params.ts';
 
 /**
  * Switches: "checkout" "fail" refuses the preview; "checkoutNotice" adds a notice popup;
@@ -30,7 +31,7 @@ interface RawLine {
   id: number;
   sku: string;
   count: number;
-  warehouseId?: number;
+  warehouseId?: StubId;
 }
 
 /** The goods lines of a checkout: one goods as plain values, several as "id:value" pairs. */
@@ -43,7 +44,7 @@ function rawLines(params: Record<string, unknown>): RawLine[] | undefined {
   const hasWarehouse = params.warehouseId !== undefined && params.warehouseId !== null;
   if (ids.length === 1) {
     const count = Number(params.goodsNum);
-    const warehouseId = hasWarehouse ? Number(params.warehouseId) : undefined;
+    const warehouseId = hasWarehouse ? idOf(params.warehouseId) : undefined;
     return Number.isInteger(count) && count > 0
       ? [{ id: ids[0], sku: String(params.goodsSkuId ?? ''), count, warehouseId }]
       : undefined;
@@ -61,7 +62,7 @@ function rawLines(params: Record<string, unknown>): RawLine[] | undefined {
     sku: skus[index]?.[0] === String(id) ? (skus[index][1] ?? '') : '',
     count: counts[index]?.[0] === String(id) ? Number(counts[index][1]) : NaN,
     warehouseId:
-      warehouseIds && warehouseIds[index]?.[0] === String(id) ? Number(warehouseIds[index][1]) : undefined,
+      warehouseIds && warehouseIds[index]?.[0] === String(id) ? idOf(warehouseIds[index][1]) : undefined,
   }));
   return lines.every((line) => Number.isInteger(line.count) && line.count > 0) ? lines : undefined;
 }

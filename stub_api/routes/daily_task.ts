@@ -24,6 +24,7 @@ import { fail, ok } from '../envelope.ts';
 import { idParam } from '../paging.ts';
 import { switches } from '../switches.ts';
 import { markPaid, payStore } from './pay.ts';
+import type { StubId } from '../exact_params.ts';
 
 /**
  * Switch "dailyTask": "noData" answers the list without data, "noTasks" with an empty task list,
@@ -190,7 +191,7 @@ function diffPayDescribe(userPay: number): string {
 }
 
 /** A claimed box, free or not, arrives as a paid order of one box that box details can open. */
-function grantBoxOrder(userId: number, boxId: number): number | undefined {
+function grantBoxOrder(userId: number, boxId: number): StubId | undefined {
   const series = seriesOf(boxId);
   if (!series) return undefined;
   const order = createBoxOrder(userId, boxId, series.rules[0]?.boxRuleId ?? 0, 1);

@@ -13,6 +13,7 @@ import {
 import { fail, ok } from '../envelope.ts';
 import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 import { switches } from '../switches.ts';
+import { idOf } from '../exact_params.ts';
 
 const PER_PAGE = 10;
 
@@ -57,8 +58,8 @@ export function itemCardRoutes(app: Hono<StubEnv>): void {
     const refused = listFailure(c, 'itemCards');
     if (refused) return refused;
     if (!state) return fail(c, 1001, '参数错误');
-    const boxId = params.boxId === undefined ? undefined : Number(params.boxId);
-    if (boxId !== undefined && !Number.isInteger(boxId)) return fail(c, 1001, '参数错误');
+    const boxId = params.boxId === undefined ? undefined : idOf(params.boxId);
+    if (params.boxId !== undefined && boxId === undefined) return fail(c, 1001, '参数错误');
     let cards: StubItemCard[] = [];
     if (!isEmptySwitched('itemCards')) {
       cards = user ? sheetCards(user.userId, state, boxId) : visitorWaitingCards();

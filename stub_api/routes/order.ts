@@ -10,7 +10,7 @@ import {
   track,
 } from '../data/orders.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
-import { idParam, isEmptySwitched, listFailure } from '../paging.ts';
+import { exactIdParam, idParam, isEmptySwitched, listFailure } from '../paging.ts';
 import { orderById } from '../data/box_store.ts';
 import { boxOrderDetailsJson } from './pay.ts';
 import { listOrderDetails, listOrderExpress } from './order_list.ts';
@@ -18,7 +18,7 @@ import { listOrderDetails, listOrderExpress } from './order_list.ts';
 /** A box order of the logged-in user, with its real pay state. */
 function ownBoxOrderDetails(c: Context<StubEnv>): Record<string, unknown> | undefined {
   const user = currentUser(c);
-  const order = orderById(idParam(c.get('params').orderId) ?? -1);
+  const order = orderById(exactIdParam(c.get('params').orderId) ?? -1);
   return user && order && order.userId === user.userId ? boxOrderDetailsJson(order) : undefined;
 }
 

@@ -11,13 +11,14 @@ import {
   type StubListOrder,
 } from '../data/order_list.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
-import { idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
+import { exactIdParam, idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
 import { checkoutListOverrides } from '../data/checkout_orders.ts';
 import { cancelUnpaid, payStore } from './pay.ts';
 import { seriesOf } from '../data/box_catalogue.ts';
 import { switches } from '../switches.ts';
 import { addressBook, addressJson } from '../data/addresses.ts';
 import { SAMPLE_ORDER_USER } from '../data/orders.ts';
+import { derivedId, type StubId } from '../exact_params.ts';
 
 const PER_PAGE = 10;
 const DATA_TYPES = ['all', 'delivery', 'received', 'comment'] as const;
@@ -26,7 +27,7 @@ type DataType = (typeof DATA_TYPES)[number];
 /** One order's live state, from the sample or the pay store. */
 interface Row {
   orderNo: string;
-  orderId: number;
+  orderId: StubId;
   userId: number;
   paid: boolean;
   cancelled: boolean;
@@ -131,7 +132,7 @@ function boxRow(order: StubBoxOrder): Row | undefined {
       state_text: stateText({ paid, cancelled, orderStatus, deliveryStatus: 10 }, '已完成'),
       goods: [
         {
-          order_goods_id: order.orderId * 10 + 1,
+          order_goods_id: derivedId(order.orderId, 10, 1),
           goods_id: order.boxId,
           goods_name: series?.name ?? '盲盒',
           goods_image: `${origin}/stub_assets/box_cover/${order.boxId}.svg`,
@@ -199,7 +200,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 function ownRow(c: Context<StubEnv>): Row | Response {
   const user = currentUser(c);
   if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-  const id = idParam(c.get('params').orderId);
+  const id = exactIdParam(c.get('params').orderId);
   if (id === undefined) return fail(c, 10001, '参数错误');
   return rowsOf(user.userId, nowSeconds()).find((row) => row.orderId === id) ?? fail(c, 10002, '订单不存在');
 }
@@ -265,7 +266,7 @@ const TRACK = [
   { time: '2026-12-23 08:05:00', context: '【杭州市】快件已从杭州转运中心发出' },
   { time: '2026-12-22 18:00:00', context: '【杭州市】商家已发货，顺丰速运已揽收' },
 ];
-const TRACKING_NO = (orderId: number) => `SF14${orderId}`;
+const TRACKING_NO = (orderId: StubId) => `SF14${orderId}`;
 
 /** Whether the "orderId" parameter names one of the sample list orders (the box orders have their own details). */
 function isListedSample(c: Context<StubEnv>): boolean {
@@ -293,7 +294,7 @@ export function listOrderDetails(c: Context<StubEnv>): Record<string, unknown> |
     receipt_status: row.orderStatus === 30 ? 20 : 10,
     address:
       sample && !virtual && book
-        ? { order_address_id: row.orderId * 10, order_id: row.orderId, ...addressJson(book) }
+        ? { order_address_id: derivedId(row.orderId, 10, 0), order_id: row.orderId, ...addressJson(book) }
         : null,
     express:
       shipped && !virtual

@@ -26,7 +26,7 @@ import {
   SESSION_EXPIRED_MSG,
   userById,
 } from '../data/users.ts';
-import { idParam, isEmptySwitched, listFailure } from '../paging.ts';
+import { exactIdParam, idParam, isEmptySwitched, listFailure } from '../paging.ts';
 import { settings } from '../settings.ts';
 import { defineSlice } from '../store.ts';
 import { switches } from '../switches.ts';
@@ -176,7 +176,7 @@ export function markPaid(orderNo: string): StubBoxOrder | undefined {
 function userOrder(c: Context<StubEnv>, id: unknown): StubBoxOrder | Response {
   const user = currentUser(c);
   if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-  const orderId = idParam(id);
+  const orderId = exactIdParam(id);
   if (orderId === undefined) return fail(c, ...BAD_PARAMS);
   const order = orderById(orderId);
   if (!order || order.userId !== user.userId || !payStore.records[order.orderNo])
@@ -279,7 +279,7 @@ export function payRoutes(app: Hono<StubEnv>): void {
     if (!Number.isInteger(count) || count <= 0) return fail(c, ...BAD_PARAMS);
     if (!found.series.isCanBuy) return fail(c, 1030, found.series.notCanBuyToast);
     const reduce = found.rule.number >= 3 ? 5 : 0;
-    const couponReduce = boxCouponReduction(found.series.boxId, Number(params.couponId ?? 0));
+    const couponReduce = boxCouponReduction(found.series.boxId, idParam(params.couponId) ?? 0);
     const amount = Math.max(0.01, Number(found.rule.price) - reduce - couponReduce).toFixed(2);
     const order = createBoxOrder(user.userId, found.series.boxId, found.rule.boxRuleId, count);
     payStore.records[order.orderNo] = {

@@ -5,6 +5,7 @@ import { shareCard } from '../data/customer_service.ts';
 import { currentUser, isMobile, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { warehouseOf, type StubUserWarehouse, type StubWarehouseBox } from '../data/warehouse.ts';
 import { defineSlice } from '../store.ts';
+import { idParam } from '../paging.ts';
 
 interface StubShare {
   shareId: number;
@@ -51,16 +52,16 @@ export function shareGiftRoutes(app: Hono<StubEnv>): void {
     const user = currentUser(c);
     if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
     const params = c.get('params');
-    const boxId = Number(params.box_id);
-    if (!Number.isInteger(boxId) || boxId <= 0) return fail(c, 1020, '盲盒不存在');
+    const boxId = idParam(params.box_id);
+    if (boxId === undefined) return fail(c, 1020, '盲盒不存在');
     if (!isMobile(params.friend_mobile)) return fail(c, 1021, '请输入正确的好友手机号');
     const nickname = typeof params.friend_nickname === 'string' ? params.friend_nickname.trim() : '';
     if (nickname === '') return fail(c, 1022, '请输入好友昵称');
     const message = typeof params.message === 'string' ? params.message : '';
 
     const store = warehouseOf(user.userId);
-    const given = Number(params.share_id ?? 0);
-    let sent = Number.isInteger(given) && given > 0 ? pendingShare(store, given) : undefined;
+    const given = idParam(params.share_id) ?? 0;
+    let sent = given > 0 ? pendingShare(store, given) : undefined;
     if (params.share_id !== undefined && (!sent || sent.boxId !== boxId))
       return fail(c, 1024, '赠送记录不存在或已被领取');
     let shareId = given;
@@ -86,9 +87,9 @@ export function shareGiftRoutes(app: Hono<StubEnv>): void {
   app.post('/api/warehouse/cancelShareGift', (c) => {
     const user = currentUser(c);
     if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-    const shareId = Number(c.get('params').share_id);
+    const shareId = idParam(c.get('params').share_id) ?? 0;
     const store = warehouseOf(user.userId);
-    const sent = Number.isInteger(shareId) && shareId > 0 ? pendingShare(store, shareId) : undefined;
+    const sent = shareId > 0 ? pendingShare(store, shareId) : undefined;
     if (!sent) return fail(c, 1024, '赠送记录不存在或已被领取');
     store.boxes.splice(store.boxes.indexOf(sent), 1);
     returnBox(store, sent);

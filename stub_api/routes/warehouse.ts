@@ -21,6 +21,7 @@ import {
   type StubWarehouseGoods,
 } from '../data/warehouse.ts';
 import { isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
+import { idOf } from '../exact_params.ts';
 import { switches } from '../switches.ts';
 
 const PER_PAGE = 10;
@@ -31,10 +32,10 @@ function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
+/** An integer parameter; one beyond 2^53 is refused rather than rounded. */
 function intParam(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return undefined;
+  const integer = idOf(value);
+  return typeof integer === 'number' ? integer : undefined;
 }
 
 /** Goods won by opening boxes come into the warehouse as waiting goods. */

@@ -1,7 +1,8 @@
 import { BIProperty } from '@/bi_reporter/bi_property';
+import type { ExactInt } from '@/extensions/json_number';
 import { AwardType } from '@/enums/award_type';
 import { CouponType } from '@/enums/coupon_type';
-import { boolValue, intValue, stringValue } from '@/extensions/map_reading';
+import { boolValue, exactIntValue, intValue, stringValue } from '@/extensions/map_reading';
 import { isJsonMap, type JsonMap } from '@/json/json_real';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
@@ -13,7 +14,7 @@ export const STAR_RANKING_BEFORE_LIST_PATH = '/api/topActivity/getBeforeTopRanki
 
 /** One ranking activity: one tab of the star ranking page. */
 export class StarRankingTabModel {
-  top_activity_id = 0;
+  top_activity_id: ExactInt = 0;
   name = '';
   image = '';
   explain = '';
@@ -33,7 +34,7 @@ export class StarRankingTabModel {
 
   static fromJson(map: JsonMap): StarRankingTabModel {
     const tab = new StarRankingTabModel();
-    tab.top_activity_id = intValue(map, 'top_activity_id') ?? 0;
+    tab.top_activity_id = exactIntValue(map, 'top_activity_id') ?? 0;
     tab.name = stringValue(map, 'name') ?? '';
     tab.image = stringValue(map, 'image') ?? '';
     tab.explain = stringValue(map, 'explain') ?? '';
@@ -135,7 +136,7 @@ export class StarRankingInfoModel {
     });
   }
 
-  static request(topActivityId: number): Promise<Result<StarRankingInfoModel | undefined>> {
+  static request(topActivityId: ExactInt): Promise<Result<StarRankingInfoModel | undefined>> {
     return Api.getRecord(
       '/api/topActivity/getTopActivityInfo',
       (data) => StarRankingInfoModel.fromJson(data),
@@ -162,7 +163,7 @@ export class StarRankingListModel {
     });
   }
 
-  static request(topActivityId: number, path: string): Promise<Result<StarRankingListModel | undefined>> {
+  static request(topActivityId: ExactInt, path: string): Promise<Result<StarRankingListModel | undefined>> {
     return Api.getRecord(path, (data) => StarRankingListModel.fromJson(data), { param: { topActivityId } });
   }
 }
@@ -277,7 +278,7 @@ export class StarRankingAwardModel {
   }
 
   /** `isBefore` true asks for the previous period's awards. */
-  static request(topActivityId: number, isBefore: boolean): Promise<Result<StarRankingAwardModel>> {
+  static request(topActivityId: ExactInt, isBefore: boolean): Promise<Result<StarRankingAwardModel>> {
     return Api.getRecord(
       '/api/topActivity/getTopActivityAward',
       (data) => StarRankingAwardModel.fromJson(data),

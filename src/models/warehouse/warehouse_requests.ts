@@ -1,4 +1,5 @@
 import { goodsSortName, type GoodsSorting } from '@/enums/goods_sorting';
+import type { ExactInt } from '@/extensions/json_number';
 import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import { Api, REQUEST_FAILED_TITLE } from '@/network/api';
 import { ResultText, type Result } from '@/networking/result';
@@ -111,7 +112,7 @@ export const WarehouseRequests = {
   },
 
   /** GET "/api/warehouse/goodsExchangeDetail": nothing when the answer has no "detail" map. */
-  exchangeDetail(goodsId: number): Promise<Result<GoodsExchangeDetail | undefined>> {
+  exchangeDetail(goodsId: ExactInt): Promise<Result<GoodsExchangeDetail | undefined>> {
     return Api.getRecord(
       '/api/warehouse/goodsExchangeDetail',
       (data) => GoodsExchangeDetail.fromJson(data?.detail),
@@ -122,12 +123,12 @@ export const WarehouseRequests = {
   },
 
   /** The parameters of an exchange, which a refusal's crash report also carries. */
-  exchangeParams(goodsId: number, coin: number, count: number): Record<string, unknown> {
+  exchangeParams(goodsId: ExactInt, coin: number, count: number): Record<string, unknown> {
     return { goodsId, coin, count };
   },
 
   /** POST "/api/warehouse/exchange" (with the loading mask): `coin` is the total for `count` pieces. */
-  exchange(goodsId: number, coin: number, count: number): Promise<Result<undefined>> {
+  exchange(goodsId: ExactInt, coin: number, count: number): Promise<Result<undefined>> {
     return Api.postRecord('/api/warehouse/exchange', () => undefined, {
       param: WarehouseRequests.exchangeParams(goodsId, coin, count),
       withLoading: true,

@@ -109,14 +109,13 @@ describe('BoxMainPage', () => {
   ])('the buy button with %i held boxes routes through actionBox (held: %s)', async (held, hasHeld) => {
     await showHome(new Result(0, 'ok', [series(5, { not_open_box: held })]));
     fireEvent.click(screen.getByTestId('box-main-buy'));
-    expect(NavigatorUtil.actionBox).toHaveBeenCalledWith(
-      expect.objectContaining({ mounted: true }),
-      5,
-      held,
-      hasHeld,
-      '首页',
-      { boxName: '系列5' },
-    );
+    expect(NavigatorUtil.actionBox).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), {
+      boxId: 5,
+      unopenedCount: held,
+      hasUnopened: hasHeld,
+      source: '首页',
+      boxName: '系列5',
+    });
   });
 
   test('the first tap on the goods hides the hand for good and opens the series', async () => {

@@ -212,7 +212,7 @@ export function BoxMainPage(props: AppTabBarPageProps) {
   const actionDetail = (event: string) => {
     const box = session.currentBox;
     if (!box || box.boxId === undefined) return;
-    void NavigatorUtil.gotoBoxDetails(Number(box.boxId), { isShowCase: isShowingShowcase });
+    void NavigatorUtil.gotoBoxDetails(box.boxId, { isShowCase: isShowingShowcase });
     if (isShowingShowcase) closeShowCase();
     // The reports wait for the frame that shows the page.
     setTimeout(() => {
@@ -235,16 +235,13 @@ export function BoxMainPage(props: AppTabBarPageProps) {
     const box = session.currentBox;
     box?.biHomeOpen.reportClick();
     const held = box?.notOpenBox ?? 0;
-    NavigatorUtil.actionBox(
-      state,
-      box?.boxId === undefined ? undefined : Number(box.boxId),
-      held,
-      held >= 1,
-      SOURCE,
-      {
-        boxName: box?.name,
-      },
-    );
+    NavigatorUtil.actionBox(state, {
+      boxId: box?.boxId,
+      unopenedCount: held,
+      hasUnopened: held >= 1,
+      source: SOURCE,
+      boxName: box?.name,
+    });
   };
 
   const { width, height } = screenSize();

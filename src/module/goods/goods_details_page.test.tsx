@@ -243,19 +243,20 @@ describe('buying', () => {
     await vi.waitFor(() => expect(nav.NavigatorUtil.gotoConfirmSingleOrder).toHaveBeenCalled());
     expect(picker.showSkuPicker.mock.calls[0].slice(2)).toEqual(picked);
     const [skuId, usingCoin, sheet] = confirm;
-    expect(nav.NavigatorUtil.gotoConfirmSingleOrder).toHaveBeenCalledWith(
-      7,
-      2,
-      GoodsActivityType.secKill,
-      2,
-      '3001',
-      skuId,
-      GoodsType.coupon,
-      OrderSourceType.secKill,
+    expect(nav.NavigatorUtil.gotoConfirmSingleOrder).toHaveBeenCalledWith({
+      activityId: 7,
+      activitySessionId: 2,
+      activityType: GoodsActivityType.secKill,
+      count: 2,
+      goodsId: '3001',
+      goodsSkuId: skuId,
+      goodsType: GoodsType.coupon,
+      orderSource: OrderSourceType.secKill,
       usingCoin,
       sheet,
-      { source: 1, isMarketingGoods: true },
-    );
+      source: 1,
+      isMarketingGoods: true,
+    });
   });
 
   test('a closed SKU sheet ends the flow', async () => {

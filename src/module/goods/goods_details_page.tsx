@@ -1,4 +1,5 @@
 import Swiper from 'antd-mobile/es/components/swiper';
+import type { ExactInt } from '@/extensions/json_number';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
@@ -34,7 +35,7 @@ import { showSkuPicker } from './sku_picker_entry';
 import styles from './goods_details_page.module.css';
 
 export interface GoodsDetailsPageProps {
-  goodsId: number;
+  goodsId: ExactInt;
   /** The bottom bar with customer service and the buy buttons. */
   isShowBuy?: boolean;
   /** Shown inside a bottom sheet. */
@@ -42,8 +43,8 @@ export interface GoodsDetailsPageProps {
   /** The goods' source; it picks the host of the details request. */
   source?: number;
   activityType?: GoodsActivityType;
-  activityId?: number;
-  activitySessionId?: number;
+  activityId?: ExactInt;
+  activitySessionId?: ExactInt;
   /** Replaces "立即兑换". */
   exchangeContent?: string;
 }
@@ -58,7 +59,7 @@ class GoodsDetailsPageState extends ZelvPageState {
 
   constructor(
     options: ZelvStateOptions,
-    private readonly goodsId: number,
+    private readonly goodsId: ExactInt,
   ) {
     super(options);
     this.sendsPageStatistics = true;
@@ -308,19 +309,21 @@ export function GoodsDetailsPage({
     try {
       const buy = await showSkuPicker(page, goods, userProvider.userInfo?.coin ?? 0, usingCoin);
       if (!buy || !page.mounted) return;
-      NavigatorUtil.gotoConfirmSingleOrder(
+      NavigatorUtil.gotoConfirmSingleOrder({
         activityId,
         activitySessionId,
         activityType,
-        buy.count,
-        buy.goodsId,
-        buy.sku.goodsSkuId ?? '0',
-        goods.goodsType,
-        activityType === GoodsActivityType.secKill ? OrderSourceType.secKill : OrderSourceType.normal,
+        count: buy.count,
+        goodsId: buy.goodsId,
+        goodsSkuId: buy.sku.goodsSkuId ?? '0',
+        goodsType: goods.goodsType,
+        orderSource:
+          activityType === GoodsActivityType.secKill ? OrderSourceType.secKill : OrderSourceType.normal,
         usingCoin,
-        isShowPop,
-        { source, isMarketingGoods: goods.isMarketing },
-      );
+        sheet: isShowPop,
+        source,
+        isMarketingGoods: goods.isMarketing,
+      });
     } finally {
       buying.current = false;
     }

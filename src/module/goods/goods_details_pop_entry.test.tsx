@@ -7,7 +7,14 @@ import { showGoodsDetailsPop } from './goods_details_pop_entry';
 afterEach(() => act(() => appNavigator.reset()));
 
 test('the flash sale opens a white sheet "/goods_details" with its exchange text and source -1', async () => {
-  void showGoodsDetailsPop(7, 2, GoodsActivityType.secKill, 3008, true, { exchangeContent: '立即抢兑' });
+  void showGoodsDetailsPop({
+    activityId: 7,
+    activitySessionId: 2,
+    activityType: GoodsActivityType.secKill,
+    goodsId: 3008,
+    isShowBuy: true,
+    exchangeContent: '立即抢兑',
+  });
   await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('sheet'));
   expect(appNavigator.top?.name).toBe('/goods_details');
   expect(appNavigator.top?.settings.arguments).toEqual({

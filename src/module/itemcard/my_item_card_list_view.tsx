@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { ItemCardTab } from '@/enums/item_card_tab';
 import type { ItemCardInfo } from '@/models/item_card_info';
-import { openerId } from '@/module/warehouse/widgets/warehouse_actions';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { _ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
@@ -16,9 +15,7 @@ const LIST_PADDING = { left: 15, top: 12, right: 15, bottom: 30 };
 export function onTapItemCard(card: ItemCardInfo): void {
   if (card.applyBoxId === undefined) return;
   clickBI('my_props_goto_use', { itemId: String(card.propsId), itemMark: { item_name: card.name } });
-  const boxId = openerId(card.applyBoxId);
-  if (boxId === undefined) return;
-  void NavigatorUtil.gotoBoxDetails(boxId, { popRoutes: [MY_ITEM_CARD_ROUTE] });
+  void NavigatorUtil.gotoBoxDetails(card.applyBoxId, { popRoutes: [MY_ITEM_CARD_ROUTE] });
 }
 
 /** One tab's paged cards in a white box: "去使用" on usable cards, an inert "已过期" on the others. */

@@ -60,7 +60,7 @@ async function openPage(bodies: Body[]) {
 
 const detailRequests = () => sentTo('/flashSaleActivity/detail').length;
 const goodsRequests = () =>
-  sentTo('/flashSaleActivity/sessionGoodsList').map((request) => Number(request.params.session_id));
+  sentTo('/flashSaleActivity/sessionGoodsList').map((request) => request.params.session_id);
 
 describe('states', () => {
   test.each([
@@ -102,13 +102,13 @@ describe('sessions and reloads', () => {
     await openPage([running()]);
     await screen.findByText('星空投影灯');
     fireEvent.click(screen.getByText('午间场'));
-    await vi.waitFor(() => expect(goodsRequests()).toEqual([701, 702]));
+    await vi.waitFor(() => expect(goodsRequests()).toEqual(['701', '702']));
     fireEvent.click(screen.getByText('10:00'));
     await screen.findByText('星空投影灯');
-    expect(goodsRequests()).toEqual([701, 702]);
+    expect(goodsRequests()).toEqual(['701', '702']);
     await act(async () => globalEventBus.fire(new UserLoginEvent()));
     await vi.waitFor(() => expect(detailRequests()).toBe(2));
-    await vi.waitFor(() => expect(goodsRequests()).toEqual([701, 702, 701]));
+    await vi.waitFor(() => expect(goodsRequests()).toEqual(['701', '702', '701']));
   });
 
   test.each([
@@ -118,10 +118,10 @@ describe('sessions and reloads', () => {
     await openPage([running()]);
     await screen.findByText('星空投影灯');
     fireEvent.click(screen.getByText('午间场'));
-    await vi.waitFor(() => expect(goodsRequests()).toEqual([701, 702]));
+    await vi.waitFor(() => expect(goodsRequests()).toEqual(['701', '702']));
     await act(async () => globalEventBus.fire(event()));
     await vi.waitFor(() => expect(detailRequests()).toBe(2));
-    await vi.waitFor(() => expect(goodsRequests()).toEqual([701, 702, 701]));
+    await vi.waitFor(() => expect(goodsRequests()).toEqual(['701', '702', '701']));
     expect(screen.getByText('10:00').closest('[data-chosen]')).not.toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -33,7 +34,7 @@ import { FlashSaleGoodsListView } from './widget/flash_sale_goods_list_view';
 import './flash_sale_page.css';
 
 export interface FlashSalePageProps {
-  activityId: number;
+  activityId: ExactInt;
 }
 
 export const HEADER_HEIGHT = 288;

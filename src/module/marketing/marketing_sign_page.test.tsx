@@ -132,13 +132,12 @@ describe('MarketingSignPage', () => {
     answer('/CycleActivity/receivePrize', { code: 0, msg: 'success', data: null });
     fireEvent.click(screen.getByTestId('sign-long-item'));
     await screen.findByText('已开盒');
-    expect(actionBox).toHaveBeenCalledWith(
-      expect.objectContaining({ mounted: true }),
-      107,
-      1,
-      true,
-      '详情页',
-    );
+    expect(actionBox).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), {
+      boxId: 107,
+      unopenedCount: 1,
+      hasUnopened: true,
+      source: '详情页',
+    });
     expect(sentTo('/CycleActivity/receivePrize').map((request) => request.params.activity_id)).toEqual([
       '7',
       '7',

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -131,7 +132,7 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
 
   const data = state.isSuccess ? state.result?.data : undefined;
 
-  const getReveicePrize = async (day: MarketingSignDayModel, boxId: number) => {
+  const getReveicePrize = async (day: MarketingSignDayModel, boxId: ExactInt) => {
     if (claiming.current) return;
     claiming.current = true;
     try {
@@ -142,7 +143,7 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
       }
       day.takePart = 2;
       rebuild((count) => count + 1);
-      NavigatorUtil.actionBox(page, boxId, 1, true, '详情页');
+      NavigatorUtil.actionBox(page, { boxId, unopenedCount: 1, hasUnopened: true, source: '详情页' });
     } finally {
       claiming.current = false;
     }
@@ -162,8 +163,8 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
       console.debug(`sign-in day without a box id: "${day.boxId}"`);
       return;
     }
-    if (isLast && data?.isCanReceive === 1) void getReveicePrize(day, Number(boxId));
-    else void NavigatorUtil.gotoBoxDetails(Number(boxId));
+    if (isLast && data?.isCanReceive === 1) void getReveicePrize(day, boxId);
+    else void NavigatorUtil.gotoBoxDetails(boxId);
   };
 
   const goToRule = () => {

@@ -115,8 +115,7 @@ export function AddressEditingPage({
     const picked = pickedRegion.current;
     let ids: [Address['provinceId']?, Address['cityId']?, Address['regionId']?] = [];
     if (picked) ids = [picked.province.id, picked.city?.id, picked.district?.id];
-    else if (address && Number(address.provinceId) >= 1)
-      ids = [address.provinceId, address.cityId, address.regionId];
+    else if (address && address.provinceId >= 1) ids = [address.provinceId, address.cityId, address.regionId];
     picking.current = true;
     let answer: PickingAddress | undefined;
     try {

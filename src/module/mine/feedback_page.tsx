@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import type { GoodsActivityType } from '@/enums/goods_activity_type';
 import { PageType } from '@/enums/page_type';
 import { QuestionList, type QuestionInfo } from '@/models/question_list';
@@ -12,11 +13,11 @@ import { TopArtPage } from './widget/top_art_page';
 import styles from './feedback_page.module.css';
 
 export interface FeedbackPageProps {
-  goodsId?: number;
+  goodsId?: ExactInt;
   activityType?: GoodsActivityType;
-  activityId?: number;
-  activitySessionId?: number;
-  orderId?: number;
+  activityId?: ExactInt;
+  activitySessionId?: ExactInt;
+  orderId?: ExactInt;
 }
 
 /** The help page: the server's common questions and, once they arrived, the online customer service. */

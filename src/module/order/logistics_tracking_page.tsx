@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { Express } from '@/models/express';
 import { failureText } from '@/networking/failure_text';
@@ -13,7 +14,7 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 export interface LogisticsTrackingPageProps {
-  orderId: number;
+  orderId: ExactInt;
 }
 
 const copyBI = () => BIProperty.button('order_transport_copy');

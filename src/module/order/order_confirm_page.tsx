@@ -324,7 +324,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const gotoOrderDetail = () => {
     const info = payInfo.current;
     if (!info) return;
-    void NavigatorUtil.gotoOrderDetails(Number(info.orderId), {
+    void NavigatorUtil.gotoOrderDetails(info.orderId, {
       popRoutes: ['/order_confirm', '/warehouse_goods_pickup'],
     });
   };
@@ -341,7 +341,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       NavigatorUtil.goBackToHome();
       if (texts.target === 'myCoupons') NavigatorUtil.gotoMyCouponList();
       else if (texts.target === 'myItemCards') NavigatorUtil.gotoMyItemCardList();
-      else void NavigatorUtil.gotoOrderDetails(Number(info.orderId));
+      else void NavigatorUtil.gotoOrderDetails(info.orderId);
     } else if (isSecKill(props)) {
       appNavigator.popUntil((entry) => entry.name !== '/order_confirm' && entry.name !== '/alert');
     } else {
@@ -387,28 +387,26 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     }
     const sent = sentPayType(props, payType);
     const freightPayType = props.usingCoin ? payType : undefined;
-    const result = await OrderPayInfo.requestMultiGoods(
-      props.activityId,
-      props.activitySessionId,
-      props.activityType,
-      address?.addressId ?? 0,
-      props.counts,
+    const result = await OrderPayInfo.requestMultiGoods({
+      activityId: props.activityId,
+      activitySessionId: props.activitySessionId,
+      activityType: props.activityType,
+      addressId: address?.addressId ?? 0,
+      counts: props.counts,
       freightPayType,
-      props.goodsIds,
-      props.goodsSkuIds,
-      props.goodsType,
-      props.isMarketingGoods,
-      props.orderSource,
-      props.orderType,
-      sent,
-      coupon?.userCouponId ?? 0,
-      props.warehouseIds,
-      {
-        deliveryMode: virtual ? DeliveryMode.needless : DeliveryMode.delivery,
-        remark: remark.trim(),
-        userExpressCouponId: expressCoupon?.userCouponId ?? 0,
-      },
-    );
+      goodsIds: props.goodsIds,
+      skuIds: props.goodsSkuIds,
+      goodsType: props.goodsType,
+      isMarketingGoods: props.isMarketingGoods,
+      orderSource: props.orderSource,
+      orderType: props.orderType,
+      payType: sent,
+      couponId: coupon?.userCouponId ?? 0,
+      warehouseIds: props.warehouseIds,
+      deliveryMode: virtual ? DeliveryMode.needless : DeliveryMode.delivery,
+      remark: remark.trim(),
+      userExpressCouponId: expressCoupon?.userCouponId ?? 0,
+    });
     if (!page.mounted) return;
     if (!result.isSuccess()) {
       ZelvToast.showToast(failureText(result));

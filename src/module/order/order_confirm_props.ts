@@ -11,7 +11,7 @@ export interface OrderConfirmPageProps {
   goodsSkuIds: string[];
   counts: number[];
   /** The warehouse entry of each goods (pick-ups only). */
-  warehouseIds?: number[];
+  warehouseIds?: ExactInt[];
   orderType: OrderType;
   usingCoin: boolean;
   isMarketingGoods: boolean;

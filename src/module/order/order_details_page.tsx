@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { AwardType } from '@/enums/award_type';
 import { OrderStatus } from '@/enums/order_status';
@@ -58,7 +59,7 @@ const card = (padding: string, extra: React.CSSProperties = {}): React.CSSProper
 });
 
 export interface OrderDetailsPageProps {
-  orderId: number;
+  orderId: ExactInt;
 }
 
 function price(
@@ -261,15 +262,15 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
   const onTapGift = (gift: GiftInfo) => {
     if (gift.type === AwardType.coin) NavigatorUtil.gotoCoinsDetails();
     else if (gift.type === AwardType.box || gift.type === AwardType.freeBox)
-      void NavigatorUtil.gotoBoxDetails(Number(gift.id));
+      void NavigatorUtil.gotoBoxDetails(gift.id);
   };
 
   const onTapUse = () => {
     const virtual = first?.virtualGoods;
     if (!virtual || virtual.isExpire !== 0 || virtual.isUse !== 0) return;
     goodsUseBI().reportClick();
-    const boxId = Number(virtual.applyBoxId);
-    if (boxId !== 0) void NavigatorUtil.gotoBoxDetails(boxId);
+    const boxId = virtual.applyBoxId;
+    if (boxId !== 0 && boxId !== 0n) void NavigatorUtil.gotoBoxDetails(boxId);
   };
 
   const copyOrderNo = async () => {

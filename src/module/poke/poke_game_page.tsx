@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -71,7 +72,7 @@ import type { JsonMap } from '@/json/json_real';
 import './poke_game_page.css';
 
 export interface PokeGamePageProps {
-  boxId: number;
+  boxId: ExactInt;
   /** A past round: the page shows it read-only. None: the current round. */
   round?: number;
   showsPageGuidance: boolean;
@@ -790,8 +791,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
         data-testid="poke-stage"
         onClick={() => {
           shown?.biHistoryDetail.reportClick();
-          const goodsId = shown?.goodsId ?? 0;
-          NavigatorUtil.gotoGoodsDetails(typeof goodsId === 'number' ? goodsId : Number(goodsId), {
+          NavigatorUtil.gotoGoodsDetails(shown?.goodsId ?? 0, {
             isShowBuy: false,
             isShowPop: true,
           });

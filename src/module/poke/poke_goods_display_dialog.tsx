@@ -30,8 +30,7 @@ export function goToWarehouseTab(): void {
 }
 
 function onTapGoods(entry: PokeBoxInfo): void {
-  const id = entry.goodsId;
-  NavigatorUtil.gotoGoodsDetails(typeof id === 'number' ? id : Number(id), {
+  NavigatorUtil.gotoGoodsDetails(entry.goodsId, {
     isShowBuy: false,
     isShowPop: true,
   });

@@ -6,7 +6,7 @@ import { rankingOutlineColor } from './ranking_color';
 import styles from './ranking_page.module.css';
 
 function goToDetail(info: RankingInfo): void {
-  void NavigatorUtil.gotoBoxDetails(Number(info.boxId));
+  void NavigatorUtil.gotoBoxDetails(info.boxId);
 }
 
 /** The rule name in white over a 2-wide outline of the record's colour. */

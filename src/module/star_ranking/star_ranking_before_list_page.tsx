@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import {
   STAR_RANKING_BEFORE_LIST_PATH,
   StarRankingListModel,
@@ -24,7 +25,7 @@ export function StarRankingBeforeListPage({
   topActivityId,
   topActivityName,
 }: {
-  topActivityId: number;
+  topActivityId: ExactInt;
   topActivityName: string;
 }) {
   useUMengState({ pageName: 'StarRankingBeforeListPage' });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import {
   STAR_RANKING_NOW_LIST_PATH,
   StarRankingInfoModel,
@@ -127,7 +128,7 @@ function RankingTopView({ entry, place }: { entry: StarRankingListItemModel | un
 }
 
 export interface StarRankingListPageProps {
-  topActivityId: number;
+  topActivityId: ExactInt;
   topActivityName: string;
   /** Told the offset of this page's content at each scroll. */
   onScroll?: (offset: number) => void;

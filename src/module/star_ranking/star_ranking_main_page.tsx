@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { StarRankingTabListModel, StarRankingTabModel } from '@/models/star_ranking/star_ranking_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
@@ -21,7 +22,7 @@ export const STAR_RANKING_JUMP_DELAY_MS = 300;
 export const STAR_RANKING_SCROLLED_OFFSET = 10;
 
 /** The index of the last tab with that id, else 0. */
-export function tabIndexOf(tabs: readonly StarRankingTabModel[], tabId: number): number {
+export function tabIndexOf(tabs: readonly StarRankingTabModel[], tabId: ExactInt): number {
   let found = 0;
   tabs.forEach((tab, index) => {
     if (tab.top_activity_id === tabId) found = index;
@@ -30,7 +31,7 @@ export function tabIndexOf(tabs: readonly StarRankingTabModel[], tabId: number):
 }
 
 /** Every ranking activity as a tab, one ranking page per activity, swiped through. */
-export function StarRankingMainPage({ tabId }: { tabId?: number }) {
+export function StarRankingMainPage({ tabId }: { tabId?: ExactInt }) {
   useUMengState({ pageName: 'StarRankingMainPage' });
   const [tabs, setTabs] = useState<StarRankingTabModel[]>([]);
   const [index, setIndex] = useState(0);

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { PageType } from '@/enums/page_type';
 import { HomepageRefreshUserInfoEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
@@ -32,11 +33,11 @@ const NOTICE_LINES = [
 ].join('\n');
 
 export interface ExchangeCoinPageProps {
-  goodsId: number;
-  boxId?: number;
+  goodsId: ExactInt;
+  boxId?: ExactInt;
 }
 
-const idText = (id: number | undefined) => (id === undefined ? undefined : String(id));
+const idText = (id: ExactInt | undefined) => (id === undefined ? undefined : String(id));
 
 /** "兑换": turns pieces of a warehouse goods the user does not want shipped into lucky coins. */
 export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {

@@ -1,3 +1,4 @@
+import type { ExactInt } from '@/extensions/json_number';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
@@ -40,7 +41,7 @@ export interface PickUpOrderLists {
   goodsIds: string[];
   goodsSkuIds: string[];
   counts: number[];
-  warehouseIds: number[];
+  warehouseIds: ExactInt[];
 }
 
 /** The SKU id sent for a goods: the chosen SKU's, else the first SKU's, else "0". */
@@ -56,7 +57,7 @@ export function pickUpOrderLists(selection: ReadonlyMap<number, WarehouseGoods>)
     goodsIds: goods.map((entry) => String(entry.goodsId)),
     goodsSkuIds: goods.map(pickUpSkuId),
     counts: goods.map(() => 1),
-    warehouseIds: goods.map((entry) => Number(entry.id)),
+    warehouseIds: goods.map((entry) => entry.id),
   };
 }
 
@@ -146,13 +147,7 @@ export function GoodsPickUpPage() {
       const items = [...selection.keys()].sort((a, b) => a - b).map((i) => selection.get(i)!.pickupNowBtnBI);
       UMengStatistics.umengEvent(PICKUP_NOW);
       BIReporter.reportProperties(EventType.click, items);
-      await NavigatorUtil.gotoConfirmOrder(
-        lists.counts,
-        lists.goodsIds,
-        lists.goodsSkuIds,
-        [PICK_UP_LIST_ROUTE],
-        lists.warehouseIds,
-      );
+      await NavigatorUtil.gotoConfirmOrder({ ...lists, popRoutes: [PICK_UP_LIST_ROUTE] });
     });
 
   const onTapCount = () => {

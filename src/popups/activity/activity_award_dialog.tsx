@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
-import type { ExactInt } from '@/extensions/json_number';
 import type { ActivityAwardInfo, CoinAwardInfo } from '@/models/activity_award_info';
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import type { CouponInfo } from '@/models/coupon_info';
@@ -41,11 +40,6 @@ export function awardRows(award: ActivityAwardInfo): AwardRow[] {
     ...(award.propsList ?? []).map((card): AwardRow => ({ kind: 'card', card })),
     ...(award.coinList ?? []).map((coin): AwardRow => ({ kind: 'coin', coin })),
   ];
-}
-
-/** The box openers take safe integers; an absent (or larger) id opens box 0, whose page shows its own failure. */
-function boxIdOrZero(id: ExactInt | undefined): number {
-  return typeof id === 'number' ? id : 0;
 }
 
 /** The frame of a box, card or coin row: the ticket outline with the image column on the right. */
@@ -106,7 +100,7 @@ function AwardRowView({ row }: { row: AwardRow }) {
           subtitle={row.box.subTitle}
           spacing={4}
           image={row.box.cover}
-          onTap={() => void NavigatorUtil.gotoBoxDetails(boxIdOrZero(row.box.boxId))}
+          onTap={() => void NavigatorUtil.gotoBoxDetails(row.box.boxId ?? 0)}
         />
       );
     case 'card':
@@ -116,7 +110,7 @@ function AwardRowView({ row }: { row: AwardRow }) {
           subtitle={row.card.describe}
           spacing={4}
           image={row.card.icon}
-          onTap={() => void NavigatorUtil.gotoBoxDetails(boxIdOrZero(row.card.applyBoxId))}
+          onTap={() => void NavigatorUtil.gotoBoxDetails(row.card.applyBoxId ?? 0)}
         />
       );
     case 'coin':

@@ -24,15 +24,21 @@ export function boxBuyTitle(model: BoxBuyModel): string {
   return first.replaceAll('*', model.titleSecond === undefined ? '' : String(model.titleSecond));
 }
 
+/** One chosen option of the buy dialog. */
+export interface BuyOptions {
+  isTry: boolean;
+  item: BoxBuyItem | undefined;
+  boxName: string;
+  boxId: ExactInt;
+  /** The buy dialog is on screen and closes before the pay sheet opens. */
+  pop: boolean;
+  source: string;
+}
+
 /** The action of one chosen option: a try goes to the draw game, a paid option to the pay sheet. */
 export async function actionBuy(
   context: PageContext,
-  isTry: boolean,
-  item: BoxBuyItem | undefined,
-  boxName: string,
-  boxId: ExactInt,
-  pop: boolean,
-  source: string,
+  { isTry, item, boxName, boxId, pop, source }: BuyOptions,
 ): Promise<void> {
   if (item === undefined) return;
   const position = isTry ? 'box_buy_play_try' : 'box_buy_play';
@@ -45,7 +51,7 @@ export async function actionBuy(
     itemMark3: item.remark,
   });
   if (isTry) {
-    NavigatorUtil.gotoOpenBox(Number(boxId), boxName, item.number ?? 0, {
+    NavigatorUtil.gotoOpenBox(boxId, boxName, item.number ?? 0, {
       isTry: true,
       popRoutes: [ROUTE_NAME],
     });
@@ -137,7 +143,16 @@ export function BoxBuyDialog({
               item={item}
               isTry={isTry}
               wide={rules.length % 2 === 1 && index === rules.length - 1}
-              onTap={() => void actionBuy(context, isTry, item, boxBuyModel.boxName, boxId, true, source)}
+              onTap={() =>
+                void actionBuy(context, {
+                  isTry,
+                  item,
+                  boxName: boxBuyModel.boxName,
+                  boxId,
+                  pop: true,
+                  source,
+                })
+              }
             />
           ))}
         </div>
@@ -176,7 +191,14 @@ export async function showBoxBuyDialog(
     return;
   }
   if (!isTry && model.isJumpSubmit && model.ruleList.length === 1) {
-    await actionBuy(context, false, model.ruleList[0], model.boxName, boxId, false, source);
+    await actionBuy(context, {
+      isTry: false,
+      item: model.ruleList[0],
+      boxName: model.boxName,
+      boxId,
+      pop: false,
+      source,
+    });
     return;
   }
   const route = new AppRoute<void>({

@@ -36,7 +36,7 @@ function GiftRow({ gift }: { gift: GiftInfo }) {
     // Only a free box leads somewhere: that series' details page, over this sheet.
     if (gift.type !== AwardType.freeBox) return;
     clickBI('gift_dialog_box', { itemId: String(gift.id), itemName: gift.name });
-    void NavigatorUtil.gotoBoxDetails(typeof gift.id === 'bigint' ? Number(gift.id) : gift.id);
+    void NavigatorUtil.gotoBoxDetails(gift.id);
   };
   return (
     <ZelvButton height={81} margin="0 20px 10px" onTap={onTap} testId="give-gift-row">

@@ -48,14 +48,11 @@ function GoodsCard({ goods, seriesName }: { goods: BoxGoodsDetails; seriesName: 
     const bi = goods.biGoodsListGoodDetail;
     bi.itemMark2 = seriesName;
     bi.reportClick();
-    NavigatorUtil.gotoGoodsDetails(
-      typeof goods.goodsId === 'bigint' ? Number(goods.goodsId) : goods.goodsId,
-      {
-        source: goods.source,
-        isShowBuy: false,
-        isShowPop: true,
-      },
-    );
+    NavigatorUtil.gotoGoodsDetails(goods.goodsId, {
+      source: goods.source,
+      isShowBuy: false,
+      isShowPop: true,
+    });
   };
   return (
     <div

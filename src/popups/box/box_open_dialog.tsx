@@ -202,7 +202,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
     UMengStatistics.umengEvent('box_open_dialog_open');
     bis.dialogBI.itemMark = { ...bis.dialogBI.itemMark, item_mark_1: 'open' };
     bis.dialogBI.reportClick();
-    NavigatorUtil.gotoOpenBox(Number(data.boxId ?? 0), data.boxName, data.boxNumber ?? 0, {
+    NavigatorUtil.gotoOpenBox(data.boxId ?? 0, data.boxName, data.boxNumber ?? 0, {
       orderNo: data.orderNo ?? '',
       popRoutes: [BOX_OPEN_ROUTE, '/box_details'],
     });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { OrderSourceType } from '@/enums/order_source_type';
 import { ZelvEvent } from '@/events/zelv_event';
@@ -58,7 +58,18 @@ const failed = (code: number, msg: string) =>
   new Result<undefined>(code, msg, undefined, { code, msg, data: null });
 
 let close: ReturnType<typeof vi.fn<(result?: Result<unknown>) => void>>;
-let checkout: ReturnType<typeof vi.spyOn>;
+let checkout: MockInstance<typeof OrderPayInfo.request>;
+
+/** The box checkout the sheet of `sheet()` sends. */
+const boxCheckout = (query: { payType: PayType; couponId: number }) => ({
+  number: 1,
+  boxId: '101',
+  boxRuleId: '1011',
+  orderSource: undefined,
+  pokeBoxPositions: undefined,
+  pokeRound: undefined,
+  ...query,
+});
 let payWith: ReturnType<typeof vi.spyOn>;
 let reload: ReturnType<typeof vi.spyOn>;
 
@@ -131,14 +142,14 @@ test.each([
   show();
   if (tapped) fireEvent.click(screen.getByText(tapped));
   await tap('box-pay-pay');
-  expect(checkout).toHaveBeenCalledWith(1, '101', '1011', undefined, payType, undefined, undefined, 9302);
+  expect(checkout).toHaveBeenCalledWith(boxCheckout({ payType, couponId: 9302 }));
 });
 
 test('a sheet without a box count shows and sends 0', async () => {
   show(sheet({ box_number: undefined }));
   expect(screen.getByTestId('box-pay-count').textContent).toBe('x0');
   await tap('box-pay-pay');
-  expect(checkout.mock.lastCall?.[0]).toBe(0);
+  expect(checkout.mock.lastCall?.[0].number).toBe(0);
 });
 
 test('no pay ways offered: Alipay goes to the checkout; no coupon row: coupon id 0', async () => {
@@ -146,7 +157,7 @@ test('no pay ways offered: Alipay goes to the checkout; no coupon row: coupon id
   expect(screen.queryAllByTestId('box-pay-type')).toHaveLength(0);
   expect(screen.queryByTestId('box-pay-coupon')).toBeNull();
   await tap('box-pay-pay');
-  expect(checkout).toHaveBeenCalledWith(1, '101', '1011', undefined, PayType.alipay, undefined, undefined, 0);
+  expect(checkout).toHaveBeenCalledWith(boxCheckout({ payType: PayType.alipay, couponId: 0 }));
 });
 
 describe('coupon choice', () => {
@@ -179,7 +190,7 @@ describe('coupon choice', () => {
     expect(shownCoupon()).toBe('-￥3');
     expect(payLabel()).toContain('26.9');
     await tap('box-pay-pay');
-    expect(checkout.mock.calls[0][7]).toBe(9301);
+    expect(checkout.mock.calls[0][0].couponId).toBe(9301);
   });
 
   test.each([
@@ -194,7 +205,7 @@ describe('coupon choice', () => {
     expect(shownCoupon()).toBe('-￥5');
     expect(payLabel()).toContain('24.9');
     await tap('box-pay-pay');
-    expect(checkout.mock.calls[0][7]).toBe(9302);
+    expect(checkout.mock.calls[0][0].couponId).toBe(9302);
   });
 });
 

@@ -271,16 +271,16 @@ export function BoxPayDialog({
     if (isPaying.current || isReloading.current) return;
     isPaying.current = true;
     LocalStorage.isPayStatus = true;
-    const checkout = await OrderPayInfo.request(
-      boxNumberOf(info),
-      String(info.boxId),
-      String(info.boxRuleId),
+    const checkout = await OrderPayInfo.request({
+      number: boxNumberOf(info),
+      boxId: String(info.boxId),
+      boxRuleId: String(info.boxRuleId),
       orderSource,
       payType,
       pokeBoxPositions,
       pokeRound,
-      coupon?.userCouponId ?? 0,
-    );
+      couponId: coupon?.userCouponId ?? 0,
+    });
     if (!sheetContext.current.mounted) return;
     if (!checkout.isSuccess()) {
       isPaying.current = false;
@@ -318,7 +318,7 @@ export function BoxPayDialog({
     }
     if (!sheetContext.current.mounted) return;
     close();
-    void NavigatorUtil.gotoOrderDetails(Number(payInfo.orderId));
+    void NavigatorUtil.gotoOrderDetails(payInfo.orderId);
   };
 
   const selectCoupon = async () => {
@@ -356,7 +356,7 @@ export function BoxPayDialog({
   const onTapGift = (gift: GiftInfo) => {
     if (!isBoxGift(gift)) return;
     gift.boxPayBI.reportClick();
-    void NavigatorUtil.gotoBoxDetails(Number(gift.id));
+    void NavigatorUtil.gotoBoxDetails(gift.id);
   };
 
   const onTapAgree = () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { GameCardLevel } from '@/enums/game_card_level';
-import { truncatedInteger, type ExactInt } from '@/extensions/json_number';
+import { truncatedInteger } from '@/extensions/json_number';
 import type { HitAwardModel } from '@/models/box_details_info';
 import { GameCardWidget } from '@/module/box/draw/game_card_widget';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
@@ -29,10 +29,6 @@ export function fittedTitleSize(widthAtMax: number, available: number): number {
     if ((widthAtMax * size) / TITLE_MAX_SIZE <= available) return size;
   }
   return TITLE_MIN_SIZE;
-}
-
-function boxIdNumber(boxId: ExactInt): number {
-  return typeof boxId === 'bigint' ? Number(boxId) : boxId;
 }
 
 function GrandPrizeTitle({ text }: { text: string }) {
@@ -68,7 +64,7 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
     clickBI('bring_good_luck', { itemId: String(hitAward.boxId), itemName: hitAward.boxName });
     close();
     // An absent box id reads as 0; the details page then shows its own failure.
-    void NavigatorUtil.gotoBoxDetails(boxIdNumber(hitAward.boxId));
+    void NavigatorUtil.gotoBoxDetails(hitAward.boxId);
   };
   return (
     <div className="grand-prize" data-testid="grand-prize-dialog">

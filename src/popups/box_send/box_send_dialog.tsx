@@ -154,7 +154,9 @@ export function BoxSendDialog({
   close,
 }: BoxSendDialogProps) {
   const existing =
-    shareInfo?.shareId !== undefined && Number(shareInfo.shareId) !== 0 ? shareInfo : undefined;
+    shareInfo?.shareId !== undefined && shareInfo.shareId !== 0 && shareInfo.shareId !== 0n
+      ? shareInfo
+      : undefined;
   const [isExistingShare] = useState(existing !== undefined);
   const currentShare = useRef<BoxShareInfo | undefined>(existing);
   const phone = useRef(existing?.shareMobile ?? '');

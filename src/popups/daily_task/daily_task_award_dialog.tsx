@@ -60,11 +60,6 @@ export function allItemsReceived(items: readonly AwardItem[]): boolean {
   );
 }
 
-/** The box openers take safe integers; an absent or larger id opens box 0, whose page shows its failure. */
-function boxIdOrZero(id: ExactInt | undefined): number {
-  return typeof id === 'number' ? id : 0;
-}
-
 export function DailyTaskAwardDialog({
   taskId,
   award,
@@ -142,7 +137,7 @@ export function DailyTaskAwardDialog({
   const onTapItemCardButton = (card: ItemCardInfo) => {
     if (!unlocked) return;
     if (card.received) {
-      void NavigatorUtil.gotoBoxDetails(boxIdOrZero(card.applyBoxId), { popRoutes: LEAVING_ROUTES });
+      void NavigatorUtil.gotoBoxDetails(card.applyBoxId ?? 0, { popRoutes: LEAVING_ROUTES });
       return;
     }
     void claim(award.type ?? AwardType.itemCard, card.propsId, () => {

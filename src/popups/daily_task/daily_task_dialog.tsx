@@ -243,11 +243,6 @@ export function awardButtonState(award: TaskAward, isUnlock: boolean): ButtonSta
   return { title: '领取', filled: true, action: 'receive' };
 }
 
-/** The box pages take safe integers; a larger id reads as none (the page shows its own failure). */
-function safeId(id: ExactInt | undefined): number | undefined {
-  return typeof id === 'number' ? id : undefined;
-}
-
 function awardTitle(award: TaskAward): string {
   return award.type === AwardType.coin ? award.name : `${award.name}*${award.count}`;
 }
@@ -318,9 +313,9 @@ function TaskAwardWidget({
 
   const onTapOpen = () => {
     bis.openBI.reportClick();
-    const boxId = safeId(award.id) ?? 0;
+    const boxId = award.id ?? 0;
     if (award instanceof FreeBoxAward)
-      void NavigatorUtil.gotoBoxDetails(boxId, { orderIdForOpenBoxDialog: safeId(award.orderId) });
+      void NavigatorUtil.gotoBoxDetails(boxId, { orderIdForOpenBoxDialog: award.orderId });
     else void NavigatorUtil.gotoBoxDetails(boxId);
   };
 
@@ -339,7 +334,7 @@ function TaskAwardWidget({
   const onTap = () => {
     bis.detailBI.reportClick();
     if (award.type === AwardType.coin) NavigatorUtil.gotoCoinsDetails();
-    else void NavigatorUtil.gotoBoxDetails(safeId(award.id) ?? 0);
+    else void NavigatorUtil.gotoBoxDetails(award.id ?? 0);
   };
 
   const rowTappable =

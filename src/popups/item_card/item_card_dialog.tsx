@@ -234,7 +234,7 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
     }
     if (!onTapUse) {
       if (card.applyBoxId !== undefined) {
-        void NavigatorUtil.gotoBoxDetails(Number(card.applyBoxId), { popRoutes: [ITEM_CARD_DIALOG_ROUTE] });
+        void NavigatorUtil.gotoBoxDetails(card.applyBoxId ?? 0, { popRoutes: [ITEM_CARD_DIALOG_ROUTE] });
       }
       return;
     }

@@ -1,7 +1,8 @@
 import type { ItemCardInfo } from '@/models/item_card_info';
+import type { ExactInt } from '@/extensions/json_number';
 
 export interface ItemCardDialogOptions {
-  boxId?: number;
+  boxId?: ExactInt;
   /** Asked when the user uses a card; no, with a toast message, shows the message instead. */
   canUse?: (card: ItemCardInfo) => boolean;
   /** Takes the used card; the sheet then closes. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { AwardType } from '@/enums/award_type';
 import { CouponInfo } from '@/models/coupon_info';
@@ -467,7 +468,7 @@ export function StarRankingAwardDialog({
 
 /** What one ranking activity pays for its current or previous period; completes when closed. */
 export function showStarRankingAwardDialog(
-  topActivityId: number,
+  topActivityId: ExactInt,
   topActivityName: string,
   isBefore: boolean,
 ): Promise<void> {

@@ -1,6 +1,8 @@
+import type { ExactInt } from '@/extensions/json_number';
+
 /** Entry of the star ranking's award sheet: loads it on first use. */
 export async function showStarRankingAwardDialog(
-  topActivityId: number,
+  topActivityId: ExactInt,
   topActivityName: string,
   { isBefore = false }: { isBefore?: boolean } = {},
 ): Promise<void> {

@@ -1,4 +1,5 @@
 import { BIProperty } from '@/bi_reporter/bi_property';
+import type { ExactInt } from '@/extensions/json_number';
 import { StarRankingAwardModel, type StarRankingAwardGroup } from '@/models/star_ranking/star_ranking_model';
 import type { RouteParams } from '@/models/route_params';
 import type { Result } from '@/networking/result';
@@ -13,7 +14,7 @@ export class StarRankingAwardViewModel extends ListViewModel<StarRankingAwardGro
   private readonly bi = new Map<string, BIProperty>();
 
   constructor(
-    readonly topActivityId: number,
+    readonly topActivityId: ExactInt,
     readonly topActivityName: string,
     readonly isBefore = false,
   ) {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { BackgroundImageWidget, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ArticleHtml } from '@/popups/rule_dialog_html';
@@ -7,7 +8,7 @@ import { clickBI, exposeBI } from '@/umeng/bi_utils';
 export const STAR_RANKING_RULE_MAX_HEIGHT = 518;
 
 export interface StarRankingRuleDialogProps {
-  topActivityId: number;
+  topActivityId: ExactInt;
   topActivityName: string;
   image: string;
   timeLimit: string;

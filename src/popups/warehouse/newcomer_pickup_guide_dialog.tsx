@@ -24,8 +24,6 @@ export const NEWCOMER_PICKUP_GUIDE_ROUTE = '/newcomer_pickup_guide_dialog';
 const TOUR_DELAY_MS = 300;
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const boxIdNumber = (box: NewcomerPickupBox | undefined): number =>
-  box?.boxId === undefined ? 0 : Number(box.boxId);
 
 function TitleTag({ image, children }: { image: string; children: ReactNode }) {
   return (
@@ -147,7 +145,7 @@ export function BubbleContainer({ box, selected }: { box: NewcomerPickupBox | un
                 onClick={() => {
                   UMengStatistics.umengEvent('storehouse_goods_pickup_free_goods');
                   box.goodsBIMap.get(String(item.goodsId))?.reportClick();
-                  void NavigatorUtil.gotoBoxDetails(boxIdNumber(box), { isShowGoods: true });
+                  void NavigatorUtil.gotoBoxDetails(box?.boxId ?? 0, { isShowGoods: true });
                 }}
                 style={{
                   height: 48,
@@ -192,7 +190,7 @@ export function GuideBoxWidget({ guide }: { guide: NewcomerPickupGuide }) {
   const onOpen = () => {
     UMengStatistics.umengEvent('storehouse_goods_pickup_free_open');
     box?.openBI.reportClick();
-    void NavigatorUtil.gotoBoxDetails(boxIdNumber(box), { popRoutes: [NEWCOMER_PICKUP_GUIDE_ROUTE] });
+    void NavigatorUtil.gotoBoxDetails(box?.boxId ?? 0, { popRoutes: [NEWCOMER_PICKUP_GUIDE_ROUTE] });
   };
   return (
     <div style={{ background: '#fff', borderRadius: 15, marginTop: 10 }} data-testid="guide-box-card">

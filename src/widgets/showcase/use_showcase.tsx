@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import type { ExactInt } from '@/extensions/json_number';
 import { flushSync } from 'react-dom';
 import type { ShowCaseStates } from '@/enums/show_case_states';
 import { ShowcaseModel } from '@/models/showcase_model';
@@ -28,7 +29,7 @@ export interface ShowcaseState {
   getShowCaseModel(
     step: ShowCaseStates,
     keys: readonly ShowcaseKey[],
-    boxId: number,
+    boxId: ExactInt,
     options?: { isNext?: boolean },
   ): Promise<void>;
   showCase(keys: readonly ShowcaseKey[]): void;
@@ -101,7 +102,7 @@ export function useShowcase({ isShowCase = false }: { isShowCase?: boolean } = {
     async (
       step: ShowCaseStates,
       keys: readonly ShowcaseKey[],
-      boxId: number,
+      boxId: ExactInt,
       { isNext = false }: { isNext?: boolean } = {},
     ) => {
       const result = await ShowcaseModel.request(boxId, step.code);

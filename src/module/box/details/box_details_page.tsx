@@ -139,7 +139,7 @@ function Stage({ info, session }: { info: BoxDetailsInfo; session: BoxDetailsSes
       itemMark1: String(info.boxId ?? ''),
       itemMark2: info.name,
     }).reportClick();
-    NavigatorUtil.gotoGoodsDetails(Number(entry.goodsId), {
+    NavigatorUtil.gotoGoodsDetails(entry.goodsId, {
       source: session.currentGoods?.source ?? -1,
       isShowBuy: false,
       isShowPop: true,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ExactInt } from '@/extensions/json_number';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { BoxBarrageListModel, BoxDetailsModel } from '@/models/box_details_info';
 import { BoxPaySuccessInfo } from '@/models/box_buy_model';
@@ -111,16 +112,13 @@ describe('the buy bar', () => {
     expect(navigator.actionBox).toHaveBeenCalledTimes(kind === 'actionBox' ? 1 : 0);
     expect(routeTool.parse).toHaveBeenCalledTimes(kind === 'pay' ? 1 : 0);
     if (kind === 'actionBox') {
-      expect(navigator.actionBox).toHaveBeenCalledWith(
-        expect.objectContaining({ mounted: true }),
-        7,
-        rest[0],
-        rest[1],
-        '详情页',
-        {
-          boxName: '星光萌宠系列',
-        },
-      );
+      expect(navigator.actionBox).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), {
+        boxId: 7,
+        unopenedCount: rest[0],
+        hasUnopened: rest[1],
+        source: '详情页',
+        boxName: '星光萌宠系列',
+      });
     }
     if (kind === 'pay') {
       const params = routeTool.parse.mock.calls[0] as unknown as [unknown, { path: string; params: unknown }];
@@ -289,7 +287,7 @@ describe('answers', () => {
   });
 
   test('the detail video shows once a day per box', async () => {
-    const stored = new Map<number, string>();
+    const stored = new Map<ExactInt, string>();
     vi.spyOn(LocalStorage, 'getDetailsVideoShowDate').mockImplementation((id) => stored.get(id));
     vi.spyOn(LocalStorage, 'setDetailsVideoShowDate').mockImplementation((id, date) => {
       stored.set(id, date!);

@@ -1,4 +1,5 @@
 import { BIReporter } from '@/bi_reporter/bi_reporter';
+import type { ExactInt } from '@/extensions/json_number';
 import { EventType } from '@/bi_reporter/event_type';
 import type { BIProperty } from '@/bi_reporter/bi_property';
 import {
@@ -27,11 +28,11 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { DateTimestamp } from '@/extensions/date_timestamp';
 
 export interface BoxDetailsPageProps {
-  boxId: number;
+  boxId: ExactInt;
   isShowCase: boolean;
   isShowGoods: boolean;
   isShowPay: boolean;
-  orderIdForOpenBoxDialog?: number;
+  orderIdForOpenBoxDialog?: ExactInt;
 }
 
 export const DETAILS_SOURCE = '详情页';
@@ -124,7 +125,7 @@ export class BoxDetailsSession {
     this.countdown = new CountdownState({ onStopCountdown: () => this.lockOnStop() });
   }
 
-  get boxId(): number {
+  get boxId(): ExactInt {
     return this.props.boxId;
   }
 
@@ -152,7 +153,7 @@ export class BoxDetailsSession {
     if (this.props.isShowCase) return;
     this.host.requestPopupList();
     const orderId = this.props.orderIdForOpenBoxDialog;
-    if (orderId !== undefined && orderId !== 0) {
+    if (orderId !== undefined && orderId !== 0 && orderId !== 0n) {
       void this.host.popupQueue.addTask(() => this.showOpenBoxDialog(orderId), { name: 'box_open_dialog' });
     }
   }
@@ -313,8 +314,11 @@ export class BoxDetailsSession {
     UMengStatistics.umengEvent('box_open_box');
     info?.biDetailOpen.reportClick();
     const unopened = info?.notOpenBox ?? 0;
-    const boxId = typeof info?.boxId === 'number' ? info.boxId : this.boxId;
-    NavigatorUtil.actionBox(this.host, boxId, unopened, unopened >= 1, DETAILS_SOURCE, {
+    NavigatorUtil.actionBox(this.host, {
+      boxId: info?.boxId ?? this.boxId,
+      unopenedCount: unopened,
+      hasUnopened: unopened >= 1,
+      source: DETAILS_SOURCE,
       boxName: info?.name,
     });
   }
@@ -358,7 +362,7 @@ export class BoxDetailsSession {
     });
   }
 
-  private async showOpenBoxDialog(orderId: number): Promise<void> {
+  private async showOpenBoxDialog(orderId: ExactInt): Promise<void> {
     const result = await BoxPaySuccessInfo.request(orderId);
     if (!result.isSuccess() || result.data === undefined || !this.host.mounted) return;
     await showBoxOpenDialog(result.data, this.host);

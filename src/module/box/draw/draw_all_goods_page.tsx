@@ -44,7 +44,7 @@ export function DrawAllGoodsPage({ openInfo, isTry }: { openInfo: BoxOpenInfo; i
               level={goods.level}
               showsGlow={goods.level.isRare}
               onTap={() =>
-                NavigatorUtil.gotoGoodsDetails(Number(goods.goodsId), {
+                NavigatorUtil.gotoGoodsDetails(goods.goodsId, {
                   source: goods.source,
                   isShowBuy: false,
                   isShowPop: true,

@@ -1,4 +1,5 @@
 import { globalEventBus } from '@/events/event_bus';
+import type { ExactInt } from '@/extensions/json_number';
 import { OpenedBoxEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
 import { ZelvEvent } from '@/events/zelv_event';
 import { BIProperty } from '@/bi_reporter/bi_property';
@@ -21,7 +22,7 @@ export const FAIL_POP_DELAY_MS = 300;
 /** What the draw game page is opened with. */
 export interface DrawGamePageProps {
   orderNo?: string;
-  boxId: number;
+  boxId: ExactInt;
   boxName?: string;
   number: number;
   isTry: boolean;
@@ -29,9 +30,9 @@ export interface DrawGamePageProps {
   isShowCase: boolean;
   popWhenFinish: boolean;
   isRedraw: boolean;
-  goodsId?: number;
+  goodsId?: ExactInt;
   payOrderNo?: string;
-  userPropsId?: number;
+  userPropsId?: ExactInt;
   /** A redraw's new goods, before its reel runs. */
   onSuccess?: (goods: BoxGoodsDetails) => void;
   /** A failed open or redraw, after its message was shown. */

@@ -74,8 +74,8 @@ function useCard(): ItemCardDialogOptions {
   return options;
 }
 
-type RedrawArgs = Parameters<typeof NavigatorUtil.gotoRedrawBox>;
-const redrawCall = () => vi.mocked(NavigatorUtil.gotoRedrawBox).mock.calls.at(-1) as RedrawArgs;
+type RedrawOptions = Parameters<typeof NavigatorUtil.gotoRedrawBox>[0];
+const redrawCall = () => vi.mocked(NavigatorUtil.gotoRedrawBox).mock.calls.at(-1)![0] as RedrawOptions;
 const names = () => screen.getAllByTestId('draw-result-card').map((view) => view.textContent);
 
 beforeEach(() => vi.spyOn(BIHttpClient.shared, 'postData').mockResolvedValue(undefined));
@@ -106,8 +106,14 @@ describe('redraw', () => {
     fireEvent.click(screen.getAllByTestId('draw-result-card')[1]);
     expect(screen.getByTestId('draw-selected-card')).toBeInTheDocument();
     fireEvent.click(screen.getByText('开始重抽'));
-    const [boxId, goodsId, onSuccess, payOrderNo, userPropsId, rest] = redrawCall();
-    expect([boxId, goodsId, payOrderNo, userPropsId, rest?.popWhenFinish]).toEqual([101, 201, 'P1', 8, true]);
+    const { onSuccess, ...redraw } = redrawCall();
+    expect(redraw).toMatchObject({
+      boxId: 101,
+      goodsId: 201,
+      payOrderNo: 'P1',
+      userPropsId: 8,
+      popWhenFinish: true,
+    });
 
     // Until the draw game answers, the page stays in redraw mode with its pick.
     expect(screen.getByText('请选择重抽商品')).toBeInTheDocument();
@@ -135,7 +141,7 @@ describe('redraw', () => {
     useCard();
     fireEvent.click(screen.getAllByTestId('draw-result-card')[0]);
     fireEvent.click(screen.getByText('开始重抽'));
-    act(() => redrawCall()[5]?.onFailed?.());
+    act(() => redrawCall().onFailed?.());
     expect(screen.queryByText('请选择重抽商品')).toBeNull();
     expect(screen.queryByTestId('draw-selected-card')).toBeNull();
     expect(names()[0]).toContain('款0');
@@ -149,7 +155,7 @@ describe('redraw', () => {
     expect(screen.queryByTestId('draw-result-title')).toBeNull();
     expect(screen.queryByTestId('draw-result-mask')).toBeNull();
     fireEvent.click(screen.getByText('开始重抽'));
-    expect(redrawCall()[1]).toBe(210);
+    expect(redrawCall().goodsId).toBe(210);
   });
 });
 

@@ -136,7 +136,7 @@ export function DrawResultPage({
       return;
     }
     if (!isTry) items.goodsDetail.reportClick();
-    NavigatorUtil.gotoGoodsDetails(Number(goods.goodsId), {
+    NavigatorUtil.gotoGoodsDetails(goods.goodsId, {
       source: goods.source,
       isShowBuy: false,
       isShowPop: true,
@@ -152,7 +152,7 @@ export function DrawResultPage({
   const onTapItemCard = () => {
     items.itemCard.reportClick();
     void showItemCardDialog('游戏页', {
-      boxId: Number(openInfo.boxId),
+      boxId: openInfo.boxId,
       targetType: ItemCardType.redraw.code,
       toastMessage: ONE_REDRAW_ONLY_MESSAGE,
       canUse: () => redrawCard.current === undefined,
@@ -168,26 +168,24 @@ export function DrawResultPage({
     const position = redrawIndex;
     const goods = goodsAtIndex(position);
     if (!goods) return;
-    void NavigatorUtil.gotoRedrawBox(
-      Number(openInfo.boxId),
-      Number(goods.goodsId),
-      (fresh: BoxGoodsDetails) => {
+    void NavigatorUtil.gotoRedrawBox({
+      boxId: openInfo.boxId,
+      goodsId: goods.goodsId,
+      onSuccess: (fresh: BoxGoodsDetails) => {
         if (openInfo.hitGoodsList) openInfo.hitGoodsList[position] = fresh;
         setRedrawIndex(undefined);
         setOperation('none');
         rebuild();
       },
-      goods.payOrderNo ?? '',
-      Number(redrawCard.current?.userPropsId ?? 0),
-      {
-        popWhenFinish: true,
-        onFailed: () => {
-          redrawCard.current = undefined;
-          setRedrawIndex(undefined);
-          setOperation('none');
-        },
+      payOrderNo: goods.payOrderNo ?? '',
+      userPropsId: redrawCard.current?.userPropsId ?? 0,
+      popWhenFinish: true,
+      onFailed: () => {
+        redrawCard.current = undefined;
+        setRedrawIndex(undefined);
+        setOperation('none');
       },
-    );
+    });
   };
 
   const onTapMore = () => {
@@ -228,7 +226,7 @@ export function DrawResultPage({
     if (confirmed !== true || !pageState.mounted) return;
     const popRoutes = ['/draw_result', '/alert'];
     if (free) NavigatorUtil.gotoOrderList({ enter: '中奖弹窗', popRoutes });
-    else void NavigatorUtil.gotoBoxDetails(Number(openInfo.boxId), { isShowPay: true, popRoutes });
+    else void NavigatorUtil.gotoBoxDetails(openInfo.boxId, { isShowPay: true, popRoutes });
   };
 
   const createCard = (index: number, width: number, isTopCard = false): ReactNode => {

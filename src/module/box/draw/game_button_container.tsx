@@ -125,8 +125,8 @@ export function GameButtonContainer(props: GameButtonContainerProps) {
       items.again.reportClick();
     }
     NavigatorUtil.goBackToHome();
-    if (openInfo.type === BoxType.pokeGame) NavigatorUtil.gotoPokeGamePage(Number(openInfo.boxId));
-    else globalEventBus.fire(new OpenBoxAgainEvent(Number(openInfo.boxId)));
+    if (openInfo.type === BoxType.pokeGame) NavigatorUtil.gotoPokeGamePage(openInfo.boxId);
+    else globalEventBus.fire(new OpenBoxAgainEvent(openInfo.boxId));
   };
   const onTapWarehouse = () => {
     items.warehouse.reportClick();

@@ -63,8 +63,7 @@ export function GoodsWidget({ goods, localImagePath, position }: GoodsWidgetProp
       itemId: goods.goodsId === undefined ? '-1' : String(goods.goodsId),
       itemName: goods.goodsName,
     });
-    // The opener takes a plain number; shop goods ids are far below its limit.
-    NavigatorUtil.gotoGoodsDetails(Number(goods.goodsId ?? 0), { source: goods.source });
+    NavigatorUtil.gotoGoodsDetails(goods.goodsId ?? 0, { source: goods.source });
   };
   return (
     <div

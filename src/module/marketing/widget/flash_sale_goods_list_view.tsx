@@ -139,22 +139,20 @@ export function FlashSaleGoodsListView({
         return;
       }
       if (!context.mounted) return;
-      NavigatorUtil.gotoConfirmSingleOrder(
-        viewModel.activityId,
-        viewModel.session.sessionId,
-        GoodsActivityType.secKill,
-        1,
-        String(goods.goodsId),
-        goods.goodsSkuId,
-        goods.goodsType,
-        OrderSourceType.secKill,
-        true,
-        true,
-        {
-          customPageBI: orderBI('seckill_goods_order', viewModel, goods),
-          customPayButtonBI: orderBI('seckill_order_paynow', viewModel, goods),
-        },
-      );
+      NavigatorUtil.gotoConfirmSingleOrder({
+        activityId: viewModel.activityId,
+        activitySessionId: viewModel.session.sessionId,
+        activityType: GoodsActivityType.secKill,
+        count: 1,
+        goodsId: String(goods.goodsId),
+        goodsSkuId: goods.goodsSkuId,
+        goodsType: goods.goodsType,
+        orderSource: OrderSourceType.secKill,
+        usingCoin: true,
+        sheet: true,
+        customPageBI: orderBI('seckill_goods_order', viewModel, goods),
+        customPayButtonBI: orderBI('seckill_order_paynow', viewModel, goods),
+      });
       // The sheet takes the screen; let it open before the button answers again.
       await new Promise((resolve) => setTimeout(resolve, 600));
     });
@@ -181,15 +179,14 @@ export function FlashSaleGoodsListView({
     });
 
   const openDetails = (goods: FlashSaleGoods) => {
-    // The details sheet takes plain numbers; these ids are small.
-    void showGoodsDetailsPop(
-      Number(viewModel.activityId),
-      Number(viewModel.session.sessionId),
-      GoodsActivityType.secKill,
-      Number(goods.goodsId),
-      canBuy(goods, viewModel.isOnSale),
-      { exchangeContent: '立即抢兑' },
-    );
+    void showGoodsDetailsPop({
+      activityId: viewModel.activityId,
+      activitySessionId: viewModel.session.sessionId,
+      activityType: GoodsActivityType.secKill,
+      goodsId: goods.goodsId,
+      isShowBuy: canBuy(goods, viewModel.isOnSale),
+      exchangeContent: '立即抢兑',
+    });
   };
 
   const hasTopBanner = (detail?.bannerImageUrl ?? '') !== '';

@@ -184,18 +184,17 @@ describe('buying and reserving', () => {
     await act(() => advance(0));
     if (outcome === 'order') {
       expect(NavigatorUtil.gotoConfirmSingleOrder).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(NavigatorUtil.gotoConfirmSingleOrder).mock.calls[0].slice(0, 10)).toEqual([
-        7,
-        702,
-        GoodsActivityType.secKill,
-        1,
-        '3008',
-        '3008_1',
-        expect.anything(),
-        OrderSourceType.secKill,
-        true,
-        true,
-      ]);
+      expect(vi.mocked(NavigatorUtil.gotoConfirmSingleOrder).mock.calls[0][0]).toMatchObject({
+        activityId: 7,
+        activitySessionId: 702,
+        activityType: GoodsActivityType.secKill,
+        count: 1,
+        goodsId: '3008',
+        goodsSkuId: '3008_1',
+        orderSource: OrderSourceType.secKill,
+        usingCoin: true,
+        sheet: true,
+      });
       expect(popups.showZelvAlert).not.toHaveBeenCalled();
     } else {
       expect(popups.showZelvAlert).toHaveBeenCalledTimes(1);
@@ -262,7 +261,12 @@ describe('buying and reserving', () => {
     fireEvent.click(coupon);
     expect(popups.showGoodsDetailsPop).not.toHaveBeenCalled();
     fireEvent.click(normal);
-    expect(popups.showGoodsDetailsPop).toHaveBeenCalledWith(7, 702, GoodsActivityType.secKill, 3008, true, {
+    expect(popups.showGoodsDetailsPop).toHaveBeenCalledWith({
+      activityId: 7,
+      activitySessionId: 702,
+      activityType: GoodsActivityType.secKill,
+      goodsId: 3008,
+      isShowBuy: true,
       exchangeContent: '立即抢兑',
     });
   });

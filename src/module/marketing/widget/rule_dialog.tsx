@@ -24,7 +24,7 @@ export interface RankingRuleDialogProps {
 /** A marketing feature's rule article under its header picture. */
 export function RankingRuleDialog({ articleId, topImg, height, onClose }: RankingRuleDialogProps) {
   const state = useResultState<Article>({
-    loadData: () => Article.request(Number(articleId)),
+    loadData: () => Article.request(articleId),
     onResult: (result) => {
       if (!result.isSuccess()) ZelvToast.showToast(failureText(result));
     },

@@ -7,7 +7,6 @@ import { DeliveryStatus } from '@/enums/delivery_status';
 import { OrderStatus } from '@/enums/order_status';
 import { OrderType } from '@/enums/order_type';
 import { toPriceString } from '@/extensions/double_price_string';
-import type { ExactInt } from '@/extensions/json_number';
 import { GoodsType } from '@/models/box_enums';
 import type { GiftInfo } from '@/models/gift_info';
 import type { OrderInfo } from '@/models/order/order_info';
@@ -24,9 +23,6 @@ import { PaymentCountdownWidget } from './payment_countdown_widget';
 const THEME = cssColor(0xffae62ff);
 const GREY = cssColor(0xff888888);
 const RED = cssColor(0xffe30b0b);
-
-/** The ids the openers take; the app's box and order ids fit a number. */
-export const idNumber = (id: ExactInt): number => Number(id);
 
 export interface OrderItemActions {
   onTap: () => void;
@@ -162,7 +158,7 @@ export function showsPaymentCountdown(order: OrderInfo): boolean {
 function onTapGift(gift: GiftInfo): void {
   if (gift.type === AwardType.coin) NavigatorUtil.gotoCoinsDetails();
   else if (gift.type === AwardType.box || gift.type === AwardType.freeBox)
-    void NavigatorUtil.gotoBoxDetails(idNumber(gift.id));
+    void NavigatorUtil.gotoBoxDetails(gift.id);
 }
 
 /** The row of the shipping reminder and the buttons; nothing when it has neither. */

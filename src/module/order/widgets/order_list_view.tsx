@@ -22,7 +22,7 @@ import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { useZelvListViewState, type ListPadding } from '@/widgets/list/zelv_list_view';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import type { OrderListViewModel } from '../view_models/order_list_view_model';
-import { idNumber, OrderListItemWidget } from './order_list_item_widget';
+import { OrderListItemWidget } from './order_list_item_widget';
 
 export const ORDER_LIST_PADDING: ListPadding = { left: 10, top: 0, right: 10, bottom: 32 };
 
@@ -99,7 +99,7 @@ export function OrderListView({
 
   const gotoDetails = (order: OrderInfo) => {
     UMengStatistics.umengEvent('order_list_detail');
-    void NavigatorUtil.gotoOrderDetails(idNumber(order.orderId));
+    void NavigatorUtil.gotoOrderDetails(order.orderId);
   };
 
   /** Reports the action, asks the alert and sends the request only on its confirm; nothing else does. */
@@ -177,7 +177,7 @@ export function OrderListView({
       return;
     }
     if (response.status === PayStatus.unknown) {
-      if (context.mounted) void NavigatorUtil.gotoOrderDetails(idNumber(info.orderId));
+      if (context.mounted) void NavigatorUtil.gotoOrderDetails(info.orderId);
       globalEventBus.fire(new RefreshOrderListEvent());
       return;
     }
@@ -197,7 +197,7 @@ export function OrderListView({
         new SwitchAppTabEvent(AppTab.warehouse, { warehouseTitleTab: WarehouseTitleTab.box }),
       );
     } else {
-      void NavigatorUtil.gotoOrderDetails(idNumber(info.orderId));
+      void NavigatorUtil.gotoOrderDetails(info.orderId);
     }
   };
 
@@ -210,12 +210,12 @@ export function OrderListView({
 
   const gotoBoxDetails = (order: OrderInfo) => {
     const boxId = order.firstGoods?.virtualGoods?.applyBoxId ?? 0;
-    if (boxId !== 0 && boxId !== 0n) void NavigatorUtil.gotoBoxDetails(idNumber(boxId));
+    if (boxId !== 0 && boxId !== 0n) void NavigatorUtil.gotoBoxDetails(boxId);
   };
 
   const again = (order: OrderInfo) => {
     const first = order.firstGoods;
-    if (first) void NavigatorUtil.gotoBoxDetails(idNumber(first.goodsId));
+    if (first) void NavigatorUtil.gotoBoxDetails(first.goodsId);
   };
 
   const state = useZelvListViewState<OrderInfo>({
@@ -239,7 +239,7 @@ export function OrderListView({
           order={order}
           onTap={() => gotoDetails(order)}
           onPay={() => void onTapPay(order)}
-          onLogistics={() => NavigatorUtil.gotoLogisticsTracking(idNumber(order.orderId))}
+          onLogistics={() => NavigatorUtil.gotoLogisticsTracking(order.orderId)}
           onReceipt={() => void requestReceiveOrder(order)}
           onCancel={() => void requestCancelOrder(order)}
           onDelete={() => void requestDeleteOrder(order, index)}

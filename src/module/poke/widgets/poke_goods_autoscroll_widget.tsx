@@ -56,8 +56,7 @@ export function PokeGoodsAutoscrollWidget({ goods }: { goods: readonly BoxGoodsD
 
   const onTap = (entry: BoxGoodsDetails) => {
     entry.biPokeDetail.reportClick();
-    const id = entry.goodsId;
-    NavigatorUtil.gotoGoodsDetails(typeof id === 'number' ? id : Number(id), {
+    NavigatorUtil.gotoGoodsDetails(entry.goodsId, {
       isShowBuy: false,
       isShowPop: true,
     });

@@ -16,7 +16,6 @@ import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import type { WarehouseBoxViewModel } from '../view_models/warehouse_box_view_model';
-import { openerId } from './warehouse_actions';
 import { boxStateFor, WarehouseBoxWidget } from './warehouse_box_widget';
 
 export interface WarehouseBoxListViewProps {
@@ -74,8 +73,7 @@ export function WarehouseBoxListView({
   const tab = model.tab;
 
   const openBox = (box: WarehouseBox) => {
-    const boxId = openerId(box.boxId);
-    if (boxId !== undefined) NavigatorUtil.gotoOpenBox(boxId, box.name, box.count);
+    NavigatorUtil.gotoOpenBox(box.boxId, box.name, box.count);
   };
 
   const sendBox = (box: WarehouseBox) => {
@@ -112,8 +110,7 @@ export function WarehouseBoxListView({
           UMengStatistics.umengEvent('storehouse_box_more');
           box.moreBtnBI.reportClick();
           if (box.type !== BoxType.pokeGame) {
-            const boxId = openerId(box.boxId);
-            if (boxId !== undefined) void NavigatorUtil.gotoBoxDetails(boxId);
+            void NavigatorUtil.gotoBoxDetails(box.boxId);
           } else if (!dealing) {
             openBox(box);
           }

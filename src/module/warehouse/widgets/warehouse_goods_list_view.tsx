@@ -14,7 +14,7 @@ import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import type { WarehouseGoodsViewModel } from '../view_models/warehouse_goods_view_model';
-import { LIST_DATA_ERROR, openerId } from './warehouse_actions';
+import { LIST_DATA_ERROR } from './warehouse_actions';
 import { WarehouseGoodsWidget } from './warehouse_goods_widget';
 import { WarehouseNewcomerCoinWidget } from './warehouse_newcomer_coin_widget';
 
@@ -83,18 +83,12 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
 
   const onTapGoods = (goods: WarehouseGoods) => {
     goods.detailBtnBI.reportClick();
-    const goodsId = openerId(goods.goodsId);
-    if (goodsId !== undefined)
-      NavigatorUtil.gotoGoodsDetails(goodsId, { source: goods.source, isShowBuy: false });
+    NavigatorUtil.gotoGoodsDetails(goods.goodsId, { source: goods.source, isShowBuy: false });
   };
   const onTapExchange = (goods: WarehouseGoods) => {
     goods.exchangeBtnBI.reportClick();
     UMengStatistics.umengEvent('storehouse_goods_exchange');
-    const goodsId = openerId(goods.goodsId);
-    if (goodsId === undefined) return;
-    const boxId = goods.boxId === undefined ? undefined : openerId(goods.boxId);
-    if (goods.boxId !== undefined && boxId === undefined) return;
-    NavigatorUtil.gotoExchangeCoin(boxId, goodsId);
+    NavigatorUtil.gotoExchangeCoin(goods.boxId, goods.goodsId);
   };
   const onTapPickUp = (goods: WarehouseGoods) => {
     goods.pickupBtnBI.reportClick();
@@ -104,17 +98,13 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
   };
   const onTapRedraw = (goods: WarehouseGoods) => {
     goods.redrawBtnBI.reportClick();
-    const boxId = openerId(goods.boxId ?? 0);
-    const goodsId = openerId(goods.goodsId);
-    const userPropsId = openerId(goods.userPropsId);
-    if (boxId === undefined || goodsId === undefined || userPropsId === undefined) return;
-    void NavigatorUtil.gotoRedrawBox(
-      boxId,
-      goodsId,
-      () => globalEventBus.fire(new RefreshWarehouseGoodsListEvent()),
-      goods.payOrderNo,
-      userPropsId,
-    );
+    void NavigatorUtil.gotoRedrawBox({
+      boxId: goods.boxId ?? 0,
+      goodsId: goods.goodsId,
+      onSuccess: () => globalEventBus.fire(new RefreshWarehouseGoodsListEvent()),
+      payOrderNo: goods.payOrderNo,
+      userPropsId: goods.userPropsId,
+    });
   };
   const onTapCheckOrder = (goods: WarehouseGoods) => {
     goods.orderBtnBI.reportClick();
@@ -122,8 +112,7 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
       ZelvToast.showToast(LIST_DATA_ERROR);
       return;
     }
-    const orderId = openerId(goods.orderId);
-    if (orderId !== undefined) void NavigatorUtil.gotoOrderDetails(orderId);
+    void NavigatorUtil.gotoOrderDetails(goods.orderId);
   };
 
   const itemBuilder = (index: number, goods: WarehouseGoods) => {

@@ -258,14 +258,34 @@ describe('goods cards', () => {
     expect(NavigatorUtil.gotoExchangeCoin).toHaveBeenCalledWith(101, 50101);
     expect(NavigatorUtil.gotoGoodsPickUp).toHaveBeenCalledTimes(1);
     expect(vi.mocked(NavigatorUtil.gotoRedrawBox).mock.calls[0]).toEqual([
-      101,
-      50101,
-      expect.any(Function),
-      'ZB1',
-      33,
+      { boxId: 101, goodsId: 50101, onSuccess: expect.any(Function), payOrderNo: 'ZB1', userPropsId: 33 },
     ]);
     expect(NavigatorUtil.gotoOrderDetails).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith('数据出错啦，请刷新列表后重试～');
+  });
+
+  test('ids beyond 2^53 reach the openers with every digit', () => {
+    const big = 2n ** 53n + 1n;
+    const model = new WarehouseGoodsViewModel(WarehouseGoodsTab.all);
+    model.items = [
+      goods({ goods_id: big, box_id: big + 2n, show_redraw_button: 1, user_props_id: big + 4n }),
+      goods({ status: 230, order_id: big + 6n }),
+    ];
+    render(<WarehouseGoodsListView model={model} />);
+    const [first, second] = screen.getAllByTestId('warehouse-goods-card');
+    fireEvent.click(first);
+    fireEvent.click(within(first).getByRole('button', { name: '兑换' }));
+    fireEvent.click(within(first).getByRole('button', { name: '重抽' }));
+    fireEvent.click(within(second).getByRole('button', { name: '查看订单' }));
+    expect(vi.mocked(NavigatorUtil.gotoGoodsDetails).mock.calls[0][0]).toBe(big);
+    expect(NavigatorUtil.gotoExchangeCoin).toHaveBeenCalledWith(big + 2n, big);
+    expect(vi.mocked(NavigatorUtil.gotoRedrawBox).mock.calls[0][0]).toMatchObject({
+      boxId: big + 2n,
+      goodsId: big,
+      userPropsId: big + 4n,
+    });
+    expect(NavigatorUtil.gotoOrderDetails).toHaveBeenCalledWith(big + 6n);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
