@@ -38,10 +38,11 @@ export const dailyCoupons: StubCoupon[] = [
     couponId: 303,
     name: '宇宙小分队 9 折券',
     couponType: 20,
-    reducePrice: '9',
+    // The face is the money it takes off: one box of the series at 9 折.
+    reducePrice: '4.99',
     boxId: 103,
     boxType: 10,
-    explain: '最高减 10 元',
+    explain: '开 1 盒享 9 折',
     tag: '折扣',
   },
   {

@@ -118,8 +118,8 @@ export const goodsDetailsPictures: Record<string, string> = {
     `<rect width="355" height="200" rx="10" fill="#F3ECFF"/>` +
       [
         '正品保障：所有商品均为品牌正版授权',
-        '发货时效：付款后 48 小时内发货',
-        '售后服务：签收后 7 天内可申请售后',
+        '发货时效：付款后 1 至 7 天内发货',
+        '售后服务：签收后 48 小时内可申请售后',
         '温馨提示：幸运币兑换商品不支持退换',
       ]
         .map(

@@ -8,6 +8,7 @@ import {
   catalogue,
   goodsCoverSvg,
   levelNames,
+  pokeCatalogue,
   ruleOf,
   seriesOf,
   type StubGoods,
@@ -210,7 +211,10 @@ export function boxPaySuccessJson(c: Context, order: StubBoxOrder): Record<strin
 export function boxRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/box_cover/:file', async (c) => {
     const file = c.req.param('file');
-    const series = catalogue.find((entry) => file === `${entry.boxId}.svg` || file === `${entry.boxId}.svga`);
+    // The poke series are ordered too, so their covers show in the order list.
+    const series = [...catalogue, ...pokeCatalogue].find(
+      (entry) => file === `${entry.boxId}.svg` || file === `${entry.boxId}.svga`,
+    );
     if (!series) return c.notFound();
     if (file.endsWith('.svga')) {
       return c.body(await readFile(svgaBadge), 200, { 'Content-Type': 'application/octet-stream' });

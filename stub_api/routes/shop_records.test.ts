@@ -360,7 +360,8 @@ describe('user paths', () => {
       preview.order?.address?.addressId,
       preview.order?.expressPrice,
       preview.order?.normalCoupons?.coupon?.name,
-    ]).toEqual([501, 8, '满200减30']);
+      preview.order?.expressCoupons?.coupon?.name,
+    ]).toEqual([501, 4, '满200减30', '运费券']);
     expect(preview.payList?.map((item) => item.name)).toEqual(['支付宝', '微信支付']);
     const byCoins = CheckoutOrderResponse.fromJson(
       (
