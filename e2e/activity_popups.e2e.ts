@@ -67,13 +67,26 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   for (const id of [1, 5, 6]) await icon(id).getByTestId('floating-icon-image').locator('img').waitFor();
   const box = async (id: number) => (await icon(id).boundingBox())!;
   const bar = await page.getByTestId('app-tab-home').boundingBox();
-  // 60 % down at the right edge; 30 % down at the left edge; the bottom-right corner above the tab bar.
+  // Beside the stage's top at the right and at the left edge; the bottom-left corner above the tab
+  // bar, clear of the buy button and of the free try.
   expect((await box(1)).x + (await box(1)).width).toBeCloseTo(375, 0);
   expect((await box(5)).x).toBeCloseTo(0, 0);
   const corner = await box(6);
-  expect(corner.x + corner.width).toBeCloseTo(375, 0);
+  expect(corner.x).toBeCloseTo(0, 0);
   expect(corner.y + corner.height).toBeLessThanOrEqual(bar!.y + bar!.height);
   expect(corner.y + corner.height).toBeGreaterThan(700);
+  const buy = (await page.getByTestId('box-main-buy').boundingBox())!;
+  const freeTry = (await page.getByTestId('free-play-button').boundingBox())!;
+  for (const control of [buy, freeTry])
+    for (const id of [1, 5, 6]) {
+      const rect = await box(id);
+      const apart =
+        rect.x + rect.width <= control.x ||
+        control.x + control.width <= rect.x ||
+        rect.y + rect.height <= control.y ||
+        control.y + control.height <= rect.y;
+      expect(apart).toBe(true);
+    }
   await page.waitForTimeout(300);
   await screenshot(page, 'activity_floating_icons_home');
 

@@ -28,7 +28,7 @@ function banner(w: number, h: number, [from, to]: [string, string], title: strin
 
 export const topBannerPictures = [
   banner(355, 140, ['#C59BFF', '#6FB6FF'], '新品上架'),
-  banner(355, 140, ['#FFB4D6', '#B58CFF'], '幸运币兑好礼'),
+  banner(355, 140, ['#FFB4D6', '#B58CFF'], '中奖榜单 好运连连'),
 ];
 export const bottomBannerPicture = banner(355, 60, ['#8FC2FF', '#AE62FF'], '每日签到领幸运币');
 

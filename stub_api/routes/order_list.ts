@@ -16,6 +16,7 @@ import { checkoutListOverrides, PAY_TYPE_TEXT } from '../data/checkout_orders.ts
 import { boxOrderLine, cancelUnpaid, payStore } from './pay.ts';
 import { switches } from '../switches.ts';
 import { addressBook, addressJson } from '../data/addresses.ts';
+import type { OrderSummary } from '../data/customer_service.ts';
 import { SAMPLE_ORDER_USER } from '../data/orders.ts';
 
 const PER_PAGE = 10;
@@ -163,6 +164,20 @@ export function orderCounts(userId: number): { delivery: number; received: numbe
   return {
     delivery: rows.filter((row) => inTab(row, 'delivery')).length,
     received: rows.filter((row) => inTab(row, 'received')).length,
+  };
+}
+
+/** An order of the user as the chat card names it: its number, its state and its pieces. */
+export function orderSummary(userId: number, orderId: number): OrderSummary | undefined {
+  const now = nowSeconds();
+  const row = rowsOf(userId, now).find((entry) => entry.orderId === orderId);
+  if (!row) return undefined;
+  const json = row.json('', now);
+  const lines = json.goods as { total_num?: number }[];
+  return {
+    orderNo: row.orderNo,
+    stateText: String(json.state_text),
+    pieces: lines.reduce((sum, line) => sum + (line.total_num ?? 0), 0),
   };
 }
 
