@@ -67,19 +67,26 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   for (const id of [1, 5, 6]) await icon(id).getByTestId('floating-icon-image').locator('img').waitFor();
   const box = async (id: number) => (await icon(id).boundingBox())!;
   const bar = await page.getByTestId('app-tab-home').boundingBox();
-  // Beside the stage's top at the right and at the left edge; the bottom-left corner above the tab
-  // bar, clear of the buy button and of the free try.
+  // Between the title bar and the stage at the right and at the left edge; the bottom-left corner
+  // above the tab bar. None covers the stage, the buy button, the free try or the title bar's buttons.
   expect((await box(1)).x + (await box(1)).width).toBeCloseTo(375, 0);
   expect((await box(5)).x).toBeCloseTo(0, 0);
   const corner = await box(6);
   expect(corner.x).toBeCloseTo(0, 0);
   expect(corner.y + corner.height).toBeLessThanOrEqual(bar!.y + bar!.height);
   expect(corner.y + corner.height).toBeGreaterThan(700);
-  const buy = (await page.getByTestId('box-main-buy').boundingBox())!;
-  const freeTry = (await page.getByTestId('free-play-button').boundingBox())!;
-  for (const control of [buy, freeTry])
+  const controls = [
+    'box-main-item',
+    'box-main-buy',
+    'free-play-button',
+    'box-title-rules',
+    'box-title-music',
+  ];
+  for (const control of await Promise.all(
+    controls.map(async (id) => (await page.getByTestId(id).boundingBox())!),
+  ))
     for (const id of [1, 5, 6]) {
-      const rect = await box(id);
+      const rect = (await icon(id).getByTestId('floating-icon-image').boundingBox())!;
       const apart =
         rect.x + rect.width <= control.x ||
         control.x + control.width <= rect.x ||

@@ -60,7 +60,7 @@ const welfareJump = { type: 1, path: '/api/popup/drawNewcomerBox', request_type:
  * Icons for every page code, placed as the server places them: clear of each page's own controls
  * at 375 × 812 ("show_x_percent" is the vertical place, "show_y_percent" the horizontal; 100 hugs
  * the bottom or the right edge). The promotions can be closed. On the home tab: the sign-in icon
- * and the newcomer grant in the free corners beside the stage's top, the coupons left of the buy
+ * and the newcomer grant in the free corners between the title bar and the stage, the coupons left of the buy
  * button; one of code 60, which no page shows; two sharing an id on box details.
  */
 function sampleIcons(origin: string): Icon[] {
@@ -76,15 +76,16 @@ function sampleIcons(origin: string): Icon[] {
       ...extra,
     });
   return [
-    page(10, 1, 'sign', 7, 100, { jump_param: signJump }),
-    page(10, 5, 'welfare', 7, 0, { jump_param: welfareJump }),
-    page(10, 6, 'coupon', 100, 0, { width: 60, height: 60 }),
+    page(10, 1, 'sign', 5, 100, { jump_param: signJump }),
+    page(10, 5, 'welfare', 5, 0, { jump_param: welfareJump }),
+    // Above the tab bar's raised top.
+    page(10, 6, 'coupon', 84, 0, { width: 60, height: 60 }),
     // Beside the stage, above the price card.
     page(20, 12, 'festival', 20, 100),
     page(20, 12, 'coupon', 30, 100),
     // Left of the cards, under the result title.
     page(30, 13, 'welfare', 18, 0),
-    page(40, 2, 'sale', 100, 100, {
+    page(40, 2, 'sale', 82, 100, {
       jump_param: { type: 0, path: '/flash_sale_page', params: { activityId: 7 } },
       width: 72,
       height: 80,
@@ -102,7 +103,7 @@ function sampleIcons(origin: string): Icon[] {
       jump_param: { type: 2, path: `${origin}/content/user_guide.html` },
     }),
     page(150, 4, 'coupon', 72, 100),
-    page(160, 19, 'festival', 100, 100),
+    page(160, 19, 'festival', 84, 100),
     // Below the open button, clear of the grid.
     page(170, 20, 'festival', 100, 100),
   ];
