@@ -43,6 +43,12 @@ async function settle(name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** Leaves a page by its back arrow. */
+async function leave(pageView: Locator): Promise<void> {
+  await pageView.getByTestId('title-bar-back').click();
+  await pageView.waitFor({ state: 'detached' });
+}
+
 /** Pays in the stand-in's sheet with one of its buttons; gives the amount the sheet was asked to charge. */
 async function answerStandIn(button: '支付' | '取消'): Promise<number> {
   const sheet = page.getByTestId('mock-pay-sheet');
@@ -117,8 +123,7 @@ test(
     await expect.poll(() => details.getByTestId('details-title').textContent()).toContain('已完成');
     expect(money(await rowText(goods, '实付款'))).toBeCloseTo(sums.pay, 2);
     await settle('day_box_order_paid');
-    await details.getByTestId('title-bar-back').click();
-    await details.waitFor({ state: 'detached' });
+    await leave(details);
   },
 );
 
@@ -168,8 +173,7 @@ test(
     expect(await rowText(goods, '惠')).toContain('-￥5');
     expect(await details.getByTestId('details-order').textContent()).toContain('戳戳乐订单');
     await settle('day_poke_order_details');
-    await details.getByTestId('title-bar-back').click();
-    await details.waitFor({ state: 'detached' });
+    await leave(details);
   },
 );
 
