@@ -102,7 +102,8 @@ function sampleIcons(origin: string): Icon[] {
       is_close: 2,
       jump_param: { type: 2, path: `${origin}/content/user_guide.html` },
     }),
-    page(150, 4, 'coupon', 72, 100),
+    // The promotion banners' sheet has no entry but server jumps: the mine tab's icon is one.
+    page(150, 4, 'welfare', 72, 100, { jump_param: { type: 0, path: '/banner_dialog' } }),
     page(160, 19, 'festival', 84, 100),
     // Below the open button, clear of the grid.
     page(170, 20, 'festival', 100, 100),
