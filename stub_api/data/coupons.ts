@@ -23,7 +23,8 @@ export const dailyCoupons: StubCoupon[] = [
     reducePrice: '3',
     boxId: 101,
     boxType: 10,
-    explain: '满 29 元可用',
+    // Box orders take it off without a threshold, as its text says.
+    explain: '星光萌宠系列无门槛',
     tag: '专享',
   },
   {
@@ -31,7 +32,7 @@ export const dailyCoupons: StubCoupon[] = [
     name: '全场通用券',
     couponType: 10,
     reducePrice: '5',
-    explain: '满 49 元可用',
+    explain: '全场盲盒无门槛',
     tag: '通用',
   },
   {
