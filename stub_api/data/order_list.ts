@@ -4,6 +4,7 @@ import { seriesOf } from './box_catalogue.ts';
 import { boxStore, createBoxOrder, type StubBoxOrder } from './box_store.ts';
 import { goods, goodsImage } from './goods.ts';
 import { SAMPLE_ORDER_USER } from './orders.ts';
+import { SAMPLE_PICK_UP_ORDER_ID } from './warehouse.ts';
 
 /**
  * Switch "orderWaitingSeconds": the seconds left on the sample unpaid shop order (1500 by
@@ -56,6 +57,21 @@ function goodsLine(
     goods_type: 0,
     goods_props: [{ group_id: 1, group_name: '款式', value_id: item.id * 10, value_name: item.colours[0] }],
     ...extra,
+  };
+}
+
+/** A goods of the warehouse, picked up: it costs nothing, the order pays its freight. */
+function pickedUpLine(goodsId: number, name: string, coverGoodsId: number): Record<string, unknown> {
+  return {
+    order_goods_id: 9700 + (goodsId % 100),
+    goods_id: goodsId,
+    goods_name: name,
+    goods_image: `/stub_assets/box_goods/${coverGoodsId}.svg`,
+    goods_price: '0.00',
+    goods_coin: 0,
+    total_num: 1,
+    goods_type: 0,
+    goods_props: [{ group_id: 1, group_name: '款式', value_id: goodsId * 10, value_name: '标准款' }],
   };
 }
 
@@ -156,7 +172,7 @@ const samples: Seeded[] = [
     shippingReminder: '预计付款后1至7天内发货',
   },
   {
-    orderId: 880104,
+    orderId: SAMPLE_PICK_UP_ORDER_ID,
     orderType: 11,
     payType: 30,
     payPrice: '12.00',
@@ -166,8 +182,8 @@ const samples: Seeded[] = [
     deliveryStatus: 20,
     stateText: '待收货',
     expressPrice: '12',
-    // Picked-up goods are the user's already: only the freight was paid.
-    lines: [goodsLine(3, 1, { goods_price: '0.00' }), goodsLine(8, 1, { goods_price: '0.00' })],
+    // The sample warehouse's picked-up goods; they are the user's already: only the freight was paid.
+    lines: [pickedUpLine(50106, '月光狐夜灯', 10104), pickedUpLine(50107, '极光独角兽摆件', 10303)],
     gifts: [gift(2, '满减优惠券', 1, 1), gift(3, '重抽卡', 2, 1)],
   },
   {
