@@ -243,13 +243,13 @@ describe('the submission', () => {
   test("a coupon is used once, and the amounts are the server's own", async () => {
     const answer = await submit({ couponId: 9101, expressCouponId: 9201 });
     const details = (await get('/api/order/detail', { orderId: answer.data.orderId })).data;
-    // The details add up: goods 59, freight 12, both coupons −18 in the one reduction row.
+    // The details add up: goods 59, the goods coupon −10 as the reduction row, freight 12 − 8 as paid.
     expect([order(details).total_price, order(details).express_price, order(details).pay_price]).toEqual([
       '59.00',
-      '12.00',
+      '4.00',
       '53.00',
     ]);
-    expect(details.marketing_goods).toMatchObject({ name: '满50减10、运费券', discountPrice: '18.00' });
+    expect(details.marketing_goods).toMatchObject({ name: '满50减10', discountPrice: '10.00' });
     const next = order((await preview({ couponId: 9101 })).data);
     expect((next.normalCoupons as { coupon: unknown }).coupon).toBeNull();
   });

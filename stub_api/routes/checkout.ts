@@ -347,9 +347,9 @@ export function checkoutRoutes(app: Hono<StubEnv>): void {
     const spent = [pricing.goodsCoupons?.applied, pricing.expressCoupons?.applied].filter(
       (coupon): coupon is StubCoupon => coupon !== undefined,
     );
-    // A money order lists its coupons as one reduction beside the full freight; a coin order's
-    // reductions are money beside coins, so it shows the freight it pays.
-    const listed = !byCoins && spent.length > 0;
+    // The details list the goods coupon as the order's reduction; the freight is shown as paid, after
+    // its coupon, as the confirmation's bottom line and the order list show it.
+    const goodsCoupon = pricing.goodsCoupons?.applied;
     payStore.records[order.orderNo] = {
       payType: moneyPayType,
       amount: pricing.payMoney.toFixed(2),
@@ -357,12 +357,8 @@ export function checkoutRoutes(app: Hono<StubEnv>): void {
       payTime: '',
       createdAt: nowSeconds(),
       goodsPrice: pricing.goodsMoney.toFixed(2),
-      discount: listed
-        ? orderDiscount(
-            spent.map((coupon) => coupon.name),
-            pricing.goodsMoney + pricing.originExpress,
-            pricing.payMoney,
-          )
+      discount: goodsCoupon
+        ? orderDiscount([goodsCoupon.name], pricing.goodsMoney + pricing.express, pricing.payMoney)
         : undefined,
     };
     checkoutStore.orders[order.orderNo] = {
@@ -374,7 +370,7 @@ export function checkoutRoutes(app: Hono<StubEnv>): void {
       address: pricing.address ? addressJson(pricing.address) : null,
       coins: pricing.coins,
       goodsMoney: pricing.goodsMoney.toFixed(2),
-      expressPrice: (listed ? pricing.originExpress : pricing.express).toFixed(2),
+      expressPrice: pricing.express.toFixed(2),
       remark: typeof params.remark === 'string' ? params.remark.slice(0, 100) : '',
       virtual: pricing.virtual,
       coinsTaken: false,
