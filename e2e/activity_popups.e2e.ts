@@ -64,7 +64,12 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   await page.goto(baseUrl());
   await openHome(page);
   const icon = (id: number) => page.locator(`[data-testid="floating-icon"][data-icon-id="${id}"]`);
-  for (const id of [1, 5, 6]) await icon(id).getByTestId('floating-icon-image').locator('img').waitFor();
+  // Shown once its picture has come in and the placeholder has gone.
+  const iconShown = async (id: number) => {
+    await icon(id).getByTestId('network-image').waitFor();
+    await icon(id).getByTestId('image-placeholder').waitFor({ state: 'detached' });
+  };
+  for (const id of [1, 5, 6]) await iconShown(id);
   const box = async (id: number) => (await icon(id).boundingBox())!;
   const bar = await page.getByTestId('app-tab-home').boundingBox();
   // Between the title bar and the stage at the right and at the left edge; the bottom-left corner
@@ -103,7 +108,7 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   await page.getByTestId('app-tab-mine').tap();
   await page.getByTestId('mine-page').waitFor();
   // The mine tab picks its own icon: 72 % down at the right edge, with a close button.
-  await icon(4).getByTestId('floating-icon-image').locator('img').waitFor();
+  await iconShown(4);
   const mineIcon = await box(4);
   expect(mineIcon.x + mineIcon.width).toBeCloseTo(375, 0);
   expect(mineIcon.y + mineIcon.height).toBeLessThan(812);
