@@ -80,9 +80,10 @@ function sampleIcons(origin: string): Icon[] {
     page(10, 5, 'welfare', 5, 0, { jump_param: welfareJump }),
     // Above the tab bar's raised top.
     page(10, 6, 'coupon', 84, 0, { width: 60, height: 60 }),
-    // Beside the stage, above the price card.
-    page(20, 12, 'festival', 20, 100),
-    page(20, 12, 'coupon', 30, 100),
+    // Beside the stage, under the free try and the free-open ranking at the right and the gift items
+    // at the left.
+    page(20, 12, 'festival', 36, 100),
+    page(20, 12, 'coupon', 38, 0),
     // Left of the cards, under the result title.
     page(30, 13, 'welfare', 18, 0),
     page(40, 2, 'sale', 82, 100, {
