@@ -119,6 +119,11 @@ test('settings, about, push settings, profile, help and logout from the mine tab
       (await page.evaluate(() => window.__zelvNativeHost!.calls() as HostCall[])).map((call) => call.method),
     )
     .toContain('gotoEChat');
+  // The host's chat answers visibly in the browser, as its payment stand-in does.
+  await page.getByTestId('mock-chat-sheet').waitFor();
+  await settle(page, 'account_online_service');
+  await page.getByTestId('mock-chat-close').tap();
+  await page.getByTestId('mock-chat-sheet').waitFor({ state: 'detached' });
   await back(page, 'FeedbackPage');
 
   await mine(page).getByTestId('mine-setting').tap();

@@ -64,16 +64,41 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   await page.goto(baseUrl());
   await openHome(page);
   const icon = (id: number) => page.locator(`[data-testid="floating-icon"][data-icon-id="${id}"]`);
-  for (const id of [1, 5, 6]) await icon(id).getByTestId('floating-icon-image').locator('img').waitFor();
+  // Shown once its picture has come in and the placeholder has gone.
+  const iconShown = async (id: number) => {
+    await icon(id).getByTestId('network-image').waitFor();
+    await icon(id).getByTestId('image-placeholder').waitFor({ state: 'detached' });
+  };
+  for (const id of [1, 5, 6]) await iconShown(id);
   const box = async (id: number) => (await icon(id).boundingBox())!;
   const bar = await page.getByTestId('app-tab-home').boundingBox();
-  // 60 % down at the right edge; 30 % down at the left edge; the bottom-right corner above the tab bar.
+  // Between the title bar and the stage at the right and at the left edge; the bottom-left corner
+  // above the tab bar. None covers the stage, the buy button, the free try or the title bar's buttons.
   expect((await box(1)).x + (await box(1)).width).toBeCloseTo(375, 0);
   expect((await box(5)).x).toBeCloseTo(0, 0);
   const corner = await box(6);
-  expect(corner.x + corner.width).toBeCloseTo(375, 0);
+  expect(corner.x).toBeCloseTo(0, 0);
   expect(corner.y + corner.height).toBeLessThanOrEqual(bar!.y + bar!.height);
   expect(corner.y + corner.height).toBeGreaterThan(700);
+  const controls = [
+    'box-main-item',
+    'box-main-buy',
+    'free-play-button',
+    'box-title-rules',
+    'box-title-music',
+  ];
+  for (const control of await Promise.all(
+    controls.map(async (id) => (await page.getByTestId(id).boundingBox())!),
+  ))
+    for (const id of [1, 5, 6]) {
+      const rect = (await icon(id).getByTestId('floating-icon-image').boundingBox())!;
+      const apart =
+        rect.x + rect.width <= control.x ||
+        control.x + control.width <= rect.x ||
+        rect.y + rect.height <= control.y ||
+        control.y + control.height <= rect.y;
+      expect(apart).toBe(true);
+    }
   await page.waitForTimeout(300);
   await screenshot(page, 'activity_floating_icons_home');
 
@@ -83,7 +108,7 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   await page.getByTestId('app-tab-mine').tap();
   await page.getByTestId('mine-page').waitFor();
   // The mine tab picks its own icon: 72 % down at the right edge, with a close button.
-  await icon(4).getByTestId('floating-icon-image').locator('img').waitFor();
+  await iconShown(4);
   const mineIcon = await box(4);
   expect(mineIcon.x + mineIcon.width).toBeCloseTo(375, 0);
   expect(mineIcon.y + mineIcon.height).toBeLessThan(812);

@@ -30,7 +30,8 @@ test("the title bar opens the day's coupons; a claim toasts and prompts once; le
   await couponButton(page).click();
   const sheet = page.getByTestId('daily-coupon-dialog');
   await sheet.getByTestId('daily-coupon-row').first().waitFor();
-  expect(await sheet.getByTestId('daily-coupon-total').textContent()).toBe('18元');
+  // The day's faces, each the money it takes off: 3 + 5 + 4.99 (one box at 9 折) + 10.
+  expect(await sheet.getByTestId('daily-coupon-total').textContent()).toBe('22.99元');
   expect(await sheet.getByTestId('daily-coupon-bottom').textContent()).toBe('全部领取');
   await expect
     .poll(() => sheet.getByTestId('daily-coupon-countdown').textContent())

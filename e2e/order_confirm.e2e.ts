@@ -38,7 +38,8 @@ test('a shop goods in the confirmation sheet: another address, a remark, paid wi
   const sheet = confirmPage(page);
   await sheet.getByText('宇宙小分队摆件').waitFor();
   expect(await sheet.getByTestId('address-card').textContent()).toContain('科技园南区 8 栋 1203');
-  expect(await sheet.getByTestId('order-confirm-total').textContent()).toContain('57');
+  // 59 less 满50减10, plus 广东's freight 12 less the freight coupon's 8.
+  expect(await sheet.getByTestId('order-confirm-total').textContent()).toContain('53');
   await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_sheet');
 
@@ -58,7 +59,8 @@ test('a shop goods in the confirmation sheet: another address, a remark, paid wi
   await screenshot(page, 'order_confirm_coupon_chooser');
   await chooser.getByTestId('coupon-row').filter({ hasText: '满30减5' }).tap();
   await chooser.getByTestId('coupon-confirm').tap();
-  await expect.poll(() => sheet.getByTestId('order-confirm-total').textContent()).toContain('62');
+  // 59 less 满30减5, plus 北京's freight 12 less the freight coupon's 8.
+  await expect.poll(() => sheet.getByTestId('order-confirm-total').textContent()).toContain('58');
   expect(await sheet.getByTestId('coupon-button').textContent()).toContain('-￥5');
 
   await sheet.getByLabel('备注信息').fill('请用纸盒包装，谢谢');

@@ -69,7 +69,7 @@ test('orders paid, cancelled and failed through the SDK stand-ins; only the paid
 
   await choosePayType(page, '支付宝');
   await payInSheet(page, '失败');
-  await expect.poll(() => outcome(page)).toBe('支付失败（4000）：Business Failed');
+  await expect.poll(() => outcome(page)).toBe('支付失败（4000）：支付失败，请稍后重试');
   expect(await paidEvents(page)).toBe('PaidEvent：1 次');
   expect(await orderState(page)).toMatch(/：未支付（待付款） · 未开盒 1 个$/);
 

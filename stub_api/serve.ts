@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { createStubApp } from './app.ts';
+import { setSwitchDefaults } from './switches.ts';
 
 export interface RunningServer {
   url: string;
@@ -61,7 +62,14 @@ function argument(name: string): string | undefined {
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
+/**
+ * What the demo serves beyond the tests' quiet world: the activity popups of an ordinary day. The
+ * browser tests start their server without these and set the switches each one needs.
+ */
+const DEMO_SWITCHES = { popupList: 'demo' };
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  setSwitchDefaults(DEMO_SWITCHES);
   const port = Number(argument('--port') ?? process.env.PORT ?? 8787);
   const running = await startServer({ dist: argument('--dist') ?? 'dist', port });
   console.log(`PellorZelvion is running at ${running.url}`);

@@ -6,6 +6,25 @@ async function showMockPaySheet(options: { channelName: string; amount: string }
   return (await import('./mock_pay_sheet')).showMockPaySheet(options);
 }
 
+const textOf = (map: Record<string, unknown>, key: string) =>
+  typeof map[key] === 'string' ? (map[key] as string) : '';
+
+const mapOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
+/** The chat SDK's stand-in: a visible chat sheet with the user's card and the subject's card. */
+function openEChat(args: unknown): void {
+  const call = mapOf(args);
+  const message = mapOf(call.message);
+  const card =
+    textOf(message, 'title') === ''
+      ? undefined
+      : { title: textOf(message, 'title'), content: textOf(message, 'content') };
+  void import('./mock_chat_sheet').then(({ showMockChatSheet }) =>
+    showMockChatSheet({ nickName: textOf(mapOf(call.userInfo), 'nickName'), card }),
+  );
+}
+
 const APP_CHANNEL = 'com.quarnet.box.pellor';
 const BUGLY_CHANNEL = 'tovask/bugly';
 
@@ -51,8 +70,14 @@ async function notifyStubPaid(orderNo: string): Promise<boolean> {
   }
 }
 
+/** The stand-ins answer as a Chinese app's SDKs do: their texts are Chinese. */
 function alipayFailure(memo: string): Record<string, unknown> {
-  const response = { code: '40004', msg: 'Business Failed', sub_msg: memo };
+  const response = {
+    code: '40004',
+    msg: '支付失败，请稍后重试',
+    sub_code: 'ACQ.TRADE_PAY_FAILED',
+    sub_msg: memo,
+  };
   return { resultStatus: '4000', memo, result: JSON.stringify({ alipay_trade_app_pay_response: response }) };
 }
 
@@ -62,7 +87,7 @@ async function alipay(orderStr: unknown): Promise<Record<string, unknown>> {
   const choice = await showMockPaySheet({ channelName: '支付宝', amount });
   if (choice === 'cancelled') return { resultStatus: '6001', memo: '用户中途取消', result: '' };
   if (choice === 'failed' || !(await notifyStubPaid(outTradeNo))) return alipayFailure('订单支付失败');
-  const response = { code: '10000', msg: 'Success', out_trade_no: outTradeNo, total_amount: amount };
+  const response = { code: '10000', msg: '支付成功', out_trade_no: outTradeNo, total_amount: amount };
   return {
     resultStatus: '9000',
     memo: '',
@@ -131,10 +156,14 @@ function appAnswer(method: string, args: unknown): unknown {
     case 'openUrlInBrowser':
       openUrlInBrowser(args);
       return undefined;
+    case 'gotoEChat':
+      // The host opens its chat and answers at once; the chat lives on by itself.
+      openEChat(args);
+      return undefined;
     case 'initPush':
       return '';
     default:
-      // getChannel, the start route, one-click login (unavailable here), chat, share, logout …: nothing.
+      // getChannel, the start route, one-click login (unavailable here), share, logout …: nothing.
       return undefined;
   }
 }

@@ -24,6 +24,21 @@ function noticedOrders(fetch: ReturnType<typeof stubNotice>): unknown[] {
 
 const orderStr = 'app_id=1&biz_content=' + encodeURIComponent('{"out_trade_no":"N1","total_amount":"9.90"}');
 
+describe('the stand-in customer-service chat', () => {
+  test('opens visibly with the user and the card it was given, and ends on its button', async () => {
+    await ZelvChannel.gotoEChat(
+      10086,
+      { nickName: '盲盒小达人' },
+      { title: '订单号 2026122880104', content: '待收货 · 共2件商品' },
+    );
+    expect(await screen.findByTestId('mock-chat-sheet')).toBeInTheDocument();
+    expect(screen.getByTestId('mock-chat-card')).toHaveTextContent('订单号 2026122880104待收货 · 共2件商品');
+    expect(screen.getByText(/^盲盒小达人，您好/)).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('mock-chat-close'));
+    expect(screen.queryByTestId('mock-chat-sheet')).not.toBeInTheDocument();
+  });
+});
+
 describe('the stand-in payment sheet', () => {
   test.each([
     ['支付', true, { resultStatus: '9000', memo: '' }, ['N1']],
@@ -44,7 +59,9 @@ describe('the stand-in payment sheet', () => {
         ? (JSON.parse(map.result as string) as Record<string, unknown>).alipay_trade_app_pay_response
         : undefined;
       if (shape.resultStatus === '9000') expect(trade).toMatchObject({ code: '10000', out_trade_no: 'N1' });
-      if (shape.resultStatus === '4000') expect(trade).toMatchObject({ msg: 'Business Failed' });
+      // Every text the stand-in answers is Chinese, as a real SDK's in a Chinese app.
+      if (shape.resultStatus === '9000') expect(trade).toMatchObject({ msg: '支付成功' });
+      if (shape.resultStatus === '4000') expect(trade).toMatchObject({ msg: '支付失败，请稍后重试' });
       expect(screen.queryByTestId('mock-pay-sheet')).not.toBeInTheDocument();
     },
   );

@@ -32,14 +32,14 @@ export const banners: StubBanner[] = [
   },
   {
     bannerId: 302,
-    name: '幸运币翻倍周',
+    name: '新手玩法指南',
     subTitle: '',
     width: 750,
     height: 260,
     tint: ['#FFB36B', '#F79039'],
-    headline: '幸运币 翻倍领',
+    headline: '玩法说明 一看就懂',
     jumpType: 2,
-    jumpParam: { type: 2, path: '/content/web_view_test.html' },
+    jumpParam: { type: 2, path: '/content/user_guide.html' },
   },
   {
     bannerId: 303,
@@ -48,7 +48,8 @@ export const banners: StubBanner[] = [
     width: 750,
     height: 300,
     tint: ['#FF9ECF', '#AE62FF'],
-    headline: '每日签到 好礼不停',
+    // A picture only: no jump, so it promises nothing to tap.
+    headline: '好运常在 欢乐开盒',
   },
   {
     bannerId: 304,

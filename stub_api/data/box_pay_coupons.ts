@@ -1,5 +1,6 @@
 import { dailyCoupons, myCoupons, type StubCoupon } from './coupons.ts';
 import { switches } from '../switches.ts';
+import { dayEndText } from '../clock.ts';
 import type { StubId } from '../exact_params.ts';
 
 /**
@@ -20,11 +21,11 @@ function couponJson(coupon: StubCoupon, { expired = false, usable = false } = {}
     coupon_id: coupon.couponId,
     name: coupon.name,
     coupon_type: coupon.couponType,
-    reduce_price: `${coupon.reducePrice}.00`,
+    reduce_price: Number(coupon.reducePrice).toFixed(2),
     box_id: coupon.boxId ?? 0,
     box_type: coupon.boxType ?? 0,
     is_receive: true,
-    end_time: expired ? '2026-12-01 23:59' : '2027-01-31 23:59',
+    end_time: expired ? dayEndText(-2).slice(0, 16) : dayEndText(30).slice(0, 16),
     // The box order's own coupons take money off without a threshold.
     coupon_type_desc: usable ? '无门槛' : coupon.explain,
     explain: coupon.boxId === undefined ? '全场盲盒可用' : '指定系列可用',
@@ -79,8 +80,7 @@ export function boxOrderCoupons(boxId: StubId, couponId: number | undefined): Bo
   };
 }
 
-/** The money a user coupon takes off a box order of this series; 0 for none or one that does not apply. */
-export function boxCouponReduction(boxId: StubId, userCouponId: number): number {
-  const coupon = usableFor(boxId).find((candidate) => userCouponIdOf(candidate) === userCouponId);
-  return coupon ? Number(coupon.reducePrice) : 0;
+/** The user coupon of that id when it applies to a box order of this series. */
+export function boxCouponFor(boxId: StubId, userCouponId: number): StubCoupon | undefined {
+  return usableFor(boxId).find((candidate) => userCouponIdOf(candidate) === userCouponId);
 }

@@ -1,3 +1,4 @@
+import { timeText } from '../clock.ts';
 import { defineSlice } from '../store.ts';
 import { changeCoin, userById } from './users.ts';
 import { warehouseOf } from './warehouse.ts';
@@ -92,7 +93,8 @@ interface PayState {
   createdAt: number;
 }
 
-const PAY_TYPE_TEXT: Record<number, string> = {
+/** The pay way as the order details name it. */
+export const PAY_TYPE_TEXT: Record<number, string> = {
   20: '微信支付',
   30: '支付宝',
   40: '幸运币',
@@ -154,7 +156,7 @@ export function checkoutDetailsOverrides(
     express_price: order.expressPrice,
     order_status: cancelled ? 20 : 10,
     order_source_text: order.orderType === 11 ? '提货订单' : '商城订单',
-    create_time: new Date(record.createdAt * 1000).toISOString().slice(0, 19).replace('T', ' '),
+    create_time: timeText(record.createdAt),
     state_text: cancelled ? '已取消' : paid ? (order.virtual ? '已完成' : '待发货') : '待付款',
     address: order.address,
     goods: orderLines(order),

@@ -23,7 +23,8 @@ export const dailyCoupons: StubCoupon[] = [
     reducePrice: '3',
     boxId: 101,
     boxType: 10,
-    explain: '满 29 元可用',
+    // Box orders take it off without a threshold, as its text says.
+    explain: '星光萌宠系列无门槛',
     tag: '专享',
   },
   {
@@ -31,17 +32,18 @@ export const dailyCoupons: StubCoupon[] = [
     name: '全场通用券',
     couponType: 10,
     reducePrice: '5',
-    explain: '满 49 元可用',
+    explain: '全场盲盒无门槛',
     tag: '通用',
   },
   {
     couponId: 303,
     name: '宇宙小分队 9 折券',
     couponType: 20,
-    reducePrice: '9',
+    // The face is the money it takes off: one box of the series at 9 折.
+    reducePrice: '4.99',
     boxId: 103,
     boxType: 10,
-    explain: '最高减 10 元',
+    explain: '开 1 盒享 9 折',
     tag: '折扣',
   },
   {

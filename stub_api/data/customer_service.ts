@@ -1,3 +1,6 @@
+import { idParam } from '../paging.ts';
+import { seriesOf } from './box_catalogue.ts';
+import { goods } from './goods.ts';
 import type { StubUser } from './users.ts';
 
 /** What the chat SDK is told about the user (passed through the app unchanged). */
@@ -11,14 +14,34 @@ export function eChatUserInfo(user: StubUser): Record<string, unknown> {
   };
 }
 
-/** The card the chat opens with: the goods or the order the user asks about. */
-export function graphicMessage(params: Record<string, unknown>): Record<string, unknown> | undefined {
+/** What the chat card says of the order asked about, when the user has it. */
+export interface OrderSummary {
+  orderNo: string;
+  stateText: string;
+  pieces: number;
+}
+
+/** The goods a chat card can name: the shop's, then the boxes' goods. */
+function goodsCard(goodsId: number): { name: string; price: string } | undefined {
+  const item = goods.find((entry) => entry.id === goodsId);
+  if (item) return { name: item.name, price: item.price };
+  const won = seriesOf(Math.floor(goodsId / 100))?.goods.find((entry) => entry.goodsId === goodsId);
+  return won && { name: won.name, price: won.price };
+}
+
+/** The card the chat opens with: the goods or the order the user asks about, as the shop has it. */
+export function graphicMessage(
+  params: Record<string, unknown>,
+  orderOf: (orderId: number) => OrderSummary | undefined,
+): Record<string, unknown> | undefined {
   if (params.goods_id !== undefined) {
     const kill = String(params.activityType ?? '0') === '10';
+    const card = goodsCard(idParam(params.goods_id) ?? 0);
+    const name = card?.name ?? `商品 ${String(params.goods_id)}`;
     return {
       type: 'goods',
-      title: kill ? '限时秒杀 · 星空限定手办盲盒' : '星空限定手办盲盒',
-      content: kill ? '秒杀价 ￥39.9' : '￥59.0',
+      title: kill ? `限时秒杀 · ${name}` : name,
+      content: kill ? '秒杀商品，幸运币抢兑' : card ? `￥${card.price}` : '',
       imageUrl: '',
       url: `/goods/${String(params.goods_id)}`,
       activityId: params.activityId ?? '',
@@ -26,10 +49,11 @@ export function graphicMessage(params: Record<string, unknown>): Record<string, 
     };
   }
   if (params.order_id !== undefined) {
+    const order = orderOf(idParam(params.order_id) ?? 0);
     return {
       type: 'order',
-      title: `订单号 ${String(params.order_id)}`,
-      content: '待发货 · 共1件商品',
+      title: `订单号 ${order?.orderNo ?? String(params.order_id)}`,
+      content: order ? `${order.stateText} · 共${order.pieces}件商品` : '',
       imageUrl: '',
       url: `/order/${String(params.order_id)}`,
     };

@@ -148,9 +148,10 @@ export const dailyTasks: StubTask[] = [
             id: 711,
             name: '宇宙小分队 9 折券',
             couponType: 20,
-            reducePrice: '9',
+            // The face is the money it takes off: one box of the series at 9 折.
+            reducePrice: '4.99',
             boxId: 103,
-            explain: '最高减 10 元',
+            explain: '开 1 盒享 9 折',
             tag: '折扣',
           },
           {

@@ -104,7 +104,7 @@ export function pokeSettingOf(boxId: number | undefined): StubPokeSetting | unde
   return pokeSettings.find((setting) => setting.boxId === boxId);
 }
 
-export function pokeSeriesOf(boxId: number | undefined): StubSeries | undefined {
+export function pokeSeriesOf(boxId: StubId | undefined): StubSeries | undefined {
   return pokeCatalogue.find((series) => series.boxId === boxId);
 }
 

@@ -28,7 +28,7 @@ function banner(w: number, h: number, [from, to]: [string, string], title: strin
 
 export const topBannerPictures = [
   banner(355, 140, ['#C59BFF', '#6FB6FF'], '新品上架'),
-  banner(355, 140, ['#FFB4D6', '#B58CFF'], '幸运币兑好礼'),
+  banner(355, 140, ['#FFB4D6', '#B58CFF'], '中奖榜单 好运连连'),
 ];
 export const bottomBannerPicture = banner(355, 60, ['#8FC2FF', '#AE62FF'], '每日签到领幸运币');
 
@@ -118,8 +118,8 @@ export const goodsDetailsPictures: Record<string, string> = {
     `<rect width="355" height="200" rx="10" fill="#F3ECFF"/>` +
       [
         '正品保障：所有商品均为品牌正版授权',
-        '发货时效：付款后 48 小时内发货',
-        '售后服务：签收后 7 天内可申请售后',
+        '发货时效：付款后 1 至 7 天内发货',
+        '售后服务：签收后 48 小时内可申请售后',
         '温馨提示：幸运币兑换商品不支持退换',
       ]
         .map(

@@ -57,6 +57,9 @@ export interface StubUserWarehouse {
   movedWins: string[];
 }
 
+/** The sample user's pick-up order (in the order list) that shipped the picked-up goods 6 and 7. */
+export const SAMPLE_PICK_UP_ORDER_ID = 880104;
+
 const DAY = 86400;
 const BASE_TIME = 1798000000;
 
@@ -141,7 +144,7 @@ function seedGoods(): StubWarehouseGoods[] {
       expireTime: '2027-01-02',
       status: 230,
       refundStatus: 30,
-      orderId: 770001,
+      orderId: SAMPLE_PICK_UP_ORDER_ID,
       explain: '售后已完成，退款已原路返回',
     },
     {
@@ -155,7 +158,7 @@ function seedGoods(): StubWarehouseGoods[] {
       openTime: BASE_TIME - 7 * DAY,
       expireTime: '2027-01-10',
       status: 230,
-      orderId: 770002,
+      orderId: SAMPLE_PICK_UP_ORDER_ID,
       explain: '已发货，请留意物流信息',
     },
     {

@@ -9,6 +9,7 @@ import {
   catalogue,
   goodsCoverSvg,
   levelNames,
+  pokeCatalogue,
   ruleOf,
   seriesOf,
   shopSeries,
@@ -88,6 +89,13 @@ function coverJson(c: Context, series: StubSeries): string {
 
 const FREE_RULE_ARTICLE_ID = 4;
 
+const yuan = (price: string) => price.replace(/\.0+$/, '').replace(/(\.\d*[1-9])0+$/, '$1');
+
+/** The value range of a series' goods as the box pages show it: whole yuan without decimals ("39-599"). */
+function priceRange(series: StubSeries): string {
+  return `${yuan(series.goods[0].price)}-${yuan(series.goods[series.goods.length - 1].price)}`;
+}
+
 export function seriesJson(
   c: Context,
   series: StubSeries,
@@ -109,7 +117,7 @@ export function seriesJson(
     hit_desc: series.hitDesc,
     sub_title: series.subTitle,
     price_desc: '每盒随机 1 款',
-    hit_price_range: `${series.goods[0].price}-${series.goods[series.goods.length - 1].price}`,
+    hit_price_range: priceRange(series),
     max_reduced_price: '最高减 5 元',
     goods_images: series.goods.map((goods) => ({
       preview_url: `${origin(c)}/stub_assets/box_goods/${goods.goodsId}.svg`,
@@ -192,10 +200,10 @@ export function boxPaySuccessJson(c: Context, order: StubBoxOrder): Record<strin
     title_there: '',
     sub_title: '立即开启，看看你的欧气',
     box_cover: coverJson(c, series),
-    hit_price_range: `${series.goods[0].price}-${series.goods[series.goods.length - 1].price}`,
+    hit_price_range: priceRange(series),
     box_number: order.number,
     hit_price_desc: `${levelNames[4]}概率 ${series.odds[4]}%`,
-    hit_price_desc_joint: '有机会开出',
+    hit_price_desc_joint: '可开出',
     order_no: order.orderNo,
     goods_images: series.goods.map((goods) => ({
       preview_url: `${origin(c)}/stub_assets/box_goods/${goods.goodsId}.svg`,
@@ -211,7 +219,8 @@ export function boxPaySuccessJson(c: Context, order: StubBoxOrder): Record<strin
 export function boxRoutes(app: Hono<StubEnv>): void {
   app.get('/stub_assets/box_cover/:file', async (c) => {
     const file = c.req.param('file');
-    const series = shopSeries().find(
+    // The poke series are ordered too, so their covers show in the order list.
+    const series = [...shopSeries(), ...pokeCatalogue].find(
       (entry) => file === `${entry.boxId}.svg` || file === `${entry.boxId}.svga`,
     );
     if (!series) return c.notFound();
@@ -271,7 +280,8 @@ export function boxRoutes(app: Hono<StubEnv>): void {
     if (!series.isCanBuy) return fail(c, 1030, series.notCanBuyToast);
     return ok(c, {
       display_type: 2,
-      title_first: '已选 * 款，开盒必得其一',
+      // The dialog's title label is 122 wide and clips: the title is short enough to fit it.
+      title_first: '已选 * 款',
       title_second: series.goods.length,
       sub_title: series.hitDesc,
       goods_cover: `${origin(c)}/stub_assets/box_goods/${series.goods[0].goodsId}.svg`,

@@ -3,6 +3,7 @@ import { createStubApp } from '../app.ts';
 import { appClient } from '../app_client.ts';
 import { users, sampleMobile } from '../data/users.ts';
 import { warehouseOf } from '../data/warehouse.ts';
+import { addressBook } from '../data/addresses.ts';
 import { resetStore } from '../store.ts';
 import { switches } from '../switches.ts';
 
@@ -18,6 +19,12 @@ const PICK_UP = {
   goodsNum: '50101:1,50102:1,50105:1',
   warehouseId: '50101:1,50102:2,50105:5',
 };
+
+const PICK_UP_LINES = [
+  { goodsId: '50101', id: 1 },
+  { goodsId: '50102', id: 2 },
+  { goodsId: '50105', id: 5 },
+];
 
 const preview = (extra: Record<string, unknown> = {}) =>
   get('/api/checkout/order', {
@@ -58,14 +65,77 @@ beforeEach(() => resetStore());
 describe('the checkout preview', () => {
   test('it remembers the address and coupons chosen, and a reload that leaves them out keeps them', async () => {
     const first = order((await preview()).data);
-    expect([first.expressPrice, (first.address as { address_id: number }).address_id]).toEqual([8, 501]);
-    await preview({ address_id: 502, expressCouponId: 9201 });
+    // 广东 pays the ordinary 12, less the freight coupon applied on its own.
+    expect([
+      first.expressPrice,
+      first.originExpressPrice,
+      (first.address as { address_id: number }).address_id,
+    ]).toEqual([4, 12, 501]);
+    await preview({ address_id: 503, expressCouponId: 0 });
     const again = order((await preview({ couponId: 0 })).data);
     expect([
       (again.address as { address_id: number }).address_id,
       again.expressPrice,
       (again.normalCoupons as { coupon: unknown }).coupon,
-    ]).toEqual([502, 0, null]);
+      (again.expressCoupons as { coupon: unknown }).coupon,
+    ]).toEqual([503, 8, null, null]);
+  });
+
+  test('the best usable freight coupon applies as the goods coupon does; a choice replaces it', async () => {
+    const first = order((await preview()).data);
+    const express = first.expressCoupons as {
+      coupon: { user_coupon_id: number } | null;
+      coupon_usable_count: number;
+    };
+    const goodsCoupon = (first.normalCoupons as { coupon: { user_coupon_id: number } | null }).coupon;
+    expect([
+      express.coupon?.user_coupon_id,
+      express.coupon_usable_count,
+      goodsCoupon?.user_coupon_id,
+    ]).toEqual([9201, 1, 9101]);
+    // 59 goods − 10 + (12 − 8) freight.
+    expect(first.orderPayPrice).toBe('53.00');
+  });
+
+  test.each([
+    ['江浙沪', 503, 1, 8],
+    ['广东', 501, 1, 12],
+    ['北京', 502, 2, 12],
+    ['广东, three pieces', 501, 3, 0],
+    ['香港, three pieces', 504, 3, 20],
+  ])('a pick-up to %s costs the freight the rules state', async (_case, addressId, pieces, freight) => {
+    addressBook.byUser[10086].push({
+      address_id: 504,
+      name: '陈小港',
+      phone: '13700137000',
+      detail: '弥敦道 100 号',
+      province_id: 810000,
+      city_id: 0,
+      region_id: 0,
+      is_default: 0,
+    });
+    const lines = PICK_UP_LINES.slice(0, pieces);
+    // One goods goes as plain values, several as "id:value" pairs.
+    const join = (value: (line: (typeof lines)[number]) => string | number) =>
+      lines
+        .map((line) => (lines.length === 1 ? String(value(line)) : `${line.goodsId}:${value(line)}`))
+        .join(',');
+    const answer = order(
+      (
+        await preview({
+          orderType: 11,
+          address_id: addressId,
+          expressCouponId: 0,
+          goodsId: lines.map((line) => line.goodsId).join(','),
+          goodsSkuId: join(() => 0),
+          goodsNum: join(() => 1),
+          warehouseId: join((line) => line.id),
+        })
+      ).data,
+    );
+    expect([answer.originExpressPrice, answer.orderPayPrice]).toEqual([freight, freight.toFixed(2)]);
+    const rules = (await app.request('/content/freight_rules.html')).text();
+    expect(await rules).toContain(`${freight}元`);
   });
 
   test('a pick-up of three pieces ships free and costs nothing', async () => {
@@ -171,10 +241,15 @@ describe('the submission', () => {
   });
 
   test("a coupon is used once, and the amounts are the server's own", async () => {
-    const answer = await submit({ couponId: 9101 });
-    expect(order((await get('/api/order/detail', { orderId: answer.data.orderId })).data).pay_price).toBe(
-      '57.00',
-    );
+    const answer = await submit({ couponId: 9101, expressCouponId: 9201 });
+    const details = (await get('/api/order/detail', { orderId: answer.data.orderId })).data;
+    // The details add up: goods 59, the goods coupon −10 as the reduction row, freight 12 − 8 as paid.
+    expect([order(details).total_price, order(details).express_price, order(details).pay_price]).toEqual([
+      '59.00',
+      '4.00',
+      '53.00',
+    ]);
+    expect(details.marketing_goods).toMatchObject({ name: '满50减10', discountPrice: '10.00' });
     const next = order((await preview({ couponId: 9101 })).data);
     expect((next.normalCoupons as { coupon: unknown }).coupon).toBeNull();
   });

@@ -10,8 +10,10 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser }
 import { warehouseOf } from '../data/warehouse.ts';
 import { idParam, listFailure } from '../paging.ts';
 import { switches } from '../switches.ts';
-import { markPaid, paymentOf, payStore } from './pay.ts';
+import { markPaid, orderDiscount, paymentOf, payStore } from './pay.ts';
 import { idOf, type StubId } from '../exact_params.ts';
+import { freightOf } from '../data/freight.ts';
+import { dayEndText, nowSeconds } from '../clock.ts';
 
 /**
  * Switches: "checkout" "fail" refuses the preview; "checkoutNotice" adds a notice popup;
@@ -21,9 +23,6 @@ const SHOP = 10;
 const PICK_UP = 11;
 const COINS = 40;
 const MONEY_PAY_TYPES: readonly number[] = [20, 30, 50, 60, 70, 80];
-const FREIGHT = 8;
-/** A pick-up of this many pieces or more ships free. */
-const FREE_PICK_UP_PIECES = 3;
 /** The goods whose order carries a shipping reminder. */
 const REMINDER_GOODS: Record<number, string> = { 3004: '糖果屋夜灯为预售商品，预计付款后7天内发货' };
 
@@ -87,7 +86,8 @@ function pricedLines(
         boxId: entry.boxId,
         name: entry.name,
         image: `${origin}/stub_assets/box_goods/${entry.coverGoodsId}.svg`,
-        price: entry.goodsPrice,
+        // The user owns the goods already: a pick-up charges only the freight.
+        price: '0.00',
         coin: entry.coin,
         count: 1,
         goodsType: 0,
@@ -140,32 +140,24 @@ const couponJson = (coupon: StubCoupon, usable: boolean) => ({
   name: coupon.name,
   coupon_type: coupon === EXPRESS_COUPONS[0] ? 30 : 10,
   reduce_price: String(coupon.reduce),
-  end_time: '2027-01-31 23:59:59',
+  end_time: dayEndText(30),
   explain: coupon.threshold > 0 ? `满${coupon.threshold}元可用` : '抵扣运费',
   is_receive: 1,
   is_expire: usable ? 0 : 1,
 });
 
 /** The coupons of one kind: the usable ones, the others, and the applied one. */
-function couponsOf(
-  all: StubCoupon[],
-  used: number[],
-  amount: number,
-  chosen: number | undefined,
-  autoApply: boolean,
-) {
+function couponsOf(all: StubCoupon[], used: number[], amount: number, chosen: number | undefined) {
   const held = all.filter((coupon) => !used.includes(coupon.userCouponId));
   const usable = held.filter((coupon) => amount > 0 && amount >= coupon.threshold);
   const unusable = held.filter((coupon) => !usable.includes(coupon));
   // No choice yet: the best usable coupon applies; 0 is the user's "none".
   const applied =
     chosen === undefined
-      ? !autoApply
-        ? undefined
-        : usable.reduce<StubCoupon | undefined>(
-            (best, c) => (!best || c.reduce > best.reduce ? c : best),
-            undefined,
-          )
+      ? usable.reduce<StubCoupon | undefined>(
+          (best, c) => (!best || c.reduce > best.reduce ? c : best),
+          undefined,
+        )
       : usable.find((coupon) => coupon.userCouponId === chosen);
   return { usable, unusable, applied };
 }
@@ -206,15 +198,12 @@ function price(
       ? 0
       : lines.reduce((sum, line) => sum + Number(line.price) * line.count, 0);
   const coins = byCoins ? lines.reduce((sum, line) => sum + line.coin * line.count, 0) : 0;
-  const originExpress = virtual || (orderType === PICK_UP && pieces >= FREE_PICK_UP_PIECES) ? 0 : FREIGHT;
+  // Freight as the freight-rules page states it, to the address's province.
+  const originExpress = virtual ? 0 : freightOf(address?.province_id, pieces, orderType === PICK_UP);
   const goodsCoupons =
-    orderType === SHOP && !byCoins
-      ? couponsOf(GOODS_COUPONS, used, goodsMoney, choices.couponId, true)
-      : undefined;
+    orderType === SHOP && !byCoins ? couponsOf(GOODS_COUPONS, used, goodsMoney, choices.couponId) : undefined;
   const expressCoupons =
-    originExpress > 0
-      ? couponsOf(EXPRESS_COUPONS, used, originExpress, choices.expressCouponId, false)
-      : undefined;
+    originExpress > 0 ? couponsOf(EXPRESS_COUPONS, used, originExpress, choices.expressCouponId) : undefined;
   const express = Math.max(0, originExpress - (expressCoupons?.applied?.reduce ?? 0));
   const payMoney = Math.max(0, goodsMoney - (goodsCoupons?.applied?.reduce ?? 0)) + express;
   return {
@@ -356,12 +345,22 @@ export function checkoutRoutes(app: Hono<StubEnv>): void {
       0,
       priced.reduce((sum, line) => sum + line.count, 0),
     );
+    const spent = [pricing.goodsCoupons?.applied, pricing.expressCoupons?.applied].filter(
+      (coupon): coupon is StubCoupon => coupon !== undefined,
+    );
+    // The details list the goods coupon as the order's reduction; the freight is shown as paid, after
+    // its coupon, as the confirmation's bottom line and the order list show it.
+    const goodsCoupon = pricing.goodsCoupons?.applied;
     payStore.records[order.orderNo] = {
       payType: moneyPayType,
       amount: pricing.payMoney.toFixed(2),
       cancelled: false,
       payTime: '',
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: nowSeconds(),
+      goodsPrice: pricing.goodsMoney.toFixed(2),
+      discount: goodsCoupon
+        ? orderDiscount([goodsCoupon.name], pricing.goodsMoney + pricing.express, pricing.payMoney)
+        : undefined,
     };
     checkoutStore.orders[order.orderNo] = {
       orderNo: order.orderNo,
@@ -378,9 +377,6 @@ export function checkoutRoutes(app: Hono<StubEnv>): void {
       coinsTaken: false,
       released: false,
     };
-    const spent = [pricing.goodsCoupons?.applied, pricing.expressCoupons?.applied].filter(
-      (coupon): coupon is StubCoupon => coupon !== undefined,
-    );
     (checkoutStore.usedCoupons[user.userId] ??= []).push(...spent.map((coupon) => coupon.userCouponId));
     // Picked-up goods are held from the submission; a cancel or an expiry hands them back.
     for (const line of priced) {

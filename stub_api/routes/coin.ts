@@ -10,6 +10,7 @@ import {
   type StubCoinMove,
 } from '../data/users.ts';
 import { isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
+import { NEWCOMER_COIN_CARD } from '../data/warehouse.ts';
 
 const PER_PAGE = 10;
 const scenes: [string, number][] = [
@@ -17,7 +18,7 @@ const scenes: [string, number][] = [
   ['兑换商品：星光兔手办', -300],
   ['每日签到', 5],
   ['商品回收', 36],
-  ['新人福利', 100],
+  ['活动奖励', 100],
   ['兑换商品：幸运猫钥匙扣', -30],
 ];
 
@@ -50,7 +51,10 @@ const rule = [
   },
   {
     question: '如何获得幸运币？开盒、签到、回收商品和参与平台活动时都有机会获得，具体以活动页面说明为准',
-    answer: ['开盒、每日签到、回收商品都能获得幸运币。', '新用户首次领取新人福利可得 1000 幸运币。'],
+    answer: [
+      '开盒、每日签到、回收商品都能获得幸运币。',
+      `新用户可在仓库兑换「${NEWCOMER_COIN_CARD.name}」，得 ${NEWCOMER_COIN_CARD.coin} 幸运币。`,
+    ],
   },
   { question: '幸运币会过期吗？', answer: ['幸运币自获得之日起 365 天内有效，过期自动清零。'] },
 ];

@@ -118,12 +118,16 @@ describe('facade paths', () => {
     expect((await get('/api/CustomerService/eChatUserInfo', appParams(), SAMPLE_TOKEN)).data).toMatchObject({
       uid: 10086,
     });
+    // The cards name the user's own order and the goods as the shop has them.
     expect(
-      (await get('/api/CustomerService/graphicMessage', appParams({ order_id: 'A1' }))).data,
-    ).toMatchObject({ type: 'order' });
+      (await get('/api/CustomerService/graphicMessage', appParams({ order_id: 880104 }), SAMPLE_TOKEN)).data,
+    ).toMatchObject({ type: 'order', title: '订单号 2026122880104', content: '待收货 · 共2件商品' });
     expect(
-      (await get('/api/CustomerService/graphicMessage', appParams({ goods_id: 3, activityType: 10 }))).data
+      (await get('/api/CustomerService/graphicMessage', appParams({ goods_id: 3001 }))).data,
+    ).toMatchObject({ type: 'goods', title: '星光兔手办', content: '￥39.90' });
+    expect(
+      (await get('/api/CustomerService/graphicMessage', appParams({ goods_id: 3008, activityType: 10 }))).data
         .title,
-    ).toContain('秒杀');
+    ).toBe('限时秒杀 · 星空投影灯');
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { createStubApp } from '../app.ts';
 import { appClient } from '../app_client.ts';
 import { SAMPLE_TOKEN } from '../data/users.ts';
@@ -8,6 +8,7 @@ import { switches } from '../switches.ts';
 const { get, post } = appClient(createStubApp());
 
 beforeEach(() => resetStore());
+afterEach(() => vi.useRealTimers());
 
 type Row = { coupon_id: number; is_receive: number; end_time: string };
 const daily = async (token = '') => (await get('/api/coupon/list', {}, token)).data as { list: Row[] };
@@ -15,9 +16,12 @@ const mine = async () =>
   ((await get('/api/myCoupon/list', { type: 0, page: 1 }, SAMPLE_TOKEN)).data as { list: Row[] }).list;
 
 test('a claim marks the coupon, gives its end time and adds it to the usable list; twice is refused', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 28, 15, 0));
   const before = (await mine()).length;
   const claimed = await post('/api/myCoupon/receive', { couponId: 302 }, SAMPLE_TOKEN);
-  expect(claimed.data).toEqual({ coupon: { coupon_id: 302, end_time: '2026-12-31 23:59:59' } });
+  // Valid to the end of the seventh day, counting today.
+  expect(claimed.data).toEqual({ coupon: { coupon_id: 302, end_time: '2027-04-03 23:59:59' } });
   expect((await daily(SAMPLE_TOKEN)).list.find((row) => row.coupon_id === 302)?.is_receive).toBe(1);
   expect((await daily()).list.every((row) => row.is_receive === 0)).toBe(true);
   expect((await mine()).length).toBe(before + 1);
@@ -43,4 +47,17 @@ test('the offer ends at the next local midnight', async () => {
   const seconds = (await get('/api/coupon/list')).data.expire_countdown as number;
   expect(seconds).toBeGreaterThan(0);
   expect(seconds).toBeLessThanOrEqual(86400);
+});
+
+test('dates follow today: held coupons end after it, expired ones before it', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 5, 10, 9, 0));
+  const today = '2027-06-10 23:59:59';
+  const held = await mine();
+  const expired = (
+    (await get('/api/myCoupon/list', { type: 1, page: 1 }, SAMPLE_TOKEN)).data as { list: Row[] }
+  ).list;
+  expect(held.every((row) => row.end_time > today)).toBe(true);
+  expect(expired.length).toBeGreaterThan(0);
+  expect(expired.every((row) => row.end_time < today)).toBe(true);
 });

@@ -5,6 +5,7 @@ import { switches } from '../switches.ts';
 import { dailyCoupons, grantedCoupons, myCoupons, type StubCoupon } from '../data/coupons.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { defineSlice } from '../store.ts';
+import { dayEndText } from '../clock.ts';
 
 /** Switch "couponListEmpty": true answers both coupon lists with no coupons. */
 const EMPTY_SWITCH = 'couponListEmpty';
@@ -14,7 +15,8 @@ const EMPTY_SWITCH = 'couponListEmpty';
  */
 const DAILY_SWITCH = 'dailyCoupon';
 const MY_COUPONS_PER_PAGE = 10;
-const CLAIM_END_TIME = '2026-12-31 23:59:59';
+/** A claimed coupon is valid to the end of the seventh day. */
+const claimEndTime = () => dayEndText(6);
 
 /** The daily coupons each user has claimed, by coupon id, with the end time the claim gave. */
 const claims = defineSlice<{ byUser: Record<number, Record<number, string>> }>(() => ({ byUser: {} }));
@@ -46,9 +48,8 @@ export function couponJson(
     box_price: '',
     box_reduce_price: '',
     is_receive: received ? 1 : 0,
-    end_time: received
-      ? (coupon.endTime ?? `2026-12-${String(28 + (index % 3)).padStart(2, '0')} 23:59:59`)
-      : '',
+    // Dates relative to today: a usable coupon ends in a few days, an expired one ended before today.
+    end_time: received ? (coupon.endTime ?? dayEndText(expired ? -(1 + index) : 2 + (index % 3))) : '',
     coupon_type_desc: ['', '满减券', '折扣券', '运费券'][coupon.couponType / 10],
     explain: coupon.explain,
     is_expire: expired ? 1 : 0,
@@ -80,8 +81,9 @@ export function couponRoutes(app: Hono<StubEnv>): void {
           (coupon) => boxId === undefined || coupon.boxId === undefined || coupon.boxId === boxId,
         );
     return ok(c, {
+      // Every face is money off, so the day's coupons save their sum.
       total_price: String(
-        list.reduce((sum, coupon) => sum + (coupon.couponType === 20 ? 0 : Number(coupon.reducePrice)), 0),
+        Number(list.reduce((sum, coupon) => sum + Number(coupon.reducePrice), 0).toFixed(2)),
       ),
       expire_countdown: switches[DAILY_SWITCH] === 'zeroCountdown' ? 0 : secondsToMidnight(),
       list: list.map((coupon, index) => {
@@ -101,8 +103,8 @@ export function couponRoutes(app: Hono<StubEnv>): void {
     if (!coupon) return fail(c, 1010, '参数错误');
     const claimed = claimsOf(user.userId);
     if (claimed[coupon.couponId] !== undefined) return fail(c, 40010, '该优惠券已领取');
-    claimed[coupon.couponId] = CLAIM_END_TIME;
-    return ok(c, { coupon: { coupon_id: coupon.couponId, end_time: CLAIM_END_TIME } });
+    claimed[coupon.couponId] = claimEndTime();
+    return ok(c, { coupon: { coupon_id: coupon.couponId, end_time: claimEndTime() } });
   });
 
   app.post('/api/myCoupon/receiveAll', (c) => {
@@ -112,7 +114,7 @@ export function couponRoutes(app: Hono<StubEnv>): void {
     const claimed = claimsOf(user.userId);
     const open = dailyCoupons.filter((coupon) => claimed[coupon.couponId] === undefined);
     if (open.length === 0) return fail(c, 40011, '暂无可领取的优惠券~');
-    for (const coupon of open) claimed[coupon.couponId] = CLAIM_END_TIME;
+    for (const coupon of open) claimed[coupon.couponId] = claimEndTime();
     return ok(c, null);
   });
 

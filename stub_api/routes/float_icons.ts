@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
 import { isEmptySwitched, listFailure } from '../paging.ts';
+import { SIGN_ACTIVITY_ID } from './ranking.ts';
 
 interface IconArt {
   label: string;
@@ -15,7 +16,7 @@ const ICON_ARTS: Record<string, IconArt> = {
   welfare: { label: '福利', from: '#c38bff', to: '#57abff' },
   coupon: { label: '领券', from: '#ff9bc2', to: '#b57bff' },
   sale: { label: '秒杀', from: '#ff8a65', to: '#ff5c8a' },
-  service: { label: '客服', from: '#7fc8ff', to: '#8f7bff' },
+  guide: { label: '玩法', from: '#7fc8ff', to: '#8f7bff' },
   festival: { label: '上新', from: '#8be0c8', to: '#57abff' },
 };
 
@@ -40,20 +41,27 @@ type Icon = Record<string, unknown>;
 function icon(origin: string, art: string, fields: Icon): Icon {
   return {
     image_url: `${origin}/stub_assets/float_icon/${art}.svg`,
-    is_close: 0,
     width: 64,
     height: 64,
     ...fields,
   };
 }
 
-const signJump = { type: 0, path: '/marketing_sign_page', params: { activity_id: '7' }, login: true };
+const signJump = {
+  type: 0,
+  path: '/marketing_sign_page',
+  params: { activityId: SIGN_ACTIVITY_ID },
+  login: true,
+};
 const couponJump = { type: 0, path: '/my_coupon_list', login: true };
 const welfareJump = { type: 1, path: '/api/popup/drawNewcomerBox', request_type: 'POST', login: true };
 
 /**
- * Icons for every page code: on the home tab one closable, one at 100 / 100 (the bottom-right
- * corner) and a grant; one of code 60, which no page shows; two sharing an id on box details.
+ * Icons for every page code, placed as the server places them: clear of each page's own controls
+ * at 375 × 812 ("show_x_percent" is the vertical place, "show_y_percent" the horizontal; 100 hugs
+ * the bottom or the right edge). The promotions can be closed. On the home tab: the sign-in icon
+ * and the newcomer grant in the free corners between the title bar and the stage, the coupons left of the buy
+ * button; one of code 60, which no page shows; two sharing an id on box details.
  */
 function sampleIcons(origin: string): Icon[] {
   const page = (code: number, id: number, art: string, x: number, y: number, extra: Icon = {}) =>
@@ -64,32 +72,42 @@ function sampleIcons(origin: string): Icon[] {
       show_x_percent: x,
       show_y_percent: y,
       jump_param: couponJump,
+      is_close: 1,
       ...extra,
     });
   return [
-    page(10, 1, 'sign', 60, 100, { is_close: 1, jump_param: signJump, width: 72, height: 72 }),
-    page(10, 5, 'welfare', 30, 0, { jump_param: welfareJump }),
-    page(10, 6, 'coupon', 100, 100, { width: 60, height: 60 }),
-    page(20, 12, 'festival', 45, 100, { is_close: 1 }),
-    page(20, 12, 'coupon', 60, 100, { is_close: 1 }),
-    page(30, 13, 'welfare', 70, 100),
-    page(40, 2, 'sale', 40, 100, {
+    page(10, 1, 'sign', 5, 100, { jump_param: signJump }),
+    page(10, 5, 'welfare', 5, 0, { jump_param: welfareJump }),
+    // Above the tab bar's raised top.
+    page(10, 6, 'coupon', 84, 0, { width: 60, height: 60 }),
+    // Beside the stage, under the free try and the free-open ranking at the right and the gift items
+    // at the left.
+    page(20, 12, 'festival', 36, 100),
+    page(20, 12, 'coupon', 38, 0),
+    // Left of the cards, under the result title.
+    page(30, 13, 'welfare', 18, 0),
+    page(40, 2, 'sale', 82, 100, {
       jump_param: { type: 0, path: '/flash_sale_page', params: { activityId: 7 } },
       width: 72,
       height: 80,
     }),
-    page(50, 14, 'coupon', 55, 100),
+    // Over the picture, above its page count.
+    page(50, 14, 'coupon', 38, 100),
     page(60, 15, 'coupon', 50, 100),
-    page(70, 16, 'sign', 65, 100, { jump_param: signJump }),
-    page(80, 17, 'sign', 65, 100, { jump_param: signJump }),
-    page(100, 18, 'coupon', 70, 100, { is_close: 1 }),
-    page(110, 3, 'service', 100, 0, {
+    // The cards' buttons sit at their right: the icons keep to the left edge.
+    page(70, 16, 'sign', 100, 0, { jump_param: signJump }),
+    page(80, 17, 'sign', 100, 0, { jump_param: signJump }),
+    page(100, 18, 'coupon', 100, 0),
+    // Above the bottom bar; the guide cannot be closed ("is_close" 2 reads as none).
+    page(110, 3, 'guide', 80, 0, {
       is_close: 2,
-      jump_param: { type: 2, path: 'https://example.com/help' },
+      jump_param: { type: 2, path: `${origin}/content/user_guide.html` },
     }),
-    page(150, 4, 'coupon', 72, 100, { is_close: 1 }),
-    page(160, 19, 'festival', 60, 100),
-    page(170, 20, 'festival', 60, 100),
+    // The promotion banners' sheet has no entry but server jumps: the mine tab's icon is one.
+    page(150, 4, 'welfare', 72, 100, { jump_param: { type: 0, path: '/banner_dialog' } }),
+    page(160, 19, 'festival', 84, 100),
+    // Below the open button, clear of the grid.
+    page(170, 20, 'festival', 100, 100),
   ];
 }
 

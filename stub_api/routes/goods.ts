@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
+import { SIGN_ACTIVITY_ID } from './ranking.ts';
 import { fail, ok } from '../envelope.ts';
 import {
   CATEGORY_FIELDS,
@@ -99,7 +100,7 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
     return ok(c, {
       top_banner_list: [
         item(1, '新品上架', 'top_0', 0, route('/goods_details', { goodsId: 3001, source: 1 })),
-        item(2, '幸运币兑好礼', 'top_1', 2, { type: 2, path: `${origin}/content/web_view_test.html` }),
+        item(2, '中奖榜单', 'top_1', 0, { type: 0, path: '/ranking_page' }),
       ],
       icon_list: [
         item(11, '手办摆件', 'icon_0', 0, filtered('category_ids', [21])),
@@ -111,11 +112,17 @@ export function goodsRoutes(app: Hono<StubEnv>): void {
         // A code the app does not know jumps as a route.
         item(17, '热门好物', 'icon_6', 7, route('/goods_details', { goodsId: 3005, source: 1 })),
         item(18, '幸运币明细', 'icon_7', 0, { type: 0, path: '/coins_details', login: true }),
-        item(19, '玩法说明', 'icon_8', 2, { type: 2, path: `${origin}/content/web_view_test.html` }),
-        // A payload that is not JSON: the tap is recorded and nothing opens.
-        item(20, '敬请期待', 'icon_9', 0, '即将上线'),
+        item(19, '玩法说明', 'icon_8', 2, { type: 2, path: `${origin}/content/user_guide.html` }),
+        item(20, '每日任务', 'icon_9', 0, { type: 0, path: '/daily_task_dialog', login: true }),
       ],
-      bottom_banner_list: [item(21, '每日签到领幸运币', 'bottom', 0, filtered('category_ids', [21, 22, 23]))],
+      bottom_banner_list: [
+        item(21, '每日签到领幸运币', 'bottom', 0, {
+          type: 0,
+          path: '/marketing_sign_page',
+          params: { activityId: SIGN_ACTIVITY_ID },
+          login: true,
+        }),
+      ],
     });
   });
 

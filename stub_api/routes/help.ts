@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { ok } from '../envelope.ts';
 import { switches } from '../switches.ts';
+import { SHIPPING_PROMISE } from '../data/freight.ts';
 import { isEmptySwitched, listFailure, pageOf } from '../paging.ts';
 
 const questions = [
@@ -13,12 +14,12 @@ const questions = [
   {
     help_id: 2,
     title: '如何申请提货？',
-    content: '在仓库勾选商品后点击「提货」，确认收货地址并支付运费即可，一般 48 小时内发货。',
+    content: `在仓库勾选商品后点击「提货」，确认收货地址并支付运费即可。${SHIPPING_PROMISE}`,
   },
   {
     help_id: 3,
     title: '订单多久能发货？',
-    content: '商城订单付款后 1-3 个工作日内发货，预售商品以页面说明为准。',
+    content: `${SHIPPING_PROMISE}预售商品以页面说明为准。`,
   },
   {
     help_id: 4,

@@ -36,7 +36,7 @@ const GRANTS: Record<string, Grant> = {
       { propsId: 406, kind: 'oneFree', boxId: 101 },
     ],
     coins: 50,
-    scene: '新人福利',
+    scene: '新人礼包',
   },
   '/api/task/distributeAward': {
     boxes: [101],

@@ -12,14 +12,16 @@ import {
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { exactIdParam, idParam, isEmptySwitched, listFailure } from '../paging.ts';
 import { orderById } from '../data/box_store.ts';
-import { boxOrderDetailsJson } from './pay.ts';
+import { boxOrderDetailsJson, orderDiscountJson } from './pay.ts';
 import { listOrderDetails, listOrderExpress } from './order_list.ts';
 
-/** A box order of the logged-in user, with its real pay state. */
+/** A box, shop or pick-up order of the logged-in user, with its real pay state and its reductions. */
 function ownBoxOrderDetails(c: Context<StubEnv>): Record<string, unknown> | undefined {
   const user = currentUser(c);
   const order = orderById(exactIdParam(c.get('params').orderId) ?? -1);
-  return user && order && order.userId === user.userId ? boxOrderDetailsJson(order) : undefined;
+  if (!user || !order || order.userId !== user.userId) return undefined;
+  const json = boxOrderDetailsJson(order, new URL(c.req.url).origin);
+  return json && { order: json, marketing_goods: orderDiscountJson(order.orderNo) };
 }
 
 /** The logged-in user's order of the "orderId" parameter, or the answer that refuses it. */
@@ -41,7 +43,7 @@ export function orderRoutes(app: Hono<StubEnv>): void {
     if (listed instanceof Response) return listed;
     if (listed) return ok(c, { order: listed, marketing_goods: null });
     const boxOrder = ownBoxOrderDetails(c);
-    if (boxOrder) return ok(c, { order: boxOrder, marketing_goods: null });
+    if (boxOrder) return ok(c, boxOrder);
     const order = findOrder(c);
     if (order instanceof Response) return order;
     return ok(c, { order: orderDetailsJson(order, new URL(c.req.url).origin), marketing_goods: null });

@@ -112,7 +112,14 @@ describe('the details and tracking of listed orders', () => {
     vi.setSystemTime(Date.now() + 10_000);
     expect((await detail(880101)).residue_payment_time).toBe(20);
     const shipped = await detail(880104);
-    expect(shipped).toMatchObject({ express: { express_no: 'SF14880104' }, pay_type_text: '幸运币' });
+    // A pick-up pays its freight alone: the goods are the user's already.
+    expect(shipped).toMatchObject({
+      express: { express_no: 'SF14880104' },
+      pay_type_text: '支付宝',
+      total_price: '0.00',
+      express_price: '12',
+      pay_price: '12.00',
+    });
     expect(shipped.address).not.toBeNull();
     expect(await detail(880112)).toMatchObject({ address: null, express: null });
   });
@@ -125,6 +132,13 @@ describe('the details and tracking of listed orders', () => {
     const answer = await get('/api/order/express', { orderId });
     expect(answer.code).toBe(code);
     expect((answer.data as { express_list?: unknown[] } | undefined)?.express_list?.length).toBe(steps);
+  });
+
+  test('the parcel counts every piece the list card counts', async () => {
+    const card = await byId(880104);
+    const pieces = (card!.goods as { total_num: number }[]).reduce((sum, line) => sum + line.total_num, 0);
+    const parcel = (await get('/api/order/express', { orderId: 880104 })).data.goods as { total_num: number };
+    expect([pieces, parcel.total_num]).toEqual([2, 2]);
   });
 
   test('the switch shipOrder sends a paid order out', async () => {

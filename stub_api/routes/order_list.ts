@@ -12,11 +12,11 @@ import {
 } from '../data/order_list.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { exactIdParam, idParam, isEmptySwitched, listFailure, pageNumber, pageOf } from '../paging.ts';
-import { checkoutListOverrides } from '../data/checkout_orders.ts';
-import { cancelUnpaid, payStore } from './pay.ts';
-import { seriesOf } from '../data/box_catalogue.ts';
+import { checkoutListOverrides, PAY_TYPE_TEXT } from '../data/checkout_orders.ts';
+import { boxOrderLine, cancelUnpaid, payStore } from './pay.ts';
 import { switches } from '../switches.ts';
 import { addressBook, addressJson } from '../data/addresses.ts';
+import type { OrderSummary } from '../data/customer_service.ts';
 import { SAMPLE_ORDER_USER } from '../data/orders.ts';
 import { derivedId, type StubId } from '../exact_params.ts';
 
@@ -108,7 +108,6 @@ function boxRow(order: StubBoxOrder): Row | undefined {
   const paid = order.paid;
   const orderStatus = cancelled ? 20 : paid ? 30 : 10;
   const deadline = paid || cancelled ? undefined : boxDeadline(order, record.createdAt);
-  const series = seriesOf(order.boxId);
   return {
     orderNo: order.orderNo,
     orderId: order.orderId,
@@ -130,19 +129,7 @@ function boxRow(order: StubBoxOrder): Row | undefined {
       delivery_status: 10,
       order_status: orderStatus,
       state_text: stateText({ paid, cancelled, orderStatus, deliveryStatus: 10 }, '已完成'),
-      goods: [
-        {
-          order_goods_id: derivedId(order.orderId, 10, 1),
-          goods_id: order.boxId,
-          goods_name: series?.name ?? '盲盒',
-          goods_image: `${origin}/stub_assets/box_cover/${order.boxId}.svg`,
-          goods_price: series?.price ?? record.amount,
-          goods_coin: 0,
-          total_num: order.number,
-          goods_type: 0,
-          goods_props: [],
-        },
-      ],
+      goods: [boxOrderLine(origin, order, record.amount)],
       gifts: [],
       residue_payment_time: deadline === undefined ? 0 : Math.max(0, deadline - now),
       is_free: order.isFree ? 1 : 0,
@@ -178,6 +165,20 @@ export function orderCounts(userId: number): { delivery: number; received: numbe
   return {
     delivery: rows.filter((row) => inTab(row, 'delivery')).length,
     received: rows.filter((row) => inTab(row, 'received')).length,
+  };
+}
+
+/** An order of the user as the chat card names it: its number, its state and its pieces. */
+export function orderSummary(userId: number, orderId: number): OrderSummary | undefined {
+  const now = nowSeconds();
+  const row = rowsOf(userId, now).find((entry) => entry.orderId === orderId);
+  if (!row) return undefined;
+  const json = row.json('', now);
+  const lines = json.goods as { total_num?: number }[];
+  return {
+    orderNo: row.orderNo,
+    stateText: String(json.state_text),
+    pieces: lines.reduce((sum, line) => sum + (line.total_num ?? 0), 0),
   };
 }
 
@@ -285,11 +286,17 @@ export function listOrderDetails(c: Context<StubEnv>): Record<string, unknown> |
   const coins = json.pay_type === 40;
   const virtual = (json.goods as { goods_type?: number }[])[0]?.goods_type !== 0;
   const book = addressBook.byUser[SAMPLE_ORDER_USER]?.[0];
+  const lines = json.goods as { goods_price?: string; total_num?: number }[];
+  const goodsMoney = lines.reduce(
+    (sum, line) => sum + Number(line.goods_price ?? 0) * (line.total_num ?? 0),
+    0,
+  );
   return {
     ...json,
-    total_price: json.pay_price,
+    // The goods alone; the freight is its own row.
+    total_price: coins ? json.pay_price : goodsMoney.toFixed(2),
     total_coin: json.pay_coin,
-    pay_type_text: coins ? '幸运币' : json.pay_type === 30 ? '微信支付' : '支付宝',
+    pay_type_text: PAY_TYPE_TEXT[Number(json.pay_type)] ?? '',
     order_source_text: json.order_type === 20 ? '盲盒订单' : json.order_type === 11 ? '提货订单' : '商城订单',
     receipt_status: row.orderStatus === 30 ? 20 : 10,
     address:
@@ -310,9 +317,11 @@ export function listOrderExpress(c: Context<StubEnv>): Record<string, unknown> |
   if (row instanceof Response) return undefined;
   if (row.deliveryStatus === 10) return fail(c, 30001, '订单尚未发货');
   const json = row.json(new URL(c.req.url).origin, nowSeconds());
-  const line = (json.goods as Record<string, unknown>[])[0];
+  const lines = json.goods as Record<string, unknown>[];
+  // The parcel shows its first goods and counts every piece it carries, as the list card does.
+  const pieces = lines.reduce((sum, line) => sum + Number(line.total_num ?? 0), 0);
   return {
-    goods: line ?? null,
+    goods: lines[0] ? { ...lines[0], total_num: pieces } : null,
     express_name: '顺丰速运',
     express_no: TRACKING_NO(row.orderId),
     express_list: row.orderStatus === 30 ? TRACK : TRACK.slice(1),

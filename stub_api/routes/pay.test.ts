@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStubApp } from '../app.ts';
 import { appClient } from '../app_client.ts';
 import { boxCheckoutParams, stubPaidCall } from '../box_checkout_fixture.ts';
@@ -19,6 +19,7 @@ const payStatus = async (orderId: unknown) =>
   ((await get('/api/order/detail', { orderId })).data.order as { pay_status: number }).pay_status;
 
 beforeEach(() => resetStore());
+afterEach(() => vi.useRealTimers());
 
 describe('box checkouts and their payment', () => {
   test.each([
@@ -128,6 +129,41 @@ describe('box checkouts and their payment', () => {
         : await post('/api/checkout/submit', { mode: 'buyNow', orderType: 20, payType: 30 }, token);
     expect(answer.code).toBe(code);
     expect((await get('/api/order/detail', { orderId: 88002 })).code).not.toBe(0);
+  });
+});
+
+describe('the details of a waiting box order', () => {
+  test('carry its boxes, its time, its pay way and the time left, which runs down', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 5, 14, 30, 0));
+    const sheet = (await get('/api/box/boxOrderInfo', { boxRuleId: 1012 })).data as {
+      pay_price: string;
+      box_total_price: string;
+      coupon: { user_coupon_id: number; name: string };
+    };
+    const { orderId } = (await boxCheckout(30, { couponId: sheet.coupon.user_coupon_id })).data;
+    vi.setSystemTime(new Date(2027, 0, 5, 14, 32, 0));
+    const { order, marketing_goods } = (await get('/api/order/detail', { orderId })).data as {
+      order: Record<string, unknown>;
+      marketing_goods: Record<string, unknown> | null;
+    };
+    expect(order).toMatchObject({
+      state_text: '待付款',
+      pay_status: 10,
+      pay_type_text: '支付宝',
+      create_time: '2027-01-05 14:30:00',
+      residue_payment_time: 900 - 120,
+      total_price: sheet.box_total_price,
+      pay_price: sheet.pay_price,
+      goods: [{ goods_name: '星光萌宠系列', total_num: 3, goods_type: 0 }],
+    });
+    // The reductions the sheet listed, so the details add up to what is charged.
+    const off = Number(marketing_goods?.discountPrice);
+    expect(Number(order.total_price) - off).toBeCloseTo(Number(order.pay_price), 2);
+    expect(marketing_goods?.name).toBe(`多盒立减、${sheet.coupon.name}`);
+    vi.setSystemTime(new Date(2027, 0, 5, 14, 46, 0));
+    const late = (await get('/api/order/detail', { orderId })).data.order as Record<string, unknown>;
+    expect([late.state_text, late.residue_payment_time]).toEqual(['已取消', 0]);
   });
 });
 

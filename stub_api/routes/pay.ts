@@ -1,9 +1,10 @@
-import { openPaidPokeOrder, releasePokeOrder } from '../data/poke_orders.ts';
+import { openPaidPokeOrder, pokeOrders, releasePokeOrder } from '../data/poke_orders.ts';
+import { nowSeconds, timeText } from '../clock.ts';
 import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
-import { ruleOf } from '../data/box_catalogue.ts';
-import { boxCouponReduction } from '../data/box_pay_coupons.ts';
+import { ruleOf, seriesOf } from '../data/box_catalogue.ts';
+import { boxCouponFor } from '../data/box_pay_coupons.ts';
 import {
   boxStore,
   createBoxOrder,
@@ -14,11 +15,11 @@ import {
 import {
   checkoutCoinsOf,
   checkoutDetailsOverrides,
-  checkoutOrderOverdue,
+  PAY_TYPE_TEXT,
   releaseCheckoutOrder,
   settleCheckoutPaid,
 } from '../data/checkout_orders.ts';
-import { coinPriceOf } from '../data/order_list.ts';
+import { boxDeadline, coinPriceOf } from '../data/order_list.ts';
 import {
   changeCoin,
   currentUser,
@@ -27,6 +28,7 @@ import {
   userById,
 } from '../data/users.ts';
 import { exactIdParam, idParam, isEmptySwitched, listFailure } from '../paging.ts';
+import { derivedId } from '../exact_params.ts';
 import { settings } from '../settings.ts';
 import { defineSlice } from '../store.ts';
 import { switches } from '../switches.ts';
@@ -57,6 +59,26 @@ interface PayRecord {
   payTime: string;
   /** Whole seconds since the epoch when the order was placed. */
   createdAt: number;
+  /** The goods' price before any reduction; the amount when absent. */
+  goodsPrice?: string;
+  /** What took money off the goods (a count discount, coupons), as the order details list it. */
+  discount?: OrderDiscount;
+}
+
+/** A reduction of an order: its names and the money it took off. */
+export interface OrderDiscount {
+  name: string;
+  money: string;
+}
+
+/** The reductions between a goods price and the amount charged; none when nothing was taken off. */
+export function orderDiscount(
+  names: string[],
+  goodsPrice: number,
+  amount: number,
+): OrderDiscount | undefined {
+  const money = goodsPrice - amount;
+  return names.length > 0 && money > 0.005 ? { name: names.join('、'), money: money.toFixed(2) } : undefined;
 }
 
 export const payStore = defineSlice(() => ({ records: {} as Record<string, PayRecord> }));
@@ -66,10 +88,6 @@ const NOT_FOUND = [10002, '订单不存在'] as const;
 
 function origin(c: Context): string {
   return new URL(c.req.url).origin;
-}
-
-function nowText(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The signed order string the Alipay SDK takes; the trade number is the order number. */
@@ -86,7 +104,7 @@ function alipayOrderStr(order: StubBoxOrder, amount: string): string {
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'RSA2',
-    timestamp: nowText(),
+    timestamp: timeText(new Date()),
     version: '1.0',
   });
   params.set('sign', 'stub-signature');
@@ -161,7 +179,7 @@ export function markPaid(orderNo: string): StubBoxOrder | undefined {
   const order = boxStore.orders[orderNo];
   if (!record || !order || record.cancelled) return undefined;
   if (!order.paid) {
-    record.payTime = nowText();
+    record.payTime = timeText(new Date());
     // A coin order's goods are paid in lucky coins once the order is paid.
     const coins = coinPriceOf(orderNo);
     const user = userById(order.userId);
@@ -184,28 +202,61 @@ function userOrder(c: Context<StubEnv>, id: unknown): StubBoxOrder | Response {
   return order;
 }
 
+/** The one goods line of a box order: its series, as many boxes as were bought. */
+export function boxOrderLine(
+  origin: string,
+  order: StubBoxOrder,
+  unitPrice: string,
+): Record<string, unknown> {
+  const series = seriesOf(order.boxId);
+  return {
+    order_goods_id: derivedId(order.orderId, 10, 1),
+    goods_id: order.boxId,
+    goods_name: series?.name ?? '盲盒',
+    goods_image: `${origin}/stub_assets/box_cover/${order.boxId}.svg`,
+    goods_price: series?.price ?? unitPrice,
+    goods_coin: 0,
+    total_num: order.number,
+    goods_type: 0,
+    goods_props: [],
+  };
+}
+
+/** The "惠" row of an order's details: what took money off it; none without a reduction. */
+export function orderDiscountJson(orderNo: string): Record<string, unknown> | null {
+  const discount = payStore.records[orderNo]?.discount;
+  return discount
+    ? { name: discount.name, discountPrice: discount.money, discountCoin: 0, hasError: false, errorMsg: '' }
+    : null;
+}
+
 /** A box order as the order records read it (every strict key in its kind). */
-export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown> | undefined {
+export function boxOrderDetailsJson(
+  order: StubBoxOrder,
+  origin: string,
+): Record<string, unknown> | undefined {
   const record = payStore.records[order.orderNo];
   if (!record) return undefined;
-  // An overdue shop or pick-up order is given up when it is next looked at.
-  if (checkoutOrderOverdue(order.orderNo, record, order.paid)) cancelUnpaid(order.orderNo);
+  // An overdue order is given up when it is next looked at.
+  const deadline = boxDeadline(order, record.createdAt);
+  if (!order.paid && nowSeconds() >= deadline) cancelUnpaid(order.orderNo);
   const status = record.cancelled ? 20 : order.paid ? 30 : 10;
+  const waiting = !order.paid && !record.cancelled;
   return {
     order_id: order.orderId,
     order_no: order.orderNo,
-    total_price: record.amount,
+    total_price: record.goodsPrice ?? record.amount,
     total_coin: 0,
-    order_price: record.amount,
+    order_price: record.goodsPrice ?? record.amount,
     coupon_id: 0,
-    coupon_money: '0.00',
+    coupon_money: record.discount?.money ?? '0.00',
     points_money: '0.00',
     points_num: 0,
     pay_price: record.amount,
     pay_coin: 0,
     buyer_remark: '',
     pay_type: record.payType,
-    pay_type_text: '',
+    pay_type_text: PAY_TYPE_TEXT[record.payType] ?? '',
     pay_status: order.paid ? 20 : 10,
     pay_time: order.paid ? record.payTime : '',
     delivery_type: 30,
@@ -218,7 +269,7 @@ export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown
     receipt_status: 10,
     receipt_time: '',
     order_status: status,
-    order_source_text: '盲盒订单',
+    order_source_text: pokeOrders.orders[order.orderNo] ? '戳戳乐订单' : '盲盒订单',
     points_bonus: 0,
     is_settled: 0,
     transaction_id: order.paid ? `4200002${order.orderId}` : '',
@@ -228,13 +279,13 @@ export function boxOrderDetailsJson(order: StubBoxOrder): Record<string, unknown
     platform: 'android',
     user_id: order.userId,
     is_delete: 0,
-    create_time: '2026-12-26 10:00:00',
+    create_time: timeText(record.createdAt),
     isAllowRefund: false,
     state_text: record.cancelled ? '已取消' : order.paid ? '已完成' : '待付款',
     address: null,
     express: null,
-    goods: [],
-    residue_payment_time: order.paid || record.cancelled ? 0 : 900,
+    goods: [boxOrderLine(origin, order, record.amount)],
+    residue_payment_time: waiting ? Math.max(0, deadline - nowSeconds()) : 0,
     order_type: 20,
     gifts: [],
     ...checkoutDetailsOverrides(order.orderNo, record, order.paid),
@@ -279,15 +330,19 @@ export function payRoutes(app: Hono<StubEnv>): void {
     if (!Number.isInteger(count) || count <= 0) return fail(c, ...BAD_PARAMS);
     if (!found.series.isCanBuy) return fail(c, 1030, found.series.notCanBuyToast);
     const reduce = found.rule.number >= 3 ? 5 : 0;
-    const couponReduce = boxCouponReduction(found.series.boxId, idParam(params.couponId) ?? 0);
-    const amount = Math.max(0.01, Number(found.rule.price) - reduce - couponReduce).toFixed(2);
+    const coupon = boxCouponFor(found.series.boxId, idParam(params.couponId) ?? 0);
+    const goodsPrice = Number(found.rule.price);
+    const amount = Math.max(0.01, goodsPrice - reduce - Number(coupon?.reducePrice ?? 0)).toFixed(2);
     const order = createBoxOrder(user.userId, found.series.boxId, found.rule.boxRuleId, count);
+    const names = [...(reduce > 0 ? ['多盒立减'] : []), ...(coupon ? [coupon.name] : [])];
     payStore.records[order.orderNo] = {
       payType,
       amount,
       cancelled: false,
       payTime: '',
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: nowSeconds(),
+      goodsPrice: found.rule.price,
+      discount: orderDiscount(names, goodsPrice, Number(amount)),
     };
     return payInfo(c, order, payType);
   });

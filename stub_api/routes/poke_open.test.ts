@@ -44,10 +44,23 @@ describe('poke open', () => {
       position: chosen.join(','),
       round,
     });
-    expect(sheet.data).toMatchObject({ box_number: 3, pay_price: '29.70' });
-    const order = await submit(chosen, round, { totalPrice: '0.01' });
+    // Three boxes at 9.90 less the general coupon the sheet applies.
+    expect(sheet.data).toMatchObject({
+      box_number: 3,
+      box_total_price: '29.70',
+      pay_price: '24.70',
+      coupon: { user_coupon_id: 9302 },
+      discounts: [],
+    });
+    // A coupon reload comes without the positions: it still prices the three boxes.
+    const reload = await get('/api/box/boxOrderInfo', { boxRuleId: rule, coupon_id: 302 });
+    expect(reload.data).toMatchObject({ box_number: 3, pay_price: '24.70' });
+    const order = await submit(chosen, round, { totalPrice: '0.01', couponId: 9302, payType: 30 });
     expect(order.code).toBe(0);
     const orderNo = order.data!.orderNo as string;
+    // What the stand-in is asked to charge is what the sheet showed.
+    const orderStr = new URLSearchParams((order.data!.payment as { orderStr: string }).orderStr);
+    expect(JSON.parse(orderStr.get('biz_content')!)).toMatchObject({ total_amount: '24.70' });
     expect((await get('/api/pokeGame/getOpenBoxMoreResult', { orderNo })).code).toBe(20001);
     // Another buyer meets the reserved boxes.
     expect((await submit([chosen[0]], round)).code).toBe(18008);

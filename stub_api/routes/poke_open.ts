@@ -1,13 +1,18 @@
 import type { Context, Hono } from 'hono';
+import type { StubId } from '../exact_params.ts';
 import type { StubEnv } from '../app.ts';
+import { ruleOf } from '../data/box_catalogue.ts';
+import { boxCouponFor } from '../data/box_pay_coupons.ts';
+import { nowSeconds } from '../clock.ts';
 import { boxStore, createBoxOrder } from '../data/box_store.ts';
 import { pokeOrders, reservedPositions, reservePokeOrder } from '../data/poke_orders.ts';
 import { currentPokeRound, pokeRoundOf, pokeSeriesOf, pokeSettingOf } from '../data/poke_rounds.ts';
 import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG } from '../data/users.ts';
 import { fail, ok } from '../envelope.ts';
+import { defineSlice } from '../store.ts';
 import { switches } from '../switches.ts';
 import { integerParam } from './box.ts';
-import { payInfo, payStore } from './pay.ts';
+import { orderDiscount, payInfo, payStore } from './pay.ts';
 import { boxJson, POKE_GAME_SWITCH } from './poke_game.ts';
 
 /**
@@ -17,6 +22,7 @@ import { boxJson, POKE_GAME_SWITCH } from './poke_game.ts';
  */
 export const POKE_OPEN_SWITCH = 'pokeOpen';
 const POKE_ORDER_SOURCE = 30;
+const POKE_BOX_TYPE = 70;
 const BAD_PARAMS = [1010, '参数错误'] as const;
 
 type Checked = { positions: number[]; boxId: number; round: number } | Response;
@@ -54,26 +60,58 @@ function checkPositions(c: Context<StubEnv>, boxIdParam: unknown): Checked {
   return { positions, boxId, round };
 }
 
+/**
+ * The last poke sheet of each user, by price option: a coupon reload comes without the positions
+ * (the app sends only the option and the coupon), so it prices the boxes that sheet was for.
+ */
+const pokeSheets = defineSlice(() => ({ byUser: {} as Record<number, Record<string, number>> }));
+
+/** What a poke order of `count` boxes costs with the user coupon of that id (0 for none). */
+function pokePricing(boxId: StubId, count: number, userCouponId: number) {
+  const total = Number(pokeSeriesOf(boxId)?.price ?? 0) * count;
+  const coupon = boxCouponFor(boxId, userCouponId);
+  const amount = Math.max(0.01, total - Number(coupon?.reducePrice ?? 0));
+  return {
+    goodsPrice: total.toFixed(2),
+    amount: amount.toFixed(2),
+    discount: orderDiscount(coupon ? [coupon.name] : [], total, amount),
+  };
+}
+
 /** The poke side of the order sheet, the order and the open result. */
 export function pokeOpenRoutes(app: Hono<StubEnv>): void {
   app.get('/api/box/boxOrderInfo', async (c, next) => {
     const params = c.get('params');
-    if (params.position === undefined || params.coupon_id !== undefined) return next();
-    if (!currentUser(c)) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
-    const checked = checkPositions(c, params.box_id);
-    if (checked instanceof Response) return checked;
+    const user = currentUser(c);
+    const option = ruleOf(integerParam(params.boxRuleId));
+    const reload = params.position === undefined && params.coupon_id !== undefined;
+    if (params.position === undefined && !(reload && option?.series.boxType === POKE_BOX_TYPE)) return next();
+    if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    let count: number;
+    let boxId: StubId;
+    if (reload) {
+      boxId = option!.series.boxId;
+      count = pokeSheets.byUser[user.userId]?.[String(option!.rule.boxRuleId)] ?? 1;
+    } else {
+      const checked = checkPositions(c, params.box_id);
+      if (checked instanceof Response) return checked;
+      boxId = checked.boxId;
+      count = checked.positions.length;
+      if (option) (pokeSheets.byUser[user.userId] ??= {})[String(option.rule.boxRuleId)] = count;
+    }
     await next();
-    // The sheet of one box, priced for the chosen count.
+    // The box sheet of one box with its coupon, priced for the chosen count.
     const body = (await c.res.clone().json()) as { code: number; data?: Record<string, unknown> };
-    const series = pokeSeriesOf(checked.boxId);
+    const series = pokeSeriesOf(boxId);
     if (body.code !== 0 || !body.data || !series) return;
-    const total = (Number(series.price) * checked.positions.length).toFixed(2);
+    const coupon = body.data.coupon as { user_coupon_id?: number } | null | undefined;
+    const { goodsPrice: total, amount: pay } = pokePricing(boxId, count, coupon?.user_coupon_id ?? 0);
     Object.assign(body.data, {
-      box_number: checked.positions.length,
-      pay_price: total,
-      total_price: total,
+      box_number: count,
+      pay_price: pay,
+      total_price: pay,
       box_total_price: total,
-      original_price: total,
+      original_price: '',
       discounts: [],
     });
     c.res = c.json(body);
@@ -91,11 +129,11 @@ export function pokeOpenRoutes(app: Hono<StubEnv>): void {
     const order = createBoxOrder(user.userId, series.boxId, series.rules[0].boxRuleId, count);
     payStore.records[order.orderNo] = {
       payType: Number(params.payType),
-      // The stub's own price; nothing the client sends changes it.
-      amount: (Number(series.price) * count).toFixed(2),
       cancelled: false,
       payTime: '',
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: nowSeconds(),
+      // The stub's own price for the boxes, less the coupon sent when it is the user's and applies.
+      ...pokePricing(series.boxId, count, integerParam(params.couponId) ?? 0),
     };
     reservePokeOrder({ orderNo: order.orderNo, userId: user.userId, ...checked });
     return payInfo(c, order, Number(params.payType));

@@ -3,7 +3,7 @@ import { createStubApp } from '../app.ts';
 import { appParams } from '../app_params.ts';
 import { settings } from '../settings.ts';
 import { resetStore } from '../store.ts';
-import { switches } from '../switches.ts';
+import { setSwitchDefaults, switches } from '../switches.ts';
 import { appClient } from '../app_client.ts';
 import { heldBoxes } from '../data/box_store.ts';
 import { SAMPLE_TOKEN } from '../data/users.ts';
@@ -27,6 +27,25 @@ beforeEach(() => resetStore());
 describe('GET /api/popup/list', () => {
   test('off by default: every page gets an empty list', async () => {
     expect(await popupList(0)).toMatchObject({ code: 0, data: { list: [] } });
+  });
+
+  test("the demo's day, its default: popups on the pages that show them, each with a timing and a jump", async () => {
+    setSwitchDefaults({ popupList: 'demo' });
+    try {
+      resetStore();
+      const lists = await Promise.all(
+        [0, 1, 5, 8, 11, 16, 37].map(async (page) => (await popupList(page)).data.list),
+      );
+      const counts = lists.map((list) => list.length);
+      expect(counts).toEqual([1, 1, 1, 1, 0, 1, 0]);
+      for (const popup of lists.flat() as unknown as { rate: number; params: { path: string } }[]) {
+        expect([0, 1, 2]).toContain(popup.rate);
+        expect(popup.params.path).not.toBe('');
+      }
+    } finally {
+      setSwitchDefaults({});
+    }
+    expect((await popupList(0)).data.list).toEqual([]);
   });
 
   test('switched on: the sample popup for the home page only', async () => {

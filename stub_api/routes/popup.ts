@@ -13,8 +13,9 @@ import { boxPaySuccessJson } from './box.ts';
  * sample popup on the home page (page type 0); an array answers those popups, filtered by page type;
  * the name of a sample set ("rates", "jumps", "newcomer", "everyDay", "closeHidden") answers that set
  * on the home page, or on page type N when written "name@N"; "newcomerGift" a home popup whose
- * jump asks for the newcomer gifts; "dailyTask" a home popup that opens the daily-task sheet; "empty"
- * an empty list, "fail" a failure.
+ * jump asks for the newcomer gifts; "dailyTask" a home popup that opens the daily-task sheet; "demo"
+ * the popups of a shop's ordinary day on the pages that show popups (what `npm start` serves);
+ * "empty" an empty list, "fail" a failure.
  */
 const SWITCH = 'popupList';
 
@@ -173,6 +174,41 @@ function samplePopups(origin: string): Popup[] {
   ];
 }
 
+const INSTALLED = 0;
+const EVERY_TIME = 1;
+const EVERY_DAY = 2;
+
+/**
+ * A shop's ordinary day: the newcomer gifts once after installing on the home tab, the day's
+ * coupons on the shop tab and on box details, the daily tasks on the warehouse tab and the
+ * festival page on the mine tab, each by its own timing.
+ */
+function demoPopups(origin: string): Popup[] {
+  const route = (path: string) => ({ type: 0, path, login: true });
+  return [
+    { ...newcomerGiftPopup(origin), popup_id: 9101, rate: INSTALLED, page_type: 0 },
+    popup(origin, 9105, 'coupon', {
+      page_type: 5,
+      rate: EVERY_DAY,
+      type: 0,
+      params: route('/daily_coupon_dialog'),
+    }),
+    popup(origin, 9108, 'task', {
+      page_type: 8,
+      rate: EVERY_DAY,
+      type: 0,
+      params: route('/daily_task_dialog'),
+    }),
+    popup(origin, 9116, 'festival', { page_type: 16, rate: EVERY_DAY, type: 2, params: urlJump(origin) }),
+    popup(origin, 9111, 'coupon', {
+      page_type: 1,
+      rate: EVERY_TIME,
+      type: 0,
+      params: route('/daily_coupon_dialog'),
+    }),
+  ];
+}
+
 /** Users who took their free newcomer box: it is granted once. */
 const newcomerBoxes = defineSlice(() => ({ granted: [] as number[] }));
 
@@ -206,6 +242,7 @@ export function popupRoutes(app: Hono<StubEnv>): void {
     if (Array.isArray(setting)) popups = setting as Popup[];
     else if (setting === true) popups = samplePopups(origin);
     else if (setting === 'newcomerGift') popups = [newcomerGiftPopup(origin)];
+    else if (setting === 'demo') popups = demoPopups(origin);
     else if (typeof setting === 'string' && setting !== 'empty') {
       const [name, page = '0'] = setting.split('@');
       popups = Number(page) === pageType ? (sampleSet(name, origin, pageType) ?? []) : [];

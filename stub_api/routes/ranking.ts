@@ -36,7 +36,8 @@ const draws = Array.from({ length: 30 }, (_, index) => {
   return draw;
 });
 
-const SIGN_ACTIVITY_ID = '7';
+/** The sign-in week's activity: its entries (icons, banners) send this id. */
+export const SIGN_ACTIVITY_ID = '7';
 const SIGN_DAY_SERIES = [101, 102, 103, 104, 105, 106];
 const SIGN_PRIZE_SERIES = 101;
 const dayTitles = [

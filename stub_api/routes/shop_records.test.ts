@@ -64,7 +64,7 @@ describe('shop paths', () => {
     expect([top.topBannerList.length, top.iconList.length, top.bottomBannerList.length]).toEqual([2, 10, 1]);
     expect(top.topBannerList[0].routeParams?.path).toBe('/goods_details');
     expect(top.iconList.map((icon) => icon.routeParams?.path ?? 'none')).toContain('/filtered_goods');
-    expect(top.iconList.at(-1)?.routeParams).toBeUndefined();
+    expect(top.iconList.at(-1)?.routeParams?.path).toBe('/daily_task_dialog');
     expect(
       ShoppingTabList.fromJson((await get('/api/goods/coinTabList')).data)?.list.map((tab) => tab.title),
     ).toEqual(['100币以下', '100-500币', '500币以上']);
@@ -360,7 +360,8 @@ describe('user paths', () => {
       preview.order?.address?.addressId,
       preview.order?.expressPrice,
       preview.order?.normalCoupons?.coupon?.name,
-    ]).toEqual([501, 8, '满200减30']);
+      preview.order?.expressCoupons?.coupon?.name,
+    ]).toEqual([501, 4, '满200减30', '运费券']);
     expect(preview.payList?.map((item) => item.name)).toEqual(['支付宝', '微信支付']);
     const byCoins = CheckoutOrderResponse.fromJson(
       (
@@ -388,13 +389,13 @@ describe('rankings, sign-in and icons', () => {
     expect(sign.activityModule.map((day) => day.takePart)).toEqual([2, 1, 0, 0, 0, 0, 0]);
     expect((await get('/api/CycleActivity/detail', { activity_id: '8' })).msg).toBe('活动已结束');
     const icons = FloatIconsListModel.fromJson((await get('/api/common/floatIcons')).data)!.list;
-    // Every page code has an icon; the home tab's first one closes.
+    // Every page code has an icon; the home tab's promotions close.
     expect(new Set(icons.map((icon) => icon.showPageType.code)).size).toBe(13);
     expect(
       icons
         .filter((icon) => icon.showPageType === FloatIconShowPageType.boxMain)
         .map((icon) => icon.hasCloseButton),
-    ).toEqual([true, false, false]);
+    ).toEqual([true, true, true]);
   });
 
   test('the lucky-draw list pages by 10 to an empty page', async () => {

@@ -17,6 +17,18 @@ const boxList = async (tabType: number, token = SAMPLE_TOKEN) =>
 beforeEach(() => resetStore());
 
 describe('warehouse goods', () => {
+  test('every picked-up goods opens an order of the user that ships it', async () => {
+    const picked = (await goodsList({ status: 230 })).data.list as Row[];
+    expect(picked.length).toBeGreaterThan(0);
+    for (const goods of picked) {
+      const answer = await get('/api/order/detail', { orderId: goods.order_id });
+      expect(answer.code).toBe(0);
+      const order = answer.data.order as { order_type: number; goods: Row[] };
+      expect(order.order_type).toBe(11);
+      expect(order.goods.map((line) => line.goods_name)).toContain(goods.name);
+    }
+  });
+
   test('every status and state is there; tabs filter by status', async () => {
     const all = (await goodsList({})).data.list as Row[];
     expect(new Set(all.map((goods) => goods.status))).toEqual(new Set([210, 220, 230]));

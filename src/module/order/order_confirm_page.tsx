@@ -83,7 +83,7 @@ const sameId = (a: ExactInt | undefined, b: ExactInt | undefined) =>
   a !== undefined && b !== undefined && BigInt(a) === BigInt(b);
 
 function arrow() {
-  return <span style={{ color: '#BBB', fontSize: 14, marginLeft: 2 }}>›</span>;
+  return <span style={{ color: '#BBB', fontSize: 14, marginLeft: 2, flexShrink: 0 }}>›</span>;
 }
 
 /** The order confirmation of a shop purchase, a coin exchange or a pick-up, and its submission. */
@@ -445,7 +445,15 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   // Views
 
   const addressContainer = () => (
-    <ZelvButton radius={8} color="#fff" onTap={onTapAddress} testId="address-card" alignment="stretch">
+    <ZelvButton
+      radius={8}
+      color="#fff"
+      onTap={onTapAddress}
+      testId="address-card"
+      alignment="stretch"
+      // One track as wide as the card: a long address is cut with its ellipsis, never widens the card.
+      style={{ gridTemplateColumns: 'minmax(0, 1fr)' }}
+    >
       <div
         style={{
           height: 71,
@@ -454,6 +462,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
           display: 'flex',
           alignItems: 'center',
           width: '100%',
+          minWidth: 0,
         }}
       >
         {ZelvImage.image('address_20_black', { width: 20, height: 20 })}

@@ -263,7 +263,8 @@ export function StarRankingListPage({
           <div style={{ color: '#fff', fontFamily: DISPLAY_FONT, fontSize: 31, textAlign: 'center' }}>
             上期TOP
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 5 }}>
+          {/* The card overlaps the podium's foot; the slots stand over it, so no name is hidden. */}
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 5, position: 'relative', zIndex: 1 }}>
             <RankingTopView entry={podium[1]} place={2} />
             <RankingTopView entry={podium[0]} place={1} />
             <RankingTopView entry={podium[2]} place={3} />

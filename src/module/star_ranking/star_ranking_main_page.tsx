@@ -140,9 +140,10 @@ export function StarRankingMainPage({ tabId }: { tabId?: ExactInt }) {
 
   const chips =
     tabs.length > 0 ? (
+      // The row fits the title's room: chips narrow, so their names shrink (to 10) before any is cut.
       <div
         data-testid="star-ranking-chips"
-        style={{ display: 'flex', gap: 4, overflowX: 'auto', maxWidth: '100%' }}
+        style={{ display: 'flex', gap: 4, overflow: 'hidden', maxWidth: '100%' }}
       >
         {tabs.map((tab, position) => {
           const selected = position === index;
@@ -154,7 +155,8 @@ export function StarRankingMainPage({ tabId }: { tabId?: ExactInt }) {
               data-selected={selected}
               onClick={() => onChipTap(position)}
               style={{
-                flex: 'none',
+                flex: '0 1 auto',
+                minWidth: 0,
                 maxWidth: 120,
                 padding: '4px 10px',
                 fontWeight: 700,

@@ -67,6 +67,9 @@ function AddressWheel({
   );
 }
 
+/** How far the selection band stands in from the wheels' outer edges (the frame's CSS). */
+const BAND_INSET = 8;
+
 /** Long names shrink to fit their third of the card, as one line never wraps. */
 export function fittedFontSize(name: string, width: number): number {
   return Math.min(16, Math.floor((width / Math.max(1, name.length)) * 10) / 10);
@@ -100,8 +103,9 @@ export function ZelvAddressPickerDialog({
     };
   }, []);
 
-  // The card stands 10 in from each screen edge; each wheel has 2 of padding on each side.
-  const columnWidth = (screenSize().width - 20) / 3 - 4;
+  // The card stands 10 in from each screen edge; each wheel has 2 of padding on each side, and a
+  // centred name keeps inside the band, which stands 8 in from the outer wheels' edges.
+  const columnWidth = (screenSize().width - 20) / 3 - 4 - 2 * BAND_INSET;
 
   const change = (move: (current: AddressWheels, row: number) => AddressWheels) => (value: PickerValue[]) => {
     const row = value[0];

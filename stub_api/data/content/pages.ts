@@ -1,3 +1,5 @@
+import { freightRuleParagraphs, SHIPPING_PROMISE } from '../freight.ts';
+
 /** The stub's content pages: the agreements, rules and guides the app opens in its web view. */
 export interface ContentPage {
   title: string;
@@ -106,16 +108,10 @@ export const contentPages: Record<string, ContentPage> = {
   'freight_rules.html': {
     title: '运费规则',
     sections: [
-      {
-        heading: '一、运费标准',
-        paragraphs: [
-          '单次提货商品满3件包邮；不满3件时，江浙沪地区运费8元，其他地区运费12元，新疆、西藏等偏远地区运费20元。',
-          '运费可使用幸运币抵扣，也可使用运费券减免。',
-        ],
-      },
+      { heading: '一、运费标准', paragraphs: [...freightRuleParagraphs] },
       {
         heading: '二、发货时间',
-        paragraphs: ['现货商品在提货后72小时内发货，预售商品以商品详情页标注的发货时间为准。'],
+        paragraphs: [SHIPPING_PROMISE, '预售商品以商品详情页标注的发货时间为准。'],
       },
     ],
   },
