@@ -190,13 +190,25 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       restoreMocks: true,
+      // The app's debug log ("----> …") stays out of the run's output; a test that checks a line spies on console.
+      onConsoleLog: (log) => (log.startsWith('---->') ? false : undefined),
       projects: [
         {
           extends: true,
           test: {
             name: 'app',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}'],
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          // Pure logic runs without a DOM; a file that needs one says "@vitest-environment jsdom" at its top.
+          extends: true,
+          test: {
+            name: 'logic',
+            environment: 'node',
+            include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
           },
         },

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setNotificationPermissionStandIn, setUnreadCountStandIn } from '@/platform/host_answers';
 import { nativeHostWeb } from '@/platform/native_host_web';
