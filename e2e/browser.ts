@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium_path.ts';
 
 let stubUrl: string | undefined;
@@ -154,4 +155,20 @@ export async function pullDownOver(page: Page, view: Locator): Promise<void> {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps the running guide step's target as a finger would, once the step's tap zone lies over the
+ * target's centre (a tap before that lands on the previous step's dimming and is swallowed).
+ */
+export async function tapGuideTarget(page: Page, target: Locator): Promise<void> {
+  const zone = page.getByTestId('showcase-target-tap');
+  const centreInZone = async () => {
+    const [box, area] = [await target.boundingBox(), await zone.boundingBox()];
+    if (!box || !area) return false;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    return x > area.x && x < area.x + area.width && y > area.y && y < area.y + area.height;
+  };
+  await expect.poll(centreInZone).toBe(true);
+  await zone.click();
 }
