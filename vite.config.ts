@@ -190,6 +190,9 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       restoreMocks: true,
+      // Tests move fake clocks instead of waiting, so their wall time is the machine's speed alone: on a
+      // busy machine (another suite beside this one) the long animation tests take several times their second.
+      testTimeout: 20_000,
       // The app's debug log ("----> …") stays out of the run's output; a test that checks a line spies on console.
       onConsoleLog: (log) => (log.startsWith('---->') ? false : undefined),
       projects: [
