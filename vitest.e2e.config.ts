@@ -21,6 +21,9 @@ export default defineConfig({
     setupFiles: ['e2e/file_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for the page to reach a state; on a busy machine a request and a render take
+    // seconds, well past the default second.
+    expect: { poll: { timeout: 15_000 } },
     maxWorkers: workers,
     fileParallelism: workers > 1,
   },
