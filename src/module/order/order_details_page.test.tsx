@@ -167,7 +167,8 @@ describe('the order details page', () => {
       expect(refreshed).toHaveBeenCalledTimes(1);
     } else {
       await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('收货成功'));
-      expect(screen.getByTestId('details-title').textContent).toBe('已完成');
+      // The toast is shown as the new state is set; its render lands a moment later.
+      await vi.waitFor(() => expect(screen.getByTestId('details-title').textContent).toBe('已完成'));
       expect(refreshed).not.toHaveBeenCalled();
       expect(paths().filter((entry) => entry === '/order/detail')).toHaveLength(1);
     }
