@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 
-// `vi.waitFor` gives up after 1 s by default, as the testing library's waits did (see dom_setup.ts): lazily
-// loaded pages compile on first import, which takes longer on a busy machine. The same object serves every
-// file of a worker, so it is wrapped once.
+// `vi.waitFor` gives up after 1 s by default, too short on a busy machine, where lazily loaded pages take
+// longer to compile on first import (dom_setup.ts raises the testing library's waits for the same reason).
+// The same object serves every file of a worker, so it is wrapped once.
 const DEFAULT_WAIT = { timeout: 5000 };
 const original = vi.waitFor as typeof vi.waitFor & { unwrapped?: typeof vi.waitFor };
 if (!original.unwrapped) {
