@@ -190,13 +190,28 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       restoreMocks: true,
+      // Tests move fake clocks instead of waiting, so their wall time is the machine's speed alone: on a
+      // busy machine (another suite beside this one) the long animation tests take several times their second.
+      testTimeout: 20_000,
+      // The app's debug log ("----> …") stays out of the run's output; a test that checks a line spies on console.
+      onConsoleLog: (log) => (log.startsWith('---->') ? false : undefined),
       projects: [
         {
           extends: true,
           test: {
             name: 'app',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}'],
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          // Pure logic runs without a DOM; a file that needs one says "@vitest-environment jsdom" at its top.
+          extends: true,
+          test: {
+            name: 'logic',
+            environment: 'node',
+            include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
           },
         },

@@ -20,6 +20,7 @@ import { FloatIconsPrefetch } from '@/models/float_icons_prefetch';
 import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { homeHeadStart } from './home_head_start';
 import { homeRoute } from './home_route';
+import '@/test/picture_index';
 
 const world = vi.hoisted(() => ({
   stored: new Map<string, string>(),

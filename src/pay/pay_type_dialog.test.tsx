@@ -6,6 +6,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { answerRecord } from '@/test/record_api';
 import { payTypeSheetMaxHeight, showPayTypeDialog } from './show_pay_type_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
 import { cssColor, dh, dw, safeAreaInsets, screenSize } from './screen';
 

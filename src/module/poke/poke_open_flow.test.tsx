@@ -13,6 +13,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pokeBox } from '@/test/poke_fixtures';
 import { openContainer } from './widgets/poke_open_button';
+import '@/test/picture_index';
 
 const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn() }));
 vi.mock('@/popups/box/box_pay_entry', () => pay);

@@ -10,6 +10,7 @@ import { StarRankingTabListModel } from '@/models/star_ranking/star_ranking_mode
 import { StarRankingBeforeListPage } from './star_ranking_before_list_page';
 import { countdownPieces, StarRankingListPage } from './star_ranking_list_page';
 import { StarRankingMainPage } from './star_ranking_main_page';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
 

@@ -6,6 +6,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { Result } from '@/networking/result';
 import { boxBuyTitle, showBoxBuyDialog } from './box_buy_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

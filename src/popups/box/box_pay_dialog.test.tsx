@@ -16,6 +16,7 @@ import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { LocalStorage } from '@/storage/local_storage';
 import { memoryStore } from '@/test/memory_preferences';
 import { AGREEMENT_TOAST, BoxPayDialog, boxPaySheetMaxHeight, DATA_ERROR_TOAST } from './box_pay_dialog';
+import '@/test/picture_index';
 
 const chooser = vi.hoisted(() => ({ showMyCouponListDialog: vi.fn() }));
 vi.mock('@/popups/coupon/my_coupon_list_entry', () => chooser);

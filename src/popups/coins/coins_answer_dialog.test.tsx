@@ -5,6 +5,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { ALERT_BARRIER_COLOR } from '@/popups/alert_dialog';
 import { answerRecord } from '@/test/record_api';
 import { coinsAnswerDialog } from './coins_answer_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

@@ -11,6 +11,7 @@ import {
   myCouponListMaxHeight,
   showMyCouponListDialog,
 } from './my_coupon_list_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

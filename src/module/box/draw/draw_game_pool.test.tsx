@@ -4,6 +4,7 @@ import { BoxGoodsDetails } from '@/models/box_open_info';
 import { DrawGamePool } from './draw_game_pool';
 import { DrawGamePoolController } from './draw_game_pool_controller';
 import { DrawGamePoolMotion, ITEM_EXTENT } from './draw_game_pool_motion';
+import '@/test/picture_index';
 
 const goods = (id: number, name: string) =>
   BoxGoodsDetails.fromJson({ goods_id: id, goods_name: name, price: '19.90', level: 2 })!;

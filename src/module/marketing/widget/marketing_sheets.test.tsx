@@ -10,6 +10,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { showMarketingPushDialog } from './marketing_push_dialog';
 import { showRankingDialog } from './ranking_dialog';
 import { showRankingRuleDialog } from './rule_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
