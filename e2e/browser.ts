@@ -99,6 +99,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  */
 export async function asReturningVisitor(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Init scripts run in every frame too; the web view's frames are sandboxed without storage.
+    if (window !== window.top) return;
     const key = 'CapacitorStorage.first_open_timestamp';
     if (localStorage.getItem(key) === null)
       localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
@@ -133,6 +135,7 @@ export async function logInWithSmsCode(page: Page, mobile: string): Promise<void
 /** The privacy consent and the push prompt were answered on an earlier start, so no dialog covers the home screen. */
 export async function withConsentAnswered(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
     localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
     localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
