@@ -219,7 +219,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     if (showsHistoryGuidance) {
       await nextFrame();
       if (!page.mounted) return;
-      await showPokeHistoryPageGuidance(page, openButtonKey, gridContainerKey);
+      await showPokeHistoryPageGuidance(page, { openButtonKey, gridContainerKey });
       if (page.mounted) closePage();
       return;
     }
@@ -228,7 +228,11 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     LocalStorage.shouldShowPokePageGuidance = false;
     await nextFrame();
     if (!page.mounted) return;
-    await showPokePageGuidance(page, pokeRoundValues(info).total, centerContainerKey, historyButtonKey);
+    await showPokePageGuidance(page, {
+      boxCount: pokeRoundValues(info).total,
+      centerContainerKey,
+      historyButtonKey,
+    });
     if (!page.mounted) return;
     // Without a round on screen the tour still ends on a past round: round 1.
     gotoHistory((info?.round ?? 2) - 1, { showsHistoryGuidance: true });
@@ -368,7 +372,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
           panDown.current = down;
         },
         showMultiSelectGuidance: () =>
-          void showPokeMultiSelectGuidance(page, openButtonKey, gridContainerKey),
+          void showPokeMultiSelectGuidance(page, { openButtonKey, gridContainerKey }),
       }),
   );
 
