@@ -53,7 +53,7 @@ afterEach(() => {
 
 async function open(data: unknown, code = 0) {
   answerRecord(api.getRecord, data, code);
-  act(() => void showBannerDialog());
+  act(() => void showBannerDialog({ mounted: true }));
   expect(api.getRecord).toHaveBeenCalledWith('/api/banner/list', expect.any(Function), {
     param: { position: 3 },
   });
