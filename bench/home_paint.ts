@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -90,41 +90,84 @@ interface Load {
   scriptBytes: number;
 }
 
-/** The page's largest paint, once the given element shows and every picture is in. */
-async function largestPaint(page: Page, shown: string): Promise<number> {
-  // Checked twice a second: a locator's wait queries the page over and over on the main thread of the
-  // very load being timed, and the home's document costs more to query than the floor's.
-  await page.waitForFunction(
-    (selector) => {
-      const element = document.querySelector(selector);
-      if (!element || element.getBoundingClientRect().width === 0) return false;
-      return [...document.images].every((image) => image.complete);
-    },
-    shown,
-    { timeout: 60_000, polling: 500 },
-  );
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        new PerformanceObserver((list) => {
-          const entries = list.getEntries();
-          done(entries[entries.length - 1].startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
+const PAINT_BINDING = '__benchLargestPaint';
+
+/**
+ * Runs in the page from its first script on: twice a second, until the element shows laid out and every
+ * picture is in; then hands the bench the time of the largest paint that shows the element (or, should
+ * another element stay the largest, the last one 3 s later). The picture's own entry comes a frame or
+ * more after its pixels are in. A text, not a function: the bench's transpiler would name the inner
+ * functions with a helper the page lacks.
+ */
+function largestPaintReporter(shown: string): string {
+  return `(() => {
+  if (window !== window.top) return;
+  const shown = ${JSON.stringify(shown)};
+  const timer = setInterval(() => {
+    const element = document.querySelector(shown);
+    if (!element || element.getBoundingClientRect().width === 0) return;
+    if (![...document.images].every((image) => image.complete)) return;
+    clearInterval(timer);
+    let last;
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      last = entries[entries.length - 1];
+      const painted = last.element;
+      if (painted && (painted === element || painted.contains(element) || painted.matches(shown))) {
+        observer.disconnect();
+        clearTimeout(fallback);
+        window.${PAINT_BINDING}(String(last.startTime));
+      }
+    });
+    const fallback = setTimeout(() => {
+      observer.disconnect();
+      if (last) window.${PAINT_BINDING}(String(last.startTime));
+    }, 3000);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  }, 500);
+})();`;
+}
+
+/**
+ * The phone page, watching each load for its largest paint. The watch runs in the page and reports
+ * through a CDP binding: Playwright's own waits evaluate its injected script in the page first (~50 ms
+ * of main thread at 4× CPU), which would land on the home's start path, just after the entry runs, while
+ * the floor's page sits idle waiting for its answer.
+ */
+export async function openWatchedPhone(browser: Browser, shown: string, warm: boolean) {
+  const phone = await openThrottledPhone(browser, { warm });
+  await phone.context.addInitScript(largestPaintReporter(shown));
+  await phone.cdp.send('Runtime.enable');
+  await phone.cdp.send('Runtime.addBinding', { name: PAINT_BINDING });
+  let reported: ((time: number) => void) | undefined;
+  phone.cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name === PAINT_BINDING) reported?.(Number(event.payload));
+  });
+  /** Loads the page and answers its largest paint. */
+  const load = async (url: string): Promise<number> => {
+    const paint = new Promise<number>((done, fail) => {
+      const timeout = setTimeout(() => fail(new Error(`no largest paint on ${url}`)), 60_000);
+      reported = (time) => {
+        clearTimeout(timeout);
+        done(time);
+      };
+    });
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    return paint;
+  };
+  return { ...phone, load };
 }
 
 /** One cold load under throttling: the largest paint and the script bytes moved. */
 async function measureCold(browser: Browser, url: string, shown: string): Promise<Load> {
-  const { context, page, cdp } = await openThrottledPhone(browser);
+  const { context, cdp, load } = await openWatchedPhone(browser, shown, false);
   const scripts = new Map<string, boolean>();
   let scriptBytes = 0;
   cdp.on('Network.responseReceived', (event) => scripts.set(event.requestId, event.type === 'Script'));
   cdp.on('Network.loadingFinished', (event) => {
     if (scripts.get(event.requestId)) scriptBytes += event.encodedDataLength;
   });
-  await page.goto(url);
-  const largestPaintMs = await largestPaint(page, shown);
+  const largestPaintMs = await load(url);
   await context.close();
   return { largestPaintMs, scriptBytes };
 }
@@ -139,14 +182,12 @@ const SETTLE_MS = 1000;
  * start: only the page's revalidation and the requests travel, the scripts compiled from V8's cache.
  */
 async function measureWarm(browser: Browser, url: string, shown: string): Promise<number> {
-  const { context, page } = await openThrottledPhone(browser, { warm: true });
-  for (let load = 0; load < WARM_LOADS; load++) {
-    await page.goto(url);
-    await largestPaint(page, shown);
+  const { context, page, load } = await openWatchedPhone(browser, shown, true);
+  for (let warmUp = 0; warmUp < WARM_LOADS; warmUp++) {
+    await load(url);
     await page.waitForTimeout(SETTLE_MS);
   }
-  await page.goto(url);
-  const largestPaintMs = await largestPaint(page, shown);
+  const largestPaintMs = await load(url);
   await context.close();
   return largestPaintMs;
 }
