@@ -22,15 +22,17 @@ function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
 }
 
 /**
- * A start that opens on the home screen sends its start requests, the home tab's box list and
- * chunk before its first render; the home screen's first start takes the answers.
- * It settles once the start requests are on their way.
+ * A start that opens on the home screen sends its start requests and the home tab's box list and
+ * icons before the root view loads, then fetches the home tab's chunk; the home screen's first start
+ * takes the answers. It settles once the requests are on their way.
  */
 export async function homeHeadStart(): Promise<void> {
+  // The platform readings and the key, read once for all the requests.
+  await Api.shared.getExtraParams();
+  // The configuration opens the home body, so it leaves first; then the cards, then the icons.
+  StartRequestsPrefetch.start(userProvider.isLogin);
   BoxListPrefetch.start().then(preloadCovers, () => undefined);
   FloatIconsPrefetch.start().catch(() => undefined);
+  // Its modules (and the root view's they build on) run once the requests' own steps are done.
   import('@/module/box/box_main_page').catch(() => undefined);
-  // The platform readings and the key, read once for all the requests, before the render takes the thread.
-  await Api.shared.getExtraParams();
-  StartRequestsPrefetch.start(userProvider.isLogin);
 }

@@ -1,0 +1,38 @@
+import { lazy, startTransition, StrictMode, Suspense, type ComponentType } from 'react';
+import { createGuardedRoot } from '@/fl_bugly/guarded_root';
+import { PhoneShell } from '@/home/phone_shell';
+import { MyApp } from '@/my_app';
+import '@/styles/global.css';
+
+/** A test-mode page of the browser tests, loaded on its own path. */
+export type TestModePage = () => Promise<{ default: ComponentType }>;
+
+/**
+ * Runs the root view, or a test-mode page on its own. React and everything the root view builds are
+ * a chunk of their own, which the page fetches beside the entry: the entry's start steps and the
+ * home screen's start requests do not wait for it to load and run.
+ */
+export function renderRootView(
+  container: Element,
+  { initialRoute, testPage }: { initialRoute: string | undefined; testPage?: TestModePage },
+): void {
+  const root = createGuardedRoot(container);
+  let view;
+  if (testPage) {
+    const Page = lazy(testPage);
+    view = (
+      <PhoneShell>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </PhoneShell>
+    );
+  } else {
+    view = (
+      <StrictMode>
+        <MyApp initialRoute={initialRoute} />
+      </StrictMode>
+    );
+  }
+  startTransition(() => root.render(view));
+}
