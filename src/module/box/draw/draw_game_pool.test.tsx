@@ -50,6 +50,7 @@ describe('DrawGamePool', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -177,6 +178,7 @@ describe('DrawGamePool on the compositor', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(() => {
     vi.useRealTimers();
