@@ -5,6 +5,7 @@ import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { userProvider } from '@/provider/user_provider';
+import { awaitFirstScreen } from '@/utils/first_screen';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
 
 /**
@@ -27,11 +28,13 @@ function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
  * takes the answers. It settles once the requests are on their way.
  */
 export async function homeHeadStart(): Promise<void> {
+  awaitFirstScreen();
   // The platform readings and the key, read once for all the requests.
   await Api.shared.getExtraParams();
-  // The configuration opens the home body, so it leaves first; then the cards, then the icons.
-  StartRequestsPrefetch.start(userProvider.isLogin);
+  // The cards' list first: the body opens with the configuration, and its first render shows the
+  // cards only when their answer is in by then. The icons are not needed for that render.
   BoxListPrefetch.start().then(preloadCovers, () => undefined);
+  StartRequestsPrefetch.start(userProvider.isLogin);
   FloatIconsPrefetch.start().catch(() => undefined);
   // Its modules (and the root view's they build on) run once the requests' own steps are done.
   import('@/module/box/box_main_page').catch(() => undefined);

@@ -30,7 +30,7 @@ import type { ApiStateProvider } from '@/provider/api_state_provider';
 import { userProvider } from '@/provider/user_provider';
 import type { ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
-import { afterFirstScreen } from '@/utils/first_screen';
+import { firstScreenPainted } from '@/utils/first_screen';
 import { loadBoxMainPage } from './app_tab_items';
 import type { HomeState } from './home_state';
 
@@ -86,7 +86,7 @@ export class HomeStart {
       this.requestRefreshToken(early?.refreshToken),
       this.requestUserInfo(early?.userInfo),
     ]);
-    void afterFirstScreen().then(() => this.checkPop(isFirst));
+    void firstScreenPainted().then(() => this.checkPop(isFirst));
   }
 
   /** The home tab's chunk and its box list, fetched beside the start requests; settles with the chunk. */
@@ -101,7 +101,7 @@ export class HomeStart {
     this.host.apiStateProvider.isCommonEditionSuccess = result.code === 0;
     if (result.code !== 0) return;
     // The push check shows nothing on the first screen: it waits for its paint.
-    void afterFirstScreen().then(() => this.reportNotificationStatus());
+    void firstScreenPainted().then(() => this.reportNotificationStatus());
     const data = result.data;
     if (data && Object.keys(data).length > 0) {
       LocalStorage.updateEdition(data);
