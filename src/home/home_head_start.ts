@@ -36,6 +36,7 @@ export async function homeHeadStart(): Promise<void> {
   BoxListPrefetch.start().then(preloadCovers, () => undefined);
   StartRequestsPrefetch.start(userProvider.isLogin);
   FloatIconsPrefetch.start().catch(() => undefined);
-  // Its modules (and the root view's they build on) run once the requests' own steps are done.
+  // Its modules (and the root view's they build on) run once the requests have left: the chunk
+  // comes in a later task, after the requests' own steps.
   import('@/module/box/box_main_page').catch(() => undefined);
 }

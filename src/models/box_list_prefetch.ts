@@ -6,13 +6,13 @@ import type { BoxDetailsInfo } from './box_details_info';
 type BoxListAnswer = Result<BoxDetailsInfo[] | undefined>;
 
 /**
- * GET "/api/box/boxList": the series of the home tab. The record module that reads the answer is
- * the home tab's, which the entry chunk does not carry; it is taken when the answer is in, so at the
- * start it runs after the start requests have left (the home head start fetches it meanwhile).
+ * GET "/api/box/boxList": the series of the home tab. The request leaves at once; the record
+ * module that reads the answer loads meanwhile, so the entry chunk does not carry it.
  */
 export function requestBoxList(): Promise<BoxListAnswer> {
+  const record = import('./box_details_info');
   return Api.getRecord('/api/box/boxList', async (data) =>
-    (await import('./box_details_info')).BoxDetailsInfo.listFromJson(listValue(data, 'list')),
+    (await record).BoxDetailsInfo.listFromJson(listValue(data, 'list')),
   );
 }
 

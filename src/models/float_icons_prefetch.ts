@@ -8,13 +8,14 @@ let started: Promise<FloatIconsAnswer> | undefined;
 
 /**
  * GET "/api/common/floatIcons" started beside the box list, so the home tab's icons wait for no
- * chunk; the record module that reads the answer (the home tab's) is taken when the answer is in.
+ * chunk; the record module that reads the answer loads meanwhile.
  */
 export const FloatIconsPrefetch = {
   start(): Promise<FloatIconsAnswer> {
     if (!started) {
+      const record = import('./float_icons_model');
       started = Api.getRecord('/api/common/floatIcons', async (data) =>
-        (await import('./float_icons_model')).FloatIconsListModel.fromJson(data),
+        (await record).FloatIconsListModel.fromJson(data),
       );
     }
     return started;
