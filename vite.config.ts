@@ -57,6 +57,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The web implementations of the Capacitor plugins and of the native host. */
+const isPlatformImplementation = (id: string) =>
+  /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) || /\/platform\/native_host_web\.ts$/.test(id);
+
 /**
  * Chunks the start loads through `import()` that the page fetches beside the entry: the web
  * implementations of the plugins, which load as each plugin is first used, one round trip after
@@ -64,8 +68,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * entry imports once the start requests are out.
  */
 function preloadStartChunks(): Plugin {
-  const isImplementation = (id: string) =>
-    /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) || /\/platform\/native_host_web\.ts$/.test(id);
   const rootView = fileURLToPath(new URL(ROOT_VIEW, import.meta.url));
   return {
     name: 'preload-start-chunks',
@@ -76,7 +78,9 @@ function preloadStartChunks(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).filter(
           (chunk): chunk is Rolldown.OutputChunk => chunk.type === 'chunk' && !chunk.isEntry,
         );
-        const implementations = chunks.filter((chunk) => Object.keys(chunk.modules).some(isImplementation));
+        const implementations = chunks.filter((chunk) =>
+          Object.keys(chunk.modules).some(isPlatformImplementation),
+        );
         const root = chunks.find((chunk) => Object.keys(chunk.modules).includes(rootView));
         if (!root) throw new Error(`No chunk for ${ROOT_VIEW}`);
         const styles = [...(root.viteMetadata?.importedCss ?? [])].map((file) => ({
@@ -163,7 +167,14 @@ function staticClosure(
  * shared modules into the entry, so the entry's whole static graph is a group of its own.
  */
 function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
-  let start: { context: Rolldown.ChunkingContext; rootView: Set<string>; homeTab: Set<string> } | undefined;
+  let start:
+    | {
+        context: Rolldown.ChunkingContext;
+        platformWeb: Set<string>;
+        rootView: Set<string>;
+        homeTab: Set<string>;
+      }
+    | undefined;
   const startModules = (context: Rolldown.ChunkingContext) => {
     if (start?.context !== context) {
       const root = (file: string) => fileURLToPath(new URL(file, import.meta.url));
@@ -171,13 +182,25 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
       const missing = roots.filter((id) => !context.getModuleInfo(id));
       if (missing.length > 0) throw new Error(`Start chunks: no module ${missing.join(', ')}`);
       const entry = staticClosure([root('src/main.tsx')], context);
+      const implementations = [...entry].flatMap((id) =>
+        (context.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(isPlatformImplementation),
+      );
+      const platformWeb = staticClosure(implementations, context, entry);
       const rootView = staticClosure([root(ROOT_VIEW)], context, entry);
       const homeTab = staticClosure(roots.slice(1), context, new Set([...entry, ...rootView]));
-      start = { context, rootView, homeTab };
+      start = { context, platformWeb, rootView, homeTab };
     }
     return start;
   };
   return [
+    // One file for them all: six small files would hold up the root view on the six connections.
+    {
+      name: (id, context) => (startModules(context).platformWeb.has(id) ? 'platform_web' : null),
+      debugName: 'platform_web',
+      // Its imports outside the group are the entry's.
+      includeDependenciesRecursively: false,
+      priority: 4,
+    },
     { name: 'index', tags: ['$initial'], priority: 3 },
     {
       name: (id, context) => (startModules(context).rootView.has(id) ? 'root_view' : null),
