@@ -187,6 +187,9 @@ async function measureWarm(browser: Browser, url: string, shown: string): Promis
     await load(url);
     await page.waitForTimeout(SETTLE_MS);
   }
+  // From a blank page, as a start is: leaving the page loaded before is not the page's own cost
+  // (the home's would take ~50 ms more of the main thread than the floor's).
+  await page.goto('about:blank');
   const largestPaintMs = await load(url);
   await context.close();
   return largestPaintMs;
