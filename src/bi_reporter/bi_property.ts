@@ -46,8 +46,11 @@ export class BIProperty {
   itemType: string;
   itemMark: BIItemMark | undefined;
   position: string;
-  /** The session id, or how to make it: an item's id is hashed only when a report first needs it. */
-  private session: string | (() => string);
+  /**
+   * The session id, or how to make it: an item's id is hashed only when a report first needs it. A
+   * private field, so two items made alike stay equal whether or not one's id was read.
+   */
+  #session: string | (() => string);
   /** Set once the item's impression has been sent, so it goes out only once. */
   isReported = false;
 
@@ -63,18 +66,18 @@ export class BIProperty {
     this.itemType = itemType;
     this.position = position;
     if (options.sessionId !== undefined && options.sessionId !== '') {
-      this.session = options.sessionId;
+      this.#session = options.sessionId;
     } else {
       // Of the item as it is now: its later changes do not alter the id.
       const seconds = Math.floor(now().getTime() / 1000);
       const marks = itemMark && { ...itemMark };
-      this.session = () => BIProperty.makeSessionId(itemId, itemType, marks, seconds);
+      this.#session = () => BIProperty.makeSessionId(itemId, itemType, marks, seconds);
     }
   }
 
   get sessionId(): string {
-    if (typeof this.session === 'function') this.session = this.session();
-    return this.session;
+    if (typeof this.#session === 'function') this.#session = this.#session();
+    return this.#session;
   }
 
   /** Characters 8 to 15 of the MD5 of id, type, marks and the time in seconds. */
