@@ -9,7 +9,7 @@ import { startServer } from '../stub_api/serve.ts';
 import { openWatchedPhone } from './home_paint.ts';
 
 /*
- * Where one throttled home load spends its time: `npx tsx bench/start_trace.ts [warm|cold]`.
+ * Where one throttled home load spends its time: `npx tsx bench/start_trace.ts [cold] [--dist DIR]`.
  * Warm is the bench's third load (files and V8's code cache in place); cold has no cache. Prints the
  * request waterfall up to the largest paint, the main thread's time between the start's milestones and
  * the app's functions that took it (from a CPU profile mapped through the build's source maps).
@@ -37,14 +37,18 @@ interface Profile {
   startTime: number;
 }
 
-const warm = process.argv[2] !== 'cold';
-const dist = resolve('node_modules/.bench-trace-dist');
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const warm = !process.argv.includes('cold');
+// `--dist DIR` traces a build made elsewhere (with `--sourcemap` for the functions), e.g. an older one.
+const given = process.argv.indexOf('--dist');
+const dist = resolve(given > 0 ? process.argv[given + 1] : 'node_modules/.bench-trace-dist');
+if (given < 0) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'],
+    { stdio: 'inherit' },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const tracePath = join(tmpdir(), `start-trace-${process.pid}.json`);
 const app = await startServer({ dist, port: 0 });
