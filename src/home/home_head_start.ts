@@ -5,6 +5,7 @@ import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { userProvider } from '@/provider/user_provider';
+import { LocalStorage } from '@/storage/local_storage';
 import { awaitFirstScreen } from '@/utils/first_screen';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
 
@@ -22,6 +23,10 @@ function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
   document.head.append(link);
 }
 
+function keepRefreshedToken(result: Result<string>): void {
+  if (result.code === 0 && result.data) void LocalStorage.setUserToken(result.data);
+}
+
 /**
  * A start that opens on the home screen sends its start requests and the home tab's box list and
  * icons before the root view loads, then fetches the home tab's chunk; the home screen's first start
@@ -34,7 +39,10 @@ export async function homeHeadStart(): Promise<void> {
   // The cards' list first: the body opens with the configuration, and its first render shows the
   // cards only when their answer is in by then. The icons are not needed for that render.
   BoxListPrefetch.start().then(preloadCovers, () => undefined);
-  StartRequestsPrefetch.start(userProvider.isLogin);
+  const early = StartRequestsPrefetch.start(userProvider.isLogin);
+  // The home screen keeps a refreshed token when it takes the answer, but it may not be built yet:
+  // meanwhile an answer to a request that carried the old token would end the session.
+  early.refreshToken?.then(keepRefreshedToken, () => undefined);
   FloatIconsPrefetch.start().catch(() => undefined);
   // Its modules (and the root view's they build on) run once the requests have left: the chunk
   // comes in a later task, after the requests' own steps.
