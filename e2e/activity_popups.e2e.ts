@@ -64,7 +64,9 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   await page.goto(baseUrl());
   await openHome(page);
   const icon = (id: number) => page.locator(`[data-testid="floating-icon"][data-icon-id="${id}"]`);
-  for (const id of [1, 5, 6]) await icon(id).getByTestId('floating-icon-image').locator('img').waitFor();
+  // The icon's picture (while it loads, its placeholder is an image too).
+  const picture = (id: number) => icon(id).getByTestId('floating-icon-image').getByTestId('network-image');
+  for (const id of [1, 5, 6]) await picture(id).waitFor();
   const box = async (id: number) => (await icon(id).boundingBox())!;
   const bar = await page.getByTestId('app-tab-home').boundingBox();
   // 60 % down at the right edge; 30 % down at the left edge; the bottom-right corner above the tab bar.
@@ -83,7 +85,7 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   await page.getByTestId('app-tab-mine').tap();
   await page.getByTestId('mine-page').waitFor();
   // The mine tab picks its own icon: 72 % down at the right edge, with a close button.
-  await icon(4).getByTestId('floating-icon-image').locator('img').waitFor();
+  await picture(4).waitFor();
   const mineIcon = await box(4);
   expect(mineIcon.x + mineIcon.width).toBeCloseTo(375, 0);
   expect(mineIcon.y + mineIcon.height).toBeLessThan(812);
