@@ -1,4 +1,4 @@
-import { lazy, startTransition, StrictMode, Suspense, type ComponentType } from 'react';
+import { lazy, StrictMode, Suspense, type ComponentType } from 'react';
 import { createGuardedRoot } from '@/fl_bugly/guarded_root';
 import { PhoneShell } from '@/home/phone_shell';
 import { MyApp } from '@/my_app';
@@ -34,5 +34,7 @@ export function renderRootView(
       </StrictMode>
     );
   }
-  startTransition(() => root.render(view));
+  // Not a transition: the start requests are out already, and a render that yields to them only
+  // holds up the home screen, which takes their answers once it is built.
+  root.render(view);
 }
