@@ -44,6 +44,7 @@ const answer = {
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {

@@ -18,6 +18,7 @@ vi.mock('@/navigator/app_back_button', () => ({
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   render(
     <NavigatorHost initialRoute={AppRoute.page('/box_details', <p>详情</p>)} useBrowserHistory={false} />,
