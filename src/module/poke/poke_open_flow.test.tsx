@@ -10,6 +10,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
 import { AppProviders } from '@/provider/app_providers';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { stopClock } from '@/test/fake_clock';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pokeBox } from '@/test/poke_fixtures';
 import { OrderPayInfo } from '@/models/order_pay_info';
@@ -17,7 +18,12 @@ import { PayType } from '@/models/pay_item';
 import { PokeOpenResult } from '@/models/poke_open_result';
 import { PayResponse } from '@/pay/pay_response';
 import { PayTool } from '@/pay/pay_tool';
-import { boxPurchase, POKE_CHECKOUT_CODES, type BoxCheckout } from '@/popups/box/box_purchase_action';
+import {
+  boxPurchase,
+  POKE_CHECKOUT_CODES,
+  POKE_RESULT_DELAY_MS,
+  type BoxCheckout,
+} from '@/popups/box/box_purchase_action';
 import { openContainer } from './widgets/poke_open_button';
 import '@/test/picture_index';
 
@@ -273,13 +279,21 @@ describe('onPokePayCallback', () => {
     ['20001 twice after a payment', failed(20001), ['失败了']],
   ])('%s: selection cleared, refresh', async (_, result, toast) => {
     await openPage([live(3)]);
+    // The pauses before each ask for the open result run on a stopped clock that each poll below
+    // moves past one of them, so they cannot eat the poll's time on a slow machine.
+    stopClock({ toFake: ['setTimeout', 'clearTimeout'] });
     sheetAnswers(result);
     choose(7, 8);
     tapOpen();
-    await vi.waitFor(() => expect(details()).toBe(2));
+    // The refresh goes out in the same turn as the cleared choice, whose render React may not have
+    // committed yet when a poll sees the request: wait for both.
+    await vi.waitFor(async () => {
+      await act(() => vi.advanceTimersByTimeAsync(POKE_RESULT_DELAY_MS));
+      expect(details()).toBe(2);
+      expect([cell(7).dataset.selected, cell(8).dataset.selected]).toEqual([undefined, undefined]);
+    });
     expect(toasts).toEqual(toast);
     expect(events).toBe(1);
-    expect(cell(7).dataset.selected).not.toBe('true');
   });
 });
 
@@ -319,10 +333,12 @@ describe('order codes', () => {
     pay.showBoxPayDialog.mockImplementation(openSheet);
     choose(9, 7, 4, 3, 11);
     tapOpen();
-    await vi.waitFor(() => expect(anim.showPokeOpenErrorAlert).toHaveBeenCalled());
+    // The taken cells' render and the alert start in the same turn.
+    await vi.waitFor(() => {
+      expect(anim.showPokeOpenErrorAlert).toHaveBeenCalled();
+      expect([cell(7).dataset.opened, cell(3).dataset.opened]).toEqual(['others', 'others']);
+    });
     expect(anim.showPokeOpenErrorAlert.mock.calls[0][0]).toBe(9.9);
-    expect(cell(7).dataset.opened).toBe('others');
-    expect(cell(3).dataset.opened).toBe('others');
     answer('/box/boxOrderInfo', sheet);
     await act(async () => close(operation));
     if (operation === PokeErrorOperation.goOn) {
@@ -340,9 +356,12 @@ describe('order codes', () => {
     });
     choose(7, 8);
     tapOpen();
-    await vi.waitFor(() => expect(details()).toBe(2));
+    // As with a failed open result: the refresh and the cleared choice's render start together.
+    await vi.waitFor(() => {
+      expect(details()).toBe(2);
+      expect([cell(7).dataset.selected, cell(8).dataset.selected]).toEqual([undefined, undefined]);
+    });
     expect(toasts).toEqual(['哎呀！慢了一步，您选的盒子已经被开啦，选另外的吧~']);
-    expect(cell(7).dataset.selected).not.toBe('true');
   });
 
   test.each([
