@@ -26,7 +26,6 @@ async function back(page: Page, name: string): Promise<void> {
 }
 
 async function settle(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   await screenshot(page, name);
 }
 

@@ -21,14 +21,12 @@ test('a home popup whose jump asks for the newcomer gifts opens the award dialog
   const rows = dialog.locator('[data-testid="award-row"], [data-testid="coupon-widget"]');
   expect(await rows.count()).toBeGreaterThanOrEqual(5);
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
   await screenshot(page, 'activity_award_dialog');
 
   const list = page.getByTestId('award-list');
   await list.hover();
   await page.mouse.wheel(0, 240);
   await page.getByTestId('award-hint').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
   await screenshot(page, 'activity_award_dialog_scrolled');
   expect(await dialog.getByTestId('award-coin-figure').innerText()).toBe('+50');
 
@@ -37,7 +35,6 @@ test('a home popup whose jump asks for the newcomer gifts opens the award dialog
   await page.waitForTimeout(300);
   await dialog.getByTestId('award-row').first().tap();
   await page.getByTestId('box-details-page').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'activity_award_box_details');
   await page.goBack();
   await dialog.waitFor();

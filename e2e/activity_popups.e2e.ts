@@ -24,11 +24,9 @@ test('logged in, the home popup with the newcomer grant opens the activity dialo
   await openHome(page);
   await dialog(page).waitFor();
   await page.getByTestId('activity-dialog-image').locator('img').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'activity_popup_newcomer');
   await page.getByTestId('activity-dialog-image').tap();
   await page.getByTestId('box-open-dialog').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'activity_popup_newcomer_box_open');
   await context.close();
 });
@@ -52,7 +50,6 @@ test('an everyDay popup stays away after a reload and comes back when the clock 
   await page.reload();
   await openHome(page);
   await dialog(page).waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'activity_popup_every_day');
   await context.close();
 });
@@ -100,7 +97,6 @@ test("the home tab's floating icons sit where the server puts them, and a closed
         control.y + control.height <= rect.y;
       expect(apart).toBe(true);
     }
-  await page.waitForTimeout(300);
   await screenshot(page, 'activity_floating_icons_home');
 
   await icon(1).getByTestId('floating-icon-close').tap();

@@ -110,7 +110,6 @@ test('the address book: add, make default, delete, edit; then pick from it as a 
   await expect.poll(() => cards(page).count()).toBe(2);
   await cards(page).nth(1).getByTestId('address-item-default').tap();
   await expect.poll(() => defaults(page)).toEqual([false, true]);
-  await page.waitForTimeout(300);
   await screenshot(page, 'address_list');
 
   // The default cannot go; the other one can, after the alert.
@@ -119,7 +118,6 @@ test('the address book: add, make default, delete, edit; then pick from it as a 
   await page.getByText('默认地址无法删除').waitFor({ state: 'hidden' });
   await cards(page).nth(0).getByTestId('address-item-delete').tap();
   await page.getByText('是否真的删除').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'address_alert');
   await page.getByTestId('alert-confirm').tap();
   await expect.poll(() => titles(page)).toEqual([`陈大明 ${mobile}`]);
@@ -139,12 +137,10 @@ test('the address book: add, make default, delete, edit; then pick from it as a 
   // Pick mode as a sheet: a tap on the card hands the address back and closes the sheet.
   await runOpener(page, 'gotoPickAddress', [true]);
   await cards(page).first().waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'address_pick_sheet');
   // Its editing page opens as a sheet too; leaving it unsaved tells the caller nothing.
   await cards(page).first().getByTestId('address-item-edit').tap();
   await page.getByTestId('address-editing-page').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'address_edit_sheet');
   await page.getByTestId('address-editing-page').getByTestId('title-bar-back').tap();
   await page.getByTestId('address-editing-page').waitFor({ state: 'detached' });

@@ -33,7 +33,6 @@ test('the banner sheet lists the banners; a banner opens its page over the sheet
   const sheet = page.getByTestId('banner-dialog');
   await sheet.getByTestId('banner-card').first().waitFor();
   expect(await sheet.getByTestId('banner-card').count()).toBe(4);
-  await page.waitForTimeout(600);
   await screenshot(page, 'banner_dialog');
 
   await sheet.getByTestId('banner-card').first().tap();
@@ -52,7 +51,6 @@ test('the banner sheet shows its empty picture when there are no banners', async
   await openHome(page);
   await route(page, '/banner_dialog');
   await page.getByTestId('banner-bottom').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'banner_dialog_empty_list');
   await context.close();
 });
@@ -80,7 +78,6 @@ test('the redeem dialog asks for a login first; then a code turns into its award
   const dialog = page.getByTestId('redeem-code-dialog');
   await dialog.waitFor();
   await page.getByTestId('redeem-code-input').fill('EXPIRED88');
-  await page.waitForTimeout(300);
   await screenshot(page, 'redeem_code_dialog');
   await page.getByTestId('redeem-submit').tap();
   await page.getByText('兑换码已过期').waitFor();
@@ -91,7 +88,6 @@ test('the redeem dialog asks for a login first; then a code turns into its award
   await page.getByTestId('redeem-submit').tap();
   await page.getByText('领取成功').waitFor();
   await page.locator('[data-page="ActivityAwardDialog"]').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'redeem_code_award');
   await context.close();
 });

@@ -22,13 +22,11 @@ test('the buy dialog from the route table: options, then a paid option hands ove
   const dialog = page.getByTestId('box-buy-dialog');
   await dialog.waitFor();
   expect(await dialog.getByTestId('box-buy-option').count()).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_buy_dialog');
 
   await dialog.getByTestId('box-buy-option').first().click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('box-pay-dialog').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_buy_to_pay');
   await context.close();
 });

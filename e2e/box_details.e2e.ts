@@ -48,13 +48,11 @@ test('a normal series from the home cards: stage, card with gifts, goods area an
   expect(await details.getByTestId('ranking-panel').count()).toBe(0);
   expect(await details.getByTestId('free-play').count()).toBe(1);
   expect(await details.getByTestId('young-tips').count()).toBe(1);
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_details_normal');
 
   // The goods area opens the goods sheet, the gifts strip the gifts sheet.
   await details.getByTestId('odds-row').click();
   await page.getByTestId('box-goods-list').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'box_details_goods_sheet');
   await page.getByTestId('goods-list-close').click();
   await page.getByTestId('box-goods-list').waitFor({ state: 'detached' });
@@ -70,7 +68,6 @@ test("the winners' feed runs every 2 s and the big-win banner comes with the thi
   const details = page.locator('[data-testid="box-details-page"][data-box-id="101"]');
   await details.getByTestId('barrage-item').first().waitFor({ timeout: 4000 });
   await details.getByTestId('senior-gainer').waitFor({ timeout: 9000 });
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_details_feed_banner');
   await context.close();
 });
@@ -81,7 +78,6 @@ test('the free box shows its ranking panel; the countdown box counts down under 
   await openDetails(page, 103);
   const free = page.locator('[data-testid="box-details-page"][data-box-id="103"]');
   await free.getByTestId('ranking-panel').waitFor();
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_details_free_ranking');
   await free.getByTestId('ranking-panel').getByText('免单榜').click();
   await page.getByTestId('ranking-dialog').waitFor();
@@ -95,7 +91,6 @@ test('the free box shows its ranking panel; the countdown box counts down under 
   const first = await countdown.textContent();
   await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(first);
   expect(first).toMatch(/剩余时间：00:59:\d\d|剩余时间：01:00:00/);
-  await page.waitForTimeout(500);
   await screenshot(page, 'box_details_countdown');
   await context.close();
 });
@@ -119,7 +114,6 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   // The page's chunk may be in before its answer: wait for the content.
   await details.getByTestId('box-details-introduction').waitFor();
   expect(await details.getByTestId('buy-button').count()).toBe(2);
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_details_two_buttons');
   await details.getByTestId('buy-button').first().click();
   await submitLoginForm(page, '13800138000');
@@ -128,7 +122,6 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   await details.getByTestId('buy-button').first().click();
   const dialog = page.getByTestId('box-buy-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_details_buy_dialog');
   await dialog.getByTestId('box-buy-option').first().click();
   const sheet = page.getByTestId('box-pay-dialog');
@@ -138,7 +131,6 @@ test('the buy road: log in from the buy bar, the buy dialog, the pay sheet', asy
   await sheet.getByTestId('box-pay-pay').click();
   await page.getByTestId('box-open-dialog').waitFor();
   await expect.poll(() => page.getByTestId('box-pay-dialog').count()).toBe(0);
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_details_paid_open_dialog');
   await context.close();
 });
@@ -168,12 +160,10 @@ test('a guided visit: steps 2 and 3 over the goods area and the open button, the
   );
   const details = page.locator('[data-testid="box-details-page"][data-box-id="106"]');
   await page.getByTestId('showcase-tips-2').waitFor();
-  await page.waitForTimeout(700);
   await screenshot(page, 'box_details_guide_step2');
   const goods = (await details.getByTestId('goods-area').boundingBox())!;
   await page.mouse.click(goods.x + 40, goods.y + goods.height - 40);
   await page.getByTestId('showcase-tips-3').waitFor();
-  await page.waitForTimeout(700);
   await screenshot(page, 'box_details_guide_step3');
   await tapGuideTarget(page, details.getByTestId('open-button'));
   await page.getByTestId('draw-game-page').waitFor();
@@ -186,7 +176,6 @@ test('the detail video opens by itself on the first visit of the day, not on the
   await openHome(page);
   await openDetails(page, 103);
   await page.getByTestId('video-dialog').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'box_details_video');
   await page.getByRole('button', { name: '我知道了' }).tap();
   await expect.poll(() => page.getByTestId('video-dialog').count()).toBe(0);

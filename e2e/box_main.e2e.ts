@@ -44,7 +44,6 @@ test('the home tab shows the stub catalogue on the carousel; swipes and strip ta
   await resetStub({ floatIcons: 'empty' });
   const { context, page } = await newPhonePage();
   await openHome(page);
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_main_home');
   expect(await currentBoxId(page)).toBe('101');
   expect(await page.getByTestId('box-main-price').textContent()).toContain('￥');
@@ -92,7 +91,6 @@ test('a failed list shows the error card; "重新加载" loads the carousel', as
   await page.goto(baseUrl());
   await page.getByTestId('box-main-error').waitFor();
   await page.getByText('网络错误').first().waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'box_main_error');
   await resetStub();
   await page.getByText('重新加载').click();
@@ -110,7 +108,6 @@ test('the newcomer tour runs from the home tab through the details and a trial d
   expect(await currentBoxId(page)).toBe('106');
   await page.evaluate(() => window.__zelvShowNewcomerGuide!());
   await page.getByTestId('showcase-overlay').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'box_main_tour_step1');
 
   // A tap in the hole is the carousel's own tap on the centre box.
@@ -119,21 +116,18 @@ test('the newcomer tour runs from the home tab through the details and a trial d
   const details = topLayer(page).getByTestId('box-details-page');
   await details.waitFor();
   await page.getByTestId('showcase-tips-2').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_main_tour_step2');
 
   const goods = (await page.getByTestId('goods-area').boundingBox())!;
   await page.mouse.click(goods.x + 40, goods.y + Math.min(goods.height / 2, 60));
   // Step 3 comes with its texts' answer.
   await page.getByTestId('showcase-tips-3').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_main_tour_step3');
   await tapGuideTarget(page, page.getByTestId('open-button'));
 
   await page.getByTestId('draw-result-page').waitFor({ timeout: 40_000 });
   const again = page.getByText('来一发真的试试');
   await again.waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_main_tour_step4');
   await again.click();
   await page.getByTestId('box-main-goods').first().waitFor();

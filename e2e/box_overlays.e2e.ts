@@ -35,13 +35,11 @@ test('the home title bar with its four items, the big-win banner and the grand p
 
   // The first lookup goes out on the third 2 s tick and finds the switched-on win.
   await page.getByTestId('senior-gainer').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_overlays_home_banner');
 
   await page.getByTestId('senior-gainer').click();
   await page.getByTestId('grand-prize-dialog').waitFor();
   expect(await page.getByTestId('grand-prize-mobile').textContent()).toBe('188****5200');
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_overlays_grand_prize');
   await page.getByTestId('grand-prize-close').click();
   await page.getByTestId('grand-prize-dialog').waitFor({ state: 'detached' });
@@ -53,7 +51,6 @@ test('the home title bar with its four items, the big-win banner and the grand p
   await expect
     .poll(() => award.locator('[data-testid="award-row"], [data-testid="coupon-widget"]').count())
     .toBeGreaterThan(0);
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_overlays_newcomer_award');
   await context.close();
 });
@@ -72,14 +69,12 @@ test('the details page: back bar, barrage, goods sheet with its tabs, the poke r
 
   await page.getByTestId('box-overlays-goods').click();
   await page.getByTestId('goods-list-card').first().waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_overlays_goods_list');
   const tabs = page.getByTestId('goods-list-tab');
   const lastTab = (await tabs.count()) - 1;
   await tabs.nth(lastTab).click();
   await expect.poll(() => tabs.nth(lastTab).getAttribute('data-selected')).toBe('true');
   expect(await page.getByTestId('goods-list-scroll').evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_overlays_goods_list_level');
   // Scrolling back to the top after the tap lock highlights the first level again.
   await page.waitForTimeout(1100);
@@ -95,7 +90,6 @@ test('the details page: back bar, barrage, goods sheet with its tabs, the poke r
 
   await page.getByTestId('box-overlays-gifts').click();
   await page.getByTestId('box-give-dialog').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'box_overlays_gifts');
   await page.getByTestId('give-close').click();
   await page.getByTestId('box-give-dialog').waitFor({ state: 'detached' });

@@ -32,7 +32,6 @@ async function openPaySheet(page: Page): Promise<void> {
   );
   const dialog = page.getByTestId('box-buy-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_purchase_buy_dialog');
   await dialog.getByTestId('box-buy-option').first().click();
   await page.getByTestId('box-pay-dialog').waitFor();
@@ -55,7 +54,6 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
   await sheet.getByTestId('box-pay-coupon').click();
   const chooser = page.getByTestId('my-coupon-list-dialog');
   await chooser.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_purchase_coupon_usable');
   await chooser.getByTestId('tab-1').click();
   await page.waitForTimeout(500);
@@ -77,7 +75,6 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
   await page.getByText('请先阅读支付服务协议，同意后才能支付').waitFor({ state: 'detached' });
   await sheet.getByTestId('box-pay-agree').click();
   await sheet.getByText('模拟支付').click();
-  await page.waitForTimeout(300);
   await screenshot(page, 'box_purchase_pay_ready');
   await sheet.getByTestId('box-pay-pay').click();
 
@@ -85,13 +82,11 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
   await open.waitFor();
   await expect.poll(() => page.getByTestId('box-pay-dialog').count()).toBe(0);
   expect(await open.getByTestId('box-open-give').count()).toBe(1);
-  await page.waitForTimeout(800);
   await screenshot(page, 'box_purchase_open_dialog');
 
   await open.getByTestId('box-open-open').click();
   await page.getByTestId('draw-result-page').waitFor({ timeout: 40_000 });
   await expect.poll(() => page.getByTestId('box-open-dialog').count()).toBe(0);
-  await page.waitForTimeout(500);
   await screenshot(page, 'box_purchase_draw_result');
   await page.getByTestId('draw-warehouse-button').click();
   await page.getByTestId('warehouse-page').waitFor();
@@ -100,7 +95,6 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
       .locator('[role="tab"][data-testid^="app-tab-"][aria-selected="true"]')
       .getAttribute('data-testid'),
   ).toBe('app-tab-warehouse');
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_purchase_warehouse');
   await context.close();
 });

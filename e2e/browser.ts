@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium_path.ts';
@@ -54,9 +61,28 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** The picture requests of each page still under way (images and CSS masks alike). */
+const picturesLoading = new WeakMap<Page, Set<Request>>();
+
+function trackPictures(context: BrowserContext): void {
+  const loading = (request: Request) => {
+    // A service worker's request has no frame, and no screen waits for it.
+    if (request.resourceType() !== 'image' || request.serviceWorker()) return undefined;
+    const page = request.frame().page();
+    let set = picturesLoading.get(page);
+    if (!set) picturesLoading.set(page, (set = new Set()));
+    return set;
+  };
+  context.on('request', (request) => loading(request)?.add(request));
+  const done = (request: Request) => loading(request)?.delete(request);
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+}
+
 /** A phone-sized page: 375 × 812, zh-CN, touch. */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext(PHONE_CONTEXT);
+  trackPictures(context);
   // Every page of the context, tabs it opens too.
   context.on('weberror', (webError) => {
     const error = webError.error();
@@ -88,7 +114,91 @@ export async function setStubSwitches(switches: Record<string, unknown>): Promis
   });
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Players that move without end (spinners, Lottie): their frames never settle. */
+const ALWAYS_MOVING = ['.adm-spin-loading', '[data-lottie]'];
+
+/**
+ * Run in the page each frame: true once nothing moves (with `report`, what still moves): fonts
+ * loading, a CSS animation or transition with an end still running, or, against the last frames, an
+ * inline style (a script's animation: springs, the app's own controllers) or a scroll offset (a
+ * smooth scroll, a fling) that changed. Elements under `moving` are left out.
+ */
+function screenAtRest({ moving, report }: { moving: string; report: boolean }): boolean | string {
+  type Still = { marks: Map<Element, string>; frames: number };
+  const state = window as unknown as { __stillScreen?: Still };
+  const name = (node: Element | null | undefined) => {
+    if (!node) return '?';
+    const testId = node.getAttribute('data-testid');
+    return `${node.tagName.toLowerCase()}${testId ? `[${testId}]` : ''}.${String(node.className)}`;
+  };
+  const reasons: string[] = [];
+  if (document.fonts.status !== 'loaded') reasons.push('fonts loading');
+  for (const animation of document.getAnimations()) {
+    const effect = animation.effect as KeyframeEffect | null;
+    if (effect?.target?.closest(moving)) continue;
+    const ends = Number.isFinite(Number(effect?.getComputedTiming().endTime));
+    if (ends && (animation.playState === 'running' || animation.pending))
+      reasons.push(`animation ${(animation as CSSAnimation).animationName ?? ''} on ${name(effect?.target)}`);
+  }
+  const marks = new Map<Element, string>();
+  for (const node of document.querySelectorAll('*')) {
+    const style = node.getAttribute('style');
+    const scrolled = node.scrollTop !== 0 || node.scrollLeft !== 0;
+    if (style === null && !scrolled) continue;
+    if (node.closest(moving)) continue;
+    marks.set(node, `${style ?? ''}|${node.scrollTop},${node.scrollLeft}`);
+  }
+  const last = state.__stillScreen;
+  const changed = (last ? [...marks] : []).filter(([node, mark]) => last!.marks.get(node) !== mark);
+  const alike = last !== undefined && last.marks.size === marks.size && changed.length === 0;
+  state.__stillScreen = { marks, frames: alike ? last.frames + 1 : 0 };
+  // Three frames alike: a spring or a scroll does not hold still for two frames on its way.
+  if (state.__stillScreen.frames < 2)
+    reasons.push(
+      `moving: ${
+        changed
+          .slice(0, 5)
+          .map(([node]) => name(node))
+          .join(', ') || 'styles or scrolls'
+      }`,
+    );
+  return report ? reasons.join('; ') : reasons.length === 0;
+}
+
+/**
+ * Resolves once the screen is at rest: fonts in, no picture still loading, no animation with an end
+ * still running and no inline style moving between frames. Checked every frame; `moving` names the
+ * elements of the screen that move without end (the poke grid's bobbing boxes …), which are left out.
+ */
+export async function waitForStillScreen(page: Page, moving: string[] = []): Promise<void> {
+  const selector = [...ALWAYS_MOVING, ...moving].join(', ');
+  const pictures = () => picturesLoading.get(page)?.size ?? 0;
+  for (;;) {
+    await expect.poll(pictures, { message: 'pictures still loading' }).toBe(0);
+    await page.evaluate(() => delete (window as unknown as { __stillScreen?: unknown }).__stillScreen);
+    try {
+      await page.waitForFunction(
+        screenAtRest,
+        { moving: selector, report: false },
+        {
+          polling: 'raf',
+          timeout: 15_000,
+        },
+      );
+    } catch (error) {
+      const still = await page
+        .evaluate(screenAtRest, { moving: selector, report: true })
+        .catch(() => String(error));
+      throw new Error(`The screen did not come to rest: ${still}`, { cause: error });
+    }
+    // A picture asked for by what just settled starts the wait over.
+    if (pictures() === 0) return;
+  }
+}
+
+/** Saves a screenshot of the page once it is at rest (see `waitForStillScreen`). */
+export async function screenshot(page: Page, name: string, moving: string[] = []): Promise<void> {
+  await waitForStillScreen(page, moving);
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
@@ -142,22 +252,59 @@ export async function withConsentAnswered(page: Page): Promise<void> {
   });
 }
 
+/** Resolves once the page has drawn its next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger's frame at 60 Hz, in seconds. */
+const FINGER_FRAME_S = 1 / 60;
+
+/**
+ * A finger on the page from `from` to `to` in `steps` moves, one per frame the page draws. The
+ * events are stamped a 60 Hz frame apart whatever the machine's speed, so a fling (its speed is read
+ * from the stamps) goes as far on a busy machine as on a quiet one. With `hold` the finger stays down
+ * until the returned release.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, hold = false } = {},
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  let stamp = Date.now() / 1000;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) => {
+    const touchPoints = point ? [{ x: point.x, y: point.y, id: 1 }] : [];
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: stamp });
+    stamp += FINGER_FRAME_S;
+  };
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    const share = step / steps;
+    await touch('touchMove', { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share });
+    await nextFrame(page);
+  }
+  const release = async () => {
+    // A finger held still is lifted without speed.
+    if (hold) stamp = Math.max(stamp, Date.now() / 1000);
+    await touch('touchEnd');
+    await cdp.detach();
+  };
+  if (!hold) await release();
+  return release;
+}
+
 /** A finger dragging down by 160 from 20 below the view's top, as a pull to refresh. */
 export async function pullDownOver(page: Page, view: Locator): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
   const box = (await view.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (160 * step) / 12),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const from = { x: box.x + box.width / 2, y: box.y + 20 };
+  await touchDrag(page, from, { x: from.x, y: from.y + 160 });
 }
 
 /**

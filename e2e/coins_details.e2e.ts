@@ -44,7 +44,6 @@ test('the balance, the dated history page by page, a pull and the questions dial
   expect(await dates(page)).toEqual(['2026-12-26', '2026-12-25', '2026-12-24', '2026-12-23']);
   expect(await page.getByTestId('coins-row').count()).toBe(10);
   expect(await page.getByTestId('coins-count').nth(1).textContent()).toBe('-300');
-  await page.waitForTimeout(400);
   await screenshot(page, 'coins_details');
 
   // A pull reloads the user info and the first page.
@@ -72,7 +71,6 @@ test('the balance, the dated history page by page, a pull and the questions dial
     '2026-12-20',
   ]);
   expect(seen.filter((path) => path === '/api/coin/list?2')).toHaveLength(1);
-  await page.waitForTimeout(400);
   await screenshot(page, 'coins_details_page_2');
 
   // The questions, closed by a tap outside the card.
@@ -80,7 +78,6 @@ test('the balance, the dated history page by page, a pull and the questions dial
   const dialog = page.getByTestId('coins-answer-dialog');
   await dialog.waitFor();
   expect(await page.getByTestId('coins-question').count()).toBe(3);
-  await page.waitForTimeout(400);
   await screenshot(page, 'coins_answer_dialog');
   await page.mouse.click(187, 790);
   await expect.poll(() => dialog.count()).toBe(0);
@@ -92,6 +89,5 @@ test('an empty history shows the placeholder', async () => {
   await openCoins(page);
   await page.getByTestId('coins-empty').waitFor();
   expect(await page.getByTestId('coins-empty').textContent()).toContain('暂无数据~');
-  await page.waitForTimeout(400);
   await screenshot(page, 'coins_details_empty');
 });

@@ -45,7 +45,6 @@ test("the title bar opens the day's coupons; a claim toasts and prompts once; le
   await sheet.getByTestId('coupon-button').first().click();
   await page.getByText('领取成功~').waitFor();
   await page.getByTestId('push-dialog').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'daily_coupon_push_prompt');
   await page.getByTestId('push-dialog-close').click();
   await page.getByTestId('push-dialog').waitFor({ state: 'detached' });
@@ -54,7 +53,6 @@ test("the title bar opens the day's coupons; a claim toasts and prompts once; le
   // Closing with coupons left asks; "仍要离开" closes both.
   await sheet.getByTestId('daily-coupon-close').click();
   await page.getByTestId('daily-coupon-alert').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'daily_coupon_leave_alert');
   await page.getByTestId('daily-coupon-alert-leave').click();
   await sheet.waitFor({ state: 'detached' });
@@ -80,11 +78,9 @@ test('my coupons by tab, reached through the route', async () => {
     '去使用',
     '去使用',
   ]);
-  await page.waitForTimeout(400);
   await screenshot(page, 'my_coupons_usable');
   await list.getByTestId('tab-1').click();
   await list.getByTestId('my-coupon-list-1').getByTestId('coupon-button').first().waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'my_coupons_unusable');
   await page.context().close();
 });
@@ -105,7 +101,6 @@ test('a free-open series shows its ranking sheet and its rule sheet', async () =
   expect(await ranking.getByTestId('ranking-title').textContent()).toBe('免单排行榜');
   expect(await ranking.getByTestId('ranking-top').count()).toBe(3);
   expect(await ranking.getByTestId('ranking-free').count()).toBe(2);
-  await page.waitForTimeout(500);
   await screenshot(page, 'ranking_sheet');
   await ranking.getByTestId('ranking-close').click();
   await ranking.waitFor({ state: 'detached' });
@@ -114,7 +109,6 @@ test('a free-open series shows its ranking sheet and its rule sheet', async () =
   const rule = page.getByTestId('ranking-rule-dialog');
   await rule.getByText('免单怎么来').waitFor();
   expect(Math.round((await rule.boundingBox())!.height)).toBeLessThanOrEqual(406);
-  await page.waitForTimeout(500);
   await screenshot(page, 'ranking_rule_sheet');
   await page.context().close();
 });
@@ -125,7 +119,6 @@ test('the marketing push dialog opens the settings; the hostile rule article run
   await runOpener(page, 'showMarketingPushDialog', ['打开通知，签到提醒不错过']);
   const dialog = page.getByTestId('marketing-push-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'marketing_push_dialog');
   await dialog.getByTestId('marketing-push-open').click();
   await dialog.waitFor({ state: 'detached' });

@@ -34,14 +34,12 @@ test('a home popup opens the task sheet; a coin and a free box are claimed, the 
   // The sheet keeps to 9/16 of the 812 px screen.
   expect(Math.round((await page.getByTestId('bottom-sheet').boundingBox())!.height)).toBe(456);
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
   await screenshot(page, 'daily_task_sheet');
 
   // The third node scrolls the third task's card to the top of the list.
   await sheet.getByTestId('task-progress-node').nth(2).click();
   const listTop = (await sheet.getByTestId('daily-task-list').boundingBox())!.y;
   await expect.poll(async () => Math.round((await sections(page).nth(2).boundingBox())!.y - listTop)).toBe(0);
-  await page.waitForTimeout(300);
   await screenshot(page, 'daily_task_scrolled');
 
   // A coin award: claimed in place.
@@ -53,12 +51,10 @@ test('a home popup opens the task sheet; a coin and a free box are claimed, the 
   const freeBox = awardRow(page, 0, '星光萌宠免费盒');
   await freeBox.getByTestId('daily-task-award-button').click();
   await expect.poll(() => freeBox.getByTestId('daily-task-award-button').textContent()).toBe('去开盒');
-  await page.waitForTimeout(300);
   await screenshot(page, 'daily_task_claimed');
   await freeBox.getByTestId('daily-task-award-button').click();
   await page.getByTestId('box-details-page').waitFor();
   await page.getByTestId('box-open-dialog').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'daily_task_free_box_open');
   await page.getByTestId('box-open-close').click();
   await page.getByTestId('box-open-dialog').waitFor({ state: 'detached' });
@@ -73,7 +69,6 @@ test('a home popup opens the task sheet; a coin and a free box are claimed, the 
   await awardSheet.waitFor();
   await awardSheet.getByTestId('coupon-button').first().click();
   await expect.poll(() => awardSheet.getByTestId('coupon-button').first().textContent()).not.toBe('领取');
-  await page.waitForTimeout(500);
   await screenshot(page, 'daily_task_award_sheet');
   await page.context().close();
 });
@@ -88,7 +83,6 @@ test('the route opens the sheet; a failed load offers a reload', async () => {
   await sheet.getByText('重新加载').click();
   await sheet.getByText('暂无每日任务~').waitFor();
   await page.getByText('任务加载失败，请稍后再试').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
   await screenshot(page, 'daily_task_empty');
   await sheet.getByTestId('daily-task-close').click();
   await sheet.waitFor({ state: 'detached' });

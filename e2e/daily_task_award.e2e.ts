@@ -25,7 +25,6 @@ test('the award sheet claims its coupons one by one; the last one completes the 
   expect(await sheet.getByTestId('task-award-button').textContent()).toBe('领取');
   await page.getByText('短信验证码已发送，请注意查收').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
   await screenshot(page, 'daily_task_award_sheet');
 
   await buttons.first().click();
@@ -37,7 +36,6 @@ test('the award sheet claims its coupons one by one; the last one completes the 
   expect(callbacks).toEqual([
     { opener: 'showDailyTaskAwardDialog', callback: 'callback', args: [{ isReceive: true }] },
   ]);
-  await page.waitForTimeout(300);
   await screenshot(page, 'daily_task_award_sheet_claimed');
 
   // The claimed coupons are the user's now.
@@ -56,7 +54,6 @@ test('a locked task shows its cards locked; the home popup jumps to the daily-ta
   expect(await sheet.getByTestId('item-card-button').allTextContents()).toEqual(['未解锁', '未解锁']);
   expect(await sheet.getByTestId('task-award-button').textContent()).toBe('未解锁');
   await page.getByText('短信验证码已发送，请注意查收').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
   await screenshot(page, 'daily_task_award_sheet_locked');
   await sheet.getByTestId('task-award-close').click();
   await sheet.waitFor({ state: 'detached' });

@@ -26,7 +26,6 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   const started = Date.now();
   expect(await page.getByTestId('draw-top-slot').count()).toBe(3);
   expect(await page.getByTestId('draw-open-all').count()).toBe(1);
-  await page.waitForTimeout(3000);
   await screenshot(page, 'draw_reel_running');
 
   // Round 1 (0.3 + 7 + 1 s), 100 ms, round 2 (7 + 1 s), then the rare goods is displayed.
@@ -35,7 +34,6 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   expect(displayedAfter).toBeGreaterThan(15);
   expect(displayedAfter).toBeLessThan(20);
   expect(await page.locator('[data-testid="draw-top-slot"][data-filled="true"]').count()).toBe(2);
-  await page.waitForTimeout(400);
   await screenshot(page, 'draw_display');
 
   // 3 s of display, 300 ms, round 3, then the results of the batch; the draw game is gone.
@@ -46,14 +44,12 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   expect(await page.getByTestId('draw-result-card').count()).toBe(3);
   await page.getByTestId('draw-warehouse-button').waitFor();
   await page.getByTestId('draw-again-button').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'draw_result');
 
   // A card opens its goods details in a sheet without a buy button.
   await page.getByTestId('draw-result-card').first().click();
   await page.getByTestId('goods-pop').getByText('星光萌宠系列 ·', { exact: false }).waitFor();
   expect(await page.getByTestId('goods-pop-buy').count()).toBe(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'draw_goods_details');
   await page.mouse.click(187, 100);
   await page.getByTestId('goods-pop').waitFor({ state: 'detached' });
@@ -68,7 +64,6 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   await sheet.getByText('未使用', { exact: true }).click();
   const useButton = page.getByTestId('item-card-page-10').getByTestId('item-card-button').first();
   await useButton.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'draw_item_card_sheet');
   await useButton.click();
   await sheet.waitFor({ state: 'detached' });
@@ -77,7 +72,6 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   await page.getByText('请选择需要重抽的商品').waitFor();
   await page.getByTestId('draw-result-card').first().click();
   await page.getByTestId('draw-selected-card').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'draw_redraw_pick');
   await page.getByTestId('draw-redraw-button').click();
   await page.getByTestId('draw-game-page').waitFor();
@@ -90,13 +84,11 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   expect(after[0]).not.toBe(before[0]);
   expect(after.slice(1)).toEqual(before.slice(1));
   await page.getByText('请选择重抽商品').waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
   await screenshot(page, 'draw_result_after_redraw');
 
   // A second card is refused on this page.
   await page.getByTestId('bar-item-item_cards').click();
   await useButton.waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'draw_item_card_sheet_again');
   await useButton.click();
   await page.getByText('每次开盒只能使用一次重抽卡哦～').waitFor();

@@ -58,7 +58,6 @@ test('a warehouse goods beyond 2^53 is picked up by its id, and its order opens 
   const confirm = page.locator('[data-page="OrderConfirmPage"]');
   await confirm.getByText('星河巨擘·限定星河龙').waitFor();
   expect(await lastReceived('/api/checkout/order')).toMatchObject({ warehouseId: WAREHOUSE });
-  await page.waitForTimeout(400);
   await screenshot(page, 'exact_ids_pick_up_confirm');
   await confirm.getByText('提交订单').tap();
   await page.getByTestId('mock-pay-sheet').waitFor();
@@ -72,7 +71,6 @@ test('a warehouse goods beyond 2^53 is picked up by its id, and its order opens 
   // "查看订单": the order id of the submission's answer opens that order.
   await page.getByTestId('alert-confirm').tap();
   const orderId = await orderDetailsShown(page);
-  await page.waitForTimeout(400);
   await screenshot(page, 'exact_ids_order_details');
 
   // The goods, now picked up, names the same order.
@@ -89,7 +87,6 @@ test('a warehouse goods beyond 2^53 is picked up by its id, and its order opens 
   await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/order' }));
   const listed = page.locator(`[data-testid="order-item"][data-order-id="${orderId}"]`).first();
   await listed.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'exact_ids_order_list');
   const before = (await received('/api/order/detail')).length;
   await listed.click();
@@ -109,7 +106,6 @@ test('an item card bound to a series beyond 2^53 opens that series, and its purc
     .getByTestId('item-card')
     .filter({ hasText: '星河巨擘重抽卡' });
   await cardOfBox.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'exact_ids_item_card');
   await cardOfBox.getByTestId('item-card-button').click();
 
@@ -118,7 +114,6 @@ test('an item card bound to a series beyond 2^53 opens that series, and its purc
   await expect.poll(() => page.getByTestId('item-card-dialog').count()).toBe(0);
   expect(await lastReceived('/api/box/boxDetail')).toMatchObject({ box_id: BOX });
   expect(await details.textContent()).toContain('星河巨擘系列');
-  await page.waitForTimeout(600);
   await screenshot(page, 'exact_ids_box_details');
 
   // Nobody holds its boxes: the jump button goes straight to the pay sheet of its one option.
@@ -132,7 +127,6 @@ test('an item card bound to a series beyond 2^53 opens that series, and its purc
   await open.waitFor();
   expect(await lastReceived('/api/checkout/submit')).toMatchObject({ goodsId: BOX, goodsSkuId: RULE });
   expectIssuedOrderId((await lastReceived('/api/box/paySuccessDialogInfo'))?.orderId);
-  await page.waitForTimeout(800);
   await screenshot(page, 'exact_ids_box_open_dialog');
 
   // The opening sends the series id in a JSON body; the stub reads it with every digit.

@@ -60,7 +60,6 @@ test('the filtered goods: sorted both ways, re-filtered from its sheet, and open
   await expect.poll(() => shownIds(page)).toEqual(firstPage(filter));
   await expect.poll(() => title(page).textContent()).toBe('星眠社');
   expect(await page.getByTestId('filtered-goods-coin-value').textContent()).toBe('1,280');
-  await page.waitForTimeout(500);
   await screenshot(page, 'filtered_goods_page');
 
   // "价格" descending, then ascending, then "幸运币" descending.
@@ -72,7 +71,6 @@ test('the filtered goods: sorted both ways, re-filtered from its sheet, and open
     await page.getByTestId('sorting-view').getByText(label, { exact: true }).tap();
     await expect.poll(() => shownIds(page)).toEqual(firstPage(filter, sortName, ascending));
   }
-  await page.waitForTimeout(400);
   await screenshot(page, 'filtered_goods_sorted_by_coin');
 
   // The sheet starts with the page's filter; five picks at most.
@@ -80,7 +78,6 @@ test('the filtered goods: sorted both ways, re-filtered from its sheet, and open
   const sheet = page.getByTestId('goods-category-dialog');
   await sheet.getByTestId('category-entry').first().waitFor();
   await expect.poll(() => sheet.getAttribute('data-selected-count')).toBe('1');
-  await page.waitForTimeout(500);
   await screenshot(page, 'filtered_goods_sheet');
   await pick(page, '泡泡星球', '手办摆件', '家居好物', '灯具夜灯', '毛绒玩具');
   await page.getByText('已到达选择上限').waitFor();
@@ -100,7 +97,6 @@ test('the filtered goods: sorted both ways, re-filtered from its sheet, and open
   expect(await sheet.getAttribute('data-selected-count')).toBe('0');
   await sheet.getByTestId('category-group').filter({ hasText: 'IP系列' }).tap();
   await pick(page, '幸运猫', '云朵家族');
-  await page.waitForTimeout(300);
   await screenshot(page, 'filtered_goods_route_sheet');
   await sheet.getByText('确认', { exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
@@ -112,7 +108,6 @@ test('the filtered goods: sorted both ways, re-filtered from its sheet, and open
     .toBe('true');
   await expect.poll(() => shownIds(page)).toEqual(firstPage({ ip_ids: [34, 35] }));
   expect(await title(page).textContent()).toBe('商品列表');
-  await page.waitForTimeout(500);
   await screenshot(page, 'filtered_goods_from_route');
   await context.close();
 });

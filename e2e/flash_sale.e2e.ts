@@ -25,13 +25,11 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   // The on-sale session is the second chip; the page opens on the first one (ended).
   await expect.poll(() => cards(page).first().getByTestId('flash-card-button').textContent()).toBe('已结束');
   await expect.poll(() => page.getByTestId('flash-coins').textContent()).toContain('1,280');
-  await page.waitForTimeout(600);
   await screenshot(page, 'flash_sale_ended_session');
 
   await chips(page).nth(1).click();
   await expect.poll(() => cards(page).first().getByTestId('flash-card-button').textContent()).toBe('抢兑');
   await expect.poll(() => page.getByTestId('flash-countdown').textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
-  await page.waitForTimeout(500);
   await screenshot(page, 'flash_sale_on_sale');
 
   // Upcoming: notifications off shows the push dialog and reserves nothing.
@@ -40,7 +38,6 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   await expect.poll(() => reserve.textContent()).toBe('预约');
   await reserve.click();
   await page.getByTestId('push-dialog').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'flash_sale_push_dialog');
   await page.goBack();
   await page.getByTestId('push-dialog').waitFor({ state: 'detached' });
@@ -59,11 +56,9 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   await buy.click();
   const sheet = page.locator('[data-page="OrderConfirmPage"]');
   await sheet.getByText('满50减10优惠券').waitFor();
-  await page.waitForTimeout(800);
   await screenshot(page, 'flash_sale_order_sheet');
   await sheet.getByTestId('pay-button').tap();
   await page.getByText('优惠券已发放，请在有效期内使用').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'flash_sale_exchanged_alert');
   await page.getByText('返回活动').click();
   await sheet.waitFor({ state: 'detached' });
@@ -73,12 +68,10 @@ test('a running flash sale: sessions, reserve behind the push dialog, buy with c
   await expect.poll(() => cards(page).nth(3).getByTestId('flash-card-button').textContent()).toBe('立即查看');
   expect(await cards(page).nth(3).locator('.flash-card__stock-label').textContent()).toBe('已抢80%');
   await expect.poll(() => page.getByTestId('flash-coins').textContent()).toContain('1,270');
-  await page.waitForTimeout(500);
   await screenshot(page, 'flash_sale_bought');
 
   // Pin the header by scrolling the goods under it.
   await page.getByTestId('flash-scroll').evaluate((box) => box.scrollTo({ top: 400 }));
-  await page.waitForTimeout(400);
   await screenshot(page, 'flash_sale_pinned');
   await context.close();
 }, 120_000);
@@ -94,7 +87,6 @@ test('the session on sale counts down and the page reloads at its end', async ()
   // The stub ended 午间疯抢 and put 晚间场 on sale.
   await expect.poll(() => chips(page).nth(1).textContent(), { timeout: 10_000 }).toBe('14:00已结束');
   expect(await chips(page).nth(2).textContent()).toContain('晚间场');
-  await page.waitForTimeout(300);
   await screenshot(page, 'flash_sale_reloaded_at_end');
   await context.close();
 }, 60_000);

@@ -104,7 +104,6 @@ test('the draw reel runs to the drawn goods, a stop rests it early, and each goo
 
   // A run left alone rests after 7 s on the first drawn goods; the count has run out by then.
   await page.getByTestId('gallery-draw-start').click();
-  await page.waitForTimeout(6000);
   await screenshot(page, 'gallery_draw_running');
   await status.getByText('停在：招财喵喵').waitFor({ timeout: 3000 });
   await expect.poll(() => slotImages(0), { timeout: 3000 }).toBe(1);
@@ -134,15 +133,12 @@ test('the draw reel runs to the drawn goods, a stop rests it early, and each goo
   // The glows play once their cards are on screen.
   const glow = (card: string) => page.getByTestId(card).getByTestId('game-card-glow').locator('svg').count();
   await page.getByTestId('gallery-game-cards').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
   await screenshot(page, 'gallery_draw_cards');
   await page.getByTestId('gallery-glow-card').scrollIntoViewIfNeeded();
   await expect.poll(() => glow('gallery-glow-card')).toBe(1);
-  await page.waitForTimeout(500);
   await screenshot(page, 'gallery_draw_glow_cards');
   await page.getByTestId('gallery-display-card').scrollIntoViewIfNeeded();
   await expect.poll(() => glow('gallery-display-card')).toBe(1);
-  await page.waitForTimeout(500);
   await screenshot(page, 'gallery_draw_display_card');
   await context.close();
 });

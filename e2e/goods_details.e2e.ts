@@ -54,7 +54,6 @@ test('plain and marketing goods from the shop tab', async () => {
   // Scrolled past the header, the bar turns clear with the round back arrow.
   await details.getByTestId('goods-details-scroll').evaluate((box) => box.scrollTo({ top: 600 }));
   await details.getByTestId('goods-back-circle').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'goods_details_plain_scrolled');
   await details.getByTestId('title-bar-back').tap();
   await details.waitFor({ state: 'detached' });
@@ -79,7 +78,6 @@ test('a flash-sale goods as a sheet, the SKU sheet, coins beyond the balance, th
   await sheet.getByTestId('goods-marketing-price').waitFor();
   expect(await sheet.getByTestId('marketing-price-row').first().textContent()).toContain('340');
   await sheet.getByTestId('goods-details-scroll').evaluate((box) => box.scrollTo({ top: 300 }));
-  await page.waitForTimeout(600);
   await screenshot(page, 'goods_details_flash_sale_sheet');
 
   // The sold-out pair drops the count to 0; the flash sale sells one piece.
@@ -92,7 +90,6 @@ test('a flash-sale goods as a sheet, the SKU sheet, coins beyond the balance, th
   await expect.poll(() => sku.getByTestId('sku-stock').textContent()).toBe('库存：0');
   expect(await sku.getByTestId('stepper-count').textContent()).toBe('0');
   expect(await sku.getByTestId('sku-buy').getAttribute('aria-disabled')).toBe('true');
-  await page.waitForTimeout(400);
   await screenshot(page, 'goods_details_sku_sold_out');
   await sku.getByTestId('sku-chip').filter({ hasText: '小号' }).tap();
   expect(await sku.getByTestId('stepper-count').textContent()).toBe('1');
@@ -117,18 +114,15 @@ test('a flash-sale goods as a sheet, the SKU sheet, coins beyond the balance, th
   await sku.waitFor();
   await sku.getByTestId('sku-chip').filter({ hasText: '蓝色' }).tap();
   await sku.getByTestId('stepper-add').tap();
-  await page.waitForTimeout(300);
   await screenshot(page, 'goods_details_sku_money');
   await sku.getByTestId('sku-buy').tap();
   const confirm = page.locator('[data-page="OrderConfirmPage"]');
   await confirm.getByText('星光兔手办').first().waitFor();
   await confirm.getByText('颜色:蓝色; 尺码:小号').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'goods_details_order_confirm');
   await confirm.getByTestId('pay-button').tap();
   await page.getByTestId('mock-pay-sheet').waitFor();
   await page.getByTestId('mock-pay-confirm').click();
   await page.getByText('支付成功').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'goods_details_paid');
 });

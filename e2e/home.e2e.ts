@@ -44,7 +44,6 @@ test('first visit: the guide pages, the consent, then the home screen with its t
 
   await page.getByTestId('guide-start').tap();
   await page.getByText('温馨提示').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'home_guide_consent');
   await page.getByText('同意', { exact: true }).tap();
 
@@ -65,7 +64,6 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
   await withWarehouseGuidanceSeen(page);
   await page.goto(baseUrl());
   await page.getByTestId('box-main-goods').first().waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'home_tab_home');
   // The stub's configuration shows the poke tab, third.
   expect(
@@ -81,7 +79,6 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
   ]) {
     await page.getByTestId(`app-tab-${tab}`).tap();
     await page.getByTestId(pageId).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `home_tab_${tab}`);
   }
 
@@ -95,7 +92,6 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
   await page.getByTestId('app-tab-warehouse').tap();
   await page.getByTestId('warehouse-page').waitFor();
   expect(await selectedTab(page)).toBe('app-tab-warehouse');
-  await page.waitForTimeout(400);
   await screenshot(page, 'home_tab_warehouse');
   await page.getByTestId('app-tab-mine').tap();
   await page.getByText('用户3333').waitFor();
@@ -113,7 +109,6 @@ test('a new version on the stub shows the forced update, which back cannot close
   await page.goto(baseUrl());
   const dialog = page.getByTestId('version-update-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'home_version_update');
   expect(await page.getByTestId('version-update-content').innerText()).toContain('\n2. 仓库提货流程更顺畅');
 

@@ -1,6 +1,15 @@
 import { afterAll, expect, test } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, setStubSwitches } from './browser.ts';
+import type { Page } from 'playwright-core';
+import {
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  setStubSwitches,
+  touchDrag,
+  waitForStillScreen,
+} from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -25,30 +34,10 @@ const rows = (page: Page) => page.getByTestId('gallery-draw-row');
 const footer = (page: Page) => page.getByTestId('gallery-list').getByTestId('load-footer');
 
 /** A finger on the list moving by `dy` (positive pulls down); the finger stays down when `hold` is set. */
-async function drag(
-  page: Page,
-  cdp: CDPSession,
-  dy: number,
-  { hold = false } = {},
-): Promise<() => Promise<void>> {
+async function drag(page: Page, dy: number, { hold = false } = {}): Promise<() => Promise<void>> {
   const box = (await page.getByTestId('gallery-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = dy > 0 ? box.y + 60 : box.y + box.height - 40;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (dy * step) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  if (!hold) await release();
-  return release;
+  const from = { x: box.x + box.width / 2, y: dy > 0 ? box.y + 60 : box.y + box.height - 40 };
+  return touchDrag(page, from, { x: from.x, y: from.y + dy }, { hold });
 }
 
 /** A user's scroll to the very end of the list, by the wheel. */
@@ -61,7 +50,6 @@ async function scrollToEnd(page: Page): Promise<void> {
 test('the lucky-draw list loads, refreshes by a pull and pages to its end only as the user scrolls', async () => {
   await resetStub();
   const { context, page } = await newPhonePage();
-  const cdp = await context.newCDPSession(page);
   const asked = pagesAsked(page);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -79,9 +67,8 @@ test('the lucky-draw list loads, refreshes by a pull and pages to its end only a
   expect(await footer(page).getAttribute('data-status')).toBe('idle');
   await screenshot(page, 'list_2_first_page');
 
-  const letGo = await drag(page, cdp, 180, { hold: true });
+  const letGo = await drag(page, 180, { hold: true });
   await page.getByTestId('water-drop').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'list_3_pulling');
   await letGo();
   await page.getByText('刷新成功').waitFor();
@@ -96,16 +83,21 @@ test('the lucky-draw list loads, refreshes by a pull and pages to its end only a
   await scrollToEnd(page);
   await expect.poll(() => rows(page).count()).toBe(30);
   // The short page is in, and nothing more loads until the user scrolls again.
-  await page.waitForTimeout(1200);
+  await waitForStillScreen(page);
   expect(asked).toEqual([1, 1, 2, 3]);
   expect(await footer(page).getAttribute('data-status')).toBe('idle');
 
-  await drag(page, cdp, -500);
-  await expect.poll(() => footer(page).getAttribute('data-status')).toBe('noMore');
+  // The finger scrolls on until the footer comes into view, which asks for the next page.
+  await expect
+    .poll(async () => {
+      await drag(page, -500);
+      return footer(page).getAttribute('data-status');
+    })
+    .toBe('noMore');
   await page.getByText('没有更多了').waitFor();
   await screenshot(page, 'list_6_no_more');
   await scrollToEnd(page);
-  await page.waitForTimeout(800);
+  await waitForStillScreen(page);
   expect(asked).toEqual([1, 1, 2, 3, 4]);
   await context.close();
 });
@@ -113,7 +105,6 @@ test('the lucky-draw list loads, refreshes by a pull and pages to its end only a
 test('a failed load-more and a failed refresh keep the rows and tell why; the next pull loads again', async () => {
   await resetStub();
   const { context, page } = await newPhonePage();
-  const cdp = await context.newCDPSession(page);
   const asked = pagesAsked(page);
   await openList(page);
   await expect.poll(() => rows(page).count()).toBe(10);
@@ -130,14 +121,14 @@ test('a failed load-more and a failed refresh keep the rows and tell why; the ne
     .getByTestId('gallery-list')
     .getByTestId('zelv-refresher')
     .evaluate((box) => box.scrollTo({ top: 0 }));
-  await drag(page, cdp, 180);
+  await drag(page, 180);
   await page.getByText('刷新失败').waitFor();
   await page.getByText('服务繁忙，请稍后再试').waitFor();
   await screenshot(page, 'list_8_refresh_failed');
   expect(await rows(page).count()).toBe(10);
 
   await setStubSwitches({ luckyDrawList: '' });
-  await page.waitForTimeout(1000);
+  await waitForStillScreen(page);
   expect(asked).toEqual([1, 2, 1]);
   await scrollToEnd(page);
   await expect.poll(() => rows(page).count()).toBe(20);
@@ -151,7 +142,6 @@ test('a failed first load offers a retry; an empty list says so', async () => {
   await openList(page);
   const list = page.getByTestId('gallery-list');
   await list.getByText('网络波动了一下~').waitFor();
-  await page.waitForTimeout(2500);
   await screenshot(page, 'list_9_network_error');
 
   await setStubSwitches({ luckyDrawList: 'empty' });
@@ -203,7 +193,6 @@ test('the tab bars: the start events, a tap slides and reports, the current tab 
       .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
   const before = await widths();
   await flexible.getByTestId('tab-500+').click();
-  await page.waitForTimeout(400);
   await screenshot(page, 'tabs_2_selected');
   expect(await widths()).toEqual(before);
   expect(await events()).toEqual([

@@ -21,7 +21,6 @@ test('a new number logs in with the SMS code from a placeholder page and comes b
   await page.getByTestId('login-entry').click();
   await page.getByTestId('login-page').waitFor();
   // Let the slide-in and the header picture settle before the picture is taken.
-  await page.waitForTimeout(500);
   await screenshot(page, 'login_empty');
 
   await page.getByTestId('login-phone').fill('13911');
@@ -37,12 +36,10 @@ test('a new number logs in with the SMS code from a placeholder page and comes b
   const code = await sentCode();
   expect(code).toMatch(/^\d{6}$/);
   await page.getByTestId('login-code').fill(code!);
-  await page.waitForTimeout(2100);
   await screenshot(page, 'login_filled');
 
   await page.getByTestId('login-submit').click();
   await page.getByText('温馨提示').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'login_consent');
   await page.getByText('同意', { exact: true }).click();
 
@@ -67,7 +64,6 @@ test('the agreement link opens the agreement address from the stub', async () =>
     .frameLocator('[data-testid="web-view-frame"]')
     .getByRole('heading', { name: 'Zelvion用户协议' })
     .waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'login_agreement');
   await context.close();
 });
@@ -93,7 +89,6 @@ test('one-click login: the sheet shows the host number and logs in with its toke
   await page.getByTestId('login-entry').click();
   await page.getByTestId('shan-yan-dialog').waitFor();
   expect(await page.getByTestId('shan-yan-number').textContent()).toBe('138****8000');
-  await page.waitForTimeout(400);
   await screenshot(page, 'login_one_click');
   await page.getByTestId('shan-yan-login').click();
   // The terms are not ticked yet, so the consent dialog comes first.

@@ -46,31 +46,26 @@ test('the newcomer week: login first, the prompt, a day, the rule sheet and the 
   await page.getByTestId('sign-long-item').waitFor();
   // Headless notifications count as off: the prompt comes once.
   await page.getByTestId('marketing-push-dialog').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'marketing_sign_2_push_prompt');
   await page.getByTestId('marketing-push-cancel').click();
   await page.getByTestId('marketing-push-dialog').waitFor({ state: 'detached' });
   expect(await page.getByTestId('sign-item').count()).toBe(6);
-  await page.waitForTimeout(800);
   await screenshot(page, 'marketing_sign_3_days');
 
   await page.getByTestId('sign-item').nth(1).click();
   await page.locator('[data-testid="box-details-page"][data-box-id="102"]').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'marketing_sign_4_day_box');
   await page.goBack();
   await page.locator('[data-testid="box-details-page"]').waitFor({ state: 'detached' });
 
   await page.getByTestId('sign-rule').click();
   await page.getByTestId('ranking-rule-content').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'marketing_sign_5_rule');
   await page.goBack();
   await page.waitForTimeout(600);
 
   await page.getByTestId('sign-long-item').click();
   await page.getByTestId('draw-game-page').waitFor();
-  await page.waitForTimeout(800);
   await screenshot(page, 'marketing_sign_6_prize_draw');
   await context.close();
 });
@@ -82,7 +77,6 @@ test('the lucky-draw ranking pages to the end and refreshes', async () => {
   await page.getByTestId('ranking-page').waitFor();
   const rows = page.getByTestId('ranking-item');
   await expect.poll(() => rows.count()).toBe(10);
-  await page.waitForTimeout(500);
   await screenshot(page, 'ranking_1_first_page');
   const list = page.getByTestId('ranking-refresher');
   for (const count of [20, 30]) {
@@ -97,7 +91,6 @@ test('the lucky-draw ranking pages to the end and refreshes', async () => {
     .first()
     .waitFor({ timeout: 5000 })
     .catch(() => undefined);
-  await page.waitForTimeout(500);
   await screenshot(page, 'ranking_2_end');
   await list.evaluate((box) => box.querySelector('*') && box.scrollTo?.({ top: 0 }));
   await page.evaluate(() =>

@@ -45,7 +45,6 @@ test('the mine tab logged out and logged in: counts, order dots, the unread badg
   expect(await mine(page).getByTestId('mine-nickname').textContent()).toBe('游客');
   expect(await mine(page).getByTestId('mine-user-id').count()).toBe(0);
   expect(await serviceTitles(page)).toEqual(['优惠券', '道具卡', '兑换码', '地址管理', '联系客服']);
-  await page.waitForTimeout(400);
   await screenshot(page, 'mine_logged_out');
 
   // A logged-out tap on the profile opens the login; after it the tab is shown again, nothing else.
@@ -82,7 +81,6 @@ test('the mine tab logged out and logged in: counts, order dots, the unread badg
   await mine(page).getByTestId('mine-copy-id').tap();
   await page.getByText('复制成功').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('10086');
-  await page.waitForTimeout(200);
   await screenshot(page, 'mine_copied');
   await page.getByText('复制成功').waitFor({ state: 'detached' });
 
@@ -92,7 +90,6 @@ test('the mine tab logged out and logged in: counts, order dots, the unread badg
   await pager.waitFor();
   await page.getByTestId('order-page-received').getByTestId('order-item').first().waitFor();
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
-  await page.waitForTimeout(400);
   await screenshot(page, 'mine_order_received');
   await page.getByTestId('order-list-page').getByTestId('title-bar-back').tap();
   await page.getByTestId('order-list-page').waitFor({ state: 'detached' });
@@ -102,7 +99,6 @@ test('the mine tab logged out and logged in: counts, order dots, the unread badg
   await expect.poll(() => selectedTab(page)).toBe('app-tab-warehouse');
   const boxes = page.getByTestId('warehouse-page').getByRole('tab', { name: '盲盒' });
   await expect.poll(() => boxes.getAttribute('aria-selected')).toBe('true');
-  await page.waitForTimeout(400);
   await screenshot(page, 'mine_to_warehouse_boxes');
   await context.close();
 });
@@ -117,7 +113,6 @@ test('in store review the grid trades "兑换码" for "未成年投诉"; the WeC
   await expect
     .poll(() => serviceTitles(page))
     .toEqual(['优惠券', '道具卡', '地址管理', '企微福利官', '联系客服', '未成年投诉']);
-  await page.waitForTimeout(400);
   await screenshot(page, 'mine_store_review');
   await context.close();
 });

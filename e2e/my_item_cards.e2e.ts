@@ -29,7 +29,6 @@ test('the usable cards page by page, the expired tab, and "去使用" to the box
   await expect.poll(() => rows(page, 10).count()).toBe(10);
   expect(await cards.getByText('道具卡', { exact: true }).count()).toBe(1);
   expect(await rows(page, 10).first().textContent()).toContain('有效期至2027-01-31 23:59:59');
-  await page.waitForTimeout(500);
   await screenshot(page, 'my_item_cards_available');
 
   // Scrolling to the end brings the last three cards, and the list ends there.
@@ -49,7 +48,6 @@ test('the usable cards page by page, the expired tab, and "去使用" to the box
   expect(
     await page.getByTestId('my-item-card-list-20').getByTestId('item-card-button').allTextContents(),
   ).toEqual(['已过期', '已过期', '已过期']);
-  await page.waitForTimeout(500);
   await screenshot(page, 'my_item_cards_expired');
 
   // A card of series 101 opens that box; back from there skips the cards page.
@@ -68,7 +66,6 @@ test('without cards both tabs say "暂无道具卡~"', async () => {
   const page = await loggedInShopper();
   await page.evaluate(() => window.__zelvNativeHost!.route({ type: 0, path: '/my_item_card_list_page' }));
   await page.getByTestId('my-item-card-list-10').getByText('暂无道具卡~').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'my_item_cards_empty');
   await page.getByTestId('tab-20').click();
   await page.getByTestId('my-item-card-list-20').getByText('暂无道具卡~').waitFor();

@@ -40,13 +40,11 @@ test('a shop goods in the confirmation sheet: another address, a remark, paid wi
   expect(await sheet.getByTestId('address-card').textContent()).toContain('科技园南区 8 栋 1203');
   // 59 less 满50减10, plus 广东's freight 12 less the freight coupon's 8.
   expect(await sheet.getByTestId('order-confirm-total').textContent()).toContain('53');
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_sheet');
 
   // The address book opens as a sheet too; a tap on another card takes it.
   await sheet.getByTestId('address-card').tap();
   await page.getByTestId('address-item').nth(1).waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_pick_address');
   await page.getByTestId('address-item').nth(1).getByTestId('address-item-subtitle').tap();
   await expect.poll(() => sheet.getByTestId('address-card').textContent()).toContain('建国路 88 号');
@@ -55,7 +53,6 @@ test('a shop goods in the confirmation sheet: another address, a remark, paid wi
   await sheet.getByTestId('coupon-button').tap();
   const chooser = page.getByTestId('my-coupon-list-dialog');
   await chooser.getByText('满30减5').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_coupon_chooser');
   await chooser.getByTestId('coupon-row').filter({ hasText: '满30减5' }).tap();
   await chooser.getByTestId('coupon-confirm').tap();
@@ -68,16 +65,13 @@ test('a shop goods in the confirmation sheet: another address, a remark, paid wi
 
   await sheet.getByTestId('pay-button').tap();
   await page.getByTestId('mock-pay-sheet').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'order_confirm_mock_pay');
   await page.getByTestId('mock-pay-confirm').click();
   await page.getByText('支付成功').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_paid');
   await page.getByTestId('alert-confirm').tap();
   await page.getByText('待发货').first().waitFor();
   expect(await page.getByText('建国路 88 号 SOHO 3 号楼', { exact: false }).count()).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_order_details');
   await close();
 });
@@ -95,15 +89,12 @@ test('a pick-up of three warehouse goods ships free and ends in "提货成功"',
   expect(await view.getByTestId('order-goods').count()).toBe(3);
   await view.getByText('发货须知：').waitFor();
   expect(await view.getByTestId('order-confirm-bottom').textContent()).toContain('免运费');
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_pick_up');
   await view.getByTestId('order-confirm-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await page.waitForTimeout(200);
   await screenshot(page, 'order_confirm_pick_up_notice');
 
   await view.getByText('提交订单').tap();
   await page.getByText('提货成功').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_confirm_pick_up_done');
   await page.getByText('返回仓库').tap();
   await expect.poll(() => confirmPage(page).count()).toBe(0);

@@ -33,7 +33,6 @@ test('order details in every state, the logistics timeline and the actions', asy
   await page.getByText('查看物流').last().click();
   await page.getByTestId('logistics-track').waitFor();
   expect(await page.getByTestId('logistics-step').count()).toBeGreaterThan(1);
-  await page.waitForTimeout(400);
   await screenshot(page, 'logistics_tracking');
   await back(page);
   await page.getByTestId('details-action').last().click();

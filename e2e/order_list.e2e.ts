@@ -38,7 +38,6 @@ async function openTab(page: Page, title: string): Promise<void> {
 async function confirmAlert(page: Page, title: string, shot: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: title });
   await alert.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, shot);
   await alert.getByText('确定', { exact: true }).click();
   await alert.waitFor({ state: 'detached' });
@@ -57,7 +56,6 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   );
   await card(page, 880104).waitFor();
   expect(await pageOf(page, 'received').getByTestId('order-item').count()).toBe(2);
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_list_received');
 
   // A swipe to the left brings "已完成".
@@ -66,12 +64,10 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
   await card(page, 880108).waitFor();
   expect(box.width).toBe(375);
-  await page.waitForTimeout(500);
   await screenshot(page, 'order_list_comment');
 
   await openTab(page, '待发货');
   await card(page, 880103).waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'order_list_delivery');
 
   await openTab(page, '全部');
@@ -81,7 +77,6 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   const first = await countdown.textContent();
   expect(first).toMatch(/^1分3[0-5]秒$/);
   await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(first);
-  await page.waitForTimeout(300);
   await screenshot(page, 'order_list_all');
 
   // Cancel the counting order: its card turns into a cancelled one.
@@ -107,7 +102,6 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   const paid = page.getByRole('alertdialog', { name: '支付成功' });
   await paid.waitFor();
   expect(await paid.textContent()).toContain('您可在仓库的盲盒列表中查看已购买但未开启的盲盒。');
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_alert_paid');
   await paid.getByText('知道了', { exact: true }).click();
   await paid.waitFor({ state: 'detached' });
@@ -123,7 +117,6 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   await card(page, 880101).getByText('删除订单', { exact: true }).click();
   await confirmAlert(page, '删除订单', 'order_alert_delete');
   await expect.poll(() => card(page, 880101).count()).toBe(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'order_list_after_actions');
   await context.close();
 });

@@ -20,7 +20,6 @@ async function choosePayType(page: Page, name: string, shot?: string): Promise<v
   await page.getByTestId('pay-type-dialog').getByText('订单待支付').waitFor();
   await page.getByTestId('pay-type-dialog').getByText(name, { exact: true }).click();
   if (shot) {
-    await page.waitForTimeout(400);
     await screenshot(page, shot);
   }
   await page.getByTestId('pay-type-pay').click();
@@ -39,7 +38,6 @@ async function payInSheet(page: Page, button: '支付' | '取消' | '失败', sh
   await page.getByTestId('mock-pay-sheet').waitFor();
   if (shot) {
     // Let the checkout's loading overlay fade out first.
-    await page.waitForTimeout(500);
     await screenshot(page, shot);
   }
   await page.getByTestId('mock-pay-sheet').getByRole('button', { name: button, exact: true }).click();
@@ -68,7 +66,6 @@ test('orders paid, cancelled and failed through the SDK stand-ins; only the paid
   await page.getByTestId('pay-test-cancel').click();
   await page.getByText('订单已取消').waitFor();
   await expect.poll(() => orderState(page)).toMatch(/：未支付（已取消） · 未开盒 1 个$/);
-  await page.waitForTimeout(500);
   await screenshot(page, 'pay_weixin_cancelled');
 
   await choosePayType(page, '支付宝');
@@ -96,7 +93,6 @@ test('a partner-page order ends on the wait page, which asks the stub before it 
   expect((await partnerTab).url()).toMatch(/\/stub_pay\/partner\?orderNo=ZB/);
   await page.bringToFront();
   await page.getByText('请选择支付状态').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'pay_wait_page');
 
   // The stub still says unpaid: the confirm stays, the other button starts the payment again.
@@ -131,7 +127,6 @@ test('a partner-page order ends on the wait page, which asks the stub before it 
   await expect.poll(() => outcome(page)).toBe('支付成功');
   await expect.poll(() => orderState(page)).toMatch(/：已支付（已完成） · 未开盒 1 个$/);
   await expect.poll(() => page.getByTestId('order-wait-page').count()).toBe(0);
-  await page.waitForTimeout(500);
   await screenshot(page, 'pay_partner_done');
   await context.close();
 });

@@ -11,28 +11,24 @@ test('the data, date and address pickers hand back what was chosen, nothing when
 
   await page.getByTestId('pick-gender').tap();
   await page.getByTestId('data-picker').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'picker_data_two');
   await page.getByTestId('data-picker').getByText('女', { exact: true }).tap();
   await expect.poll(() => result.textContent()).toBe('结果：女');
 
   await page.getByTestId('pick-many').tap();
   await page.getByTestId('data-picker-list').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'picker_data_scrolling');
   await page.getByTestId('data-picker-cancel').tap();
   await expect.poll(() => result.textContent()).toBe('结果：未选择');
 
   await page.getByTestId('pick-date').tap();
   await page.getByTestId('date-wheels').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'picker_date');
   await page.getByTestId('picker-confirm').tap();
   await expect.poll(() => result.textContent()).toBe('结果：1998-05-20');
 
   await page.getByTestId('pick-address').tap();
   await page.getByTestId('address-wheels').getByText('南山区').first().waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'picker_address');
   await page.getByTestId('picker-confirm').tap();
   await expect.poll(() => result.textContent()).toBe('结果：广东省 深圳市 南山区');
@@ -54,7 +50,6 @@ test('the data, date and address pickers hand back what was chosen, nothing when
   await pickRow('浙江省');
   for (const city of ['宁波市', '温州市', '嘉兴市', '湖州市', '绍兴市']) await pickRow(city);
   await pickRow('广东省');
-  await page.waitForTimeout(300);
   await screenshot(page, 'picker_address_clamped');
   await page.getByTestId('picker-confirm').tap();
   await expect.poll(() => result.textContent()).toBe('结果：广东省 东莞市');
@@ -79,7 +74,6 @@ test('the SKU selector greys what cannot be combined and the stepper follows the
     .toBe('颜色:星空紫; 尺码:中号 · 库存 5');
   for (let i = 0; i < 5; i += 1) await page.getByTestId('stepper-add').tap();
   expect(await page.getByTestId('stepper-count').textContent()).toBe('5');
-  await page.waitForTimeout(300);
   await screenshot(page, 'sku_selector');
   await context.close();
 });

@@ -31,14 +31,12 @@ test('the first visit: the tour of the live round, its past round closing itself
   await expect
     .poll(() => boxes.getByTestId('poke-guidance-tip').textContent())
     .toBe('每轮36个盒子可选择，36个盒子里面必有大奖，点击全部可查看所有商品');
-  await page.waitForTimeout(600);
   await screenshot(page, 'poke_guidance_boxes');
 
   // A tap on the dark area above the tip moves on.
   await page.mouse.click(20, 60);
   const history = page.getByTestId('poke-page-guidance-history');
   await history.getByText('开盒信息公开透明，可查往期！').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'poke_guidance_history_item');
   await history.click();
 
@@ -46,7 +44,6 @@ test('the first visit: the tour of the live round, its past round closing itself
   const pastRound = page.getByTestId('poke-history-page-guidance');
   await pastRound.getByText('往期商品公开透明，真实概率，商品信息一目了然！').waitFor();
   expect(await page.getByTestId('poke-header').last().textContent()).toBe('第2期商品公布');
-  await page.waitForTimeout(600);
   await screenshot(page, 'poke_guidance_past_round');
   await pastRound.click();
   await page.locator('[data-testid="poke-game-page"][data-history]').waitFor({ state: 'detached' });
@@ -57,10 +54,8 @@ test('the first visit: the tour of the live round, its past round closing itself
   await grid.locator('[data-testid="poke-cell"]:not([data-opened])').first().click();
   const multi = page.getByTestId('poke-multi-select-guidance');
   await multi.getByText(/点击或滑动选择，都可选中盒子。/).waitFor();
-  await page.waitForTimeout(900);
   await screenshot(page, 'poke_guidance_multi_select_grid');
   await multi.getByTestId('poke-guidance-finger').waitFor({ timeout: 8000 });
-  await page.waitForTimeout(1200);
   await screenshot(page, 'poke_guidance_multi_select_finger');
   await multi.click();
   await multi.waitFor({ state: 'detached' });

@@ -29,7 +29,6 @@ test('the poke tab lists the series; a card opens its live round and the list re
   expect(await first.getByTestId('poke-list-name').textContent()).toBe('萌宠乐园戳戳乐');
   expect(await first.getByTestId('poke-goods-image').count()).toBe(5);
   expect(await items.nth(3).getByTestId('poke-list-marking-price').textContent()).toBe('￥19.90');
-  await page.waitForTimeout(600);
   await screenshot(page, 'poke_list_tab');
 
   // The second page comes with a scroll to the end; a third, empty one ends the footer.
@@ -66,7 +65,6 @@ test('往期 opens the past rounds above the tab; a round opens its records, the
   ]);
   // The card's label opened only the sheet.
   expect(await page.getByTestId('poke-game-page').count()).toBe(0);
-  await page.waitForTimeout(600);
   await screenshot(page, 'poke_list_review_sheet');
 
   await sheet.getByTestId('poke-review-item').nth(1).tap();
@@ -88,7 +86,6 @@ test('a box without past rounds, and a failed list with its retry', async () => 
   await setStubSwitches({ pokeReview: 'empty', pokeList: 'fail' });
   await page.getByTestId('app-tab-poke').tap();
   await page.getByText('网络波动了一下~').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'poke_list_failed');
   await setStubSwitches({ pokeList: '' });
   await page.getByText('重新加载').tap();
@@ -97,7 +94,6 @@ test('a box without past rounds, and a failed list with its retry', async () => 
   await page.getByText('服务器繁忙，请稍后再试').waitFor({ state: 'detached' });
   await page.getByTestId('poke-list-history').first().tap();
   await page.getByTestId('poke-review-dialog').getByText('暂无活动~').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'poke_list_review_empty');
   await page.context().close();
 });

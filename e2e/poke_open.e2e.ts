@@ -33,7 +33,6 @@ test('three boxes: pay with 模拟支付, the reveals, the display, 去仓库 en
   await page.getByTestId('poke-open').click();
   const sheet = page.getByTestId('box-pay-dialog');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'poke_open_pay_sheet');
   await sheet.getByTestId('box-pay-agree').click();
   await sheet.getByText('模拟支付').click();
@@ -45,13 +44,11 @@ test('three boxes: pay with 模拟支付, the reveals, the display, 去仓库 en
   await screenshot(page, 'poke_open_reveal');
   const display = page.getByTestId('poke-goods-display');
   await display.waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
   await screenshot(page, 'poke_open_display');
   for (const p of chosen)
     expect(await grid.locator(`[data-position="${p}"]`).getAttribute('data-opened')).toBe('self');
   await display.getByText('去仓库').click();
   await page.getByTestId('warehouse-page').waitFor();
-  await page.waitForTimeout(600);
   await screenshot(page, 'poke_open_warehouse');
   await page.context().close();
 });
@@ -69,7 +66,6 @@ test('with the taken switch two chosen boxes meet the open error alert', async (
   const alert = page.getByTestId('poke-open-error-alert');
   await alert.waitFor();
   await page.getByText('您选的盒子中有1个已被抢，有2个可戳').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'poke_open_error_alert');
   await page.context().close();
 });

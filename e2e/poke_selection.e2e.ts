@@ -39,7 +39,6 @@ test('boxes are chosen by tap and by a drag along a row', async () => {
   await page.mouse.move(box.x + box.width + 4, box.y + box.height / 2, { steps: 3 });
   await page.mouse.up();
   await expect.poll(() => selected(grid)).toBe(4);
-  await page.waitForTimeout(400);
   await screenshot(page, 'poke_selection');
   await page.context().close();
 });
@@ -55,7 +54,6 @@ test('an own opened box tapped twice shows its goods in the result display', asy
   await display.waitFor();
   await expect.poll(() => display.getByTestId('poke-display-card').count()).toBe(1);
   await page.getByText('再戳一个', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'poke_display_own');
   await page.getByTestId('poke-again').click();
   await display.waitFor({ state: 'detached' });

@@ -21,7 +21,6 @@ test('a native route opens the box details with its arguments; one without its b
   // The carousel holds the stub's six series, repeated to fill it.
   expect(await page.getByTestId('box-main-brand-slot').count()).toBe(7);
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
-  await page.waitForTimeout(600);
   await screenshot(page, 'route_table_home');
 
   await page.evaluate(() =>
@@ -29,7 +28,6 @@ test('a native route opens the box details with its arguments; one without its b
   );
   const details = page.locator('[data-testid="box-details-page"][data-box-id="101"]');
   await details.getByTestId('box-details-introduction').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'route_table_box_details');
 
   await page.goBack();

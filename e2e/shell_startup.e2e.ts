@@ -107,7 +107,6 @@ test('later visit with kept storage: straight to the home screen, SDKs in order,
 
   // The home page's popup (shown once per run) comes 300 ms after the page appeared.
   await page.getByTestId('activity-dialog').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'shell_startup_home_popup');
   // Covered by the dialog, the page disappears; uncovered, it appears again.
   await page.getByTestId('activity-dialog-close').tap();

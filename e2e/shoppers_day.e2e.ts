@@ -41,7 +41,6 @@ const rowText = (card: Locator, start: string) =>
     .textContent();
 
 async function settle(name: string): Promise<void> {
-  await page.waitForTimeout(500);
   await screenshot(page, name);
 }
 

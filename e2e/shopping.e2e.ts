@@ -102,14 +102,12 @@ test('the shop: header, coins, tabs by tap and swipe, pinning, refresh, more goo
     .filter({ has: page.getByTestId('goods-card') })
     .nth(1)
     .waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'shopping_tab_tapped');
   await page
     .getByTestId('shopping-pager')
     .evaluate((pager) => pager.scrollTo({ left: 2 * pager.clientWidth }));
   await expect.poll(() => selectedTab(page)).toBe('tab-3');
   await expect.poll(() => shownTabId(page)).toBe('3');
-  await page.waitForTimeout(600);
   await screenshot(page, 'shopping_tab_swiped');
 
   // The end of the list loads the next pages until an empty one ends it.
@@ -123,7 +121,6 @@ test('the shop: header, coins, tabs by tap and swipe, pinning, refresh, more goo
   }
   expect(await third.getByTestId('goods-card').count()).toBe(25);
   expect(asked.filter((entry) => entry.startsWith('3:'))).toEqual(['3:1', '3:2', '3:3', '3:4']);
-  await page.waitForTimeout(400);
   await screenshot(page, 'shopping_more');
   await context.close();
 });
@@ -155,7 +152,6 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
   });
   await card.getByTestId('goods-local-image').waitFor();
   expect(await page.getByTestId('goods-local-image').count()).toBe(1);
-  await page.waitForTimeout(300);
   await screenshot(page, 'shopping_dropped_picture');
 
   // Every kind of marketing decoration shows on the first page.
@@ -169,14 +165,12 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
   ]) {
     expect(await page.getByTestId(decoration).count()).toBeGreaterThan(0);
   }
-  await page.waitForTimeout(400);
   await screenshot(page, 'shopping_decorations');
 
   await page.getByTestId('goods-top-icon').filter({ hasText: '手办摆件' }).tap();
   const filtered = page.getByTestId('filtered-goods-page');
   await filtered.getByTestId('goods-card').first().waitFor();
   expect(await filtered.getByTestId('title-bar-title').textContent()).toBe('手办摆件');
-  await page.waitForTimeout(500);
   await screenshot(page, 'shopping_icon_filtered_goods');
   await page.goBack();
   await expect.poll(() => filtered.count()).toBe(0);
@@ -188,7 +182,6 @@ test('a dropped picture shows on its card; an icon and a card open their pages',
   await name.waitFor();
   // The details page opened on the tapped card's goods.
   expect(cardText).toContain(((await name.textContent()) ?? '').trim().slice(0, 4));
-  await page.waitForTimeout(500);
   await screenshot(page, 'shopping_card_goods_details');
   await context.close();
 });
@@ -202,7 +195,6 @@ test('failed and empty coin tabs show their placeholders', async () => {
   await page.getByTestId('app-tab-shop').tap();
   await page.getByText('网络波动了一下~').waitFor();
   expect(await page.getByTestId('goods-top-view').count()).toBe(0);
-  await page.waitForTimeout(300);
   await screenshot(page, 'shopping_network_error');
 
   await resetStub({ coinTabs: 'empty' });

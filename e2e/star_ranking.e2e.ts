@@ -24,7 +24,6 @@ test('the title bar button opens the star ranking: tabs, scroll, awards, rules a
     .toEqual(['欧气明星榜', '新人榜', '收藏达人榜']);
   await page.getByTestId('star-ranking-row').first().waitFor();
   await page.getByTestId('star-ranking-before').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'star_ranking_main');
 
   // Swiping to the second tab selects its chip.
@@ -43,7 +42,6 @@ test('the title bar button opens the star ranking: tabs, scroll, awards, rules a
   await scroller.hover();
   await page.mouse.wheel(0, 200);
   await expect.poll(() => main.getAttribute('data-scrolled')).toBe('true');
-  await page.waitForTimeout(300);
   await screenshot(page, 'star_ranking_scrolled');
   await page.mouse.wheel(0, -400);
   await expect.poll(() => main.getAttribute('data-scrolled')).toBe('false');
@@ -51,7 +49,6 @@ test('the title bar button opens the star ranking: tabs, scroll, awards, rules a
   // The current period's awards.
   await (await visiblePage(page)).first().getByTestId('star-ranking-gift').click();
   await page.getByTestId('star-ranking-award-dialog').getByText('第1名').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_award');
   await page.getByTestId('star-ranking-award-dialog').getByRole('button', { name: '关闭' }).click();
   await page.getByTestId('star-ranking-award-dialog').waitFor({ state: 'detached' });
@@ -61,7 +58,6 @@ test('the title bar button opens the star ranking: tabs, scroll, awards, rules a
   await page.getByTestId('star-ranking-rule-time').waitFor();
   const sheet = (await page.getByTestId('bottom-sheet').boundingBox())!;
   expect(sheet.height).toBeLessThanOrEqual(Math.min(518, (812 * 9) / 16));
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_rule');
   await page.getByTestId('star-ranking-rule-close').click();
   await page.getByTestId('star-ranking-rule-dialog').waitFor({ state: 'detached' });
@@ -71,10 +67,8 @@ test('the title bar button opens the star ranking: tabs, scroll, awards, rules a
   await page.getByTestId('star-ranking-before-page').waitFor();
   await page.getByTestId('star-ranking-before-page').getByTestId('star-ranking-row').first().waitFor();
   await page.getByTestId('star-ranking-before-page').getByText('第18名').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_before');
   await page.getByTestId('star-ranking-before-page').getByTestId('star-ranking-gift').click();
   await page.getByText('上期奖励已发放至仓库').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_before_award');
 });

@@ -47,7 +47,6 @@ test('the award sheet: crowned sections, the items dialog of a several-item awar
     )
     .toEqual(['card', 'coupon', 'coupon', 'coupon', 'card', 'card']);
   await items.getByText('￥0').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_award_items');
   await page.getByTestId('star-ranking-award-items-close').click();
   await items.waitFor({ state: 'detached' });
@@ -61,7 +60,6 @@ test('the award sheet: crowned sections, the items dialog of a several-item awar
     .getByTestId('star-ranking-award-notice')
     .getByText('奖励将在本期结束后3个工作日内发放')
     .waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'star_ranking_award_footer');
   await page.getByTestId('star-ranking-welfare').click();
   await page.getByTestId('web-view-frame').waitFor();
@@ -69,7 +67,6 @@ test('the award sheet: crowned sections, the items dialog of a several-item awar
     .frameLocator('[data-testid="web-view-frame"]')
     .getByRole('heading', { name: '添加企微福利官' })
     .waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_award_welfare');
   await context.close();
 });
@@ -92,7 +89,6 @@ test('the previous period sends its own request; a failure shows the network pla
   await page.getByTestId('star-ranking-award-13-now').click();
   await page.getByText('重新加载').waitFor();
   expect(await page.getByTestId('star-ranking-award-footer').count()).toBe(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'star_ranking_award_failed');
   await context.close();
 });

@@ -40,13 +40,11 @@ test('the goods page with coins, tabs and sorting; the box title; a "/warehouse"
       .allTextContents(),
   ).toEqual(['全部', '待处理', '已兑换', '已提货']);
   expect(await page.getByTestId('warehouse-sorting-bar').textContent()).toBe('开盒时间提货到期时间');
-  await page.waitForTimeout(500);
   await screenshot(page, 'warehouse_tab_goods');
 
   await page.getByTestId('sorting-提货到期时间').click();
   await expect.poll(() => page.getByTestId('sorting-提货到期时间').getAttribute('aria-pressed')).toBe('true');
   await page.getByTestId('warehouse-goods-list-all').getByTestId('zelv-list').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'warehouse_tab_goods_sorted');
 
   // Scrolled: the coin header goes, the tab and sorting bars stay pinned over the list.
@@ -149,7 +147,6 @@ test('every goods and box tab pages in with its cards, and a pending gift is rec
   await received.getByTestId('box-button-待领取').click();
   await expect.poll(() => received.getByTestId('box-button-待领取').count()).toBe(0);
   expect(await received.getByTestId('box-button-开启').count()).toBe(2);
-  await page.waitForTimeout(400);
   await screenshot(page, 'warehouse_box_received_after');
   await context.close();
 });
@@ -159,11 +156,9 @@ test('empty lists show their placeholders', async () => {
   const { context, page } = await newPhonePage();
   await openWarehouse(page, '13955557777');
   await page.getByTestId('warehouse-goods-list-all').getByText('没有商品哦，赶紧去开盒吧~').waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, 'warehouse_goods_empty');
   await page.getByTestId('warehouse-title-box').click();
   await page.getByTestId('warehouse-box-list-not_open').getByTestId('placeholder-button').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'warehouse_box_empty');
   await context.close();
 });

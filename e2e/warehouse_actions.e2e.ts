@@ -20,7 +20,6 @@ test('two goods, one with a SKU choice, go to the order confirmation as a pick-u
   const rows = pickUp.getByTestId('pick-up-goods');
   await rows.first().waitFor();
   expect(await rows.count()).toBe(2);
-  await page.waitForTimeout(500);
   await screenshot(page, 'pickup_page');
 
   // "运费规则" opens the freight rules in the in-app web view.
@@ -28,7 +27,6 @@ test('two goods, one with a SKU choice, go to the order confirmation as a pick-u
   const web = page.getByTestId('web-view-page');
   await web.waitFor();
   expect(await web.getAttribute('data-address')).toMatch(/\/content\/freight_rules\.html$/);
-  await page.waitForTimeout(500);
   await screenshot(page, 'pickup_freight_rules');
   await web.getByTestId('title-bar-back').click();
   await web.waitFor({ state: 'detached' });
@@ -37,7 +35,6 @@ test('two goods, one with a SKU choice, go to the order confirmation as a pick-u
   await rows.nth(1).click();
   const sku = page.getByTestId('pick-up-sku-dialog');
   await sku.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'pickup_sku_sheet');
   await sku.getByText('奶油白').click();
   await sku.getByText('礼盒款').click();
@@ -48,14 +45,12 @@ test('two goods, one with a SKU choice, go to the order confirmation as a pick-u
   await sku.getByTestId('pick-up-sku-confirm').click();
   await sku.waitFor({ state: 'detached' });
   await expect.poll(() => pickUp.getByTestId('pick-up-count').textContent()).toBe('已选 2 件');
-  await page.waitForTimeout(300);
   await screenshot(page, 'pickup_page_ticked');
 
   await pickUp.getByTestId('pick-up-count').click();
   const list = page.getByTestId('pick-up-list-dialog');
   await list.waitFor();
   expect(await list.getByTestId('pick-up-list-title').textContent()).toBe('已选择2款商品');
-  await page.waitForTimeout(400);
   await screenshot(page, 'pickup_list_sheet');
   await list.getByTestId('pick-up-list-submit').click();
 
@@ -67,7 +62,6 @@ test('two goods, one with a SKU choice, go to the order confirmation as a pick-u
   const text = (await confirm.textContent()) ?? '';
   expect(text).toContain('星空小熊手办');
   expect(text).toContain('复古拍立得相机');
-  await page.waitForTimeout(400);
   await screenshot(page, 'pickup_order_confirm');
   await context.close();
 });
@@ -82,14 +76,12 @@ test('a goods is exchanged for coins and the lists reload', async () => {
   await exchange.getByTestId('exchange-goods').waitFor();
   expect(await exchange.getByTestId('exchange-count').textContent()).toBe('共1件');
   expect(await exchange.getByTestId('exchange-total').textContent()).toBe('590幸运币');
-  await page.waitForTimeout(500);
   await screenshot(page, 'exchange_page');
 
   await exchange.getByTestId('exchange-submit').click();
   await exchange.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('warehouse-coins').textContent()).toBe('1,870');
   await expect.poll(() => all.getByTestId('warehouse-goods-card').first().textContent()).toContain('已兑换');
-  await page.waitForTimeout(400);
   await screenshot(page, 'exchange_done_warehouse');
   await context.close();
 });
@@ -103,7 +95,6 @@ test('a box is given by a copied link, shared again, and the share cancelled', a
   await notOpened.getByTestId('box-button-赠送').first().click();
   const sheet = page.getByTestId('box-send-dialog');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_send_sheet');
 
   await sheet.getByTestId('box-send-copy').click();
@@ -125,7 +116,6 @@ test('a box is given by a copied link, shared again, and the share cancelled', a
   const sent = page.getByTestId('warehouse-box-list-sent');
   await sent.getByTestId('box-button-待领取').first().waitFor();
   expect(await sent.getByTestId('box-button-待领取').count()).toBe(2);
-  await page.waitForTimeout(400);
   await screenshot(page, 'box_send_sent_tab');
 
   // Again on the share: its fields are there; a changed blessing shares it anew to WeChat.
@@ -133,7 +123,6 @@ test('a box is given by a copied link, shared again, and the share cancelled', a
   await sheet.waitFor();
   expect(await sheet.getByTestId('box-send-phone').inputValue()).toBe('13912340000');
   expect(await sheet.getByTestId('box-send-blessing').inputValue()).toBe('新年快乐，拆个好运！');
-  await page.waitForTimeout(300);
   await screenshot(page, 'box_send_existing_share');
   await sheet.getByTestId('box-send-blessing').fill('元旦快乐！');
   await sheet.getByTestId('box-send-send').click();

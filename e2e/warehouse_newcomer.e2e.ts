@@ -16,13 +16,11 @@ test('a newcomer is walked through the goods page once: three steps, the coin fl
   ]) {
     const overlay = page.getByTestId(`warehouse-guidance-${step}`);
     await overlay.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, shot);
     await overlay.click({ position: { x: 10, y: 10 } });
   }
 
   await page.getByTestId('coins-moving').waitFor();
-  await page.waitForTimeout(450);
   await screenshot(page, 'warehouse_coin_flight');
 
   const shop = page.getByTestId('warehouse-guidance-shop');
@@ -59,7 +57,6 @@ test('"提货" on goods held for newcomers opens the guide; its link leads to th
   await screenshot(page, 'warehouse_newcomer_pickup_guide');
 
   await guide.getByTestId('guide-box').nth(1).click();
-  await page.waitForTimeout(300);
   await screenshot(page, 'warehouse_newcomer_pickup_guide_second_box');
 
   await guide.getByTestId('guide-more').scrollIntoViewIfNeeded();
@@ -67,7 +64,6 @@ test('"提货" on goods held for newcomers opens the guide; its link leads to th
   await guide.waitFor({ state: 'detached' });
   // The home tab answers with its newcomer tour.
   await page.getByText('我知道了').first().waitFor();
-  await page.waitForTimeout(800);
   await screenshot(page, 'warehouse_newcomer_guide_to_home');
   await context.close();
 });

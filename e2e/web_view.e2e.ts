@@ -91,7 +91,6 @@ test('a url jump opens a content page in the web view; browser back after a fram
   await urlJump(page, '/content/user_agreement.html');
   await frame(page).getByRole('heading', { name: 'Zelvion用户协议' }).waitFor();
   await expect.poll(() => page.getByTestId('title-bar-title').textContent()).toBe('Zelvion用户协议');
-  await page.waitForTimeout(400);
   await screenshot(page, 'web_view_content');
   await page.getByTestId('title-bar-back').tap();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
@@ -111,7 +110,6 @@ test('a url jump opens a content page in the web view; browser back after a fram
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   // The home entry is where the history stands: another back would leave the app, not walk the frame.
   expect(await page.evaluate(() => (history.state as { zelvNavDepth?: number }).zelvNavDepth)).toBe(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'web_view_back_closed');
   await context.close();
 });
@@ -130,7 +128,6 @@ test('a foreign page can neither navigate nor script the app; it may close itsel
   await frame(page).getByRole('heading', { name: '活动页' }).waitFor();
   await expectTakeoverBlocked(page);
   expect(foreign).toEqual(['https://partner.example/activity.html']);
-  await page.waitForTimeout(300);
   await screenshot(page, 'web_view_foreign_blocked');
 
   // Counted after the app's own listener has handled the link, which it does at once.
@@ -163,7 +160,6 @@ test("a page of the app's own origin runs in an origin of its own: it gets the l
   await frame(page).getByRole('heading', { name: '活动页' }).waitFor();
   // Served from the app's origin, the page still cannot open the app's storage as its own.
   expect(await expectTakeoverBlocked(page)).toBe('ownStorage:blocked');
-  await page.waitForTimeout(300);
   await screenshot(page, 'web_view_own_origin_blocked');
 
   // Its own roads still reach the app: an app link, and closing.
@@ -185,12 +181,10 @@ test('the test page: its app link opens the route, the prize report refreshes th
   await openHomeAndLogIn(page, '13800138000');
   await urlJump(page, '/content/web_view_test.html');
   await expect.poll(() => page.getByTestId('title-bar-title').textContent()).toBe('网页互动测试');
-  await page.waitForTimeout(400);
   await screenshot(page, 'web_view_test_page');
 
   await frame(page).getByText('查看欧气排行榜（应用内链接）').tap();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/web_view', '/ranking_page']);
-  await page.waitForTimeout(400);
   await screenshot(page, 'web_view_app_link');
   await page.getByTestId('title-bar-back').last().tap();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/web_view']);
@@ -222,7 +216,6 @@ test('a route jump opens the video dialog with its cover', async () => {
   expect(answer).toBe(true);
   await page.getByTestId('video-dialog').waitFor();
   await expect.poll(() => page.getByTestId('video-duration').textContent()).toBe('0:00');
-  await page.waitForTimeout(500);
   await screenshot(page, 'video_dialog');
   await page.getByRole('button', { name: '我知道了' }).tap();
   await expect.poll(() => page.getByTestId('video-dialog').count()).toBe(0);
@@ -239,7 +232,6 @@ test('the licence image opens from the about page and zooms', async () => {
       page.getByTestId('network-image').evaluate((image) => (image as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0);
-  await page.waitForTimeout(400);
   await screenshot(page, 'image_page');
   const view = page.getByTestId('zoom-view');
   for (let i = 0; i < 20; i += 1)
