@@ -114,8 +114,16 @@ export async function setStubSwitches(switches: Record<string, unknown>): Promis
   });
 }
 
-/** Players that move without end (spinners, Lottie): their frames never settle. */
-const ALWAYS_MOVING = ['.adm-spin-loading', '[data-lottie]'];
+/**
+ * What moves without end wherever it is shown, so its frames never settle: spinners, Lottie players,
+ * the goods bubbles that start their next round as one ends.
+ */
+const ALWAYS_MOVING = [
+  '.adm-spin-loading',
+  '[data-lottie]',
+  '[data-testid="goods-bubble"]',
+  '[data-testid="change-img-bubble"]',
+];
 
 /**
  * Run in the page each frame: true once nothing moves (with `report`, what still moves): fonts
@@ -176,6 +184,14 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
   for (;;) {
     await expect.poll(pictures, { message: 'pictures still loading' }).toBe(0);
     await page.evaluate(() => delete (window as unknown as { __stillScreen?: unknown }).__stillScreen);
+    let debugging = !!process.env.STILL_DEBUG;
+    const t0 = Date.now();
+    void (async () => {
+      while (debugging) {
+        await new Promise((r) => setTimeout(r, 300));
+        if (debugging) console.log('STILL?', Date.now() - t0, await page.evaluate(screenAtRest, { moving: selector, report: true }).catch(String));
+      }
+    })();
     try {
       await page.waitForFunction(
         screenAtRest,
@@ -191,6 +207,7 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
         .catch(() => String(error));
       throw new Error(`The screen did not come to rest: ${still}`, { cause: error });
     }
+    debugging = false;
     // A picture asked for by what just settled starts the wait over.
     if (pictures() === 0) return;
   }

@@ -1,6 +1,14 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  logInWithSmsCode,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  waitForStillScreen,
+} from './browser.ts';
 import { withWarehouseGuidanceSeen } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
@@ -26,17 +34,17 @@ const selectedTab = (page: Page) =>
   page.locator('[role="tab"][data-testid^="app-tab-"][aria-selected="true"]').getAttribute('data-testid');
 
 async function swipeGuide(page: Page, to: number): Promise<void> {
-  await page
-    .getByTestId('guide-pager')
-    .evaluate((pager, index) => pager.scrollTo({ left: index * pager.clientWidth }), to);
-  await page.waitForTimeout(400);
+  const pager = page.getByTestId('guide-pager');
+  await pager.evaluate((box, index) => box.scrollTo({ left: index * box.clientWidth }), to);
+  await expect
+    .poll(() => pager.evaluate((box, index) => box.scrollLeft === index * box.clientWidth, to))
+    .toBe(true);
 }
 
 test('first visit: the guide pages, the consent, then the home screen with its tab bar', async () => {
   const { context, page } = await newPhonePage();
   await page.goto(baseUrl());
   await page.getByTestId('guide-page').waitFor();
-  await page.waitForTimeout(300);
   for (let number = 1; number <= 4; number += 1) {
     if (number > 1) await swipeGuide(page, number - 1);
     await screenshot(page, `home_guide_${number}`);
@@ -45,14 +53,17 @@ test('first visit: the guide pages, the consent, then the home screen with its t
   await page.getByTestId('guide-start').tap();
   await page.getByText('温馨提示').waitFor();
   await screenshot(page, 'home_guide_consent');
+  const popups = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/popup/list');
   await page.getByText('同意', { exact: true }).tap();
 
   await page.getByTestId('app-tab-bar').waitFor();
   await page.getByTestId('box-main-goods').first().waitFor();
   expect(await page.getByTestId('guide-page').count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isAgreePrivacy'))).toBe('true');
-  // The consent was shown by the guide, so the home screen does not queue it again.
-  await page.waitForTimeout(500);
+  // The consent was shown by the guide, so the home screen does not queue it again: it would
+  // come before the start's popups.
+  await popups;
+  await waitForStillScreen(page);
   expect(await page.getByText('温馨提示').count()).toBe(0);
   await context.close();
 });
@@ -118,7 +129,7 @@ test('a new version on the stub shows the forced update, which back cannot close
     .getByTestId('route-barrier')
     .last()
     .click({ position: { x: 10, y: 10 }, force: true });
-  await page.waitForTimeout(300);
+  await waitForStillScreen(page);
   expect(await dialog.count()).toBe(1);
   // The update suppresses the home popups of this start.
   expect(await page.getByTestId('activity-dialog').count()).toBe(0);
@@ -129,12 +140,12 @@ test('a new version on the stub shows the forced update, which back cannot close
   await screenshot(page, 'home_version_downloading');
   await page.getByText('下载失败,请稍后再试').waitFor();
   expect(await page.getByTestId('version-update-progress').count()).toBe(0);
+  await page.getByText('下载失败,请稍后再试').waitFor({ state: 'detached' });
 
   // The next attempt succeeds and hands the package to the installer.
   await page.evaluate(() => {
     window.__zelvDownloadStandIn!.outcome = 'success';
   });
-  await page.waitForTimeout(2100);
   await page.getByTestId('version-update-upgrade').tap();
   await expect
     .poll(() => page.evaluate(() => window.__zelvDownloadStandIn!.installed ?? []), { timeout: 5000 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 import { openWarehouse } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
@@ -24,8 +24,6 @@ async function showList(page: Page, tab: ReturnType<typeof goodsTab>, list: stri
     .or(page.getByTestId(list).getByText('去开盒吧', { exact: false }))
     .first()
     .waitFor();
-  // Let the pictures of the cards come in.
-  await page.waitForTimeout(500);
 }
 
 test('the goods page with coins, tabs and sorting; the box title; a "/warehouse" route to a box tab', async () => {
@@ -49,7 +47,7 @@ test('the goods page with coins, tabs and sorting; the box title; a "/warehouse"
 
   // Scrolled: the coin header goes, the tab and sorting bars stay pinned over the list.
   await page.getByTestId('warehouse-goods-scroll').evaluate((outer) => outer.scrollTo({ top: 400 }));
-  await page.waitForTimeout(300);
+  await waitForStillScreen(page);
   const tabsTop = await page
     .getByTestId('warehouse-goods-tabs')
     .evaluate((bar) => bar.getBoundingClientRect().top);
@@ -68,13 +66,15 @@ test('the goods page with coins, tabs and sorting; the box title; a "/warehouse"
 
   await page.getByTestId('warehouse-title-box').click();
   await page.getByTestId('warehouse-box-list-not_open').getByTestId('zelv-list').waitFor();
-  await page.waitForTimeout(600);
   expect(await page.getByTestId('warehouse-title-box').getAttribute('aria-selected')).toBe('true');
   await screenshot(page, 'warehouse_tab_box');
 
   // Back to goods first, so the route has to move the pager and pick the tab.
   await page.getByTestId('warehouse-title-goods').click();
-  await page.waitForTimeout(400);
+  await expect
+    .poll(() => page.getByTestId('warehouse-title-goods').getAttribute('aria-selected'))
+    .toBe('true');
+  await waitForStillScreen(page);
   await page.evaluate(() =>
     window.__zelvNativeHost!.route({
       type: 0,
@@ -83,7 +83,6 @@ test('the goods page with coins, tabs and sorting; the box title; a "/warehouse"
     }),
   );
   await page.getByTestId('warehouse-box-list-received').getByTestId('zelv-list').waitFor();
-  await page.waitForTimeout(500);
   expect(await page.getByTestId('warehouse-title-box').getAttribute('aria-selected')).toBe('true');
   expect(await selectedTitle(page, 'warehouse-box-page')).toBe('我收到的');
   await screenshot(page, 'warehouse_route_box_received');
@@ -97,7 +96,6 @@ test('every goods and box tab pages in with its cards, and a pending gift is rec
   // The all tab of a newcomer: the coin card heads the list.
   const all = page.getByTestId('warehouse-goods-list-all');
   await all.getByTestId('newcomer-coin-card').waitFor();
-  await page.waitForTimeout(500);
   expect(await all.getByTestId('newcomer-coin-card').textContent()).toContain('新人专享幸运币兑换卡');
   expect(await all.getByTestId('warehouse-goods-card').first().textContent()).toContain('星空小熊手办');
   expect(await all.getByTestId('warehouse-goods-card').first().getByRole('button').allTextContents()).toEqual(
@@ -130,7 +128,6 @@ test('every goods and box tab pages in with its cards, and a pending gift is rec
   await page.getByTestId('warehouse-title-box').click();
   const notOpened = page.getByTestId('warehouse-box-list-not_open');
   await notOpened.getByTestId('zelv-list').waitFor();
-  await page.waitForTimeout(500);
   expect(
     await notOpened.getByTestId('warehouse-box-card').first().getByRole('button').allTextContents(),
   ).toEqual(['赠送', '开启']);
