@@ -189,7 +189,12 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
     void (async () => {
       while (debugging) {
         await new Promise((r) => setTimeout(r, 300));
-        if (debugging) console.log('STILL?', Date.now() - t0, await page.evaluate(screenAtRest, { moving: selector, report: true }).catch(String));
+        if (debugging)
+          console.log(
+            'STILL?',
+            Date.now() - t0,
+            await page.evaluate(screenAtRest, { moving: selector, report: true }).catch(String),
+          );
       }
     })();
     try {
@@ -211,6 +216,21 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
     // A picture asked for by what just settled starts the wait over.
     if (pictures() === 0) return;
   }
+}
+
+/**
+ * The system back (the browser's, like the phone's key), once the app has answered it: the history
+ * entry is the top route's again (the route went, or its guard refused and the entry was put back)
+ * and the screen is at rest.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForFunction(() => {
+    const depth = (history.state as { zelvNavDepth?: number } | null)?.zelvNavDepth ?? 0;
+    const routes = document.querySelectorAll('[data-testid="route-layer"]:not([data-phase="exit"])');
+    return depth === routes.length - 1;
+  });
+  await waitForStillScreen(page);
 }
 
 /** Saves a screenshot of the page once it is at rest (see `waitForStillScreen`). */

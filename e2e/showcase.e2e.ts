@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  pressBack,
+  resetStub,
+  screenshot,
+  waitForStillScreen,
+} from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -8,23 +16,17 @@ beforeEach(() => resetStub());
 const topRoute = (page: Page) =>
   page.locator('[data-testid="route-layer"]').last().getAttribute('data-route');
 
-/** A system back (the browser's, like the phone's key): it asks the top route's guards first. */
-async function pressBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  await page.waitForTimeout(350);
-}
-
+/** The step's tips are in and done moving in, so its hole is where the taps go. */
 async function settle(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor();
-  // The scale-in and the hand animations take their first beats before the picture.
-  await page.waitForTimeout(700);
+  await waitForStillScreen(page);
 }
 
 async function openMain(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/__showcase`);
   await page.getByTestId('open-main').click();
   await page.getByTestId('start-tour').waitFor();
-  await page.waitForTimeout(350);
+  await waitForStillScreen(page);
 }
 
 test('the four steps of the newcomer tour hand over from page to page with back refused', async () => {
@@ -95,7 +97,7 @@ test('a step the server leaves out shows nothing, and the page opened to guide k
   const box = (await page.getByTestId('centre-box').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('goods-area').waitFor();
-  await page.waitForTimeout(600);
+  await waitForStillScreen(page);
   expect(await page.getByTestId('showcase-overlay').count()).toBe(0);
   await pressBack(page);
   expect(await topRoute(page)).toBe('/box_details');
