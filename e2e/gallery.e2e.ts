@@ -53,14 +53,12 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
         .evaluate((canvas: HTMLCanvasElement) => canvas.width),
     ).toBe(300);
     await expect.poll(() => page.locator('[data-lottie] svg').count()).toBe(3);
-    await page.waitForTimeout(700);
   }
   if (group === 'buttons') {
     await page.getByTestId('gallery-disabled-button').click({ force: true });
     await page.getByTestId('gallery-toast-button').click();
     await page.getByText('领取成功，已放入仓库').waitFor();
     expect(await page.getByText('不应出现').count()).toBe(0);
-    await page.waitForTimeout(400);
   }
   if (group === 'texts') {
     const first = await page.getByTestId('gallery-countdown').textContent();
@@ -89,7 +87,6 @@ test.each(GROUPS)('gallery group %s at phone size', async (group) => {
   if (group === 'draw') {
     // The reel stands with its third cell under the arrow until it is started.
     await expect.poll(() => page.getByTestId('draw-reel-cell').count()).toBeGreaterThan(3);
-    await page.waitForTimeout(300);
   }
   await screenshot(page, `gallery_${group}`);
   await context.close();
@@ -104,7 +101,19 @@ test('the draw reel runs to the drawn goods, a stop rests it early, and each goo
 
   // A run left alone rests after 7 s on the first drawn goods; the count has run out by then.
   await page.getByTestId('gallery-draw-start').click();
-  await screenshot(page, 'gallery_draw_running');
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('game-stop-gain')
+          .first()
+          .evaluate((face) => face.style.opacity),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe('1');
+  await screenshot(page, 'gallery_draw_running', ['[data-testid="draw-reel"]']);
   await status.getByText('停在：招财喵喵').waitFor({ timeout: 3000 });
   await expect.poll(() => slotImages(0), { timeout: 3000 }).toBe(1);
   const centre = await page.evaluate(() => {
@@ -122,7 +131,7 @@ test('the draw reel runs to the drawn goods, a stop rests it early, and each goo
 
   // A tap of the stop button 1 s into the next run rests the reel within 2 s.
   await page.getByTestId('gallery-draw-start').click();
-  await page.waitForTimeout(1000);
+  await expect.poll(() => page.getByTestId('game-stop-seconds').first().textContent()).toBe('4s');
   await page.getByTestId('game-stop-countdown').first().click();
   const tapped = Date.now();
   await status.getByText('停在：梦幻紫熊 毛绒挂件').waitFor({ timeout: 3000 });
