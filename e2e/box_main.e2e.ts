@@ -8,6 +8,7 @@ import {
   resetStub,
   screenshot,
   tapGuideTarget,
+  waitForStillScreen,
   withConsentAnswered,
 } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
@@ -36,7 +37,7 @@ async function swipeStage(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 5; step += 1) await page.mouse.move(x + (dx * step) / 5, y);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
 }
 
 test('the home tab shows the stub catalogue on the carousel; swipes and strip taps move both carousels', async () => {
@@ -60,7 +61,7 @@ test('the home tab shows the stub catalogue on the carousel; swipes and strip ta
   // The strip's right neighbour steps forward, the centre opens the current series.
   const strip = (await page.getByTestId('box-main-brand').boundingBox())!;
   await page.mouse.click(strip.x + strip.width * 0.8, strip.y + strip.height / 2);
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
   expect(await currentBoxId(page)).toBe('101');
   await page.mouse.click(strip.x + strip.width / 2, strip.y + strip.height / 2);
   await topLayer(page).locator('[data-testid="box-details-page"][data-box-id="101"]').waitFor();
@@ -78,7 +79,6 @@ test('the first tap on the goods hides the hand for good', async () => {
   expect(await page.getByTestId('box-main-finger').count()).toBe(0);
   await page.reload();
   await page.getByTestId('box-main-goods').first().waitFor();
-  await page.waitForTimeout(300);
   expect(await page.getByTestId('box-main-finger').count()).toBe(0);
   await context.close();
 });
@@ -102,7 +102,7 @@ test('the newcomer tour runs from the home tab through the details and a trial d
   // The tour's sender, the warehouse pick-up guide, is only reached logged in.
   const page = await loggedInShopper('13922224444');
   await page.getByTestId('box-main-goods').first().waitFor();
-  await page.waitForTimeout(500);
+  await waitForStillScreen(page);
   // The newcomer series shows the single open button that step 3 points at.
   await swipeStage(page, 160);
   expect(await currentBoxId(page)).toBe('106');

@@ -8,6 +8,7 @@ import {
   newPhonePage,
   resetStub,
   screenshot,
+  waitForStillScreen,
   withConsentAnswered,
 } from './browser.ts';
 
@@ -35,7 +36,7 @@ async function openPaySheet(page: Page): Promise<void> {
   await screenshot(page, 'box_purchase_buy_dialog');
   await dialog.getByTestId('box-buy-option').first().click();
   await page.getByTestId('box-pay-dialog').waitFor();
-  await page.waitForTimeout(500);
+  await waitForStillScreen(page);
 }
 
 test('buy with a coupon, pay with the test payment, open the boxes, then go to the warehouse', async () => {
@@ -56,12 +57,11 @@ test('buy with a coupon, pay with the test payment, open the boxes, then go to t
   await chooser.waitFor();
   await screenshot(page, 'box_purchase_coupon_usable');
   await chooser.getByTestId('tab-1').click();
-  await page.waitForTimeout(500);
+  await page.getByTestId('coupon-page-1').getByText('包邮券').waitFor();
   expect(await chooser.getByTestId('coupon-confirm').count()).toBe(0);
   expect(await page.getByTestId('coupon-page-1').getByTestId('coupon-check').count()).toBe(0);
   await screenshot(page, 'box_purchase_coupon_unusable');
   await chooser.getByTestId('tab-0').click();
-  await page.waitForTimeout(500);
   await page.getByTestId('coupon-page-0').getByText('星光萌宠专享券').click();
   await chooser.getByTestId('coupon-confirm').click();
   await chooser.waitFor({ state: 'detached' });
@@ -110,7 +110,6 @@ test('a failed coupon reload keeps the previous coupon and prices and says why',
   await page.getByTestId('coupon-confirm').click();
   await page.getByText('优惠券暂不可用，请稍后再试').waitFor();
   await page.getByTestId('my-coupon-list-dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
   expect(await sheet.getByTestId('box-pay-coupon-price').textContent()).toBe('-￥5');
   expect(await sheet.getByTestId('box-pay-pay').textContent()).toContain('24.9');
   await screenshot(page, 'box_purchase_coupon_reload_failed');
