@@ -5,9 +5,11 @@ import {
   baseUrl,
   closeBrowser,
   newPhonePage,
+  nextFrame,
   pullDownOver,
   resetStub,
   screenshot,
+  waitForStillScreen,
 } from './browser.ts';
 import { openHomeAndLogIn } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
@@ -24,7 +26,7 @@ async function loginAndOpenHome(page: Page, mobile: string): Promise<void> {
 async function openShop(page: Page): Promise<void> {
   await page.getByTestId('app-tab-shop').tap();
   await page.getByTestId('goods-card').first().waitFor();
-  await page.waitForTimeout(600);
+  await waitForStillScreen(page);
 }
 
 /** The id of the tab whose title shows selected. */
@@ -64,7 +66,7 @@ async function wheel(page: Page, deltaY: number, times: number): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let time = 0; time < times; time += 1) {
     await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(60);
+    await nextFrame(page);
   }
 }
 
@@ -89,8 +91,7 @@ test('the shop: header, coins, tabs by tap and swipe, pinning, refresh, more goo
   expect(await page.getByTestId('shopping-pinned-tab-bar').count()).toBe(0);
   await wheel(page, 120, 5);
   await page.getByTestId('shopping-pinned-tab-bar').waitFor();
-  await page.waitForTimeout(400);
-  expect(await selectedTab(page)).toBe('tab-1');
+  await expect.poll(() => selectedTab(page)).toBe('tab-1');
   await screenshot(page, 'shopping_pinned');
 
   // A tab tap jumps the pager; a swipe moves the tab.

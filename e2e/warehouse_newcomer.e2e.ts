@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 import { openWarehouse } from './warehouse_steps.ts';
 
 afterAll(closeBrowser);
@@ -20,14 +20,23 @@ test('a newcomer is walked through the goods page once: three steps, the coin fl
     await overlay.click({ position: { x: 10, y: 10 } });
   }
 
-  await page.getByTestId('coins-moving').waitFor();
-  await screenshot(page, 'warehouse_coin_flight');
+  // The picture catches the coins on their way, well off where they took off (checked each frame,
+  // as the flight lasts a second).
+  const start = (await page.getByTestId('flying-coin').first().boundingBox())!;
+  await page.waitForFunction(
+    ({ x, y }) => {
+      const coin = document.querySelector('[data-testid="flying-coin"]')?.getBoundingClientRect();
+      return coin !== undefined && Math.hypot(coin.x - x, coin.y - y) > 60;
+    },
+    start,
+    { polling: 'raf' },
+  );
+  await screenshot(page, 'warehouse_coin_flight', ['[data-testid="coins-moving"]']);
 
   const shop = page.getByTestId('warehouse-guidance-shop');
   await shop.waitFor();
-  await page.waitForTimeout(400);
-  expect(await page.getByTestId('warehouse-coins').textContent()).toBe('1,000');
-  expect(await page.getByTestId('newcomer-coin-card').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('warehouse-coins').textContent()).toBe('1,000');
+  await expect.poll(() => page.getByTestId('newcomer-coin-card').count()).toBe(0);
   await screenshot(page, 'warehouse_guidance_shop');
   await shop.click({ position: { x: 10, y: 10 } });
   await shop.waitFor({ state: 'detached' });
@@ -36,7 +45,8 @@ test('a newcomer is walked through the goods page once: three steps, the coin fl
   await page.reload();
   await page.getByTestId('app-tab-warehouse').click();
   await page.getByTestId('warehouse-goods-list-all').getByTestId('warehouse-goods-card').first().waitFor();
-  await page.waitForTimeout(800);
+  // The list's answer carries the steps' texts, so a step due now would be coming in.
+  await waitForStillScreen(page);
   expect(await page.getByTestId('warehouse-guidance-pickUp').count()).toBe(0);
   await context.close();
 });
@@ -51,9 +61,8 @@ test('"提货" on goods held for newcomers opens the guide; its link leads to th
   await card.getByRole('button', { name: '提货' }).click();
   const guide = page.getByTestId('newcomer-pickup-guide');
   await guide.getByTestId('guide-box-card').waitFor();
-  await page.waitForTimeout(600);
   expect(await guide.getByTestId('guide-subtitle').textContent()).toBe('新人专享商品开一次盲盒即可提货');
-  expect(await guide.getByTestId('guide-box').count()).toBe(4);
+  await expect.poll(() => guide.getByTestId('guide-box').count()).toBe(4);
   await screenshot(page, 'warehouse_newcomer_pickup_guide');
 
   await guide.getByTestId('guide-box').nth(1).click();
