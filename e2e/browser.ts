@@ -116,62 +116,83 @@ export async function setStubSwitches(switches: Record<string, unknown>): Promis
 
 /**
  * What moves without end wherever it is shown, so its frames never settle: spinners, Lottie players,
- * the goods bubbles that start their next round as one ends.
+ * the goods bubbles that start their next round as one ends, the poke game's goods strip and its
+ * chosen boxes' bobbing.
  */
 const ALWAYS_MOVING = [
   '.adm-spin-loading',
   '[data-lottie]',
   '[data-testid="goods-bubble"]',
   '[data-testid="change-img-bubble"]',
+  '[data-testid="poke-strip"]',
+  '[data-testid="poke-cell-bob"]',
 ];
 
 /**
- * Run in the page each frame: true once nothing moves (with `report`, what still moves): fonts
- * loading, a CSS animation or transition with an end still running, or, against the last frames, an
- * inline style (a script's animation: springs, the app's own controllers) or a scroll offset (a
- * smooth scroll, a fling) that changed. Elements under `moving` are left out.
+ * Run in the page each frame: true once nothing moves (with `report`, a frame later, what still
+ * moves): fonts loading, a CSS animation or transition with an end still running, or, against the
+ * last frames, an inline style (a script's animation: springs, the app's own controllers) or a scroll
+ * offset (a smooth scroll, a fling) that changed. Elements under `moving` are left out.
  */
-function screenAtRest({ moving, report }: { moving: string; report: boolean }): boolean | string {
-  type Still = { marks: Map<Element, string>; frames: number };
-  const state = window as unknown as { __stillScreen?: Still };
+function screenAtRest({ moving, report }: { moving: string; report: boolean }): boolean | Promise<string> {
+  type Marks = Map<Element, string>;
+  const state = window as unknown as { __stillScreen?: { marks: Marks; frames: number } };
   const name = (node: Element | null | undefined) => {
     if (!node) return '?';
     const testId = node.getAttribute('data-testid');
     return `${node.tagName.toLowerCase()}${testId ? `[${testId}]` : ''}.${String(node.className)}`;
   };
-  const reasons: string[] = [];
-  if (document.fonts.status !== 'loaded') reasons.push('fonts loading');
-  for (const animation of document.getAnimations()) {
-    const effect = animation.effect as KeyframeEffect | null;
-    if (effect?.target?.closest(moving)) continue;
-    const ends = Number.isFinite(Number(effect?.getComputedTiming().endTime));
-    if (ends && (animation.playState === 'running' || animation.pending))
-      reasons.push(`animation ${(animation as CSSAnimation).animationName ?? ''} on ${name(effect?.target)}`);
+  const running = () => {
+    const found: string[] = [];
+    if (document.fonts.status !== 'loaded') found.push('fonts loading');
+    for (const animation of document.getAnimations()) {
+      const effect = animation.effect as KeyframeEffect | null;
+      if (effect?.target?.closest(moving)) continue;
+      const ends = Number.isFinite(Number(effect?.getComputedTiming().endTime));
+      if (ends && (animation.playState === 'running' || animation.pending)) {
+        const what =
+          (animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty;
+        found.push(`${what} on ${name(effect?.target)}`);
+      }
+    }
+    return found;
+  };
+  const marksNow = () => {
+    const marks: Marks = new Map();
+    for (const node of document.querySelectorAll('*')) {
+      const style = node.getAttribute('style');
+      const scrolled = node.scrollTop !== 0 || node.scrollLeft !== 0;
+      if (style === null && !scrolled) continue;
+      if (node.closest(moving)) continue;
+      marks.set(node, `${style ?? ''}|${node.scrollTop},${node.scrollLeft}`);
+    }
+    return marks;
+  };
+  const changed = (before: Marks, after: Marks) =>
+    [...new Set([...before.keys(), ...after.keys()])].filter((node) => before.get(node) !== after.get(node));
+  if (report) {
+    const before = marksNow();
+    return new Promise<string>((resolve) =>
+      requestAnimationFrame(() => {
+        const moved = changed(before, marksNow()).slice(0, 6).map(name);
+        resolve([...running(), ...(moved.length > 0 ? [`moving: ${moved.join(', ')}`] : [])].join('; '));
+      }),
+    );
   }
-  const marks = new Map<Element, string>();
-  for (const node of document.querySelectorAll('*')) {
-    const style = node.getAttribute('style');
-    const scrolled = node.scrollTop !== 0 || node.scrollLeft !== 0;
-    if (style === null && !scrolled) continue;
-    if (node.closest(moving)) continue;
-    marks.set(node, `${style ?? ''}|${node.scrollTop},${node.scrollLeft}`);
-  }
+  const marks = marksNow();
   const last = state.__stillScreen;
-  const changed = (last ? [...marks] : []).filter(([node, mark]) => last!.marks.get(node) !== mark);
-  const alike = last !== undefined && last.marks.size === marks.size && changed.length === 0;
+  const alike = last !== undefined && changed(last.marks, marks).length === 0;
   state.__stillScreen = { marks, frames: alike ? last.frames + 1 : 0 };
   // Three frames alike: a spring or a scroll does not hold still for two frames on its way.
-  if (state.__stillScreen.frames < 2)
-    reasons.push(
-      `moving: ${
-        changed
-          .slice(0, 5)
-          .map(([node]) => name(node))
-          .join(', ') || 'styles or scrolls'
-      }`,
-    );
-  return report ? reasons.join('; ') : reasons.length === 0;
+  return running().length === 0 && state.__stillScreen.frames >= 2;
 }
+
+/** What still moves on the page, a frame apart ('' when nothing does). */
+const whatMoves = (page: Page, moving: string) =>
+  page.evaluate<string | boolean, { moving: string; report: boolean }>(screenAtRest, {
+    moving,
+    report: true,
+  });
 
 /**
  * Resolves once the screen is at rest: fonts in, no picture still loading, no animation with an end
@@ -189,16 +210,11 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
     void (async () => {
       while (debugging) {
         await new Promise((r) => setTimeout(r, 300));
-        if (debugging)
-          console.log(
-            'STILL?',
-            Date.now() - t0,
-            await page.evaluate(screenAtRest, { moving: selector, report: true }).catch(String),
-          );
+        if (debugging) console.log('STILL?', Date.now() - t0, await whatMoves(page, selector).catch(String));
       }
     })();
     try {
-      await page.waitForFunction(
+      await page.waitForFunction<string | boolean, { moving: string; report: boolean }>(
         screenAtRest,
         { moving: selector, report: false },
         {
@@ -207,9 +223,7 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
         },
       );
     } catch (error) {
-      const still = await page
-        .evaluate(screenAtRest, { moving: selector, report: true })
-        .catch(() => String(error));
+      const still = await whatMoves(page, selector).catch(() => String(error));
       throw new Error(`The screen did not come to rest: ${still}`, { cause: error });
     }
     debugging = false;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
@@ -63,23 +63,29 @@ test('an own opened box tapped twice shows its goods in the result display', asy
 
 test('the gallery shows the pick, a reveal in flight and the display of ten', async () => {
   const { context, page } = await newPhonePage();
+  // The stages run on the page's clock, held while a stage replays and moved on by exactly the
+  // time its picture is due, so each picture shows the same moment of its animation on any machine.
+  await page.clock.install();
   await page.goto(`${baseUrl()}/__gallery?group=poke`);
   await page.getByTestId('gallery-poke').waitFor();
   // The Lottie layers wait for the first gesture.
   await page.getByTestId('gallery-poke').tap({ position: { x: 4, y: 4 } });
   const replay = async (stage: Locator, after: number, name: string) => {
     await stage.scrollIntoViewIfNeeded();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await stage.locator('xpath=..').getByText('重播').click();
-    await page.waitForTimeout(after);
+    await page.clock.runFor(after);
+    await waitForStillScreen(page);
     await stage.screenshot({ path: `e2e/screenshots/${name}.png` });
   };
   await replay(page.getByTestId('gallery-poke-pick'), 60, 'poke_gallery_pick');
   await replay(page.getByTestId('gallery-poke-zoom-three'), 1500, 'poke_gallery_reveal');
   await replay(page.getByTestId('gallery-poke-zoom-single'), 2400, 'poke_gallery_reveal_single');
+  await page.clock.resume();
   const ten = page.getByTestId('gallery-poke-display-10');
   await ten.scrollIntoViewIfNeeded();
   expect(await ten.getByTestId('poke-display-card').count()).toBe(10);
-  await page.waitForTimeout(500);
+  await waitForStillScreen(page);
   await ten.screenshot({ path: 'e2e/screenshots/poke_gallery_display_10.png' });
   await context.close();
 });
