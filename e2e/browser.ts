@@ -232,18 +232,24 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
   }
 }
 
-/**
- * The system back (the browser's, like the phone's key), once the app has answered it: the history
- * entry is the top route's again (the route went, or its guard refused and the entry was put back)
- * and the screen is at rest.
- */
-export async function pressBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+/** The app's history entry is its top route's (a push or a pop has been written to the history). */
+async function historyInStep(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const depth = (history.state as { zelvNavDepth?: number } | null)?.zelvNavDepth ?? 0;
     const routes = document.querySelectorAll('[data-testid="route-layer"]:not([data-phase="exit"])');
     return depth === routes.length - 1;
   });
+}
+
+/**
+ * The system back (the browser's, like the phone's key), given once the history holds the top route
+ * and resolved once the app has answered it: the history entry is the top route's again (the route
+ * went, or its guard refused and the entry was put back) and the screen is at rest.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await historyInStep(page);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await historyInStep(page);
   await waitForStillScreen(page);
 }
 

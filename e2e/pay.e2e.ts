@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { submitLoginForm } from './login_steps.ts';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  pressBack,
+  resetStub,
+  screenshot,
+  waitForStillScreen,
+} from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -106,8 +114,7 @@ test('a partner-page order ends on the wait page, which asks the stub before it 
   await expect.poll(() => page.getByTestId('order-wait-page').count()).toBe(1);
 
   // Leaving by back leaves the outcome open: not shown as paid.
-  await page.waitForTimeout(400);
-  await page.goBack();
+  await pressBack(page);
   await expect.poll(() => outcome(page)).toBe('支付结果待确认：第三方支付 sdk 没有回调');
   await expect.poll(() => orderState(page)).toMatch(/：未支付（待付款） · 未开盒 0 个$/);
   // The repeated run and the first both pass the after-steps on the same open outcome.
@@ -122,7 +129,7 @@ test('a partner-page order ends on the wait page, which asks the stub before it 
   await choosePayType(page, '微信小程序支付');
   await page.getByTestId('pay-test-submit').click();
   await page.getByText('请选择支付状态').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
   await page.getByTestId('order-wait-confirm').click();
   await expect.poll(() => outcome(page)).toBe('支付成功');
   await expect.poll(() => orderState(page)).toMatch(/：已支付（已完成） · 未开盒 1 个$/);

@@ -6,6 +6,7 @@ import {
   newPhonePage,
   resetStub,
   screenshot,
+  waitForStillScreen,
   withConsentAnswered,
 } from './browser.ts';
 
@@ -65,7 +66,7 @@ test('the first visit: the tour of the live round, its past round closing itself
     .locator('[data-testid="poke-cell"]:not([data-opened]):not([data-selected="true"])')
     .first()
     .click();
-  await page.waitForTimeout(500);
+  await waitForStillScreen(page);
   expect(await page.getByTestId('poke-multi-select-guidance').count()).toBe(0);
   await page.reload();
   await page.getByTestId('box-main-item').first().waitFor();
@@ -74,7 +75,8 @@ test('the first visit: the tour of the live round, its past round closing itself
     window.__zelvNativeHost!.route({ type: 0, path: '/poke_game_page', params: { boxId: 201 } }),
   );
   await page.getByTestId('poke-grid').waitFor();
-  await page.waitForTimeout(800);
+  // The tour would start a frame after the round's answer, which the grid shows.
+  await waitForStillScreen(page);
   expect(await page.getByTestId('poke-page-guidance-boxes').count()).toBe(0);
   await context.close();
 });
