@@ -22,14 +22,25 @@ const barItems = (page: Page) =>
 test('the home title bar with its four items, the big-win banner and the grand prize dialog', async () => {
   await resetStub({ hitAwardNewWin: true });
   const { context, page } = await newPhonePage();
+  // Counts the tracks the page starts playing (the music's audio element is not in the document).
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    const counted = window as unknown as { __mediaPlays: number };
+    counted.__mediaPlays = 0;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      counted.__mediaPlays += 1;
+      return play.call(this);
+    };
+  });
   await openLoggedIn(page);
   await expect.poll(() => barItems(page)).toEqual(['item_cards', 'coupons', 'xinshoufuli', 'star_ranking']);
 
   // The music switch swaps its icon both ways.
   await page.getByTestId('box-title-music').click();
   await page.getByTestId('box-music-open').waitFor();
-  // A tap while the track still loads starts it again rather than stopping it.
-  await page.waitForTimeout(1500);
+  // A tap while the track still loads starts it again rather than stopping it: the next tap comes
+  // once the loaded track has been started.
+  await page.waitForFunction(() => (window as unknown as { __mediaPlays: number }).__mediaPlays > 0);
   await page.getByTestId('box-title-music').click();
   await page.getByTestId('box-music-close').waitFor();
 
@@ -58,6 +69,8 @@ test('the home title bar with its four items, the big-win banner and the grand p
 test('the details page: back bar, barrage, goods sheet with its tabs, the poke round and the gifts sheet', async () => {
   await resetStub();
   const { context, page } = await newPhonePage();
+  // The goods sheet's tap lock runs out on the page's clock, which the test moves past it.
+  await page.clock.install();
   await openLoggedIn(page);
   await page.getByTestId('box-overlays-details').click();
   const details = page.getByTestId('box-overlays-details-page');
@@ -76,8 +89,8 @@ test('the details page: back bar, barrage, goods sheet with its tabs, the poke r
   await expect.poll(() => tabs.nth(lastTab).getAttribute('data-selected')).toBe('true');
   expect(await page.getByTestId('goods-list-scroll').evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
   await screenshot(page, 'box_overlays_goods_list_level');
-  // Scrolling back to the top after the tap lock highlights the first level again.
-  await page.waitForTimeout(1100);
+  // Scrolling back to the top after the tap lock (a second) highlights the first level again.
+  await page.clock.runFor(1100);
   await page.getByTestId('goods-list-scroll').evaluate((view) => view.scrollTo({ top: 0 }));
   await expect.poll(() => tabs.first().getAttribute('data-selected')).toBe('true');
   await page.getByTestId('goods-list-close').click();

@@ -116,8 +116,8 @@ export async function setStubSwitches(switches: Record<string, unknown>): Promis
 
 /**
  * What moves without end wherever it is shown, so its frames never settle: spinners, Lottie players,
- * the goods bubbles that start their next round as one ends, the poke game's goods strip and its
- * chosen boxes' bobbing.
+ * the goods bubbles and the barrage that start their next round as one ends, the poke game's goods
+ * strip and its chosen boxes' bobbing.
  */
 const ALWAYS_MOVING = [
   '.adm-spin-loading',
@@ -126,6 +126,7 @@ const ALWAYS_MOVING = [
   '[data-testid="change-img-bubble"]',
   '[data-testid="poke-strip"]',
   '[data-testid="poke-cell-bob"]',
+  '[data-testid="barrage"]',
 ];
 
 /**
