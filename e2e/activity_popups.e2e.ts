@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, setStubSwitches } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  setStubSwitches,
+  waitForStillScreen,
+} from './browser.ts';
 import { openHomeAndLogIn } from './login_steps.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
@@ -41,9 +49,12 @@ test('an everyDay popup stays away after a reload and comes back when the clock 
   await page.getByTestId('activity-dialog-close').tap();
   await dialog(page).waitFor({ state: 'detached' });
 
+  const popups = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/popup/list');
   await page.reload();
   await openHome(page);
-  await page.waitForTimeout(2500);
+  // The list is in again and the screen at rest: a popup due now would be showing.
+  await popups;
+  await waitForStillScreen(page);
   expect(await dialog(page).count()).toBe(0);
 
   await page.evaluate((ms) => window.__zelvNativeHost!.moveClock(ms), DAY_MS);
@@ -111,9 +122,8 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   expect(mineIcon.y + mineIcon.height).toBeLessThan(812);
   await screenshot(page, 'activity_floating_icons_mine');
   await page.getByTestId('app-tab-home').tap();
-  await page.waitForTimeout(300);
+  await expect.poll(() => icon(6).count()).toBe(1);
   expect(await icon(1).count()).toBe(0);
-  expect(await icon(6).count()).toBe(1);
   await screenshot(page, 'activity_floating_icons_closed');
   await context.close();
 });

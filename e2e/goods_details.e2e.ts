@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, resetStub, screenshot } from './browser.ts';
+import { closeBrowser, resetStub, screenshot, touchDrag, waitForStillScreen } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
@@ -13,7 +13,7 @@ async function openShopGoods(page: Page, name: string): Promise<Locator> {
   await page.getByTestId('goods-card').filter({ hasText: name }).first().tap();
   const details = page.getByTestId('goods-details-page');
   await details.getByTestId('goods-details-name').waitFor();
-  await page.waitForTimeout(600);
+  await waitForStillScreen(page);
   return details;
 }
 
@@ -22,19 +22,11 @@ async function openShopGoods(page: Page, name: string): Promise<Locator> {
  * half the width it turns the page whatever the finger's speed at the end.
  */
 async function swipePager(page: Page, details: Locator, direction: 'right' | 'left'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
   const pager = (await details.getByTestId('goods-image-pager').boundingBox())!;
   const [from, to] = direction === 'right' ? [1 / 6, 5 / 6] : [5 / 6, 1 / 6];
   const y = pager.y + pager.height / 2;
-  const point = (share: number) => [{ x: pager.x + pager.width * share, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= 8; step += 1) {
-    const share = from + ((to - from) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(share) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const at = (share: number) => ({ x: pager.x + pager.width * share, y });
+  await touchDrag(page, at(from), at(to), { steps: 8 });
 }
 
 test('plain and marketing goods from the shop tab', async () => {
