@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { submitLoginForm } from './login_steps.ts';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
@@ -97,7 +97,7 @@ test('the order list: tabs, a live countdown, cancel, pay, receipt and delete ag
   await page.getByTestId('pay-type-dialog').getByText('支付宝', { exact: true }).click();
   await page.getByTestId('pay-type-pay').click();
   await page.getByTestId('mock-pay-sheet').waitFor();
-  await page.waitForTimeout(500);
+  await waitForStillScreen(page);
   await page.getByTestId('mock-pay-sheet').getByRole('button', { name: '支付', exact: true }).click();
   const paid = page.getByRole('alertdialog', { name: '支付成功' });
   await paid.waitFor();

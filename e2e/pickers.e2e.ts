@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -41,7 +41,7 @@ test('the data, date and address pickers hand back what was chosen, nothing when
   const wheels = page.getByTestId('address-wheels');
   const pickRow = async (name: string) => {
     await wheels.getByText(name, { exact: true }).first().tap();
-    await page.waitForTimeout(350);
+    await waitForStillScreen(page);
   };
   await wheels.waitFor({ state: 'detached' });
   await page.getByTestId('pick-address').tap();

@@ -33,12 +33,16 @@ test('the poke tab lists the series; a card opens its live round and the list re
 
   // The second page comes with a scroll to the end; a third, empty one ends the footer.
   const refresher = page.getByTestId('poke-list-refresher');
-  for (let i = 0; i < 4 && (await items.count()) < 6; i += 1) {
-    await refresher.hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
-  }
-  await expect.poll(() => items.count()).toBe(6);
+  await expect
+    .poll(async () => {
+      const count = await items.count();
+      if (count < 6) {
+        await refresher.hover();
+        await page.mouse.wheel(0, 2000);
+      }
+      return count;
+    })
+    .toBe(6);
 
   const requests = countListRequests(page);
   await first.tap();

@@ -6,6 +6,7 @@ import {
   newPhonePage,
   resetStub,
   screenshot,
+  waitForStillScreen,
   withConsentAnswered,
 } from './browser.ts';
 
@@ -35,8 +36,9 @@ test('a native route opens the box details with its arguments; one without its b
   await page.evaluate(() =>
     window.__zelvNativeHost!.route({ type: 0, path: '/box_details', params: { isShowPay: true } }),
   );
-  // Nothing may open: give the home screen's route handling time to run.
-  await page.waitForTimeout(1200);
+  // Nothing may open. The route table is loaded since the first route, so the home screen's handling
+  // runs within a few turns of the answer, and a page it opened would be sliding in.
+  await waitForStillScreen(page);
   expect(await page.getByTestId('box-details-page').count()).toBe(0);
   await page.getByTestId('box-main-item').first().waitFor();
   await context.close();

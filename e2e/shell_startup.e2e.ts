@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -66,7 +66,7 @@ test('first visit: the guide, then its start button opens the home screen; no SD
     .poll(async () => pageStatistics(await hostCalls(page), 'BoxMainPage').length)
     .toBeGreaterThan(0);
   expect(pageStatistics(await hostCalls(page), 'Home')).toEqual([]);
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
   expect(await page.getByTestId('guide-page').count()).toBe(0);
   expect(sdkStarts(await hostCalls(page))).toEqual([]);
   await screenshot(page, 'shell_startup_home_first');

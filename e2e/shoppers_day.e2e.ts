@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 import { openHomeAndLogIn } from './login_steps.ts';
 
 /**
@@ -54,7 +54,7 @@ async function leave(pageView: Locator): Promise<void> {
 async function answerStandIn(button: '支付' | '取消'): Promise<number> {
   const sheet = page.getByTestId('mock-pay-sheet');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
   const amount = money(await sheet.textContent());
   await sheet.getByRole('button', { name: button, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -111,8 +111,11 @@ test(
     const bottom = details.getByTestId('details-bottom');
     expect(await bottom.textContent()).toContain('共3件');
     expect(await details.getByTestId('details-order').textContent()).toMatch(/支付方式支付宝/);
-    // The time left is the order's own: under the 15 minutes it started with, never reset.
-    expect(await details.getByTestId('details-countdown').textContent()).toMatch(/剩余: 1[0-4]分钟/);
+    // The time left is the order's own: under the 15 minutes it started with (from its next tick, as
+    // the order may be less than a second old), never reset.
+    await expect
+      .poll(() => details.getByTestId('details-countdown').textContent())
+      .toMatch(/剩余: 1[0-4]分钟/);
     expect(await details.getByTestId('details-action').textContent()).toBe('去支付');
     await settle('day_box_order_waiting');
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -18,8 +18,7 @@ async function openSheet(page: Page, button: string) {
       background.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0)),
     )
     .toEqual([true]);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
 }
 
 test('the award sheet: crowned sections, the items dialog of a several-item award, and the welfare page', async () => {
