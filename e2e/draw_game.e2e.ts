@@ -26,7 +26,9 @@ test('held boxes: three rounds of the reel, a rare goods on the display page, th
   const started = Date.now();
   expect(await page.getByTestId('draw-top-slot').count()).toBe(3);
   expect(await page.getByTestId('draw-open-all').count()).toBe(1);
-  await screenshot(page, 'draw_reel_running');
+  // The picture shows the reel on its way, its count two seconds down.
+  await expect.poll(() => page.getByTestId('game-stop-seconds').textContent()).toBe('3s');
+  await screenshot(page, 'draw_reel_running', ['[data-testid="draw-reel"]']);
 
   // Round 1 (0.3 + 7 + 1 s), 100 ms, round 2 (7 + 1 s), then the rare goods is displayed.
   await page.getByTestId('draw-display-page').waitFor({ timeout: 25_000 });

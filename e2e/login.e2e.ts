@@ -20,15 +20,14 @@ test('a new number logs in with the SMS code from a placeholder page and comes b
 
   await page.getByTestId('login-entry').click();
   await page.getByTestId('login-page').waitFor();
-  // Let the slide-in and the header picture settle before the picture is taken.
   await screenshot(page, 'login_empty');
 
   await page.getByTestId('login-phone').fill('13911');
   await page.getByTestId('login-code-button').click();
   await page.getByText('请输入正确的手机号码').waitFor();
+  await page.getByText('请输入正确的手机号码').waitFor({ state: 'detached' });
 
   await page.getByTestId('login-phone').fill(mobile);
-  await page.waitForTimeout(2100);
   await page.getByTestId('login-code-button').click();
   await page.getByText('短信验证码已发送，请注意查收').waitFor();
   await expect.poll(() => page.getByTestId('login-code-button').textContent()).toMatch(/^\d+秒$/);

@@ -6,6 +6,7 @@ import {
   baseUrl,
   closeBrowser,
   newPhonePage,
+  pressBack,
   pullDownOver,
   resetStub,
   screenshot,
@@ -61,12 +62,11 @@ test('the newcomer week: login first, the prompt, a day, the rule sheet and the 
   await page.getByTestId('sign-rule').click();
   await page.getByTestId('ranking-rule-content').waitFor();
   await screenshot(page, 'marketing_sign_5_rule');
-  await page.goBack();
-  await page.waitForTimeout(600);
+  await pressBack(page);
 
   await page.getByTestId('sign-long-item').click();
   await page.getByTestId('draw-game-page').waitFor();
-  await screenshot(page, 'marketing_sign_6_prize_draw');
+  await screenshot(page, 'marketing_sign_6_prize_draw', ['[data-testid="draw-reel"]']);
   await context.close();
 });
 

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, logInWithSmsCode, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  logInWithSmsCode,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  waitForStillScreen,
+} from './browser.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
@@ -29,6 +37,12 @@ async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('app-tab-mine').tap();
   await mine(page).getByTestId('mine-nickname').waitFor();
 }
+
+/** How often the page has asked the host for the chat's unread count. */
+const unreadCountAsks = async (page: Page) =>
+  (await page.evaluate(() => window.__zelvNativeHost!.calls())).filter(
+    (call) => call.method === 'getEChatUnreadMessageCount',
+  ).length;
 
 /** Leaves the tab and comes back, which is an appearance of the tab. */
 async function reappear(page: Page): Promise<void> {
@@ -73,8 +87,10 @@ test('the mine tab logged out and logged in: counts, order dots, the unread badg
   await expect.poll(() => badge.textContent()).toBe('99+');
   // A failing call keeps it.
   await page.evaluate(() => window.__zelvNativeHost!.setUnreadCount('error'));
+  const asked = await unreadCountAsks(page);
   await reappear(page);
-  await page.waitForTimeout(300);
+  await expect.poll(() => unreadCountAsks(page)).toBe(asked + 1);
+  await waitForStillScreen(page);
   expect(await badge.textContent()).toBe('99+');
   await screenshot(page, 'mine_logged_in');
 

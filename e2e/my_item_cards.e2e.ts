@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { loggedInShopper } from './login_steps.ts';
-import { closeBrowser, resetStub, screenshot } from './browser.ts';
+import { closeBrowser, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 
 afterAll(closeBrowser);
 beforeEach(() => resetStub());
@@ -52,7 +52,8 @@ test('the usable cards page by page, the expired tab, and "去使用" to the box
 
   // A card of series 101 opens that box; back from there skips the cards page.
   await cards.getByTestId('tab-10').click();
-  await page.waitForTimeout(400);
+  await rows(page, 10).nth(1).waitFor();
+  await waitForStillScreen(page);
   await rows(page, 10).nth(1).getByText('去使用').click();
   await page.locator('[data-testid="box-details-page"][data-box-id="101"]').waitFor();
   expect(await cards.count()).toBe(0);

@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -8,7 +8,7 @@ test('a page, a dialog over it and a sheet over that; the browser back closes th
   const { context, page } = await newPhonePage();
   await page.goto(`${baseUrl()}/__navigator`);
   const layers = page.getByTestId('route-layer');
-  const settle = () => page.waitForTimeout(400);
+  const settle = () => waitForStillScreen(page);
 
   await page.getByTestId('demo-open').click();
   await expect.poll(() => layers.count()).toBe(2);

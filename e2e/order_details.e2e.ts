@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { loggedInShopper } from './login_steps.ts';
-import { closeBrowser, resetStub, screenshot } from './browser.ts';
+import { closeBrowser, resetStub, screenshot, waitForStillScreen } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -13,7 +13,7 @@ async function openDetails(page: Page, orderId: number): Promise<void> {
     orderId,
   );
   await page.getByTestId('details-bottom').last().waitFor();
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
 }
 
 const back = (page: Page) => page.getByTestId('title-bar-back').last().click();
