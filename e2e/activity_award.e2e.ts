@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, resetStub, screenshot, setStubSwitches } from './browser.ts';
+import { closeBrowser, resetStub, screenshot, setStubSwitches, waitForStillScreen } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
@@ -32,7 +32,7 @@ test('a home popup whose jump asks for the newcomer gifts opens the award dialog
 
   // The first row is the granted box; its page opens over the dialog.
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
+  await waitForStillScreen(page);
   await dialog.getByTestId('award-row').first().tap();
   await page.getByTestId('box-details-page').waitFor();
   await screenshot(page, 'activity_award_box_details');

@@ -9,6 +9,7 @@ import {
   resetStub,
   runOpener,
   screenshot,
+  waitForStillScreen,
   withConsentAnswered,
 } from './browser.ts';
 
@@ -41,7 +42,7 @@ async function turnWheel(page: Page, column: number, name: string): Promise<void
   for (let turns = 0; turns < 20; turns += 1) {
     if ((await wheel.getByLabel(`当前选择的是：${name}`).count()) > 0) return;
     await wheel.getByLabel(/^选择下一项：/).dispatchEvent('click');
-    await page.waitForTimeout(250);
+    await waitForStillScreen(page);
   }
   throw new Error(`${name} is not on wheel ${column}`);
 }

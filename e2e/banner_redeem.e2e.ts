@@ -7,6 +7,7 @@ import {
   newPhonePage,
   resetStub,
   screenshot,
+  waitForStillScreen,
   withConsentAnswered,
 } from './browser.ts';
 
@@ -20,7 +21,7 @@ async function openHome(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByTestId('box-main-item').first().waitFor();
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
-  await page.waitForTimeout(600);
+  await waitForStillScreen(page);
 }
 
 const route = (page: Page, path: string) =>

@@ -9,6 +9,7 @@ import {
   resetStub,
   screenshot,
   tapGuideTarget,
+  waitForStillScreen,
 } from './browser.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
@@ -184,7 +185,8 @@ test('the detail video opens by itself on the first visit of the day, not on the
 
   await openDetails(page, 103);
   await page.getByTestId('box-details-introduction').waitFor();
-  await page.waitForTimeout(1000);
+  // The video would open with the details' answer, which the introduction shows.
+  await waitForStillScreen(page);
   expect(await page.getByTestId('video-dialog').count()).toBe(0);
   await context.close();
 });

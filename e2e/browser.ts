@@ -61,16 +61,20 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** The picture requests of each page still under way (images and CSS masks alike). */
-const picturesLoading = new WeakMap<Page, Set<Request>>();
+/**
+ * The requests of each page still under way for what it draws: pictures (images and CSS masks alike)
+ * and code and styles (a lazily loaded view).
+ */
+const drawingLoads = new WeakMap<Page, Set<Request>>();
+const DRAWING_TYPES = new Set(['image', 'script', 'stylesheet']);
 
-function trackPictures(context: BrowserContext): void {
+function trackDrawingLoads(context: BrowserContext): void {
   const loading = (request: Request) => {
     // A service worker's request has no frame, and no screen waits for it.
-    if (request.resourceType() !== 'image' || request.serviceWorker()) return undefined;
+    if (!DRAWING_TYPES.has(request.resourceType()) || request.serviceWorker()) return undefined;
     const page = request.frame().page();
-    let set = picturesLoading.get(page);
-    if (!set) picturesLoading.set(page, (set = new Set()));
+    let set = drawingLoads.get(page);
+    if (!set) drawingLoads.set(page, (set = new Set()));
     return set;
   };
   context.on('request', (request) => loading(request)?.add(request));
@@ -82,7 +86,7 @@ function trackPictures(context: BrowserContext): void {
 /** A phone-sized page: 375 × 812, zh-CN, touch. */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext(PHONE_CONTEXT);
-  trackPictures(context);
+  trackDrawingLoads(context);
   // Every page of the context, tabs it opens too.
   context.on('weberror', (webError) => {
     const error = webError.error();
@@ -202,9 +206,9 @@ const whatMoves = (page: Page, moving: string) =>
  */
 export async function waitForStillScreen(page: Page, moving: string[] = []): Promise<void> {
   const selector = [...ALWAYS_MOVING, ...moving].join(', ');
-  const pictures = () => picturesLoading.get(page)?.size ?? 0;
+  const loads = () => drawingLoads.get(page)?.size ?? 0;
   for (;;) {
-    await expect.poll(pictures, { message: 'pictures still loading' }).toBe(0);
+    await expect.poll(loads, { message: 'pictures or code still loading' }).toBe(0);
     await page.evaluate(() => delete (window as unknown as { __stillScreen?: unknown }).__stillScreen);
     let debugging = !!process.env.STILL_DEBUG;
     const t0 = Date.now();
@@ -228,8 +232,8 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
       throw new Error(`The screen did not come to rest: ${still}`, { cause: error });
     }
     debugging = false;
-    // A picture asked for by what just settled starts the wait over.
-    if (pictures() === 0) return;
+    // A picture or a view asked for by what just settled starts the wait over.
+    if (loads() === 0) return;
   }
 }
 

@@ -8,6 +8,7 @@ import {
   resetStub,
   runOpener,
   screenshot,
+  waitForStillScreen,
 } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
@@ -128,7 +129,8 @@ test('the marketing push dialog opens the settings; the hostile rule article run
   await runOpener(page, 'showRankingRuleDialog', [99]);
   const rule = page.getByTestId('ranking-rule-dialog');
   await rule.getByText('本文仅用于检查内容过滤。').waitFor();
-  await page.waitForTimeout(500);
+  // Its pictures have loaded or failed by then, so a handler they carried would have run.
+  await waitForStillScreen(page);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   expect(await rule.locator('script, iframe, form, [onerror], [onload]').count()).toBe(0);
   await screenshot(page, 'ranking_rule_hostile');

@@ -1,6 +1,13 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, resetStub, runOpener, screenshot, setStubSwitches } from './browser.ts';
+import {
+  closeBrowser,
+  resetStub,
+  runOpener,
+  screenshot,
+  setStubSwitches,
+  waitForStillScreen,
+} from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
 
 afterAll(closeBrowser);
@@ -63,7 +70,7 @@ test('a locked task shows its cards locked; the home popup jumps to the daily-ta
   await page.getByTestId('activity-dialog').waitFor();
   // The popup takes taps once its picture is in and its entrance has played.
   await page.getByTestId('activity-dialog-image').locator('img').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStillScreen(page);
   await page.getByTestId('activity-dialog-image').tap();
   // The task sheet's route opens (its lazily loaded view may take a moment on a busy machine).
   await page.locator('[data-route="/daily_task_dialog"]').waitFor({ state: 'attached' });
