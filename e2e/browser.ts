@@ -200,9 +200,10 @@ const whatMoves = (page: Page, moving: string) =>
   });
 
 /**
- * Resolves once the screen is at rest: fonts in, no picture still loading, no animation with an end
- * still running and no inline style moving between frames. Checked every frame; `moving` names the
- * elements of the screen that move without end (the poke grid's bobbing boxes …), which are left out.
+ * Resolves once the screen is at rest: fonts in, no picture or code still loading, no animation with
+ * an end still running, and three frames alike in their inline styles and scroll offsets. Checked
+ * every frame, never after a set time; `moving` names what the screen shows moving without end (a
+ * running reel …), which is left out, as `ALWAYS_MOVING` is.
  */
 export async function waitForStillScreen(page: Page, moving: string[] = []): Promise<void> {
   const selector = [...ALWAYS_MOVING, ...moving].join(', ');
@@ -210,28 +211,16 @@ export async function waitForStillScreen(page: Page, moving: string[] = []): Pro
   for (;;) {
     await expect.poll(loads, { message: 'pictures or code still loading' }).toBe(0);
     await page.evaluate(() => delete (window as unknown as { __stillScreen?: unknown }).__stillScreen);
-    let debugging = !!process.env.STILL_DEBUG;
-    const t0 = Date.now();
-    void (async () => {
-      while (debugging) {
-        await new Promise((r) => setTimeout(r, 300));
-        if (debugging) console.log('STILL?', Date.now() - t0, await whatMoves(page, selector).catch(String));
-      }
-    })();
     try {
       await page.waitForFunction<string | boolean, { moving: string; report: boolean }>(
         screenAtRest,
         { moving: selector, report: false },
-        {
-          polling: 'raf',
-          timeout: 15_000,
-        },
+        { polling: 'raf', timeout: 15_000 },
       );
     } catch (error) {
       const still = await whatMoves(page, selector).catch(() => String(error));
       throw new Error(`The screen did not come to rest: ${still}`, { cause: error });
     }
-    debugging = false;
     // A picture or a view asked for by what just settled starts the wait over.
     if (loads() === 0) return;
   }
