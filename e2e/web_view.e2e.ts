@@ -68,12 +68,15 @@ const takeoverPage = `<!doctype html>
 </body></html>`;
 
 /**
- * Taps the take-over button: the app's window stays as it was and every reach into it fails.
+ * Presses the take-over button: the app's window stays as it was and every reach into it fails.
  * Gives what the page found of its own storage (a foreign page's depends on the browser's rules).
+ * The press is a click event in the page rather than a finger: a real tap into the frame right after
+ * another is at times delivered to the app's window (to the frame element) instead of into the page,
+ * and the tap that follows this one, on the app link, is the one whose road is under test.
  */
 async function expectTakeoverBlocked(page: Page): Promise<string> {
   const address = page.url();
-  await frame(page).getByRole('button', { name: '改写应用窗口' }).tap();
+  await frame(page).getByRole('button', { name: '改写应用窗口' }).dispatchEvent('click');
   const result = frame(page).locator('#result');
   await expect
     .poll(() => result.textContent())
