@@ -53,18 +53,3 @@ export function recordServer(api: RecordApi) {
 
 /** A successful envelope around `data`. */
 export const success = (data: unknown): Envelope => ({ code: 0, msg: 'success', data });
-
-/** An answer that arrives only when the returned release is called. */
-export function heldEnvelope(body: Envelope): { answer: () => Promise<Envelope>; release: () => void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return {
-    answer: async () => {
-      await gate;
-      return body;
-    },
-    release: () => release(),
-  };
-}

@@ -1,15 +1,14 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { OrderType } from '@/enums/order_type';
 import { GoodsType } from '@/models/box_enums';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { OrderSourceType } from '@/enums/order_source_type';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { OrderConfirmPage } from './order_confirm_page';
 import type { OrderConfirmPageProps } from './order_confirm_props';
+import { checkoutData, pickUpConfirm, shopConfirm } from './order_test_samples';
 import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
@@ -20,83 +19,9 @@ vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 
 // The flows (checkout, choices, submission, alerts) are the session's: order_confirm_session.test.ts.
 
-const shop = (change: Partial<OrderConfirmPageProps> = {}): OrderConfirmPageProps => ({
-  goodsIds: ['3003'],
-  goodsSkuIds: ['3003_1'],
-  counts: [1],
-  orderType: OrderType.shop,
-  usingCoin: false,
-  isMarketingGoods: false,
-  sheet: false,
-  source: -1,
-  goodsType: GoodsType.normalGoods,
-  orderSource: OrderSourceType.normal,
-  ...change,
-});
-const pickUp = () =>
-  shop({
-    goodsIds: ['1', '2', '3'],
-    goodsSkuIds: ['a', 'b', 'c'],
-    counts: [1, 1, 1],
-    warehouseIds: [11, 12, 13],
-    orderType: OrderType.pickUp,
-  });
-
-const ADDRESS = {
-  address_id: 501,
-  name: '林小雨',
-  phone: '13800138000',
-  detail: '科技园 8 栋',
-  is_default: 1,
-};
-const couponJson = (id: number, name: string) => ({
-  user_coupon_id: id,
-  coupon_id: id - 100,
-  name,
-  reduce_price: '10',
-});
-const coupons = (applied: unknown) => ({
-  coupon: applied,
-  coupon_usable_list: [couponJson(9101, '满50减10')],
-  coupon_usable_count: 1,
-  coupon_unusable_list: [],
-  coupon_unusable_count: 0,
-});
-
-function checkout(order: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  answer('/checkout/order', {
-    code: 0,
-    msg: 'success',
-    data: {
-      order: {
-        orderTotalNum: 1,
-        orderPayPrice: '57.00',
-        orderPayCoin: 168,
-        address: ADDRESS,
-        expressPrice: 8,
-        originExpressPrice: 8,
-        goodsList: [
-          {
-            goods_id: 3003,
-            goods_name: '宇宙小分队摆件',
-            goods_price: '59.00',
-            goods_coin: 168,
-            total_num: 1,
-          },
-        ],
-        hasError: false,
-        normalCoupons: coupons(couponJson(9101, '满50减10')),
-        expressCoupons: coupons(null),
-        ...order,
-      },
-      pay_list: [
-        { name: '支付宝', value: 30 },
-        { name: '微信支付', value: 20 },
-      ],
-      ...extra,
-    },
-  });
-}
+const shop = shopConfirm;
+const checkout = (order: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
+  answer('/checkout/order', { code: 0, msg: 'success', data: checkoutData(order, extra) });
 
 function host(strict = false) {
   const view = <NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />;
@@ -137,7 +62,7 @@ describe('the confirmation as drawn', () => {
   });
 
   test('a pick-up shows each count, the order type, the shipping notice and "提交订单"', async () => {
-    await open(pickUp());
+    await open(pickUpConfirm());
     expect(screen.getByText('提货订单')).toBeTruthy();
     expect(screen.queryByText('购买数量')).toBeNull();
     expect(screen.getByText('x1')).toBeTruthy();

@@ -5,7 +5,6 @@ import { EventType } from '@/bi_reporter/event_type';
 import { AppTab } from '@/enums/app_tab';
 import { GoodsActivityType } from '@/enums/goods_activity_type';
 import { OrderSourceType } from '@/enums/order_source_type';
-import { OrderType } from '@/enums/order_type';
 import {
   HomepageRefreshUserInfoEvent,
   OrderSubmitEvent,
@@ -20,11 +19,18 @@ import { PayItem, PayStatus, PayType } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { PayResponse } from '@/pay/pay_response';
 import { advance, withFakeClock } from '@/test/fake_clock';
-import { heldEnvelope, recordServer, success, type Envelope } from '@/test/record_server';
+import { recordServer, success, type Envelope } from '@/test/record_server';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import type { OrderConfirmPageProps } from './order_confirm_props';
 import { OrderConfirmSession } from './order_confirm_session';
+import {
+  checkoutCoupons,
+  checkoutData,
+  couponJson,
+  pickUpConfirm,
+  SAMPLE_ADDRESS,
+  shopConfirm,
+} from './order_test_samples';
 
 const api = vi.hoisted(() => ({ getRecord: vi.fn(), postRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
@@ -53,79 +59,18 @@ withFakeClock();
 const CHECKOUT = '/api/checkout/order';
 const SUBMIT = '/api/checkout/submit';
 
-const shop = (change: Partial<OrderConfirmPageProps> = {}): OrderConfirmPageProps => ({
-  goodsIds: ['3003'],
-  goodsSkuIds: ['3003_1'],
-  counts: [1],
-  orderType: OrderType.shop,
-  usingCoin: false,
-  isMarketingGoods: false,
-  sheet: false,
-  source: -1,
-  goodsType: GoodsType.normalGoods,
-  orderSource: OrderSourceType.normal,
-  ...change,
-});
-const pickUp = (change: Partial<OrderConfirmPageProps> = {}) =>
-  shop({
-    goodsIds: ['1', '2', '3'],
-    goodsSkuIds: ['a', 'b', 'c'],
-    counts: [1, 1, 1],
-    warehouseIds: [11, 12, 13],
-    orderType: OrderType.pickUp,
-    ...change,
-  });
+const shop = shopConfirm;
+const pickUp = pickUpConfirm;
 const secKill = (goodsType: GoodsType) =>
   shop({ orderSource: OrderSourceType.secKill, activityType: GoodsActivityType.secKill, goodsType });
 
-const ADDRESS = {
-  address_id: 501,
-  name: '林小雨',
-  phone: '13800138000',
-  detail: '科技园 8 栋',
-  is_default: 1,
-};
+const ADDRESS = SAMPLE_ADDRESS;
 const address = (change: Record<string, unknown> = {}) =>
   Address.fromJsonNullable({ ...ADDRESS, ...change })!;
-const couponJson = (id: number, name = '满50减10') => ({
-  user_coupon_id: id,
-  coupon_id: id - 100,
-  name,
-  reduce_price: '10',
-});
 const couponOf = (id: number, change: Record<string, unknown> = {}) =>
   CouponInfo.fromJsonNullable({ ...couponJson(id), ...change })!;
-const coupons = (applied: unknown) => ({
-  coupon: applied,
-  coupon_usable_list: [couponJson(9101)],
-  coupon_usable_count: 1,
-  coupon_unusable_list: [],
-  coupon_unusable_count: 0,
-});
-
-/** A checkout answer of one goods, 57 to pay with 8 freight, a goods coupon applied. */
-function checkout(order: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Envelope {
-  return success({
-    order: {
-      orderTotalNum: 1,
-      orderPayPrice: '57.00',
-      orderPayCoin: 168,
-      address: ADDRESS,
-      expressPrice: 8,
-      originExpressPrice: 8,
-      goodsList: [{ goods_id: 3003, goods_name: '宇宙小分队摆件', goods_price: '59.00', total_num: 1 }],
-      hasError: false,
-      normalCoupons: coupons(couponJson(9101)),
-      expressCoupons: coupons(null),
-      ...order,
-    },
-    pay_list: [
-      { name: '支付宝', value: 30 },
-      { name: '微信支付', value: 20 },
-    ],
-    ...extra,
-  });
-}
+const checkout = (order: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Envelope =>
+  success(checkoutData(order, extra));
 const submitted = (data: Record<string, unknown> = {}) =>
   success({ orderId: 77, orderNo: 'NO77', payType: 30, isFree: false, ...data });
 
@@ -240,7 +185,7 @@ describe('the checkout', () => {
     ]);
     expect(changes).toHaveBeenCalledTimes(1);
     expect([session.shouldShowBottomWidget, session.values.payPrice]).toEqual([true, '57.00']);
-    server.answer(CHECKOUT, checkout({ address: null, normalCoupons: coupons(null) }));
+    server.answer(CHECKOUT, checkout({ address: null, normalCoupons: checkoutCoupons(null) }));
     await session.loadCheckoutOrder();
     expect([session.address, session.coupon]).toEqual([undefined, undefined]);
   });
@@ -412,15 +357,15 @@ describe('choices before paying', () => {
   ])('%s', async (_case, express, chosen, expected) => {
     chooser.showMyCouponListDialog.mockResolvedValue(chosen);
     const { session } = await opened();
-    const held = heldEnvelope(checkout());
-    server.answer(CHECKOUT, held.answer);
+    let release: () => void = () => undefined;
+    server.answer(CHECKOUT, () => new Promise((resolve) => (release = () => resolve(checkout()))));
     const applied = session.coupon;
     session.onTapCoupon(express);
     await advance();
     expect(chooser.showMyCouponListDialog.mock.calls[0][2]).toBe(express ? undefined : applied);
     expect(clicks()).toEqual([express ? 'order_confirm_express_coupon' : 'order_confirm_coupon']);
     if (!express && chosen) expect(session.coupon?.userCouponId).toBe(chosen.userCouponId);
-    held.release();
+    release();
     await advance();
     if (expected === undefined) {
       expect(checkouts()).toHaveLength(1);

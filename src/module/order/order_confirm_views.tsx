@@ -10,6 +10,7 @@ import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { PriceWidget } from '@/widgets/price_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { DiscountInfoWidget } from './discount_info_widget';
 import { isPickUp } from './order_confirm_values';
 import type { OrderConfirmSession } from './order_confirm_session';
 import { RemarkWidget } from './widgets/remark_widget';
@@ -180,18 +181,7 @@ function GoodsCardRows({ session }: { session: OrderConfirmSession }) {
           }
         />
       )}
-      {discount && (
-        <OrderInfoItem
-          tagText="惠"
-          title={discount.name}
-          height={42}
-          trailing={
-            <span style={{ color: RED, fontSize: 13 }}>
-              {props.usingCoin ? `-${discount.discountCoin}` : `-￥${discount.discountPrice || '0'}`}
-            </span>
-          }
-        />
-      )}
+      {discount && <DiscountInfoWidget discount={discount} byCoin={props.usingCoin} color={RED} />}
       {!values.isVirtual && (
         <RemarkWidget value={session.remark} onChange={(text) => session.onRemarkChanged(text)} />
       )}

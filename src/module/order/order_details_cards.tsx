@@ -6,6 +6,7 @@ import { OrderGoodsWidget } from '@/widgets/order/order_goods_widget';
 import { GiftInfoItem, OrderInfoItem } from '@/widgets/order/order_info_item';
 import { PriceWidget } from '@/widgets/price_widget';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { DiscountInfoWidget } from './discount_info_widget';
 import { detailsCountdownTimeText, trimPrice } from './order_details_values';
 import type { OrderDetailsSession } from './order_details_session';
 
@@ -161,18 +162,7 @@ export function GoodsDetailsWidget({
         height={42}
         trailing={createPriceView(order.totalPrice, order.totalCoin, paysByCoin)}
       />
-      {marketing && (
-        <OrderInfoItem
-          tagText="惠"
-          title={marketing.name}
-          height={42}
-          trailing={
-            <span style={{ color: RED, fontSize: 13 }}>
-              {paysByCoin ? `-${marketing.discountCoin}` : `-￥${marketing.discountPrice || '0'}`}
-            </span>
-          }
-        />
-      )}
+      {marketing && <DiscountInfoWidget discount={marketing} byCoin={paysByCoin} color={RED} />}
       {values.showsExpressFee && (
         <OrderInfoItem
           title="运费"

@@ -10,6 +10,7 @@ import { answer, heldAnswer, resetWorld, sent } from '@/test/login_test_kit';
 import { installAntdRender } from '@/utils/antd_render';
 import { LogisticsTrackingPage } from './logistics_tracking_page';
 import { OrderDetailsPage } from './order_details_page';
+import { orderDetailData, WAITING_ORDER } from './order_test_samples';
 import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
@@ -24,23 +25,8 @@ installAntdRender();
 
 const ok = { code: 0, msg: 'success', data: {} };
 const detail = (order: Record<string, unknown>, marketing: unknown = null) =>
-  answer('/order/detail', {
-    code: 0,
-    msg: 'success',
-    data: {
-      order: {
-        order_id: 7,
-        order_no: 'NO7',
-        state_text: '待付款',
-        pay_price: '29.90',
-        order_type: 10,
-        goods: [{ goods_id: 101, goods_name: '星光系列', total_num: 2, goods_type: 0 }],
-        ...order,
-      },
-      marketing_goods: marketing,
-    },
-  });
-const waiting = { order_status: 10, pay_status: 10, residue_payment_time: 600 };
+  answer('/order/detail', { code: 0, msg: 'success', data: orderDetailData(order, marketing) });
+const waiting = WAITING_ORDER;
 const paths = () =>
   sent.map((entry) => entry.path).filter((path) => !path.startsWith('/popup') && !path.startsWith('/float'));
 

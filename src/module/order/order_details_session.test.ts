@@ -17,6 +17,7 @@ import { recordServer, success } from '@/test/record_server';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { COUNTDOWN_TICK_MS, OrderDetailsSession } from './order_details_session';
+import { orderDetailData, WAITING_ORDER } from './order_test_samples';
 
 const api = vi.hoisted(() => ({ getRecord: vi.fn(), postRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));
@@ -44,21 +45,9 @@ withFakeClock();
 
 const DETAIL = '/api/order/detail';
 
-/** A detail answer of order 7: one line of two goods, 29.90 to pay, plus the given keys. */
 const detail = (order: Record<string, unknown>, marketing: unknown = null) =>
-  success({
-    order: {
-      order_id: 7,
-      order_no: 'NO7',
-      state_text: '待付款',
-      pay_price: '29.90',
-      order_type: 10,
-      goods: [{ goods_id: 101, goods_name: '星光系列', total_num: 2, goods_type: 0 }],
-      ...order,
-    },
-    marketing_goods: marketing,
-  });
-const waiting = { order_status: 10, pay_status: 10, residue_payment_time: 600 };
+  success(orderDetailData(order, marketing));
+const waiting = WAITING_ORDER;
 const shipped = { order_status: 10, pay_status: 20, delivery_status: 20 };
 const virtualGoods = (virtual: Record<string, unknown> | null) => ({
   goods: [{ goods_id: 301, goods_name: '免单券', total_num: 1, goods_type: 1, virtual_goods: virtual }],
