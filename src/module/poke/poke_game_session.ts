@@ -29,7 +29,7 @@ import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
-import { AnimationController } from '@/utils/animation_controller';
+import { AnimationController, FRAME_CLOCK, type AnimationClock } from '@/utils/animation_controller';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { PokeBubble } from './poke_bubble';
 import { DEFAULT_CELL, pokeGridGeometry, type PokeGridGeometry } from './poke_grid_layout';
@@ -104,7 +104,7 @@ export class PokeGameSession extends ChangeNotifier {
   readonly gridContainerKey = key<HTMLDivElement>();
   readonly biNaviRule = BIProperty.properties('happy_poke_detail_rule');
   readonly biNaviHistory = BIProperty.properties('happy_poke_detail_history');
-  readonly gridBoxAnimationController = new AnimationController(GRID_BOX_BOB_MS);
+  readonly gridBoxAnimationController: AnimationController;
   readonly bubble: PokeBubble;
   readonly selection: PokeSelection;
   private readonly imageNameMap = new Map<number, string>();
@@ -116,8 +116,11 @@ export class PokeGameSession extends ChangeNotifier {
   constructor(
     readonly props: PokeGamePageProps,
     private readonly host: PokeGameHost,
+    /** The frames the bob runs on. */
+    clock: AnimationClock = FRAME_CLOCK,
   ) {
     super();
+    this.gridBoxAnimationController = new AnimationController(GRID_BOX_BOB_MS, { clock });
     this.open = new PokeOpenFlow(this, host);
     this.bubble = new PokeBubble({
       notOpenIndexes: () => this.notOpenIndexes,
