@@ -34,6 +34,9 @@ export function liveRound(
   );
 }
 
+/** A round answered with no data: the empty placeholder, no round on screen. */
+export const emptyRound = (): PokeResult => new Result<PokeInfo | undefined>(0, 'success', undefined);
+
 /** Past round 2 of three boxes; the grand prize, position 2, is 阿**星's. */
 export function historyRound(): PokeResult {
   return new Result(
