@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UserLoginEvent } from '@/events/app_events';
+import { RefreshWarehouseGoodsListEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { PokeGoodsAction } from '@/models/poke/poke_enums';
 import { PokeInfo } from '@/models/poke/poke_info';
@@ -283,28 +283,42 @@ describe('PokeGamePage open', () => {
     ]);
   });
 
-  test('one box paid: its cell shows the goods, no longer chosen, and the round refreshes', async () => {
-    await openPage([
-      live(3),
-      live(3, { totalOpenGoodsNum: 3, userOpenLog: [pokeBox(2), pokeBox(7, { is_current_user: 1 })] }),
-    ]);
-    const order = OrderPayInfo.fromJson({ orderId: 77, orderNo: 'P77', payType: 50 });
-    vi.spyOn(OrderPayInfo, 'request').mockResolvedValue(new Result(0, '', order));
-    vi.spyOn(PayTool, 'payWith').mockResolvedValue(PayResponse.done());
-    vi.spyOn(PokeOpenResult, 'request').mockResolvedValue(
-      new Result(0, 'success', { list: [pokeBox(7, { is_current_user: 1 })] }) as never,
-    );
-    pay.showBoxPayDialog.mockImplementation((checkout: BoxCheckout) => {
-      const shown = openSheet(checkout);
-      checkout.pay({ info: checkout.info, payType: PayType.simulate, coupon: undefined });
-      return shown;
-    });
-    reveal.showPokeGoodsZoomAnimation.mockResolvedValue(PokeGoodsAction.again);
-    choose(7);
-    tapOpen();
-    await vi.waitFor(() => expect(detailRequests()).toBe(2));
-    await vi.waitFor(() => expect(cell(7).dataset.selected).not.toBe('true'));
-    expect(cell(7).dataset.opened).toBe('self');
-    expect(reveal.showPokeGoodsZoomAnimation).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    // the open result after the payment, then the reveals and the toasts
+    ['the box won', new Result(0, 'success', { list: [pokeBox(7, { is_current_user: 1 })] }), 1, []],
+    ['a failed open result', new Result(20001, '失败了'), 0, ['失败了']],
+  ])(
+    "one box paid, %s: the warehouse hears once, the refreshed round shows the cell as the user's",
+    async (_, result, reveals, shownToasts) => {
+      await openPage([
+        live(3),
+        live(3, { totalOpenGoodsNum: 3, userOpenLog: [pokeBox(2), pokeBox(7, { is_current_user: 1 })] }),
+      ]);
+      let warehouseRefreshes = 0;
+      const stop = globalEventBus.subscribe(
+        RefreshWarehouseGoodsListEvent,
+        () => void (warehouseRefreshes += 1),
+      );
+      const order = OrderPayInfo.fromJson({ orderId: 77, orderNo: 'P77', payType: 50 });
+      vi.spyOn(OrderPayInfo, 'request').mockResolvedValue(new Result(0, '', order));
+      vi.spyOn(PayTool, 'payWith').mockResolvedValue(PayResponse.done());
+      vi.spyOn(PokeOpenResult, 'request').mockResolvedValue(result as never);
+      pay.showBoxPayDialog.mockImplementation((checkout: BoxCheckout) => {
+        const shown = openSheet(checkout);
+        checkout.pay({ info: checkout.info, payType: PayType.simulate, coupon: undefined });
+        return shown;
+      });
+      reveal.showPokeGoodsZoomAnimation.mockResolvedValue(PokeGoodsAction.again);
+      choose(7);
+      tapOpen();
+      await vi.waitFor(() => expect(detailRequests()).toBe(2));
+      await vi.waitFor(() => expect(cell(7).dataset.selected).not.toBe('true'));
+      expect([cell(7).dataset.opened, reveal.showPokeGoodsZoomAnimation.mock.calls.length]).toEqual([
+        'self',
+        reveals,
+      ]);
+      expect([warehouseRefreshes, toasts]).toEqual([1, shownToasts]);
+      stop();
+    },
+  );
 });

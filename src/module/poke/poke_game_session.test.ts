@@ -229,6 +229,15 @@ describe('refreshData', () => {
     stop();
   });
 
+  test('18009 on a refresh: the ended alert names no round, and 查看记录 opens the past rounds', async () => {
+    const { session } = await started([liveRound(3), refused(18009, '本期已结束')]);
+    alert.mockResolvedValue(false);
+    await session.refreshData();
+    await advance();
+    expect(alert.mock.calls[0][1]?.confirmBI?.itemMark).not.toHaveProperty('item_mark_1');
+    expect([vi.mocked(showPokeReviewDialog).mock.calls, goto.mock.calls]).toEqual([[[201]], []]);
+  });
+
   test('the chosen boxes that were opened meanwhile leave the selection', async () => {
     const { session } = await started([liveRound(3), liveRound(3, { opened: 6 })]);
     session.setSelectedPositions(new Set([9, 4, 7]));
