@@ -3,6 +3,7 @@ import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { PokeInfo } from '@/models/poke/poke_info';
 import { PokeGameSession, type PokeGamePageProps, type PokeResult } from '@/module/poke/poke_game_session';
 import { Result } from '@/networking/result';
+import { showZelvAlert } from '@/popups/alert_dialog';
 import { LocalStorage } from '@/storage/local_storage';
 import type { AnimationClock } from '@/utils/animation_controller';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -11,52 +12,50 @@ import { pokeBox } from './poke_fixtures';
 
 type Body = Record<string, unknown>;
 
-/** A live round of 12 boxes in 6 columns at 9.9 a box; `opened` boxes from position 1 are others'. */
-export function liveRound(
-  round: number,
-  { opened = 2, ...extra }: { opened?: number } & Body = {},
-): PokeResult {
-  return new Result(
-    0,
-    'success',
-    PokeInfo.fromJson({
-      box_id: 201,
-      box_name: '萌宠乐园戳戳乐',
-      price: 9.9,
-      boxRuleId: 2011,
-      round,
-      totalGoodsNum: 12,
-      totalOpenGoodsNum: opened,
-      boxPokeCommon: { row_box_num: 6, box_spacing: 2, bubble_content: [] },
-      userOpenLog: Array.from({ length: opened }, (_, index) => pokeBox(index + 1)),
-      ...extra,
-    }),
-  );
+/** A live round's data: 12 boxes in 6 columns at 9.9 a box; `opened` boxes from position 1 are others'. */
+export function liveBody(round: number, { opened = 2, ...extra }: { opened?: number } & Body = {}): Body {
+  return {
+    box_id: 201,
+    box_name: '萌宠乐园戳戳乐',
+    price: 9.9,
+    boxRuleId: 2011,
+    round,
+    totalGoodsNum: 12,
+    totalOpenGoodsNum: opened,
+    boxPokeCommon: { row_box_num: 6, box_spacing: 2, bubble_content: [] },
+    userOpenLog: Array.from({ length: opened }, (_, index) => pokeBox(index + 1)),
+    ...extra,
+  };
 }
+
+/** That live round as the app reads it. */
+export const liveRound = (round: number, extra: { opened?: number } & Body = {}): PokeResult =>
+  new Result(0, 'success', PokeInfo.fromJson(liveBody(round, extra)));
 
 /** A round answered with no data: the empty placeholder, no round on screen. */
 export const emptyRound = (): PokeResult => new Result<PokeInfo | undefined>(0, 'success', undefined);
 
-/** Past round 2 of three boxes; the grand prize, position 2, is 阿**星's. */
-export function historyRound(): PokeResult {
-  return new Result(
-    0,
-    'success',
-    PokeInfo.fromHistoryJson(
-      {
-        box_id: 201,
-        box_name: '萌宠乐园戳戳乐',
-        box_goods_list: [
-          pokeBox(1),
-          pokeBox(2, { is_grand_prize: 1, nick_name: '阿**星' }),
-          pokeBox(3, { nick_name: '糖**子' }),
-        ],
-        top_goods: { goods_id: 20106, goods_name: '典藏礼盒', goods_price: '399.00', position: 2 },
-      },
-      2,
-    ),
-  );
-}
+/** Past round 2's data: three boxes; the grand prize, position 2, is 阿**星's. */
+export const historyBody = (): Body => ({
+  box_id: 201,
+  box_name: '萌宠乐园戳戳乐',
+  box_goods_list: [
+    pokeBox(1),
+    pokeBox(2, { is_grand_prize: 1, nick_name: '阿**星' }),
+    pokeBox(3, { nick_name: '糖**子' }),
+  ],
+  top_goods: {
+    goods_id: 20106,
+    goods_name: '典藏礼盒',
+    goods_price: '399.00',
+    position: 2,
+    nick_name: '阿**星',
+  },
+});
+
+/** That past round as the app reads it. */
+export const historyRound = (): PokeResult =>
+  new Result(0, 'success', PokeInfo.fromHistoryJson(historyBody(), 2));
 
 /** A refusal in the server's envelope, with `data` under it. */
 export function refused<T = PokeInfo | undefined>(
@@ -101,6 +100,33 @@ const TIMER_FRAMES: AnimationClock = {
   requestFrame: (callback) => setTimeout(callback, 16) as unknown as number,
   cancelFrame: (handle) => clearTimeout(handle),
 };
+
+/** Every mock reset, the overlays seen, the feedback spied on, and alerts that stay until answered. */
+export async function freshPokeWorld() {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  await seenGuidance();
+  const feedback = spyOnFeedback();
+  // The test file mocks the alerts; one stays on screen unless a test answers it.
+  vi.mocked(showZelvAlert).mockImplementation(() => new Promise(() => undefined));
+  return feedback;
+}
+
+/** A started session over the current-round answers given in order, once they have arrived. */
+export async function startedSession(rounds: PokeResult[], props: Partial<PokeGamePageProps> = {}) {
+  const request = answerRounds(...rounds);
+  const kit = pokeSession(props);
+  kit.session.start();
+  await vi.advanceTimersByTimeAsync(0);
+  return {
+    ...kit,
+    request,
+    /** The current-round requests after the first. */
+    refreshes: () => request.mock.calls.length - 1,
+    /** The content of each alert shown. */
+    alerts: () => vi.mocked(showZelvAlert).mock.calls.map(([, options]) => options?.content),
+  };
+}
 
 /** A session of box 201 over a host that stays mounted until a test says otherwise. */
 export function pokeSession(props: Partial<PokeGamePageProps> = {}) {

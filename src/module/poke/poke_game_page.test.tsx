@@ -19,6 +19,7 @@ import { AppProviders } from '@/provider/app_providers';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pokeBox } from '@/test/poke_fixtures';
+import { historyBody, liveBody } from '@/test/poke_session_kit';
 import '@/test/picture_index';
 
 const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
@@ -41,43 +42,14 @@ vi.mock('@/widgets/zelv_lottie', () => ({
 
 type Body = Record<string, unknown>;
 
+/** A live round's answer: 12 boxes, positions 1 and 2 opened by others. */
 const live = (round: number, extra: Body = {}): Body => ({
   code: 0,
   msg: 'success',
-  data: {
-    box_id: 201,
-    box_name: '萌宠乐园戳戳乐',
-    price: 9.9,
-    boxRuleId: 2011,
-    round,
-    totalGoodsNum: 12,
-    totalOpenGoodsNum: 2,
-    boxPokeCommon: { row_box_num: 6, box_spacing: 2, bubble_content: ['大奖还在'] },
-    userOpenLog: [pokeBox(2), pokeBox(5, { is_current_user: 1 })],
-    ...extra,
-  },
+  data: liveBody(round, extra),
 });
 
-const history: Body = {
-  code: 0,
-  msg: 'success',
-  data: {
-    box_id: 201,
-    box_name: '萌宠乐园戳戳乐',
-    box_goods_list: [
-      pokeBox(1),
-      pokeBox(1, { is_grand_prize: 1, nick_name: '阿**星' }),
-      pokeBox(1, { nick_name: '糖**子' }),
-    ],
-    top_goods: {
-      goods_id: 20106,
-      goods_name: '典藏礼盒',
-      goods_price: '399.00',
-      position: 2,
-      nick_name: '阿**星',
-    },
-  },
-};
+const history: Body = { code: 0, msg: 'success', data: historyBody() };
 
 const failure = (code: number, msg = '服务器繁忙，请稍后再试') => ({ code, msg, data: null });
 
@@ -183,7 +155,7 @@ describe('PokeGamePage unopened cells', () => {
     const url = 'https://img.example/closed.png';
     await openPage([live(3, { boxPokeCommon: { row_box_num: 6, notOpenImages: [url] } })]);
     await screen.findByTestId('poke-grid');
-    const unopened = screen.getAllByTestId('poke-cell').filter((_, index) => index !== 1 && index !== 4);
+    const unopened = screen.getAllByTestId('poke-cell').slice(2);
     await vi.waitFor(() =>
       unopened.forEach((cell) =>
         expect(cell.querySelector('img')?.getAttribute('src')).toContain('closed.png'),
@@ -228,11 +200,11 @@ describe('PokeGamePage selection', () => {
   test('a finger on the grid refuses back until it lifts; the press is a tap that chooses the cell', async () => {
     await openPage([live(3)]);
     await screen.findByTestId('poke-grid');
-    fireEvent.pointerDown(cell(1), { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerDown(cell(3), { pointerId: 1, clientX: 10, clientY: 10 });
     await act(() => appNavigator.maybePop());
     expect(names()).toEqual(['/home', '/poke_game_page']);
-    fireEvent.pointerUp(cell(1), { pointerId: 1, clientX: 10, clientY: 10 });
-    expect(cell(1).dataset.selected).toBe('true');
+    fireEvent.pointerUp(cell(3), { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(cell(3).dataset.selected).toBe('true');
     await act(() => appNavigator.maybePop());
     await vi.waitFor(() => expect(names()).toEqual(['/home']));
   });

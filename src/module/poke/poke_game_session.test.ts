@@ -17,15 +17,16 @@ import { pokeBox } from '@/test/poke_fixtures';
 import {
   answerRounds,
   emptyRound,
+  freshPokeWorld,
   historyRound,
   liveRound,
   pokeSession,
   refused,
   seenGuidance,
-  spyOnFeedback,
+  startedSession as started,
 } from '@/test/poke_session_kit';
 import { BUBBLE_PERIOD_MS } from './poke_bubble';
-import { ENDED_TEXT, TAKEN_DOWN_TEXT, type PokeResult } from './poke_game_session';
+import { ENDED_TEXT, TAKEN_DOWN_TEXT } from './poke_game_session';
 
 vi.mock('@/navigator/navigator_util', () => ({
   NavigatorUtil: { gotoPokeGamePage: vi.fn(), goBackToHome: vi.fn(), gotoGoodsDetails: vi.fn() },
@@ -46,26 +47,11 @@ withFakeClock();
 const alert = vi.mocked(showZelvAlert);
 const goto = vi.mocked(NavigatorUtil.gotoPokeGamePage);
 
-let feedback: ReturnType<typeof spyOnFeedback>;
+let feedback: Awaited<ReturnType<typeof freshPokeWorld>>;
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.clearAllMocks();
-  await seenGuidance();
-  feedback = spyOnFeedback();
-  // An alert stays on screen unless a test answers it.
-  alert.mockImplementation(() => new Promise(() => undefined));
+  feedback = await freshPokeWorld();
 });
 
-/** A started session over the current-round answers given in order. */
-async function started(rounds: PokeResult[], props: Parameters<typeof pokeSession>[0] = {}) {
-  const request = answerRounds(...rounds);
-  const kit = pokeSession(props);
-  kit.session.start();
-  await advance();
-  const refreshes = () => request.mock.calls.length - 1;
-  const alerts = () => alert.mock.calls.map(([, options]) => options?.content);
-  return { ...kit, request, refreshes, alerts };
-}
 const login = () => globalEventBus.fire(new UserLoginEvent());
 const positions = (map: ReadonlyMap<number, unknown>) => [...map.keys()];
 /** The positions of the analytics items in each batch sent. */

@@ -14,15 +14,7 @@ import {
 import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { pokeBox } from '@/test/poke_fixtures';
-import {
-  answerRounds,
-  laidOut,
-  liveRound,
-  pokeSession,
-  refused,
-  seenGuidance,
-  spyOnFeedback,
-} from '@/test/poke_session_kit';
+import { freshPokeWorld, laidOut, liveRound, refused, startedSession } from '@/test/poke_session_kit';
 import { ENDED_TEXT, TAKEN_DOWN_TEXT, type PokeResult } from './poke_game_session';
 import { LAST_BOX_LOST_DELAY_MS, POKE_TAKEN_DOWN } from './poke_open_flow';
 
@@ -57,15 +49,10 @@ const orderRefuses = (result: Result<unknown>) => async (entry: BoxPurchaseEntry
 const won = (...positions: number[]) =>
   new Result(0, 'success', { list: positions.map((p) => pokeBox(p, { is_current_user: 1 })) });
 
-let feedback: ReturnType<typeof spyOnFeedback>;
+let feedback: Awaited<ReturnType<typeof freshPokeWorld>>;
 beforeEach(async () => {
-  vi.restoreAllMocks();
-  vi.clearAllMocks();
-  await seenGuidance();
-  feedback = spyOnFeedback();
+  feedback = await freshPokeWorld();
   vi.mocked(NavigatorUtil.checkToLogin).mockReturnValue(true);
-  // An alert stays on screen unless a test answers it.
-  alert.mockImplementation(() => new Promise(() => undefined));
   vi.mocked(showPokeSelectAnimation).mockImplementation(async (_context, _cell, _button, onSelected) =>
     onSelected(),
   );
@@ -73,14 +60,9 @@ beforeEach(async () => {
 
 /** A started live session holding the first answer, with `chosen` chosen in that order. */
 async function playing(rounds: PokeResult[], chosen: number[] = []) {
-  const request = answerRounds(...rounds);
-  const kit = pokeSession();
-  kit.session.start();
-  await advance();
+  const kit = await startedSession(rounds);
   kit.session.setSelectedPositions(new Set(chosen));
-  const refreshes = () => request.mock.calls.length - 1;
-  const alerts = () => alert.mock.calls.map(([, options]) => options?.content);
-  return { ...kit, refreshes, alerts };
+  return kit;
 }
 const entryOf = (call = 0) => purchase.mock.calls[call][0];
 
