@@ -17,6 +17,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { boxPaySheetMaxHeight } from './box_pay_dialog';
 import { boxPurchase } from './box_purchase_action';
 import '@/test/picture_index';
+import { sampleOrderSheet } from './box_pay_test_samples';
 
 // The flows of the sheet are tested on its session; these look at what only its rendering shows.
 
@@ -31,28 +32,7 @@ vi.mock('@/navigator/navigator_util', () => ({
 }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: { showToast: vi.fn() } }));
 
-function sheet(extra: Record<string, unknown> = {}): BoxPayInfo {
-  return BoxPayInfo.fromJson({
-    box_rule_id: 1011,
-    box_id: 101,
-    box_name: '星光萌宠系列',
-    unit_price: '29.90',
-    box_number: 1,
-    pay_price: '24.90',
-    box_total_price: '29.90',
-    total_price: '24.90',
-    discounts: [],
-    pay_list: [
-      { name: '支付宝', value: 30, icon: '' },
-      { name: '模拟支付', value: 50, icon: '' },
-    ],
-    coupon: { user_coupon_id: 9302, coupon_id: 302, name: '全场通用券', reduce_price: '5.00' },
-    coupon_usable_list: [{ user_coupon_id: 9302, coupon_id: 302, reduce_price: '5.00' }],
-    coupon_usable_count: 2,
-    coupon_unusable_count: 1,
-    ...extra,
-  });
-}
+const sheet = sampleOrderSheet;
 
 const ok = <T,>(data: T) => new Result<T>(0, 'success', data);
 const payInfo = OrderPayInfo.fromJson({ orderId: 77, orderNo: 'ZB77', payType: 50 })!;

@@ -21,6 +21,7 @@ import {
   type BoxPurchaseOutcome,
 } from './box_purchase_action';
 import { AGREEMENT_TOAST, BoxPaySession } from './box_pay_session';
+import { sampleOrderSheet } from './box_pay_test_samples';
 
 const chooser = vi.hoisted(() => ({ showMyCouponListDialog: vi.fn() }));
 vi.mock('@/popups/coupon/my_coupon_list_entry', () => chooser);
@@ -55,28 +56,7 @@ withFakeClock();
 const coupon = (id: number, reduce: string) =>
   new CouponInfo({ user_coupon_id: 9000 + id, coupon_id: id, name: `券${id}`, reduce_price: reduce });
 
-function orderSheet(extra: Record<string, unknown> = {}): BoxPayInfo {
-  return BoxPayInfo.fromJson({
-    box_rule_id: 1011,
-    box_id: 101,
-    box_name: '星光萌宠系列',
-    unit_price: '29.90',
-    box_number: 1,
-    pay_price: '24.90',
-    box_total_price: '29.90',
-    total_price: '24.90',
-    discounts: [],
-    pay_list: [
-      { name: '支付宝', value: 30, icon: '' },
-      { name: '模拟支付', value: 50, icon: '' },
-    ],
-    coupon: { user_coupon_id: 9302, coupon_id: 302, name: '全场通用券', reduce_price: '5.00' },
-    coupon_usable_list: [{ user_coupon_id: 9302, coupon_id: 302, reduce_price: '5.00' }],
-    coupon_usable_count: 2,
-    coupon_unusable_count: 1,
-    ...extra,
-  });
-}
+const orderSheet = sampleOrderSheet;
 
 const payInfo = OrderPayInfo.fromJson({ orderId: 77, orderNo: 'ZB77', payType: 50 })!;
 const ok = <T>(data: T) => new Result<T>(0, 'success', data);
