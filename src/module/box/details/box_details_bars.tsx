@@ -100,7 +100,7 @@ function BuyControls({ session, info, showcaseModel }: BuyBarProps) {
   }
   return (
     <BoxDetailsPageOpenShowcase
-      showcaseKey={session.showCaseKeys[1]}
+      showcaseKey={session.showCaseKey2}
       model={showcaseModel}
       height={session.openButtonHeight}
       onTargetClick={() => session.onTapOpenShowcase()}

@@ -52,7 +52,7 @@ function GoodsArea({
       </div>
       <div style={{ height: dh(20) }} />
       <BoxDetailsPageGoodsShowcase
-        showcaseKey={session.showCaseKeys[0]}
+        showcaseKey={session.showCaseKey1}
         model={showcaseModel}
         height={session.goodsAreaHeight}
         onTargetClick={() => session.onTapGoodsShowcase()}

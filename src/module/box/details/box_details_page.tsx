@@ -66,7 +66,10 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
   const floating = useActivityFloating(state, FLOATING_PAGE_CODE, { pickOnStart: false });
   const showcase = useShowcase({ isShowCase });
   const [session] = useState(() => {
-    const keys = [new ShowcaseKey('showCaseKey1'), new ShowcaseKey('showCaseKey2')] as const;
+    const keys = {
+      showCaseKey1: new ShowcaseKey('showCaseKey1'),
+      showCaseKey2: new ShowcaseKey('showCaseKey2'),
+    };
     const host: BoxDetailsHost = {
       get mounted() {
         return state.mounted;
@@ -77,7 +80,7 @@ export function BoxDetailsPage(props: BoxDetailsPageProps) {
       requestPopupList: () => void popups.requestPopupList(),
       checkShouldShowPopups: () => state.checkShouldShowPopups(),
       refreshFloatingIcons: () => floating.refresh(),
-      openButtonHeight: () => keys[1].ref.current?.getBoundingClientRect().height ?? 0,
+      openButtonHeight: () => keys.showCaseKey2.ref.current?.getBoundingClientRect().height ?? 0,
     };
     return new BoxDetailsSession(props, host, boxDetailsSheets(host), keys);
   });

@@ -66,7 +66,10 @@ function answerDetails(...answers: (BoxJson | [number, string])[]): ReturnType<t
   return spy;
 }
 
-const keys = [{ label: 'showCaseKey1' }, { label: 'showCaseKey2' }] as unknown as [ShowcaseKey, ShowcaseKey];
+const keys = {
+  showCaseKey1: { label: 'showCaseKey1' } as unknown as ShowcaseKey,
+  showCaseKey2: { label: 'showCaseKey2' } as unknown as ShowcaseKey,
+};
 
 /** Every session of a test leaves with it, so none hears the next test's events. */
 const made: BoxDetailsSession[] = [];
@@ -560,7 +563,9 @@ describe('the guide', () => {
     page.getShowCaseKey1Height(180);
     page.getShowCaseKey1Height(200);
     expect(page.goodsAreaHeight).toBe(180);
-    expect(guide.getShowCaseModel.mock.calls).toEqual([[ShowCaseStates.two, keys, 7]]);
+    expect(guide.getShowCaseModel.mock.calls).toEqual([
+      [ShowCaseStates.two, [keys.showCaseKey1, keys.showCaseKey2], 7],
+    ]);
   });
 
   test('without the guide the height is not taken', () => {

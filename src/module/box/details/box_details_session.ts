@@ -133,6 +133,8 @@ export class BoxDetailsSession {
   /** The open button's height when the guide moved on to it. */
   openButtonHeight = 0;
   guide: BoxDetailsGuide | undefined;
+  readonly showCaseKey1: ShowcaseKey;
+  readonly showCaseKey2: ShowcaseKey;
   private cancels: (() => void)[] = [];
 
   constructor(
@@ -140,8 +142,10 @@ export class BoxDetailsSession {
     readonly host: BoxDetailsHost,
     readonly sheets: BoxDetailsSheets,
     /** The guide's targets: the goods area and the open button. */
-    readonly showCaseKeys: readonly [ShowcaseKey, ShowcaseKey],
+    keys: { showCaseKey1: ShowcaseKey; showCaseKey2: ShowcaseKey },
   ) {
+    this.showCaseKey1 = keys.showCaseKey1;
+    this.showCaseKey2 = keys.showCaseKey2;
     this.countdown = new CountdownState({ onStopCountdown: () => this.lockOnStop() });
   }
 
@@ -431,7 +435,7 @@ export class BoxDetailsSession {
     if (!guide?.isShowingShowcase || this.goodsAreaHeight !== 0 || height === 0) return;
     this.goodsAreaHeight = height;
     this.notify();
-    void guide.getShowCaseModel(ShowCaseStates.two, this.showCaseKeys, this.boxId);
+    void guide.getShowCaseModel(ShowCaseStates.two, [this.showCaseKey1, this.showCaseKey2], this.boxId);
   }
 
   /** The first target's action: the guide moves on to the open button. */
