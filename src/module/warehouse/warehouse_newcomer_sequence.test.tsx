@@ -51,8 +51,8 @@ const texts = GoodsGuidanceTexts.fromJson({ '1': { text_one: '提货*', text_two
 const toasts: string[] = [];
 const refreshes: unknown[] = [];
 
-beforeAll(() => {
-  LocalStorage.initSP();
+beforeAll(async () => {
+  await LocalStorage.initSP();
   globalEventBus.subscribe(HomepageRefreshUserInfoEvent, (event) => void refreshes.push(event));
 });
 beforeEach(() => {
