@@ -399,6 +399,34 @@ export default tseslint.config(
     files: ['src/route/route_tool.ts'],
     rules: { 'local/requests-on-records': ['error', { allowPaths: true }] },
   },
+  // Money moves only through its road's action: the pay step is one.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, '**/*_action.ts', 'src/pay/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'PayTool',
+          property: 'payWith',
+          message: "A payment runs inside its road's money action (a *_action.ts on MoneyAction).",
+        },
+      ],
+    },
+  },
+  // Unit tests run on the fake clock.
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message: 'A unit test moves the fake clock (advance, vi.advanceTimersByTime) instead of sleeping.',
+        },
+      ],
+    },
+  },
   // Preferences are not written from view files.
   {
     files: ['src/**/*.tsx'],
