@@ -421,7 +421,9 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          // An awaited sleep: under the fake clock it would never end, so it is a real one.
+          selector:
+            "AwaitExpression > NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout'][arguments.0.type='Identifier']",
           message: 'A unit test moves the fake clock (advance, vi.advanceTimersByTime) instead of sleeping.',
         },
       ],
