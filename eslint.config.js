@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import fs from 'node:fs';
+import path from 'node:path';
 
 /** A name that holds an id: "id", "ids", or one ending in "Id", "Ids", "_id", "ID" (orderId, box_id, VITE_STORE_ID). */
 const ID_NAME = /^(?:id|ids)$|(?:Id|Ids|_id|_ids|ID|IDs)$/;
@@ -138,7 +139,7 @@ const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const exactly = (specifier) => `${escapeRegex(specifier.slice(2))}$`;
 
 /** The import options of the files of one folder (or one file) of src/. */
-function folderOrderOptions(folder, file) {
+function folderOrderOptions(folder, file, label = `src/${folder}/`) {
   const tier = FOLDER_TIERS.findIndex((names) => names.includes(folder));
   const higher = FOLDER_TIERS.slice(tier + 1).flat();
   const allowed = [...SHARED_VIEWS, ...(UPWARD_IMPORTS[file] ?? [])].map(exactly);
@@ -152,7 +153,7 @@ function folderOrderOptions(folder, file) {
     patterns.push({
       regex: `^@/${except}(?:${higher.join('|')})(?:/|$)`,
       allowTypeImports: true,
-      message: `src/${folder}/ sits below this folder (folder order, docs/conventions.md): move the code down, or reach a page or dialog through its entry or import().`,
+      message: `${label} sits below this folder (folder order, docs/conventions.md): move the code down, or reach a page or dialog through its entry or import().`,
     });
   if (feature)
     patterns.push({
@@ -170,7 +171,7 @@ function folderOrderBlocks() {
   const ignores = ['**/*.test.{ts,tsx}', ...special];
   for (const folder of FOLDER_TIERS.flat()) {
     if (folder === 'module') {
-      for (const feature of fs.readdirSync('src/module')) {
+      for (const feature of fs.readdirSync(path.join(import.meta.dirname, 'src/module'))) {
         const files = [`src/module/${feature}/**/*.{ts,tsx}`];
         blocks.push({
           files,
@@ -180,12 +181,13 @@ function folderOrderBlocks() {
       }
       continue;
     }
-    const isFolder = fs.existsSync(`src/${folder}`) && fs.statSync(`src/${folder}`).isDirectory();
+    const isFolder = fs.existsSync(path.join(import.meta.dirname, 'src', folder));
     const files = [isFolder ? `src/${folder}/**/*.{ts,tsx}` : `src/${folder}.{ts,tsx}`];
+    const label = isFolder ? `src/${folder}/` : `src/${folder}.ts(x)`;
     blocks.push({
       files,
       ignores,
-      rules: { 'no-restricted-imports': folderOrderOptions(folder, undefined) },
+      rules: { 'no-restricted-imports': folderOrderOptions(folder, undefined, label) },
     });
   }
   for (const file of special) {
