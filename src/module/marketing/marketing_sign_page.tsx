@@ -3,7 +3,6 @@ import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
-import { ZelvChannel } from '@/channel/zelv_channel';
 import { now } from '@/extensions/date_timestamp';
 import { parseIntegerText } from '@/extensions/json_number';
 import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
@@ -15,11 +14,9 @@ import {
 } from '@/models/marketing_sign_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
-import { showMarketingPushDialog } from '@/popups/marketing/marketing_push_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
-import { LocalStorage } from '@/storage/local_storage';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -27,9 +24,9 @@ import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { askForMarketingPush } from './marketing_push_prompt';
 import styles from './marketing_sign_page.module.css';
 
-export const MARKETING_PUSH_KEY = 'isNotShowMarketingPush';
 const PLAY_POSITION = 'new_guy_week_play';
 const RULE_POSITION = 'new_guy_week_rule';
 const DATE_CHECK_MS = 1000;
@@ -79,7 +76,7 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
       }
       const data = result.data;
       if (!data) return;
-      void askForNotifications(data.pushContent);
+      void askForMarketingPush(data.pushContent, () => page.mounted);
       if (data.articleId !== 0 && data.articleId !== 0n)
         exposeBI(RULE_POSITION, { itemId: String(data.articleId) });
       if (data.activityModule.length > 0) {
@@ -101,16 +98,6 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
   });
   const reload = useRef(state.loadData);
   reload.current = state.loadData;
-
-  const askForNotifications = async (pushContent: string) => {
-    const wanted = LocalStorage.getBool(MARKETING_PUSH_KEY) ?? true;
-    // A state that cannot be read counts as off.
-    const turnedOn = await ZelvChannel.isNotificationTurnOn().catch(() => false);
-    if (pushContent === '' || !wanted || turnedOn || !page.mounted) return;
-    // Shown at most once for the installation.
-    LocalStorage.saveBool(MARKETING_PUSH_KEY, false);
-    void showMarketingPushDialog(pushContent);
-  };
 
   useEffect(() => {
     const offBox = globalEventBus.subscribe(RefreshBoxMainEvent, () => void reload.current());

@@ -50,8 +50,8 @@ const receive = vi.mocked(WarehouseRequests.receiveNewcomerCoin);
 const texts = GoodsGuidanceTexts.fromJson({ '1': { text_one: '提货*', text_two: '快' } })!;
 const refreshes: unknown[] = [];
 
-beforeAll(() => {
-  LocalStorage.initSP();
+beforeAll(async () => {
+  await LocalStorage.initSP();
   globalEventBus.subscribe(HomepageRefreshUserInfoEvent, (event) => void refreshes.push(event));
 });
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
-import { ZelvChannel } from '@/channel/zelv_channel';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import type { ExactInt } from '@/extensions/json_number';
@@ -14,9 +13,7 @@ import { useBackGuard, useRoute } from '@/navigator/route_context';
 import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
-import { showPushDialog } from '@/popups/push_dialog';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
-import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor, safeAreaInsets, screenSize } from '@/utils/screen';
 import { CountdownText } from '@/widgets/countdown_text';
@@ -24,13 +21,12 @@ import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { showsPushDialogIfNeeded } from './coupon_push_prompt';
 import { useSecondsCountdown } from './daily_coupon_countdown';
 import './daily_coupon_dialog.css';
 
 export const DAILY_COUPON_ROUTE = '/daily_coupon_dialog';
 export const DAILY_COUPON_ALERT_ROUTE = '/daily_coupon_alert_dialog';
-/** Set to false before the one notification prompt after a claim. */
-export const COUPON_PUSH_KEY = 'isShowCouPonPush';
 const RECEIVED_TOAST = '领取成功~';
 const COUPON_PADDING = { top: 0, right: 12, bottom: 0, left: 18 };
 
@@ -47,15 +43,6 @@ export function dailyCouponBottomBarHeight(bottomInset: number): number {
 /** Every coupon claimed; also true for an empty or missing list. */
 export function allReceived(list: readonly CouponInfo[] | undefined): boolean {
   return (list ?? []).every((coupon) => coupon.isReceive);
-}
-
-/** After a claim: the notification prompt, once per installation, while notifications are off. */
-export async function showsPushDialogIfNeeded(isShown: () => boolean): Promise<void> {
-  const isOn = await ZelvChannel.isNotificationTurnOn().catch(() => false);
-  if ((LocalStorage.getBool(COUPON_PUSH_KEY) ?? true) && !isOn && isShown()) {
-    LocalStorage.saveBool(COUPON_PUSH_KEY, false);
-    await showPushDialog();
-  }
 }
 
 export interface DailyCouponDialogProps {

@@ -42,9 +42,13 @@ describe('GoodsBubbleView', () => {
 
     fireEvent.animationEnd(screen.getByTestId('goods-bubble-cycle'));
     draws.push(70, 0, 0, 0, 1, 0);
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(screen.getByTestId('goods-bubble-cycle').style.getPropertyValue('--rise-start')).toBe('50');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByTestId('goods-bubble-cycle').style.getPropertyValue('--rise-start')).toBe('70');
   });
 
@@ -68,9 +72,13 @@ test('ChangeImgBubbleView with one image shows it again after a 1–4 s pause', 
   const first = screen.getByTestId('change-img-bubble-cycle');
   expect(squareImage()).toBe('one.png');
   fireEvent.animationEnd(first);
-  act(() => vi.advanceTimersByTime(999));
+  act(() => {
+    vi.advanceTimersByTime(999);
+  });
   expect(screen.getByTestId('change-img-bubble-cycle')).toBe(first);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   // A new cycle is a new element, so its fade starts from the beginning.
   expect(screen.getByTestId('change-img-bubble-cycle')).not.toBe(first);
   expect(squareImage()).toBe('one.png');
