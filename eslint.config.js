@@ -320,14 +320,6 @@ const noViewPreferenceWrites = {
  * they are mended, then this block goes.
  */
 const BEING_REWRITTEN = [
-  'src/module/poke/poke_game_page.tsx',
-  'src/module/order/order_confirm_page.tsx',
-  'src/module/order/order_details_page.tsx',
-  'src/popups/box/box_pay_dialog.tsx',
-  'src/module/box/draw/draw_result_page.tsx',
-  'src/module/box/details/box_details_page.tsx',
-  'src/module/warehouse/warehouse_goods_page.tsx',
-  'src/popups/item_card/item_card_dialog.tsx',
   'src/popups/box_send/**',
   'src/popups/daily_task/**',
   'src/pay/**',

@@ -89,7 +89,7 @@ beforeEach(() => {
   vi.spyOn(BIReporter, 'report').mockImplementation(() => undefined);
   alerts.showZelvAlert.mockResolvedValue(undefined);
   appNavigator.reset();
-  appNavigator.push(AppRoute.page('/home', null));
+  void appNavigator.push(AppRoute.page('/home', null));
 });
 afterEach(() => {
   appNavigator.reset();
@@ -331,7 +331,7 @@ describe("the checkout's popups", () => {
     [shop(), [], '继续购买', '返回商城', true, 'home'],
     [shop(), [], '继续购买', '返回商城', false, ['/home']],
   ])('notice %#: "%s" stays, "%s" leaves', async (props, below, stay, leave, answer, left) => {
-    for (const name of below) appNavigator.push(AppRoute.page(name, null));
+    for (const name of below) void appNavigator.push(AppRoute.page(name, null));
     alerts.showZelvAlert.mockResolvedValue(answer);
     server.answer(CHECKOUT, checkout({}, { notice_popup: { is_show: 1, notice: '发货延迟' } }));
     await opened(props);
@@ -628,7 +628,7 @@ describe('the success alert', () => {
     ['a shop order goes home', shop(), 'home'],
   ])('its cancel: %s', async (_case, props, left) => {
     for (const name of ['/flash_sale_page', '/order_confirm', '/alert'])
-      appNavigator.push(AppRoute.page(name, null));
+      void appNavigator.push(AppRoute.page(name, null));
     server.answer(SUBMIT, submitted({ isFree: true }));
     alerts.showZelvAlert.mockResolvedValue(false);
     const { session } = await opened(props);

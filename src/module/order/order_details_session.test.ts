@@ -78,7 +78,7 @@ beforeEach(() => {
     globalEventBus.subscribe(RefreshBoxMainEvent, () => events.push('boxes')),
   ];
   appNavigator.reset();
-  appNavigator.push(AppRoute.page('/', null));
+  void appNavigator.push(AppRoute.page('/', null));
 });
 afterEach(() => {
   stops.forEach((stop) => stop());
@@ -90,7 +90,7 @@ afterEach(() => {
 async function opened(...answers: ReturnType<typeof detail>[]) {
   server.answer(DETAIL, ...answers);
   const route = AppRoute.page('/order_details', null);
-  appNavigator.push(route);
+  void appNavigator.push(route);
   const host = { mounted: true, route, insertFloatDataView: vi.fn() };
   const session = new OrderDetailsSession(7, host);
   const changes = vi.fn();
@@ -176,7 +176,7 @@ describe('the payment countdown', () => {
     ['under the logistics page', ['page'], ['/', 'page']],
   ])('reaching 0 %s closes the details with what they opened, once', async (_case, cover, left) => {
     const { session, changes } = await opened(detail({ ...waiting, residue_payment_time: 2 }));
-    for (const kind of cover) appNavigator.push(new AppRoute({ kind, element: null }));
+    for (const kind of cover) void appNavigator.push(new AppRoute({ kind, element: null }));
     await advance(COUNTDOWN_TICK_MS);
     expect([session.secondsLeft, events]).toEqual([1, []]);
     expect(changes).toHaveBeenCalledTimes(2);

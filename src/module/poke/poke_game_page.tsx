@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PageType } from '@/enums/page_type';
-import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
+import { useLightStatusBar } from '@/module/box/widgets/draw_page_chrome';
 import { FloatIconShowPageType } from '@/models/float_icons_model';
 import type { PokeInfo } from '@/models/poke/poke_info';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';

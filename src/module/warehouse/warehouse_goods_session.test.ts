@@ -57,8 +57,8 @@ const coinCard = (json: Record<string, unknown> = { name: '新人卡', coin: 800
 
 let toasts: string[];
 let refreshes: number;
-beforeAll(() => {
-  LocalStorage.initSP();
+beforeAll(async () => {
+  await LocalStorage.initSP();
   globalEventBus.subscribe(HomepageRefreshUserInfoEvent, () => void (refreshes += 1));
 });
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { screenSize } from '@/utils/screen';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { GameCardWidget } from './game_card_widget';
-import { useLightStatusBar } from './draw_page_chrome';
+import { useLightStatusBar } from '@/module/box/widgets/draw_page_chrome';
 import './draw_pages.css';
 
 export const DISPLAY_SECONDS = 3;
