@@ -7,7 +7,7 @@ import { ItemCardTab } from '@/enums/item_card_tab';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
-import { now } from '@/extensions/date_timestamp';
+import { localDay } from '@/extensions/date_timestamp';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
@@ -51,12 +51,6 @@ export class _ItemCardBIs {
   }
 }
 
-/** The local calendar day of the app clock, as the daily preload stores it. */
-export function itemCardPopupDay(date: Date = now()): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 export interface ItemCardDialogProps extends ItemCardDialogOptions {
   source: string;
   /** Height of the sheet's content. */
@@ -78,7 +72,7 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
   const [bis] = useState(() => new _ItemCardBIs());
   // The day is decided once, in the opening, so the first frame already shows the preload.
   const [preloadDay] = useState(() => {
-    const day = itemCardPopupDay();
+    const day = localDay();
     return LocalStorage.itemCardPopupDate === day ? undefined : day;
   });
   const [isLoading, setLoading] = useState(preloadDay !== undefined);
