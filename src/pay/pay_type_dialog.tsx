@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PayItem, type PayType } from '@/models/pay_item';
 import { useResultState } from '@/state/result_state';
 import { SafeAreaCss } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { PriceWidget } from '@/widgets/price_widget';
 import { RoundedContainer } from '@/widgets/rounded_container';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -15,8 +16,6 @@ export const PayTypeText = {
   pay: '立即支付',
   chooseFirst: '请选择支付方式',
 } as const;
-
-const ACTION_GRADIENT = 'linear-gradient(to right, #AE62FF, #57ABFF)';
 
 export interface PayTypeCellProps {
   item: PayItem;

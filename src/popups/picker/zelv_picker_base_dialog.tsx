@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './zelv_picker.css';
@@ -10,8 +11,6 @@ export interface ZelvPickerBaseDialogProps {
   height: number;
   child: ReactNode;
 }
-
-export const PICKER_ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 
 /** The frame of the wheel pickers: the close icon at the top, the body, "确定" at the bottom. */
 export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: ZelvPickerBaseDialogProps) {
@@ -34,7 +33,7 @@ export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: Z
           <ZelvButton
             height={48}
             radius={6}
-            gradient={PICKER_ACTION_GRADIENT}
+            gradient={ACTION_GRADIENT}
             onTap={onConfirmed}
             testId="picker-confirm"
           >

@@ -15,6 +15,7 @@ import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { StaggeredGrid } from '@/widgets/staggered_grid';
@@ -350,7 +351,7 @@ function WelfareButton({ model, onTap }: { model: StarRankingAwardViewModel; onT
         margin: '0 25px',
         border: 0,
         borderRadius: 6,
-        background: `linear-gradient(to right, ${PURPLE}, ${cssColor(0xff57abff)})`,
+        background: ACTION_GRADIENT,
         color: '#fff',
         fontSize: 15,
       }}
