@@ -23,6 +23,7 @@ const unknown = { name: '新支付方式', value: 99 };
 
 function setScreenHeight(height: number) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
 }
 
 function open(payList: unknown[] | undefined, totalPrice?: string, code = 0) {

@@ -11,6 +11,31 @@ function render(): void {
   );
 }
 
+// Until the layer's mask is drawn (its module may still be loading), taps are stopped on their way
+// down, before any view hears them: a request that asks for the overlay blocks from its first moment.
+const BLOCKED_EVENTS = [
+  'click',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+];
+
+function swallow(event: Event): void {
+  event.stopPropagation();
+  if (event.cancelable) event.preventDefault();
+}
+
+function blockTaps(blocked: boolean): void {
+  if (typeof window === 'undefined') return;
+  for (const type of BLOCKED_EVENTS) {
+    if (blocked) window.addEventListener(type, swallow, { capture: true, passive: false });
+    else window.removeEventListener(type, swallow, { capture: true });
+  }
+}
+
 /**
  * The global loading overlay of requests made `withLoading`: a spinner over a clear mask that
  * swallows every touch until the request is over. Overlapping requests share one overlay, which
@@ -20,6 +45,7 @@ export const LoadingOverlay = {
   show(): void {
     depth += 1;
     if (depth > 1) return;
+    blockTaps(true);
     render();
   },
 
@@ -27,6 +53,7 @@ export const LoadingOverlay = {
     if (depth === 0) return;
     depth -= 1;
     if (depth > 0) return;
+    blockTaps(false);
     render();
   },
 

@@ -3,31 +3,24 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { AppTab } from '@/enums/app_tab';
-import { DeliveryMode } from '@/enums/delivery_mode';
 import { PageType } from '@/enums/page_type';
-import {
-  HomepageRefreshUserInfoEvent,
-  OrderSubmitEvent,
-  RefreshWarehouseGoodsListEvent,
-  SwitchAppTabEvent,
-} from '@/events/app_events';
+import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { toPriceString } from '@/extensions/double_price_string';
 import type { ExactInt } from '@/extensions/json_number';
 import { Address } from '@/models/address';
 import { CheckoutOrderResponse } from '@/models/checkout_order';
 import type { CouponInfo } from '@/models/coupon_info';
-import { OrderPayInfo } from '@/models/order_pay_info';
-import { PayStatus, PayType, type PayItem } from '@/models/pay_item';
+import { PayType, type PayItem } from '@/models/pay_item';
 import type { NoticePopup } from '@/models/notice_popup';
 import { appNavigator, withName } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useRoute } from '@/navigator/route_context';
 import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
-import { PayText, PayTool } from '@/pay/pay_tool';
+import { isBusyStep } from '@/pay/money_action';
 import { PayTypeCell } from '@/pay/pay_type_dialog';
-import type { PayResponse } from '@/pay/pay_response';
+import { useMoneyStep } from '@/pay/use_money_step';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { showMyCouponListDialog } from '@/popups/coupon/my_coupon_list_entry';
 import { showZelvAlert } from '@/popups/alert_dialog';
@@ -55,11 +48,9 @@ import {
   noticeButtons,
   payButtonText,
   payTypeAfterAnswer,
-  resultPosition,
-  sentPayType,
-  successAlertTexts,
   type CheckoutReload,
 } from './order_confirm_values';
+import { orderSubmit } from './order_submit_action';
 import { RemarkWidget } from './widgets/remark_widget';
 
 export type { OrderConfirmPageProps } from './order_confirm_props';
@@ -96,8 +87,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const [remark, setRemark] = useState('');
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
   const [expressCoupon, setExpressCoupon] = useState<CouponInfo | undefined>(undefined);
-  const [paying, setPaying] = useState(false);
-  const payInfo = useRef<OrderPayInfo | undefined>(undefined);
+  const paying = isBusyStep(useMoneyStep(orderSubmit));
   const payTypeRef = useRef(payType);
   payTypeRef.current = payType;
   const reload = useRef<CheckoutReload>({});
@@ -298,149 +288,10 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     void NavigatorUtil.gotoCustomerService();
   };
 
-  // Submission and payment
+  // Submission and payment: the road is the action's; the button only forwards its taps.
 
-  const fireRefreshEvents = () => {
-    globalEventBus.fire(new HomepageRefreshUserInfoEvent());
-    if (isPickUp(props)) globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
-  };
-  const fireSubmitEvent = () => globalEventBus.fire(new OrderSubmitEvent());
-
-  const reportResultBIs = (success: boolean, message?: string) => {
-    const position = resultPosition(props);
-    if (!position) return;
-    const items = values.goodsList.map((line) =>
-      BIProperty.properties(position, {
-        itemId: String(line.goodsId),
-        itemName: line.goodsName,
-        itemMark1: success ? '成功' : '失败',
-        itemMark2: success ? undefined : message,
-        itemMark3: line.boxId === undefined ? undefined : String(line.boxId),
-      }),
-    );
-    BIReporter.reportProperties(EventType.impression, items);
-  };
-
-  const gotoOrderDetail = () => {
-    const info = payInfo.current;
-    if (!info) return;
-    void NavigatorUtil.gotoOrderDetails(info.orderId, {
-      popRoutes: ['/order_confirm', '/warehouse_goods_pickup'],
-    });
-  };
-
-  const showSuccessAlert = async (info: OrderPayInfo) => {
-    const texts = successAlertTexts(props);
-    const confirmed = await showZelvAlert(texts.title, {
-      content: info.hasNotice ? info.shippingReminder : texts.content,
-      cancel: texts.cancel,
-      confirm: texts.confirm,
-    });
-    if (!page.mounted) return;
-    if (confirmed === true) {
-      NavigatorUtil.goBackToHome();
-      if (texts.target === 'myCoupons') NavigatorUtil.gotoMyCouponList();
-      else if (texts.target === 'myItemCards') NavigatorUtil.gotoMyItemCardList();
-      else void NavigatorUtil.gotoOrderDetails(info.orderId);
-    } else if (isSecKill(props)) {
-      appNavigator.popUntil((entry) => entry.name !== '/order_confirm' && entry.name !== '/alert');
-    } else {
-      NavigatorUtil.goBackToHome();
-    }
-  };
-
-  const afterPayment = (response: PayResponse) => {
-    if (response.status === PayStatus.done) {
-      reportResultBIs(true);
-      void showSuccessAlert(payInfo.current!);
-    } else if (response.status === PayStatus.failed) {
-      if (page.mounted) ZelvToast.showToast(failureText(response, PayText.failed));
-      reportResultBIs(false, response.msg);
-      gotoOrderDetail();
-    } else {
-      gotoOrderDetail();
-      reportResultBIs(false, response.msg);
-    }
-    fireSubmitEvent();
-    fireRefreshEvents();
-  };
-
-  const submit = async () => {
-    UMengStatistics.umengEvent(isPickUp(props) ? 'storehouse_goods_order_submit' : 'order_confirm_pay');
-    if (props.customPayButtonBI) props.customPayButtonBI.reportClick();
-    else
-      BIReporter.reportProperties(
-        EventType.click,
-        values.goodsList.map((line) =>
-          isPickUp(props) ? line.biStorehouseGoodsOrderSubmit : line.biShopOrderConfirmPayNow,
-        ),
-      );
-    payInfo.current = undefined;
-    const order = values.order;
-    if (!order || order.orderTotalNum < 1) {
-      ZelvToast.showToast('商品信息出错，请退出重试!');
-      return;
-    }
-    if (!virtual && !address) {
-      ZelvToast.showToast('请选择收货地址');
-      return;
-    }
-    const sent = sentPayType(props, payType);
-    const freightPayType = props.usingCoin ? payType : undefined;
-    const result = await OrderPayInfo.requestMultiGoods({
-      activityId: props.activityId,
-      activitySessionId: props.activitySessionId,
-      activityType: props.activityType,
-      addressId: address?.addressId ?? 0,
-      counts: props.counts,
-      freightPayType,
-      goodsIds: props.goodsIds,
-      skuIds: props.goodsSkuIds,
-      goodsType: props.goodsType,
-      isMarketingGoods: props.isMarketingGoods,
-      orderSource: props.orderSource,
-      orderType: props.orderType,
-      payType: sent,
-      couponId: coupon?.userCouponId ?? 0,
-      warehouseIds: props.warehouseIds,
-      deliveryMode: virtual ? DeliveryMode.needless : DeliveryMode.delivery,
-      remark: remark.trim(),
-      userExpressCouponId: expressCoupon?.userCouponId ?? 0,
-    });
-    if (!page.mounted) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      reportResultBIs(false, result.msg);
-      return;
-    }
-    const info = result.data;
-    if (!info) {
-      ZelvToast.showToast('数据出错啦');
-      return;
-    }
-    payInfo.current = info;
-    if (info.isFree) {
-      reportResultBIs(true);
-      void showSuccessAlert(info);
-      fireRefreshEvents();
-      fireSubmitEvent();
-      return;
-    }
-    const response = await PayTool.payWith(page, info, values.payPrice, { freightPayType });
-    afterPayment(response);
-  };
-
-  const busy = useRef(false);
-  // Taps wait for the outcome: the loading mask alone leaves gaps between the request and the payment.
-  const onTapPay = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPaying(true);
-    void submit().finally(() => {
-      busy.current = false;
-      if (page.mounted) setPaying(false);
-    });
-  };
+  const onTapPay = () =>
+    void orderSubmit.run({ context: page, props, values, address, payType, remark, coupon, expressCoupon });
 
   // Views
 

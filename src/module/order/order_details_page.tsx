@@ -3,24 +3,18 @@ import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { AwardType } from '@/enums/award_type';
 import { OrderStatus } from '@/enums/order_status';
-import { OrderType } from '@/enums/order_type';
 import { PageType } from '@/enums/page_type';
 import { ReceiptStatus } from '@/enums/receipt_status';
-import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
+import { RefreshOrderListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
 import type { GiftInfo } from '@/models/gift_info';
 import { goodsPropsString } from '@/models/goods_details_model';
 import { OrderActions } from '@/models/order/order_actions';
 import { OrderDetailsResponse } from '@/models/order_details_model';
-import { OrderPayInfo } from '@/models/order_pay_info';
-import { PayStatus, PayType } from '@/models/pay_item';
 import { appNavigator } from '@/navigator/navigator';
 import { useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
-import { showPayTypeDialog } from '@/pay/show_pay_type_dialog';
-import { PayText, PayTool } from '@/pay/pay_tool';
 import { copyText } from '@/platform/clipboard';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
@@ -35,6 +29,7 @@ import { PriceWidget } from '@/widgets/price_widget';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { orderPayment } from './order_payment_action';
 import {
   actionPosition,
   detailsCountdownTimeText,
@@ -46,8 +41,6 @@ import {
 
 /** The floating icons of the order details. */
 const FLOATING_PAGE_CODE = 110;
-/** The pause after a payment before the lists and the page are refreshed. */
-export const PAID_RELOAD_MS = 300;
 
 const GREY = '#999';
 const RED = '#FF3B30';
@@ -163,38 +156,24 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
     BIProperty.button('order_detail_customer_service').reportImpression();
   };
 
+  // Paying is the payment road's: the button only forwards the tap.
   const payOrder = async () => {
     if (!order) return;
     const marketing = response?.marketingGoods;
-    if (marketing?.hasError) {
-      ZelvToast.showToast(marketing.errorMsg);
-      return;
-    }
-    const chosen = await showPayTypeDialog(page, order.payPrice);
-    if (chosen === undefined || !page.mounted) return;
-    const coins = order.payType === PayType.coins;
-    const payType = coins ? PayType.coins : chosen;
-    const freightPayType = coins ? chosen : undefined;
-    const result = await OrderPayInfo.requestForOrder(freightPayType, order.orderId ?? 0, payType);
-    if (!page.mounted) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      return;
-    }
-    if (!result.data) {
-      ZelvToast.showToast('数据出错啦');
-      return;
-    }
-    const paid = await PayTool.payWith(page, result.data, order.payPrice, { freightPayType });
-    if (paid.status === PayStatus.failed) {
-      if (page.mounted) ZelvToast.showToast(failureText(paid, PayText.failed));
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, PAID_RELOAD_MS));
-    globalEventBus.fire(new RefreshOrderListEvent());
-    if (order.orderType === OrderType.box) ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-    else if (order.orderType === OrderType.pickUp) globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
-    if (page.mounted) await state.loadData();
+    await orderPayment.run({
+      context: page,
+      order: {
+        orderId: order.orderId ?? 0,
+        payType: order.payType,
+        payPrice: order.payPrice,
+        orderType: order.orderType,
+      },
+      entry: {
+        from: 'details',
+        blockedBy: marketing?.hasError ? marketing.errorMsg : undefined,
+        reload: () => state.loadData(),
+      },
+    });
   };
 
   const _orderConfirm = async () => {
@@ -242,7 +221,6 @@ export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
       const { isNoPay, isOrderNoSend, isOrderCancel, isOrderConfirm } = values;
       BIProperty.button(actionPosition(values)).reportClick();
       if (!isOrderCancel && isNoPay) {
-        UMengStatistics.umengEvent('order_detail_pay');
         await payOrder();
       } else if (!isOrderConfirm && isOrderNoSend) {
         UMengStatistics.umengEvent('order_detail_remind');

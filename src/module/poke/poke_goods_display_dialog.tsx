@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState } from 'react';
 import { AppTab } from '@/enums/app_tab';
 import { SwitchAppTabEvent } from '@/events/app_events';
@@ -193,6 +194,7 @@ export function PokeGoodsDisplayDialog({ goods }: { goods: readonly PokeBoxInfo[
 
 /** Shows the won goods together; answers `warehouse`, `again`, or nothing for a tap outside. */
 export function showPokeGoodsDisplayDialog(
+  _context: PageContext,
   goods: readonly PokeBoxInfo[],
 ): Promise<PokeGoodsAction | undefined> {
   return appNavigator.push(

@@ -96,7 +96,7 @@ describe('the first-visit tour', () => {
     await vi.waitFor(() => expect(guidance.showPokeHistoryPageGuidance).toHaveBeenCalledTimes(1), {
       timeout: 5000,
     });
-    const [, count] = guidance.showPokePageGuidance.mock.calls[0];
+    const [, { boxCount: count }] = guidance.showPokePageGuidance.mock.calls[0];
     expect(count).toBe(boxCount);
     expect(historyRounds()).toEqual([String(pastRound)]);
     // The past round closes itself after its overlay; the live page stays.
@@ -160,7 +160,7 @@ describe('the multi-select overlay', () => {
     expect(cell(3).dataset.selected).toBe('true');
     expect(guidance.showPokeMultiSelectGuidance).toHaveBeenCalledTimes(1);
     expect(guidance.flagsWhenShown).toEqual([['showPokeMultiSelectGuidance', false, false]]);
-    const [, openButtonKey, gridContainerKey] = guidance.showPokeMultiSelectGuidance.mock.calls[0];
+    const [, { openButtonKey, gridContainerKey }] = guidance.showPokeMultiSelectGuidance.mock.calls[0];
     expect(gridContainerKey.current).toBe(grid);
     // The hole goes round the 227 × 95 button, not the full-width area that holds it.
     expect(openButtonKey.current).toBe(screen.getByTestId('poke-open-button'));

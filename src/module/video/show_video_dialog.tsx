@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { VideoDialog } from './video_dialog';
 
@@ -6,6 +7,7 @@ import { VideoDialog } from './video_dialog';
  * through the dialog's entry module, which loads this one on first use.
  */
 export function showVideoDialog(
+  _context: PageContext,
   cover: string,
   videoUrl: string,
   {

@@ -33,10 +33,10 @@ function media(): HTMLVideoElement {
   return screen.getByTestId('video-player') as HTMLVideoElement;
 }
 
-async function open(options: Parameters<typeof showVideoDialog>[2] = {}, video = VIDEO) {
+async function open(options: Parameters<typeof showVideoDialog>[3] = {}, video = VIDEO) {
   let closed = false;
   act(() => {
-    void showVideoDialog(COVER, video, options).then(() => {
+    void showVideoDialog({ mounted: true }, COVER, video, options).then(() => {
       closed = true;
     });
   });

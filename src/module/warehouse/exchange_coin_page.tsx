@@ -2,16 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { PageType } from '@/enums/page_type';
-import { HomepageRefreshUserInfoEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ZelvBugly } from '@/fl_bugly/zelv_bugly';
 import type { GoodsExchangeDetail } from '@/models/warehouse/goods_exchange_detail';
 import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { failureText } from '@/networking/failure_text';
-import { useOneAtATime } from '@/state/use_one_at_a_time';
+import { isBusyStep } from '@/pay/money_action';
+import { useMoneyStep } from '@/pay/use_money_step';
 import { useUMengState } from '@/state/use_zelv_state';
-import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { CoinsView } from '@/widgets/coins_view';
 import { GoodsDescriptionWidget, OrderImage } from '@/widgets/order/order_goods_widget';
@@ -21,10 +18,9 @@ import { CountStepper } from '@/widgets/sku/count_stepper';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { coinExchange, EXCHANGE_NOW } from './coin_exchange_action';
 import styles from './exchange_coin_page.module.css';
 
-const EXCHANGE_NOW = 'storehouse_goods_exchange_now';
-const EXCHANGE_RESULT = 'storehouse_goods_exchange_result';
 const NOTICE_LINES = [
   '1.对不想提货的商品提供兑换幸运币服务',
   '2.幸运币可用于平台商城的商品兑换',
@@ -47,8 +43,7 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
   // None while loading, 'failed' after a failed load or an answer without a detail.
   const [detail, setDetail] = useState<GoodsExchangeDetail | 'failed' | undefined>(undefined);
   const [count, setCount] = useState(0);
-  // Taps are ignored until the exchange answer is handled.
-  const oneAtATime = useOneAtATime();
+  const exchanging = isBusyStep(useMoneyStep(coinExchange));
   const name = detail instanceof Object ? detail.name : '';
   const exchangeBtnBI = useMemo(
     () =>
@@ -85,35 +80,22 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
     if (loaded) exchangeBtnBI.reportImpression();
   }, [loaded, exchangeBtnBI]);
 
-  const onTapExchange = () =>
-    oneAtATime(async () => {
-      if (!loaded || count < 1) return;
-      UMengStatistics.umengEvent(EXCHANGE_NOW);
-      exchangeBtnBI.reportClick();
-      const coin = loaded.coin * count;
-      const result = await WarehouseRequests.exchange(goodsId, coin, count);
-      const success = result.isSuccess();
-      BIProperty.properties(EXCHANGE_RESULT, {
-        itemId: String(goodsId),
-        itemName: loaded.name,
-        itemMark1: success ? '成功' : '失败',
-        itemMark2: success ? undefined : result.msg,
-        itemMark3: idText(boxId),
-      }).reportImpression();
-      if (!success) {
-        if (page.mounted) ZelvToast.showToast(failureText(result));
-        ZelvBugly.reportError(
-          result.code,
-          result.msg ?? '',
-          '商品兑换金币失败',
-          WarehouseRequests.exchangeParams(goodsId, coin, count),
-        );
-        return;
-      }
-      globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
-      globalEventBus.fire(new HomepageRefreshUserInfoEvent());
-      if (page.mounted && route) navigator.close(route);
+  // The exchange is the coin road's: the button only forwards the tap.
+  const onTapExchange = () => {
+    if (!loaded) return;
+    void coinExchange.run({
+      context: page,
+      goodsId,
+      boxId,
+      goodsName: loaded.name,
+      coin: loaded.coin,
+      count,
+      exchangeBtnBI,
+      leave: () => {
+        if (route) navigator.close(route);
+      },
     });
+  };
 
   const body = () => {
     if (detail === undefined) return <LoadingPlaceholder width={30} height={30} />;
@@ -162,8 +144,9 @@ export function ExchangeCoinPage({ goodsId, boxId }: ExchangeCoinPageProps) {
                 radius={6}
                 gradient={ACTION_GRADIENT}
                 disabled={count < 1}
-                onTap={() => void onTapExchange()}
+                onTap={onTapExchange}
                 className={styles.exchangeButton}
+                style={{ opacity: exchanging ? 0.8 : 1 }}
                 testId="exchange-submit"
               >
                 <span style={{ color: '#fff', fontSize: 15 }}>立即兑换</span>

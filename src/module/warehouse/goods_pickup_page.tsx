@@ -1,15 +1,11 @@
-import type { ExactInt } from '@/extensions/json_number';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { BIReporter } from '@/bi_reporter/bi_reporter';
-import { EventType } from '@/bi_reporter/event_type';
 import { PageType } from '@/enums/page_type';
 import type { WarehouseGoods } from '@/models/warehouse/warehouse_goods';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
 import { showZelvAlert } from '@/popups/alert_dialog';
-import { useOneAtATime } from '@/state/use_one_at_a_time';
 import { useUMengState } from '@/state/use_zelv_state';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
@@ -24,42 +20,16 @@ import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { PICK_UP_LIST_ROUTE } from './dialog/pick_up_list_dialog_route';
 import { showGoodsPickUpList, showGoodsPickUpSku } from './dialog/pick_up_dialogs_entry';
+import { goodsPickUp } from './goods_pickup_action';
 import { GoodsPickUpViewModel } from './view_models/goods_pickup_view_model';
 import { PickUpGoodsWidget } from './widgets/pick_up_goods_widget';
 import styles from './goods_pickup_page.module.css';
 
 const PAGE_SIZE = 10;
 const TRANSPORT_RULE = 'storehouse_goods_transport_rule';
-const PICKUP_NOW = 'storehouse_goods_pickup_now';
 const FREIGHT_BAR_COLOR = cssColor(0xffeef1f8);
 export const SPECS_UNREADABLE_TOAST = '该商品规格信息有误，暂不能提货';
-
-/** The four parallel lists of a pick-up order, in the order of the list on screen. */
-export interface PickUpOrderLists {
-  goodsIds: string[];
-  goodsSkuIds: string[];
-  counts: number[];
-  warehouseIds: ExactInt[];
-}
-
-/** The SKU id sent for a goods: the chosen SKU's, else the first SKU's, else "0". */
-export function pickUpSkuId(goods: WarehouseGoods): string {
-  const sku = goods.selectedSku ?? goods.skuList[0];
-  return sku?.goodsSkuId || '0';
-}
-
-export function pickUpOrderLists(selection: ReadonlyMap<number, WarehouseGoods>): PickUpOrderLists {
-  const indexes = [...selection.keys()].sort((a, b) => a - b);
-  const goods = indexes.map((index) => selection.get(index)!);
-  return {
-    goodsIds: goods.map((entry) => String(entry.goodsId)),
-    goodsSkuIds: goods.map(pickUpSkuId),
-    counts: goods.map(() => 1),
-    warehouseIds: goods.map((entry) => entry.id),
-  };
-}
 
 /** "提货商品": tick the warehouse goods to ship (with a SKU where there are specifications) and order them. */
 export function GoodsPickUpPage() {
@@ -72,8 +42,6 @@ export function GoodsPickUpPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [loadMore, setLoadMore] = useState(false);
   const selectedGoodsMap = useRef(new Map<number, WarehouseGoods>());
-  // From the tap until the confirmation page it pushed has closed, further pick-ups are ignored.
-  const oneAtATime = useOneAtATime();
 
   useBackGuard(() => selectedGoodsMap.current.size === 0);
 
@@ -139,16 +107,8 @@ export function GoodsPickUpPage() {
     rebuild();
   };
 
-  const onTapPickUp = () =>
-    oneAtATime(async () => {
-      const selection = selectedGoodsMap.current;
-      if (selection.size === 0) return;
-      const lists = pickUpOrderLists(selection);
-      const items = [...selection.keys()].sort((a, b) => a - b).map((i) => selection.get(i)!.pickupNowBtnBI);
-      UMengStatistics.umengEvent(PICKUP_NOW);
-      BIReporter.reportProperties(EventType.click, items);
-      await NavigatorUtil.gotoConfirmOrder({ ...lists, popRoutes: [PICK_UP_LIST_ROUTE] });
-    });
+  // The pick-up is its road's: a copy of the choice goes, so later ticks leave the order alone.
+  const onTapPickUp = () => void goodsPickUp.run(new Map(selectedGoodsMap.current));
 
   const onTapCount = () => {
     const selection = selectedGoodsMap.current;
@@ -165,7 +125,7 @@ export function GoodsPickUpPage() {
         else if (goods) selection.set(index, goods);
         rebuild();
       },
-      () => void onTapPickUp(),
+      onTapPickUp,
     );
   };
 
@@ -231,7 +191,7 @@ export function GoodsPickUpPage() {
               radius={6}
               gradient={ACTION_GRADIENT}
               disabled={selectedCount === 0}
-              onTap={() => void onTapPickUp()}
+              onTap={onTapPickUp}
               testId="pick-up-submit"
             >
               <span style={{ color: '#fff', fontSize: 15 }}>立即提货</span>

@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
@@ -198,7 +199,7 @@ export function ActivityAwardDialog({ award, onClose }: { award: ActivityAwardIn
 }
 
 /** Shows the award; completes when the dialog closes. */
-export function showActivityAwardDialog(award: ActivityAwardInfo): Promise<unknown> {
+export function showActivityAwardDialog(_context: PageContext, award: ActivityAwardInfo): Promise<unknown> {
   const route: AppRoute = new AppRoute({
     name: ACTIVITY_AWARD_ROUTE,
     kind: 'dialog',

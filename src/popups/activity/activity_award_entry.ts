@@ -1,12 +1,8 @@
-import type { ActivityAwardInfo } from '@/models/activity_award_info';
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the award dialog: loads it on first use, so it stays out of the start-up bundle. */
-export async function showActivityAwardDialog(
-  context: PageContext,
-  award: ActivityAwardInfo,
-): Promise<unknown> {
-  const { showActivityAwardDialog: show } = await import('./activity_award_dialog');
-  if (!context.mounted) return;
-  return show(award);
-}
+/** Entry of the award dialog: loads it on first use; a page left meanwhile opens nothing. */
+export const showActivityAwardDialog = lazyShow(
+  () => import('./activity_award_dialog'),
+  'showActivityAwardDialog',
+  { contextAt: 0 },
+);

@@ -44,6 +44,7 @@ const answer = {
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {
@@ -53,7 +54,7 @@ afterEach(() => {
 
 async function open(data: unknown, code = 0) {
   answerRecord(api.getRecord, data, code);
-  act(() => void showBannerDialog());
+  act(() => void showBannerDialog({ mounted: true }));
   expect(api.getRecord).toHaveBeenCalledWith('/api/banner/list', expect.any(Function), {
     param: { position: 3 },
   });

@@ -271,7 +271,7 @@ export function BannerDialog({ height, onClose }: BannerDialogProps) {
 }
 
 /** Opens the banner sheet "/banner_dialog", with square corners unlike other sheets. */
-export function showBannerDialog(): Promise<void> {
+export function showBannerDialog(_context: PageContext): Promise<void> {
   const height = bottomSheetHeightLimit();
   return showZelvBottomSheet<void>(({ close }) => <BannerDialog height={height} onClose={() => close()} />, {
     name: '/banner_dialog',

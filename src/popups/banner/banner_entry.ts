@@ -1,7 +1,6 @@
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the banner sheet: loads it on first use, so it stays out of the start-up bundle. */
-export async function showBannerDialog(_context: PageContext): Promise<unknown> {
-  const { showBannerDialog: show } = await import('./banner_dialog');
-  return show();
-}
+/** Entry of the banner sheet: loads it on first use; a page left meanwhile opens nothing. */
+export const showBannerDialog = lazyShow(() => import('./banner_dialog'), 'showBannerDialog', {
+  contextAt: 0,
+});

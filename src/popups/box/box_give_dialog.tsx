@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useState } from 'react';
 import { AwardType } from '@/enums/award_type';
 import { GiftsDialogShowType, type GiftInfo, type GiftsListModel } from '@/models/gift_info';
@@ -105,7 +106,10 @@ export function BoxGiveDialog({
 }
 
 /** Lists a series' gift groups under "开盒赠品"; completes when the sheet closes. */
-export async function showBoxGiveDialog(giftsList: readonly GiftsListModel[]): Promise<void> {
+export async function showBoxGiveDialog(
+  _context: PageContext,
+  giftsList: readonly GiftsListModel[],
+): Promise<void> {
   const maxHeight = Math.min(Math.round(screenSize().height * 0.8), MAX_HEIGHT);
   await showZelvBottomSheet(
     ({ close }) => (

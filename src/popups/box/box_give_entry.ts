@@ -1,11 +1,6 @@
-import type { GiftsListModel } from '@/models/gift_info';
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the box gifts sheet: loads it on first use, so it stays out of the start-up bundle. */
-export async function showBoxGiveDialog(
-  context: PageContext,
-  giftsList: readonly GiftsListModel[],
-): Promise<void> {
-  const { showBoxGiveDialog: show } = await import('./box_give_dialog');
-  if (context.mounted) await show(giftsList);
-}
+/** Entry of the box gifts sheet: loads it on first use; a page left meanwhile opens nothing. */
+export const showBoxGiveDialog = lazyShow(() => import('./box_give_dialog'), 'showBoxGiveDialog', {
+  contextAt: 0,
+});

@@ -1,11 +1,6 @@
-import type { BoxPaySuccessInfo } from '@/models/box_buy_model';
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the box open dialog: loads it on first use, so it stays out of the start-up bundle. */
-export async function showBoxOpenDialog(
-  boxPaySuccessInfo: BoxPaySuccessInfo,
-  context: PageContext,
-): Promise<unknown> {
-  const { showBoxOpenDialog: show } = await import('./box_open_dialog');
-  return show(boxPaySuccessInfo, context);
-}
+/** Entry of the box open dialog: loads it on first use; a page left meanwhile opens nothing. */
+export const showBoxOpenDialog = lazyShow(() => import('./box_open_dialog'), 'showBoxOpenDialog', {
+  contextAt: 1,
+});

@@ -72,7 +72,7 @@ test('the open button reports, closes and opens the series, even for an absent b
 });
 
 test('the dialog opens under the video dialog route name over a dimmed, dismissible barrier', () => {
-  void showGrandPrizeDialog(award({ level: 5 }));
+  void showGrandPrizeDialog({ mounted: true }, award({ level: 5 }));
   expect(bi.exposeBI).toHaveBeenCalledWith('bring_good_luck', { itemId: '7', itemName: '星河系列' });
   const route = nav.push.mock.calls[0][0] as {
     name: string;

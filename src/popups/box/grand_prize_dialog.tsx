@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { GameCardLevel } from '@/enums/game_card_level';
 import { truncatedInteger } from '@/extensions/json_number';
@@ -121,7 +122,7 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
 }
 
 /** Shows a big win; completes when the dialog closes. */
-export function showGrandPrizeDialog(hitAward: HitAwardModel): Promise<unknown> {
+export function showGrandPrizeDialog(_context: PageContext, hitAward: HitAwardModel): Promise<unknown> {
   exposeBI('bring_good_luck', { itemId: String(hitAward.boxId), itemName: hitAward.boxName });
   return appNavigator.push(
     new AppRoute({

@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
@@ -358,6 +359,7 @@ export async function showBoxSendDialog(
   boxCover: string,
   boxId: ExactInt,
   boxName: string | undefined,
+  _context: PageContext,
   options: { blessingMessage?: string; shareInfo?: BoxShareInfo } = {},
 ): Promise<void> {
   await showZelvBottomSheet<void>(

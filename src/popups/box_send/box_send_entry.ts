@@ -1,15 +1,6 @@
-import type { ExactInt } from '@/extensions/json_number';
-import type { BoxShareInfo } from '@/models/box_share_info';
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the send-a-box sheet: loads it on first use, so it stays out of the start-up bundle. */
-export async function showBoxSendDialog(
-  boxCover: string,
-  boxId: ExactInt,
-  boxName: string | undefined,
-  _context: PageContext,
-  options: { blessingMessage?: string; shareInfo?: BoxShareInfo } = {},
-): Promise<void> {
-  const { showBoxSendDialog: show } = await import('./box_send_dialog');
-  return show(boxCover, boxId, boxName, options);
-}
+/** Entry of the send-a-box sheet: loads it on first use; a page left meanwhile opens nothing. */
+export const showBoxSendDialog = lazyShow(() => import('./box_send_dialog'), 'showBoxSendDialog', {
+  contextAt: 3,
+});

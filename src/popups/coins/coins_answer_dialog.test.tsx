@@ -18,6 +18,7 @@ vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {

@@ -1,7 +1,6 @@
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
 /** Entry of the lucky-coin questions dialog: loads it on first use, so it stays out of the page's chunk. */
-export async function showCoinsAnswer(context: PageContext): Promise<void> {
-  const { coinsAnswerDialog } = await import('./coins_answer_dialog');
-  await coinsAnswerDialog(context);
-}
+export const showCoinsAnswer = lazyShow(() => import('./coins_answer_dialog'), 'coinsAnswerDialog', {
+  contextAt: 0,
+});

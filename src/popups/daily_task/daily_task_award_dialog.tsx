@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AwardType } from '@/enums/award_type';
 import type { ExactInt } from '@/extensions/json_number';
@@ -230,6 +231,7 @@ export function DailyTaskAwardDialog({
 
 /** Shows the award's coupons or cards over a dark barrier; completes when the dialog closes. */
 export function showDailyTaskAwardDialog(
+  _context: PageContext,
   taskId: ExactInt,
   award: TaskAward,
   unlocked: boolean,

@@ -89,7 +89,7 @@ afterEach(() => {
 });
 
 async function open() {
-  act(() => void showDailyTaskDialog());
+  act(() => void showDailyTaskDialog({ mounted: true }));
   // The packaged pictures' index loads with the first picture; let it and the answer arrive.
   for (let turn = 0; turn < 200 && screen.queryByTestId('daily-task-list') === null; turn++) {
     if (screen.queryByText('重新加载') || screen.queryByText('暂无每日任务~')) break;

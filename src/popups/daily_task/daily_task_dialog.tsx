@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
@@ -417,7 +418,7 @@ function TaskAwardWidget({
 }
 
 /** The daily task sheet; returns when it closes. */
-export async function showDailyTaskDialog(): Promise<void> {
+export async function showDailyTaskDialog(_context: PageContext): Promise<void> {
   const height = bottomSheetHeightLimit();
   await showZelvBottomSheet<void>(({ close }) => <DailyTaskDialog height={height} close={() => close()} />, {
     name: DAILY_TASK_ROUTE,

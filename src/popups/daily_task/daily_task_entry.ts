@@ -1,7 +1,6 @@
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the daily-task sheet: loads it on first use, so it stays out of the start-up bundle. */
-export async function showDailyTaskDialog(_context: PageContext): Promise<unknown> {
-  const { showDailyTaskDialog: show } = await import('./daily_task_dialog');
-  return show();
-}
+/** Entry of the daily-task sheet: loads it on first use; a page left meanwhile opens nothing. */
+export const showDailyTaskDialog = lazyShow(() => import('./daily_task_dialog'), 'showDailyTaskDialog', {
+  contextAt: 0,
+});

@@ -1,3 +1,5 @@
+import type { GoodsCategoryPickerOptions } from './goods_category_entry';
+import type { PageContext } from '@/state/page_context';
 import type { ExactInt } from '@/extensions/json_number';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
@@ -309,13 +311,10 @@ export function GoodsCategoryDialog({ isBack, selectMap, close }: GoodsCategoryD
  * The category sheet over the page. In back mode it answers the picked filter (and "title" for a
  * single pick); otherwise it opens the filtered goods itself and answers nothing.
  */
-export function showGoodsCategoryPicker({
-  isBack = false,
-  selectMap,
-}: {
-  isBack?: boolean;
-  selectMap?: Readonly<Record<string, readonly ExactInt[]>>;
-} = {}): Promise<Record<string, unknown> | undefined> {
+export function showGoodsCategoryPicker(
+  _context: PageContext,
+  { isBack = false, selectMap }: GoodsCategoryPickerOptions = {},
+): Promise<Record<string, unknown> | undefined> {
   return showZelvBottomSheet<Record<string, unknown>>(
     ({ close }) => <GoodsCategoryDialog isBack={isBack} selectMap={selectMap ?? {}} close={close} />,
     {

@@ -334,10 +334,10 @@ export function ItemCardDialog(props: ItemCardDialogProps) {
 }
 
 /** Opens the item-card sheet at "/item_card_dialog"; completes when it closes. */
-export function showItemCardDialog(source: string, options: ItemCardDialogOptions = {}): Promise<unknown> {
+export async function showItemCardDialog(source: string, options: ItemCardDialogOptions = {}): Promise<void> {
   const maxHeight = itemCardSheetMaxHeight();
   const height = bottomSheetHeightLimit(maxHeight);
-  return showZelvBottomSheet(
+  await showZelvBottomSheet(
     ({ close }) => <ItemCardDialog {...options} source={source} height={height} close={() => close()} />,
     {
       name: ITEM_CARD_DIALOG_ROUTE,

@@ -1,5 +1,6 @@
 import type { ItemCardInfo } from '@/models/item_card_info';
 import type { ExactInt } from '@/extensions/json_number';
+import { lazyShow } from '@/popups/lazy_show';
 
 export interface ItemCardDialogOptions {
   boxId?: ExactInt;
@@ -13,7 +14,4 @@ export interface ItemCardDialogOptions {
 }
 
 /** Entry of the item-card sheet: the sheet loads on first use. */
-export async function showItemCardDialog(source: string, options: ItemCardDialogOptions = {}): Promise<void> {
-  const { showItemCardDialog: show } = await import('./item_card_dialog');
-  await show(source, options);
-}
+export const showItemCardDialog = lazyShow(() => import('./item_card_dialog'), 'showItemCardDialog');

@@ -36,7 +36,7 @@ function pendingAnswer(data: unknown, code = 0) {
 let closed: Promise<boolean | undefined>;
 beforeEach(() => {
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
-  act(() => void (closed = showRedeemCodeAlert()));
+  act(() => void (closed = showRedeemCodeAlert({ mounted: true })));
 });
 afterEach(() => {
   act(() => appNavigator.reset());

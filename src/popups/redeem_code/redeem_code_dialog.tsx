@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
@@ -15,10 +16,12 @@ export interface RedeemCodeDialogProps {
   onDone: () => void;
   /** Closes the dialog without a result. */
   onClose: () => void;
+  /** The page the dialog was opened from: the award that follows belongs to it. */
+  context: PageContext;
 }
 
 /** A field for a redeem code and "兑换", which turns it into rewards. */
-export function RedeemCodeDialog({ onDone, onClose }: RedeemCodeDialogProps) {
+export function RedeemCodeDialog({ onDone, onClose, context }: RedeemCodeDialogProps) {
   const [code, setCode] = useState('');
   const sending = useRef(false);
   const mounted = useRef(false);
@@ -45,7 +48,7 @@ export function RedeemCodeDialog({ onDone, onClose }: RedeemCodeDialogProps) {
       if (award === undefined) return;
       onDone();
       ZelvToast.showToast('领取成功');
-      void showActivityAwardDialog({ mounted: true }, award);
+      void showActivityAwardDialog(context, award);
     } finally {
       sending.current = false;
     }
@@ -121,7 +124,7 @@ export function RedeemCodeDialog({ onDone, onClose }: RedeemCodeDialogProps) {
 }
 
 /** Opens "/redeem_code_dialog": true once the server answered, nothing when the user closed it. */
-export function showRedeemCodeAlert(): Promise<boolean | undefined> {
+export function showRedeemCodeAlert(context: PageContext): Promise<boolean | undefined> {
   const route: AppRoute<boolean> = new AppRoute<boolean>({
     name: '/redeem_code_dialog',
     kind: 'dialog',
@@ -131,6 +134,7 @@ export function showRedeemCodeAlert(): Promise<boolean | undefined> {
       <RedeemCodeDialog
         onDone={() => appNavigator.close(route, true)}
         onClose={() => appNavigator.close(route)}
+        context={context}
       />
     ),
   });

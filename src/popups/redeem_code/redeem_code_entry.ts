@@ -1,7 +1,6 @@
-import type { PageContext } from '@/state/page_context';
+import { lazyShow } from '@/popups/lazy_show';
 
-/** Entry of the redeem-code dialog: loads it on first use, so it stays out of the start-up bundle. */
-export async function showRedeemCodeAlert(_context: PageContext): Promise<unknown> {
-  const { showRedeemCodeAlert: show } = await import('./redeem_code_dialog');
-  return show();
-}
+/** Entry of the redeem-code dialog: loads it on first use; a page left meanwhile opens nothing. */
+export const showRedeemCodeAlert = lazyShow(() => import('./redeem_code_dialog'), 'showRedeemCodeAlert', {
+  contextAt: 0,
+});

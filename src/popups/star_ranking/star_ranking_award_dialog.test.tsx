@@ -71,7 +71,7 @@ async function open(data: Parameters<typeof answer>[1], isBefore = false) {
   answer(PATH, data);
   appNavigator.reset();
   render(<NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />);
-  act(() => void showStarRankingAwardDialog(11, '欧气明星榜', isBefore));
+  act(() => void showStarRankingAwardDialog(11, '欧气明星榜', { isBefore }));
   await settle();
 }
 

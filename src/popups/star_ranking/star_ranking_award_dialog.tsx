@@ -471,7 +471,7 @@ export function StarRankingAwardDialog({
 export function showStarRankingAwardDialog(
   topActivityId: ExactInt,
   topActivityName: string,
-  isBefore: boolean,
+  { isBefore = false }: { isBefore?: boolean } = {},
 ): Promise<void> {
   const model = new StarRankingAwardViewModel(topActivityId, topActivityName, isBefore);
   const height = bottomSheetHeightLimit();

@@ -1,11 +1,7 @@
-import type { ExactInt } from '@/extensions/json_number';
+import { lazyShow } from '@/popups/lazy_show';
 
 /** Entry of the star ranking's award sheet: loads it on first use. */
-export async function showStarRankingAwardDialog(
-  topActivityId: ExactInt,
-  topActivityName: string,
-  { isBefore = false }: { isBefore?: boolean } = {},
-): Promise<void> {
-  const { showStarRankingAwardDialog: show } = await import('./star_ranking_award_dialog');
-  return show(topActivityId, topActivityName, isBefore);
-}
+export const showStarRankingAwardDialog = lazyShow(
+  () => import('./star_ranking_award_dialog'),
+  'showStarRankingAwardDialog',
+);

@@ -1,7 +1,7 @@
-import type { StarRankingRuleDialogProps } from './star_ranking_rule_dialog';
+import { lazyShow } from '@/popups/lazy_show';
 
 /** Entry of the star ranking's rule sheet: loads it on first use. */
-export async function showStarRankingRuleDialog(props: StarRankingRuleDialogProps): Promise<void> {
-  const { showStarRankingRuleDialog: show } = await import('./star_ranking_rule_dialog');
-  return show(props);
-}
+export const showStarRankingRuleDialog = lazyShow(
+  () => import('./star_ranking_rule_dialog'),
+  'showStarRankingRuleDialog',
+);

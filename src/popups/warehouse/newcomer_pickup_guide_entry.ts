@@ -1,7 +1,7 @@
-import type { ExactInt } from '@/extensions/json_number';
+import { lazyShow } from '@/popups/lazy_show';
 
 /** Entry of the newcomer pick-up guide: loads it on first use, so it stays out of the start-up bundle. */
-export async function showNewcomerPickupGuideDialog(goodsId: ExactInt): Promise<unknown> {
-  const { showNewcomerPickupGuideDialog: show } = await import('./newcomer_pickup_guide_dialog');
-  return show(goodsId);
-}
+export const showNewcomerPickupGuideDialog = lazyShow(
+  () => import('./newcomer_pickup_guide_dialog'),
+  'showNewcomerPickupGuideDialog',
+);

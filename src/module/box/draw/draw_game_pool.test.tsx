@@ -51,6 +51,7 @@ describe('DrawGamePool', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -178,6 +179,7 @@ describe('DrawGamePool on the compositor', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(() => {
     vi.useRealTimers();

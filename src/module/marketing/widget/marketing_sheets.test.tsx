@@ -18,6 +18,7 @@ vi.mock('@/navigator/app_back_button', () => ({
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   render(
     <NavigatorHost initialRoute={AppRoute.page('/box_details', <p>详情</p>)} useBrowserHistory={false} />,
@@ -51,7 +52,7 @@ function ranking(topCount: number, logs: number[], subtitle = '本周免单次�
 describe('free-open ranking sheet', () => {
   test('one podium entry stands in the middle; free rows carry "免单"; rows alternate from white', async () => {
     const request = vi.spyOn(RankingDialogModel, 'request').mockResolvedValue(ranking(1, [0, 0, 1]));
-    act(() => void showRankingDialog(103));
+    act(() => void showRankingDialog(103, { mounted: true }));
     await screen.findAllByTestId('ranking-log');
     expect(request).toHaveBeenCalledWith(103);
     expect(appNavigator.top?.name).toBe('/show_ranking_dialog');
@@ -83,7 +84,7 @@ describe('free-open ranking sheet', () => {
     ],
   ])('%s', async (_case, answer, subtitle, text) => {
     vi.spyOn(RankingDialogModel, 'request').mockResolvedValue(answer);
-    act(() => void showRankingDialog(103));
+    act(() => void showRankingDialog(103, { mounted: true }));
     await waitFor(() => expect(screen.queryByTestId('ranking-dialog')).not.toBeNull());
     if (text) await screen.findByText(text);
     else await screen.findAllByTestId('ranking-log');

@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import type { ExactInt } from '@/extensions/json_number';
 import type { BoxBarrageModel } from '@/models/box_details_info';
 import { RankingDialogModel, type RankingDialogTopListModel } from '@/models/ranking_models';
@@ -138,7 +139,7 @@ export function RankingDialog({ boxId, height, onClose }: RankingDialogProps) {
 }
 
 /** The free-open ranking of a box series, at most min(0.8 × screen, 577) and the sheets' cap. */
-export function showRankingDialog(boxId: ExactInt): Promise<void> {
+export function showRankingDialog(boxId: ExactInt, _context: PageContext): Promise<void> {
   const maxHeight = Math.min(0.8 * screenSize().height, 577);
   const height = bottomSheetHeightLimit(maxHeight);
   return showZelvBottomSheet<void>(

@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppTab } from '@/enums/app_tab';
-import { OrderType } from '@/enums/order_type';
-import { WarehouseTitleTab } from '@/enums/warehouse_tabs';
-import { RefreshOrderListEvent, SwitchAppTabEvent } from '@/events/app_events';
+import { RefreshOrderListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
 import { OrderActions } from '@/models/order/order_actions';
 import type { OrderInfo } from '@/models/order/order_info';
-import { OrderPayInfo } from '@/models/order_pay_info';
-import { PayStatus, PayType } from '@/models/pay_item';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
-import { showPayTypeDialog } from '@/pay/show_pay_type_dialog';
-import { PayText, PayTool } from '@/pay/pay_tool';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
@@ -21,6 +13,7 @@ import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { useZelvListViewState, type ListPadding } from '@/widgets/list/zelv_list_view';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { orderPayment } from '../order_payment_action';
 import type { OrderListViewModel } from '../view_models/order_list_view_model';
 import { OrderListItemWidget } from './order_list_item_widget';
 
@@ -33,13 +26,6 @@ export const OrderListText = {
   deleteContent: '订单删除后将无法恢复，确定要删除吗?',
   receiptTitle: '温馨提示',
   receiptContent: '确定确认收货吗?',
-  noPayData: '数据出错啦',
-  paidTitle: '支付成功',
-  paidGotIt: '知道了',
-  paidBoxContent: '您可在仓库的盲盒列表中查看已购买但未开启的盲盒。',
-  paidBoxConfirm: '查看盲盒',
-  paidGoodsContent: '请等待发货，并在个人中心的订单页面中及时关注物流信息!',
-  paidGoodsConfirm: '查看订单',
 } as const;
 
 /** Whether a model that already holds items may load more: by its paging values. */
@@ -155,58 +141,8 @@ export function OrderListView({
       else if (context.mounted) ZelvToast.showToast(failureText(result));
     });
 
-  const requestPayInfo = async (order: OrderInfo, chosen: PayType) => {
-    UMengStatistics.umengEvent('order_list_pay');
-    const coins = order.payType === PayType.coins;
-    const payType = coins ? PayType.coins : chosen;
-    const freightPayType = coins ? chosen : undefined;
-    const result = await OrderPayInfo.requestForOrder(freightPayType, order.orderId, payType);
-    if (!context.mounted) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      return;
-    }
-    const info = result.data;
-    if (!info) {
-      ZelvToast.showToast(OrderListText.noPayData);
-      return;
-    }
-    const response = await PayTool.payWith(context, info, order.payPrice, { freightPayType });
-    if (response.status === PayStatus.failed) {
-      if (context.mounted) ZelvToast.showToast(failureText(response, PayText.failed));
-      return;
-    }
-    if (response.status === PayStatus.unknown) {
-      if (context.mounted) void NavigatorUtil.gotoOrderDetails(info.orderId);
-      globalEventBus.fire(new RefreshOrderListEvent());
-      return;
-    }
-    globalEventBus.fire(new RefreshOrderListEvent());
-    const isBox = order.orderType === OrderType.box;
-    if (isBox) ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-    if (!context.mounted) return;
-    const confirmed = await showZelvAlert(OrderListText.paidTitle, {
-      content: isBox ? OrderListText.paidBoxContent : OrderListText.paidGoodsContent,
-      cancel: OrderListText.paidGotIt,
-      confirm: isBox ? OrderListText.paidBoxConfirm : OrderListText.paidGoodsConfirm,
-    });
-    if (confirmed !== true || !context.mounted) return;
-    if (isBox) {
-      NavigatorUtil.goBackToHome();
-      globalEventBus.fire(
-        new SwitchAppTabEvent(AppTab.warehouse, { warehouseTitleTab: WarehouseTitleTab.box }),
-      );
-    } else {
-      void NavigatorUtil.gotoOrderDetails(info.orderId);
-    }
-  };
-
-  const onTapPay = (order: OrderInfo) =>
-    runExclusive(async () => {
-      const chosen = await showPayTypeDialog(context, order.payPrice);
-      if (chosen === undefined || !context.mounted) return;
-      await requestPayInfo(order, chosen);
-    });
+  // Paying is the payment road's: the card only forwards the tap.
+  const onTapPay = (order: OrderInfo) => void orderPayment.run({ context, order, entry: { from: 'list' } });
 
   const gotoBoxDetails = (order: OrderInfo) => {
     const boxId = order.firstGoods?.virtualGoods?.applyBoxId ?? 0;
@@ -238,7 +174,7 @@ export function OrderListView({
           key={String(order.orderId)}
           order={order}
           onTap={() => gotoDetails(order)}
-          onPay={() => void onTapPay(order)}
+          onPay={() => onTapPay(order)}
           onLogistics={() => NavigatorUtil.gotoLogisticsTracking(order.orderId)}
           onReceipt={() => void requestReceiveOrder(order)}
           onCancel={() => void requestCancelOrder(order)}

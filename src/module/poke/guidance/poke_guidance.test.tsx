@@ -95,11 +95,14 @@ describe('overlays', () => {
   test('the tour of 36 boxes: the step-1 text, a tap on the dark area moves on, the next tap closes', async () => {
     let closed = false;
     act(() => {
-      void showPokePageGuidance({
-        boxCount: 36,
-        centerContainerKey: createRef(),
-        historyButtonKey: createRef(),
-      }).then(() => (closed = true));
+      void showPokePageGuidance(
+        { mounted: true },
+        {
+          boxCount: 36,
+          centerContainerKey: createRef(),
+          historyButtonKey: createRef(),
+        },
+      ).then(() => (closed = true));
     });
     await advanceRendered(200);
     const tip = screen.getByTestId('poke-guidance-tip');
@@ -119,9 +122,10 @@ describe('overlays', () => {
   test('a past round: its text over two holes, and a tap anywhere closes it', async () => {
     let closed = false;
     act(() => {
-      void showPokeHistoryPageGuidance({ openButtonKey: createRef(), gridContainerKey: createRef() }).then(
-        () => (closed = true),
-      );
+      void showPokeHistoryPageGuidance(
+        { mounted: true },
+        { openButtonKey: createRef(), gridContainerKey: createRef() },
+      ).then(() => (closed = true));
     });
     await advanceRendered(200);
     expect(screen.getByTestId('poke-guidance-tip').textContent).toBe(
@@ -135,7 +139,10 @@ describe('overlays', () => {
 
   test('multi-select: the finger shows only once the grid animation has run, then moves a second', async () => {
     act(() => {
-      void showPokeMultiSelectGuidance({ openButtonKey: createRef(), gridContainerKey: createRef() });
+      void showPokeMultiSelectGuidance(
+        { mounted: true },
+        { openButtonKey: createRef(), gridContainerKey: createRef() },
+      );
     });
     await advanceRendered(1900);
     expect(screen.getByTestId('poke-guidance-tip').textContent).toBe(

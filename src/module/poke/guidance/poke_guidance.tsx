@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Rect } from '@/extensions/rect';
 import { ShowcaseModel } from '@/models/showcase_model';
@@ -305,14 +306,20 @@ function showOverlay(name: string, element: () => ReactNode): Promise<unknown> {
   );
 }
 
-export function showPokePageGuidance(props: PokePageGuidanceProps): Promise<unknown> {
+export function showPokePageGuidance(_context: PageContext, props: PokePageGuidanceProps): Promise<unknown> {
   return showOverlay('/poke_page_guidance', () => <PokePageGuidance {...props} />);
 }
 
-export function showPokeHistoryPageGuidance(props: PokeGridGuidanceProps): Promise<unknown> {
+export function showPokeHistoryPageGuidance(
+  _context: PageContext,
+  props: PokeGridGuidanceProps,
+): Promise<unknown> {
   return showOverlay('/poke_history_page_guidance', () => <PokeHistoryPageGuidance {...props} />);
 }
 
-export function showPokeMultiSelectGuidance(props: PokeGridGuidanceProps): Promise<unknown> {
+export function showPokeMultiSelectGuidance(
+  _context: PageContext,
+  props: PokeGridGuidanceProps,
+): Promise<unknown> {
   return showOverlay('/poke_multi_select_guidance', () => <PokeMultiSelectGuidance {...props} />);
 }

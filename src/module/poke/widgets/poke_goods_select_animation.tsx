@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
@@ -206,6 +207,7 @@ function PokeSelectAnimationDialog({
 
 /** The random pick over the game page; completes when it has closed itself. */
 export function showPokeSelectAnimation(
+  _context: PageContext,
   cellRect: Box,
   openButtonRect: Box,
   onSelected: () => void,

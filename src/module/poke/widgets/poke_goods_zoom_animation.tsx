@@ -1,3 +1,4 @@
+import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PokeGoodsAction } from '@/models/poke/poke_enums';
 import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
@@ -264,6 +265,7 @@ function PokeGoodsZoomAnimationDialog({
 
 /** Reveals one won box over its cell; answers the button tapped, or nothing when it closes otherwise. */
 export function showPokeGoodsZoomAnimation(
+  _context: PageContext,
   goods: PokeBoxInfo,
   rect: Box,
   isSingle: boolean,

@@ -181,9 +181,12 @@ describe('back while a pick or a reveal runs', () => {
     await host();
     const onSelected = vi.fn();
     let done = false;
-    void showPokeSelectAnimation(cellRect, { x: 80, y: 600, width: 40, height: 40 }, onSelected).then(
-      () => (done = true),
-    );
+    void showPokeSelectAnimation(
+      { mounted: true },
+      cellRect,
+      { x: 80, y: 600, width: 40, height: 40 },
+      onSelected,
+    ).then(() => (done = true));
     await advance(100);
     await act(() => appNavigator.maybePop());
     expect(depth()).toBe(2);
@@ -197,7 +200,9 @@ describe('back while a pick or a reveal runs', () => {
   ])('a reveal of %s', async (_, isSingle, left, answer) => {
     await host();
     let result: unknown = 'pending';
-    void showPokeGoodsZoomAnimation(goods(false), cellRect, isSingle).then((value) => (result = value));
+    void showPokeGoodsZoomAnimation({ mounted: true }, goods(false), cellRect, isSingle).then(
+      (value) => (result = value),
+    );
     await advance(500);
     await act(() => appNavigator.maybePop());
     await advance(200);

@@ -1,23 +1,11 @@
-import type { RefObject } from 'react';
-import type { Rect } from '@/extensions/rect';
-import type { ShowcaseModel } from '@/models/showcase_model';
-import type { WarehouseGoodsGuidanceProps } from './warehouse_guidance';
+import { lazyShow } from '@/popups/lazy_show';
+
+const guidance = () => import('./warehouse_guidance');
 
 /** Entries of the warehouse overlays and the coin flight: each loads on first use. */
-export async function showWarehouseGoodsGuidance(props: WarehouseGoodsGuidanceProps): Promise<unknown> {
-  const { showWarehouseGoodsGuidance: show } = await import('./warehouse_guidance');
-  return show(props);
-}
-
-export async function showWarehouseShopGuidance(
-  shopButtonKey: RefObject<Element | null>,
-  text: ShowcaseModel | undefined,
-): Promise<unknown> {
-  const { showWarehouseShopGuidance: show } = await import('./warehouse_guidance');
-  return show(shopButtonKey, text);
-}
-
-export async function showCoinsMovingAnimation(from: Rect, to: Rect): Promise<unknown> {
-  const { showCoinsMovingAnimation: show } = await import('./coins_moving_animation');
-  return show(from, to);
-}
+export const showWarehouseGoodsGuidance = lazyShow(guidance, 'showWarehouseGoodsGuidance');
+export const showWarehouseShopGuidance = lazyShow(guidance, 'showWarehouseShopGuidance');
+export const showCoinsMovingAnimation = lazyShow(
+  () => import('./coins_moving_animation'),
+  'showCoinsMovingAnimation',
+);
