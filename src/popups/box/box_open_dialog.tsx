@@ -4,8 +4,7 @@ import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { DisplayType } from '@/models/box_enums';
 import type { BoxPaySuccessInfo } from '@/models/box_buy_model';
-import type { GoodsImages } from '@/models/goods_images';
-import { ChangeImgBubbleView } from '@/module/box/widgets/bubble_views';
+import { bubbleGroups, ChangeImgBubbleView } from '@/module/box/widgets/bubble_views';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
@@ -21,19 +20,6 @@ export const BOX_OPEN_ROUTE = '/box_open_dialog';
 const TITLE_FROM = cssColor(0xffdfebff);
 const NUMBER_FROM = cssColor(0xffffee51);
 const NUMBER_TO = cssColor(0xffffb13e);
-
-/** The goods pictures dealt round-robin into three buckets; entries without a picture are skipped. */
-export function bubbleBuckets(goodsImages: readonly GoodsImages[]): Map<number, string[]> {
-  const buckets = new Map<number, string[]>();
-  goodsImages.forEach((image, index) => {
-    if (image.previewUrl === undefined) return;
-    const key = index % 3;
-    const bucket = buckets.get(key);
-    if (bucket) bucket.push(image.previewUrl);
-    else buckets.set(key, [image.previewUrl]);
-  });
-  return buckets;
-}
 
 /** "立即开盒x3"; without a count the label promises none. */
 export function openLabel(boxNumber: number | undefined): string {
@@ -224,8 +210,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
 
   const title = openTitleParts(data);
   const titleRef = useFitFont(45, 25, `${title.first}${title.number ?? ''}${title.second ?? ''}`);
-  const buckets = bubbleBuckets(data.goodsImages);
-  const filled = buckets.size;
+  const groups = bubbleGroups(data.goodsImages);
   const titleText = (text: string) => (
     <GradientText text={text} fits={false} from={TITLE_FROM} to="#fff" family="YouSheBiaoTiHei" size={45} />
   );
@@ -314,7 +299,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
               </div>
             </div>
             {BUBBLES.map((bubble, index) =>
-              filled > index ? (
+              index < groups.length ? (
                 <div
                   key={index}
                   className="box-open__bubble"
@@ -323,9 +308,9 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
                     left: `calc(${((bubble.alignment + 1) / 2) * 100}% - ${((bubble.alignment + 1) / 2) * bubble.size}px)`,
                   }}
                   data-testid={`box-open-bubble-${index}`}
-                  data-count={(buckets.get(index) ?? []).length}
+                  data-count={groups[index].length}
                 >
-                  <ChangeImgBubbleView images={buckets.get(index) ?? []} size={bubble.size} />
+                  <ChangeImgBubbleView images={groups[index]} size={bubble.size} />
                 </div>
               ) : null,
             )}
