@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BoxPaySuccessInfo } from '@/models/box_buy_model';
-import { GoodsImages } from '@/models/goods_images';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { openLabel, openTitleParts, showBoxOpenDialog } from './box_open_dialog';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '@/utils/screen';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
