@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -12,6 +12,7 @@ import { showBoxSendDialog } from '@/popups/box_send/box_send_entry';
 import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor, dh, dw, SafeAreaCss, screenSize } from '@/utils/screen';
+import { useShrinkingFont } from '@/widgets/shrinking_name';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './box_open_dialog.css';
@@ -34,39 +35,6 @@ export function openTitleParts(info: BoxPaySuccessInfo): { first: string; number
     return { first: parts[0], number: String(info.titleSecond ?? 0), second: parts[1] };
   }
   return { first: title };
-}
-
-/** The laid-out text is wider than its box; fractional, as an ellipsis shows at a fraction over. */
-function overflows(element: HTMLElement): boolean {
-  if (element.scrollWidth > element.clientWidth) return true;
-  if (typeof document.createRange !== 'function') return false;
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  if (typeof range.getBoundingClientRect !== 'function') return false;
-  return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
-}
-
-/** One line that shrinks by 1 from `size` down to `minSize` to fit, then ends with an ellipsis. */
-function useFitFont(size: number, minSize: number, text: string) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const fit = () => {
-      let current = size;
-      element.style.fontSize = `${current}px`;
-      while (current > minSize && overflows(element)) {
-        current -= 1;
-        element.style.fontSize = `${current}px`;
-      }
-    };
-    fit();
-    // The width is known for sure only once the dialog is laid out (fonts, the route's entrance).
-    const observer = new ResizeObserver(fit);
-    if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
-  }, [size, minSize, text]);
-  return ref;
 }
 
 interface GradientTextProps {
@@ -96,14 +64,14 @@ function GradientText({
   style,
   testId,
 }: GradientTextProps) {
-  const fitted = useFitFont(size, size - 20, text);
+  const fitted = useShrinkingFont<HTMLSpanElement>(text, size, size - 20);
   return (
     <span
-      ref={fits ? fitted : undefined}
+      ref={fits ? fitted.ref : undefined}
       className="box-open__gradient-text"
       style={{
         fontFamily: fontStack(family),
-        fontSize: fits ? size : '1em',
+        fontSize: fits ? fitted.size : '1em',
         fontStyle: italic ? 'italic' : undefined,
         backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
         filter: glow ? `drop-shadow(0 0 10px ${cssColor(0xff852eff)})` : undefined,
@@ -127,7 +95,7 @@ function OpenButton({
   onTap: () => void;
   testId: string;
 }) {
-  const ref = useFitFont(30, 15, label);
+  const { ref } = useShrinkingFont<HTMLSpanElement>(label, 30, 15);
   return (
     <button type="button" className="box-open__button" onClick={onTap} data-testid={testId}>
       {ZelvImage.image(image, { style: { width: '100%', height: 'auto', display: 'block' } })}
@@ -209,7 +177,11 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
   };
 
   const title = openTitleParts(data);
-  const titleRef = useFitFont(45, 25, `${title.first}${title.number ?? ''}${title.second ?? ''}`);
+  const { ref: titleRef } = useShrinkingFont<HTMLSpanElement>(
+    `${title.first}${title.number ?? ''}${title.second ?? ''}`,
+    45,
+    25,
+  );
   const groups = bubbleGroups(data.goodsImages);
   const titleText = (text: string) => (
     <GradientText text={text} fits={false} from={TITLE_FROM} to="#fff" family="YouSheBiaoTiHei" size={45} />
