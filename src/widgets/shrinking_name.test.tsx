@@ -36,7 +36,9 @@ describe('shrink-to-fit text', () => {
     let fontsReady!: () => void;
     const ready = new Promise<void>((resolve) => (fontsReady = resolve));
     Object.defineProperty(document, 'fonts', { configurable: true, value: { ready } });
-    onTestFinished(() => Reflect.deleteProperty(document, 'fonts'));
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'fonts');
+    });
     function Title({ text }: { text: string }) {
       const { ref, size } = useShrinkingFont<HTMLSpanElement>(text, 32, 20);
       return (
