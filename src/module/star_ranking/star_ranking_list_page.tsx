@@ -21,7 +21,12 @@ import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
 import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { DISPLAY_FONT, GiftButton, StarRankingListItem, StarRankingMyItem } from './star_ranking_rows';
+import {
+  DISPLAY_FONT,
+  GiftButton,
+  StarRankingListItem,
+  StarRankingMyItem,
+} from './widgets/star_ranking_rows';
 
 function CountdownTimeView({ seconds }: { seconds: number }) {
   const pieces = countdownPieces(seconds);

@@ -2,7 +2,7 @@ import type { PageContext } from '@/state/page_context';
 import { GameCardLevel } from '@/enums/game_card_level';
 import { truncatedInteger } from '@/extensions/json_number';
 import type { HitAwardModel } from '@/models/box_details_info';
-import { GameCardWidget } from '@/module/box/draw/game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';

@@ -8,7 +8,11 @@ import type {
   StarRankingAwardGroup,
   StarRankingSubAward,
 } from '@/models/star_ranking/star_ranking_model';
-import { BackgroundImageWidget, DISPLAY_FONT, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
+import {
+  BackgroundImageWidget,
+  DISPLAY_FONT,
+  SheetHeader,
+} from '@/module/star_ranking/widgets/star_ranking_rows';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';

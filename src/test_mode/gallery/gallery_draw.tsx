@@ -5,7 +5,7 @@ import { CountdownController } from '@/module/box/draw/countdown_controller';
 import { DrawGamePool } from '@/module/box/draw/draw_game_pool';
 import { DrawGamePoolBackground } from '@/module/box/draw/draw_game_pool_background';
 import { DrawGamePoolController } from '@/module/box/draw/draw_game_pool_controller';
-import { GameCardWidget } from '@/module/box/draw/game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 import { GameStopButton } from '@/module/box/draw/game_stop_button';
 import { GoodsMoveAnimationWidget, type ScreenRect } from '@/module/box/draw/goods_move_animation_widget';
 import { screenSize } from '@/utils/screen';
