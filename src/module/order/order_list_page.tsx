@@ -9,6 +9,7 @@ import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { useActivityPopup } from '@/popups/activity/use_activity_popup';
+import { TabViewModels } from '@/state/tab_view_models';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
@@ -30,28 +31,6 @@ export interface OrderListPageProps {
   enter?: string;
 }
 
-/** The cached paged states of the tabs; a tab's state is made when its page is first built. */
-export class OrderListViewModels {
-  readonly viewModels = new Map<string, OrderListViewModel>();
-
-  viewModelFor(tab: OrderPageTab): OrderListViewModel {
-    let model = this.viewModels.get(tab.key);
-    if (!model) {
-      model = new OrderListViewModel(tab);
-      this.viewModels.set(tab.key, model);
-    }
-    return model;
-  }
-
-  /** The tab in view reloads; the others are dropped, so they load afresh when next built. */
-  onEventRefreshOrderList(current: OrderPageTab): void {
-    for (const tab of OrderPageTab.values) {
-      if (tab.key === current.key) this.viewModels.get(tab.key)?.notifyListeners();
-      else this.viewModels.delete(tab.key);
-    }
-  }
-}
-
 /** "我的订单": the four order tabs over a pager of their lists. */
 export function OrderListPage({ tab, enter }: OrderListPageProps) {
   const page = useUMengState({ pageName: 'OrderListPage', pageType: PageType.orderList });
@@ -60,7 +39,14 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
   const tabs = OrderPageTab.values;
   const firstTab = tab ?? OrderPageTab.all;
   const [tabController] = useState(() => new ValueNotifier<OrderPageTab>(firstTab));
-  const [models] = useState(() => new OrderListViewModels());
+  // A tab's paged state is made when its page is first built.
+  const [models] = useState(
+    () =>
+      new TabViewModels<OrderPageTab, OrderListViewModel>(
+        (entry) => entry.key,
+        (entry) => new OrderListViewModel(entry),
+      ),
+  );
   const [bis] = useState(() => ({
     allTabBI: BIProperty.button(OrderPageTab.all.analyticsKey),
     prepareTabBI: BIProperty.button(OrderPageTab.delivery.analyticsKey),
@@ -96,7 +82,7 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
   useEffect(
     () =>
       globalEventBus.subscribe(RefreshOrderListEvent, () => {
-        models.onEventRefreshOrderList(tabController.value);
+        models.reloadShown(tabController.value);
         // Built pages of other tabs take their fresh state now.
         setTick((tick) => tick + 1);
       }),
@@ -171,7 +157,7 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
           {tabs.map((entry, index) => (
             <div key={entry.key} className={styles.pagerPage} data-testid={`order-page-${entry.key}`}>
               {swipe.isBuilt(index, currentIndex) ? (
-                <OrderListView model={models.viewModelFor(entry)} enter={enter} enablePullDown enablePullUp />
+                <OrderListView model={models.of(entry)} enter={enter} enablePullDown enablePullUp />
               ) : null}
             </div>
           ))}

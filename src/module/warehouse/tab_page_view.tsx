@@ -15,6 +15,7 @@ import { FloatIconShowPageType } from '@/models/float_icons_model';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import type { ListViewModel } from '@/state/list_view_model';
 import type { PageContext } from '@/state/page_context';
+import { TabViewModels } from '@/state/tab_view_models';
 import { cssColor } from '@/utils/screen';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
@@ -72,7 +73,13 @@ export function useTabPageViewState<T extends BaseTab, VM extends ListViewModel<
   });
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const [tabController] = useState(() => new ValueNotifier<T>(tabNotifier.value ?? tabs[0]));
-  const [vmMap] = useState(() => new Map<unknown, VM>());
+  const [vmMap] = useState(
+    () =>
+      new TabViewModels<T, VM>(
+        (tab) => tab.value,
+        (tab) => latest.current.createViewModel(tab),
+      ),
+  );
   const indexOf = (tab: T) =>
     Math.max(
       0,
@@ -80,21 +87,10 @@ export function useTabPageViewState<T extends BaseTab, VM extends ListViewModel<
     );
   const [pageIndex, setPageIndex] = useState(() => indexOf(tabController.value));
 
-  const viewModelFor = (tab: T): VM => {
-    let model = vmMap.get(tab.value);
-    if (!model) {
-      model = latest.current.createViewModel(tab);
-      vmMap.set(tab.value, model);
-    }
-    return model;
-  };
+  const viewModelFor = (tab: T): VM => vmMap.of(tab);
 
   const reloadAllList = useCallback(() => {
-    const current = tabController.value;
-    for (const tab of latest.current.tabs) {
-      if (tab.equals(current)) vmMap.get(tab.value)?.notifyListeners();
-      else vmMap.delete(tab.value);
-    }
+    vmMap.reloadShown(tabController.value);
     rebuild();
   }, [tabController, vmMap]);
 
@@ -156,7 +152,7 @@ export function useTabPageViewState<T extends BaseTab, VM extends ListViewModel<
       return viewModelFor(tabController.value);
     },
     viewModelFor,
-    hasViewModel: (tab) => vmMap.has(tab.value),
+    hasViewModel: (tab) => vmMap.has(tab),
     reloadAllList,
     onNotifyChangeTab,
     onEventUserLogin: reloadAllList,
