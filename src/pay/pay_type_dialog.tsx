@@ -8,6 +8,7 @@ import { RoundedContainer } from '@/widgets/rounded_container';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import styles from './pay_type_dialog.module.css';
 
 export const PayTypeText = {
@@ -126,9 +127,7 @@ export function PayTypeDialog({ totalPrice, close }: PayTypeDialogProps) {
   return (
     <div className={styles.sheet} data-testid="pay-type-dialog">
       <div className={styles.close}>
-        <ZelvButton onTap={() => close(undefined)} padding={6} testId="pay-type-close">
-          {ZelvImage.image('close_13_black', { width: 13, height: 13 })}
-        </ZelvButton>
+        <CloseButton icon="black" onTap={() => close(undefined)} padding={6} testId="pay-type-close" />
       </div>
       {state.result !== undefined && state.isSuccess && !state.isEmpty ? (
         body

@@ -8,7 +8,7 @@ import { ArticleHtml } from '@/popups/rule_dialog_html';
 import { cssColor } from '@/utils/screen';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './alert_dialog.css';
 
 /** The look of the confirm button: its fill (a CSS background) and the label's colour. */
@@ -150,15 +150,14 @@ export function ZelvAlertDialog(props: ZelvAlertDialogProps) {
         )}
       </div>
       {showsCloseButton && (
-        <ZelvButton
+        <CloseButton
+          icon="black"
           width={50}
           height={44}
           className="zelv-alert__close"
           onTap={tap(closeBI, onClose)}
           testId="alert-close"
-        >
-          {ZelvImage.image('close_13_black')}
-        </ZelvButton>
+        />
       )}
     </div>
   );

@@ -15,6 +15,7 @@ import { cssColor, dh, dw, SafeAreaCss, screenSize } from '@/utils/screen';
 import { useShrinkingFont } from '@/widgets/shrinking_name';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './box_open_dialog.css';
 
 export const BOX_OPEN_ROUTE = '/box_open_dialog';
@@ -309,15 +310,13 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
           </div>
           <div style={{ height: dh(15) }} />
           {data.isShowClose && (
-            <button
-              type="button"
+            <CloseButton
+              icon="circle"
+              iconSize={30}
               className="box-open__close"
-              onClick={once(onClose)}
-              aria-label="关闭"
-              data-testid="box-open-close"
-            >
-              {ZelvImage.image('close_circle_31_grey', { width: 30, height: 30 })}
-            </button>
+              onTap={once(onClose)}
+              testId="box-open-close"
+            />
           )}
         </div>
       </div>

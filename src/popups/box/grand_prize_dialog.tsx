@@ -11,6 +11,7 @@ import { ZelvButton } from '@/widgets/zelv_button';
 import { useShrinkingFont } from '@/widgets/shrinking_name';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './grand_prize_dialog.css';
 
 const ROUTE_NAME = '/show_video_dialog';
@@ -91,15 +92,14 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
         </span>
       </ZelvButton>
       <div style={{ height: 20 }} />
-      <ZelvButton
-        radius={0}
+      <CloseButton
+        icon="circle"
+        iconSize={30}
         padding={3}
         onTap={close}
         className="grand-prize__above"
         testId="grand-prize-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 30, height: 30 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swip
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './my_coupon_list_dialog.css';
 
 /** How long the pager moves to a tapped tab. */
@@ -225,15 +226,7 @@ export function MyCouponListDialog({
             testId="coupon-tabs"
           />
         </div>
-        <div
-          role="button"
-          aria-label="关闭"
-          className="my-coupon-close"
-          onClick={() => onClose()}
-          data-testid="coupon-close"
-        >
-          {ZelvImage.image('close_13_black', { width: 13, height: 13 })}
-        </div>
+        <CloseButton icon="black" className="my-coupon-close" onTap={() => onClose()} testId="coupon-close" />
       </div>
       <div
         ref={pager}

@@ -24,6 +24,7 @@ import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { StaggeredGrid } from '@/widgets/staggered_grid';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { StarRankingAwardViewModel } from './star_ranking_award_view_model';
 
 export const STAR_RANKING_AWARD_ROUTE = '/star_ranking_award_dialog';
@@ -234,23 +235,13 @@ function _AwardListDialog({
       style={{ boxSizing: 'border-box', width: '100vw', maxWidth: 400, padding: '0 12px' }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="star-ranking-award-items-close"
-          onClick={onClose}
-          style={{
-            width: 54,
-            height: 59,
-            border: 0,
-            padding: 0,
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-        </button>
+        <CloseButton
+          icon="circle"
+          width={54}
+          height={59}
+          testId="star-ranking-award-items-close"
+          onTap={onClose}
+        />
       </div>
       <div
         style={{
