@@ -89,13 +89,17 @@ export function MyCouponPage() {
       </div>
       <div
         ref={pager.pagerRef}
-        className={SWIPE_PAGER_CLASS}
-        onScroll={pager.onScroll}
+        className={`${SWIPE_PAGER_CLASS} my-coupon-page__pager`}
+        {...pager.handlers}
         data-testid="my-coupon-pager"
         data-index={pager.pageIndex}
       >
         {tabs.map((tab, index) => (
-          <div key={tab.value} className={SWIPE_PAGE_CLASS} data-testid={`my-coupon-page-${tab.value}`}>
+          <div
+            key={tab.value}
+            className={`${SWIPE_PAGE_CLASS} my-coupon-page__page`}
+            data-testid={`my-coupon-page-${tab.value}`}
+          >
             {pager.isBuilt(index) && <MyCouponListView model={getVMFor(index)} />}
           </div>
         ))}

@@ -57,13 +57,13 @@ export function MyItemCardPage() {
       </div>
       <div
         ref={pageController.pagerRef}
-        className={SWIPE_PAGER_CLASS}
-        onScroll={pageController.onScroll}
+        className={`${SWIPE_PAGER_CLASS} my-item-card-page__pager`}
+        {...pageController.handlers}
         data-testid="my-item-card-pager"
         data-index={pageController.pageIndex}
       >
         {TABS.map((tab, index) => (
-          <div key={tab.status} className={SWIPE_PAGE_CLASS}>
+          <div key={tab.status} className={`${SWIPE_PAGE_CLASS} my-item-card-page__page`}>
             {pageController.isBuilt(index) && <MyItemCardListView model={getVMFor(index)} />}
           </div>
         ))}
