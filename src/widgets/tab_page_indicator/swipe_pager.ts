@@ -23,10 +23,9 @@ export const SWIPE_PAGER_SWITCHING_CLASS = 'swipe-pager--switching';
  * - `kept`: a page from the first time it comes into view (shown, or half seen in a swipe), then kept;
  * - `inView`: the shown page, and its neighbours only while a hand swipe runs, so a page that left
  *   view is dropped and starts afresh when it comes back;
- * - `near`: the shown page and its neighbours;
  * - `all`: every page.
  */
-export type SwipePagerBuild = 'kept' | 'inView' | 'near' | 'all';
+export type SwipePagerBuild = 'kept' | 'inView' | 'all';
 
 export interface SwipePagerOptions {
   count: number;
@@ -175,8 +174,6 @@ export function useSwipePager({
     switch (build) {
       case 'all':
         return true;
-      case 'near':
-        return Math.abs(index - pageIndex) <= 1;
       case 'inView':
         return swipe.isBuilt(index, pageIndex);
       case 'kept':
