@@ -3,7 +3,7 @@ import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
-import { now } from '@/extensions/date_timestamp';
+import { localDay } from '@/extensions/date_timestamp';
 import { parseIntegerText } from '@/extensions/json_number';
 import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
@@ -30,12 +30,6 @@ import styles from './marketing_sign_page.module.css';
 const PLAY_POSITION = 'new_guy_week_play';
 const RULE_POSITION = 'new_guy_week_rule';
 const DATE_CHECK_MS = 1000;
-
-/** The local date "yyyy-MM-dd" of the app's clock. */
-export function localDay(date: Date = now()): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function rightTab(label: string, top: number) {
   if (label === '') return null;

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/events/change_notifier';
 import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
 import type { ListViewModel } from '@/state/list_view_model';
+import { TabViewModels } from '@/state/tab_view_models';
 
 /** What a tabbed list page supplies: its tabs, how a tab's model is made, and its reactions. */
 export interface TabPageViewOptions<T extends BaseTab, VM extends ListViewModel<unknown>> {
@@ -25,7 +26,10 @@ export class TabPageViewSession<T extends BaseTab, VM extends ListViewModel<unkn
   readonly tabs: readonly T[];
   /** The current tab; the tab bar writes it on a tap. */
   readonly tabController: ValueNotifier<T>;
-  readonly vmMap = new Map<unknown, VM>();
+  readonly vmMap: TabViewModels<T, VM> = new TabViewModels<T, VM>(
+    (tab) => tab.value,
+    (tab) => this.options.createViewModel(tab),
+  );
   /** The pager's page: the index of the current tab. */
   pageIndex: number;
   private cancels: (() => void)[] = [];
@@ -65,26 +69,17 @@ export class TabPageViewSession<T extends BaseTab, VM extends ListViewModel<unkn
   }
 
   viewModelFor(tab: T): VM {
-    let model = this.vmMap.get(tab.value);
-    if (!model) {
-      model = this.options.createViewModel(tab);
-      this.vmMap.set(tab.value, model);
-    }
-    return model;
+    return this.vmMap.of(tab);
   }
 
   /** Whether the tab's model has been made (its list is built and kept). */
   hasViewModel(tab: T): boolean {
-    return this.vmMap.has(tab.value);
+    return this.vmMap.has(tab);
   }
 
   /** The shown list reloads from its first page; the other tabs start afresh when next shown. */
   reloadAllList(): void {
-    const current = this.currentTab;
-    for (const tab of this.tabs) {
-      if (tab.equals(current)) this.vmMap.get(tab.value)?.notifyListeners();
-      else this.vmMap.delete(tab.value);
-    }
+    this.vmMap.reloadShown(this.currentTab);
     this.rebuild();
   }
 

@@ -13,9 +13,9 @@ import { cssColor } from '@/utils/screen';
 import { CouponBorder, type LinearGradient } from '@/widgets/coupon/coupon_border';
 import { CouponBorderBox } from '@/widgets/coupon/coupon_shape';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './activity_award_dialog.css';
 
 export const ACTIVITY_AWARD_ROUTE = '/activity_award_dialog';
@@ -183,9 +183,14 @@ export function ActivityAwardDialog({ award, onClose }: { award: ActivityAwardIn
           ))}
         </div>
       </div>
-      <ZelvButton width={44} height={44} className="award-dialog__close" onTap={onClose} testId="award-close">
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      <CloseButton
+        icon="circle"
+        width={44}
+        height={44}
+        className="award-dialog__close"
+        onTap={onClose}
+        testId="award-close"
+      />
       {showsHint && (
         <div className="award-dialog__hint" data-testid="award-hint">
           <span>上滑查看更多优惠福利</span>

@@ -1,4 +1,2 @@
-import { lazyShow } from '@/popups/lazy_show';
-
-/** Entry of the box goods sheet: loads it on first use, so it stays out of the start-up bundle. */
-export const showBoxGoodsList = lazyShow(() => import('./box_goods_list_page'), 'showBoxGoodsList');
+// The sheet lives in module/box/goods_list; this path remains only for the poke game page's import.
+export { showBoxGoodsList } from '@/module/box/goods_list/box_goods_list_entry';

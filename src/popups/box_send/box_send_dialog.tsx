@@ -22,8 +22,8 @@ import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { dismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { OrderImage } from '@/widgets/order/order_goods_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import './box_send_dialog.css';
 
 export const BOX_SEND_ROUTE = '/warehouse_box_send_dialog';
@@ -296,9 +296,14 @@ export function BoxSendDialog({
           dismissKeyboard(content.current ?? document);
       }}
     >
-      <ZelvButton width={50} height={44} onTap={close} className="box-send__close" testId="box-send-close">
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </ZelvButton>
+      <CloseButton
+        icon="grey"
+        width={50}
+        height={44}
+        onTap={close}
+        className="box-send__close"
+        testId="box-send-close"
+      />
       <div className="box-send__content" ref={content}>
         <div className="box-send__cover">
           <OrderImage width={80} height={80} imageUrl={cover === '' ? undefined : cover} />

@@ -22,6 +22,7 @@ import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { showsPushDialogIfNeeded } from './coupon_push_prompt';
+import { CloseButton } from '@/widgets/close_button';
 import { useSecondsCountdown } from './daily_coupon_countdown';
 import './daily_coupon_dialog.css';
 
@@ -195,16 +196,15 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
       <div className="daily-coupon__icon">
         {ZelvImage.image('coupon_popup_icon', { width: 110, height: 86 })}
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={54}
         height={29}
         alignment="flex-end"
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={() => void onTapClose()}
         testId="daily-coupon-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
       <div className="daily-coupon__frame" style={{ bottom: barHeight - 16 }}>
         {!isAllReceived && (
           <div

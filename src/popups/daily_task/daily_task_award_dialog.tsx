@@ -14,6 +14,7 @@ import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import type { DailyTaskAwardCallback } from './daily_task_award_entry';
 import './daily_task_award_dialog.css';
 
@@ -212,9 +213,7 @@ export function DailyTaskAwardDialog({
   return (
     <div className="task-award" data-page="DailyTaskAwardDialog" data-testid="task-award-dialog">
       <div className="task-award__close-row">
-        <ZelvButton width={54} height={59} onTap={onClose} testId="task-award-close">
-          {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-        </ZelvButton>
+        <CloseButton icon="circle" width={54} height={59} onTap={onClose} testId="task-award-close" />
       </div>
       <div className="task-award__card">
         <div className="task-award__title">

@@ -30,6 +30,7 @@ import { CountdownText } from '@/widgets/countdown_text';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import { TaskProgressWidget } from './task_progress_widget';
 import './daily_task_dialog.css';
 
@@ -179,16 +180,15 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
           )}
         </div>
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={54}
         height={29}
         alignment="flex-end"
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={onTapClose}
         testId="daily-task-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

@@ -19,12 +19,7 @@ import { ItemCardListView } from './item_card_list_view';
 import { itemCardSheetMaxHeight } from './item_card_sheet_height';
 import './item_card_dialog.css';
 
-export {
-  _ItemCardBIs,
-  ITEM_CARD_DIALOG_ROUTE,
-  ITEM_CARD_TAB_MOVE_MS,
-  itemCardPopupDay,
-} from './item_card_dialog_session';
+export { _ItemCardBIs, ITEM_CARD_DIALOG_ROUTE, ITEM_CARD_TAB_MOVE_MS } from './item_card_dialog_session';
 
 const PURPLE = cssColor(0xffae62ff);
 

@@ -7,7 +7,7 @@ import { UserLoginEvent } from '@/events/app_events';
 import { ChangeNotifier } from '@/events/change_notifier';
 import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
-import { now } from '@/extensions/date_timestamp';
+import { localDay } from '@/extensions/date_timestamp';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
@@ -42,12 +42,6 @@ export class _ItemCardBIs {
     if (tab.equals(ItemCardTab.unclaimed)) return this.unclaimedTab;
     return this.notUseTab;
   }
-}
-
-/** The local calendar day of the app clock, as the daily preload stores it. */
-export function itemCardPopupDay(date: Date = now()): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 export interface ItemCardDialogProps extends ItemCardDialogOptions {
@@ -92,7 +86,7 @@ export class ItemCardDialogSession extends ChangeNotifier {
   ) {
     super();
     // Decided in the opening, so the first frame already shows the preload.
-    const day = itemCardPopupDay();
+    const day = localDay();
     this.preloadDay = LocalStorage.itemCardPopupDate === day ? undefined : day;
     this.isLoading = this.preloadDay !== undefined;
   }

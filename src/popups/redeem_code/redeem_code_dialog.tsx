@@ -5,12 +5,11 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { failureText } from '@/networking/failure_text';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { cssColor, screenSize } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import './redeem_code_dialog.css';
-
-const ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 
 export interface RedeemCodeDialogProps {
   /** Closes the dialog with true: the server has answered. */
@@ -70,9 +69,7 @@ export function RedeemCodeDialog({ onDone, onClose, context }: RedeemCodeDialogP
       }}
     >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 10 }}>
-        <ZelvButton padding={6} onTap={onClose} testId="redeem-close">
-          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-        </ZelvButton>
+        <CloseButton icon="grey" padding={6} onTap={onClose} testId="redeem-close" />
       </div>
       <label
         style={{

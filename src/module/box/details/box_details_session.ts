@@ -32,7 +32,7 @@ import type { ShowcaseKey } from '@/widgets/showcase/showcase_key';
 import type { ShowcaseState } from '@/widgets/showcase/use_showcase';
 import { onTapDailyCoupon, onTapItemCard } from '@/widgets/side_entries';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { DateTimestamp } from '@/extensions/date_timestamp';
+import { DateTimestamp, localDay } from '@/extensions/date_timestamp';
 
 export interface BoxDetailsPageProps {
   boxId: ExactInt;
@@ -88,11 +88,6 @@ export function notCanBuyText(toast: string): string {
 /** Seconds in a decimal text; anything else is no countdown. */
 export function decimalSeconds(text: string): number {
   return /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-function today(now: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** The shown box and its countdown as they were when a load started, to undo the load's lock. */
@@ -468,7 +463,7 @@ export class BoxDetailsSession {
 
   /** The detail video, at most once a day per box. */
   private showVideo(info: BoxDetailsInfo): void {
-    const date = today(DateTimestamp.now());
+    const date = localDay();
     if (LocalStorage.getDetailsVideoShowDate(this.boxId) === date) return;
     LocalStorage.setDetailsVideoShowDate(this.boxId, date);
     void showVideoDialog(this.host, info.freeVideoCover, info.freeVideoUrl, {

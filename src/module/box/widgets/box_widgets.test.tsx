@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { ChangeImgBubbleView, GoodsBubbleView, bubbleRandom } from './bubble_views';
+import { GoodsImages } from '@/models/goods_images';
+import { ChangeImgBubbleView, GoodsBubbleView, bubbleGroups, bubbleRandom } from './bubble_views';
 import { freePlayBtn, newClientBtn, youngTipsText } from './custom_box_view';
 import '@/test/picture_index';
 
@@ -22,6 +23,20 @@ afterEach(() => {
 });
 
 const squareImage = () => screen.getByTestId('bubble-square').getAttribute('data-image');
+
+const images = (...urls: (string | null)[]) =>
+  urls.map((preview_url) => GoodsImages.fromJson({ preview_url, external_url: '' }));
+test.each([
+  [images(), []],
+  [images('a'), [['a']]],
+  [images('a', 'b'), [['a'], ['b']]],
+  [images('a', 'b', 'c', 'd'), [['a', 'd'], ['b'], ['c']]],
+  // Position 1 has no picture: two groups are made, 0 and 2, so bubble 1 shows nothing.
+  [images('a', null, 'c'), [['a'], []]],
+  [images('a', null, 'c', 'd', null), [['a', 'd'], []]],
+])('the bubble groups of %o', (list, groups) => {
+  expect(bubbleGroups(list)).toEqual(groups);
+});
 
 describe('GoodsBubbleView', () => {
   test('draws a random bubble, pauses 0–3 s after a cycle, and a parent rebuild starts a new one', () => {
