@@ -125,15 +125,6 @@ const UPWARD_IMPORTS = {
   // The guide ends by opening the home screen.
   'src/module/guide/app_guide_page.tsx': ['@/home/home_route'],
 };
-/**
- * Views that other features use but that still sit in their page folders; each goes to its
- * feature's widgets/ folder, and its line here with it.
- */
-const MOVING_TO_WIDGETS = [
-  '@/module/box/draw/game_card_widget',
-  '@/module/box/draw/game_card_metrics',
-  '@/module/star_ranking/star_ranking_rows',
-];
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const exactly = (specifier) => `${escapeRegex(specifier.slice(2))}$`;
@@ -145,8 +136,7 @@ function folderOrderOptions(folder, file, label = `src/${folder}/`) {
   const allowed = [...SHARED_VIEWS, ...(UPWARD_IMPORTS[file] ?? [])].map(exactly);
   if (tier >= SCREEN_TIER) allowed.push('.*_entry$');
   const feature = folder === 'module' ? file?.split('/')[2] : undefined;
-  if (folder === 'popups' || folder === 'module')
-    allowed.push('module/[^/]+/widgets/', ...MOVING_TO_WIDGETS.map(exactly));
+  if (folder === 'popups' || folder === 'module') allowed.push('module/[^/]+/widgets/');
   const except = allowed.length > 0 ? `(?!${allowed.join('|')})` : '';
   const patterns = [];
   if (higher.length > 0)
@@ -319,11 +309,7 @@ const noViewPreferenceWrites = {
  * Files other work is rewriting now: their findings of the house rules show as warnings until
  * they are mended, then this block goes.
  */
-const BEING_REWRITTEN = [
-  'src/popups/box_send/**',
-  'src/popups/daily_task/**',
-  'src/pay/**',
-];
+const BEING_REWRITTEN = ['src/popups/box_send/**', 'src/popups/daily_task/**', 'src/pay/**'];
 
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/test_mode/**'];
 

@@ -1,7 +1,7 @@
 import { JumpType, RouteParams } from '@/models/route_params';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { PageContext } from '@/state/page_context';
-import { hasAppLinkScheme } from './app_link_schemes';
+import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 
 /** The URL of an address, or nothing when it is not one. */
 export function parseLink(address: string): URL | undefined {

@@ -23,7 +23,9 @@ import { historyBody, liveBody } from '@/test/poke_session_kit';
 import '@/test/picture_index';
 
 const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
-vi.mock('@/popups/box/box_goods_list_entry', () => ({ showBoxGoodsList: sheets.showBoxGoodsList }));
+vi.mock('@/module/box/goods_list/box_goods_list_entry', () => ({
+  showBoxGoodsList: sheets.showBoxGoodsList,
+}));
 vi.mock('@/popups/ranking/ranking_entry', () => ({ showRankingRuleDialog: sheets.showRankingRuleDialog }));
 const display = vi.hoisted(() => ({ showPokeGoodsDisplayDialog: vi.fn() }));
 vi.mock('@/popups/poke/poke_goods_display_entry', () => display);

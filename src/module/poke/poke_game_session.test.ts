@@ -6,7 +6,7 @@ import { PokeBoxInfo } from '@/models/poke/poke_box_info';
 import { PokeInfo } from '@/models/poke/poke_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showZelvAlert } from '@/popups/alert_dialog';
-import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showBoxGoodsList } from '@/module/box/goods_list/box_goods_list_entry';
 import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
 import { showPokeHistoryPageGuidance, showPokePageGuidance } from '@/popups/poke/poke_guidance_entry';
 import { showPokeReviewDialog } from '@/popups/poke/poke_review_entry';
@@ -32,7 +32,7 @@ vi.mock('@/navigator/navigator_util', () => ({
   NavigatorUtil: { gotoPokeGamePage: vi.fn(), goBackToHome: vi.fn(), gotoGoodsDetails: vi.fn() },
 }));
 vi.mock('@/popups/alert_dialog', () => ({ showZelvAlert: vi.fn() }));
-vi.mock('@/popups/box/box_goods_list_entry', () => ({ showBoxGoodsList: vi.fn() }));
+vi.mock('@/module/box/goods_list/box_goods_list_entry', () => ({ showBoxGoodsList: vi.fn() }));
 vi.mock('@/popups/poke/poke_goods_display_entry', () => ({ showPokeGoodsDisplayDialog: vi.fn() }));
 vi.mock('@/popups/poke/poke_guidance_entry', () => ({
   showPokePageGuidance: vi.fn(async () => undefined),

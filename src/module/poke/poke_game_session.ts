@@ -18,7 +18,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
 import type { Result } from '@/networking/result';
 import { showZelvAlert } from '@/popups/alert_dialog';
-import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showBoxGoodsList } from '@/module/box/goods_list/box_goods_list_entry';
 import { showPokeGoodsDisplayDialog } from '@/popups/poke/poke_goods_display_entry';
 import {
   showPokeHistoryPageGuidance,

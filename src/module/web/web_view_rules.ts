@@ -1,6 +1,6 @@
 import { BuildSettings } from '@/constant/build_settings';
 import { isWebUrl } from '@/navigator/open_url';
-import { hasAppLinkScheme } from '@/route/app_link_schemes';
+import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 

@@ -7,7 +7,7 @@ import { failureText } from '@/networking/failure_text';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
 import type { PageContext } from '@/state/page_context';
-import { hasAppLinkScheme } from '@/route/app_link_schemes';
+import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
 

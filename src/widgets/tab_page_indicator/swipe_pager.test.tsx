@@ -46,7 +46,9 @@ test('starts on its page; a tap glides there linearly and the pages it passes ch
   act(() => pager.moveTo(0));
   expect(box().classList.contains(SWIPE_PAGER_SWITCHING_CLASS)).toBe(true);
   scrollTo(WIDTH);
-  act(() => vi.advanceTimersByTime(250));
+  act(() => {
+    vi.advanceTimersByTime(250);
+  });
   expect([
     box().scrollLeft,
     box().dataset.index,

@@ -5,7 +5,7 @@ import { DrawResultPageShowcase } from '@/widgets/showcase/box/draw_result_page_
 import type { ShowcaseState } from '@/widgets/showcase/use_showcase';
 import type { ResultLayout } from './draw_result_layout';
 import type { DrawResultSession } from './draw_result_session';
-import { GameCardWidget } from './game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 
 /** The views of the batch's cards by position, to place the picked card's copy over them. */
 export type GoodsKeys = RefObject<Map<number, HTMLDivElement>>;
