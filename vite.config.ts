@@ -57,28 +57,45 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The web implementations of the Capacitor plugins and of the native host. */
+const isPlatformImplementation = (id: string) =>
+  /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) || /\/platform\/native_host_web\.ts$/.test(id);
+
 /**
- * The web implementations of the plugins load through `import()` as each plugin is first used, one
- * round trip after another before the preferences can be read: the page preloads them side by side.
+ * Chunks the start loads through `import()` that the page fetches beside the entry: the web
+ * implementations of the plugins, which load as each plugin is first used, one round trip after
+ * another before the preferences can be read; and the root view's chunk with its styles, which the
+ * entry imports once the start requests are out.
  */
-function preloadPluginImplementations(): Plugin {
-  const isImplementation = (id: string) =>
-    /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) || /\/platform\/native_host_web\.ts$/.test(id);
+function preloadStartChunks(): Plugin {
+  const rootView = fileURLToPath(new URL(ROOT_VIEW, import.meta.url));
   return {
-    name: 'preload-plugin-implementations',
+    name: 'preload-start-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter(
-          (chunk) =>
-            chunk.type === 'chunk' && !chunk.isEntry && Object.keys(chunk.modules).some(isImplementation),
+          (chunk): chunk is Rolldown.OutputChunk => chunk.type === 'chunk' && !chunk.isEntry,
         );
-        return chunks.map((chunk) => ({
+        const implementations = chunks.filter((chunk) =>
+          Object.keys(chunk.modules).some(isPlatformImplementation),
+        );
+        const root = chunks.find((chunk) => Object.keys(chunk.modules).includes(rootView));
+        if (!root) throw new Error(`No chunk for ${ROOT_VIEW}`);
+        const styles = [...(root.viteMetadata?.importedCss ?? [])].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
         }));
+        return [
+          ...[root, ...implementations].map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles,
+        ];
       },
     },
   };
@@ -110,6 +127,9 @@ function withoutAxiosXhrAdapter(): Plugin {
   };
 }
 
+/** The root view: React, the navigator and the home shell, loaded once the start requests are out. */
+const ROOT_VIEW = 'src/root_view.tsx';
+
 /** What the home screen loads once the entry runs: its tab page and the records of its first requests. */
 const HOME_TAB_ROOTS = [
   'src/module/box/box_main_page.tsx',
@@ -137,32 +157,62 @@ function staticClosure(
 }
 
 /**
- * Chunk groups for the start. Left to itself the bundler gives each module that the home tab shares
- * with a later page a chunk of its own: some thirty small files and their style sheets, which queue on
- * the browser's six connections ahead of the box list request. So everything the home tab needs and
- * the entry lacks is one chunk; the pages opened later take those modules from it, already loaded.
- * Once any group is set the bundler no longer folds the entry's shared modules into the entry, so
- * the entry's whole static graph is a group of its own.
+ * Chunk groups for the start. The entry holds what runs before the root view (the crash guard, the
+ * preferences, the channel, the request facade and the start requests) and the root view is a chunk of
+ * its own, so the requests leave before React and the shell load and run. Left to itself the bundler
+ * gives each module that the home tab shares with a later page a chunk of its own: some thirty small
+ * files and their style sheets, which queue on the browser's six connections ahead of the box list
+ * request. So everything the home tab needs that the two lack is one chunk; the pages opened later take
+ * those modules from it, already loaded. Once any group is set the bundler no longer folds the entry's
+ * shared modules into the entry, so the entry's whole static graph is a group of its own.
  */
 function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
-  let homeTab: { context: Rolldown.ChunkingContext; modules: Set<string> } | undefined;
-  const homeTabModules = (context: Rolldown.ChunkingContext): Set<string> => {
-    if (homeTab?.context !== context) {
+  let start:
+    | {
+        context: Rolldown.ChunkingContext;
+        platformWeb: Set<string>;
+        rootView: Set<string>;
+        homeTab: Set<string>;
+      }
+    | undefined;
+  const startModules = (context: Rolldown.ChunkingContext) => {
+    if (start?.context !== context) {
       const root = (file: string) => fileURLToPath(new URL(file, import.meta.url));
-      const entry = staticClosure([root('src/main.tsx')], context);
-      const roots = HOME_TAB_ROOTS.map(root);
+      const roots = [ROOT_VIEW, ...HOME_TAB_ROOTS].map(root);
       const missing = roots.filter((id) => !context.getModuleInfo(id));
-      if (missing.length > 0) throw new Error(`Home tab chunk: no module ${missing.join(', ')}`);
-      homeTab = { context, modules: staticClosure(roots, context, entry) };
+      if (missing.length > 0) throw new Error(`Start chunks: no module ${missing.join(', ')}`);
+      const entry = staticClosure([root('src/main.tsx')], context);
+      const implementations = [...entry].flatMap((id) =>
+        (context.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(isPlatformImplementation),
+      );
+      const platformWeb = staticClosure(implementations, context, entry);
+      const rootView = staticClosure([root(ROOT_VIEW)], context, entry);
+      const homeTab = staticClosure(roots.slice(1), context, new Set([...entry, ...rootView]));
+      start = { context, platformWeb, rootView, homeTab };
     }
-    return homeTab.modules;
+    return start;
   };
   return [
-    { name: 'index', tags: ['$initial'], priority: 2 },
+    // One file for them all: six small files would hold up the root view on the six connections.
     {
-      name: (id, context) => (homeTabModules(context).has(id) ? 'home_tab' : null),
-      debugName: 'home_tab',
+      name: (id, context) => (startModules(context).platformWeb.has(id) ? 'platform_web' : null),
+      debugName: 'platform_web',
       // Its imports outside the group are the entry's.
+      includeDependenciesRecursively: false,
+      priority: 4,
+    },
+    { name: 'index', tags: ['$initial'], priority: 3 },
+    {
+      name: (id, context) => (startModules(context).rootView.has(id) ? 'root_view' : null),
+      debugName: 'root_view',
+      // Its imports outside the group are the entry's.
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
+    {
+      name: (id, context) => (startModules(context).homeTab.has(id) ? 'home_tab' : null),
+      debugName: 'home_tab',
+      // Its imports outside the group are the entry's and the root view's.
       includeDependenciesRecursively: false,
       priority: 1,
     },
@@ -176,7 +226,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Missing build setting(s): ${missing.join(', ')} (set them in .env or the environment)`);
   }
   return {
-    plugins: [react(), contentSecurityPolicy(env), preloadPluginImplementations(), withoutAxiosXhrAdapter()],
+    plugins: [react(), contentSecurityPolicy(env), preloadStartChunks(), withoutAxiosXhrAdapter()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
@@ -190,13 +240,28 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       restoreMocks: true,
+      // Tests move fake clocks instead of waiting, so their wall time is the machine's speed alone: on a
+      // busy machine (another suite beside this one) the long animation tests take several times their second.
+      testTimeout: 20_000,
+      // The app's debug log ("----> …") stays out of the run's output; a test that checks a line spies on console.
+      onConsoleLog: (log) => (log.startsWith('---->') ? false : undefined),
       projects: [
         {
           extends: true,
           test: {
             name: 'app',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}'],
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          // Pure logic runs without a DOM; a file that needs one says "@vitest-environment jsdom" at its top.
+          extends: true,
+          test: {
+            name: 'logic',
+            environment: 'node',
+            include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
           },
         },

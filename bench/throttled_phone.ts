@@ -8,11 +8,13 @@ const UP_BYTES_PER_SECOND = (750 * 1024) / 8;
 const CPU_SLOWDOWN = 4;
 
 /**
- * A cold phone page at 375 × 812 for a returning shopper (guide and consent done, the push prompt offered
- * before), its cache off and the network and CPU throttled; the CDP session stays open for traces.
+ * A phone page at 375 × 812 for a returning shopper (guide and consent done, the push prompt offered
+ * before), the network and CPU throttled; the CDP session stays open for traces. Cold: its cache off;
+ * warm: its cache kept between the loads of the context, as a returning shopper's browser has it.
  */
 export async function openThrottledPhone(
   browser: Browser,
+  { warm = false }: { warm?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -25,7 +27,7 @@ export async function openThrottledPhone(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !warm });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,

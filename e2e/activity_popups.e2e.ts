@@ -66,8 +66,9 @@ test("the home tab's floating icons sit where the server puts them, and a closed
   const icon = (id: number) => page.locator(`[data-testid="floating-icon"][data-icon-id="${id}"]`);
   // Shown once its picture has come in and the placeholder has gone.
   const iconShown = async (id: number) => {
-    await icon(id).getByTestId('network-image').waitFor();
-    await icon(id).getByTestId('image-placeholder').waitFor({ state: 'detached' });
+    const image = icon(id).getByTestId('floating-icon-image');
+    await image.getByTestId('network-image').waitFor();
+    await image.getByTestId('image-placeholder').waitFor({ state: 'detached' });
   };
   for (const id of [1, 5, 6]) await iconShown(id);
   const box = async (id: number) => (await icon(id).boundingBox())!;

@@ -1,7 +1,15 @@
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { submitLoginForm } from './login_steps.ts';
-import { asReturningVisitor, baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import {
+  asReturningVisitor,
+  baseUrl,
+  closeBrowser,
+  newPhonePage,
+  resetStub,
+  screenshot,
+  tapGuideTarget,
+} from './browser.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
 afterAll(closeBrowser);
@@ -167,8 +175,7 @@ test('a guided visit: steps 2 and 3 over the goods area and the open button, the
   await page.getByTestId('showcase-tips-3').waitFor();
   await page.waitForTimeout(700);
   await screenshot(page, 'box_details_guide_step3');
-  const open = (await details.getByTestId('open-button').boundingBox())!;
-  await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
+  await tapGuideTarget(page, details.getByTestId('open-button'));
   await page.getByTestId('draw-game-page').waitFor();
   await context.close();
 });

@@ -7,6 +7,7 @@ import {
   newPhonePage,
   resetStub,
   screenshot,
+  tapGuideTarget,
   withConsentAnswered,
 } from './browser.ts';
 import { loggedInShopper } from './login_steps.ts';
@@ -117,16 +118,17 @@ test('the newcomer tour runs from the home tab through the details and a trial d
   await page.mouse.click(hole.x + hole.width / 2, hole.y + hole.height / 2);
   const details = topLayer(page).getByTestId('box-details-page');
   await details.waitFor();
-  await page.getByTestId('showcase-overlay').waitFor();
+  await page.getByTestId('showcase-tips-2').waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'box_main_tour_step2');
 
   const goods = (await page.getByTestId('goods-area').boundingBox())!;
   await page.mouse.click(goods.x + 40, goods.y + Math.min(goods.height / 2, 60));
+  // Step 3 comes with its texts' answer.
+  await page.getByTestId('showcase-tips-3').waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'box_main_tour_step3');
-  const open = (await page.getByTestId('open-button').boundingBox())!;
-  await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
+  await tapGuideTarget(page, page.getByTestId('open-button'));
 
   await page.getByTestId('draw-result-page').waitFor({ timeout: 40_000 });
   const again = page.getByText('来一发真的试试');

@@ -1,9 +1,41 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { inject } from 'vitest';
+import { expect } from 'vitest';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium_path.ts';
 
-export const baseUrl = (): string => inject('baseUrl');
+let stubUrl: string | undefined;
+
+/** Set by e2e/file_setup.ts: the address of this test file's own stub and build. */
+export function setStubUrl(url: string): void {
+  stubUrl = url;
+}
+
+export function baseUrl(): string {
+  if (stubUrl === undefined)
+    throw new Error('No stub for this test file: run it through vitest.e2e.config.ts');
+  return stubUrl;
+}
+
+const pageErrors: string[] = [];
+const declaredPageErrors: RegExp[] = [];
+
+/**
+ * The running test provokes a page error whose message matches `pattern`; any other page error
+ * fails the test.
+ */
+export function expectPageError(pattern: RegExp): void {
+  declaredPageErrors.push(pattern);
+}
+
+/** The page errors of the test that just ended that it did not declare; clears the record for the next test. */
+export function takeUndeclaredPageErrors(): string[] {
+  const undeclared = pageErrors.filter(
+    (message) => !declaredPageErrors.some((pattern) => pattern.test(message)),
+  );
+  pageErrors.length = 0;
+  declaredPageErrors.length = 0;
+  return undeclared;
+}
 
 let browser: Browser | undefined;
 
@@ -25,8 +57,12 @@ export async function closeBrowser(): Promise<void> {
 /** A phone-sized page: 375 × 812, zh-CN, touch. */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext(PHONE_CONTEXT);
+  // Every page of the context, tabs it opens too.
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    pageErrors.push(`${error.message} (${webError.page()?.url() ?? 'no page'})\n${error.stack ?? ''}`);
+  });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
   return { context, page };
 }
 
@@ -63,6 +99,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  */
 export async function asReturningVisitor(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Init scripts run in every frame too; the web view's frames are sandboxed without storage.
+    if (window !== window.top) return;
     const key = 'CapacitorStorage.first_open_timestamp';
     if (localStorage.getItem(key) === null)
       localStorage.setItem(key, String(Math.floor(Date.now() / 1000) - 86400));
@@ -70,24 +108,34 @@ export async function asReturningVisitor(page: Page): Promise<void> {
 }
 
 /**
- * Logs in on the open login page with the SMS code the stub sent to that number, agreeing to the
- * terms; resolves when the login page has closed.
+ * Fills the open login page with the number and the code the stub sent to it, submits it, accepts
+ * the terms and waits for the login's answer.
  */
-export async function logInWithSmsCode(page: Page, mobile: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor();
+export async function submitLoginForm(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-phone').fill(mobile);
   await page.getByTestId('login-code-button').click();
   await page.getByText('短信验证码已发送，请注意查收').waitFor();
   const sent = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as { code: string };
   await page.getByTestId('login-code').fill(sent.code);
+  const answered = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/passport/login',
+  );
   await page.getByTestId('login-submit').click();
   await page.getByText('同意', { exact: true }).click();
+  await answered;
+}
+
+/** Logs in on the login page with the stub's SMS code; resolves when the login page has closed. */
+export async function logInWithSmsCode(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await submitLoginForm(page, mobile);
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }
 
 /** The privacy consent and the push prompt were answered on an earlier start, so no dialog covers the home screen. */
 export async function withConsentAnswered(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');
     localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
     localStorage.setItem('CapacitorStorage.isShowOpenAppPush', 'false');
@@ -110,4 +158,20 @@ export async function pullDownOver(page: Page, view: Locator): Promise<void> {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps the running guide step's target as a finger would, once the step's tap zone lies over the
+ * target's centre (a tap before that lands on the previous step's dimming and is swallowed).
+ */
+export async function tapGuideTarget(page: Page, target: Locator): Promise<void> {
+  const zone = page.getByTestId('showcase-target-tap');
+  const centreInZone = async () => {
+    const [box, area] = [await target.boundingBox(), await zone.boundingBox()];
+    if (!box || !area) return false;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    return x > area.x && x < area.x + area.width && y > area.y && y < area.y + area.height;
+  };
+  await expect.poll(centreInZone).toBe(true);
+  await zone.click();
 }

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, expectPageError, newPhonePage, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -27,6 +27,8 @@ async function openGroup(page: Page, group: string): Promise<void> {
 }
 
 test.each(GROUPS)('gallery group %s at phone size', async (group) => {
+  // The broken SVGA's failure goes on uncaught, as the player's failures do.
+  if (group === 'images') expectPageError(/^SVGA: the file is not a deflated movie/);
   const { context, page } = await newPhonePage();
   await openGroup(page, group);
   if (group === 'images') {

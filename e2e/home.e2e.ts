@@ -12,6 +12,7 @@ const mobile = '13922223333';
 async function laterVisit(page: Page): Promise<void> {
   const yesterday = Math.floor(Date.now() / 1000) - 86_400;
   await page.addInitScript((firstOpen) => {
+    if (window !== window.top) return;
     if (localStorage.getItem('CapacitorStorage.first_open_timestamp') !== null) return;
     localStorage.setItem('CapacitorStorage.first_open_timestamp', String(firstOpen));
     localStorage.setItem('CapacitorStorage.is_first_show_privacy', 'false');

@@ -75,7 +75,9 @@ test('the agreement link opens the agreement address from the stub', async () =>
 test('one-click login: the sheet shows the host number and logs in with its token', async () => {
   const { context, page } = await newPhonePage();
   // One-click login is offered only after the privacy consent; the stored flag is JSON text.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true'));
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'true');
+  });
   await page.goto(`${baseUrl()}/__login`);
   await page.waitForFunction(() => window.__zelvNativeHost !== undefined);
   await page.evaluate(() =>

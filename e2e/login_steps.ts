@@ -1,22 +1,8 @@
 import type { Page } from 'playwright-core';
-import { baseUrl, newPhonePage } from './browser.ts';
+import { baseUrl, newPhonePage, submitLoginForm } from './browser.ts';
 import { returningShopperStorage } from './returning_shopper.ts';
 
-/** Fills the open login page with the number and the stub's code, submits it and accepts the terms. */
-export async function submitLoginForm(page: Page, mobile: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(mobile);
-  // The login page ignores a second tap within 2 s.
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-code-button').click();
-  await page.getByText('短信验证码已发送，请注意查收').waitFor();
-  const { code } = (await (await fetch(`${baseUrl()}/__stub/sms?mobile=${mobile}`)).json()) as {
-    code: string;
-  };
-  await page.getByTestId('login-code').fill(code);
-  await page.waitForTimeout(2100);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('同意', { exact: true }).click();
-}
+export { submitLoginForm };
 
 /**
  * Opens the app as a returning shopper's phone, waits for the home tab and logs the number in

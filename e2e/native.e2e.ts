@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhonePage, resetStub, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, expectPageError, newPhonePage, resetStub, screenshot } from './browser.ts';
 
 afterAll(closeBrowser);
 
@@ -45,6 +45,7 @@ test('the stand-in host sees Bugly.init, and a route waits for the home screen',
   await expect.poll(() => page.getByTestId('native-route').textContent()).not.toContain('/shop');
 
   // A failure nobody handles reaches the crash service once.
+  expectPageError(/^浏览器里的未处理错误/);
   await page.evaluate(() => {
     void Promise.reject(new Error('浏览器里的未处理错误'));
   });

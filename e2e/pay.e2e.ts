@@ -34,6 +34,7 @@ const paidEvents = (page: Page) => page.getByTestId('pay-test-paid-events').text
 
 /** Submits the box checkout and answers the stand-in's "模拟支付" sheet with one of its buttons. */
 async function payInSheet(page: Page, button: '支付' | '取消' | '失败', shot?: string): Promise<void> {
+  const previous = await orderState(page);
   await page.getByTestId('pay-test-submit').click();
   await page.getByTestId('mock-pay-sheet').waitFor();
   if (shot) {
@@ -42,8 +43,11 @@ async function payInSheet(page: Page, button: '支付' | '取消' | '失败', sh
     await screenshot(page, shot);
   }
   await page.getByTestId('mock-pay-sheet').getByRole('button', { name: button, exact: true }).click();
-  await expect.poll(() => orderState(page)).toMatch(/^订单 ZB/);
+  // The previous order's line stays on screen until the new order's state is read.
+  await expect.poll(async () => orderNumber(await orderState(page)) !== orderNumber(previous)).toBe(true);
 }
+
+const orderNumber = (line: string | null) => /^订单 (ZB\S+)：/.exec(line ?? '')?.[1];
 
 test('orders paid, cancelled and failed through the SDK stand-ins; only the paid one holds its box', async () => {
   const { context, page } = await newPhonePage();

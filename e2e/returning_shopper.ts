@@ -4,6 +4,8 @@
  * overlays are done).
  */
 export function returningShopperStorage(): void {
+  // Init scripts run in every frame too; the web view's frames are sandboxed without storage.
+  if (window !== window.top) return;
   localStorage.setItem(
     'CapacitorStorage.first_open_timestamp',
     String(Math.floor(Date.now() / 1000) - 86_400),

@@ -12,10 +12,12 @@ function systemHasChineseFont(): boolean {
 }
 
 /**
- * A fontconfig file that keeps the system's fonts and adds Noto Sans SC from the npm font package, so
- * screenshots draw Chinese instead of empty boxes. Only the browser reads it; the app bundle is untouched.
+ * A fontconfig file that keeps the fonts fontconfig reads now (FONTCONFIG_FILE, else the system's)
+ * and adds Noto Sans SC from the npm font package, so screenshots draw Chinese instead of empty boxes.
+ * Only the browser reads it; the app bundle is untouched.
  */
 function writeChineseFontConfig(dir: string): string {
+  const current = process.env.FONTCONFIG_FILE ?? '/etc/fonts/fonts.conf';
   const fonts = fileURLToPath(new URL('../node_modules/@expo-google-fonts/noto-sans-sc/', import.meta.url));
   const file = join(dir, 'fonts.conf');
   writeFileSync(
@@ -23,7 +25,7 @@ function writeChineseFontConfig(dir: string): string {
     `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
 <fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <include ignore_missing="yes">${current}</include>
   <dir>${join(fonts, '400Regular')}</dir>
   <dir>${join(fonts, '700Bold')}</dir>
   <cachedir>${join(dir, 'cache')}</cachedir>

@@ -16,7 +16,9 @@ let page: Page;
 beforeAll(async () => {
   await resetStub();
   ({ page } = await newPhonePage());
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isSHowFinger', 'false'));
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.isSHowFinger', 'false');
+  });
   await openHomeAndLogIn(page, '13800138000');
 });
 

@@ -4,6 +4,8 @@ import { asReturningVisitor, baseUrl, logInWithSmsCode, withConsentAnswered } fr
 /** Marks the newcomer guidance of the warehouse as seen, so it does not cover the lists. */
 export async function withWarehouseGuidanceSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Init scripts run in every frame too; the web view's frames are sandboxed without storage.
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.warehouse_newcomer_guidance', 'false');
     localStorage.setItem('CapacitorStorage.warehouse_shop_guidance', 'false');
   });

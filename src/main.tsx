@@ -1,16 +1,12 @@
-import { lazy, startTransition, StrictMode, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { secondsSinceEpoch, now } from '@/extensions/date_timestamp';
 import { Bugly } from '@/fl_bugly/bugly';
-import { createGuardedRoot } from '@/fl_bugly/guarded_root';
 import { homeHeadStart } from '@/home/home_head_start';
-import { PhoneShell } from '@/home/phone_shell';
-import { MyApp } from '@/my_app';
 import { userProvider } from '@/provider/user_provider';
+import type { TestModePage } from '@/root_view';
 import { isFirstOpen, markFirstOpen } from '@/state/first_open';
 import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
 import { SystemChrome } from '@/utils/system_chrome';
-import '@/styles/global.css';
 
 /**
  * Test-mode builds only. The condition is a constant the bundler folds, so a production build drops
@@ -19,7 +15,7 @@ import '@/styles/global.css';
 const TEST_MODE = import.meta.env.VITE_TEST_HOOKS === 'true';
 
 // Pages for the browser tests of the view kit, the navigator, the request facade and the login road.
-const testModePages: Record<string, () => Promise<{ default: ComponentType }>> = TEST_MODE
+const testModePages: Record<string, TestModePage> = TEST_MODE
   ? {
       '/__gallery': () => import('@/test_mode/gallery/gallery_page'),
       '/__navigator': () => import('@/test_mode/navigator_demo_page'),
@@ -34,19 +30,6 @@ const testModePages: Record<string, () => Promise<{ default: ComponentType }>> =
       '/__star_ranking': () => import('@/test_mode/star_ranking_test_page'),
     }
   : {};
-
-function testModePage(): ReactElement | undefined {
-  const load = testModePages[window.location.pathname];
-  if (!load) return undefined;
-  const Page = lazy(load);
-  return (
-    <PhoneShell>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    </PhoneShell>
-  );
-}
 
 /** The first start stores its time; a later start with a login token restores the cached user. */
 async function restoreFirstOpenOrSession(): Promise<void> {
@@ -75,20 +58,16 @@ export async function _main(): Promise<void> {
   await restoreFirstOpenOrSession();
   applyLocalProxy();
   ZelvChannel.setup();
-  const testPage = testModePage();
-  // The round trips of the home screen's start overlap its first render.
+  const path = window.location.pathname;
+  const testPage = Object.hasOwn(testModePages, path) ? testModePages[path] : undefined;
+  // The round trips of the home screen's start overlap the root view's load and first render.
   if (!testPage && !isFirstOpen) await homeHeadStart().catch(() => undefined);
+  const { renderRootView } = await import('@/root_view');
   performance.mark('render');
-  const root = createGuardedRoot(document.getElementById('root')!);
-  startTransition(() =>
-    root.render(
-      testPage ?? (
-        <StrictMode>
-          <MyApp initialRoute={isFirstOpen ? '/guide' : undefined} />
-        </StrictMode>
-      ),
-    ),
-  );
+  renderRootView(document.getElementById('root')!, {
+    initialRoute: isFirstOpen ? '/guide' : undefined,
+    testPage,
+  });
 }
 
 /** The process entry: the app body under the crash guard. */

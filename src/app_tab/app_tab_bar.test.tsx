@@ -9,6 +9,7 @@ import { AppTabPageRouteEvent } from '@/app_tab/app_tab_page_route_event';
 import { useAppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_state_with_popup';
 import { EventBus } from '@/events/event_bus';
 import { Result } from '@/networking/result';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/zelv_lottie', () => ({
   ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> },

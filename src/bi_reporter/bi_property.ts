@@ -46,7 +46,11 @@ export class BIProperty {
   itemType: string;
   itemMark: BIItemMark | undefined;
   position: string;
-  readonly sessionId: string;
+  /**
+   * The session id, or how to make it: an item's id is hashed only when a report first needs it. A
+   * private field, so two items made alike stay equal whether or not one's id was read.
+   */
+  #session: string | (() => string);
   /** Set once the item's impression has been sent, so it goes out only once. */
   isReported = false;
 
@@ -61,10 +65,19 @@ export class BIProperty {
     this.itemMark = itemMark;
     this.itemType = itemType;
     this.position = position;
-    this.sessionId =
-      options.sessionId !== undefined && options.sessionId !== ''
-        ? options.sessionId
-        : BIProperty.makeSessionId(itemId, itemType, itemMark, Math.floor(now().getTime() / 1000));
+    if (options.sessionId !== undefined && options.sessionId !== '') {
+      this.#session = options.sessionId;
+    } else {
+      // Of the item as it is now: its later changes do not alter the id.
+      const seconds = Math.floor(now().getTime() / 1000);
+      const marks = itemMark && { ...itemMark };
+      this.#session = () => BIProperty.makeSessionId(itemId, itemType, marks, seconds);
+    }
+  }
+
+  get sessionId(): string {
+    if (typeof this.#session === 'function') this.#session = this.#session();
+    return this.#session;
   }
 
   /** Characters 8 to 15 of the MD5 of id, type, marks and the time in seconds. */

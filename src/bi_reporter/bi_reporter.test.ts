@@ -150,10 +150,14 @@ describe('BIProperty', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_123_456);
     const property = BIProperty.properties('pos', { itemId: 7, itemType: 'goods', itemName: '盲盒' });
     const md5 = createHash('md5').update('7goods{"item_name":"盲盒"}1700000123', 'utf8').digest('hex');
+    // Made when first read, but of the item as it was created.
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_999_000);
+    property.itemName = '另一个';
+    property.itemId = 8;
     expect(property.sessionId).toBe(md5.substring(8, 16));
     expect(property.sessionId).toHaveLength(8);
     expect(BIProperty.button('pos').sessionId).toBe(
-      createHash('md5').update('-1button1700000123').digest('hex').substring(8, 16),
+      createHash('md5').update('-1button1700000999').digest('hex').substring(8, 16),
     );
     expect(new BIProperty('1', undefined, 'button', 'p', { sessionId: 'given' }).sessionId).toBe('given');
   });

@@ -2,6 +2,7 @@ import { AppInfo } from '@/bi_reporter/app_info';
 import { BIHttpClient } from '@/bi_reporter/bi_http_client';
 import type { BIProperty } from '@/bi_reporter/bi_property';
 import { EventType } from '@/bi_reporter/event_type';
+import { firstScreenPainted } from '@/utils/first_screen';
 
 /** The in-house analytics reporter: batches of impressions or clicks, MessagePack to "/receive". */
 export const BIReporter = {
@@ -42,7 +43,7 @@ interface ReportBody {
   properties: object[];
 }
 
-// The encoder is not needed for the first paint: it loads with the first report.
+// The encoder is not needed for the first paint: it loads with the first report sent.
 let loadEncoder = (): Promise<Encode> => import('@msgpack/msgpack').then((module) => module.encode);
 let encoder: Promise<Encode> | undefined;
 /** Bodies reported while the encoder loads, sent in report order once it has. */
@@ -60,6 +61,8 @@ async function flush(): Promise<void> {
   reportedMeanwhile = false;
   let failed = false;
   try {
+    // Reports are not on the first screen: they leave after its paint, in the order made.
+    await firstScreenPainted();
     encoder ??= loadEncoder();
     const [encode, version] = await Promise.all([encoder, AppInfo.shared.getAppVersion()]);
     while (waiting.length > 0) {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setNotificationPermissionStandIn, setUnreadCountStandIn } from '@/platform/host_answers';
 import { nativeHostWeb } from '@/platform/native_host_web';
@@ -62,19 +63,35 @@ describe('calls to the host', () => {
     expect(callsOf('appStartRoute')).toHaveLength(1);
   });
 
+  // Some headless Chromium builds keep Notification.permission at "denied" once the permission is granted.
   test.each([
-    ['granted', true],
-    ['denied', false],
-    ['default', false],
-  ])('isNotificationTurnOn with the permission %s reads %s', async (permission, on) => {
-    const original = globalThis.Notification;
-    Object.assign(globalThis, { Notification: { permission } });
-    try {
-      expect(await ZelvChannel.isNotificationTurnOn()).toBe(on);
-    } finally {
-      Object.assign(globalThis, { Notification: original });
-    }
-  });
+    [undefined, 'granted', true],
+    [undefined, 'denied', false],
+    [undefined, 'default', false],
+    ['granted', 'denied', true],
+    ['prompt', 'default', false],
+    ['denied', 'granted', false],
+    ['unknown name', 'granted', true],
+  ])(
+    'isNotificationTurnOn with the Permissions API at %s and Notification.permission %s reads %s',
+    async (state, permission, on) => {
+      const original = globalThis.Notification;
+      Object.assign(globalThis, { Notification: { permission } });
+      const query = async () => {
+        if (state === 'unknown name') throw new TypeError('not a valid permission name');
+        return { state };
+      };
+      if (state !== undefined) {
+        Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+      }
+      try {
+        expect(await ZelvChannel.isNotificationTurnOn()).toBe(on);
+      } finally {
+        Object.assign(globalThis, { Notification: original });
+        Reflect.deleteProperty(navigator, 'permissions');
+      }
+    },
+  );
 
   test('turnOnNotification sends 1 or 0; the test hook sets the permission the host reports', async () => {
     setNotificationPermissionStandIn(true);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { compactMap } from '@/extensions/compact_map';

@@ -20,6 +20,7 @@ import { FloatIconsPrefetch } from '@/models/float_icons_prefetch';
 import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { homeHeadStart } from './home_head_start';
 import { homeRoute } from './home_route';
+import '@/test/picture_index';
 
 const world = vi.hoisted(() => ({
   stored: new Map<string, string>(),
@@ -200,6 +201,8 @@ describe('start requests', () => {
     const sent = () => paths.map((path) => requests.filter((request) => request === path).length);
     await homeHeadStart();
     await waitFor(() => expect(sent()).toEqual([1, 1, 1, 1]));
+    // Kept before the home screen is built, so no answer to the old token can end the session.
+    await waitFor(() => expect(LocalStorage.token).toBe('token-2'));
     renderHome();
     await ready();
     await screen.findByTestId('box-main-page');

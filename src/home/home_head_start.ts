@@ -5,6 +5,7 @@ import { StartRequestsPrefetch } from '@/models/start_requests_prefetch';
 import { Api } from '@/network/api';
 import type { Result } from '@/networking/result';
 import { userProvider } from '@/provider/user_provider';
+import { awaitFirstScreen } from '@/utils/first_screen';
 import { isSvgaUrl } from '@/widgets/image/asset_path';
 
 /**
@@ -22,15 +23,21 @@ function preloadCovers(answer: Result<BoxDetailsInfo[] | undefined>): void {
 }
 
 /**
- * A start that opens on the home screen sends its start requests, the home tab's box list and
- * chunk before its first render; the home screen's first start takes the answers.
- * It settles once the start requests are on their way.
+ * A start that opens on the home screen sends its start requests and the home tab's box list and
+ * icons before the root view loads, then fetches the home tab's chunk; the home screen's first start
+ * takes the answers. It settles once the requests are on their way.
  */
 export async function homeHeadStart(): Promise<void> {
-  BoxListPrefetch.start().then(preloadCovers, () => undefined);
-  FloatIconsPrefetch.start().catch(() => undefined);
-  import('@/module/box/box_main_page').catch(() => undefined);
-  // The platform readings and the key, read once for all the requests, before the render takes the thread.
+  awaitFirstScreen();
+  // The platform readings and the key, read once for all the requests.
   await Api.shared.getExtraParams();
+  // The cards' list first: the body opens with the configuration, and its first render shows the
+  // cards only when their answer is in by then. The icons are not needed for that render.
+  BoxListPrefetch.start().then(preloadCovers, () => undefined);
+  // The refresh keeps its token as soon as it is in (SessionToken), before the home screen is built.
   StartRequestsPrefetch.start(userProvider.isLogin);
+  FloatIconsPrefetch.start().catch(() => undefined);
+  // Its modules (and the root view's they build on) run once the requests have left: the chunk
+  // comes in a later task, after the requests' own steps.
+  import('@/module/box/box_main_page').catch(() => undefined);
 }

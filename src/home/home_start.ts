@@ -29,6 +29,7 @@ import { SessionToken } from '@/provider/session_token';
 import { userProvider } from '@/provider/user_provider';
 import type { ZelvPageState } from '@/state/use_zelv_state';
 import { LocalStorage } from '@/storage/local_storage';
+import { firstScreenPainted } from '@/utils/first_screen';
 import { loadBoxMainPage } from './app_tab_items';
 import type { HomeState } from './home_state';
 
@@ -75,7 +76,8 @@ export class HomeStart {
   /**
    * The three start requests side by side (the user info waits for the token refresh's answer, as
    * the server retires the token it replaces); once they settle, the version check and (first run)
-   * the popups. It completes with the start requests: the body does not wait for the check.
+   * the popups. It completes with the start requests: the body does not wait for the check, which
+   * waits for the first screen's paint (it shows nothing there).
    */
   async initData(isFirst: boolean): Promise<void> {
     const early: StartAnswers | undefined = StartRequestsPrefetch.take();
@@ -84,7 +86,7 @@ export class HomeStart {
       this.requestRefreshToken(early?.refreshToken),
       this.requestUserInfo(early?.userInfo),
     ]);
-    void this.checkPop(isFirst);
+    void firstScreenPainted().then(() => this.checkPop(isFirst));
   }
 
   /** The home tab's chunk and its box list, fetched beside the start requests; settles with the chunk. */
@@ -98,7 +100,8 @@ export class HomeStart {
     const result = await (early ?? CommonEdition.request());
     this.host.apiStateProvider.isCommonEditionSuccess = result.isSuccess();
     if (!result.isSuccess()) return;
-    void this.reportNotificationStatus();
+    // The push check shows nothing on the first screen: it waits for its paint.
+    void firstScreenPainted().then(() => this.reportNotificationStatus());
     const data = result.data;
     if (data && Object.keys(data).length > 0) {
       LocalStorage.updateEdition(data);

@@ -164,10 +164,11 @@ describe('back press and online status', () => {
     expect(home.canLeave(23_001)).toBe(false);
   });
 
-  test('online on resume, offline only when going inactive straight from resumed', () => {
+  test('online on resume, offline only when going inactive straight from resumed', async () => {
     const home = new HomeState();
     for (const state of ['resumed', 'resumed', 'inactive', 'paused', 'inactive', 'resumed'] as const)
       home.onLifecycleChange(state);
+    await vi.waitFor(() => expect(world.posts).toHaveLength(3));
     expect(world.posts).toEqual([
       { param: { online_status: 1 } },
       { param: { online_status: 0 } },

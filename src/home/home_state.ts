@@ -19,6 +19,7 @@ import { userProvider } from '@/provider/user_provider';
 import type { AppLifecycleState } from '@/state/app_lifecycle';
 import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { firstScreenPainted } from '@/utils/first_screen';
 
 /** Tab pages hear of a switch this long after it, once the new page has been built and laid out. */
 export const TAB_ROUTE_EVENT_DELAY_MS = 200;
@@ -171,7 +172,8 @@ export class HomeState {
     if (state === 'resumed') status = 1;
     else if (state === 'inactive' && (last === undefined || last === 'resumed')) status = 0;
     this.lastLifecycleState = state;
-    if (status !== undefined) void APIs.reportOnlineStatus(status);
+    // The first screen shows nothing of it: at the start the report leaves after its paint (in order).
+    if (status !== undefined) void firstScreenPainted().then(() => APIs.reportOnlineStatus(status));
   }
 
   dispose(): void {

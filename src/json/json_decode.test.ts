@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '@/json/json_decode';
+import { decodeJson, keepNumberKinds } from '@/json/json_decode';
 import { encodeJson } from '@/json/json_encode';
 import { JsonReal } from '@/json/json_real';
 
@@ -16,6 +16,8 @@ describe('decodeJson keeps integers and reals apart', () => {
     ['real by exponent', '1.5E-1', 0.15],
   ])('%s', (_case, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
+    // The platform parser's path, where it gives the reviver each number's text.
+    expect(keepNumberKinds('', Number(text), { source: text })).toEqual(expected);
   });
 
   test('nested values and a repeated key (last wins)', () => {

@@ -17,9 +17,30 @@ function parseNumber(text: string): number | bigint | JsonReal {
   return Number.isInteger(value) ? new JsonReal(value) : value;
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** The platform parser's reviver, given each number's text: the number read again as above. */
+export const keepNumberKinds: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
+
+/**
+ * Whether the platform's JSON parser hands a reviver the source text of each value (recent web
+ * views): it reads an answer several times faster than the script parser, which stays for the rest.
+ */
+const parserGivesSource = ((): boolean => {
+  try {
+    return JSON.parse('[1.0]', keepNumberKinds as Parameters<typeof JSON.parse>[1])[0] instanceof JsonReal;
+  } catch {
+    return false;
+  }
+})();
+
 /** Decodes a JSON text; undefined when it is not valid JSON. A repeated key keeps its last value. */
 export function decodeJson(text: string): JsonValue | undefined {
   try {
+    if (parserGivesSource) {
+      return JSON.parse(text, keepNumberKinds as Parameters<typeof JSON.parse>[1]) as JsonValue;
+    }
     return parse(text, null, {
       parseNumber,
       onDuplicateKey: ({ newValue }) => newValue,

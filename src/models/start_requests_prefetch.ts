@@ -20,12 +20,12 @@ let started: StartAnswers | undefined;
  * rendered, so the round trips overlap its first render. The home screen's first start takes them.
  */
 export const StartRequestsPrefetch = {
-  start(isLogin: boolean): void {
-    started ??= {
+  start(isLogin: boolean): StartAnswers {
+    return (started ??= {
       edition: CommonEdition.request(),
       refreshToken: isLogin ? SessionToken.refresh() : undefined,
       userInfo: isLogin ? SessionToken.requestUserInfo() : undefined,
-    };
+    });
   },
 
   /** The answers started early, once; later starts ask again. */

@@ -11,6 +11,7 @@ import { AppProviders } from '@/provider/app_providers';
 import { advance, stopClock } from '@/test/fake_clock';
 import { mockServer } from '@/test/mock_server';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import '@/test/picture_index';
 
 // Pages through the real facade and HTTP client; only the report upload and the toast are watched.
 vi.mock('@/fl_bugly/zelv_bugly', () => ({ ZelvBugly: { reportError: vi.fn() } }));

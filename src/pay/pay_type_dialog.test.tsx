@@ -6,6 +6,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { answerRecord } from '@/test/record_api';
 import { payTypeSheetMaxHeight, showPayTypeDialog } from './show_pay_type_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -22,6 +23,7 @@ const unknown = { name: '新支付方式', value: 99 };
 
 function setScreenHeight(height: number) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
 }
 
 function open(payList: unknown[] | undefined, totalPrice?: string, code = 0) {

@@ -35,10 +35,26 @@ export function setNotificationPermissionStandIn(on: boolean | undefined): void 
   notificationPermission = on;
 }
 
+/**
+ * The browser's notification permission. Some headless builds keep `Notification.permission` at
+ * "denied" even once the permission is granted, while the Permissions API reads the grant; so that
+ * one is asked first, and `Notification.permission` only where it cannot answer.
+ */
+async function browserNotificationPermission(): Promise<string> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.permissions) {
+      return (await navigator.permissions.query({ name: 'notifications' })).state;
+    }
+  } catch {
+    // this browser does not know the notifications permission by that name
+  }
+  return typeof Notification !== 'undefined' ? Notification.permission : 'denied';
+}
+
 /** The notification permission as the host's integer (1 on, 0 off). */
-function notificationState(): number {
+async function notificationState(): Promise<number> {
   if (notificationPermission !== undefined) return notificationPermission ? 1 : 0;
-  return typeof Notification !== 'undefined' && Notification.permission === 'granted' ? 1 : 0;
+  return (await browserNotificationPermission()) === 'granted' ? 1 : 0;
 }
 
 function orderFacts(orderStr: unknown): { outTradeNo: string; amount: string } {

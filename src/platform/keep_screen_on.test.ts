@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest';
 import { appLifecycle } from '@/state/app_lifecycle';
 import { KeepScreenOn } from './keep_screen_on';

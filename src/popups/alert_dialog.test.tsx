@@ -9,6 +9,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showZelvAlert, type ZelvAlertOptions } from '@/popups/alert_dialog';
 import { advanceRendered, stopClock } from '@/test/fake_clock';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

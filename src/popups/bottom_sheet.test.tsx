@@ -32,6 +32,7 @@ describe('bottomSheetHeightLimit', () => {
 describe('showZelvBottomSheet', () => {
   beforeEach(() => {
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+    window.dispatchEvent(new Event('resize'));
     render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
   });
   afterEach(() => act(() => appNavigator.reset()));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showPushDialog } from './push_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/channel/zelv_channel', () => ({
   ZelvChannel: { gotoSystemNotificationSettings: vi.fn(async () => undefined) },

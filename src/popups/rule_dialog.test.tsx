@@ -22,6 +22,7 @@ function answer(result: Result) {
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import type { DownloadProgress } from '@/platform/download_standin';
 import { showVersionUpdateDialog, versionContentText } from './version_update_dialog';
 import { isAllowedPackageAddress, DOWNLOAD_FAILED_TEXT } from './version_update_download';
+import '@/test/picture_index';
 
 const world = vi.hoisted(() => ({
   dirs: ['/cache'] as string[],

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { StringCrypto } from '@/networking/crypto';

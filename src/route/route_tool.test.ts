@@ -5,13 +5,15 @@ import { globalEventBus } from '@/events/event_bus';
 import { ZelvEvent } from '@/events/zelv_event';
 import type { JsonObject } from '@/extensions/map_reading';
 import { ActivityAwardInfo } from '@/models/activity_award_info';
-import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
+import { BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { JumpType, RouteParams } from '@/models/route_params';
 import { answerRecord } from '@/test/record_api';
+import { Result } from '@/networking/result';
+import { boxPurchase } from '@/popups/box/box_purchase_action';
 import { RouteTool } from './route_tool';
 
 const log = vi.hoisted(() => {
-  const state = { calls: [] as unknown[][], login: true };
+  const state = { calls: [] as unknown[][], login: true, buyShown: true };
   const recorder =
     (name: string) =>
     (...args: unknown[]) => {
@@ -26,7 +28,12 @@ vi.mock('@/network/api', () => ({ Api: api }));
 vi.mock('@/navigator/navigator_util', () => ({
   NavigatorUtil: new Proxy({}, { get: (_target, name) => log.recorder(String(name)) }),
 }));
-vi.mock('@/popups/box/box_buy_entry', () => ({ showBoxBuyDialog: log.recorder('showBoxBuyDialog') }));
+vi.mock('@/popups/box/box_buy_entry', () => ({
+  showBoxBuyDialog: async (...args: unknown[]) => {
+    log.recorder('showBoxBuyDialog')(...args);
+    if (log.state.buyShown) (args[2] as { onShown?: () => void }).onShown?.();
+  },
+}));
 vi.mock('@/channel/zelv_channel', () => ({ ZelvChannel: { weixinMini: log.recorder('weixinMini') } }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: { showToast: log.recorder('toast') } }));
 vi.mock('@/popups/activity/activity_award_entry', () => ({
@@ -34,7 +41,10 @@ vi.mock('@/popups/activity/activity_award_entry', () => ({
 }));
 vi.mock('@/popups/banner/banner_entry', () => ({ showBannerDialog: log.recorder('showBannerDialog') }));
 vi.mock('@/popups/box/box_open_entry', () => ({ showBoxOpenDialog: log.recorder('showBoxOpenDialog') }));
-vi.mock('@/popups/box/box_pay_entry', () => ({ showBoxPayDialog: log.recorder('showBoxPayDialog') }));
+// The pay sheet is closed as soon as it opens: the purchase it belongs to then ends.
+vi.mock('@/popups/box/box_pay_entry', () => ({
+  showBoxPayDialog: async (...args: unknown[]) => void log.recorder('showBoxPayDialog')(...args),
+}));
 vi.mock('@/popups/box_send/box_send_entry', () => ({ showBoxSendDialog: log.recorder('showBoxSendDialog') }));
 vi.mock('@/popups/coupon/daily_coupon_entry', () => ({
   showDailyCouponDialog: log.recorder('showDailyCouponDialog'),
@@ -59,6 +69,7 @@ const page = { mounted: true };
 beforeEach(() => {
   log.state.calls.length = 0;
   log.state.login = true;
+  log.state.buyShown = true;
   api.getRecord.mockReset();
   vi.spyOn(globalEventBus, 'fire').mockImplementation((event: unknown) => {
     if (event instanceof SwitchAppTabEvent) {
@@ -301,25 +312,14 @@ describe('RouteTool.parse', () => {
 });
 
 describe('handlers that wait for a request', () => {
-  test('the buy dialog opens with its options, and not on a page that left meanwhile', async () => {
-    answerRecord(api.getRecord, { title_second: 3 });
+  test('the buy dialog loads its own options; the jump answers whether it came up', async () => {
     expect(await route('/box_buy_dialog', { boxId: 101, isTry: 1 })).toBe(true);
-    expect(api.getRecord.mock.lastCall?.[2]).toEqual({ param: { box_id: 101, isTry: '1' } });
     expect(log.state.calls).toEqual([
-      [
-        'showBoxBuyDialog',
-        101,
-        expect.objectContaining({ mounted: true }),
-        { boxBuyModel: expect.any(BoxBuyModel), isTry: true },
-      ],
+      ['showBoxBuyDialog', 101, page, { isTry: true, fromRoute: true, onShown: expect.any(Function) }],
     ]);
-
-    log.state.calls.length = 0;
-    answerRecord(api.getRecord, {});
-    expect(await route('/box_buy_dialog', { boxId: 101 }, { mounted: false })).toBe(true);
-    answerRecord(api.getRecord, undefined, 500);
+    // No options, a page left, or a dialog already loading: nothing came up.
+    log.state.buyShown = false;
     expect(await route('/box_buy_dialog', { boxId: 101 })).toBe(false);
-    expect(log.state.calls).toEqual([]);
   });
 
   test('the pay sheet asks by its price option alone and toasts a failure', async () => {
@@ -329,7 +329,17 @@ describe('handlers that wait for a request', () => {
     answerRecord(api.getRecord, { box_id: 1 });
     expect(await route('/box_pay_dialog', { boxId: 1, boxRuleId: 11, remark: '首页' })).toBe(true);
     expect(api.getRecord.mock.lastCall?.[2]).toEqual({ param: { boxRuleId: 11 }, withLoading: false });
-    expect(log.state.calls).toEqual([['showBoxPayDialog', expect.any(BoxPayInfo), page, '首页', '路由']]);
+    expect(log.state.calls).toEqual([
+      [
+        'showBoxPayDialog',
+        expect.objectContaining({
+          info: expect.any(BoxPayInfo),
+          entry: expect.objectContaining({ remark: '首页', source: '路由' }),
+        }),
+        page,
+      ],
+    ]);
+    await vi.waitFor(() => expect(boxPurchase.isRunning).toBe(false));
 
     log.state.calls.length = 0;
     answerRecord(api.getRecord, undefined, 1030);
@@ -340,6 +350,26 @@ describe('handlers that wait for a request', () => {
     expect(await route('/box_pay_dialog', { boxId: 1, boxRuleId: 11 }, { mounted: false })).toBe(false);
     expect(log.state.calls).toEqual([]);
   });
+
+  test.each([
+    ['/box_pay_dialog', { boxId: 1, boxRuleId: 11 }, { box_id: 1 }],
+    ['/box_open_dialog', { orderId: 88001 }, { box_id: 101 }],
+  ])(
+    '%s: a second jump while the first one loads answers false and sends nothing',
+    async (path, params, data) => {
+      let answer = () => undefined as void;
+      api.getRecord.mockImplementationOnce(
+        (_path: string, read: (data: unknown) => unknown) =>
+          new Promise((resolve) => (answer = () => resolve(new Result(0, 'success', read(data))))),
+      );
+      const first = route(path, params);
+      expect(await route(path, params)).toBe(false);
+      answer();
+      expect(await first).toBe(true);
+      expect(api.getRecord).toHaveBeenCalledTimes(1);
+      expect(log.state.calls).toHaveLength(1);
+    },
+  );
 
   test('the open dialog needs an order id other than 0', async () => {
     expect(await route('/box_open_dialog', { orderId: 0 })).toBe(false);

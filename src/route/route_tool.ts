@@ -8,16 +8,13 @@ import { ZelvEvent } from '@/events/zelv_event';
 import type { ExactInt } from '@/extensions/json_number';
 import { boolValue, exactIntValue, intValue, stringValue, type JsonObject } from '@/extensions/map_reading';
 import { ActivityAwardInfo } from '@/models/activity_award_info';
-import { BoxBuyModel, BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
+import { BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { RecordFormatError } from '@/models/record_format_error';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { failureText } from '@/networking/failure_text';
-import { showBoxBuyDialog } from '@/popups/box/box_buy_entry';
 import { RouteParams } from '@/models/route_params';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { showBannerDialog } from '@/popups/banner/banner_entry';
 import { showBoxOpenDialog } from '@/popups/box/box_open_entry';
-import { showBoxPayDialog } from '@/popups/box/box_pay_entry';
 import { showBoxSendDialog } from '@/popups/box_send/box_send_entry';
 import { showDailyCouponDialog } from '@/popups/coupon/daily_coupon_entry';
 import { showDailyTaskDialog } from '@/popups/daily_task/daily_task_entry';
@@ -27,10 +24,12 @@ import { showRankingDialog } from '@/popups/ranking/ranking_entry';
 import { showRedeemCodeAlert } from '@/popups/redeem_code/redeem_code_entry';
 import { showVideoDialog } from '@/popups/video/video_entry';
 import type { PageContext } from '@/state/page_context';
-import { ZelvToast } from '@/widgets/zelv_toast';
 import { warehouseRouteTabs } from './warehouse_route_tabs';
 
 type Params = JsonObject | undefined;
+
+// The box roads' jumps load with their first use, with the requests and sheets they lead to.
+const boxJumps = () => import('./box_route_jumps');
 type RouteHandler = (context: PageContext, params: Params) => boolean | Promise<boolean>;
 type ApiHandler = (context: PageContext, data: Params) => boolean;
 
@@ -152,11 +151,7 @@ const routeTable = new Map<string, RouteHandler>([
     async (context, params) => {
       const boxId = exactIntValue(params, 'boxId');
       if (boxId === undefined) return false;
-      const isTry = boolValue(params, 'isTry') ?? false;
-      const boxBuyModel = (await BoxBuyModel.request(boxId, isTry)).data;
-      if (boxBuyModel === undefined) return false;
-      if (context.mounted) void showBoxBuyDialog(boxId, context, { boxBuyModel, isTry });
-      return true;
+      return (await boxJumps()).jumpToBoxBuyDialog(context, boxId, boolValue(params, 'isTry') ?? false);
     },
   ],
   [
@@ -165,21 +160,12 @@ const routeTable = new Map<string, RouteHandler>([
       // The box id is required of the payload but the sheet is asked for by its price option alone.
       const boxRuleId = exactIntValue(params, 'boxRuleId');
       if (exactIntValue(params, 'boxId') === undefined || boxRuleId === undefined) return false;
-      const result = await BoxPayInfo.request(boxRuleId);
-      if (!result.isSuccess()) {
-        if (context.mounted) ZelvToast.showToast(failureText(result));
-        return false;
-      }
-      if (result.data === undefined) return false;
-      if (context.mounted) {
-        void showBoxPayDialog(
-          result.data,
-          context,
-          stringValue(params, 'remark') ?? '',
-          stringValue(params, 'source') ?? '路由',
-        );
-      }
-      return true;
+      return (await boxJumps()).jumpToBoxPayDialog(
+        context,
+        boxRuleId,
+        stringValue(params, 'remark') ?? '',
+        stringValue(params, 'source') ?? '路由',
+      );
     },
   ],
   ['/daily_coupon_dialog', () => (void showDailyCouponDialog(), true)],
@@ -202,10 +188,7 @@ const routeTable = new Map<string, RouteHandler>([
     async (context, params) => {
       const orderId = exactIntValue(params, 'orderId');
       if (orderId === undefined || orderId === 0 || orderId === 0n) return false;
-      const info = (await BoxPaySuccessInfo.request(orderId)).data;
-      if (info === undefined) return false;
-      if (context.mounted) void showBoxOpenDialog(info, context);
-      return true;
+      return (await boxJumps()).jumpToBoxOpenDialog(context, orderId);
     },
   ],
   [

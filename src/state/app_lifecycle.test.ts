@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 import { CapacitorAppState } from './capacitor_app_state';

@@ -37,7 +37,17 @@ export function defaultNetworkErrorPlaceholder(onRetry: () => void): ReactNode {
   );
 }
 
-export interface ResultStateOptions<T> {
+/** The views of the load states, and what counts as empty. */
+export interface ResultStatePlaceholders<T> {
+  loadingPlaceholder?: ReactNode;
+  networkErrorPlaceholder?: (onRetry: () => void) => ReactNode;
+  /** null shows nothing (an empty box). */
+  emptyPlaceholder?: ReactNode | null;
+  /** A host's own emptiness rule, asked in addition to "no data". */
+  isEmptyData?: (data: T) => boolean;
+}
+
+export interface ResultStateOptions<T> extends ResultStatePlaceholders<T> {
   /** Starts the request; the answer becomes `result` while the view is still shown. */
   loadData: () => Promise<Result<T>>;
   /** Runs with every answer that arrives while the view is shown, before it is stored. */
@@ -47,12 +57,39 @@ export interface ResultStateOptions<T> {
    * nothing is requested then. Asked once.
    */
   initialResult?: () => Result<T> | undefined;
-  loadingPlaceholder?: ReactNode;
-  networkErrorPlaceholder?: (onRetry: () => void) => ReactNode;
-  /** null shows nothing (an empty box). */
-  emptyPlaceholder?: ReactNode | null;
-  /** A host's own emptiness rule, asked in addition to "no data". */
-  isEmptyData?: (data: T) => boolean;
+}
+
+/** No data, or none by the host's own rule. */
+export function isEmptyResult<T>(
+  result: Result<T> | undefined,
+  options: ResultStatePlaceholders<T>,
+): boolean {
+  const data = result?.data;
+  return data === undefined || data === null || (options.isEmptyData?.(data) ?? false);
+}
+
+/**
+ * The view of a result held elsewhere (a session's): loading, network error with its retry,
+ * empty, or the host's content, in that order.
+ */
+export function resultStateView<T>(
+  result: Result<T> | undefined,
+  options: ResultStatePlaceholders<T>,
+  onRetry: () => void,
+  dataWidget: (data: T) => ReactNode,
+): ReactNode {
+  if (result === undefined) return options.loadingPlaceholder ?? <LoadingPlaceholder />;
+  if (!result.isSuccess())
+    return (options.networkErrorPlaceholder ?? defaultNetworkErrorPlaceholder)(onRetry);
+  if (isEmptyResult(result, options)) {
+    if (options.emptyPlaceholder === null) return null;
+    return (
+      options.emptyPlaceholder ?? (
+        <EmptyPlaceholder imageName="placeholder_empty" text={ResultStateText.empty} />
+      )
+    );
+  }
+  return dataWidget(result.data as T);
 }
 
 export interface ResultState<T> {
@@ -112,23 +149,10 @@ export function useResultState<T>(options: ResultStateOptions<T>): ResultState<T
 
   const isNetworkError = result !== undefined && !result.isSuccess();
   const isSuccess = result !== undefined && result.isSuccess();
-  const data = result?.data;
-  const isEmpty = data === undefined || data === null || (options.isEmptyData?.(data) ?? false);
+  const isEmpty = isEmptyResult(result, options);
 
-  const resultStateWidget = (dataWidget: (data: T) => ReactNode): ReactNode => {
-    if (result === undefined) return options.loadingPlaceholder ?? <LoadingPlaceholder />;
-    if (isNetworkError)
-      return (options.networkErrorPlaceholder ?? defaultNetworkErrorPlaceholder)(onTapNetworkRetry);
-    if (isEmpty) {
-      if (options.emptyPlaceholder === null) return null;
-      return (
-        options.emptyPlaceholder ?? (
-          <EmptyPlaceholder imageName="placeholder_empty" text={ResultStateText.empty} />
-        )
-      );
-    }
-    return dataWidget(data as T);
-  };
+  const resultStateWidget = (dataWidget: (data: T) => ReactNode): ReactNode =>
+    resultStateView(result, options, onTapNetworkRetry, dataWidget);
 
   return {
     result,

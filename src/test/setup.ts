@@ -1,47 +1,15 @@
-import '@testing-library/jest-dom/vitest';
-import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { AssetIndex } from '@/assets/asset_index';
+import { vi } from 'vitest';
 
-// Lazily loaded pages are compiled on first import; on a busy machine that takes longer than the default 1 s.
-configure({ asyncUtilTimeout: 5000 });
-
-// The app loads every picture's URL right after its first paint; tests of later screens start from there.
-await AssetIndex.loadAll();
-
-class ResizeObserverStub {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-class IntersectionObserverStub {
-  readonly root = null;
-  readonly rootMargin = '';
-  readonly thresholds = [];
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-Object.assign(globalThis, {
-  ResizeObserver: globalThis.ResizeObserver ?? ResizeObserverStub,
-  IntersectionObserver: globalThis.IntersectionObserver ?? IntersectionObserverStub,
-});
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener() {},
-      removeListener() {},
-      addEventListener() {},
-      removeEventListener() {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
+// `vi.waitFor` gives up after 1 s by default, too short on a busy machine, where lazily loaded pages take
+// longer to compile on first import (dom_setup.ts raises the testing library's waits for the same reason).
+// The same object serves every file of a worker, so it is wrapped once.
+const DEFAULT_WAIT = { timeout: 5000 };
+const original = vi.waitFor as typeof vi.waitFor & { unwrapped?: typeof vi.waitFor };
+if (!original.unwrapped) {
+  const waitFor: typeof vi.waitFor = (callback, options) =>
+    original(callback, typeof options === 'number' ? options : { ...DEFAULT_WAIT, ...options });
+  vi.waitFor = Object.assign(waitFor, { unwrapped: original });
 }
 
-afterEach(() => cleanup());
+// Every unit test file: the DOM's stubs and helpers where the file runs in jsdom, nothing in node.
+if (typeof window !== 'undefined') await import('./dom_setup');

@@ -22,3 +22,21 @@ export function afterFirstScreen(): Promise<void> {
     () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
 }
+
+let awaited = false;
+let painted: Promise<void> | undefined;
+
+/** The start opens on the home screen: what its first screen does not show waits for its paint. */
+export function awaitFirstScreen(): void {
+  awaited = true;
+}
+
+/**
+ * For work the first screen does not show: resolves once the first screen has painted on a start
+ * that awaits it (see `afterFirstScreen`), at once on any other start.
+ */
+export function firstScreenPainted(): Promise<void> {
+  if (!awaited) return Promise.resolve();
+  painted ??= afterFirstScreen();
+  return painted;
+}

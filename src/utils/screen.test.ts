@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
 import { cssColor, dh, dw, safeAreaInsets, screenSize } from './screen';
 
@@ -5,6 +6,7 @@ const original = { width: window.innerWidth, height: window.innerHeight };
 function viewport(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
 }
 afterEach(() => viewport(original.width, original.height));
 

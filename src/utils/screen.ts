@@ -13,12 +13,29 @@ export interface ScreenSize {
   height: number;
 }
 
-/** The current size of the phone frame: the viewport, capped at the frame's width. */
+/** What the window last measured; forgotten when the viewport changes. */
+let measured: { size?: ScreenSize; insets?: EdgeInsets } = {};
+if (typeof window !== 'undefined') {
+  const forget = () => {
+    measured = {};
+  };
+  window.addEventListener('resize', forget);
+  window.addEventListener('orientationchange', forget);
+}
+
+/**
+ * The current size of the phone frame: the viewport, capped at the frame's width. Kept until the
+ * viewport changes: in a phone's web view reading the viewport lays the page out first, and the
+ * renders call this many times while their changes are pending.
+ */
 export function screenSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  const width = window.innerWidth > 0 ? Math.min(window.innerWidth, MAX_FRAME_WIDTH) : DESIGN_WIDTH;
-  const height = window.innerHeight > 0 ? window.innerHeight : DESIGN_HEIGHT;
-  return { width, height };
+  if (!measured.size) {
+    const width = window.innerWidth > 0 ? Math.min(window.innerWidth, MAX_FRAME_WIDTH) : DESIGN_WIDTH;
+    const height = window.innerHeight > 0 ? window.innerHeight : DESIGN_HEIGHT;
+    measured.size = { width, height };
+  }
+  return { ...measured.size };
 }
 
 /** A width in design units, in CSS pixels of the current frame. */
@@ -46,25 +63,30 @@ export const SafeAreaCss = {
   left: 'env(safe-area-inset-left, 0px)',
 } as const;
 
-/** The safe-area insets in pixels, measured through a probe padded with env(). */
+/**
+ * The safe-area insets in pixels, measured through a probe padded with env(), which costs a style
+ * pass of the whole page: kept until the viewport changes.
+ */
 export function safeAreaInsets(): EdgeInsets {
   const none: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof document === 'undefined' || !document.body) return none;
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    `padding:${SafeAreaCss.top} ${SafeAreaCss.right} ${SafeAreaCss.bottom} ${SafeAreaCss.left};`;
-  document.body.appendChild(probe);
-  const style = window.getComputedStyle(probe);
-  const read = (value: string) => Number.parseFloat(value) || 0;
-  const insets = {
-    top: read(style.paddingTop),
-    right: read(style.paddingRight),
-    bottom: read(style.paddingBottom),
-    left: read(style.paddingLeft),
-  };
-  probe.remove();
-  return insets;
+  if (!measured.insets) {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      `padding:${SafeAreaCss.top} ${SafeAreaCss.right} ${SafeAreaCss.bottom} ${SafeAreaCss.left};`;
+    document.body.appendChild(probe);
+    const style = window.getComputedStyle(probe);
+    const read = (value: string) => Number.parseFloat(value) || 0;
+    measured.insets = {
+      top: read(style.paddingTop),
+      right: read(style.paddingRight),
+      bottom: read(style.paddingBottom),
+      left: read(style.paddingLeft),
+    };
+    probe.remove();
+  }
+  return { ...measured.insets };
 }
 
 /** 0xAARRGGBB as a CSS colour: "#rrggbb" when opaque, else rgba(). */

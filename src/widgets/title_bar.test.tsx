@@ -3,6 +3,7 @@ import { expect, test, vi } from 'vitest';
 import { appNavigator } from '@/navigator/navigator';
 import { SystemChrome } from '@/utils/system_chrome';
 import { titleBar } from './title_bar';
+import '@/test/picture_index';
 
 vi.mock('@/utils/system_chrome', () => ({
   SystemChrome: { setStatusBarIcons: vi.fn(async () => undefined) },

@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { customImageText } from './custom_image_text';
 import { ImgType } from '@/enums/img_type';
 import { ZelvImage } from './zelv_image';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/zelv_svga', () => ({
   ZelvSvga: ({ url }: { url: string }) => <span data-testid="svga-player" data-url={url} />,

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Context, Hono } from 'hono';
 import type { StubEnv } from '../app.ts';
 import { fail, ok } from '../envelope.ts';
+import { listFailure } from '../paging.ts';
 import { switches } from '../switches.ts';
 import { idOf } from '../exact_params.ts';
 import {
@@ -32,6 +33,8 @@ import { currentUser, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG, type StubUser }
 
 /** Switch "boxListFail": true answers the box list with a server failure. */
 const FAIL_SWITCH = 'boxListFail';
+/** "fail": the open dialog's data of a paid order fails. */
+const PAY_SUCCESS_SWITCH = 'paySuccessDialog';
 /** Switch "hitAwardNewWin": true makes the big-win lookup answer a win newer than the one asked about. */
 const NEW_WIN_SWITCH = 'hitAwardNewWin';
 /** Switch "boxDetail": "fail" answers the details with a server failure, "offShelf" with 15001. */
@@ -343,6 +346,8 @@ export function boxRoutes(app: Hono<StubEnv>): void {
   app.get('/api/box/paySuccessDialogInfo', (c) => {
     const user = currentUser(c);
     if (!user) return fail(c, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MSG);
+    const refused = listFailure(c, PAY_SUCCESS_SWITCH);
+    if (refused) return refused;
     const order = orderById(idOf(c.get('params').orderId) ?? -1);
     if (!order || order.userId !== user.userId) return fail(c, 1040, '订单不存在');
     if (!order.paid) return fail(c, 1041, '订单尚未支付');

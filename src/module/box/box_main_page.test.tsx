@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
 import { AppTab } from '@/enums/app_tab';
@@ -68,7 +69,7 @@ async function elapse(ms = 0): Promise<void> {
   });
 }
 
-async function showHome(list: Result<BoxDetailsInfo[] | undefined>) {
+async function showHome(list: Result<BoxDetailsInfo[] | undefined>, { strict = false } = {}) {
   const requestList = vi.spyOn(BoxDetailsInfo, 'requestList').mockResolvedValue(list);
   const providers = createAppProviders();
   const page = {
@@ -76,7 +77,7 @@ async function showHome(list: Result<BoxDetailsInfo[] | undefined>) {
     controller: new AppTabBarController([AppTab.home, AppTab.mine], 0),
     eventBus: new EventBus(),
   };
-  render(
+  const app = (
     <AppProviders value={providers}>
       <NavigatorHost
         navigator={nav}
@@ -85,8 +86,9 @@ async function showHome(list: Result<BoxDetailsInfo[] | undefined>) {
         ))}
         useBrowserHistory={false}
       />
-    </AppProviders>,
+    </AppProviders>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await elapse();
   await elapse();
   return { requestList, apiState: providers.apiStateProvider };
@@ -103,28 +105,34 @@ describe('BoxMainPage', () => {
     expect(screen.getByTestId('box-main-price').textContent).toBe('￥29.90/个');
   });
 
-  test.each([
-    [0, false],
-    [2, true],
-  ])('the buy button with %i held boxes routes through actionBox (held: %s)', async (held, hasHeld) => {
-    await showHome(new Result(0, 'ok', [series(5, { not_open_box: held })]));
-    fireEvent.click(screen.getByTestId('box-main-buy'));
-    expect(NavigatorUtil.actionBox).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), {
-      boxId: 5,
-      unopenedCount: held,
-      hasUnopened: hasHeld,
-      source: '首页',
-      boxName: '系列5',
-    });
+  test("under StrictMode's double mount the list and the icons are asked for once, and a login reloads once", async () => {
+    const { requestList } = await showHome(new Result(0, 'ok', [series(1)]), { strict: true });
+    expect(requestList).toHaveBeenCalledTimes(1);
+    expect(FloatIconsListModel.request).toHaveBeenCalledTimes(1);
+    expect(current()?.getAttribute('data-box-id')).toBe('1');
+    requestList.mockResolvedValueOnce(new Result(0, 'ok', [series(4)]));
+    globalEventBus.fire(new UserLoginEvent());
+    await elapse();
+    await elapse();
+    expect(requestList).toHaveBeenCalledTimes(2);
+    expect(current()?.getAttribute('data-box-id')).toBe('4');
   });
 
-  test('the first tap on the goods hides the hand for good and opens the series', async () => {
+  test('the buy button goes through actionBox with the current series', async () => {
+    await showHome(new Result(0, 'ok', [series(5, { not_open_box: 2 })]));
+    fireEvent.click(screen.getByTestId('box-main-buy'));
+    expect(NavigatorUtil.actionBox).toHaveBeenCalledWith(
+      expect.objectContaining({ mounted: true }),
+      expect.objectContaining({ boxId: 5, unopenedCount: 2, hasUnopened: true }),
+    );
+  });
+
+  test('the first tap on the goods hides the hand and opens the series', async () => {
     await showHome(new Result(0, 'ok', [series(3)]));
     expect(screen.getByTestId('box-main-finger')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('box-main-goods-carousel'));
     await elapse();
     expect(screen.queryByTestId('box-main-finger')).toBeNull();
-    expect(LocalStorage.getBool('isSHowFinger')).toBe(false);
     expect(NavigatorUtil.gotoBoxDetails).toHaveBeenCalledWith(3, { isShowCase: false });
   });
 

@@ -6,6 +6,7 @@ import { Result } from '@/networking/result';
 import { SWIPE_PAGER_SWITCHING_CLASS } from '@/widgets/tab_page_indicator/swipe_pager';
 import { INDICATOR_SLIDE_MS } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { MyCouponPage, onTapMyCoupon } from './my_coupon_page';
+import '@/test/picture_index';
 
 const lists: Record<number, Record<string, unknown>[]> = {
   0: [

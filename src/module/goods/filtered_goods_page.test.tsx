@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { AppProviders } from '@/provider/app_providers';
 import { userProvider } from '@/provider/user_provider';
 import { FilteredGoodsPage, type FilteredGoodsPageProps } from './filtered_goods_page';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

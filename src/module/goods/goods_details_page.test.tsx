@@ -12,6 +12,7 @@ import { advance, stopClock } from '@/test/fake_clock';
 import { exposeBI } from '@/umeng/bi_utils';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { GoodsDetailsPage, type GoodsDetailsPageProps } from './goods_details_page';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/bi_utils', () => ({ exposeBI: vi.fn(), clickBI: vi.fn() }));

@@ -15,6 +15,7 @@ import { SystemChrome } from '@/utils/system_chrome';
 import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import ShoppingView from './shopping_view';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/utils/system_chrome', () => ({ SystemChrome: { setStatusBarIcons: vi.fn() } }));

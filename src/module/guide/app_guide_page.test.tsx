@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { AppGuidePage, guideBlockHeight, lastPictureSize } from './app_guide_page';
+import '@/test/picture_index';
 
 const world = vi.hoisted(() => ({ answer: undefined as (() => void) | undefined }));
 

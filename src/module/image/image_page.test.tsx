@@ -4,6 +4,7 @@ import { appNavigator, AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { ImagePage } from './image_page';
 import { clampScale, settle, zoomAt } from './zoom_math';
+import '@/test/picture_index';
 
 const LICENCE = 'https://api.example.com/content/business_license.png';
 

@@ -13,6 +13,7 @@ import { advance, withFakeClock } from '@/test/fake_clock';
 import { onTapItemCard } from './my_item_card_list_view';
 import { MyItemCardPage } from './my_item_card_page';
 import { INDICATOR_SLIDE_MS } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import '@/test/picture_index';
 
 const api = vi.hoisted(() => ({ getRecord: vi.fn(), postRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));

@@ -11,6 +11,7 @@ import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { stopClock } from '@/test/fake_clock';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { JUMP_TOP_MS, overlayOpacity } from './flash_sale_page';
+import '@/test/picture_index';
 
 type Body = Record<string, unknown>;
 

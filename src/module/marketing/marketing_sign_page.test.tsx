@@ -15,6 +15,7 @@ import { advance, stopClock } from '@/test/fake_clock';
 import { answer, heldAnswer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { localDay, MARKETING_PUSH_KEY } from './marketing_sign_page';
+import '@/test/picture_index';
 
 const day = (index: number, extra: Record<string, unknown> = {}) => ({
   module_name: `第${index}天`,

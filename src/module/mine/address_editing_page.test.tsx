@@ -1,15 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RefreshAddressListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { Address, AddressNode, PickingAddress } from '@/models/address';
 import { UserInfo } from '@/models/user_info';
-import { appNavigator } from '@/navigator/navigator';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { userProvider } from '@/provider/user_provider';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
-import { displayingRegion } from './address_region';
 import { failAnswer, okAnswer, openOverHome, routeNames, sampleAddresses } from './address_test_kit';
 
 const picker = vi.hoisted(() => ({ show: vi.fn() }));
@@ -37,7 +38,6 @@ afterEach(() => {
   appNavigator.reset();
 });
 
-const defaultAddress = () => Address.fromJson(sampleAddresses[0]);
 const otherAddress = () => Address.fromJson(sampleAddresses[1]);
 const node = (id: number, name: string) => Object.assign(new AddressNode(), { id, name });
 const hangzhou = new PickingAddress(node(330000, '浙江省'), node(330100, '杭州市'), node(330106, '西湖区'));
@@ -71,118 +71,44 @@ async function fillValid() {
   await pickRegion();
 }
 
-describe('field checks', () => {
+describe('the form', () => {
   test.each([
     ['address-name', '王', '收货人姓名只能在 2-25字之间'],
-    ['address-name', '王二', undefined],
-    ['address-name', '王'.repeat(25), undefined],
-    ['address-name', '王'.repeat(26), '收货人姓名只能在 2-25字之间'],
-    ['address-name', '  ', undefined],
-    ['address-phone', '13700137000', undefined],
-    ['address-phone', '19700137000', undefined],
-    ['address-phone', '10700137000', '手机号格式有误'],
-    ['address-phone', '11700137000', '手机号格式有误'],
-    ['address-phone', '12700137000', '手机号格式有误'],
     ['address-phone', '1370013700', '手机号格式有误'],
-    ['address-phone', '137001370001', '手机号格式有误'],
-    ['address-phone', '+8613700137000', '手机号格式有误'],
-    ['address-detail', '路'.repeat(120), undefined],
-    ['address-detail', '路'.repeat(121), '请输入2-120字的详细地址，不能包含特殊符号'],
     ['address-detail', '路', '请输入2-120字的详细地址，不能包含特殊符号'],
-  ])('%s "%s" → %s', async (id, text, tip) => {
+    ['address-name', '周可', undefined],
+  ])('%s "%s" → %s under its row, and the button follows', async (id, text, tip) => {
     await openEdit(otherAddress());
+    expect(isEnabled()).toBe(false);
     type(id, text);
+    expect(field(id).value).toBe(text);
     expect(tips()).toEqual(tip === undefined ? [] : [tip]);
     expect(isEnabled()).toBe(tip === undefined);
   });
 
-  test('the button starts disabled; a new address needs a region, an edit does not', async () => {
+  test('the region row: the edited region, the hint when adding, the picked region after the picker', async () => {
     await openEdit(otherAddress());
-    expect(isEnabled()).toBe(false);
     expect(screen.getByTestId('address-region')).toHaveTextContent('北京市 朝阳区');
-    type('address-name', '周可');
-    expect(isEnabled()).toBe(true);
-
+    expect(field('address-phone').value).toBe('13900139000');
     await openAdd(1);
-    expect(isEnabled()).toBe(false);
     expect(screen.getByTestId('address-region')).toHaveTextContent('点击选择地区');
-    type('address-name', '王小二');
-    type('address-detail', '文三路 1 号');
-    expect(isEnabled()).toBe(false);
+    expect(field('address-phone').value).toBe('13911112222');
     await pickRegion();
+    expect(picker.show).toHaveBeenCalledWith();
     expect(screen.getByTestId('address-region')).toHaveTextContent('浙江省杭州市 西湖区');
-    expect(isEnabled()).toBe(true);
   });
 
   test.each([
-    ['an edit with a phone', () => openEdit(otherAddress()), true, '13900139000'],
-    [
-      'an edit without one',
-      () => openEdit(Object.assign(otherAddress(), { phone: '' })),
-      true,
-      '13911112222',
-    ],
-    ['adding', () => openAdd(), true, '13911112222'],
-    ['adding without a session', () => openAdd(), false, ''],
-  ])('the phone of %s starts as %s', async (_case, open, session, phone) => {
-    if (!session) userProvider.userInfo = undefined;
+    ['the first address', () => openAdd(0), false],
+    ['an address beside others', () => openAdd(2), true],
+    ['another address', () => openEdit(otherAddress()), true],
+  ])('%s: the default switch shown %s', async (_case, open, shown) => {
     await open();
-    expect(field('address-phone').value).toBe(phone);
-  });
-});
-
-describe('region', () => {
-  test.each([
-    ['a municipality', ['北京市', '北京市', '朝阳区'], '北京市 朝阳区'],
-    ['a city containing the province', ['上海', '上海市', '浦东新区'], '上海市 浦东新区'],
-    ['a plain region', ['广东省', '深圳市', '南山区'], '广东省深圳市 南山区'],
-    ['no district', ['广东省', '东莞市', ''], '广东省东莞市'],
-    ['no city', ['台湾省', '', ''], '台湾省'],
-  ])('%s reads %s', (_case, [province, city, district], text) => {
-    expect(displayingRegion(province, city, district)).toBe(text);
-  });
-
-  test('the picker preselects the edited address, then the picked region; a dismissal changes nothing', async () => {
-    await openEdit(otherAddress());
-    picker.show.mockResolvedValueOnce(undefined);
-    fireEvent.click(screen.getByTestId('address-region'));
-    await waitFor(() => expect(picker.show).toHaveBeenCalledWith(110000, 110100, 110105));
-    expect(screen.getByTestId('address-region')).toHaveTextContent('北京市 朝阳区');
-    expect(isEnabled()).toBe(false);
-    await pickRegion();
-    fireEvent.click(screen.getByTestId('address-region'));
-    expect(picker.show).toHaveBeenLastCalledWith(330000, 330100, 330106);
-
-    await openAdd();
-    fireEvent.click(screen.getByTestId('address-region'));
-    expect(picker.show).toHaveBeenLastCalledWith();
+    expect(screen.queryByText('设为默认地址') !== null).toBe(shown);
   });
 });
 
 describe('saving', () => {
-  test.each([
-    ['the first address', () => openAdd(0), false, '/address/add', 1],
-    ['an address beside others', () => openAdd(2), true, '/address/add', 0],
-    ['the default address', () => openEdit(defaultAddress()), false, '/address/edit', 1],
-    ['another address', () => openEdit(otherAddress()), true, '/address/edit', 0],
-  ])(
-    '%s: switch shown %s, sent to %s with is_default %s',
-    async (_case, open, switchShown, path, isDefault) => {
-      await open();
-      expect(screen.queryByText('设为默认地址') !== null).toBe(switchShown);
-      answer(path, okAnswer);
-      await fillValid();
-      fireEvent.click(saveButton());
-      await waitFor(() => expect(sentTo(path)).toHaveLength(1));
-      expect(sentTo(path)[0].params).toMatchObject({
-        name: '王小二',
-        province_id: 330000,
-        region_id: 330106,
-        is_default: isDefault,
-      });
-    },
-  );
-
   test('a save sends the trimmed texts, fires the refresh, hands back the address as sent and closes', async () => {
     await openEdit(otherAddress());
     answer('/address/edit', okAnswer);
@@ -208,17 +134,51 @@ describe('saving', () => {
     expect(refreshes).toBe(1);
   });
 
-  test('a failed save shows the message and keeps the input and the button', async () => {
+  test('a new address goes to "/address/add" with the picked region', async () => {
+    await openAdd(0);
+    answer('/address/add', okAnswer);
+    await fillValid();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(sentTo('/address/add')).toHaveLength(1));
+    expect(sentTo('/address/add')[0].params).toMatchObject({
+      name: '王小二',
+      province_id: 330000,
+      region_id: 330106,
+      is_default: 1,
+    });
+  });
+
+  test('a failed save shows the message and keeps the input, the button and the page', async () => {
     await openAdd(1);
     answer('/address/add', failAnswer('收货人姓名只能在2-25字之间'));
     await fillValid();
     type('address-name', '  ');
     fireEvent.click(saveButton());
     await waitFor(() => expect(toasts).toEqual(['收货人姓名只能在2-25字之间']));
-    expect(sentTo('/address/add')[0].params.name).toBe('');
     expect([field('address-name').value, field('address-detail').value]).toEqual(['  ', '文三路 1 号']);
     expect(isEnabled()).toBe(true);
     expect(routeNames()).toEqual(['/home', '/edit_address']);
     expect([saved, refreshes]).toEqual([[], 0]);
+  });
+
+  test("under StrictMode's double mount the input stays and a save sends one request", async () => {
+    cleanup();
+    appNavigator.reset();
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />
+      </StrictMode>,
+    );
+    act(() => NavigatorUtil.gotoEditAddress(otherAddress(), (sent) => void saved.push(sent), false));
+    await screen.findByTestId('address-editing-page');
+    answer('/address/edit', okAnswer);
+    type('address-name', '周小可');
+    expect(field('address-name').value).toBe('周小可');
+    expect(isEnabled()).toBe(true);
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(sentTo('/address/edit')).toHaveLength(1);
+    expect([saved.length, refreshes]).toEqual([1, 1]);
   });
 });

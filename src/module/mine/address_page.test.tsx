@@ -15,6 +15,7 @@ import {
   routeNames,
   sampleAddresses,
 } from './address_test_kit';
+import '@/test/picture_index';
 
 let toasts: string[];
 

@@ -16,6 +16,7 @@ import { EventType } from '@/bi_reporter/event_type';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { answer, heldAnswer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { CoinsDataItem, packageData } from './coins_details_page';
+import '@/test/picture_index';
 
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));

@@ -27,6 +27,7 @@ import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import MineView from './mine_view';
 import { ItemGridView, ListCell, MineOrderItem } from './widget/mine_cards';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/storage/documents_io', () => ({ DocumentsIO: { writeAsMap: vi.fn(), readAsMap: vi.fn() } }));

@@ -20,6 +20,7 @@ import { PayResponse } from '@/pay/pay_response';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { OrderConfirmPage } from './order_confirm_page';
 import type { OrderConfirmPageProps } from './order_confirm_props';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

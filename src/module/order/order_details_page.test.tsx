@@ -13,6 +13,7 @@ import { answer, heldAnswer, resetWorld, sent } from '@/test/login_test_kit';
 import { installAntdRender } from '@/utils/antd_render';
 import { LogisticsTrackingPage } from './logistics_tracking_page';
 import { OrderDetailsPage } from './order_details_page';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -169,7 +170,8 @@ describe('the order details page', () => {
       expect(refreshed).toHaveBeenCalledTimes(1);
     } else {
       await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('收货成功'));
-      expect(screen.getByTestId('details-title').textContent).toBe('已完成');
+      // The toast is shown as the new state is set; its render lands a moment later.
+      await vi.waitFor(() => expect(screen.getByTestId('details-title').textContent).toBe('已完成'));
       expect(refreshed).not.toHaveBeenCalled();
       expect(paths().filter((entry) => entry === '/order/detail')).toHaveLength(1);
     }

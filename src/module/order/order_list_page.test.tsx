@@ -18,6 +18,7 @@ import { fingerTap } from '@/test/finger_tap';
 import { memoryStore } from '@/test/memory_preferences';
 import { installAntdRender } from '@/utils/antd_render';
 import { OrderListPage } from './order_list_page';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

@@ -11,6 +11,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pokeBox } from '@/test/poke_fixtures';
 import { PokeBubble } from './poke_bubble';
+import '@/test/picture_index';
 
 const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
 vi.mock('@/popups/box/box_goods_list_entry', () => ({ showBoxGoodsList: sheets.showBoxGoodsList }));

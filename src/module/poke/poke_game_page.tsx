@@ -15,13 +15,11 @@ import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { PageType } from '@/enums/page_type';
 import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
-import { OrderSourceType } from '@/enums/order_source_type';
-import { RefreshWarehouseGoodsListEvent, UserLoginEvent } from '@/events/app_events';
+import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { GlobalKeyRect } from '@/extensions/global_key_rect';
 import { priceTrimming } from '@/extensions/string_trimming';
 import { FloatIconShowPageType } from '@/models/float_icons_model';
-import { BoxPayInfo } from '@/models/box_buy_model';
 import { PokeBoxInfo, PokePositions } from '@/models/poke/poke_box_info';
 import { PokeErrorOperation, PokeGoodsAction } from '@/models/poke/poke_enums';
 import {
@@ -38,7 +36,7 @@ import type { Result } from '@/networking/result';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
-import { showBoxPayDialog } from '@/popups/box/box_pay_entry';
+import { purchaseBox } from '@/popups/box/box_purchase_entry';
 import {
   showPokeGoodsZoomAnimation,
   showPokeOpenErrorAlert,
@@ -467,6 +465,7 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     }
   };
 
+  // The warehouse refresh after a paid order is the purchase's own; the page only shows the outcome.
   const onPokePayCallback = async (answer: Result<JsonMap | undefined>) => {
     if (!answer.isSuccess()) {
       if (ORDER_CODES.has(answer.code)) {
@@ -476,11 +475,9 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
       // Paid but the open result failed: the boxes are the user's now, so nothing may stay chosen.
       ZelvToast.showToast(failureText(answer));
       setSelectedPositions(new Set());
-      globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
       void refreshData();
       return;
     }
-    globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
     const won = PokeBoxInfo.listFromOpenJson(answer.data?.list);
     if (!won || won.length === 0) {
       setSelectedPositions(new Set());
@@ -540,31 +537,25 @@ export function PokeGamePage({ boxId, round, showsPageGuidance, showsHistoryGuid
     if (!NavigatorUtil.checkToLogin()) return;
     const round_ = held.current?.data;
     const chosen = new Set(selectedRef.current);
-    const payInfo = await BoxPayInfo.request(round_?.boxRuleId ?? 0, {
+    const answer = await purchaseBox({
+      context: page,
+      boxRuleId: round_?.boxRuleId ?? 0,
       boxId,
-      pokeBoxPositions: chosen,
-      pokeRound: round_?.round,
+      poke: { positions: chosen, round: round_?.round },
+      remark: `${chosen.size}抽`,
+      source: '戳戳乐',
       withLoading: true,
-    });
-    if (!page.mounted) return;
-    if (!payInfo.isSuccess()) {
       // The order step is over: the error alert's "继续戳盒" must be able to open again.
-      opening.current = false;
-      onOrderError(payInfo);
-      return;
-    }
-    if (!payInfo.data) {
-      ZelvToast.showToast('数据出错啦');
-      return;
-    }
-    const answer = await showBoxPayDialog(payInfo.data, page, `${chosen.size}抽`, '戳戳乐', {
-      orderSource: OrderSourceType.pokeGame,
-      pokeBoxPositions: chosen,
-      pokeRound: round_?.round,
+      onSheetFailed: (result) => {
+        opening.current = false;
+        onOrderError(result);
+      },
+      noDataText: '数据出错啦',
     });
-    if (!answer) return;
-    if (!answer.isSuccess() && ORDER_CODES.has(answer.code)) opening.current = false;
-    await onPokePayCallback(answer);
+    if (!answer.ran || answer.value.kind !== 'poke') return;
+    const result = answer.value.result;
+    if (!result.isSuccess() && ORDER_CODES.has(result.code)) opening.current = false;
+    await onPokePayCallback(result);
   };
 
   // The random pick's own second call goes on while the tap that started it is held.

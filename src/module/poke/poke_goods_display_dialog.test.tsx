@@ -8,6 +8,7 @@ import type { AppNavigator } from '@/navigator/navigator';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { pokeDisplayLayout, type PokeDisplayLayout } from './poke_display_layout';
 import { displayAudio, PokeGoodsDisplayDialog } from './poke_goods_display_dialog';
+import '@/test/picture_index';
 
 const nav = vi.hoisted(() => ({ gotoGoodsDetails: vi.fn(), goBackToHome: vi.fn() }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: nav }));

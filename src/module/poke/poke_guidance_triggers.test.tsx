@@ -8,6 +8,7 @@ import { AppProviders } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import '@/test/picture_index';
 
 // Each overlay "closes" as soon as it is shown; what matters here is when the page shows it.
 const guidance = vi.hoisted(() => ({

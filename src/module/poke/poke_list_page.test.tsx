@@ -11,6 +11,7 @@ import { AppProviders } from '@/provider/app_providers';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { PokeListPage } from './poke_list_page';
+import '@/test/picture_index';
 
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));

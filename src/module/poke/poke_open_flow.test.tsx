@@ -12,9 +12,17 @@ import { AppProviders } from '@/provider/app_providers';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pokeBox } from '@/test/poke_fixtures';
+import { OrderPayInfo } from '@/models/order_pay_info';
+import { PayType } from '@/models/pay_item';
+import { PokeOpenResult } from '@/models/poke_open_result';
+import { PayResponse } from '@/pay/pay_response';
+import { PayTool } from '@/pay/pay_tool';
+import { boxPurchase, POKE_CHECKOUT_CODES, type BoxCheckout } from '@/popups/box/box_purchase_action';
 import { openContainer } from './widgets/poke_open_button';
+import '@/test/picture_index';
 
-const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn() }));
+// The pay sheet of the real purchase: a test says what it does with the checkout it is given.
+const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn(), open: [] as (() => void)[] }));
 vi.mock('@/popups/box/box_pay_entry', () => pay);
 const anim = vi.hoisted(() => ({
   showPokeSelectAnimation: vi.fn(async (_c: unknown, _a: unknown, _b: unknown, onSelected: () => void) =>
@@ -73,12 +81,37 @@ beforeEach(async () => {
   display.showPokeGoodsDisplayDialog.mockReset();
   answer('/box/boxOrderInfo', sheet);
 });
-afterEach(() => {
+afterEach(async () => {
+  // Sheets a test left open close, so the purchase under way ends before the next test.
+  for (const close of pay.open.splice(0)) close();
+  await vi.waitFor(() => expect(boxPurchase.isRunning).toBe(false));
   vi.restoreAllMocks();
   vi.useRealTimers();
   unsubscribe?.();
   act(() => appNavigator.reset());
 });
+
+/** A pay sheet that stays open until it is closed or the purchase closes it. */
+function openSheet(checkout: BoxCheckout): Promise<void> {
+  return new Promise<void>((resolve) => {
+    pay.open.push(resolve);
+    checkout.attach(() => resolve());
+  });
+}
+
+/** A pay sheet whose pay button is tapped at once: the poke game answers `result` after the payment. */
+function sheetAnswers(result: Result<unknown>) {
+  const refused = !result.isSuccess() && POKE_CHECKOUT_CODES.has(result.code);
+  const order = OrderPayInfo.fromJson({ orderId: 77, orderNo: 'P77', payType: 50 });
+  vi.spyOn(OrderPayInfo, 'request').mockResolvedValue(refused ? (result as never) : new Result(0, '', order));
+  vi.spyOn(PayTool, 'payWith').mockResolvedValue(PayResponse.done());
+  vi.spyOn(PokeOpenResult, 'request').mockResolvedValue(result as never);
+  pay.showBoxPayDialog.mockImplementation((checkout: BoxCheckout) => {
+    const shown = openSheet(checkout);
+    checkout.pay({ info: checkout.info, payType: PayType.simulate, coupon: undefined });
+    return shown;
+  });
+}
 
 async function openPage(bodies: Body[]) {
   const queue = [...bodies];
@@ -126,7 +159,7 @@ describe('openContainer', () => {
 describe('onTapOpen', () => {
   test('a double tap sends one order sheet request in choice order and opens one pay sheet', async () => {
     await openPage([live(3)]);
-    pay.showBoxPayDialog.mockReturnValue(new Promise(() => {}));
+    pay.showBoxPayDialog.mockImplementation(openSheet);
     choose(7, 3, 12);
     tapOpen();
     tapOpen();
@@ -138,8 +171,8 @@ describe('onTapOpen', () => {
       boxRuleId: '2011',
       box_id: '201',
     });
-    const [, , remark, source, options] = pay.showBoxPayDialog.mock.calls[0];
-    expect([remark, source, [...options.pokeBoxPositions], options.pokeRound]).toEqual([
+    const [{ entry }] = pay.showBoxPayDialog.mock.calls[0] as [BoxCheckout];
+    expect([entry.remark, entry.source, [...entry.poke!.positions], entry.poke!.round]).toEqual([
       '3抽',
       '戳戳乐',
       [7, 3, 12],
@@ -188,14 +221,14 @@ describe('onPokePayCallback', () => {
       userOpenLog: [pokeBox(1), pokeBox(2), pokeBox(7, { is_current_user: 1 })],
     };
     await openPage([live(3), after]);
-    pay.showBoxPayDialog.mockResolvedValue(won(7));
+    sheetAnswers(won(7));
     anim.showPokeGoodsZoomAnimation.mockResolvedValue(PokeGoodsAction.again);
     choose(7);
     tapOpen();
     await vi.waitFor(() => expect(anim.showPokeGoodsZoomAnimation).toHaveBeenCalledTimes(1));
     const [, goods, , isSingle] = anim.showPokeGoodsZoomAnimation.mock.calls[0];
     expect([goods.position, isSingle]).toEqual([7, true]);
-    expect(cell(7).dataset.opened).toBe('self');
+    await vi.waitFor(() => expect(cell(7).dataset.opened).toBe('self'));
     expect(events).toBe(1);
     await vi.waitFor(() => expect(details()).toBe(2));
     expect(display.showPokeGoodsDisplayDialog).not.toHaveBeenCalled();
@@ -208,7 +241,7 @@ describe('onPokePayCallback', () => {
     'chosen 9, 2, 5: revealed in position order (%s), then the display of three',
     async (_, answers, reveals) => {
       await openPage([live(3, 1)]);
-      pay.showBoxPayDialog.mockResolvedValue(won(9, 2, 5));
+      sheetAnswers(won(9, 2, 5));
       for (const a of answers) anim.showPokeGoodsZoomAnimation.mockResolvedValueOnce(a);
       display.showPokeGoodsDisplayDialog.mockResolvedValue(undefined);
       choose(9, 2, 5);
@@ -226,7 +259,7 @@ describe('onPokePayCallback', () => {
     [PokeGoodsAction.warehouse, false],
   ])('the last 2 boxes with the display answering %s: ended alert %s', async (action, alerts) => {
     await openPage([live(3, 10), live(4, 0)]);
-    pay.showBoxPayDialog.mockResolvedValue(won(11, 12));
+    sheetAnswers(won(11, 12));
     display.showPokeGoodsDisplayDialog.mockResolvedValue(action);
     choose(11, 12);
     tapOpen();
@@ -240,7 +273,7 @@ describe('onPokePayCallback', () => {
     ['20001 twice after a payment', failed(20001), ['失败了']],
   ])('%s: selection cleared, refresh', async (_, result, toast) => {
     await openPage([live(3)]);
-    pay.showBoxPayDialog.mockResolvedValue(result);
+    sheetAnswers(result);
     choose(7, 8);
     tapOpen();
     await vi.waitFor(() => expect(details()).toBe(2));
@@ -283,7 +316,7 @@ describe('order codes', () => {
     });
     let close!: (value: unknown) => void;
     anim.showPokeOpenErrorAlert.mockReturnValue(new Promise((resolve) => (close = resolve)));
-    pay.showBoxPayDialog.mockReturnValue(new Promise(() => {}));
+    pay.showBoxPayDialog.mockImplementation(openSheet);
     choose(9, 7, 4, 3, 11);
     tapOpen();
     await vi.waitFor(() => expect(anim.showPokeOpenErrorAlert).toHaveBeenCalled());
@@ -329,7 +362,7 @@ describe('order codes', () => {
     [19001, '该盒子调整中，请一会再来～'],
   ])('%i from the pay sheet shows its alert', async (code, text) => {
     await openPage([live(3)]);
-    pay.showBoxPayDialog.mockResolvedValue(failed(code));
+    sheetAnswers(failed(code));
     choose(7);
     tapOpen();
     await screen.findByText(text);

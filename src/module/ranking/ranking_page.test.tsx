@@ -9,6 +9,7 @@ import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { rankingOutlineColor, TRANSPARENT_OUTLINE } from './ranking_color';
 import { RankingItem } from './ranking_item';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
 

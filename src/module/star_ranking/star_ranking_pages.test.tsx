@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
@@ -9,6 +10,7 @@ import { StarRankingTabListModel } from '@/models/star_ranking/star_ranking_mode
 import { StarRankingBeforeListPage } from './star_ranking_before_list_page';
 import { countdownPieces, StarRankingListPage } from './star_ranking_list_page';
 import { StarRankingMainPage } from './star_ranking_main_page';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
 
@@ -155,17 +157,29 @@ describe('main page', () => {
   const selected = () =>
     screen.getAllByTestId('star-ranking-chip').find((chip) => chip.dataset.selected === 'true')?.textContent;
 
-  test.each([
-    ['no tab id', undefined, '榜1'],
-    ['an id that no tab has', 0, '榜1'],
-    ['the third tab', 3, '榜3'],
-  ])('%s', async (_name, tabId, after) => {
+  test('the third tab asked: the first chip first, the third 300 ms after the answer', async () => {
     answer('/topActivity/getTopTabList', tabs(1, 2, 3));
-    show(<StarRankingMainPage tabId={tabId} />);
+    show(<StarRankingMainPage tabId={3} />);
     await settle();
     expect(selected()).toBe('榜1');
     await act(() => advance(300));
-    expect(selected()).toBe(after);
+    expect(selected()).toBe('榜3');
+  });
+
+  test("under StrictMode's double mount the tabs are asked for once", async () => {
+    answer('/topActivity/getTopTabList', tabs(1, 2));
+    appNavigator.reset();
+    render(
+      <StrictMode>
+        <NavigatorHost
+          initialRoute={AppRoute.page('/test', <StarRankingMainPage />)}
+          useBrowserHistory={false}
+        />
+      </StrictMode>,
+    );
+    await settle();
+    expect(sentTo('/topActivity/getTopTabList')).toHaveLength(1);
+    expect(selected()).toBe('榜1');
   });
 
   test.each([

@@ -7,6 +7,7 @@ import {
   StarRankingListWidget,
   StarRankingMyItem,
 } from './star_ranking_rows';
+import '@/test/picture_index';
 
 const insets = vi.hoisted(() => ({ bottom: 0 }));
 vi.mock('@/utils/screen', async (original) => ({

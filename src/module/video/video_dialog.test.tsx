@@ -6,6 +6,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { JumpType } from '@/models/route_params';
 import { showVideoDialog } from './show_video_dialog';
 import { timeText } from './video_time';
+import '@/test/picture_index';
 
 const spies = vi.hoisted(() => ({
   musicPause: vi.fn(),

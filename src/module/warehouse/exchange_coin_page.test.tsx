@@ -8,6 +8,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, heldAnswer, resetWorld, sentTo } from '@/test/login_test_kit';
+import '@/test/picture_index';
 
 // The page's module loads once here, so a test's first open does not wait for it.
 await import('./exchange_coin_page');

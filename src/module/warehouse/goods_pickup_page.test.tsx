@@ -10,6 +10,7 @@ import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pickUpSheetHeight } from './dialog/pick_up_sheet_height';
 import { pickUpOrderLists, pickUpSkuId } from './goods_pickup_action';
 import { SPECS_UNREADABLE_TOAST } from './goods_pickup_page';
+import '@/test/picture_index';
 
 // The pull and the end of the list as two buttons; the refresher's gestures have their own tests.
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));

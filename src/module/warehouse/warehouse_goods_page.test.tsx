@@ -21,6 +21,7 @@ import { advance, stopClock } from '@/test/fake_clock';
 import { LOAD_MORE_DELAY_MS } from '@/widgets/list/zelv_list_view';
 import { WarehouseGoodsViewModel } from './view_models/warehouse_goods_view_model';
 import { canShowGuidance, WarehouseGoodsPage, type GuidanceConditions } from './warehouse_goods_page';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));

@@ -24,6 +24,7 @@ import {
   showWarehouseShopGuidance,
 } from './guidance/warehouse_guidance_entry';
 import { WarehouseGoodsPage } from './warehouse_goods_page';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));

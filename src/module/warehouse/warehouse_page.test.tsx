@@ -20,6 +20,7 @@ import { WarehousePage } from './warehouse_page';
 import { WarehousePageModel } from './warehouse_page_model';
 import { WarehouseTitleController } from './warehouse_title_controller';
 import { TITLE_PAGE_ANIMATION_MS } from './warehouse_view';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({

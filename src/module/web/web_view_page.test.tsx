@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { userProvider } from '@/provider/user_provider';
 import type { WebViewCookieStore } from './web_view_cookies';
 import { WebViewPage } from './web_view_page';
+import '@/test/picture_index';
 
 const state = vi.hoisted(() => ({ token: 'tok_123' as string | undefined, parseUri: vi.fn() }));
 vi.mock('@/constant/build_settings', async (importOriginal) => {

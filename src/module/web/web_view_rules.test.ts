@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // @vitest-environment-options {"url": "https://api.zelvion.test/home"}
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import {

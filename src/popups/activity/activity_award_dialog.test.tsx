@@ -10,6 +10,7 @@ import { appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { RouteTool } from '@/route/route_tool';
 import { ActivityAwardDialog } from './activity_award_dialog';
+import '@/test/picture_index';
 
 const BOX = { box_id: 101, name: '星光萌宠系列', sub_title: '赠送 1 盒', cover: 'https://img.example/b.png' };
 const COUPON = {

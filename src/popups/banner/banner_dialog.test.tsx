@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { JumpType } from '@/models/route_params';
 import { answerRecord } from '@/test/record_api';
 import { bannerCardHeight, showBannerDialog } from './banner_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -43,6 +44,7 @@ const answer = {
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {

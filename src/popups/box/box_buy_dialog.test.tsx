@@ -6,6 +6,8 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { Result } from '@/networking/result';
 import { boxBuyTitle, showBoxBuyDialog } from './box_buy_dialog';
+import '@/test/picture_index';
+import { boxPurchase } from './box_purchase_action';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -17,7 +19,8 @@ vi.mock('@/navigator/navigator_open', async (original) => ({
 }));
 const opener = vi.hoisted(() => ({ gotoOpenBox: vi.fn() }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: opener }));
-const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn() }));
+// The pay sheet closes as soon as it opens, so each purchase ends within its test.
+const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn(async () => undefined) }));
 vi.mock('./box_pay_entry', () => pay);
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
@@ -53,8 +56,10 @@ beforeEach(() => {
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 
-afterEach(() => {
-  act(() => appNavigator.reset());
+afterEach(async () => {
+  await act(async () => appNavigator.reset());
+  // Every purchase a test started has ended, so the next one may start.
+  await vi.waitFor(() => expect(boxPurchase.isRunning).toBe(false));
   vi.restoreAllMocks();
 });
 
@@ -81,7 +86,7 @@ describe('the option grid', () => {
     expect(screen.getByText('69.00', { exact: false }).tagName).toBe('S');
     expect(screen.getAllByText('省10元')).toHaveLength(1);
     expect(screen.queryByTestId('box-buy-demo')).toBeNull();
-    act(() => appNavigator.reset());
+    await act(async () => appNavigator.reset());
     await open(model(2), true);
     expect(screen.queryByText('￥', { exact: false })).toBeNull();
     expect(screen.getByTestId('box-buy-demo')).toBeTruthy();
@@ -123,7 +128,7 @@ describe('choosing', () => {
     vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(answer);
     await open(model(2));
     await userEvent.click(screen.getAllByTestId('box-buy-option')[0]);
-    expect(toast.showToast).toHaveBeenCalledWith(text);
+    await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith(text));
     expect(appNavigator.top?.name).toBe('/box_buy_dialog');
     expect(pay.showBoxPayDialog).not.toHaveBeenCalled();
   });
@@ -132,9 +137,35 @@ describe('choosing', () => {
     const request = vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(new Result(0, 'success', payInfo));
     await open(model(2));
     await userEvent.click(screen.getAllByTestId('box-buy-option')[1]);
-    expect(request).toHaveBeenCalledWith(1001, { withLoading: true });
+    await vi.waitFor(() => expect(pay.showBoxPayDialog).toHaveBeenCalledTimes(1));
+    expect(request).toHaveBeenCalledWith(1001, expect.objectContaining({ withLoading: true }));
     expect(appNavigator.top?.name).toBe('/home');
-    expect(pay.showBoxPayDialog).toHaveBeenCalledWith(payInfo, page, '2连', '首页');
+    expect(pay.showBoxPayDialog).toHaveBeenCalledWith(
+      expect.objectContaining({
+        info: payInfo,
+        entry: expect.objectContaining({ remark: '2连', source: '首页' }),
+      }),
+      page,
+    );
+  });
+
+  test('two quick taps on an option, or a tap while its order sheet loads, send one order sheet request', async () => {
+    let answer: (result: Result<BoxPayInfo | undefined>) => void = () => undefined;
+    const request = vi
+      .spyOn(BoxPayInfo, 'request')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open(model(2));
+    const tile = screen.getAllByTestId('box-buy-option')[1];
+    await act(async () => {
+      tile.click();
+      tile.click();
+    });
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getAllByTestId('box-buy-option')[0]);
+    expect(bi.clickBI).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new Result(0, 'success', payInfo)));
+    await vi.waitFor(() => expect(pay.showBoxPayDialog).toHaveBeenCalledTimes(1));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -183,8 +214,25 @@ describe('opening', () => {
   ])('%s', async (_name, extra, rules, isTry, direct) => {
     vi.spyOn(BoxPayInfo, 'request').mockResolvedValue(new Result(0, 'success', payInfo));
     await open(model(rules, extra), isTry);
-    expect(pay.showBoxPayDialog).toHaveBeenCalledTimes(direct ? 1 : 0);
+    await vi.waitFor(() => expect(pay.showBoxPayDialog).toHaveBeenCalledTimes(direct ? 1 : 0));
     expect(appNavigator.top?.name).toBe(direct ? '/home' : '/box_buy_dialog');
+  });
+
+  test('a second opening while the options load sends no second request and stacks no second dialog', async () => {
+    let answer: (result: Result<BoxBuyModel | undefined>) => void = () => undefined;
+    const request = vi
+      .spyOn(BoxBuyModel, 'request')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    act(() => {
+      void showBoxBuyDialog(101, page, { source: '详情页' });
+      void showBoxBuyDialog(101, page, { source: '详情页' });
+    });
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    await act(async () => answer(new Result(0, 'success', model(2))));
+    await vi.waitFor(() => expect(appNavigator.top?.name).toBe('/box_buy_dialog'));
+    await act(async () => void showBoxBuyDialog(101, page));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(appNavigator.routes.map((route) => route.name)).toEqual(['/home', '/box_buy_dialog']);
   });
 
   test('options that fail to load show a toast and no dialog', async () => {

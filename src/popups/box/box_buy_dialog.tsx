@@ -1,18 +1,20 @@
-import { BoxBuyItem, BoxBuyModel, BoxPayInfo } from '@/models/box_buy_model';
+import { useRef } from 'react';
+import { BoxBuyItem, BoxBuyModel } from '@/models/box_buy_model';
 import { DisplayType } from '@/models/box_enums';
 import type { ExactInt } from '@/extensions/json_number';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { checkToLogin } from '@/navigator/navigator_open';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { FailureText, failureText } from '@/networking/failure_text';
+import { MoneyAction, type MoneyRun } from '@/pay/money_action';
 import type { PageContext } from '@/state/page_context';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { showBoxPayDialog } from './box_pay_entry';
 import type { BoxBuyDialogOptions } from './box_buy_entry';
+import { purchaseBox } from './box_purchase_entry';
 import './box_buy_dialog.css';
 
 const ROUTE_NAME = '/box_buy_dialog';
@@ -57,18 +59,19 @@ export async function actionBuy(
     });
     return;
   }
-  const result = await BoxPayInfo.request(item.boxRuleId, { withLoading: true });
-  if (!context.mounted) return;
-  if (!result.isSuccess()) {
-    ZelvToast.showToast(failureText(result, FailureText.networkRetry));
-    return;
-  }
-  if (result.data === undefined) {
-    ZelvToast.showToast('数据出错啦');
-    return;
-  }
-  if (pop && appNavigator.top?.name === ROUTE_NAME) appNavigator.pop();
-  void showBoxPayDialog(result.data, context, item.remark ?? '', source);
+  // The purchase runs once at a time: an option tapped while one is under way opens nothing.
+  await purchaseBox({
+    context,
+    boxRuleId: item.boxRuleId,
+    remark: item.remark ?? '',
+    source,
+    withLoading: true,
+    onSheetFailed: (result) => ZelvToast.showToast(failureText(result, FailureText.networkRetry)),
+    noDataText: '数据出错啦',
+    beforeSheet: () => {
+      if (pop && appNavigator.top?.name === ROUTE_NAME) appNavigator.pop();
+    },
+  });
 }
 
 function PriceTile({
@@ -122,6 +125,17 @@ export function BoxBuyDialog({
   context: PageContext;
 }) {
   const rules = boxBuyModel.ruleList;
+  // A tile tapped while another tile's action runs is ignored: one order sheet, one report.
+  const acting = useRef(false);
+  const onTapItem = (item: BoxBuyItem) => {
+    if (acting.current) return;
+    acting.current = true;
+    void actionBuy(context, { isTry, item, boxName: boxBuyModel.boxName, boxId, pop: true, source }).finally(
+      () => {
+        acting.current = false;
+      },
+    );
+  };
   const subTitle = boxBuyModel.subTitle ?? '';
   const title = boxBuyTitle(boxBuyModel);
   return (
@@ -143,16 +157,7 @@ export function BoxBuyDialog({
               item={item}
               isTry={isTry}
               wide={rules.length % 2 === 1 && index === rules.length - 1}
-              onTap={() =>
-                void actionBuy(context, {
-                  isTry,
-                  item,
-                  boxName: boxBuyModel.boxName,
-                  boxId,
-                  pop: true,
-                  source,
-                })
-              }
+              onTap={() => onTapItem(item)}
             />
           ))}
         </div>
@@ -176,20 +181,29 @@ export function BoxBuyDialog({
   );
 }
 
-/** Opens the buy dialog of a series; completes when it closes, or at once when none is shown. */
-export async function showBoxBuyDialog(
+async function openBuyDialog(
+  run: MoneyRun,
   boxId: ExactInt,
   context: PageContext,
-  { boxBuyModel, isTry = false, source = '路由' }: BoxBuyDialogOptions = {},
-): Promise<unknown> {
+  { boxBuyModel, isTry = false, source = '路由', fromRoute = false, onShown }: BoxBuyDialogOptions,
+): Promise<void> {
+  run.to('loading');
+  let model = boxBuyModel;
+  if (fromRoute) {
+    // A route jump loads the options before anything else and answers without them quietly.
+    model ??= (await BoxBuyModel.request(boxId, isTry)).data;
+    if (model === undefined) return;
+    onShown?.();
+  }
   if (!checkToLogin()) return;
-  const model = boxBuyModel ?? (await BoxBuyModel.request(boxId, isTry)).data;
+  model ??= (await BoxBuyModel.request(boxId, isTry)).data;
   exposeBI(isTry ? 'box_buy_play_try' : 'box_buy_play', { itemId: String(boxId), itemName: model?.boxName });
   if (!context.mounted) return;
   if (model === undefined) {
     ZelvToast.showToast('数据获取失败');
     return;
   }
+  if (!fromRoute) onShown?.();
   if (!isTry && model.isJumpSubmit && model.ruleList.length === 1) {
     await actionBuy(context, {
       isTry: false,
@@ -201,14 +215,32 @@ export async function showBoxBuyDialog(
     });
     return;
   }
+  const shown = model;
   const route = new AppRoute<void>({
     name: ROUTE_NAME,
     kind: 'dialog',
     barrierColor: cssColor(0xb2000000),
     barrierDismissible: true,
     element: () => (
-      <BoxBuyDialog boxId={boxId} boxBuyModel={model} isTry={isTry} source={source} context={context} />
+      <BoxBuyDialog boxId={boxId} boxBuyModel={shown} isTry={isTry} source={source} context={context} />
     ),
   });
-  return appNavigator.push(route);
+  run.to('choosing');
+  await appNavigator.push(route);
+}
+
+/**
+ * Opening the buy dialog, from its options request until it closes: the buy and free-try buttons
+ * and the route jump share it, so a second tap or jump meanwhile sends nothing and stacks nothing.
+ */
+export const boxBuyOpening = new MoneyAction('box buy dialog', openBuyDialog);
+
+/** Opens the buy dialog of a series; completes when it closes, or at once when none is shown. */
+export async function showBoxBuyDialog(
+  boxId: ExactInt,
+  context: PageContext,
+  options: BoxBuyDialogOptions = {},
+): Promise<unknown> {
+  await boxBuyOpening.run(boxId, context, options);
+  return undefined;
 }

@@ -5,6 +5,10 @@ export interface BoxBuyDialogOptions {
   boxBuyModel?: BoxBuyModel;
   isTry?: boolean;
   source?: string;
+  /** A route jump: the options load before the login check, and none end it without a message. */
+  fromRoute?: boolean;
+  /** The dialog (or the straight road to payment) is under way. */
+  onShown?: () => void;
 }
 
 /**

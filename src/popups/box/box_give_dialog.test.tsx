@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { GiftsListModel } from '@/models/gift_info';
 import { BoxGiveDialog, giftRows } from './box_give_dialog';
+import '@/test/picture_index';
 
 const bi = vi.hoisted(() => ({ clickBI: vi.fn(), exposeBI: vi.fn(), exposeBIList: vi.fn() }));
 vi.mock('@/umeng/bi_utils', () => bi);

@@ -5,6 +5,7 @@ import { GoodsImages } from '@/models/goods_images';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { bubbleBuckets, openLabel, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

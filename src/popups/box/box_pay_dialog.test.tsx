@@ -15,12 +15,20 @@ import { PayTool } from '@/pay/pay_tool';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { LocalStorage } from '@/storage/local_storage';
 import { memoryStore } from '@/test/memory_preferences';
-import { AGREEMENT_TOAST, BoxPayDialog, boxPaySheetMaxHeight, DATA_ERROR_TOAST } from './box_pay_dialog';
+import { AppRoute, appNavigator } from '@/navigator/navigator';
+import { NavigatorHost } from '@/navigator/navigator_host';
+import type { RunAnswer } from '@/pay/money_action';
+import { AGREEMENT_TOAST, boxPaySheetMaxHeight } from './box_pay_dialog';
+import { boxPurchase, DATA_ERROR_TOAST, type BoxPurchaseOutcome } from './box_purchase_action';
+import '@/test/picture_index';
 
 const chooser = vi.hoisted(() => ({ showMyCouponListDialog: vi.fn() }));
 vi.mock('@/popups/coupon/my_coupon_list_entry', () => chooser);
 const openDialog = vi.hoisted(() => ({ showBoxOpenDialog: vi.fn() }));
 vi.mock('./box_open_entry', () => openDialog);
+vi.mock('@/navigator/app_back_button', () => ({
+  AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
+}));
 const nav = vi.hoisted(() => ({ gotoOrderDetails: vi.fn(), gotoBoxDetails: vi.fn(), openUrl: vi.fn() }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: nav }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
@@ -57,7 +65,6 @@ const ok = <T,>(data: T) => new Result<T>(0, 'success', data);
 const failed = (code: number, msg: string) =>
   new Result<undefined>(code, msg, undefined, { code, msg, data: null });
 
-let close: ReturnType<typeof vi.fn<(result?: Result<unknown>) => void>>;
 let checkout: MockInstance<typeof OrderPayInfo.request>;
 
 /** The box checkout the sheet of `sheet()` sends. */
@@ -77,7 +84,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.clearAllMocks();
   await LocalStorage.initSP(memoryStore({ is_pay_status: 'true' }));
-  close = vi.fn<(result?: Result<unknown>) => void>();
   checkout = vi.spyOn(OrderPayInfo, 'request').mockResolvedValue(ok(payInfo));
   payWith = vi.spyOn(PayTool, 'payWith').mockResolvedValue(PayResponse.done());
   reload = vi.spyOn(BoxPayInfo, 'request');
@@ -86,24 +92,39 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => appNavigator.reset());
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 const opener = { mounted: true };
+let outcome: Promise<RunAnswer<BoxPurchaseOutcome>>;
 
-function show(data = sheet(), orderSource?: OrderSourceType) {
-  render(
-    <BoxPayDialog
-      data={data}
-      remark="开 1 盒"
-      source="首页"
-      context={opener}
-      orderSource={orderSource}
-      close={close}
-    />,
-  );
+/** Starts a purchase whose order sheet is `data`; the sheet opens over a page. */
+async function show(data = sheet(), orderSource?: OrderSourceType) {
+  render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
+  reload.mockResolvedValueOnce(ok(data));
+  await act(async () => {
+    outcome = boxPurchase.run({
+      context: opener,
+      boxRuleId: data.boxRuleId,
+      poke: orderSource === OrderSourceType.pokeGame ? { positions: new Set([3]), round: 8 } : undefined,
+      remark: '开 1 盒',
+      source: '首页',
+      withLoading: false,
+      onSheetFailed: () => undefined,
+    });
+    await vi.runAllTimersAsync();
+  });
+  reload.mockClear();
 }
+
+const sheetOpen = () => appNavigator.top?.name === '/box_pay_dialog';
+/** The poke game's answer the purchase ended with. */
+const pokeResult = async () => {
+  const answer = await outcome;
+  return answer.ran && answer.value.kind === 'poke' ? answer.value.result : undefined;
+};
 
 async function tap(testId: string) {
   await act(async () => {
@@ -123,7 +144,7 @@ test('the sheet is held to 456 px on an 812 px screen', () => {
 describe('agreement', () => {
   test('unticked: the toast and nothing sent; ticking alone is not kept, a pay run keeps it', async () => {
     await LocalStorage.initSP(memoryStore());
-    show();
+    await show();
     await tap('box-pay-pay');
     expect(toast.showToast).toHaveBeenCalledWith(AGREEMENT_TOAST);
     expect(checkout).not.toHaveBeenCalled();
@@ -139,21 +160,21 @@ test.each([
   ['the first offered way', undefined, PayType.alipay],
   ['the way tapped', '模拟支付', PayType.simulate],
 ])('checkout sends %s with the applied coupon', async (_name, tapped, payType) => {
-  show();
+  await show();
   if (tapped) fireEvent.click(screen.getByText(tapped));
   await tap('box-pay-pay');
   expect(checkout).toHaveBeenCalledWith(boxCheckout({ payType, couponId: 9302 }));
 });
 
 test('a sheet without a box count shows and sends 0', async () => {
-  show(sheet({ box_number: undefined }));
+  await show(sheet({ box_number: undefined }));
   expect(screen.getByTestId('box-pay-count').textContent).toBe('x0');
   await tap('box-pay-pay');
   expect(checkout.mock.lastCall?.[0].number).toBe(0);
 });
 
 test('no pay ways offered: Alipay goes to the checkout; no coupon row: coupon id 0', async () => {
-  show(sheet({ pay_list: [], coupon: null, coupon_usable_count: 0, coupon_unusable_count: 0 }));
+  await show(sheet({ pay_list: [], coupon: null, coupon_usable_count: 0, coupon_unusable_count: 0 }));
   expect(screen.queryAllByTestId('box-pay-type')).toHaveLength(0);
   expect(screen.queryByTestId('box-pay-coupon')).toBeNull();
   await tap('box-pay-pay');
@@ -167,7 +188,7 @@ describe('coupon choice', () => {
     ['a coupon without id', coupon(0, '1.00')],
   ])('%s sends nothing', async (_name, chosen) => {
     chooser.showMyCouponListDialog.mockResolvedValue(chosen);
-    show();
+    await show();
     await tap('box-pay-coupon');
     expect(reload).not.toHaveBeenCalled();
   });
@@ -179,7 +200,7 @@ describe('coupon choice', () => {
         sheet({ pay_price: '26.90', coupon: { user_coupon_id: 9301, coupon_id: 301, reduce_price: '3.00' } }),
       ),
     );
-    show();
+    await show();
     await tap('box-pay-coupon');
     expect(chooser.showMyCouponListDialog).toHaveBeenCalledWith(
       undefined,
@@ -199,7 +220,7 @@ describe('coupon choice', () => {
   ])('%s and keeps the previous coupon and prices', async (_name, answer, message) => {
     chooser.showMyCouponListDialog.mockResolvedValue(coupon(301, '3.00'));
     reload.mockResolvedValue(answer);
-    show();
+    await show();
     await tap('box-pay-coupon');
     expect(toast.showToast).toHaveBeenCalledWith(message);
     expect(shownCoupon()).toBe('-￥5');
@@ -213,23 +234,23 @@ describe('paying a box order', () => {
   test('a second tap during a run does nothing; a failed checkout keeps the sheet and frees the button', async () => {
     let answer!: (result: Result<OrderPayInfo | undefined>) => void;
     checkout.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    show();
+    await show();
     fireEvent.click(screen.getByTestId('box-pay-pay'));
     fireEvent.click(screen.getByTestId('box-pay-pay'));
     expect(checkout).toHaveBeenCalledTimes(1);
     await act(async () => answer(failed(1031, '价格方案不存在')));
     expect(toast.showToast).toHaveBeenCalledWith('价格方案不存在');
-    expect(close).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
     await tap('box-pay-pay');
     expect(checkout).toHaveBeenCalledTimes(2);
   });
 
   test('a checkout without data: the toast, the sheet stays', async () => {
     checkout.mockResolvedValue(ok(undefined));
-    show();
+    await show();
     await tap('box-pay-pay');
     expect(toast.showToast).toHaveBeenCalledWith(DATA_ERROR_TOAST);
-    expect(close).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
   });
 
   test.each([
@@ -244,10 +265,10 @@ describe('paying a box order', () => {
       .mockResolvedValue(
         ok(OrderDetailsResponse.fromJson({ order: { order_id: 77, pay_status: detailStatus } })),
       );
-    show();
+    await show();
     await tap('box-pay-pay');
     expect(detail).toHaveBeenCalledTimes(detailStatus === undefined ? 0 : 1);
-    expect(close).toHaveBeenCalledWith();
+    expect(sheetOpen()).toBe(false);
     expect(ZelvEvent.fireBoxEvents).toHaveBeenCalledTimes(goes === 'open' ? 1 : 0);
     expect(openDialog.showBoxOpenDialog).toHaveBeenCalledTimes(goes === 'open' ? 1 : 0);
     // The open dialog belongs to the page the sheet was opened from.
@@ -259,11 +280,31 @@ describe('paying a box order', () => {
 
   test('paid, but the open dialog data failed: the sheet closes without a dialog or a message', async () => {
     vi.spyOn(BoxPaySuccessInfo, 'request').mockResolvedValue(failed(1041, '订单尚未支付'));
-    show();
+    await show();
     await tap('box-pay-pay');
-    expect(close).toHaveBeenCalledWith();
+    expect(sheetOpen()).toBe(false);
     expect(openDialog.showBoxOpenDialog).not.toHaveBeenCalled();
     expect(toast.showToast).not.toHaveBeenCalled();
+  });
+  test('the sheet closed while paying: the payment settles and refreshes, no screen opens, the next tap works', async () => {
+    let paid!: (response: PayResponse) => void;
+    payWith.mockImplementationOnce(() => new Promise((resolve) => (paid = resolve)));
+    await show();
+    await tap('box-pay-pay');
+    await tap('box-pay-close');
+    expect(sheetOpen()).toBe(false);
+    expect(boxPurchase.isRunning).toBe(true);
+    await act(async () => {
+      paid(PayResponse.done());
+      await vi.runAllTimersAsync();
+    });
+    expect((await outcome).ran && (await outcome)).toMatchObject({ value: { kind: 'paid', orderId: 77 } });
+    expect(ZelvEvent.fireBoxEvents).toHaveBeenCalledWith({ needsGoodsList: false });
+    expect(openDialog.showBoxOpenDialog).not.toHaveBeenCalled();
+    expect(nav.gotoOrderDetails).not.toHaveBeenCalled();
+    expect(boxPurchase.isRunning).toBe(false);
+    await show();
+    expect(sheetOpen()).toBe(true);
   });
 });
 
@@ -272,28 +313,29 @@ describe('poke orders', () => {
 
   test.each([18007, 18008, 18009, 19001])('checkout code %i hands the failure back', async (code) => {
     checkout.mockResolvedValue(failed(code, '位置已被占用'));
-    poke();
+    await poke();
     await tap('box-pay-pay');
-    const result = close.mock.calls[0][0] as Result;
-    expect([result.code, result.msg, result.data]).toEqual([code, '位置已被占用', undefined]);
+    const result = await pokeResult();
+    expect([result?.code, result?.msg, result?.data]).toEqual([code, '位置已被占用', undefined]);
+    expect(sheetOpen()).toBe(false);
     expect(toast.showToast).not.toHaveBeenCalled();
   });
 
   test('another checkout code is a toast, the sheet stays', async () => {
     checkout.mockResolvedValue(failed(18010, '活动已结束'));
-    poke();
+    await poke();
     await tap('box-pay-pay');
     expect(toast.showToast).toHaveBeenCalledWith('活动已结束');
-    expect(close).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
   });
 
   test('a failed payment cancels the order and keeps the sheet', async () => {
     payWith.mockResolvedValue(PayResponse.failed(-1, '支付失败'));
     const cancel = vi.spyOn(OrderDetailsModel, 'requestCancel').mockResolvedValue(ok({}));
-    poke();
+    await poke();
     await tap('box-pay-pay');
     expect(cancel).toHaveBeenCalledWith(77);
-    expect(close).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
   });
 
   test.each([
@@ -309,11 +351,12 @@ describe('poke orders', () => {
     const cancel = vi.spyOn(OrderDetailsModel, 'requestCancel');
     const outcome = ok({ list: [] });
     const open = vi.spyOn(PokeOpenResult, 'request').mockResolvedValue(outcome);
-    poke();
+    await poke();
     await tap('box-pay-pay');
     expect(open).toHaveBeenCalledWith('ZB77');
     expect(cancel).not.toHaveBeenCalled();
-    expect(close).toHaveBeenCalledWith(outcome);
+    expect(await pokeResult()).toBe(outcome);
+    expect(sheetOpen()).toBe(false);
   });
 
   test.each([
@@ -324,7 +367,7 @@ describe('poke orders', () => {
     const open = vi.spyOn(PokeOpenResult, 'request');
     for (const code of codes)
       open.mockResolvedValueOnce(new Result(code, String(code), code === 0 ? {} : undefined));
-    poke();
+    await poke();
     fireEvent.click(screen.getByTestId('box-pay-pay'));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(299);
@@ -334,12 +377,12 @@ describe('poke orders', () => {
       await vi.runAllTimersAsync();
     });
     expect(open).toHaveBeenCalledTimes(codes.length);
-    expect((close.mock.calls[0][0] as Result).code).toBe(finalCode);
+    expect((await pokeResult())?.code).toBe(finalCode);
   });
 });
 
 test('a box gift opens its series; another gift does nothing', async () => {
-  show(
+  await show(
     sheet({
       gifts: [
         { id: 105, name: '免费盲盒', type: 3, count: 1 },
@@ -375,9 +418,9 @@ describe('the sheet at its start', () => {
       { pay_list: [], coupon_usable_count: 0, coupon_unusable_count: 0 },
       ['order_pay_now', 'order_agree'],
     ],
-  ])('one impression batch: %s', (_name, extra, positions) => {
+  ])('one impression batch: %s', async (_name, extra, positions) => {
     const batch = vi.spyOn(BIReporter, 'reportProperties');
-    show(sheet(extra));
+    await show(sheet(extra));
     expect(batch).toHaveBeenCalledTimes(1);
     expect(batch.mock.calls[0][1].map((item) => item.position)).toEqual(positions);
   });
@@ -394,14 +437,14 @@ describe('the sheet at its start', () => {
       { url: 'https://img.example/tip.png', width: 750, height: 90 },
       { aspectRatio: '750 / 90' },
     ],
-  ])('top tip: %s', (_name, cover, style) => {
-    show(sheet({ order_tip: '本单赠送幸运币', order_tip_cover: cover }));
+  ])('top tip: %s', async (_name, cover, style) => {
+    await show(sheet({ order_tip: '本单赠送幸运币', order_tip_cover: cover }));
     expect(screen.getByTestId('box-pay-tip-image').style).toMatchObject(style);
     expect(screen.queryByTestId('box-pay-tip-text')).toBeNull();
   });
 
-  test('top tip: the text when there is no image', () => {
-    show(sheet({ order_tip: '本单赠送幸运币' }));
+  test('top tip: the text when there is no image', async () => {
+    await show(sheet({ order_tip: '本单赠送幸运币' }));
     expect(screen.getByTestId('box-pay-tip-text').textContent).toBe('本单赠送幸运币');
   });
 });

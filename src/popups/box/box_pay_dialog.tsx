@@ -3,21 +3,14 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { AwardType } from '@/enums/award_type';
-import { OrderSourceType } from '@/enums/order_source_type';
-import { ZelvEvent } from '@/events/zelv_event';
-import type { JsonMap } from '@/json/json_real';
-import { BoxPayInfo, BoxPaySuccessInfo } from '@/models/box_buy_model';
+import { BoxPayInfo } from '@/models/box_buy_model';
 import type { CouponInfo } from '@/models/coupon_info';
 import type { GiftInfo } from '@/models/gift_info';
-import { OrderDetailsModel, OrderDetailsResponse } from '@/models/order_details_model';
-import { OrderPayInfo } from '@/models/order_pay_info';
-import { PayStatus, PayType, type PayItem } from '@/models/pay_item';
-import { PokeOpenResult } from '@/models/poke_open_result';
+import { PayType, type PayItem } from '@/models/pay_item';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { FailureText, failureText } from '@/networking/failure_text';
-import { Result } from '@/networking/result';
-import { PayResponse } from '@/pay/pay_response';
-import { PayText, PayTool } from '@/pay/pay_tool';
+import { isBusyStep } from '@/pay/money_action';
+import { useMoneyStep } from '@/pay/use_money_step';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { showMyCouponListDialog } from '@/popups/coupon/my_coupon_list_entry';
 import type { PageContext } from '@/state/page_context';
@@ -25,7 +18,6 @@ import { LocalStorage } from '@/storage/local_storage';
 import { LocalStorageUrl } from '@/storage/local_storage_url';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor, screenSize } from '@/utils/screen';
-import { LoadingOverlay } from '@/widgets/loading_overlay';
 import { GiftInfoItem, OrderInfoItem } from '@/widgets/order/order_info_item';
 import { PriceWidget } from '@/widgets/price_widget';
 import { Arrow } from '@/widgets/shapes/arrow';
@@ -35,66 +27,26 @@ import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { showBoxOpenDialog } from './box_open_entry';
-import type { BoxPayDialogOptions } from './box_pay_entry';
+import { boxNumberOf, boxPurchase, DATA_ERROR_TOAST, type BoxCheckout } from './box_purchase_action';
 import './box_pay_dialog.css';
 
 export const BOX_PAY_ROUTE = '/box_pay_dialog';
 export const AGREEMENT_TOAST = '请先阅读支付服务协议，同意后才能支付';
-export const DATA_ERROR_TOAST = '数据出错啦';
-export const ORDER_CHECK_FAILED = '数据获取失败，请稍后重试';
-/** Checkout refusals of a poke order that the poke game handles itself. */
-export const POKE_CHECKOUT_CODES: ReadonlySet<number> = new Set([18007, 18008, 18009, 19001]);
-/** "Not decided yet": the poke open result is asked once more. */
-export const POKE_RESULT_PENDING = 20001;
-export const POKE_RESULT_DELAY_MS = 300;
 
 /** The sheet's stated height limit: 0.8 × the screen height, at most 577 (the sheet caps it further). */
 export function boxPaySheetMaxHeight(screenHeight = screenSize().height): number {
   return Math.min(0.8 * screenHeight, 577);
 }
 
-/** The count the checkout sends, which is also the one shown after "x". */
-export const boxNumberOf = (info: BoxPayInfo): number => info.boxNumber ?? 0;
-
 /** The first offered way, Alipay when none is offered or the first is of an unknown kind. */
 export function initialPayType(info: BoxPayInfo): PayType {
   return info.payList?.[0]?.value ?? PayType.alipay;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A payment the tool could not decide is settled by the order's own pay state. */
-export async function checkOrderStatus(orderId: OrderPayInfo['orderId']): Promise<PayResponse> {
-  const result = await OrderDetailsResponse.request(orderId, { withLoading: true });
-  if (result.isSuccess() && result.data?.order?.payStatus === PayStatus.done) return PayResponse.done();
-  return PayResponse.failed(-1, ORDER_CHECK_FAILED);
-}
-
-/** The poke game's outcome of a paid order; a "not decided yet" answer is asked once more. */
-export async function requestPokeOpenResult(orderNo: string): Promise<Result<JsonMap | undefined>> {
-  LoadingOverlay.show();
-  try {
-    await wait(POKE_RESULT_DELAY_MS);
-    let result = await PokeOpenResult.request(orderNo);
-    if (result.code === POKE_RESULT_PENDING) {
-      await wait(POKE_RESULT_DELAY_MS);
-      result = await PokeOpenResult.request(orderNo);
-    }
-    return result;
-  } finally {
-    LoadingOverlay.dismiss();
-  }
-}
-
-export interface BoxPayDialogProps extends BoxPayDialogOptions {
-  data: BoxPayInfo;
-  remark: string;
-  source: string;
-  /** The page the sheet was opened from; the open dialog that follows a payment belongs to it. */
-  context: PageContext;
-  orderSource?: OrderSourceType;
-  close: (result?: Result<JsonMap | undefined>) => void;
+export interface BoxPayDialogProps {
+  /** The purchase the sheet shows: its order sheet, and where the pay taps go. */
+  checkout: BoxCheckout;
+  close: () => void;
   /** Height of the sheet's content. */
   height?: number;
 }
@@ -161,30 +113,23 @@ function MinusPrice({ text, testId }: { text: string | undefined; testId?: strin
 }
 
 /** "确认订单": the order sheet of one box option, its coupon, the pay ways and the pay button. */
-export function BoxPayDialog({
-  data,
-  remark,
-  source,
-  context,
-  orderSource,
-  pokeBoxPositions,
-  pokeRound,
-  close,
-  height,
-}: BoxPayDialogProps) {
+export function BoxPayDialog({ checkout, close, height }: BoxPayDialogProps) {
+  const { info: data, entry } = checkout;
+  const { remark, source } = entry;
   const [boxPayInfo, setBoxPayInfo] = useState(data);
   const [selectPayType, setSelectPayType] = useState(() => initialPayType(data));
   const [boxCouponInfo, setBoxCouponInfo] = useState<CouponInfo | undefined>(data.coupon);
   const [isAgreed, setIsAgreed] = useState(() => LocalStorage.isPayStatus);
-  const isPaying = useRef(false);
+  const step = useMoneyStep(boxPurchase);
+  const isPaying = isBusyStep(step);
   // A reload with a new coupon is under way: the shown price may not be the one charged yet.
   const isReloading = useRef(false);
-  // The latest state for the waits of a pay run.
-  const latest = useRef({ boxPayInfo, selectPayType, boxCouponInfo });
+  // The latest state for the taps and waits of the sheet.
+  const latest = useRef({ boxPayInfo, selectPayType, boxCouponInfo, step });
   useEffect(() => {
-    latest.current = { boxPayInfo, selectPayType, boxCouponInfo };
+    latest.current = { boxPayInfo, selectPayType, boxCouponInfo, step };
   });
-  // The sheet's own presence; the opener's page is `context`.
+  // The sheet's own presence; the opener's page is the purchase's.
   const sheetContext = useRef<PageContext & { mounted: boolean }>({ mounted: false });
   const [bis] = useState(() => {
     const payBtnBI = BIProperty.properties('order_pay_now', {
@@ -205,10 +150,12 @@ export function BoxPayDialog({
   useEffect(() => {
     const ctx = sheetContext.current;
     ctx.mounted = true;
+    const detach = checkout.attach(close);
     return () => {
       ctx.mounted = false;
+      detach();
     };
-  }, []);
+  }, [checkout, close]);
 
   useEffect(() => {
     const items: BIProperty[] = [bis.payBtnBI, bis.agreeBtnBI];
@@ -226,40 +173,7 @@ export function BoxPayDialog({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reportOutcome = (response: PayResponse, info: BoxPayInfo) => {
-    const done = response.status === PayStatus.done;
-    BIReporter.report(
-      EventType.click,
-      BIProperty.properties(done ? 'order_pay_success' : 'order_pay_fail', {
-        itemId: String(data.boxId),
-        itemName: data.boxName,
-        itemMark1: source,
-        itemMark2: info.payPrice,
-        itemMark3: remark,
-        itemMark5: done ? undefined : response.msg,
-      }),
-    );
-  };
-
-  const onOrderPayInfoError = (result: Result<OrderPayInfo | undefined>) => {
-    if (orderSource === OrderSourceType.pokeGame && POKE_CHECKOUT_CODES.has(result.code)) {
-      close(new Result<JsonMap | undefined>(result.code, result.msg, undefined, result.json));
-      return;
-    }
-    ZelvToast.showToast(failureText(result, FailureText.networkRetry));
-  };
-
-  const onPokePayResponse = async (response: PayResponse, payInfo: OrderPayInfo) => {
-    if (response.status === PayStatus.failed) {
-      // The order is dropped so the user can pay again; the answer changes nothing here.
-      void OrderDetailsModel.requestCancel(payInfo.orderId);
-      return;
-    }
-    const result = await requestPokeOpenResult(payInfo.orderNo);
-    if (sheetContext.current.mounted) close(result);
-  };
-
-  const onTapPay = async () => {
+  const onTapPay = () => {
     const { boxPayInfo: info, selectPayType: payType, boxCouponInfo: coupon } = latest.current;
     UMengStatistics.umengEvent('box_pay_pay');
     setMark(bis.payBtnBI, 'item_mark_2', info.payPrice);
@@ -268,63 +182,15 @@ export function BoxPayDialog({
       ZelvToast.showToast(AGREEMENT_TOAST);
       return;
     }
-    if (isPaying.current || isReloading.current) return;
-    isPaying.current = true;
-    LocalStorage.isPayStatus = true;
-    const checkout = await OrderPayInfo.request({
-      number: boxNumberOf(info),
-      boxId: String(info.boxId),
-      boxRuleId: String(info.boxRuleId),
-      orderSource,
-      payType,
-      pokeBoxPositions,
-      pokeRound,
-      couponId: coupon?.userCouponId ?? 0,
-    });
-    if (!sheetContext.current.mounted) return;
-    if (!checkout.isSuccess()) {
-      isPaying.current = false;
-      onOrderPayInfoError(checkout);
-      return;
-    }
-    const payInfo = checkout.data;
-    if (payInfo === undefined) {
-      isPaying.current = false;
-      ZelvToast.showToast(DATA_ERROR_TOAST);
-      return;
-    }
-    const isPoke = orderSource === OrderSourceType.pokeGame;
-    let response = await PayTool.payWith(sheetContext.current, payInfo, info.payPrice);
-    if (response.status === PayStatus.failed && sheetContext.current.mounted)
-      ZelvToast.showToast(failureText(response, PayText.failed));
-    if (response.status === PayStatus.unknown) {
-      const settled = await checkOrderStatus(payInfo.orderId);
-      // A poke order the detail does not confirm may still be paid: it is never cancelled on a guess.
-      response = isPoke && settled.status !== PayStatus.done ? response : settled;
-    }
-    isPaying.current = false;
-    reportOutcome(response, info);
-    if (isPoke) {
-      await onPokePayResponse(response, payInfo);
-      return;
-    }
-    if (response.status === PayStatus.done) {
-      ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-      const success = await BoxPaySuccessInfo.request(payInfo.orderId, { withLoading: true });
-      if (!sheetContext.current.mounted) return;
-      close();
-      if (success.isSuccess() && success.data !== undefined) void showBoxOpenDialog(success.data, context);
-      return;
-    }
-    if (!sheetContext.current.mounted) return;
-    close();
-    void NavigatorUtil.gotoOrderDetails(payInfo.orderId);
+    if (isReloading.current) return;
+    // The purchase runs the payment; a tap while it runs is ignored there.
+    checkout.pay({ info, payType, coupon });
   };
 
   const selectCoupon = async () => {
     UMengStatistics.umengEvent('box_pay_coupon');
     bis.couponBtnBI.reportClick();
-    if (isReloading.current || isPaying.current) return;
+    if (isReloading.current || latest.current.step !== 'choosing') return;
     const { boxPayInfo: info, boxCouponInfo: previousCoupon } = latest.current;
     const chosen = await showMyCouponListDialog(
       info.couponUnusableList,
@@ -492,13 +358,14 @@ export function BoxPayDialog({
         })}
         {info.boxBuyExplain !== '' && <p className="box-pay__explain">{info.boxBuyExplain}</p>}
       </div>
-      <div className="box-pay__bottom">
+      <div className="box-pay__bottom" data-step={step}>
         <ZelvButton
           height={45}
           radius={5}
           color={cssColor(0xff46e1ff)}
-          onTap={() => void onTapPay()}
+          onTap={onTapPay}
           testId="box-pay-pay"
+          style={{ opacity: isPaying ? 0.6 : 1 }}
         >
           <span className="box-pay__pay-label">
             立即支付&nbsp;
@@ -531,28 +398,16 @@ export function BoxPayDialog({
   );
 }
 
-/** Opens the pay sheet; gives the poke game's outcome for a poke order, nothing otherwise. */
-export function showBoxPayDialog(
-  boxPayInfo: BoxPayInfo,
-  context: PageContext,
-  remark: string,
-  source: string,
-  options: BoxPayDialogOptions = {},
-): Promise<Result<JsonMap | undefined> | undefined> {
-  return showZelvBottomSheet<Result<JsonMap | undefined>>(
+/** Opens the pay sheet of a purchase; completes when it has closed. The purchase decides what follows. */
+export function showBoxPayDialog(checkout: BoxCheckout, _context: PageContext): Promise<void> {
+  return showZelvBottomSheet<void>(
     (sheet) => (
       <BoxPayDialog
-        data={boxPayInfo}
-        remark={remark}
-        source={source}
-        context={context}
-        orderSource={options.orderSource}
-        pokeBoxPositions={options.pokeBoxPositions}
-        pokeRound={options.pokeRound}
+        checkout={checkout}
         close={sheet.close}
         height={bottomSheetHeightLimit(boxPaySheetMaxHeight())}
       />
     ),
     { backgroundColor: cssColor(0xffeeeeee), maxHeight: boxPaySheetMaxHeight(), name: BOX_PAY_ROUTE },
-  );
+  ).then(() => undefined);
 }

@@ -8,6 +8,7 @@ import {
   GrandPrizeDialog,
   showGrandPrizeDialog,
 } from './grand_prize_dialog';
+import '@/test/picture_index';
 
 const bi = vi.hoisted(() => ({ clickBI: vi.fn(), exposeBI: vi.fn(), exposeBIList: vi.fn() }));
 vi.mock('@/umeng/bi_utils', () => bi);

@@ -5,6 +5,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { ALERT_BARRIER_COLOR } from '@/popups/alert_dialog';
 import { answerRecord } from '@/test/record_api';
 import { coinsAnswerDialog } from './coins_answer_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -17,6 +18,7 @@ vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {

@@ -16,6 +16,7 @@ import {
   dailyCouponBottomBarHeight,
   showDailyCouponDialog,
 } from './daily_coupon_dialog';
+import '@/test/picture_index';
 
 const claims = vi.hoisted(() => ({ requestReceiveCoupon: vi.fn(), requestReceiveAllCoupons: vi.fn() }));
 vi.mock('@/models/coupon_claims', () => claims);

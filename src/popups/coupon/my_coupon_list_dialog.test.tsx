@@ -11,6 +11,7 @@ import {
   myCouponListMaxHeight,
   showMyCouponListDialog,
 } from './my_coupon_list_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -139,6 +140,7 @@ test('a scroll while the tab move runs does not set the tab; a swipe afterwards 
 describe('the sheet', () => {
   beforeEach(() => {
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+    window.dispatchEvent(new Event('resize'));
     render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
   });
   afterEach(() => act(() => appNavigator.reset()));

@@ -13,6 +13,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { DailyTaskAwardDialog } from './daily_task_award_dialog';
+import '@/test/picture_index';
 
 const coupon = (id: number) => ({ id, name: `任务券${id}`, coupon_type: 10, reduce_price: '3', box_id: 101 });
 const coupons = (...ids: number[]) =>

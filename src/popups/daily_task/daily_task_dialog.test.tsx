@@ -18,6 +18,7 @@ import { Result } from '@/networking/result';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { awardButtonState, DAILY_TASK_ROUTE, showDailyTaskDialog } from './daily_task_dialog';
+import '@/test/picture_index';
 
 const awardSheet = vi.hoisted(() => ({ showDailyTaskAwardDialog: vi.fn(async () => undefined) }));
 vi.mock('@/popups/daily_task/daily_task_award_entry', () => awardSheet);

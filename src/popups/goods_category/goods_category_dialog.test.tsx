@@ -5,6 +5,7 @@ import { GoodsCategoryModel } from '@/models/shopping_models';
 import { answerRecord } from '@/test/record_api';
 import { buildCategoryCells, categoryRowHeight } from './category_cells';
 import { GoodsCategoryDialog } from './goods_category_dialog';
+import '@/test/picture_index';
 
 const api = vi.hoisted(() => ({ getRecord: vi.fn() }));
 vi.mock('@/network/api', () => ({ Api: api }));

@@ -19,6 +19,7 @@ import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { showItemCardDialog } from './item_card_entry';
 import { ITEM_CARD_TAB_MOVE_MS } from './item_card_dialog';
+import '@/test/picture_index';
 
 const push = vi.hoisted(() => ({ showPushDialog: vi.fn(async () => undefined) }));
 vi.mock('@/popups/push_dialog', () => push);

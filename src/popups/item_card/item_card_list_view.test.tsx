@@ -7,6 +7,7 @@ import { Result } from '@/networking/result';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { ItemCardListView } from './item_card_list_view';
 import { ItemCardViewModel } from './item_card_view_model';
+import '@/test/picture_index';
 
 withFakeClock();
 

@@ -7,6 +7,7 @@ import { Result } from '@/networking/result';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ItemCardRuleDialog, showItemCardRule } from './item_card_rule_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

@@ -17,6 +17,7 @@ vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   render(<NavigatorHost initialRoute={AppRoute.page('/home', null)} useBrowserHistory={false} />);
 });
 afterEach(() => {

@@ -8,6 +8,7 @@ import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { pokeReviewSheetHeight } from './poke_review_dialog';
 import { showPokeReviewDialog } from './poke_review_entry';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/list/zelv_refresher', () => import('@/test/refresher_buttons'));
 

@@ -9,6 +9,7 @@ import { advance, stopClock } from '@/test/fake_clock';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { NewcomerPickupGuideDialog } from './newcomer_pickup_guide_dialog';
 import { gameplayRuns, pointerLeft, priceLine } from './newcomer_pickup_guide_texts';
+import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));

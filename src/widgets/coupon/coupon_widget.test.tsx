@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { CouponInfo } from '@/models/coupon_info';
 import { CouponWidget, type CouponWidgetProps } from './coupon_widget';
+import '@/test/picture_index';
 
 function coupon(fields: Record<string, unknown> = {}): CouponInfo {
   return new CouponInfo({

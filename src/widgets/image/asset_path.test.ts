@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createElement, Fragment, Suspense } from 'react';
 import { AssetIndex, FALLBACK_IMAGE } from '@/assets/asset_index';
 import { assetPath, isSvgaUrl, lottiePath } from './asset_path';
+import '@/test/picture_index';
 
 describe('asset paths', () => {
   test.each<[string, string | undefined, string | undefined, string]>([

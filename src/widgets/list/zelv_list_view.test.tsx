@@ -55,10 +55,7 @@ function serve(...pages: PageAnswer[]): void {
 
 class Draws extends ListViewModel<RankingInfo> {
   protected requestData(page: number): Promise<Result<RankingInfo[] | undefined>> {
-    return RankingListModel.request(page).then((result) => {
-      console.log('RESULT', String(result));
-      return result.map((model) => model?.list);
-    });
+    return RankingListModel.request(page).then((result) => result.map((model) => model?.list));
   }
 }
 

@@ -1,6 +1,5 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { bubbleBorderPath, type ArrowSize } from './bubble_border';
-import { useElementSize } from './element_size';
 import { BubbleDirection, TriangleAlignment } from './shape_enums';
 
 export interface BubbleProps {
@@ -46,14 +45,50 @@ export function Bubble({
   testId,
 }: BubbleProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const size = useElementSize(ref);
-  const path =
-    size && size.width > 0
-      ? bubbleBorderPath(
-          { left: 0, top: 0, right: size.width, bottom: size.height },
-          { direction, arrowSize, triangleAlignment, arrowLeft, arrowRight, borderWidth },
-        )
-      : undefined;
+  const fill = useRef<HTMLSpanElement>(null);
+  const outline = useRef<SVGSVGElement>(null);
+  // The outline follows the body's size. It is drawn straight into the elements by the resize
+  // observer, which reports after the layout and before the paint: no measuring read that lays the
+  // page out early, and no second render (which would also run the page's pending effects first).
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const { width: arrowWidth, height: arrowHeight } = arrowSize;
+    const observer = new ResizeObserver(() => {
+      // Laid out by now: reading the size costs nothing.
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      const path =
+        width > 0
+          ? bubbleBorderPath(
+              { left: 0, top: 0, right: width, bottom: height },
+              {
+                direction,
+                arrowSize: { width: arrowWidth, height: arrowHeight },
+                triangleAlignment,
+                arrowLeft,
+                arrowRight,
+                borderWidth,
+              },
+            )
+          : undefined;
+      if (fill.current) {
+        fill.current.style.clipPath = path ? `path('${path}')` : '';
+        fill.current.style.visibility = path ? '' : 'hidden';
+      }
+      const svg = outline.current;
+      if (svg) {
+        svg.style.visibility = path ? '' : 'hidden';
+        svg.setAttribute('width', String(width));
+        svg.setAttribute('height', String(height));
+        svg.firstElementChild?.setAttribute('d', path ?? '');
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+    // The pointer's size is read by value: callers pass a new object each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [direction, arrowSize.width, arrowSize.height, triangleAlignment, arrowLeft, arrowRight, borderWidth]);
   const pointerRoom = arrowSize.height;
   const style: CSSProperties = {
     position: 'relative',
@@ -69,28 +104,24 @@ export function Bubble({
   const stroke = borderWidth !== undefined && borderWidth > 0;
   return (
     <div ref={ref} className={className} style={style} data-testid={testId}>
-      {path && (
-        <>
-          <span
-            aria-hidden
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: gradient ?? color,
-              clipPath: `path('${path}')`,
-            }}
-          />
-          {stroke && (
-            <svg
-              aria-hidden
-              width={size?.width}
-              height={size?.height}
-              style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-            >
-              <path d={path} fill="none" stroke={borderColor ?? '#000000'} strokeWidth={borderWidth} />
-            </svg>
-          )}
-        </>
+      <span
+        ref={fill}
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: gradient ?? color,
+          visibility: 'hidden',
+        }}
+      />
+      {stroke && (
+        <svg
+          ref={outline}
+          aria-hidden
+          style={{ position: 'absolute', inset: 0, overflow: 'visible', visibility: 'hidden' }}
+        >
+          <path fill="none" stroke={borderColor ?? '#000000'} strokeWidth={borderWidth} />
+        </svg>
       )}
       <div
         style={{

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { CountStepper } from './count_stepper';
+import '@/test/picture_index';
 
 const enabled = (testId: string) => screen.getByTestId(testId).getAttribute('role') === 'button';
 

@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { AppProviders } from '@/provider/app_providers';
 import { answer, heldAnswer, resetWorld } from '@/test/login_test_kit';
 import { BoxDetailsPage } from './box_details_page';
+import '@/test/picture_index';
 
 // The page's animations need a canvas, which the test's document has not.
 vi.mock('@/widgets/image/lottie_player', () => ({ loadLottiePlayer: () => new Promise(() => {}) }));

@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { BoxDetailsInfo } from '@/models/box_details_info';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { BoxDetailsIntroduction, giftTextColor, hitTipParts } from './box_details_introduction';
+import '@/test/picture_index';
 
 withFakeClock();
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { BoxGoodsDetails } from '@/models/box_open_info';
 import { DrawDisplayPage } from './draw_display_page';
+import '@/test/picture_index';
 
 vi.mock('@/umeng/umeng_statistics', () => ({
   UMengStatistics: { umengEvent: vi.fn(), pageInit: vi.fn(), pageAppear: vi.fn(), pageDisappear: vi.fn() },

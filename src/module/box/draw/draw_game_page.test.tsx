@@ -8,6 +8,7 @@ import { Result } from '@/networking/result';
 import { drawGameProps } from '@/test/draw_game_props';
 import { advanceRendered, withFakeClock } from '@/test/fake_clock';
 import { DrawGamePage } from './draw_game_page';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

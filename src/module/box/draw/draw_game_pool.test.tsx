@@ -4,6 +4,7 @@ import { BoxGoodsDetails } from '@/models/box_open_info';
 import { DrawGamePool } from './draw_game_pool';
 import { DrawGamePoolController } from './draw_game_pool_controller';
 import { DrawGamePoolMotion, ITEM_EXTENT } from './draw_game_pool_motion';
+import '@/test/picture_index';
 
 const goods = (id: number, name: string) =>
   BoxGoodsDetails.fromJson({ goods_id: id, goods_name: name, price: '19.90', level: 2 })!;
@@ -50,6 +51,7 @@ describe('DrawGamePool', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -177,6 +179,7 @@ describe('DrawGamePool on the compositor', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(WIDTH);
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,15 +1,13 @@
-import { globalEventBus } from '@/events/event_bus';
 import type { ExactInt } from '@/extensions/json_number';
-import { OpenedBoxEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
-import { ZelvEvent } from '@/events/zelv_event';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { Range } from '@/models/range';
 import { BoxOpenInfo, type BoxGoodsDetails } from '@/models/box_open_info';
 import { failureText } from '@/networking/failure_text';
-import type { Result } from '@/networking/result';
+import { AfterPayment } from '@/pay/after_payment';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { boxRedraw } from './box_redraw_action';
 import { CountdownController } from './countdown_controller';
 import { DrawGamePoolController } from './draw_game_pool_controller';
 import type { ScreenRect } from './goods_move_animation_widget';
@@ -134,6 +132,8 @@ export class DrawGameSession {
   async requestOpenBox(): Promise<void> {
     const { boxId, number, isTry, isHitHigh, orderNo, boxName } = this.props;
     const result = await BoxOpenInfo.request(boxId, number, { isTry, isHitHigh, orderNo });
+    // The boxes are opened on the server whether or not the page still shows.
+    if (result.isSuccess() && !isTry) AfterPayment.boxesOpened();
     if (!this.isShown) return;
     if (!result.isSuccess()) {
       if (!isTry) {
@@ -146,10 +146,6 @@ export class DrawGameSession {
       }
       this.toastFailMessageAndDelayPop(failureText(result));
       return;
-    }
-    if (!isTry) {
-      ZelvEvent.fireBoxEvents();
-      globalEventBus.fire(new OpenedBoxEvent());
     }
     this.prepareGameData(result.data);
     if (this.shouldShowOpenAllButton) this.openAllBtnBI.reportImpression();
@@ -176,18 +172,23 @@ export class DrawGameSession {
       this.toastFailMessageAndDelayPop('数据出错啦~');
       return;
     }
-    const result: Result<BoxOpenInfo | undefined> = await BoxOpenInfo.requestRedraw(
+    const answer = await boxRedraw.run({
       boxId,
-      goodsId ?? 0,
+      goodsId: goodsId ?? 0,
       payOrderNo,
-      userPropsId ?? 0,
-    );
+      userPropsId: userPropsId ?? 0,
+    });
     if (!this.isShown) return;
+    // Another redraw is under way: this page has nothing to draw.
+    if (!answer.ran) {
+      this.host.popPage();
+      return;
+    }
+    const result = answer.value;
     if (!result.isSuccess()) {
       this.toastFailMessageAndDelayPop(failureText(result));
       return;
     }
-    globalEventBus.fire(new RefreshWarehouseGoodsListEvent());
     const first = result.data?.hitGoodsList?.[0];
     if (first && onSuccess) onSuccess(first);
     this.prepareGameData(result.data);

@@ -10,6 +10,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showItemCardDialog, type ItemCardDialogOptions } from '@/popups/item_card/item_card_entry';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { DrawResultPage, type DrawResultPageProps } from './draw_result_page';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

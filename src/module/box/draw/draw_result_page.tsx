@@ -160,7 +160,10 @@ export function DrawResultPage({
     });
   };
 
+  // From the redraw tap until its draw page closes: a second tap opens no second draw with the card.
+  const redrawing = useRef(false);
   const onTapRedrawButton = () => {
+    if (redrawing.current) return;
     if (redrawIndex === undefined) {
       ZelvToast.showToast('请选择需要重抽的商品');
       return;
@@ -168,6 +171,7 @@ export function DrawResultPage({
     const position = redrawIndex;
     const goods = goodsAtIndex(position);
     if (!goods) return;
+    redrawing.current = true;
     void NavigatorUtil.gotoRedrawBox({
       boxId: openInfo.boxId,
       goodsId: goods.goodsId,
@@ -185,6 +189,8 @@ export function DrawResultPage({
         setRedrawIndex(undefined);
         setOperation('none');
       },
+    }).finally(() => {
+      redrawing.current = false;
     });
   };
 

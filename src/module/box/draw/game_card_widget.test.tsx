@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GameCardLevel } from '@/enums/game_card_level';
 import { GameCardWidget } from './game_card_widget';
+import '@/test/picture_index';
 
 // The glow's player stays unloaded: these tests look at the card's own layout.
 vi.mock('@/widgets/image/lottie_player', () => ({ loadLottiePlayer: () => new Promise(() => {}) }));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CountdownController } from './countdown_controller';
 import { GameStopButton } from './game_stop_button';
+import '@/test/picture_index';
 
 function setUp() {
   const controller = new CountdownController();

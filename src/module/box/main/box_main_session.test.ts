@@ -1,14 +1,25 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
-import { RetryInitialRequestEvent } from '@/events/app_events';
+import { ShowCaseStates } from '@/enums/show_case_states';
+import {
+  RefreshBoxMainEvent,
+  RetryInitialRequestEvent,
+  ShowNewcomerGuideEvent,
+  UserLoginEvent,
+} from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { BoxDetailsInfo } from '@/models/box_details_info';
 import { floatIconsList, FloatIconsListModel, FloatIconsModel } from '@/models/float_icons_model';
+import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
+import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import { ShowcaseKey } from '@/widgets/showcase/showcase_key';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import {
   BoxMainSession,
+  type BoxMainGuide,
+  type BoxMainHost,
   brandSlotAt,
   brandTapAction,
   bubbleGroupsOf,
@@ -20,7 +31,35 @@ import {
 vi.mock('@/bi_reporter/bi_reporter', () => ({
   BIReporter: { reportProperties2: vi.fn(), reportProperties: vi.fn(), report: vi.fn() },
 }));
+vi.mock('@/navigator/navigator_util', () => ({
+  NavigatorUtil: { actionBox: vi.fn(), gotoBoxDetails: vi.fn(async () => undefined) },
+}));
+vi.mock('@/storage/preferences_store', async () => ({
+  preferencesStore: (await import('@/test/memory_preferences')).memoryStore(),
+}));
 
+type Host = { [K in keyof BoxMainHost]: BoxMainHost[K] } & { mounted: boolean };
+function makeHost(): Host {
+  return {
+    mounted: true,
+    insertFloatDataView: vi.fn<() => void>(),
+    changed: vi.fn<() => void>(),
+    changedLater: vi.fn<() => void>(),
+    boxListAnswered: vi.fn<(success: boolean) => void>(),
+    showSeniorGainer: vi.fn<() => void>(),
+  };
+}
+
+/** A session over the given series, as after a successful answer. */
+function shown(list: BoxDetailsInfo[], host: Host = makeHost()): BoxMainSession {
+  const session = new BoxMainSession(host);
+  session.boxEntries = fillEntries(list);
+  session.entryCount = session.boxEntries.length;
+  session.currentBox = session.boxEntries[0];
+  return session;
+}
+
+beforeAll(() => LocalStorage.initSP());
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(UMengStatistics, 'umengEvent').mockImplementation(() => undefined);
@@ -88,23 +127,25 @@ describe('brand strip taps', () => {
   });
 
   test('the centre opens the current series, its left neighbour steps both back, its right forward', () => {
-    const session = new BoxMainSession({ mounted: true, insertFloatDataView: vi.fn(), changed: vi.fn() });
-    session.boxEntries = fillEntries([series(1), series(2), series(3)]);
-    session.entryCount = session.boxEntries.length;
-    session.currentBox = session.boxEntries[0];
-    const detail = vi.fn();
+    vi.useFakeTimers();
+    const session = shown([series(1), series(2), series(3)]);
 
-    session.onTapViewPager(brandSlotAt(375 / 2, 80, 375, 162)!, detail);
-    expect(detail).toHaveBeenCalledWith('home_box_icon_detail');
-    session.onTapViewPager(brandSlotAt(375 * 0.2, 80, 375, 162)!, detail);
+    session.onTapViewPager(brandSlotAt(375 / 2, 80, 375, 162)!);
+    expect(NavigatorUtil.gotoBoxDetails).toHaveBeenCalledWith(1, { isShowCase: false });
+    vi.runAllTimers();
+    expect(UMengStatistics.umengEvent).toHaveBeenCalledWith('home_box_icon_detail', {
+      extra: { box_id: '1' },
+    });
+    session.onTapViewPager(brandSlotAt(375 * 0.2, 80, 375, 162)!);
     // Back from the first entry wraps round to the last, series 3.
     expect(session.currentIndex).toBe(11);
     expect(session.currentBox?.boxId).toBe(3);
     expect(UMengStatistics.umengEvent).toHaveBeenLastCalledWith('home_slide_right');
-    session.onTapViewPager(brandSlotAt(375 * 0.8, 80, 375, 162)!, detail);
+    session.onTapViewPager(brandSlotAt(375 * 0.8, 80, 375, 162)!);
     expect(session.currentIndex).toBe(0);
     expect(UMengStatistics.umengEvent).toHaveBeenLastCalledWith('home_slide_left');
-    expect(detail).toHaveBeenCalledTimes(1);
+    expect(NavigatorUtil.gotoBoxDetails).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });
 
@@ -143,10 +184,11 @@ function deferred<T>() {
 }
 
 describe('loads', () => {
-  let host: { mounted: boolean; insertFloatDataView: () => void; changed: () => void };
+  let host: Host;
+  const answers = () => vi.mocked(host.boxListAnswered).mock.calls.map(([success]) => success);
   beforeEach(() => {
     vi.useFakeTimers();
-    host = { mounted: true, insertFloatDataView: vi.fn<() => void>(), changed: vi.fn<() => void>() };
+    host = makeHost();
     vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -162,14 +204,13 @@ describe('loads', () => {
       .spyOn(BoxDetailsInfo, 'requestList')
       .mockResolvedValue(new Result(0, 'success', [series(1), series(2), series(3)]));
     const session = new BoxMainSession(host);
-    const answers: boolean[] = [];
-    const done = session.initData((success) => answers.push(success));
+    const done = session.initData();
 
     expect(list).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(session.boxEntries.map((box) => box.boxId)).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3, 1, 2, 3]);
     expect(session.currentBox?.boxId).toBe(1);
-    expect(answers).toEqual([true]);
+    expect(answers()).toEqual([true]);
     expect(BIReporter.reportProperties2).toHaveBeenCalledTimes(1);
     expect(host.insertFloatDataView).not.toHaveBeenCalled();
 
@@ -193,9 +234,8 @@ describe('loads', () => {
     expect(session.isLoaded).toBe(true);
     expect(session.currentBox?.boxId).toBe(7);
 
-    const answers: boolean[] = [];
-    await session.initData((success) => answers.push(success));
-    expect(answers).toEqual([true]);
+    await session.initData();
+    expect(answers()).toEqual([true]);
     expect(session.boxEntries).toHaveLength(10);
     expect(BIReporter.reportProperties2).toHaveBeenCalledTimes(1);
     expect(BoxListPrefetch.arrivedAnswer()).toBeUndefined();
@@ -211,8 +251,7 @@ describe('loads', () => {
     const retried = vi.fn();
     const cancel = globalEventBus.subscribe(RetryInitialRequestEvent, retried);
     const session = new BoxMainSession(host);
-    const answers: boolean[] = [];
-    await session.initData((success) => answers.push(success));
+    await session.initData();
 
     expect(ZelvToast.showToast).toHaveBeenCalledWith('网络错误');
     expect(session.isLoaded).toBe(true);
@@ -220,11 +259,11 @@ describe('loads', () => {
     expect(session.isLoading).toBe(false);
 
     list.mockResolvedValueOnce(new Result(0, 'success', [series(7)]));
-    session.retry((success) => answers.push(success));
+    session.retry();
     expect(session.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(retried).toHaveBeenCalledTimes(1);
-    expect(answers).toEqual([false, true]);
+    expect(answers()).toEqual([false, true]);
     expect(session.boxEntries).toHaveLength(10);
     expect(session.isLoading).toBe(false);
     cancel();
@@ -250,5 +289,134 @@ describe('loads', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(session.currentIndex).toBe(0);
     expect(session.currentBox?.boxId).toBe(5);
+  });
+});
+
+describe('start and events', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(FloatIconsListModel, 'request').mockResolvedValue(new Result(0, 'success', undefined));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  test("StrictMode's start, stop and start again loads once and listens once", async () => {
+    const list = vi
+      .spyOn(BoxDetailsInfo, 'requestList')
+      .mockResolvedValue(new Result(0, 'success', [series(1)]));
+    const host = makeHost();
+    const session = new BoxMainSession(host);
+    session.start();
+    session.dispose();
+    session.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(FloatIconsListModel.request).toHaveBeenCalledTimes(1);
+
+    list.mockResolvedValueOnce(new Result(0, 'success', [series(4)]));
+    globalEventBus.fire(new UserLoginEvent());
+    await Promise.resolve();
+    expect(session.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(session.currentBox?.boxId).toBe(4);
+
+    // A page gone listens no more.
+    session.dispose();
+    globalEventBus.fire(new RefreshBoxMainEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  test('the newcomer event asks for step 1 of the tour over the goods', async () => {
+    vi.spyOn(BoxDetailsInfo, 'requestList').mockResolvedValue(new Result(0, 'success', []));
+    const session = new BoxMainSession(makeHost());
+    const guide = {
+      isShowingShowcase: false,
+      showcaseKey: new ShowcaseKey('showcaseKey'),
+      getShowCaseModel: vi.fn(async () => undefined),
+      closeShowCase: vi.fn(),
+    } satisfies BoxMainGuide;
+    session.guide = guide;
+    session.start();
+    globalEventBus.fire(new ShowNewcomerGuideEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guide.getShowCaseModel).toHaveBeenCalledWith(ShowCaseStates.one, [guide.showcaseKey], 0);
+    session.dispose();
+  });
+});
+
+describe('taps', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    LocalStorage.remove('isSHowFinger');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    // not_open_box, whether held boxes are drawn
+    [0, false],
+    [2, true],
+  ])('the buy button with %i held boxes routes through actionBox (held: %s)', (held, hasHeld) => {
+    const host = makeHost();
+    const session = shown([series(5, { not_open_box: held })], host);
+    session.actionBox();
+    expect(UMengStatistics.umengEvent).toHaveBeenCalledWith('home_open_box');
+    expect(NavigatorUtil.actionBox).toHaveBeenCalledWith(host, {
+      boxId: 5,
+      unopenedCount: held,
+      hasUnopened: hasHeld,
+      source: '首页',
+      boxName: '系列5',
+    });
+  });
+
+  test.each([
+    // series type, the tour runs, the event of the tap
+    [10, false, 'home_box_detail'],
+    [20, false, 'box_main_surprise_detail'],
+    [10, true, 'home_box_detail'],
+  ])(
+    'a goods tap on type %i (tour %s) opens the series, reports %s after it, and hides the hand for good',
+    (type, touring, event) => {
+      const host = makeHost();
+      const session = shown([series(3, { type })], host);
+      const guide = {
+        isShowingShowcase: touring,
+        showcaseKey: new ShowcaseKey('showcaseKey'),
+        getShowCaseModel: vi.fn(async () => undefined),
+        closeShowCase: vi.fn(),
+      };
+      session.guide = guide;
+      expect(session.showFinger).toBe(true);
+      session.onTapGoods();
+      expect(NavigatorUtil.gotoBoxDetails).toHaveBeenCalledWith(3, { isShowCase: touring });
+      expect(guide.closeShowCase).toHaveBeenCalledTimes(touring ? 1 : 0);
+      expect(UMengStatistics.umengEvent).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(UMengStatistics.umengEvent).toHaveBeenCalledWith(event, { extra: { box_id: '3' } });
+      expect([session.showFinger, LocalStorage.isShowFinger]).toEqual([false, false]);
+      // The hand goes in a change that waits behind the opening page.
+      expect(host.changedLater).toHaveBeenCalledTimes(1);
+      expect(host.changed).not.toHaveBeenCalled();
+
+      session.onTapGoods();
+      expect(host.changedLater).toHaveBeenCalledTimes(1);
+      expect(new BoxMainSession(makeHost()).showFinger).toBe(false);
+    },
+  );
+
+  test('without a series a goods tap opens nothing; the tick looks for big wins only with one', () => {
+    const host = makeHost();
+    const session = shown([], host);
+    session.onTapGoods();
+    session.cutDownListener();
+    expect(NavigatorUtil.gotoBoxDetails).not.toHaveBeenCalled();
+    expect(host.showSeniorGainer).not.toHaveBeenCalled();
+    const withSeries = shown([series(1)], host);
+    withSeries.cutDownListener();
+    expect(host.showSeniorGainer).toHaveBeenCalledTimes(1);
   });
 });

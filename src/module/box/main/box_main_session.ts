@@ -1,13 +1,24 @@
 import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { ShowCaseStates } from '@/enums/show_case_states';
 import { globalEventBus } from '@/events/event_bus';
-import { RetryInitialRequestEvent } from '@/events/app_events';
+import {
+  RefreshBoxMainEvent,
+  RetryInitialRequestEvent,
+  ShowNewcomerGuideEvent,
+  UserLoginEvent,
+  UserLogoutEvent,
+} from '@/events/app_events';
 import { BoxType } from '@/models/box_enums';
 import { BoxDetailsInfo } from '@/models/box_details_info';
 import { BoxListPrefetch } from '@/models/box_list_prefetch';
 import { FloatIconsListModel, refillFloatIcons } from '@/models/float_icons_model';
 import { FloatIconsPrefetch } from '@/models/float_icons_prefetch';
+import { NavigatorUtil } from '@/navigator/navigator_util';
 import type { Result } from '@/networking/result';
+import type { PageContext } from '@/state/page_context';
+import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import type { ShowcaseState } from '@/widgets/showcase/use_showcase';
 import { ZelvToast } from '@/widgets/zelv_toast';
 
 /** The carousels hold at least this many entries, so that they loop smoothly with few series. */
@@ -97,17 +108,31 @@ export function priceLineOf(box: BoxDetailsInfo): { price: string; marking?: str
   };
 }
 
-export interface BoxMainHost {
-  readonly mounted: boolean;
+/** The source the buy road is told about. */
+export const HOME_SOURCE = '首页';
+
+export interface BoxMainHost extends PageContext {
   /** The page's icons take the app-wide list again. */
   insertFloatDataView(): void;
   /** Something the page shows changed. */
   changed(): void;
+  /** A change that may wait behind more urgent frames (those of a page that opens). */
+  changedLater(): void;
+  /** Whether the last box-list answer succeeded; the start's retry after mobile data reads it. */
+  boxListAnswered(success: boolean): void;
+  /** The big-win step of the tick. */
+  showSeniorGainer(): void;
 }
+
+/** The page's newcomer tour, as its hook gave it at the last render. */
+export type BoxMainGuide = Pick<
+  ShowcaseState,
+  'isShowingShowcase' | 'showcaseKey' | 'getShowCaseModel' | 'closeShowCase'
+>;
 
 /**
  * The home tab's state apart from its views: the series list filled for the carousels, the
- * current entry, and the loads of the list and of the floating icons.
+ * current entry, the hand hint, the loads of the list and of the floating icons, and the taps.
  */
 export class BoxMainSession {
   boxEntries: BoxDetailsInfo[] = [];
@@ -119,6 +144,11 @@ export class BoxMainSession {
   /** Grows by one per step and never wraps, so the views can animate across the ends. */
   position = 0;
   isBoxListSuccess = false;
+  /** The hand over the goods, until the first tap on them. */
+  showFinger = LocalStorage.isShowFinger;
+  guide: BoxMainGuide | undefined;
+  private started = false;
+  private cancels: (() => void)[] = [];
 
   constructor(private readonly host: BoxMainHost) {
     // An early list already in shows in the first render; the load below still takes it.
@@ -128,6 +158,26 @@ export class BoxMainSession {
       this.isBoxListSuccess = true;
       this.isLoaded = true;
     }
+  }
+
+  /**
+   * The page's start: the first loads once, and the events while mounted. A remount of the same
+   * page (StrictMode's second effect run) only listens again.
+   */
+  start(): void {
+    this.dispose();
+    this.cancels = [RefreshBoxMainEvent, UserLoginEvent, UserLogoutEvent].map((event) =>
+      globalEventBus.subscribe(event, () => this.reload()),
+    );
+    this.cancels.push(globalEventBus.subscribe(ShowNewcomerGuideEvent, () => this.onShowShowCase()));
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
+  }
+
+  dispose(): void {
+    for (const cancel of this.cancels) cancel();
+    this.cancels = [];
   }
 
   private fill(list: BoxDetailsInfo[]): void {
@@ -148,9 +198,9 @@ export class BoxMainSession {
   }
 
   /** The icons and the box list start together; neither waits for the other. */
-  initData(onBoxListAnswer?: (success: boolean) => void): Promise<void> {
+  initData(): Promise<void> {
     const icons = this.getFloatIcons();
-    const list = this.loadBoxList(onBoxListAnswer);
+    const list = this.loadBoxList();
     return Promise.all([icons, list]).then(() => undefined);
   }
 
@@ -160,11 +210,11 @@ export class BoxMainSession {
     if (this.host.mounted) this.host.insertFloatDataView();
   }
 
-  private async loadBoxList(onAnswer?: (success: boolean) => void): Promise<void> {
+  private async loadBoxList(): Promise<void> {
     const result: Result<BoxDetailsInfo[] | undefined> = await (BoxListPrefetch.take() ??
       BoxDetailsInfo.requestList());
     this.isBoxListSuccess = result.isSuccess();
-    onAnswer?.(this.isBoxListSuccess);
+    this.host.boxListAnswered(this.isBoxListSuccess);
     this.isLoading = false;
     if (result.isSuccess()) {
       this.fill(result.data ?? []);
@@ -173,23 +223,27 @@ export class BoxMainSession {
       ZelvToast.showToast('网络错误');
     }
     this.isLoaded = true;
-    this.host.changed();
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.host.mounted) this.host.changed();
   }
 
   /** A login, a logout or a refresh: the loading card until the new list is in. */
-  reload(onAnswer?: (success: boolean) => void): void {
+  reload(): void {
     this.boxEntries = [];
     this.currentBox = undefined;
     this.isLoading = true;
-    this.host.changed();
-    void this.initData(onAnswer);
+    this.changed();
+    void this.initData();
   }
 
   /** The error card's button also asks the home screen to send its start requests again. */
-  retry(onAnswer?: (success: boolean) => void): void {
+  retry(): void {
     this.isLoading = true;
-    this.host.changed();
-    void this.initData(onAnswer);
+    this.changed();
+    void this.initData();
     globalEventBus.fire(new RetryInitialRequestEvent());
   }
 
@@ -201,7 +255,7 @@ export class BoxMainSession {
     this.currentBox = this.entryAt(this.currentIndex);
     this.exposeBiBox();
     UMengStatistics.umengEvent(direction === 'forward' ? 'home_slide_left' : 'home_slide_right');
-    this.host.changed();
+    this.changed();
   }
 
   /** A carousel reached index i: the move it stands for, if any. */
@@ -211,12 +265,63 @@ export class BoxMainSession {
   }
 
   /** A tap on the brand strip's slot k. */
-  onTapViewPager(k: number, actionDetail: (event: string) => void): void {
+  onTapViewPager(k: number): void {
     const n = this.itemCount;
     const action = brandTapAction(wrapIndex(this.currentIndex + k, n), this.currentIndex, n);
     if (action === 'detail')
-      actionDetail(this.isDateTask ? 'box_main_surprise_icon' : 'home_box_icon_detail');
+      this.actionDetail(this.isDateTask ? 'box_main_surprise_icon' : 'home_box_icon_detail');
     else this.step(action === 'next' ? 'forward' : 'backward');
+  }
+
+  /** A tap on the goods: the hand goes for good, and the series opens. */
+  onTapGoods(): void {
+    this.actionDetail(this.isDateTask ? 'box_main_surprise_detail' : 'home_box_detail');
+    if (!this.showFinger) return;
+    LocalStorage.isShowFinger = false;
+    this.showFinger = false;
+    // Hidden behind the page that opens; it must not hold that page's first frame.
+    if (this.host.mounted) this.host.changedLater();
+  }
+
+  /** Opens the current series' details page, carrying the tour on when it runs. */
+  actionDetail(event: string): void {
+    const box = this.currentBox;
+    if (!box || box.boxId === undefined) return;
+    const guide = this.guide;
+    const isShowCase = guide?.isShowingShowcase ?? false;
+    void NavigatorUtil.gotoBoxDetails(box.boxId, { isShowCase });
+    if (isShowCase) guide?.closeShowCase();
+    // The reports wait for the frame that shows the page.
+    setTimeout(() => {
+      UMengStatistics.umengEvent(event, { extra: { box_id: String(box.boxId) } });
+      (event.endsWith('icon') ? box.biBoxIcon : box.biDetail).reportClick();
+    }, 0);
+  }
+
+  /** The buy button: the held boxes of the series in one draw, or its buy dialog. */
+  actionBox(): void {
+    UMengStatistics.umengEvent('home_open_box');
+    const box = this.currentBox;
+    box?.biHomeOpen.reportClick();
+    const held = box?.notOpenBox ?? 0;
+    NavigatorUtil.actionBox(this.host, {
+      boxId: box?.boxId,
+      unopenedCount: held,
+      hasUnopened: held >= 1,
+      source: HOME_SOURCE,
+      boxName: box?.name,
+    });
+  }
+
+  /** Step 1 of the newcomer tour, over the goods carousel. */
+  onShowShowCase(): void {
+    const guide = this.guide;
+    if (guide) void guide.getShowCaseModel(ShowCaseStates.one, [guide.showcaseKey], 0);
+  }
+
+  /** The page's part of the 2 s tick: the big-win lookup while a series is shown. */
+  cutDownListener(): void {
+    if (this.currentBox) this.host.showSeniorGainer();
   }
 
   get isDateTask(): boolean {

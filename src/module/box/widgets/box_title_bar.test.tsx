@@ -7,6 +7,7 @@ import { UserProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { BoxTitleBar } from './box_title_bar';
+import '@/test/picture_index';
 
 const bi = vi.hoisted(() => ({ clickBI: vi.fn(), exposeBIList: vi.fn(), exposeBI: vi.fn() }));
 vi.mock('@/umeng/bi_utils', () => bi);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { ChangeImgBubbleView, GoodsBubbleView, bubbleRandom } from './bubble_views';
 import { freePlayBtn, newClientBtn, youngTipsText } from './custom_box_view';
+import '@/test/picture_index';
 
 const login = vi.hoisted(() => ({ loggedIn: false, buy: vi.fn() }));
 vi.mock('@/navigator/navigator_open', () => ({ checkToLogin: () => login.loggedIn }));

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { GoodsDetailsModel } from '@/models/goods_details_model';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { goodsCoinOf, goodsPriceOf, imageURLOf, SkuDialog, stockNumOf } from './sku_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: { showToast: vi.fn() } }));
 beforeEach(() => vi.clearAllMocks());

@@ -10,6 +10,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { showMarketingPushDialog } from './marketing_push_dialog';
 import { showRankingDialog } from './ranking_dialog';
 import { showRankingRuleDialog } from './rule_dialog';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },
@@ -17,6 +18,7 @@ vi.mock('@/navigator/app_back_button', () => ({
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
   vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   render(
     <NavigatorHost initialRoute={AppRoute.page('/box_details', <p>详情</p>)} useBrowserHistory={false} />,

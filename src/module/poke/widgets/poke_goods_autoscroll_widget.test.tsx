@@ -3,6 +3,7 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { BoxGoodsDetails } from '@/models/box_open_info';
 import { advance, withFakeClock } from '@/test/fake_clock';
 import { PokeGoodsAutoscrollWidget, STRIP_AUTOPLAY_MS } from './poke_goods_autoscroll_widget';
+import '@/test/picture_index';
 
 const nav = vi.hoisted(() => ({ gotoGoodsDetails: vi.fn() }));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: nav }));

@@ -12,6 +12,7 @@ import {
   showPokeSelectAnimation,
 } from './poke_goods_select_animation';
 import { PokeGoodsZoomAnimationWidget, showPokeGoodsZoomAnimation } from './poke_goods_zoom_animation';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: { goBackToHome: vi.fn() } }));
 vi.mock('@/widgets/image/lottie_player', () => ({ loadLottiePlayer: () => new Promise(() => {}) }));

@@ -7,6 +7,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { advance, stopClock } from '@/test/fake_clock';
 import { showCoinsMovingAnimation } from './coins_moving_animation';
 import { showWarehouseGoodsGuidance } from './warehouse_guidance';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
   AppBackButton: { listen: async () => () => undefined, exitApp: vi.fn() },

@@ -19,6 +19,7 @@ import { WarehouseBoxListView } from './warehouse_box_list_view';
 import { boxStateFor, buttonsForState } from './warehouse_box_widget';
 import { WarehouseGoodsListView } from './warehouse_goods_list_view';
 import { goodsButtonsFor, WarehouseGoodsWidget } from './warehouse_goods_widget';
+import '@/test/picture_index';
 
 vi.mock('@/navigator/navigator_util', () => ({
   NavigatorUtil: {
