@@ -103,6 +103,7 @@ async function send(run: MoneyRun, sheet: BoxSendSheet): Promise<boolean> {
   sheet.sendBtnBI.reportClick();
   const share = await requestShareInfo(run, sheet);
   if (!share) return false;
+  run.to('submitting');
   try {
     await Share.share(share);
   } catch {
@@ -119,6 +120,7 @@ async function copy(run: MoneyRun, sheet: BoxSendSheet): Promise<boolean> {
   sheet.copyBtnBI.reportClick();
   const share = await requestShareInfo(run, sheet);
   if (!share) return false;
+  run.to('submitting');
   const copied = await copyText(shareCopyText(share));
   if (!copied) {
     // The share exists on the server now, so the box lists change whether or not the copy worked.

@@ -16,6 +16,7 @@ import {
 } from '@/models/daily_task_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useRoute } from '@/navigator/route_context';
+import { failureText } from '@/networking/failure_text';
 import { isBusyStep } from '@/pay/money_action';
 import { useMoneyStep } from '@/pay/use_money_step';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
@@ -28,7 +29,7 @@ import { CountdownText } from '@/widgets/countdown_text';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { claimingAward, dailyTaskClaim, NO_TYPE_TOAST } from './daily_task_claim_action';
+import { claimingAward, dailyTaskClaim } from './daily_task_claim_action';
 import { TaskProgressWidget } from './task_progress_widget';
 import './daily_task_dialog.css';
 
@@ -285,7 +286,11 @@ function TaskAwardWidget({
   const onTapReceive = () =>
     void dailyTaskClaim.run({
       what: 'award',
-      context: { get mounted() { return isShown(); } },
+      context: {
+        get mounted() {
+          return isShown();
+        },
+      },
       taskId,
       award,
       receiveBI: bis.receiveBI,
@@ -326,11 +331,7 @@ function TaskAwardWidget({
     award.type === AwardType.box || award.type === AwardType.freeBox || award.type === AwardType.coin;
   const hasDetail = award instanceof CouponAward || award instanceof ItemCardAward;
   const onTapButton =
-    button.action === 'receive'
-      ? onTapReceive
-      : button.action === 'open'
-        ? onTapOpen
-        : undefined;
+    button.action === 'receive' ? onTapReceive : button.action === 'open' ? onTapOpen : undefined;
 
   const row: ReactNode = (
     <>
