@@ -56,7 +56,8 @@ export interface ActionBoxOptions {
 export interface RedrawBoxOptions {
   boxId: ExactInt;
   goodsId: ExactInt;
-  onSuccess: NonNullable<DrawGamePageProps['onSuccess']>;
+  /** The new goods, for a page that shows the old one; the warehouse refresh is the redraw's own. */
+  onSuccess?: DrawGamePageProps['onSuccess'];
   payOrderNo: string;
   userPropsId: ExactInt;
   onFailed?: DrawGamePageProps['onFailed'];

@@ -8,11 +8,7 @@ import { now } from '@/extensions/date_timestamp';
 import { parseIntegerText } from '@/extensions/json_number';
 import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import {
-  MarketingSignModel,
-  receiveMarketingSignPrize,
-  type MarketingSignDayModel,
-} from '@/models/marketing_sign_model';
+import { MarketingSignModel, type MarketingSignDayModel } from '@/models/marketing_sign_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
 import { showMarketingPushDialog } from '@/popups/marketing/marketing_push_entry';
@@ -28,6 +24,7 @@ import { ZelvLottie } from '@/widgets/zelv_lottie';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import styles from './marketing_sign_page.module.css';
+import { signPrizeClaim } from './sign_prize_claim_action';
 
 export const MARKETING_PUSH_KEY = 'isNotShowMarketingPush';
 const PLAY_POSITION = 'new_guy_week_play';
@@ -68,7 +65,6 @@ function lottieWidget(name: string) {
 export function MarketingSignPage({ activityId }: { activityId: string }) {
   const page = useUMengState({ pageName: 'MarketingSignPage' });
   const [, rebuild] = useState(0);
-  const claiming = useRef(false);
 
   const state = useResultState<MarketingSignModel | undefined>({
     loadData: () => MarketingSignModel.request(activityId),
@@ -132,22 +128,9 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
 
   const data = state.isSuccess ? state.result?.data : undefined;
 
-  const getReveicePrize = async (day: MarketingSignDayModel, boxId: ExactInt) => {
-    if (claiming.current) return;
-    claiming.current = true;
-    try {
-      const result = await receiveMarketingSignPrize(activityId);
-      if (!result.isSuccess() || !page.mounted) {
-        ZelvToast.showToast(failureText(result));
-        return;
-      }
-      day.takePart = 2;
-      rebuild((count) => count + 1);
-      NavigatorUtil.actionBox(page, { boxId, unopenedCount: 1, hasUnopened: true, source: '详情页' });
-    } finally {
-      claiming.current = false;
-    }
-  };
+  // The claim is the prize road's: a tap while it runs is ignored.
+  const getReveicePrize = (day: MarketingSignDayModel, boxId: ExactInt) =>
+    signPrizeClaim.run({ page, activityId, day, boxId, rebuild: () => rebuild((count) => count + 1) });
 
   const itemBtn = (day: MarketingSignDayModel, isLast: boolean) => {
     clickBI(PLAY_POSITION, {

@@ -119,7 +119,7 @@ describe('redraw', () => {
     // Until the draw game answers, the page stays in redraw mode with its pick.
     expect(screen.getByText('请选择重抽商品')).toBeInTheDocument();
     act(() =>
-      onSuccess(
+      onSuccess!(
         BoxGoodsDetails.fromJson({ goods_id: 299, goods_name: '新款', level: 5, pay_order_no: 'P1' })!,
       ),
     );

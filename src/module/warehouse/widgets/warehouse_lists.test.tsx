@@ -12,6 +12,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showNewcomerPickupGuideDialog } from '@/popups/warehouse/newcomer_pickup_guide_entry';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { boxGiftReceive } from '../box_gift_receive_action';
 import { WarehouseBoxViewModel } from '../view_models/warehouse_box_view_model';
 import { WarehouseGoodsViewModel } from '../view_models/warehouse_goods_view_model';
 import { imageStripLayout, ImageListView } from './image_list_view';
@@ -148,6 +149,7 @@ describe('box cards', () => {
     fireEvent.click(withoutCode);
     expect(toast).toHaveBeenLastCalledWith('数据出错啦');
     expect(requests.receiveGift).not.toHaveBeenCalled();
+    await waitFor(() => expect(boxGiftReceive.isRunning).toBe(false));
 
     requests.receiveGift.mockResolvedValueOnce(new Result(30001, '礼物不存在或已被领取'));
     fireEvent.click(withCode);
@@ -259,7 +261,7 @@ describe('goods cards', () => {
     expect(NavigatorUtil.gotoExchangeCoin).toHaveBeenCalledWith(101, 50101);
     expect(NavigatorUtil.gotoGoodsPickUp).toHaveBeenCalledTimes(1);
     expect(vi.mocked(NavigatorUtil.gotoRedrawBox).mock.calls[0]).toEqual([
-      { boxId: 101, goodsId: 50101, onSuccess: expect.any(Function), payOrderNo: 'ZB1', userPropsId: 33 },
+      { boxId: 101, goodsId: 50101, payOrderNo: 'ZB1', userPropsId: 33 },
     ]);
     expect(NavigatorUtil.gotoOrderDetails).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith('数据出错啦，请刷新列表后重试～');
