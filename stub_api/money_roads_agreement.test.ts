@@ -380,10 +380,13 @@ describe('paying an order from the order list', () => {
     ).data.find((row) => String(row.order_id) === String(orderId))?.pay_status;
   /** A box order placed and left unpaid, as the order list shows it. */
   const unpaidBoxOrder = async (): Promise<OrderPaymentRequest> => {
-    const { orderId, payPrice } = (await post('/api/checkout/submit', boxCheckoutParams(30))).data;
+    const { orderId, payPrice } = (await post('/api/checkout/submit', boxCheckoutParams(30))).data as {
+      orderId: number;
+      payPrice: string;
+    };
     return {
       context: page,
-      order: { orderId, payType: undefined, payPrice: String(payPrice), orderType: OrderType.box },
+      order: { orderId, payType: undefined, payPrice, orderType: OrderType.box },
       entry: { from: 'list' },
     };
   };
