@@ -58,10 +58,9 @@ vi.mock('@/platform/platform_info', async () => ({
 vi.mock('@/channel/zelv_channel', async () => ({
   ZelvChannel: (await import('@/test/fake_host')).fakeZelvChannel(device, {
     alipay: async (orderStr: string) => {
-      const orderNo = JSON.parse(new URLSearchParams(orderStr).get('biz_content') ?? '{}').out_trade_no;
-      if (host.answer === 'paid') await host.notify(orderNo);
-      const status = { paid: 9000, cancelled: 6001, failed: 4000 }[host.answer];
-      return { resultStatus: String(status), result: '', memo: '' };
+      const { alipayOrderNo, alipayResult } = await import('./box_checkout_fixture.ts');
+      if (host.answer === 'paid') await host.notify(alipayOrderNo(orderStr));
+      return alipayResult(host.answer);
     },
   }),
 }));
