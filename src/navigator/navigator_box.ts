@@ -57,7 +57,7 @@ export interface RedrawBoxOptions {
   boxId: ExactInt;
   goodsId: ExactInt;
   /** The new goods, for a page that shows the old one; the warehouse refresh is the redraw's own. */
-  onSuccess?: DrawGamePageProps['onSuccess'];
+  onSuccess: NonNullable<DrawGamePageProps['onSuccess']>;
   payOrderNo: string;
   userPropsId: ExactInt;
   onFailed?: DrawGamePageProps['onFailed'];

@@ -101,6 +101,8 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
     void NavigatorUtil.gotoRedrawBox({
       boxId: goods.boxId ?? 0,
       goodsId: goods.goodsId,
+      // The list shows no drawn goods of its own; the redraw itself refreshes the warehouse.
+      onSuccess: () => undefined,
       payOrderNo: goods.payOrderNo,
       userPropsId: goods.userPropsId,
     });

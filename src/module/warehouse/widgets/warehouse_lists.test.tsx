@@ -261,7 +261,7 @@ describe('goods cards', () => {
     expect(NavigatorUtil.gotoExchangeCoin).toHaveBeenCalledWith(101, 50101);
     expect(NavigatorUtil.gotoGoodsPickUp).toHaveBeenCalledTimes(1);
     expect(vi.mocked(NavigatorUtil.gotoRedrawBox).mock.calls[0]).toEqual([
-      { boxId: 101, goodsId: 50101, payOrderNo: 'ZB1', userPropsId: 33 },
+      { boxId: 101, goodsId: 50101, onSuccess: expect.any(Function), payOrderNo: 'ZB1', userPropsId: 33 },
     ]);
     expect(NavigatorUtil.gotoOrderDetails).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith('数据出错啦，请刷新列表后重试～');
