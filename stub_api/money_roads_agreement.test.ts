@@ -20,10 +20,8 @@ import { boxGiftReceive } from '@/module/warehouse/box_gift_receive_action';
 import { orderPayment, type OrderPaymentRequest } from '@/module/order/order_payment_action';
 import { orderSubmit, type OrderSubmission } from '@/module/order/order_submit_action';
 import { checkoutQuery, confirmValues } from '@/module/order/order_confirm_values';
-import type { OrderConfirmPageProps } from '@/module/order/order_confirm_props';
+import { shopConfirm } from '@/module/order/order_test_samples';
 import { CheckoutOrderResponse } from '@/models/checkout_order';
-import { GoodsType } from '@/models/box_enums';
-import { OrderSourceType } from '@/enums/order_source_type';
 import type { MoneyAction } from '@/pay/money_action';
 import { boxSend, type BoxSendSheet, type BoxSendTap } from '@/popups/box_send/box_send_action';
 import { dailyCouponClaim } from '@/popups/coupon/daily_coupon_claim_action';
@@ -455,18 +453,7 @@ describe('paying an order from the order list', () => {
 });
 
 describe('a shop order from the confirmation', () => {
-  const props: OrderConfirmPageProps = {
-    goodsIds: ['3001'],
-    goodsSkuIds: ['3001_1'],
-    counts: [1],
-    orderType: OrderType.shop,
-    usingCoin: false,
-    isMarketingGoods: false,
-    sheet: false,
-    source: -1,
-    goodsType: GoodsType.normalGoods,
-    orderSource: OrderSourceType.normal,
-  };
+  const props = shopConfirm();
   /** The confirmation as the page holds it once the stub's checkout preview is in. */
   async function confirmation(): Promise<OrderSubmission> {
     const preview = await CheckoutOrderResponse.requestMultiGoods(checkoutQuery(props, PayType.alipay));
