@@ -305,12 +305,6 @@ const noViewPreferenceWrites = {
   },
 };
 
-/**
- * Files other work is rewriting now: their findings of the house rules show as warnings until
- * they are mended, then this block goes.
- */
-const BEING_REWRITTEN = ['src/popups/box_send/**', 'src/popups/daily_task/**', 'src/pay/**'];
-
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/test_mode/**'];
 
 export default tseslint.config(
@@ -415,20 +409,6 @@ export default tseslint.config(
     ignores: [...TESTS, 'src/main.tsx'],
     rules: { 'local/no-view-preference-writes': 'error' },
   },
-  ...(BEING_REWRITTEN.length > 0
-    ? [
-        {
-          files: BEING_REWRITTEN,
-          ignores: TESTS,
-          rules: { 'no-restricted-imports': 'warn', 'local/requests-on-records': 'warn' },
-        },
-        {
-          files: BEING_REWRITTEN,
-          ignores: [...TESTS, '**/*.ts'],
-          rules: { 'local/no-view-preference-writes': 'warn' },
-        },
-      ]
-    : []),
   {
     // The stub is a separate server: it must not lean on the app's code.
     files: ['stub_api/**/*.ts'],

@@ -7,11 +7,7 @@ import { localDay } from '@/extensions/date_timestamp';
 import { parseIntegerText } from '@/extensions/json_number';
 import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import {
-  MarketingSignModel,
-  receiveMarketingSignPrize,
-  type MarketingSignDayModel,
-} from '@/models/marketing_sign_model';
+import { MarketingSignModel, type MarketingSignDayModel } from '@/models/marketing_sign_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
@@ -26,6 +22,7 @@ import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { askForMarketingPush } from './marketing_push_prompt';
 import styles from './marketing_sign_page.module.css';
+import { signPrizeClaim } from './sign_prize_claim_action';
 
 const PLAY_POSITION = 'new_guy_week_play';
 const RULE_POSITION = 'new_guy_week_rule';
@@ -59,7 +56,6 @@ function lottieWidget(name: string) {
 export function MarketingSignPage({ activityId }: { activityId: string }) {
   const page = useUMengState({ pageName: 'MarketingSignPage' });
   const [, rebuild] = useState(0);
-  const claiming = useRef(false);
 
   const state = useResultState<MarketingSignModel | undefined>({
     loadData: () => MarketingSignModel.request(activityId),
@@ -113,22 +109,9 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
 
   const data = state.isSuccess ? state.result?.data : undefined;
 
-  const getReveicePrize = async (day: MarketingSignDayModel, boxId: ExactInt) => {
-    if (claiming.current) return;
-    claiming.current = true;
-    try {
-      const result = await receiveMarketingSignPrize(activityId);
-      if (!result.isSuccess() || !page.mounted) {
-        ZelvToast.showToast(failureText(result));
-        return;
-      }
-      day.takePart = 2;
-      rebuild((count) => count + 1);
-      NavigatorUtil.actionBox(page, { boxId, unopenedCount: 1, hasUnopened: true, source: '详情页' });
-    } finally {
-      claiming.current = false;
-    }
-  };
+  // The claim is the prize road's: a tap while it runs is ignored.
+  const getReveicePrize = (day: MarketingSignDayModel, boxId: ExactInt) =>
+    signPrizeClaim.run({ page, activityId, day, boxId, rebuild: () => rebuild((count) => count + 1) });
 
   const itemBtn = (day: MarketingSignDayModel, isLast: boolean) => {
     clickBI(PLAY_POSITION, {

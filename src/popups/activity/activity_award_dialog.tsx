@@ -1,8 +1,5 @@
 import type { PageContext } from '@/state/page_context';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
+import { useState, type ReactNode } from 'react';
 import type { ActivityAwardInfo, CoinAwardInfo } from '@/models/activity_award_info';
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import type { CouponInfo } from '@/models/coupon_info';
@@ -157,14 +154,6 @@ function rowKey(row: AwardRow, index: number): string {
 export function ActivityAwardDialog({ award, onClose }: { award: ActivityAwardInfo; onClose: () => void }) {
   const [itemList] = useState(() => awardRows(award));
   const [showsHint, setShowsHint] = useState(() => itemList.length > ROWS_WITHOUT_HINT);
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per opening, also when the effect runs twice in development.
-    if (started.current) return;
-    started.current = true;
-    if ((award.boxList?.length ?? 0) > 0) ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-    if ((award.coinList?.length ?? 0) > 0) globalEventBus.fire(new HomepageRefreshUserInfoEvent());
-  }, [award]);
 
   return (
     <div className="award-dialog" data-page="ActivityAwardDialog" data-testid="award-dialog">

@@ -5,7 +5,6 @@ import { EventType } from '@/bi_reporter/event_type';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import type { ExactInt } from '@/extensions/json_number';
-import { requestReceiveAllCoupons, requestReceiveCoupon } from '@/models/coupon_claims';
 import { CouponList, type CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
@@ -23,12 +22,12 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { showsPushDialogIfNeeded } from './coupon_push_prompt';
 import { CloseButton } from '@/widgets/close_button';
+import { dailyCouponClaim } from './daily_coupon_claim_action';
 import { useSecondsCountdown } from './daily_coupon_countdown';
 import './daily_coupon_dialog.css';
 
 export const DAILY_COUPON_ROUTE = '/daily_coupon_dialog';
 export const DAILY_COUPON_ALERT_ROUTE = '/daily_coupon_alert_dialog';
-const RECEIVED_TOAST = '领取成功~';
 const COUPON_PADDING = { top: 0, right: 12, bottom: 0, left: 18 };
 
 /** A packaged picture stretched over the whole box. */
@@ -117,31 +116,23 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
     return false;
   });
 
-  const requestReceive = async (coupon: CouponInfo) => {
-    const result = await requestReceiveCoupon(coupon.couponId);
-    if (!isShown()) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      return;
-    }
-    ZelvToast.showToast(RECEIVED_TOAST);
-    const endTime = result.data?.endTime;
-    if (endTime !== undefined) coupon.endTime = endTime;
-    coupon.isReceive = true;
-    coupon.updateBI();
-    setAllReceived(allReceived(list));
-    void showsPushDialogIfNeeded(isShown);
-    setRevision((n) => n + 1);
+  // The claims are the coupon road's: a tap while one runs is ignored.
+  const sheet = {
+    get mounted() {
+      return isShown();
+    },
   };
-
-  const busy = useRef(false);
-  const once = (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void task().finally(() => {
-      busy.current = false;
+  const requestReceive = (coupon: CouponInfo) =>
+    dailyCouponClaim.run({
+      sheet,
+      what: 'one',
+      coupon,
+      onClaimed: () => {
+        setAllReceived(allReceived(list));
+        void showsPushDialogIfNeeded(isShown);
+        setRevision((n) => n + 1);
+      },
     });
-  };
 
   const onTapCoupon = (coupon: CouponInfo) => {
     BIReporter.reportProperties(EventType.click, [coupon.biProperty]);
@@ -151,21 +142,19 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
       return;
     }
     UMengStatistics.umengEvent('coupon_get');
-    once(() => requestReceive(coupon));
+    void requestReceive(coupon);
   };
 
-  const requestReceiveAll = async () => {
-    const result = await requestReceiveAllCoupons();
-    if (!isShown()) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      return;
-    }
-    ZelvToast.showToast(RECEIVED_TOAST);
-    setAllReceived(true);
-    void showsPushDialogIfNeeded(isShown);
-    await state.loadData();
-  };
+  const requestReceiveAll = () =>
+    dailyCouponClaim.run({
+      sheet,
+      what: 'all',
+      onClaimed: async () => {
+        setAllReceived(true);
+        void showsPushDialogIfNeeded(isShown);
+        await state.loadData();
+      },
+    });
 
   const onTapBottomButton = () => {
     if (isAllReceived) {
@@ -175,7 +164,7 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
     BIReporter.reportProperties(EventType.click, [getAllBtnBI]);
     UMengStatistics.umengEvent('coupon_get_all');
     if (!NavigatorUtil.checkToLogin()) return;
-    if ((list ?? []).length > 0) once(requestReceiveAll);
+    if ((list ?? []).length > 0) void requestReceiveAll();
     else ZelvToast.showToast(ResultStateEmpty.dailyCoupon.text);
   };
 
