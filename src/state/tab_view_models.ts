@@ -42,6 +42,11 @@ export class TabViewModels<T, VM extends ListViewModel<unknown>> {
     }
   }
 
+  /** The tab's model is dropped: the tab loads afresh when next shown. */
+  drop(tab: T): void {
+    this.models.delete(this.keyOf(tab));
+  }
+
   /** Every model is dropped; each tab makes a new one when next shown. */
   clear(): void {
     this.models.clear();

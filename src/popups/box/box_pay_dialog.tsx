@@ -4,8 +4,7 @@ import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_she
 import type { PageContext } from '@/state/page_context';
 import { cssColor, screenSize } from '@/utils/screen';
 import { titleBar } from '@/widgets/title_bar';
-import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import type { BoxCheckout } from './box_purchase_action';
 import { BoxPayBottomBar, BoxPayOrderCard, BoxPayTopTip, BoxPayTypes } from './box_pay_parts';
 import { BoxPaySession } from './box_pay_session';
@@ -41,15 +40,14 @@ export function BoxPayDialog({ checkout, close, height }: BoxPayDialogProps) {
         title: '确认订单',
         hidesBack: true,
         rightWidgets: [
-          <ZelvButton
+          <CloseButton
             key="close"
+            icon="black"
             width={25}
             height={44}
             onTap={() => session.onTapClose()}
             testId="box-pay-close"
-          >
-            {ZelvImage.image('close_13_black', { width: 13, height: 13 })}
-          </ZelvButton>,
+          />,
         ],
       })}
       <div className="box-pay__body">

@@ -5,8 +5,14 @@ import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_she
 import { cssColor } from '@/utils/screen';
 import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
 import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
+import {
+  SWIPE_PAGE_CLASS,
+  SWIPE_PAGER_CLASS,
+  SWIPE_PAGER_SWITCHING_CLASS,
+} from '@/widgets/tab_page_indicator/swipe_pager';
 import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import { CloseButton } from '@/widgets/close_button';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import type { ItemCardDialogOptions } from './item_card_entry';
@@ -72,13 +78,13 @@ function ItemCardPager({
   return (
     <div
       ref={pager}
-      className={`item-card-pager${session.isSwitchingTab ? ' item-card-pager--animating' : ''}`}
+      className={`item-card-pager ${SWIPE_PAGER_CLASS}${session.isSwitchingTab ? ` ${SWIPE_PAGER_SWITCHING_CLASS}` : ''}`}
       onScroll={onScroll}
       {...swipe.handlers}
       data-testid="item-card-pager"
     >
       {session.tabs.map((tab: ItemCardTab, index) => (
-        <div key={tab.status} className="item-card-pager__page" data-testid={`item-card-page-${tab.status}`}>
+        <div key={tab.status} className={SWIPE_PAGE_CLASS} data-testid={`item-card-page-${tab.status}`}>
           {swipe.isBuilt(index, session.currentIndex) && (
             <ItemCardListView
               model={session.viewModelForTab(tab)}
@@ -160,15 +166,14 @@ export function ItemCardDialog(props: ItemCardDialogViewProps) {
           </>
         )}
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={58}
         height={58}
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={close}
         testId="item-card-dialog-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

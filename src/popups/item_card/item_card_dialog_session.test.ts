@@ -234,7 +234,7 @@ describe('claims and uses', () => {
       9,
       'props_goto_use',
     ]);
-    expect([changes.mock.calls.length > 0, session.viewModelMap.has(unused.status)]).toEqual([true, false]);
+    expect([changes.mock.calls.length > 0, session.viewModelMap.has(unused)]).toEqual([true, false]);
     expect([vi.mocked(showPushDialog).mock.calls.length, LocalStorage.isShowCardPush]).toEqual([1, false]);
     session.onTapCardButton(unclaimed, later);
     await advance();
@@ -273,7 +273,7 @@ describe('claims and uses', () => {
       ['道具卡已领取或不存在'],
       false,
     ]);
-    expect(session.viewModelMap.has(unused.status)).toBe(true);
+    expect(session.viewModelMap.has(unused)).toBe(true);
     expect(showPushDialog).not.toHaveBeenCalled();
   });
 

@@ -20,6 +20,7 @@ import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import type { ItemCardDialogOptions } from './item_card_entry';
 import { ItemCardViewModel } from './item_card_view_model';
+import { TabViewModels } from '@/state/tab_view_models';
 
 export const ITEM_CARD_DIALOG_ROUTE = '/item_card_dialog';
 /** How long the pager moves to a tapped tab. */
@@ -66,7 +67,10 @@ export class ItemCardDialogSession extends ChangeNotifier {
   readonly tabController = new ValueNotifier<ItemCardTab>(ITEM_CARD_TABS[0]);
   /** The page shown: the index of the current tab once the pager rests there. */
   currentIndex = 0;
-  readonly viewModelMap = new Map<number, ItemCardViewModel>();
+  readonly viewModelMap = new TabViewModels<ItemCardTab, ItemCardViewModel>(
+    (tab) => tab.status,
+    (tab) => new ItemCardViewModel(tab, this.props.boxId, () => userProvider.isLogin),
+  );
   readonly bis = new _ItemCardBIs();
   /** The daily preload runs: only the header and a spinner show. */
   isLoading: boolean;
@@ -119,12 +123,7 @@ export class ItemCardDialogSession extends ChangeNotifier {
   }
 
   viewModelForTab(tab: ItemCardTab): ItemCardViewModel {
-    let model = this.viewModelMap.get(tab.status);
-    if (!model) {
-      model = new ItemCardViewModel(tab, this.props.boxId, () => userProvider.isLogin);
-      this.viewModelMap.set(tab.status, model);
-    }
-    return model;
+    return this.viewModelMap.of(tab);
   }
 
   private indexOf(tab: ItemCardTab): number {
@@ -176,10 +175,7 @@ export class ItemCardDialogSession extends ChangeNotifier {
 
   /** The shown list reloads; the others are made afresh when next shown. */
   onEventUserLogin(): void {
-    for (const tab of this.tabs) {
-      if (tab.equals(this.tabController.value)) this.viewModelMap.get(tab.status)?.notifyListeners();
-      else this.viewModelMap.delete(tab.status);
-    }
+    this.viewModelMap.reloadShown(this.tabController.value);
     this.rebuild();
   }
 
@@ -207,7 +203,7 @@ export class ItemCardDialogSession extends ChangeNotifier {
       card.updateBI(this.props.source);
       this.rebuild();
       void this.pushDialog();
-      this.viewModelMap.delete(ItemCardTab.unused.status);
+      this.viewModelMap.drop(ItemCardTab.unused);
     } finally {
       this.claiming = false;
     }
