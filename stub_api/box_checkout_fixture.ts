@@ -33,3 +33,14 @@ export function stubPaidCall(app: Pick<Hono<StubEnv>, 'request'>, orderNo: unkno
     body: JSON.stringify({ orderNo }),
   });
 }
+
+/** The order number of the stand-in Alipay SDK's order string: its "biz_content"'s "out_trade_no". */
+export function alipayOrderNo(orderStr: string): string {
+  return JSON.parse(new URLSearchParams(orderStr).get('biz_content') ?? '{}').out_trade_no;
+}
+
+/** The stand-in Alipay SDK's answer: paid, cancelled, refused, or (any other answer) still processing. */
+export function alipayResult(answer: string): { resultStatus: string; result: string; memo: string } {
+  const status = ({ paid: 9000, cancelled: 6001, failed: 4000 } as Record<string, number>)[answer] ?? 8000;
+  return { resultStatus: String(status), result: '', memo: '' };
+}

@@ -44,10 +44,10 @@ vi.mock('@/channel/zelv_channel', async () => ({
     // The Alipay SDK of the stand-in host: the order number is the order string's "out_trade_no".
     alipay: async (orderStr: string) => {
       await host.gate;
-      const orderNo = JSON.parse(new URLSearchParams(orderStr).get('biz_content') ?? '{}').out_trade_no;
-      if (host.answer === 'paid' || host.answer === 'processingPaid') await host.notify(orderNo);
-      const status = { paid: 9000, cancelled: 6001, failed: 4000 }[host.answer] ?? 8000;
-      return { resultStatus: String(status), result: '', memo: '' };
+      const { alipayOrderNo, alipayResult } = await import('./box_checkout_fixture.ts');
+      if (host.answer === 'paid' || host.answer === 'processingPaid')
+        await host.notify(alipayOrderNo(orderStr));
+      return alipayResult(host.answer);
     },
   }),
 }));

@@ -30,4 +30,11 @@ export function isToday(seconds: number, today: Date = now()): boolean {
   );
 }
 
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar day "yyyy-MM-dd" of an instant, by default of the app's clock: the key of per-day rules. */
+export function localDay(date: Date = now()): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 export const DateTimestamp = { secondsSinceEpoch, isToday, now } as const;

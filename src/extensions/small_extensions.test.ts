@@ -2,7 +2,7 @@
 import { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { compactMap } from '@/extensions/compact_map';
-import { isToday, secondsSinceEpoch } from '@/extensions/date_timestamp';
+import { isToday, localDay, secondsSinceEpoch, setClockOffset } from '@/extensions/date_timestamp';
 import { toPriceString } from '@/extensions/double_price_string';
 import { fitIn } from '@/extensions/fitted_size';
 import { GlobalKeyRect } from '@/extensions/global_key_rect';
@@ -112,6 +112,27 @@ describe('dates', () => {
     expect(isToday(seconds(new Date(2024, 4, 10, 23, 59, 59)))).toBe(true);
     expect(isToday(seconds(new Date(2024, 4, 9, 23, 59, 59)))).toBe(false);
     expect(isToday(seconds(new Date(2023, 4, 10, 12, 0, 0)))).toBe(false);
+  });
+
+  test.each([
+    [new Date(2024, 0, 5, 0, 0, 0), '2024-01-05'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31'],
+    [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01'],
+    [new Date(2024, 1, 29, 12, 0, 0), '2024-02-29'],
+  ])('localDay of %s is %s, in the local time zone', (date, day) => {
+    expect(localDay(date)).toBe(day);
+  });
+
+  test('localDay without a date reads the app clock, with its lead over the device clock', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 26, 23, 59, 59));
+    try {
+      expect(localDay()).toBe('2026-12-26');
+      setClockOffset(1000);
+      expect(localDay()).toBe('2026-12-27');
+    } finally {
+      setClockOffset(0);
+    }
   });
 });
 

@@ -36,7 +36,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, RootEr
             borderRadius: 20,
             color: '#fff',
             fontSize: 15,
-            background: 'linear-gradient(90deg, #ae62ff, #57abff)',
+            // The action gradient's custom property: this layer sits below the view kit's ACTION_GRADIENT.
+            background: 'var(--zelv-action-gradient)',
           }}
         >
           重新加载

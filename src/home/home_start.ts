@@ -92,7 +92,8 @@ export class HomeStart {
   /** The home tab's chunk and its box list, fetched beside the start requests; settles with the chunk. */
   preloadHomeTab(): Promise<unknown> {
     if (!this.host.home.isCurrentHomeTab) return Promise.resolve();
-    BoxListPrefetch.start();
+    // The home tab takes the answer when it loads.
+    void BoxListPrefetch.start();
     return loadBoxMainPage();
   }
 

@@ -2,10 +2,10 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { defineCodedEnum, type CodedMember } from '@/enums/coded_enum';
 import type { ExactInt } from '@/extensions/json_number';
 import { exactIntValue, intValue, rawValue, stringValue } from '@/extensions/map_reading';
-import { Api } from '@/network/api';
 import { RouteParams } from '@/models/route_params';
 import type { JsonMap } from '@/json/json_real';
 import type { Result } from '@/networking/result';
+import { requestFloatIcons } from './float_icons_prefetch';
 import { listFromJson, readRecord } from './record_shapes';
 
 /** The page a floating icon belongs to. */
@@ -101,7 +101,7 @@ export class FloatIconsListModel {
 
   /** GET "/api/common/floatIcons", no loading mask. */
   static request(): Promise<Result<FloatIconsListModel | undefined>> {
-    return Api.getRecord('/api/common/floatIcons', (data) => FloatIconsListModel.fromJson(data));
+    return requestFloatIcons();
   }
 }
 

@@ -4,20 +4,23 @@ import type { FloatIconsListModel } from './float_icons_model';
 
 type FloatIconsAnswer = Result<FloatIconsListModel | undefined>;
 
+/**
+ * GET "/api/common/floatIcons", no loading mask: the floating icons' one request. It leaves at
+ * once; the record module that reads the answer loads meanwhile, so the entry chunk does not carry it.
+ */
+export function requestFloatIcons(): Promise<FloatIconsAnswer> {
+  const record = import('./float_icons_model');
+  return Api.getRecord('/api/common/floatIcons', async (data) =>
+    (await record).FloatIconsListModel.fromJson(data),
+  );
+}
+
 let started: Promise<FloatIconsAnswer> | undefined;
 
-/**
- * GET "/api/common/floatIcons" started beside the box list, so the home tab's icons wait for no
- * chunk; the record module that reads the answer loads meanwhile.
- */
+/** The home tab's icons, started beside the box list so they wait for no chunk. */
 export const FloatIconsPrefetch = {
   start(): Promise<FloatIconsAnswer> {
-    if (!started) {
-      const record = import('./float_icons_model');
-      started = Api.getRecord('/api/common/floatIcons', async (data) =>
-        (await record).FloatIconsListModel.fromJson(data),
-      );
-    }
+    started ??= requestFloatIcons();
     return started;
   },
 

@@ -147,7 +147,10 @@ export class OrderDetailsModel {
     return readRecord(json, (map: JsonMap) => OrderDetailsModel.fromJson(map));
   }
 
-  /** GET "/api/order/cancel": cancels an unpaid order. */
+  /**
+   * GET "/api/order/cancel": cancels an unpaid order. The order list asks under the loading overlay;
+   * the pay sheet after a failed payment without it (and does not wait for the answer).
+   */
   static requestCancel(
     orderId: ExactInt,
     { withLoading = false }: { withLoading?: boolean } = {},

@@ -56,6 +56,7 @@ export interface ActionBoxOptions {
 export interface RedrawBoxOptions {
   boxId: ExactInt;
   goodsId: ExactInt;
+  /** The new goods, for a page that shows the old one; the warehouse refresh is the redraw's own. */
   onSuccess: NonNullable<DrawGamePageProps['onSuccess']>;
   payOrderNo: string;
   userPropsId: ExactInt;

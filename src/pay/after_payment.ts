@@ -73,6 +73,15 @@ export const AfterPayment = {
     ZelvEvent.fireBoxEvents({ needsGoodsList: false });
   },
 
+  /**
+   * The server granted rewards (a redeem code, a newcomer gift or a task award handed out by a
+   * jump, a drawn newcomer box): boxes arrive in the warehouse, coins change the balance.
+   */
+  awardGranted({ boxes, coins }: { boxes: boolean; coins: boolean }): void {
+    if (boxes) ZelvEvent.fireBoxEvents({ needsGoodsList: false });
+    if (coins) globalEventBus.fire(new HomepageRefreshUserInfoEvent());
+  },
+
   /** A task award was claimed: coins change the balance, a free box arrives as a box. */
   taskAwardClaimed(type: AwardType): void {
     if (type === AwardType.coin) globalEventBus.fire(new HomepageRefreshUserInfoEvent());

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { PayItem, type PayType } from '@/models/pay_item';
 import { useResultState } from '@/state/result_state';
 import { SafeAreaCss } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { PriceWidget } from '@/widgets/price_widget';
 import { RoundedContainer } from '@/widgets/rounded_container';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import styles from './pay_type_dialog.module.css';
 
 export const PayTypeText = {
@@ -15,8 +17,6 @@ export const PayTypeText = {
   pay: '立即支付',
   chooseFirst: '请选择支付方式',
 } as const;
-
-const ACTION_GRADIENT = 'linear-gradient(to right, #AE62FF, #57ABFF)';
 
 export interface PayTypeCellProps {
   item: PayItem;
@@ -127,9 +127,7 @@ export function PayTypeDialog({ totalPrice, close }: PayTypeDialogProps) {
   return (
     <div className={styles.sheet} data-testid="pay-type-dialog">
       <div className={styles.close}>
-        <ZelvButton onTap={() => close(undefined)} padding={6} testId="pay-type-close">
-          {ZelvImage.image('close_13_black', { width: 13, height: 13 })}
-        </ZelvButton>
+        <CloseButton icon="black" onTap={() => close(undefined)} padding={6} testId="pay-type-close" />
       </div>
       {state.result !== undefined && state.isSuccess && !state.isEmpty ? (
         body

@@ -66,7 +66,7 @@ describe('showZelvAlert', () => {
   });
 
   test('a barrier tap does nothing unless the alert is dismissible', async () => {
-    open();
+    void open();
     await userEvent.click(screen.getByTestId('route-barrier'));
     expect(appNavigator.top?.name).toBe('/alert');
   });
@@ -75,10 +75,10 @@ describe('showZelvAlert', () => {
     const report = vi.spyOn(BIReporter, 'reportProperties');
     const cancelBI = BIProperty.button('alert_cancel');
     const confirmBI = BIProperty.button('alert_confirm');
-    open({ cancel: null, cancelBI, confirmBI });
+    void open({ cancel: null, cancelBI, confirmBI });
     expect(screen.queryByTestId('alert-cancel')).not.toBeInTheDocument();
     act(() => appNavigator.pop());
-    open({
+    void open({
       cancel: '',
       cancelBI: BIProperty.button('alert_cancel_2'),
       confirmBI: BIProperty.button('alert_confirm_2'),
@@ -94,13 +94,13 @@ describe('showZelvAlert', () => {
       confirmBI: BIProperty.button('confirm_x'),
       closeBI: BIProperty.button('close_x'),
     };
-    open({ ...items, showsCloseButton: true });
+    void open({ ...items, showsCloseButton: true });
     await waitFor(() => expect(post).toHaveBeenCalledOnce());
     expect([items.cancelBI, items.confirmBI, items.closeBI].every((item) => item.isReported)).toBe(true);
     act(() => appNavigator.pop());
     stopClock();
     const shown = screen.queryAllByTestId('alert-close').length;
-    open({ ...items, showsCloseButton: true });
+    void open({ ...items, showsCloseButton: true });
     await advanceRendered(20);
     // Shown again, and still no second batch.
     expect(screen.queryAllByTestId('alert-close')).toHaveLength(shown + 1);
@@ -111,14 +111,14 @@ describe('showZelvAlert', () => {
     { content: '金额 < 100 元', html: false },
     { content: '<p>已<b>提交</b></p>', html: true },
   ])('content "$content" is HTML: $html', ({ content, html }) => {
-    open({ content, contentTextAlign: 'center' });
+    void open({ content, contentTextAlign: 'center' });
     const box = screen.queryByTestId('article-html');
     expect(box !== null).toBe(html);
     if (!html) expect(screen.getByText(content)).toHaveStyle({ textAlign: 'center' });
   });
 
   test('alert HTML is sanitised', () => {
-    open({ content: '<p>提示<img src="x" onerror="window.hacked=1"></p>' });
+    void open({ content: '<p>提示<img src="x" onerror="window.hacked=1"></p>' });
     expect(screen.getByTestId('article-html').innerHTML).not.toMatch(/onerror/);
   });
 });

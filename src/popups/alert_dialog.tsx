@@ -6,23 +6,23 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { ArticleHtml } from '@/popups/rule_dialog_html';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './alert_dialog.css';
 
-/** The look of the confirm button: a left-to-right fill and the label's colour. */
+/** The look of the confirm button: its fill (a CSS background) and the label's colour. */
 export class AlertButtonStyle {
   constructor(
-    readonly gradient: readonly [number, number],
+    readonly css: string,
     readonly textColor: number,
   ) {}
 
-  static readonly gold = new AlertButtonStyle([0xffffef83, 0xffffbd5b], 0xff000000);
-  static readonly purple = new AlertButtonStyle([0xffae62ff, 0xff57abff], 0xffffffff);
-
-  get css(): string {
-    return `linear-gradient(to right, ${cssColor(this.gradient[0])}, ${cssColor(this.gradient[1])})`;
-  }
+  static readonly gold = new AlertButtonStyle(
+    `linear-gradient(to right, ${cssColor(0xffffef83)}, ${cssColor(0xffffbd5b)})`,
+    0xff000000,
+  );
+  static readonly purple = new AlertButtonStyle(ACTION_GRADIENT, 0xffffffff);
 }
 
 /** The barrier of centred dialogs. */
@@ -150,15 +150,14 @@ export function ZelvAlertDialog(props: ZelvAlertDialogProps) {
         )}
       </div>
       {showsCloseButton && (
-        <ZelvButton
+        <CloseButton
+          icon="black"
           width={50}
           height={44}
           className="zelv-alert__close"
           onTap={tap(closeBI, onClose)}
           testId="alert-close"
-        >
-          {ZelvImage.image('close_13_black')}
-        </ZelvButton>
+        />
       )}
     </div>
   );

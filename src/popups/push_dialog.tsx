@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '@/navigator/route_context';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { cssColor } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './push_dialog.css';
 
 /** The prompt to allow notifications, leading to the system's notification settings. */
@@ -30,18 +31,15 @@ export function PushDialog() {
 
   return (
     <div className="push-dialog" data-testid="push-dialog">
-      <button
-        type="button"
+      <CloseButton
+        icon="grey"
         className="push-dialog__close"
-        aria-label="关闭"
-        data-testid="push-dialog-close"
-        onClick={() => {
+        testId="push-dialog-close"
+        onTap={() => {
           clickBI('notify_close', { itemMark1: '0' });
           close();
         }}
-      >
-        {ZelvImage.image('close_20_grey')}
-      </button>
+      />
       {ZelvImage.image('push_img', { className: 'push-dialog__image' })}
       <div className="push-dialog__list">
         <div className="push-dialog__item">接收优惠/道具卡通知</div>

@@ -6,9 +6,9 @@ import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_she
 import { PopupBackground } from '@/popups/popup_background';
 import { ArticleHtml, RULE_ARTICLE_STYLE } from '@/popups/rule_dialog_html';
 import { cssColor, screenSize } from '@/utils/screen';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 
 export interface RuleDialogProps {
   articleId: ExactInt;
@@ -71,15 +71,14 @@ export function RuleDialog({ articleId, height, onClose, topImg }: RuleDialogPro
           ))}
         </div>
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={58}
         height={35}
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={onClose}
         testId="rule-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

@@ -1,9 +1,7 @@
 import { JumpType, RouteParams } from '@/models/route_params';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import type { PageContext } from '@/state/page_context';
-
-/** The app's own link schemes; such a link's host must be "route". */
-export const APP_LINK_SCHEMES: readonly string[] = ['vorla.tarnwell', 'vorla.zelvion'];
+import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 
 /** The URL of an address, or nothing when it is not one. */
 export function parseLink(address: string): URL | undefined {
@@ -14,8 +12,9 @@ export function parseLink(address: string): URL | undefined {
   }
 }
 
+/** An app link that the app routes: one of its schemes, with the host "route". */
 export function isAppRouteLink(url: URL): boolean {
-  return APP_LINK_SCHEMES.includes(url.protocol.slice(0, -1)) && url.host === 'route';
+  return hasAppLinkScheme(url) && url.host === 'route';
 }
 
 /**

@@ -410,7 +410,10 @@ describe('RouteTool.routeByApi', () => {
       '/api/task/distributeAwardNoLimit',
       { box_list: [{ box_id: 2 }] },
       true,
-      [['showActivityAwardDialog', page, expect.any(ActivityAwardInfo)]],
+      [
+        ['showActivityAwardDialog', page, expect.any(ActivityAwardInfo)],
+        ['fireBoxEvents', { needsGoodsList: false }],
+      ],
     ],
     [
       'the newcomer gifts with an empty box list',

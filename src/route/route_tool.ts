@@ -4,13 +4,13 @@ import { goodsActivityTypeFromRoute } from '@/enums/goods_activity_type';
 import { OrderPageTab } from '@/enums/order_page_tab';
 import { SwitchAppTabEvent, type SwitchAppTabOptions } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
 import type { ExactInt } from '@/extensions/json_number';
 import { boolValue, exactIntValue, intValue, stringValue, type JsonObject } from '@/extensions/map_reading';
 import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { RecordFormatError } from '@/models/record_format_error';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { AfterPayment } from '@/pay/after_payment';
 import { RouteParams } from '@/models/route_params';
 import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { showBannerDialog } from '@/popups/banner/banner_entry';
@@ -295,8 +295,12 @@ function readOrNone<T>(read: () => T | undefined): T | undefined {
 function showAward(context: PageContext, data: Params): boolean {
   const award = readOrNone(() => ActivityAwardInfo.fromJson(data));
   if (award === undefined) return false;
-  // The dialog fires the box and user-info events itself, once per opening.
   void showActivityAwardDialog(context, award);
+  // Granted on the server whether or not the dialog gets to show.
+  AfterPayment.awardGranted({
+    boxes: (award.boxList?.length ?? 0) > 0,
+    coins: (award.coinList?.length ?? 0) > 0,
+  });
   return true;
 }
 
@@ -308,7 +312,7 @@ const apiTable = new Map<string, ApiHandler>([
       const info = readOrNone(() => BoxPaySuccessInfo.fromJson(data));
       if (info?.boxId === undefined) return false;
       void showBoxOpenDialog(info, context);
-      ZelvEvent.fireBoxEvents({ needsGoodsList: false });
+      AfterPayment.awardGranted({ boxes: true, coins: false });
       return true;
     },
   ],

@@ -70,10 +70,14 @@ describe('CountdownState', () => {
       return null;
     }
     const view = render(<Host />);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(seen?.countdown).toBe(3);
     view.unmount();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(seen?.countdown).toBe(3);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -97,7 +101,9 @@ describe('CountdownState', () => {
         <Host />
       </StrictMode>,
     );
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(finished).toHaveBeenCalledTimes(1);
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);

@@ -13,7 +13,7 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showBoxGiveDialog } from '@/popups/box/box_give_entry';
-import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showBoxGoodsList } from '@/module/box/goods_list/box_goods_list_entry';
 import { AppProviders, useUserProvider } from '@/provider/app_providers';
 import { LocalStorage } from '@/storage/local_storage';
 import './box_overlays_test_page.css';

@@ -4,6 +4,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { showRuleDialog } from '@/popups/rule_dialog';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { BorderTimeLine } from '@/widgets/order/border_time_line';
 import { OrderGoodsWidget } from '@/widgets/order/order_goods_widget';
 import { GiftInfoItem, OrderInfoItem } from '@/widgets/order/order_info_item';
@@ -13,7 +14,6 @@ import { ZelvButton } from '@/widgets/zelv_button';
 // Test-mode only (served at "/__navigator"): a page, a dialog over it and a sheet over that,
 // so the browser test can look at each layer and go back with the browser's back button.
 
-const GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 const TRACKS = [
   '【深圳市】快件已到达南山科技园营业部，快递员正在派送',
   '【深圳市】快件已从深圳转运中心发出',
@@ -22,7 +22,14 @@ const TRACKS = [
 
 function ActionButton({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
-    <ZelvButton gradient={GRADIENT} radius={22} height={44} onTap={onTap} testId={testId} margin="16px 20px">
+    <ZelvButton
+      gradient={ACTION_GRADIENT}
+      radius={22}
+      height={44}
+      onTap={onTap}
+      testId={testId}
+      margin="16px 20px"
+    >
       <span style={{ color: '#fff', fontSize: 16 }}>{title}</span>
     </ZelvButton>
   );

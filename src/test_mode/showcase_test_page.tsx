@@ -6,6 +6,7 @@ import { dh, screenSize } from '@/utils/screen';
 import bearUrl from '@/test_mode/gallery/samples/goods_bear.svg?url';
 import catUrl from '@/test_mode/gallery/samples/goods_cat.svg?url';
 import rocketUrl from '@/test_mode/gallery/samples/goods_rocket.svg?url';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { BoxDetailsPageGoodsShowcase } from '@/widgets/showcase/box/box_details_page_goods_showcase';
 import { BoxDetailsPageOpenShowcase } from '@/widgets/showcase/box/box_details_page_open_showcase';
 import { BoxMainPageShowcase } from '@/widgets/showcase/box/box_main_page_showcase';
@@ -99,7 +100,7 @@ function MainPageStandIn() {
           borderRadius: 22,
           border: 0,
           color: '#fff',
-          background: 'linear-gradient(90deg, #AE62FF, #57ABFF)',
+          background: ACTION_GRADIENT,
         }}
         data-testid="start-tour"
       >
@@ -217,7 +218,7 @@ function DetailsPageStandIn() {
               border: 0,
               color: '#fff',
               fontSize: 16,
-              background: 'linear-gradient(90deg, #AE62FF, #57ABFF)',
+              background: ACTION_GRADIENT,
             }}
             data-testid="open-button"
           >

@@ -2,6 +2,7 @@ import { AppRoute } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { showStarRankingAwardDialog } from '@/popups/star_ranking/star_ranking_award_entry';
 import { AppProviders } from '@/provider/app_providers';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { titleBar } from '@/widgets/title_bar';
 
 /** The stub's three activities. */
@@ -15,7 +16,7 @@ const button = {
   height: 44,
   border: 0,
   borderRadius: 22,
-  background: 'linear-gradient(90deg, #AE62FF, #57ABFF)',
+  background: ACTION_GRADIENT,
   color: '#fff',
   fontSize: 15,
 } as const;

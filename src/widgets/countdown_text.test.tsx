@@ -1,22 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { ValueNotifier } from '@/events/value_notifier';
-import { CountdownText, formattedTime } from './countdown_text';
-
-describe('formattedTime', () => {
-  test.each([
-    [0, '00:00:00'],
-    [-5, '00:00:00'],
-    [59, '00:00:59'],
-    [3600, '01:00:00'],
-    [86399, '23:59:59'],
-    [86400, '1天00:00:00'],
-    [86400 + 3600 + 61, '1天01:01:01'],
-    [86400 * 10, '10天00:00:00'],
-  ])('%i s → %s', (seconds, text) => {
-    expect(formattedTime(seconds)).toBe(text);
-  });
-});
+import { CountdownText } from './countdown_text';
 
 test('the text follows the notifier and stops listening when removed', () => {
   const notifier = new ValueNotifier(61);

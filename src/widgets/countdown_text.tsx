@@ -1,20 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { ValueNotifier } from '@/events/value_notifier';
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** Remaining seconds as "[d天]HH:MM:SS"; below 1 second "00:00:00". Days are not padded. */
-export function formattedTime(seconds: number): string {
-  if (!(seconds >= 1)) return '00:00:00';
-  const s = Math.floor(seconds);
-  const days = Math.floor(s / 86400);
-  const hours = Math.floor(s / 3600) % 24;
-  const minutes = Math.floor(s / 60) % 60;
-  const rest = s % 60;
-  return `${days >= 1 ? `${days}天` : ''}${two(hours)}:${two(minutes)}:${two(rest)}`;
-}
-
-export const CountdownInt = { formattedTime };
+import { countdownText } from '@/extensions/countdown_time';
 
 /**
  * The remaining time of a page's countdown. It listens to the page's notifier itself, so only this
@@ -37,7 +23,7 @@ export function CountdownText({
   );
   return (
     <span className={className} style={style} data-testid={testId}>
-      {formattedTime(seconds)}
+      {countdownText(seconds)}
     </span>
   );
 }

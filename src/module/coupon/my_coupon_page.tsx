@@ -3,6 +3,7 @@ import { ItemCouponTab } from '@/enums/item_coupon_tab';
 import { ValueNotifier } from '@/events/value_notifier';
 import type { CouponInfo } from '@/models/coupon_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { TabViewModels } from '@/state/tab_view_models';
 import { useUMengState } from '@/state/use_zelv_state';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
@@ -52,21 +53,20 @@ export function MyCouponPage() {
   useUMengState({ pageName: 'MyCouponPage' });
   const tabs = ItemCouponTab.values;
   const [tabController] = useState(() => new ValueNotifier<ItemCouponTab>(tabs[0]));
-  const [models] = useState(() => new Map<number, MyCouponViewModel>());
+  const [models] = useState(
+    () =>
+      new TabViewModels<number, MyCouponViewModel>(
+        (index) => index,
+        (index) => new MyCouponViewModel(tabs[index]),
+      ),
+  );
   // A swipe moves the tab; the pages passed during a tap's animation do not.
   const pager = useSwipePager({
     count: tabs.length,
     onSwiped: (index) => (tabController.value = tabs[index]),
   });
 
-  const getVMFor = (index: number): MyCouponViewModel => {
-    let model = models.get(index);
-    if (!model) {
-      model = new MyCouponViewModel(tabs[index]);
-      models.set(index, model);
-    }
-    return model;
-  };
+  const getVMFor = (index: number): MyCouponViewModel => models.of(index);
 
   const onTapTab = (tab: ItemCouponTab) => {
     pager.moveTo(tabs.findIndex((entry) => entry.equals(tab)));
@@ -89,13 +89,17 @@ export function MyCouponPage() {
       </div>
       <div
         ref={pager.pagerRef}
-        className={SWIPE_PAGER_CLASS}
-        onScroll={pager.onScroll}
+        className={`${SWIPE_PAGER_CLASS} my-coupon-page__pager`}
+        {...pager.handlers}
         data-testid="my-coupon-pager"
         data-index={pager.pageIndex}
       >
         {tabs.map((tab, index) => (
-          <div key={tab.value} className={SWIPE_PAGE_CLASS} data-testid={`my-coupon-page-${tab.value}`}>
+          <div
+            key={tab.value}
+            className={`${SWIPE_PAGE_CLASS} my-coupon-page__page`}
+            data-testid={`my-coupon-page-${tab.value}`}
+          >
             {pager.isBuilt(index) && <MyCouponListView model={getVMFor(index)} />}
           </div>
         ))}

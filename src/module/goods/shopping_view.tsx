@@ -20,6 +20,7 @@ import { cssColor, SafeAreaCss } from '@/utils/screen';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { useStatusBarIcons } from '@/widgets/status_bar_icons';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
@@ -78,13 +79,19 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
   const [isNetworkError, setIsNetworkError] = useState(true);
   const [topModel, setTopModel] = useState<GoodsTopModel | undefined>(undefined);
   const [isTabBarPinned, setIsTabBarPinned] = useState(false);
-  const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([0]));
   const topViewRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const pagerRef = useRef<HTMLDivElement | null>(null);
+  // A page is built once it comes into view, then kept; a swipe moves the tab bar along.
+  const pager = useSwipePager({
+    count: tabList.length,
+    onSwiped: (index) => {
+      const tab = tabList[index];
+      if (tab && !tab.equals(tabController.value)) tabController.value = tab;
+    },
+  });
+  const { pagerRef, reset: resetPager } = pager;
   const topViewHeight = useRef(0);
   const hasTopModel = useRef(false);
-  const isJumpingToPage = useRef(false);
   const mounted = useRef(true);
   hasTopModel.current = topModel !== undefined;
 
@@ -118,8 +125,7 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
     } else {
       setTabList(tabs);
       tabController.value = tabs[0];
-      setBuiltPages(new Set([0]));
-      pagerRef.current?.scrollTo({ left: 0 });
+      resetPager();
       exposeBI('shop_tab');
     }
     setTabsAnswered(true);
@@ -128,7 +134,7 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
         topViewHeight.current = topViewRef.current?.getBoundingClientRect().height ?? 0;
       });
     }, TOP_VIEW_MEASURE_DELAY_MS);
-  }, [tabController]);
+  }, [tabController, resetPager]);
 
   const initData = useCallback(async () => {
     await getBannerTop();
@@ -156,27 +162,10 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
     setIsTabBarPinned(outer.scrollTop > topViewHeight.current - PIN_AHEAD);
   };
 
-  const buildPage = (index: number) =>
-    setBuiltPages((current) => (current.has(index) ? current : new Set(current).add(index)));
-
+  // A tap jumps straight to the tab's page.
   const onTabTap = (tab: ShoppingTabModel) => {
-    const index = tabList.findIndex((entry) => entry.equals(tab));
-    isJumpingToPage.current = true;
-    buildPage(index);
-    const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = index * pager.clientWidth;
-    isJumpingToPage.current = false;
+    pager.jumpTo(tabList.findIndex((entry) => entry.equals(tab)));
     clickBI('shop_tab', { itemMark: { item_name: tab.title } });
-  };
-
-  const onPagerScroll = () => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const position = pager.scrollLeft / pager.clientWidth;
-    buildPage(Math.floor(position));
-    buildPage(Math.min(Math.ceil(position), tabList.length - 1));
-    const tab = tabList[Math.round(position)];
-    if (!isJumpingToPage.current && tab && !tab.equals(tabController.value)) tabController.value = tab;
   };
 
   // One nested scroll: a list scrolling down first moves the header away, then scrolls itself.
@@ -201,7 +190,7 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
     };
     pager.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
     return () => pager.removeEventListener('scroll', onInnerScroll, { capture: true });
-  }, [tabsAnswered, showsPlaceholder]);
+  }, [pagerRef, tabsAnswered, showsPlaceholder]);
 
   const topTabListWidget = (
     <div
@@ -227,14 +216,18 @@ export default function ShoppingView({ state }: { state: AppTabBarPageStateWithP
   const pageView = (
     <div
       ref={pagerRef}
-      className={styles.pager}
+      className={`${SWIPE_PAGER_CLASS} ${styles.pager}`}
       style={{ height: topModel ? '100%' : `calc(100% - ${TAB_BAR_HEIGHT}px)` }}
-      onScroll={onPagerScroll}
+      {...pager.handlers}
       data-testid="shopping-pager"
     >
       {tabList.map((tab, index) => (
-        <div key={String(tab.value)} className={styles.pagerPage} data-testid="shopping-pager-page">
-          {builtPages.has(index) && <GoodsList tabId={tab.value} />}
+        <div
+          key={String(tab.value)}
+          className={`${SWIPE_PAGE_CLASS} ${styles.pagerPage}`}
+          data-testid="shopping-pager-page"
+        >
+          {pager.isBuilt(index) && <GoodsList tabId={tab.value} />}
         </div>
       ))}
     </div>

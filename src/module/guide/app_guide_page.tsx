@@ -3,6 +3,7 @@ import { homeRoute } from '@/home/home_route';
 import { useNavigator, useRoute } from '@/navigator/route_context';
 import { showPrivacyDialogIfNeeded } from '@/popups/privacy_dialog_if_needed';
 import { safeAreaInsets, screenSize } from '@/utils/screen';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { ZelvImage } from '@/widgets/zelv_image';
 import styles from './app_guide_page.module.css';
 
@@ -38,7 +39,7 @@ function GuidePage({
   const last = lastPictureSize(blockHeight, width);
   return (
     <section
-      className={styles.page}
+      className={`${SWIPE_PAGE_CLASS} ${styles.page}`}
       style={{ backgroundImage: `url("${ZelvImage.assetImage(background)}")` }}
       data-testid={`guide-page-${number}`}
       aria-label={`引导页 ${number}`}
@@ -84,7 +85,13 @@ function GuidePage({
 export function AppGuidePage() {
   const route = useRoute();
   const navigator = useNavigator();
+  // Every page is drawn; the dots follow the page the pager is nearest to.
   const [current, setCurrent] = useState(0);
+  const pager = useSwipePager({
+    count: PAGE_COUNT,
+    build: 'all',
+    onPosition: (position) => setCurrent(Math.round(position)),
+  });
   const starting = useRef(false);
   const insets = safeAreaInsets();
   const blockHeight = guideBlockHeight(screenSize().height, insets);
@@ -101,12 +108,10 @@ export function AppGuidePage() {
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="guide-page">
       <div
-        className={styles.pager}
+        ref={pager.pagerRef}
+        className={`${SWIPE_PAGER_CLASS} ${styles.pager}`}
         data-testid="guide-pager"
-        onScroll={(event) => {
-          const pager = event.currentTarget;
-          setCurrent(Math.round(pager.scrollLeft / Math.max(pager.clientWidth, 1)));
-        }}
+        {...pager.handlers}
       >
         {Array.from({ length: PAGE_COUNT }, (_, index) => (
           <GuidePage key={index} number={index + 1} blockHeight={blockHeight} onStart={() => void start()} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ItemCardTab } from '@/enums/item_card_tab';
 import { PageType } from '@/enums/page_type';
 import { ValueNotifier } from '@/events/value_notifier';
+import { TabViewModels } from '@/state/tab_view_models';
 import { useUMengState } from '@/state/use_zelv_state';
 import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
@@ -17,21 +18,20 @@ const TABS: readonly ItemCardTab[] = [ItemCardTab.available, ItemCardTab.unavail
 export function MyItemCardPage() {
   useUMengState({ pageName: 'MyItemCardPage', pageType: PageType.myItemCards });
   const [tabController] = useState(() => new ValueNotifier<ItemCardTab>(TABS[0]));
-  const [vmMap] = useState(() => new Map<number, MyItemCardViewModel>());
+  const [vmMap] = useState(
+    () =>
+      new TabViewModels<number, MyItemCardViewModel>(
+        (index) => index,
+        (index) => new MyItemCardViewModel(TABS[index]),
+      ),
+  );
   // A swipe moves the tab without an event.
   const pageController = useSwipePager({
     count: TABS.length,
     onSwiped: (index) => (tabController.value = TABS[index]),
   });
 
-  const getVMFor = (index: number): MyItemCardViewModel => {
-    let model = vmMap.get(index);
-    if (!model) {
-      model = new MyItemCardViewModel(TABS[index]);
-      vmMap.set(index, model);
-    }
-    return model;
-  };
+  const getVMFor = (index: number): MyItemCardViewModel => vmMap.of(index);
 
   // The tab bar has already taken the tab and sent its event.
   const onTapTab = (tab: ItemCardTab) => {
@@ -57,13 +57,13 @@ export function MyItemCardPage() {
       </div>
       <div
         ref={pageController.pagerRef}
-        className={SWIPE_PAGER_CLASS}
-        onScroll={pageController.onScroll}
+        className={`${SWIPE_PAGER_CLASS} my-item-card-page__pager`}
+        {...pageController.handlers}
         data-testid="my-item-card-pager"
         data-index={pageController.pageIndex}
       >
         {TABS.map((tab, index) => (
-          <div key={tab.status} className={SWIPE_PAGE_CLASS}>
+          <div key={tab.status} className={`${SWIPE_PAGE_CLASS} my-item-card-page__page`}>
             {pageController.isBuilt(index) && <MyItemCardListView model={getVMFor(index)} />}
           </div>
         ))}

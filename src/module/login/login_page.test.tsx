@@ -113,13 +113,19 @@ describe('the form', () => {
     expect(codeButton()).toBeDisabled();
     await waitFor(() => expect(codeField()).toHaveFocus());
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(codeButton()).toHaveTextContent('59秒');
     await fill('');
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
     expect(codeButton()).toHaveTextContent('0秒');
     expect(codeButton()).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(codeButton()).toHaveTextContent('获取验证码');
     expect(codeButton()).toBeEnabled();
   });

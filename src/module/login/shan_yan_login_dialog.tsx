@@ -12,6 +12,7 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { PrivacyPolicyLink, UserProtocolLink } from '@/module/login/agreement_links';
 import { ShanYanPhoneInfo } from '@/module/login/shan_yan_phone_info';
+import { CloseButton } from '@/widgets/close_button';
 import './shan_yan_login_dialog.css';
 
 /** The operator's terms open in the in-app web view, over https only: the address is the host's input. */
@@ -80,15 +81,7 @@ export function ShanYanLoginDialog({ phoneInfo, onClose, onLogin }: ShanYanLogin
 
   return (
     <div className="shan-yan" data-testid="shan-yan-dialog">
-      <button
-        type="button"
-        className="shan-yan__close"
-        aria-label="关闭"
-        onClick={onClose}
-        data-testid="shan-yan-close"
-      >
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </button>
+      <CloseButton icon="grey" className="shan-yan__close" onTap={onClose} testId="shan-yan-close" />
       <button
         type="button"
         className="shan-yan__terms"

@@ -167,7 +167,9 @@ test('jump-to-top shows from a screen height down and scrolls back linearly in 2
   stopClock({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   fireEvent.click(screen.getByTestId('flash-jump-top'));
   const at = (ms: number) => {
-    act(() => vi.advanceTimersByTime(ms));
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
     return Math.round(scroll.scrollTop);
   };
   // Frames come every 16 ms: at 128 ms and 192 ms the offset lies on the straight line, at 256 ms it is 0.

@@ -20,6 +20,7 @@ import type { Result } from '@/networking/result';
 import { showRuleDialog } from '@/popups/rule_dialog';
 import { useUserProvider } from '@/provider/app_providers';
 import { ResultStateText } from '@/state/result_state';
+import { TabViewModels } from '@/state/tab_view_models';
 import { useUMengState } from '@/state/use_zelv_state';
 import { scrollLinearly } from '@/utils/linear_scroll';
 import { cssColor } from '@/utils/screen';
@@ -75,7 +76,13 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
   const [result, setResult] = useState<InfoResult | undefined>(undefined);
   const [current, setCurrent] = useState<FlashSaleSession | undefined>(undefined);
   const [sessionIndexController] = useState(() => new ValueNotifier(0));
-  const models = useRef(new Map<string, FlashSaleGoodsViewModel>());
+  const [models] = useState(
+    () =>
+      new TabViewModels<FlashSaleSession, FlashSaleGoodsViewModel>(
+        (session) => String(session.sessionId),
+        (session) => new FlashSaleGoodsViewModel(activityId, session),
+      ),
+  );
   const [showsJumpTop, setShowsJumpTop] = useState(false);
   const scrollController = useRef<HTMLDivElement>(null);
   const [shrink, setShrink] = useState(0);
@@ -97,15 +104,7 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
     if (fresh.length > 0) BIReporter.reportProperties(EventType.impression, fresh);
   };
 
-  const currentVM = (session: FlashSaleSession): FlashSaleGoodsViewModel => {
-    const key = String(session.sessionId);
-    let model = models.current.get(key);
-    if (!model) {
-      model = new FlashSaleGoodsViewModel(activityId, session);
-      models.current.set(key, model);
-    }
-    return model;
-  };
+  const currentVM = (session: FlashSaleSession): FlashSaleGoodsViewModel => models.of(session);
 
   const loadData = useCallback(async () => {
     const answer = await FlashSaleInfo.request(activityId);
@@ -127,20 +126,20 @@ export function FlashSalePage({ activityId }: FlashSalePageProps) {
     if (!page.mounted) return;
     if (answer.isSuccess()) {
       const first = answer.data?.sessions?.[0];
-      models.current.clear();
+      models.clear();
       setCurrent(first);
       sessionIndexController.value = 0;
       setResult(answer);
       first?.bi.reportImpression();
     } else if (isFlashSaleStateCode(answer.code)) {
-      models.current.clear();
+      models.clear();
       setCurrent(undefined);
       sessionIndexController.value = 0;
       setResult(answer);
     } else {
       ZelvToast.showToast(failureText(answer));
     }
-  }, [activityId, page, sessionIndexController]);
+  }, [activityId, page, sessionIndexController, models]);
 
   const latestRefresh = useRef(refreshData);
   latestRefresh.current = refreshData;

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { ValueNotifier } from '@/events/value_notifier';
 import { FlashSaleSession } from '@/models/flash_sale_info';
 import { advance, withFakeClock } from '@/test/fake_clock';
-import { selectedTabPath, SessionListView, splitSeconds } from './flash_sale_session_bar';
+import { selectedTabPath, SessionListView } from './flash_sale_session_bar';
 
 const row = { left: 0, top: 0, right: 300, bottom: 66 };
 const chip = { left: 100, top: 0, right: 180, bottom: 56 };
@@ -32,15 +32,6 @@ describe('the chosen tab', () => {
   ])('%s', (_name, index, count, path) => {
     expect(selectedTabPath(index, count, chip, row)).toBe(path);
   });
-});
-
-test.each([
-  [100, [0, 1, 40]],
-  [30 * 3600 + 61, [30, 1, 1]],
-  [0, [0, 0, 0]],
-  [-5, [0, 0, 0]],
-])('%i seconds split as %j', (seconds, parts) => {
-  expect(splitSeconds(seconds)).toEqual(parts);
 });
 
 describe('the bar', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { ValueNotifier } from '@/events/value_notifier';
+import { countdownPieces } from '@/extensions/countdown_time';
 import type { FlashSaleSession } from '@/models/flash_sale_info';
 import { useCountdownState } from '@/state/use_countdown_state';
 import { cssColor } from '@/utils/screen';
@@ -67,14 +68,6 @@ export function selectedTabPath(index: number, count: number, chip: Rect, row: R
   ].join(' ');
 }
 
-/** Hours (not capped at 24), minutes and seconds of a count of seconds; all 0 at or below 0. */
-export function splitSeconds(seconds: number): [number, number, number] {
-  if (seconds <= 0) return [0, 0, 0];
-  return [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 interface SessionWidgetProps {
   title: string;
   ended: boolean;
@@ -138,7 +131,8 @@ function CountdownSessionWidget(props: CountdownSessionWidgetProps) {
   }, [countdown, endTime]);
 
   const color = chosen ? CHOSEN_COLOR : '#FFFFFF';
-  const [hours, minutes, secs] = splitSeconds(seconds);
+  // Hours past a day stay hours here ("30:01:01").
+  const [hours, minutes, secs] = countdownPieces(seconds, { days: false });
   return (
     <button type="button" className="flash-session" style={{ padding: '0 19px', color }} onClick={onTap}>
       <span
@@ -149,11 +143,11 @@ function CountdownSessionWidget(props: CountdownSessionWidgetProps) {
       </span>
       {showsCountdown ? (
         <span className="flash-session__countdown" data-testid="flash-countdown">
-          <span style={blockStyle}>{pad2(hours)}</span>
+          <span style={blockStyle}>{hours}</span>
           <b>:</b>
-          <span style={blockStyle}>{pad2(minutes)}</span>
+          <span style={blockStyle}>{minutes}</span>
           <b>:</b>
-          <span style={blockStyle}>{pad2(secs)}</span>
+          <span style={blockStyle}>{secs}</span>
         </span>
       ) : (
         <span style={{ fontSize: 12 }}>秒杀中</span>

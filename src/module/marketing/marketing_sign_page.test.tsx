@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import { RefreshBoxMainEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
+import { localDay } from '@/extensions/date_timestamp';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
@@ -14,7 +15,6 @@ import { LocalStorage } from '@/storage/local_storage';
 import { advance, stopClock } from '@/test/fake_clock';
 import { answer, heldAnswer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { localDay, MARKETING_PUSH_KEY } from './marketing_sign_page';
 import '@/test/picture_index';
 
 const day = (index: number, extra: Record<string, unknown> = {}) => ({
@@ -161,7 +161,7 @@ describe('MarketingSignPage', () => {
   test('the prompt shows once, also after a restart', async () => {
     await openPage(activity(seven));
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('打开通知'));
-    expect(LocalStorage.getBool(MARKETING_PUSH_KEY)).toBe(false);
+    expect(LocalStorage.isNotShowMarketingPush).toBe(false);
     reopen();
     await openPage(activity(seven));
     await screen.findByTestId('sign-long-item');

@@ -3,23 +3,16 @@ import type { ExactInt } from '@/extensions/json_number';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
-import { ZelvChannel } from '@/channel/zelv_channel';
-import { now } from '@/extensions/date_timestamp';
+import { localDay } from '@/extensions/date_timestamp';
 import { parseIntegerText } from '@/extensions/json_number';
 import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
-import {
-  MarketingSignModel,
-  receiveMarketingSignPrize,
-  type MarketingSignDayModel,
-} from '@/models/marketing_sign_model';
+import { MarketingSignModel, type MarketingSignDayModel } from '@/models/marketing_sign_model';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
-import { showMarketingPushDialog } from '@/popups/marketing/marketing_push_entry';
 import { showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
-import { LocalStorage } from '@/storage/local_storage';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -27,18 +20,13 @@ import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { askForMarketingPush } from './marketing_push_prompt';
 import styles from './marketing_sign_page.module.css';
+import { signPrizeClaim } from './sign_prize_claim_action';
 
-export const MARKETING_PUSH_KEY = 'isNotShowMarketingPush';
 const PLAY_POSITION = 'new_guy_week_play';
 const RULE_POSITION = 'new_guy_week_rule';
 const DATE_CHECK_MS = 1000;
-
-/** The local date "yyyy-MM-dd" of the app's clock. */
-export function localDay(date: Date = now()): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function rightTab(label: string, top: number) {
   if (label === '') return null;
@@ -68,7 +56,6 @@ function lottieWidget(name: string) {
 export function MarketingSignPage({ activityId }: { activityId: string }) {
   const page = useUMengState({ pageName: 'MarketingSignPage' });
   const [, rebuild] = useState(0);
-  const claiming = useRef(false);
 
   const state = useResultState<MarketingSignModel | undefined>({
     loadData: () => MarketingSignModel.request(activityId),
@@ -79,7 +66,7 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
       }
       const data = result.data;
       if (!data) return;
-      void askForNotifications(data.pushContent);
+      void askForMarketingPush(data.pushContent, () => page.mounted);
       if (data.articleId !== 0 && data.articleId !== 0n)
         exposeBI(RULE_POSITION, { itemId: String(data.articleId) });
       if (data.activityModule.length > 0) {
@@ -102,16 +89,6 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
   const reload = useRef(state.loadData);
   reload.current = state.loadData;
 
-  const askForNotifications = async (pushContent: string) => {
-    const wanted = LocalStorage.getBool(MARKETING_PUSH_KEY) ?? true;
-    // A state that cannot be read counts as off.
-    const turnedOn = await ZelvChannel.isNotificationTurnOn().catch(() => false);
-    if (pushContent === '' || !wanted || turnedOn || !page.mounted) return;
-    // Shown at most once for the installation.
-    LocalStorage.saveBool(MARKETING_PUSH_KEY, false);
-    void showMarketingPushDialog(pushContent);
-  };
-
   useEffect(() => {
     const offBox = globalEventBus.subscribe(RefreshBoxMainEvent, () => void reload.current());
     const offLogin = globalEventBus.subscribe(UserLoginEvent, () => void reload.current());
@@ -132,22 +109,9 @@ export function MarketingSignPage({ activityId }: { activityId: string }) {
 
   const data = state.isSuccess ? state.result?.data : undefined;
 
-  const getReveicePrize = async (day: MarketingSignDayModel, boxId: ExactInt) => {
-    if (claiming.current) return;
-    claiming.current = true;
-    try {
-      const result = await receiveMarketingSignPrize(activityId);
-      if (!result.isSuccess() || !page.mounted) {
-        ZelvToast.showToast(failureText(result));
-        return;
-      }
-      day.takePart = 2;
-      rebuild((count) => count + 1);
-      NavigatorUtil.actionBox(page, { boxId, unopenedCount: 1, hasUnopened: true, source: '详情页' });
-    } finally {
-      claiming.current = false;
-    }
-  };
+  // The claim is the prize road's: a tap while it runs is ignored.
+  const getReveicePrize = (day: MarketingSignDayModel, boxId: ExactInt) =>
+    signPrizeClaim.run({ page, activityId, day, boxId, rebuild: () => rebuild((count) => count + 1) });
 
   const itemBtn = (day: MarketingSignDayModel, isLast: boolean) => {
     clickBI(PLAY_POSITION, {

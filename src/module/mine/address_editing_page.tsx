@@ -4,10 +4,10 @@ import { useNavigator, useRoute } from '@/navigator/route_context';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { useProvider } from '@/provider/use_provider';
 import { useUMengState } from '@/state/use_zelv_state';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { dismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ADDRESS_ACTION_GRADIENT } from './address_page';
 import { DetailRow, gap, RegionRow, row, TextRow, tipWidget } from './address_editing_rows';
 import {
   AddressEditingSession,
@@ -77,7 +77,7 @@ export function AddressEditingPage(props: AddressEditingPageProps) {
       className={styles.bottomButton}
       height={48}
       radius={6}
-      gradient={ADDRESS_ACTION_GRADIENT}
+      gradient={ACTION_GRADIENT}
       disabled={!session.canSave}
       onTap={() => void session.onSaved()}
       testId="address-save"

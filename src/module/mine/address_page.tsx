@@ -8,6 +8,7 @@ import { failureText } from '@/networking/failure_text';
 import { showZelvAlert } from '@/popups/alert_dialog';
 import { bottomSheetHeightLimit } from '@/popups/bottom_sheet';
 import { useUMengState } from '@/state/use_zelv_state';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvButton } from '@/widgets/zelv_button';
@@ -15,8 +16,6 @@ import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { AddressItem } from './widget/address_item';
 import styles from './address_page.module.css';
-
-export const ADDRESS_ACTION_GRADIENT = 'linear-gradient(to right, #AE62FF, #57ABFF)';
 
 export interface AddressPageProps {
   isPicking: boolean;
@@ -150,7 +149,7 @@ export function AddressPage({ isPicking, sheet, onPicked, onEdited, onDeleted }:
       className={styles.bottomButton}
       height={48}
       radius={6}
-      gradient={ADDRESS_ACTION_GRADIENT}
+      gradient={ACTION_GRADIENT}
       onTap={onTapAdd}
       testId="address-add"
     >

@@ -6,6 +6,7 @@ import { QuestionList, type QuestionInfo } from '@/models/question_list';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ListTileWithTitleAndArrow } from '@/widgets/list_tile_with_title_and_arrow';
 import { ZelvButtonWithIcon } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -84,7 +85,7 @@ export function FeedbackPage({
       width={122}
       height={44}
       radius={6}
-      gradient="linear-gradient(90deg, #AE62FF, #57ABFF)"
+      gradient={ACTION_GRADIENT}
       onTap={() => void onTapOnlineService()}
       testId="feedback-service"
     />

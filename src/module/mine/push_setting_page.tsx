@@ -1,7 +1,6 @@
 import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useRef, useState } from 'react';
 import { ZelvChannel } from '@/channel/zelv_channel';
-import { PushType } from '@/enums/push_type';
 import { APIs } from '@/network/apis';
 import { useAppLifecycle } from '@/state/app_lifecycle';
 import { useUMengState } from '@/state/use_zelv_state';
@@ -11,42 +10,9 @@ import { ListSection } from '@/widgets/list_section';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import styles from './account_pages.module.css';
+import { PUSH_KIND_ROWS, switchPushKind, type PushKindRow } from './push_kinds';
 
 const SWITCH_STYLE = { '--checked-color': '#AE62FF' } as const;
-
-type PushPreference = 'pushLogisticsSwitch' | 'pushServiceSwitch' | 'pushMarketingSwitch';
-
-interface PushKindRow {
-  title: string;
-  subtitle: string;
-  pushType: PushType;
-  preference: PushPreference;
-}
-
-const PUSH_KIND_ROWS: readonly PushKindRow[] = [
-  {
-    title: '交易物流',
-    subtitle: '订单物流节点',
-    pushType: PushType.logistics,
-    preference: 'pushLogisticsSwitch',
-  },
-  {
-    title: '服务通知',
-    subtitle: '预约抢购、降价等服务消息提醒',
-    pushType: PushType.service,
-    preference: 'pushServiceSwitch',
-  },
-  {
-    title: '优惠促销',
-    subtitle: '促销活动、新到优惠等提醒',
-    pushType: PushType.marketing,
-    preference: 'pushMarketingSwitch',
-  },
-];
-
-function onTapNotificationTypeSwitch(pushType: PushType, on: boolean): void {
-  void APIs.reportNoticeTypeStatus(pushType, on);
-}
 
 /** "推送设置": the app's notification permission and the three kinds of push messages. */
 export function PushSettingPage() {
@@ -86,8 +52,7 @@ export function PushSettingPage() {
       ZelvToast.showToast('请先打开推送通知设置');
       return;
     }
-    LocalStorage[row.preference] = value;
-    onTapNotificationTypeSwitch(row.pushType, value);
+    switchPushKind(row, value);
     setStored((count) => count + 1);
   };
 

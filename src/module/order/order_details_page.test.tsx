@@ -1,18 +1,16 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { RefreshOrderListEvent, RefreshWarehouseGoodsListEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { floatIconsList, FloatIconsModel } from '@/models/float_icons_model';
-import { PayType } from '@/models/pay_item';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { PayResponse } from '@/pay/pay_response';
 import { advance, stopClock } from '@/test/fake_clock';
 import { answer, heldAnswer, resetWorld, sent } from '@/test/login_test_kit';
 import { installAntdRender } from '@/utils/antd_render';
 import { LogisticsTrackingPage } from './logistics_tracking_page';
 import { OrderDetailsPage } from './order_details_page';
+import { orderDetailData, WAITING_ORDER } from './order_test_samples';
 import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
@@ -20,12 +18,6 @@ vi.mock('@/navigator/app_back_button', () => ({
 }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/widgets/zelv_toast', () => ({ ZelvToast: toast }));
-const pay = vi.hoisted(() => ({ chosen: undefined as unknown, payWith: vi.fn() }));
-vi.mock('@/pay/show_pay_type_dialog', () => ({ showPayTypeDialog: async () => pay.chosen }));
-vi.mock('@/pay/pay_tool', async (original) => ({
-  ...(await original<typeof import('@/pay/pay_tool')>()),
-  PayTool: { payWith: pay.payWith },
-}));
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn(async () => true) }));
 vi.mock('@/platform/clipboard', () => clipboard);
 
@@ -33,42 +25,29 @@ installAntdRender();
 
 const ok = { code: 0, msg: 'success', data: {} };
 const detail = (order: Record<string, unknown>, marketing: unknown = null) =>
-  answer('/order/detail', {
-    code: 0,
-    msg: 'success',
-    data: {
-      order: {
-        order_id: 7,
-        order_no: 'NO7',
-        state_text: '待付款',
-        pay_price: '29.90',
-        order_type: 10,
-        goods: [{ goods_id: 101, goods_name: '星光系列', total_num: 2, goods_type: 0 }],
-        ...order,
-      },
-      marketing_goods: marketing,
-    },
-  });
-const waiting = { order_status: 10, pay_status: 10, residue_payment_time: 600 };
+  answer('/order/detail', { code: 0, msg: 'success', data: orderDetailData(order, marketing) });
+const waiting = WAITING_ORDER;
 const paths = () =>
   sent.map((entry) => entry.path).filter((path) => !path.startsWith('/popup') && !path.startsWith('/float'));
 
-async function openDetails() {
-  render(<NavigatorHost initialRoute={AppRoute.page('/', <p>首页</p>)} useBrowserHistory={false} />);
+async function openDetails({ strict = false } = {}) {
+  const view = <NavigatorHost initialRoute={AppRoute.page('/', <p>首页</p>)} useBrowserHistory={false} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   act(() => void appNavigator.push(AppRoute.page('/order_details', <OrderDetailsPage orderId={7} />)));
   await screen.findByTestId('details-bottom');
 }
 const action = () => screen.getByTestId('details-action');
-const routeNames = () => appNavigator.routes.map((route) => route.name ?? route.kind);
 
 beforeEach(async () => {
-  pay.chosen = undefined;
   vi.clearAllMocks();
   await resetWorld({ user_token: JSON.stringify('token-1') });
   for (const path of ['/order/receipt', '/order/delete']) answer(path, ok);
   appNavigator.reset();
 });
 afterEach(() => act(() => appNavigator.reset()));
+
+// The flows (load, countdown, the bottom action, payment, taps) are the session's:
+// order_details_session.test.ts.
 
 describe('floating icons', () => {
   beforeEach(() => {
@@ -112,7 +91,7 @@ describe('floating icons', () => {
   });
 });
 
-describe('the order details page', () => {
+describe('the order details as drawn', () => {
   test('a waiting order shows its countdown, title and summary', async () => {
     detail({ ...waiting, residue_payment_time: 125, express_price: '8.00', pay_price: '29.00' });
     await openDetails();
@@ -133,114 +112,49 @@ describe('the order details page', () => {
     expect(screen.getByText('颜色:红色; 尺码:M')).toBeInTheDocument();
   });
 
-  test('"提醒发货" toasts and sends nothing', async () => {
-    detail({ order_status: 10, pay_status: 20, delivery_status: 10 });
-    await openDetails();
-    const before = paths().length;
-    fireEvent.click(action());
-    expect(toast.showToast).toHaveBeenCalledWith('已提醒发货，请耐心等候');
-    expect(paths().length).toBe(before);
-  });
-
   test.each([
     [
-      'a cancelled order deletes after its confirm and closes',
-      { order_status: 20 },
-      '确定删除订单？',
-      '/order/delete',
+      'a coin order shows its amounts in lucky coins',
+      { pay_type: 40, total_coin: 300, pay_coin: 280, address: { name: '林小雨', phone: '13800138000' } },
+      ['300幸运币', '280幸运币', '林小雨'],
+      [],
     ],
     [
-      'a shipped order confirms receipt in place',
-      { order_status: 10, pay_status: 20, delivery_status: 20 },
-      '确定确认收货？',
-      '/order/receipt',
+      'a virtual goods shows no address, no freight and its own button',
+      {
+        address: { name: '林小雨' },
+        goods: [
+          { goods_id: 301, goods_name: '免单券', total_num: 1, goods_type: 1, virtual_goods: { is_use: 1 } },
+        ],
+      },
+      ['已使用'],
+      ['林小雨', '运费'],
     ],
-  ])('%s', async (_name, order, question, path) => {
+  ])('%s', async (_name, order, shown, hidden) => {
     detail(order);
     await openDetails();
-    const refreshed = vi.fn();
-    const stop = globalEventBus.subscribe(RefreshOrderListEvent, refreshed);
-    fireEvent.click(action());
-    const dialog = await screen.findByRole('alertdialog');
-    expect(dialog.textContent).toContain(question);
-    fireEvent.click(within(dialog).getByText('确定'));
-    await vi.waitFor(() => expect(paths()).toContain(path));
-    if (path === '/order/delete') {
-      await vi.waitFor(() => expect(routeNames()).toEqual(['/']));
-      expect(refreshed).toHaveBeenCalledTimes(1);
-    } else {
-      await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('收货成功'));
-      // The toast is shown as the new state is set; its render lands a moment later.
-      await vi.waitFor(() => expect(screen.getByTestId('details-title').textContent).toBe('已完成'));
-      expect(refreshed).not.toHaveBeenCalled();
-      expect(paths().filter((entry) => entry === '/order/detail')).toHaveLength(1);
-    }
-    stop();
+    const page = screen.getByTestId('order-details-page').textContent;
+    for (const text of shown) expect(page).toContain(text);
+    for (const text of hidden) expect(page).not.toContain(text);
   });
 
-  test('a marketing error blocks payment with its message', async () => {
-    detail(waiting, { name: '满减', hasError: true, errorMsg: '活动已结束' });
+  test('a confirmed receipt redraws the title in place', async () => {
+    detail({ order_status: 10, pay_status: 20, delivery_status: 20 });
     await openDetails();
     fireEvent.click(action());
-    await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('活动已结束'));
-    expect(paths()).not.toContain('/order/pay');
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByText('确定'));
+    await vi.waitFor(() => expect(screen.getByTestId('details-title').textContent).toBe('已完成'));
+    expect(screen.queryByTestId('details-action')).toBeNull();
   });
 
-  test('a coin order pays with 40 and the freight type; a box order fires its events and reloads', async () => {
-    detail({ ...waiting, pay_type: 40, order_type: 11 });
-    answer('/order/pay', { code: 0, msg: 'success', data: { order_id: 7, pay_type: 40 } });
-    pay.chosen = PayType.alipay;
-    pay.payWith.mockResolvedValue(PayResponse.done());
-    await openDetails();
-    const warehouse = vi.fn();
-    const stop = globalEventBus.subscribe(RefreshWarehouseGoodsListEvent, warehouse);
-    fireEvent.click(action());
-    await vi.waitFor(() => expect(paths().filter((entry) => entry === '/order/detail')).toHaveLength(2), {
-      timeout: 3000,
-    });
-    const paid = sent.find((entry) => entry.path === '/order/pay')!;
-    expect(paid.params).toMatchObject({ orderId: 7, payType: 40, freightPayType: PayType.alipay.code });
-    expect(warehouse).toHaveBeenCalledTimes(1);
-    stop();
-  });
-
-  test('a failed payment toasts without a reload', async () => {
-    detail(waiting);
-    answer('/order/pay', { code: 0, msg: 'success', data: { order_id: 7, pay_type: 20 } });
-    pay.chosen = PayType.alipay;
-    pay.payWith.mockResolvedValue(PayResponse.failed(-1, '支付失败'));
-    await openDetails();
-    fireEvent.click(action());
-    await vi.waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('支付失败'));
-    expect(paths().filter((entry) => entry === '/order/detail')).toHaveLength(1);
-  });
-
-  test.each([
-    ['on top', () => undefined, ['/']],
-    [
-      'under an open sheet',
-      () => appNavigator.push(new AppRoute({ kind: 'sheet', element: <p>sheet</p> })),
-      ['/'],
-    ],
-    [
-      'under the logistics page',
-      () => appNavigator.push(AppRoute.page(undefined, <p>物流</p>)),
-      ['/', 'page'],
-    ],
-  ])('the countdown reaching 0 %s closes only the details, once', async (_name, cover, left) => {
-    detail({ ...waiting, residue_payment_time: 2 });
+  test("under StrictMode's double mount: one request, and the countdown row ticks", async () => {
+    detail({ ...waiting, residue_payment_time: 62 });
     stopClock({ toFake: ['setInterval', 'clearInterval'] });
-    const refreshed = vi.fn();
-    const stop = globalEventBus.subscribe(RefreshOrderListEvent, refreshed);
-    await openDetails();
-    act(() => void cover());
-    await act(() => advance(1000));
-    expect(refreshed).not.toHaveBeenCalled();
-    await act(() => advance(1000));
-    await act(() => advance(3000));
-    expect(refreshed).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(left);
-    stop();
+    await openDetails({ strict: true });
+    await act(async () => undefined);
+    expect(paths().filter((entry) => entry === '/order/detail')).toHaveLength(1);
+    await act(() => advance(2000));
+    expect(screen.getByTestId('details-countdown').textContent).toContain('剩余: 60秒');
   });
 });
 

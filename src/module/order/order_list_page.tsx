@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
@@ -9,10 +9,10 @@ import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
 import { useActivityPopup } from '@/popups/activity/use_activity_popup';
+import { TabViewModels } from '@/state/tab_view_models';
 import { useUMengState } from '@/state/use_zelv_state';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
-import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
-import { swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { titleBar } from '@/widgets/title_bar';
 import { OrderListViewModel } from './view_models/order_list_view_model';
@@ -30,28 +30,6 @@ export interface OrderListPageProps {
   enter?: string;
 }
 
-/** The cached paged states of the tabs; a tab's state is made when its page is first built. */
-export class OrderListViewModels {
-  readonly viewModels = new Map<string, OrderListViewModel>();
-
-  viewModelFor(tab: OrderPageTab): OrderListViewModel {
-    let model = this.viewModels.get(tab.key);
-    if (!model) {
-      model = new OrderListViewModel(tab);
-      this.viewModels.set(tab.key, model);
-    }
-    return model;
-  }
-
-  /** The tab in view reloads; the others are dropped, so they load afresh when next built. */
-  onEventRefreshOrderList(current: OrderPageTab): void {
-    for (const tab of OrderPageTab.values) {
-      if (tab.key === current.key) this.viewModels.get(tab.key)?.notifyListeners();
-      else this.viewModels.delete(tab.key);
-    }
-  }
-}
-
 /** "我的订单": the four order tabs over a pager of their lists. */
 export function OrderListPage({ tab, enter }: OrderListPageProps) {
   const page = useUMengState({ pageName: 'OrderListPage', pageType: PageType.orderList });
@@ -60,28 +38,38 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
   const tabs = OrderPageTab.values;
   const firstTab = tab ?? OrderPageTab.all;
   const [tabController] = useState(() => new ValueNotifier<OrderPageTab>(firstTab));
-  const [models] = useState(() => new OrderListViewModels());
+  // A tab's paged state is made when its page is first built.
+  const [models] = useState(
+    () =>
+      new TabViewModels<OrderPageTab, OrderListViewModel>(
+        (entry) => entry.key,
+        (entry) => new OrderListViewModel(entry),
+      ),
+  );
   const [bis] = useState(() => ({
     allTabBI: BIProperty.button(OrderPageTab.all.analyticsKey),
     prepareTabBI: BIProperty.button(OrderPageTab.delivery.analyticsKey),
     waitTabBI: BIProperty.button(OrderPageTab.received.analyticsKey),
     finishTabBI: BIProperty.button(OrderPageTab.comment.analyticsKey),
   }));
-  const [currentIndex, setCurrentIndex] = useState(() =>
-    Math.max(
+  // A page that left view is dropped, so it loads afresh when it comes back.
+  const pager = useSwipePager({
+    count: tabs.length,
+    initialIndex: Math.max(
       0,
       tabs.findIndex((entry) => entry.equals(firstTab)),
     ),
-  );
+    build: 'inView',
+    glideMs: TAB_MOVE_MS,
+    onSwiped: (index) => {
+      const next = tabs[index];
+      tabController.value = next;
+      UMengStatistics.umengEvent(next.analyticsKey);
+    },
+  });
   const [, setTick] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const swipe = usePagerSwipe(pager);
-  const animating = useRef(false);
-  const shownIndex = useRef(currentIndex);
 
   useEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = shownIndex.current * el.clientWidth;
     BIReporter.reportProperties(EventType.impression, [
       bis.allTabBI,
       bis.prepareTabBI,
@@ -96,7 +84,7 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
   useEffect(
     () =>
       globalEventBus.subscribe(RefreshOrderListEvent, () => {
-        models.onEventRefreshOrderList(tabController.value);
+        models.reloadShown(tabController.value);
         // Built pages of other tabs take their fresh state now.
         setTick((tick) => tick + 1);
       }),
@@ -108,44 +96,9 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
       tabs.findIndex((candidate) => candidate.equals(entry))
     ];
 
-  const moveTo = useCallback((index: number) => {
-    const el = pager.current;
-    shownIndex.current = index;
-    setCurrentIndex(index);
-    if (!el) return;
-    animating.current = true;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    el.classList.add(styles.pagerAnimating);
-    const step = () => {
-      const progress = Math.min(1, (performance.now() - started) / TAB_MOVE_MS);
-      el.scrollLeft = from + (to - from) * progress;
-      if (progress < 1) {
-        requestAnimationFrame(step);
-      } else {
-        el.classList.remove(styles.pagerAnimating);
-        animating.current = false;
-      }
-    };
-    requestAnimationFrame(step);
-  }, []);
-
   const onTapTab = (next: OrderPageTab) => {
     biOf(next).reportClick();
-    moveTo(tabs.findIndex((entry) => entry.equals(next)));
-  };
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (animating.current) return;
-    swipe.onUserScroll();
-    const index = swipedPageIndex(event.currentTarget, shownIndex.current, tabs.length);
-    if (index === undefined) return;
-    shownIndex.current = index;
-    setCurrentIndex(index);
-    const next = tabs[index];
-    tabController.value = next;
-    UMengStatistics.umengEvent(next.analyticsKey);
+    pager.moveTo(tabs.findIndex((entry) => entry.equals(next)));
   };
 
   return (
@@ -162,16 +115,15 @@ export function OrderListPage({ tab, enter }: OrderListPageProps) {
           />
         </div>
         <div
-          ref={pager}
-          className={styles.pager}
+          ref={pager.pagerRef}
+          className={`${SWIPE_PAGER_CLASS} ${styles.pager}`}
           data-testid="order-pager"
-          onScroll={onScroll}
-          {...swipe.handlers}
+          {...pager.handlers}
         >
           {tabs.map((entry, index) => (
-            <div key={entry.key} className={styles.pagerPage} data-testid={`order-page-${entry.key}`}>
-              {swipe.isBuilt(index, currentIndex) ? (
-                <OrderListView model={models.viewModelFor(entry)} enter={enter} enablePullDown enablePullUp />
+            <div key={entry.key} className={SWIPE_PAGE_CLASS} data-testid={`order-page-${entry.key}`}>
+              {pager.isBuilt(index) ? (
+                <OrderListView model={models.of(entry)} enter={enter} enablePullDown enablePullUp />
               ) : null}
             </div>
           ))}

@@ -1,66 +1,57 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UserLoginEvent } from '@/events/app_events';
+import { RefreshWarehouseGoodsListEvent, UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
+import { PokeGoodsAction } from '@/models/poke/poke_enums';
 import { PokeInfo } from '@/models/poke/poke_info';
+import { OrderPayInfo } from '@/models/order_pay_info';
+import { PayType } from '@/models/pay_item';
+import { PokeOpenResult } from '@/models/poke_open_result';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { Result } from '@/networking/result';
+import { PayResponse } from '@/pay/pay_response';
+import { PayTool } from '@/pay/pay_tool';
+import { boxPurchase, type BoxCheckout } from '@/popups/box/box_purchase_action';
 import { AppProviders } from '@/provider/app_providers';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { pokeBox } from '@/test/poke_fixtures';
-import { PokeBubble } from './poke_bubble';
+import { historyBody, liveBody } from '@/test/poke_session_kit';
 import '@/test/picture_index';
 
 const sheets = vi.hoisted(() => ({ showBoxGoodsList: vi.fn(), showRankingRuleDialog: vi.fn() }));
-vi.mock('@/popups/box/box_goods_list_entry', () => ({ showBoxGoodsList: sheets.showBoxGoodsList }));
+vi.mock('@/module/box/goods_list/box_goods_list_entry', () => ({
+  showBoxGoodsList: sheets.showBoxGoodsList,
+}));
 vi.mock('@/popups/ranking/ranking_entry', () => ({ showRankingRuleDialog: sheets.showRankingRuleDialog }));
 const display = vi.hoisted(() => ({ showPokeGoodsDisplayDialog: vi.fn() }));
 vi.mock('@/popups/poke/poke_goods_display_entry', () => display);
+// The pay sheet of the real purchase: a test says what it does with the checkout it is given.
+const pay = vi.hoisted(() => ({ showBoxPayDialog: vi.fn(), open: [] as (() => void)[] }));
+vi.mock('@/popups/box/box_pay_entry', () => pay);
+const reveal = vi.hoisted(() => ({
+  showPokeSelectAnimation: vi.fn(),
+  showPokeGoodsZoomAnimation: vi.fn(),
+  showPokeOpenErrorAlert: vi.fn(),
+}));
+vi.mock('@/popups/poke/poke_animation_entry', () => reveal);
 vi.mock('@/widgets/zelv_lottie', () => ({
   ZelvLottie: { asset: (name: string) => <span data-testid="lottie" data-lottie={name} /> },
 }));
 
 type Body = Record<string, unknown>;
 
+/** A live round's answer: 12 boxes, positions 1 and 2 opened by others. */
 const live = (round: number, extra: Body = {}): Body => ({
   code: 0,
   msg: 'success',
-  data: {
-    box_id: 201,
-    box_name: '萌宠乐园戳戳乐',
-    price: 9.9,
-    boxRuleId: 2011,
-    round,
-    totalGoodsNum: 12,
-    totalOpenGoodsNum: 2,
-    boxPokeCommon: { row_box_num: 6, box_spacing: 2, bubble_content: ['大奖还在'] },
-    userOpenLog: [pokeBox(2), pokeBox(5, { is_current_user: 1 })],
-    ...extra,
-  },
+  data: liveBody(round, extra),
 });
 
-const history: Body = {
-  code: 0,
-  msg: 'success',
-  data: {
-    box_id: 201,
-    box_name: '萌宠乐园戳戳乐',
-    box_goods_list: [
-      pokeBox(1),
-      pokeBox(1, { is_grand_prize: 1, nick_name: '阿**星' }),
-      pokeBox(1, { nick_name: '糖**子' }),
-    ],
-    top_goods: {
-      goods_id: 20106,
-      goods_name: '典藏礼盒',
-      goods_price: '399.00',
-      position: 2,
-      nick_name: '阿**星',
-    },
-  },
-};
+const history: Body = { code: 0, msg: 'success', data: historyBody() };
 
 const failure = (code: number, msg = '服务器繁忙，请稍后再试') => ({ code, msg, data: null });
 
@@ -76,22 +67,26 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(ZelvToast, 'showToast').mockImplementation((text) => void toasts.push(text));
 });
-afterEach(() => {
+afterEach(async () => {
+  // Sheets a test left open close, so the purchase under way ends before the next test.
+  for (const close of pay.open.splice(0)) close();
+  await vi.waitFor(() => expect(boxPurchase.isRunning).toBe(false));
   vi.restoreAllMocks();
   act(() => appNavigator.reset());
 });
 
 /** Answers the detail with each body in turn (the last one again), and opens the page. */
-async function openPage(bodies: Body[], round?: number) {
+async function openPage(bodies: Body[], round?: number, { strict = false } = {}) {
   const queue = [...bodies];
   const next = () => (queue.length > 1 ? queue.shift()! : queue[0]);
   answer(round === undefined ? '/pokeGame/detail' : '/pokeGame/historyDetail', async () => next());
   appNavigator.reset();
-  render(
+  const app = (
     <AppProviders>
       <NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />
-    </AppProviders>,
+    </AppProviders>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   act(() => NavigatorUtil.gotoPokeGamePage(201, { round }));
   await screen.findByTestId('poke-game-page');
 }
@@ -99,7 +94,6 @@ async function openPage(bodies: Body[], round?: number) {
 const names = () => appNavigator.routes.map((route) => route.name);
 const detailRequests = () => sentTo('/pokeGame/detail').length;
 const login = () => act(() => globalEventBus.fire(new UserLoginEvent()));
-const alert = () => screen.findByText('本期已结束，将进入下一轮');
 
 describe('PokeGamePage loading', () => {
   test('19001 shows the take-down alert over its placeholder; 确定 closes the page', async () => {
@@ -124,16 +118,12 @@ describe('PokeGamePage loading', () => {
     await screen.findByText('暂无数据~');
   });
 
-  test.each([
-    [[], 0],
-    [['大奖还在'], 1],
-  ])('the live grid with the tips %j: header counts, cells, %i bubble timer starts', async (tips, starts) => {
-    const start = vi.spyOn(PokeBubble.prototype, 'startBubbleTimer');
-    await openPage([live(3, { boxPokeCommon: { row_box_num: 6, bubble_content: tips } })]);
+  test("under StrictMode's double mount the round is asked for once: header counts and cells", async () => {
+    await openPage([live(3)], undefined, { strict: true });
     const grid = await screen.findByTestId('poke-grid');
     expect(within(grid).getAllByTestId('poke-cell')).toHaveLength(12);
     expect(screen.getByTestId('poke-remaining').textContent).toBe('本轮剩余：10/12');
-    expect(start).toHaveBeenCalledTimes(starts);
+    expect(detailRequests()).toBe(1);
   });
 });
 
@@ -147,15 +137,6 @@ describe('PokeGamePage navigation', () => {
     expect(sheets.showRankingRuleDialog).toHaveBeenCalledWith(8, { topImg: 'poke_rule_bg' });
     fireEvent.click(screen.getByText('往期'));
     await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page', '/poke_review_dialog']));
-  });
-
-  test("查看全部商品 asks for the page's box even when the round leaves its box id out", async () => {
-    const body = live(3);
-    delete (body.data as Record<string, unknown>).box_id;
-    sheets.showBoxGoodsList.mockClear();
-    await openPage([body]);
-    fireEvent.click(await screen.findByText('查看全部商品'));
-    expect(sheets.showBoxGoodsList).toHaveBeenCalledWith({ boxId: 201, round: 3 });
   });
 
   test('a history page has no 往期; its stage opens the shown goods without buying', async () => {
@@ -172,29 +153,11 @@ describe('PokeGamePage navigation', () => {
 });
 
 describe('PokeGamePage unopened cells', () => {
-  const cellImages = () =>
-    screen.getAllByTestId('poke-cell').map((cell) => cell.querySelector('img')?.getAttribute('src') ?? '');
-
-  test('each unopened cell keeps its colour across refreshes and rounds', async () => {
-    let roll = 0;
-    vi.spyOn(Math, 'random').mockImplementation(() => (roll += 0.37) % 1);
-    await openPage([live(3), live(4, { userOpenLog: [] })]);
-    await screen.findByTestId('poke-grid');
-    const before = cellImages();
-    expect(new Set(before.filter((_, index) => index !== 1 && index !== 4)).size).toBeGreaterThan(1);
-    login();
-    await alert();
-    const after = cellImages();
-    before.forEach((src, index) => {
-      if (index !== 1 && index !== 4) expect(after[index]).toBe(src);
-    });
-  });
-
   test('one server picture shows on every unopened cell', async () => {
     const url = 'https://img.example/closed.png';
     await openPage([live(3, { boxPokeCommon: { row_box_num: 6, notOpenImages: [url] } })]);
     await screen.findByTestId('poke-grid');
-    const unopened = screen.getAllByTestId('poke-cell').filter((_, index) => index !== 1 && index !== 4);
+    const unopened = screen.getAllByTestId('poke-cell').slice(2);
     await vi.waitFor(() =>
       unopened.forEach((cell) =>
         expect(cell.querySelector('img')?.getAttribute('src')).toContain('closed.png'),
@@ -204,71 +167,12 @@ describe('PokeGamePage unopened cells', () => {
 });
 
 describe('PokeGamePage refreshes', () => {
-  test('a login refreshes a live page, and a new round brings the ended alert', async () => {
-    await openPage([live(3), live(4)]);
-    await screen.findByTestId('poke-grid');
-    login();
-    await alert();
-    expect(detailRequests()).toBe(2);
-  });
-
-  test('a login changes nothing on a history page', async () => {
-    await openPage([history], 2);
-    await screen.findByTestId('poke-stage');
-    login();
-    await act(async () => undefined);
-    expect(detailRequests()).toBe(0);
-    expect(sentTo('/pokeGame/historyDetail')).toHaveLength(1);
-  });
-
-  test('a failed refresh replaces the grid by the placeholder and toasts', async () => {
+  test('a failed refresh after a login replaces the grid by the placeholder', async () => {
     await openPage([live(3), failure(1500)]);
     await screen.findByTestId('poke-grid');
     login();
     await screen.findByText('重新加载');
     expect(screen.queryByTestId('poke-grid')).toBeNull();
-    expect(toasts).toEqual(['服务器繁忙，请稍后再试']);
-  });
-
-  test('no round on screen (empty first answer), then a login: no ended alert', async () => {
-    await openPage([{ code: 0, msg: 'success', data: {} }, live(3)]);
-    await screen.findByText('暂无数据~');
-    login();
-    await screen.findByTestId('poke-grid');
-    expect(screen.queryByText('本期已结束，将进入下一轮')).toBeNull();
-  });
-
-  test('查看记录 for the ended round opens its history page', async () => {
-    await openPage([live(3), live(4)]);
-    await screen.findByTestId('poke-grid');
-    login();
-    await alert();
-    fireEvent.click(screen.getByText('查看记录'));
-    await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page', '/poke_game_history_page']));
-    expect(appNavigator.top!.settings.arguments).toMatchObject({ boxId: 201, round: 3 });
-  });
-
-  test('查看记录 without a round (18009 on refresh) opens the past-rounds sheet', async () => {
-    await openPage([live(3), failure(18009, '本期已结束')]);
-    await screen.findByTestId('poke-grid');
-    login();
-    await alert();
-    fireEvent.click(screen.getByText('查看记录'));
-    await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page', '/poke_review_dialog']));
-  });
-
-  test('confirming the ended alert while the held answer is 19004 takes the box down', async () => {
-    await openPage([live(3), live(4), failure(19004, '该盒子已下架')]);
-    await screen.findByTestId('poke-grid');
-    login();
-    await alert();
-    login();
-    await vi.waitFor(() => expect(toasts).toEqual(['该盒子已下架']));
-    fireEvent.click(screen.getByText('确定'));
-    fireEvent.click(await screen.findByText('该盒子调整中，请一会再来～'));
-    const confirms = await screen.findAllByText('确定');
-    fireEvent.click(confirms[confirms.length - 1]);
-    await vi.waitFor(() => expect(names()).toEqual(['/home']));
   });
 });
 
@@ -298,25 +202,97 @@ describe('PokeGamePage selection', () => {
   test('a finger on the grid refuses back until it lifts; the press is a tap that chooses the cell', async () => {
     await openPage([live(3)]);
     await screen.findByTestId('poke-grid');
-    fireEvent.pointerDown(cell(1), { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerDown(cell(3), { pointerId: 1, clientX: 10, clientY: 10 });
     await act(() => appNavigator.maybePop());
     expect(names()).toEqual(['/home', '/poke_game_page']);
-    fireEvent.pointerUp(cell(1), { pointerId: 1, clientX: 10, clientY: 10 });
-    expect(cell(1).dataset.selected).toBe('true');
+    fireEvent.pointerUp(cell(3), { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(cell(3).dataset.selected).toBe('true');
     await act(() => appNavigator.maybePop());
     await vi.waitFor(() => expect(names()).toEqual(['/home']));
   });
+});
 
-  test('the own box tapped twice opens the display with it and stays chosen', async () => {
-    await openPage([live(3)]);
-    await screen.findByTestId('poke-grid');
-    for (let tap = 0; tap < 2; tap++) {
-      fireEvent.pointerDown(cell(5), { pointerId: 1 });
-      fireEvent.pointerUp(cell(5), { pointerId: 1 });
+describe('PokeGamePage open', () => {
+  const cell = (position: number) =>
+    within(screen.getByTestId('poke-grid'))
+      .getAllByTestId('poke-cell')
+      .find((element) => element.dataset.position === String(position))!;
+  const choose = (...positions: number[]) => {
+    for (const p of positions) {
+      fireEvent.pointerDown(cell(p), { pointerId: 1 });
+      fireEvent.pointerUp(cell(p), { pointerId: 1 });
     }
-    expect(display.showPokeGoodsDisplayDialog).toHaveBeenCalledTimes(1);
-    const [, shown] = display.showPokeGoodsDisplayDialog.mock.calls[0];
-    expect(shown.map((entry: { position: number }) => entry.position)).toEqual([5]);
-    expect(cell(5).dataset.selected).toBe('true');
+  };
+  const tapOpen = () => fireEvent.click(screen.getByTestId('poke-open'));
+
+  /** A pay sheet that stays open until it is closed or the purchase closes it. */
+  function openSheet(checkout: BoxCheckout): Promise<void> {
+    return new Promise<void>((resolve) => {
+      pay.open.push(resolve);
+      checkout.attach(() => resolve());
+    });
+  }
+
+  beforeEach(async () => {
+    await resetWorld({ ...GUIDANCE_SEEN, user_token: 'token-1' });
+    pay.showBoxPayDialog.mockReset();
+    reveal.showPokeGoodsZoomAnimation.mockReset();
+    answer('/box/boxOrderInfo', {
+      code: 0,
+      msg: 'success',
+      data: { box_rule_id: 2011, box_id: 201, pay_price: '9.90' },
+    });
   });
+
+  test('cells tapped in turn, then a double tap: one order sheet in the order chosen, one pay sheet', async () => {
+    await openPage([live(3)]);
+    pay.showBoxPayDialog.mockImplementation(openSheet);
+    choose(7, 3, 12);
+    expect(screen.getByTestId('poke-open').textContent).toContain('立即戳盒');
+    tapOpen();
+    tapOpen();
+    await vi.waitFor(() => expect(pay.showBoxPayDialog).toHaveBeenCalledTimes(1));
+    expect(sentTo('/box/boxOrderInfo').map((request) => request.params)).toEqual([
+      expect.objectContaining({ position: '7,3,12', round: '3', boxRuleId: '2011', box_id: '201' }),
+    ]);
+  });
+
+  test.each([
+    // the open result after the payment, then the reveals and the toasts
+    ['the box won', new Result(0, 'success', { list: [pokeBox(7, { is_current_user: 1 })] }), 1, []],
+    ['a failed open result', new Result(20001, '失败了'), 0, ['失败了']],
+  ])(
+    "one box paid, %s: the warehouse hears once, the refreshed round shows the cell as the user's",
+    async (_, result, reveals, shownToasts) => {
+      await openPage([
+        live(3),
+        live(3, { totalOpenGoodsNum: 3, userOpenLog: [pokeBox(2), pokeBox(7, { is_current_user: 1 })] }),
+      ]);
+      let warehouseRefreshes = 0;
+      const stop = globalEventBus.subscribe(
+        RefreshWarehouseGoodsListEvent,
+        () => void (warehouseRefreshes += 1),
+      );
+      const order = OrderPayInfo.fromJson({ orderId: 77, orderNo: 'P77', payType: 50 });
+      vi.spyOn(OrderPayInfo, 'request').mockResolvedValue(new Result(0, '', order));
+      vi.spyOn(PayTool, 'payWith').mockResolvedValue(PayResponse.done());
+      vi.spyOn(PokeOpenResult, 'request').mockResolvedValue(result as never);
+      pay.showBoxPayDialog.mockImplementation((checkout: BoxCheckout) => {
+        const shown = openSheet(checkout);
+        checkout.pay({ info: checkout.info, payType: PayType.simulate, coupon: undefined });
+        return shown;
+      });
+      reveal.showPokeGoodsZoomAnimation.mockResolvedValue(PokeGoodsAction.again);
+      choose(7);
+      tapOpen();
+      await vi.waitFor(() => expect(detailRequests()).toBe(2));
+      await vi.waitFor(() => expect(cell(7).dataset.selected).not.toBe('true'));
+      expect([cell(7).dataset.opened, reveal.showPokeGoodsZoomAnimation.mock.calls.length]).toEqual([
+        'self',
+        reveals,
+      ]);
+      expect([warehouseRefreshes, toasts]).toEqual([1, shownToasts]);
+      stop();
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { PokeGoodsAction } from '@/models/poke/poke_enums';
 import type { PokeBoxInfo } from '@/models/poke/poke_box_info';
-import { GameCardWidget } from '@/module/box/draw/game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 import { AudioPlayer } from '@/music/audio_player';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';

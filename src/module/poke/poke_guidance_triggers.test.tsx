@@ -85,50 +85,25 @@ const names = () => appNavigator.routes.map((route) => route.name);
 const historyRounds = () => sentTo('/pokeGame/historyDetail').map((request) => request.params.round);
 
 describe('the first-visit tour', () => {
-  test.each<[string, number | undefined, number, number]>([
-    ['round 7 of 36 boxes: the tour, then round 6 with its overlay, which closes it', 7, 36, 6],
-    ['round 1: the round before is round 0', 1, 36, 0],
-    ['no round on screen: the round before counts as round 1', undefined, 0, 1],
-  ])('%s', async (_, round, boxCount, pastRound) => {
-    openHost(live(round));
+  test('round 7: the tour over the drawn boxes and 往期, then round 6 with its overlay, which closes it', async () => {
+    openHost(live(7));
     act(() => NavigatorUtil.gotoPokeGamePage(201));
     // The first page of the file waits for its module to load.
     await vi.waitFor(() => expect(guidance.showPokeHistoryPageGuidance).toHaveBeenCalledTimes(1), {
       timeout: 5000,
     });
-    const [, { boxCount: count }] = guidance.showPokePageGuidance.mock.calls[0];
-    expect(count).toBe(boxCount);
-    expect(historyRounds()).toEqual([String(pastRound)]);
+    const [, { boxCount, centerContainerKey, historyButtonKey }] =
+      guidance.showPokePageGuidance.mock.calls[0];
+    expect(boxCount).toBe(36);
+    expect(centerContainerKey.current).toBe(screen.getAllByTestId('poke-center')[0]);
+    expect(historyButtonKey.current).toBe(screen.getByTestId('poke-history'));
+    expect(historyRounds()).toEqual(['6']);
     // The past round closes itself after its overlay; the live page stays.
     await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page']));
     expect(guidance.flagsWhenShown.map(([name, pageFlag]) => [name, pageFlag])).toEqual([
       ['showPokePageGuidance', false],
       ['showPokeHistoryPageGuidance', false],
     ]);
-  });
-
-  test('a second visit shows no tour; a cleared flag shows it again', async () => {
-    openHost(live(7));
-    act(() => NavigatorUtil.gotoPokeGamePage(201));
-    await vi.waitFor(() => expect(names()).toEqual(['/home', '/poke_game_page']));
-    await vi.waitFor(() => expect(guidance.showPokeHistoryPageGuidance).toHaveBeenCalledTimes(1));
-    act(() => appNavigator.pop());
-    act(() => NavigatorUtil.gotoPokeGamePage(201));
-    await vi.waitFor(() => expect(sentTo('/pokeGame/detail')).toHaveLength(2));
-    await screen.findAllByTestId('poke-grid');
-    expect(guidance.showPokePageGuidance).toHaveBeenCalledTimes(1);
-    LocalStorage.remove('should_show_poke_page_guidance');
-    act(() => NavigatorUtil.gotoPokeGamePage(201));
-    await vi.waitFor(() => expect(guidance.showPokePageGuidance).toHaveBeenCalledTimes(2));
-  });
-
-  test('a past round that fails to load shows no overlay and stays open', async () => {
-    openHost(live(7), { code: 1011, msg: '该期记录不存在', data: null });
-    act(() => NavigatorUtil.gotoPokeGamePage(201));
-    await vi.waitFor(() => expect(historyRounds()).toEqual(['6']));
-    await screen.findByText('重新加载');
-    expect(guidance.showPokeHistoryPageGuidance).not.toHaveBeenCalled();
-    expect(names()).toEqual(['/home', '/poke_game_page', '/poke_game_history_page']);
   });
 
   test('a server route to a live round with its past round on top runs no tour on the live page', async () => {

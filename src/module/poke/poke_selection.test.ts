@@ -43,7 +43,6 @@ function setup(selected: number[] = [], { total = 36, columns = 6 } = {}) {
     nowSeconds: () => now,
     screenWidth: () => 375,
     cellRect: cell,
-    panDownChanged: () => undefined,
     showMultiSelectGuidance,
   };
   const selection = new PokeSelection(host);

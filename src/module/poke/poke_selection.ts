@@ -54,8 +54,6 @@ export interface PokeSelectionHost {
   nowSeconds(): number;
   screenWidth(): number;
   cellRect(position: number): Rect | undefined;
-  /** The finger went down on the grid (true) or the drag is over (false). */
-  panDownChanged(down: boolean): void;
   /** Opens the overlay that explains choosing several boxes. */
   showMultiSelectGuidance(): void;
 }
@@ -138,7 +136,6 @@ export class PokeSelection {
 
   onGridPanDown(point: Point): void {
     this.panDownPosition = point;
-    this.host.panDownChanged(true);
   }
 
   onGridPanStart(position: number): void {
@@ -194,6 +191,5 @@ export class PokeSelection {
     this.panDownPosition = undefined;
     this.panStartRect = undefined;
     this.maxToastShownInPan = false;
-    this.host.panDownChanged(false);
   }
 }

@@ -18,7 +18,7 @@ import {
   GiftButton,
   StarRankingListItem,
   StarRankingMyItem,
-} from './star_ranking_rows';
+} from './widgets/star_ranking_rows';
 
 /** The final ranking of one activity's previous period. */
 export function StarRankingBeforeListPage({

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { countdownPieces } from '@/extensions/countdown_time';
 import type { ExactInt } from '@/extensions/json_number';
 import {
   STAR_RANKING_NOW_LIST_PATH,
@@ -20,16 +21,12 @@ import { LoadingPlaceholder } from '@/widgets/placeholders/loading_placeholder';
 import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { DISPLAY_FONT, GiftButton, StarRankingListItem, StarRankingMyItem } from './star_ranking_rows';
-
-/** "1天:01:01:01" pieces: the days (with "天") only when there are any, then hours, minutes, seconds. */
-export function countdownPieces(totalSeconds: number): string[] {
-  const s = Math.max(0, Math.floor(totalSeconds));
-  const two = (value: number) => String(value).padStart(2, '0');
-  const days = Math.floor(s / 86400);
-  const clock = [two(Math.floor(s / 3600) % 24), two(Math.floor(s / 60) % 60), two(s % 60)];
-  return days !== 0 ? [`${days}天`, ...clock] : clock;
-}
+import {
+  DISPLAY_FONT,
+  GiftButton,
+  StarRankingListItem,
+  StarRankingMyItem,
+} from './widgets/star_ranking_rows';
 
 function CountdownTimeView({ seconds }: { seconds: number }) {
   const pieces = countdownPieces(seconds);

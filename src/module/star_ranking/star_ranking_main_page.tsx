@@ -4,6 +4,7 @@ import type { StarRankingTabModel } from '@/models/star_ranking/star_ranking_mod
 import { useProvider } from '@/provider/use_provider';
 import { ResultStateEmpty, resultEmptyPlaceholder, resultStateView } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { titleBar } from '@/widgets/title_bar';
 import { StarRankingListPage } from './star_ranking_list_page';
 import { StarRankingBeforeButton, StarRankingRuleButton, StarRankingTop } from './star_ranking_main_views';
@@ -78,31 +79,29 @@ function StarRankingChips({
 /** Every ranking activity as a tab, one ranking page per activity, swiped through. */
 export function StarRankingMainPage({ tabId }: { tabId?: ExactInt }) {
   const page = useUMengState({ pageName: 'StarRankingMainPage' });
-  const pager = useRef<HTMLDivElement>(null);
+  const jump = useRef<(index: number) => void>(undefined);
   const [created] = useState(
     () =>
       new StarRankingMainSession(tabId, {
         get mounted() {
           return page.mounted;
         },
-        jumpToPage: (index) => {
-          const box = pager.current;
-          if (box) box.scrollLeft = index * box.clientWidth;
-        },
+        jumpToPage: (index) => jump.current?.(index),
       }),
   );
   const session = useProvider(created);
   useEffect(() => session.start(), [session]);
   const { tabs, currentIndex: index, isScrolled, currentTab } = session;
 
-  // A page change is reported once the pager rests on a page.
-  const onPagerScroll = () => {
-    const box = pager.current;
-    if (!box || box.clientWidth === 0) return;
-    const settled = Math.round(box.scrollLeft / box.clientWidth);
-    if (settled === index || Math.abs(box.scrollLeft - settled * box.clientWidth) > 1) return;
-    session.onPageChanged(settled);
-  };
+  // A page change is reported once the pager rests on a page. The session decides which pages are
+  // built (the shown one and its neighbours), so the pager builds them all.
+  const pager = useSwipePager({
+    count: tabs.length,
+    build: 'all',
+    settles: 'rest',
+    onSwiped: (settled) => session.onPageChanged(settled),
+  });
+  jump.current = pager.jumpTo;
 
   return (
     <div
@@ -139,19 +138,14 @@ export function StarRankingMainPage({ tabId }: { tabId?: ExactInt }) {
           () => session.onTapNetworkRetry(),
           () => (
             <div
-              ref={pager}
+              ref={pager.pagerRef}
+              className={SWIPE_PAGER_CLASS}
               data-testid="star-ranking-pager"
-              onScroll={onPagerScroll}
-              style={{
-                display: 'flex',
-                height: '100%',
-                overflowX: 'auto',
-                scrollSnapType: 'x mandatory',
-                scrollbarWidth: 'none',
-              }}
+              {...pager.handlers}
+              style={{ height: '100%' }}
             >
               {tabs.map((tab, position) => (
-                <div key={position} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+                <div key={position} className={SWIPE_PAGE_CLASS}>
                   {Math.abs(position - index) <= 1 && (
                     <StarRankingListPage
                       topActivityId={tab.top_activity_id}

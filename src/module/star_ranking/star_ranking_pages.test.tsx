@@ -8,7 +8,7 @@ import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { StarRankingTabListModel } from '@/models/star_ranking/star_ranking_model';
 import { StarRankingBeforeListPage } from './star_ranking_before_list_page';
-import { countdownPieces, StarRankingListPage } from './star_ranking_list_page';
+import { StarRankingListPage } from './star_ranking_list_page';
 import { StarRankingMainPage } from './star_ranking_main_page';
 import '@/test/picture_index';
 
@@ -64,15 +64,6 @@ async function settle() {
 
 const countdownText = () => screen.queryByTestId('star-ranking-countdown')?.getAttribute('aria-label');
 const podium = (place: number) => screen.getByTestId(`star-ranking-podium-${place}`).textContent;
-
-test.each([
-  [90061, '1天:01:01:01'],
-  [3599, '00:59:59'],
-  [172800, '2天:00:00:00'],
-  [86399, '23:59:59'],
-])('%i seconds read %s', (seconds, text) => {
-  expect(countdownPieces(seconds).join(':')).toBe(text);
-});
 
 describe('list page', () => {
   const page = (onShow = vi.fn()) => {

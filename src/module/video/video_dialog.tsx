@@ -7,6 +7,7 @@ import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { clickBI, exposeBIList } from '@/umeng/bi_utils';
 import { dw } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { timeText } from './video_time';
 import './video_dialog.css';
 
@@ -145,15 +146,13 @@ export function VideoDialog({ videoUrl, coverUrl, jumpParams, againBI, iSeeBI }:
 
   return (
     <div className="video-dialog" data-testid="video-dialog">
-      <button
-        type="button"
+      <CloseButton
+        icon="circle"
+        iconSize={20}
         className="video-dialog__close"
-        aria-label="关闭"
-        onClick={close}
-        data-testid="video-dialog-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 20, height: 20 })}
-      </button>
+        onTap={close}
+        testId="video-dialog-close"
+      />
       <div
         className="video-dialog__panel"
         style={{

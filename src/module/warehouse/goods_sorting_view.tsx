@@ -3,22 +3,8 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { GoodsSorting, goodsSortingLabel } from '@/enums/goods_sorting';
-import { ChangeNotifier } from '@/events/change_notifier';
+import type { GoodsSortingController } from './goods_sorting_controller';
 import styles from './warehouse_goods_page.module.css';
-
-/** The sorting the bar shows, with its ascending flag. */
-export class GoodsSortingController extends ChangeNotifier {
-  sorting: GoodsSorting | undefined;
-  ascending = false;
-
-  /** Stores both; notifies only when either differs. */
-  update(sorting: GoodsSorting | undefined, ascending: boolean): void {
-    if (sorting === this.sorting && ascending === this.ascending) return;
-    this.sorting = sorting;
-    this.ascending = ascending;
-    this.notifyListeners();
-  }
-}
 
 const ITEMS: readonly GoodsSorting[] = [GoodsSorting.openTime, GoodsSorting.expiredTime];
 

@@ -31,13 +31,16 @@ let state: TabPageViewState<WarehouseBoxTab, Rows>;
 const onTapTab = vi.fn();
 
 function Harness({ notifier }: { notifier: ValueNotifier<WarehouseBoxTab | undefined> }) {
-  state = useTabPageViewState(
-    { tabNotifier: notifier, tabs: TABS, createViewModel: (tab) => new Rows(tab), onTapTab },
-    { mounted: true },
-  );
+  state = useTabPageViewState({
+    tabNotifier: notifier,
+    tabs: TABS,
+    createViewModel: (tab) => new Rows(tab),
+    onTapTab,
+  });
   return (
     <TabPageView
       state={state}
+      context={{ mounted: true }}
       createListView={(index) => (
         <ZelvListView
           model={state.viewModelFor(TABS[index])}

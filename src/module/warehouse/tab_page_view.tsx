@@ -1,169 +1,41 @@
-import {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BaseTab } from '@/enums/base_tab';
-import { UserLoginEvent, UserLogoutEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ValueNotifier } from '@/events/value_notifier';
 import { FloatIconShowPageType } from '@/models/float_icons_model';
 import { useActivityFloating } from '@/popups/activity/use_activity_floating';
+import { useProvider, type Listenable } from '@/provider/use_provider';
 import type { ListViewModel } from '@/state/list_view_model';
 import type { PageContext } from '@/state/page_context';
 import { cssColor } from '@/utils/screen';
 import { TabAlignment } from '@/widgets/tab_page_indicator/tab_alignment';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
+import { TabPageViewSession, type TabPageViewOptions } from './tab_page_view_session';
 
-/** What a tabbed list page supplies: its tabs, how a tab's model is made, and its reactions. */
-export interface TabPageViewOptions<T extends BaseTab, VM extends ListViewModel<unknown>> {
-  /** Owned by the warehouse page: when it takes a tab, the view selects it. */
-  tabNotifier: ValueNotifier<T | undefined>;
-  tabs: readonly T[];
-  createViewModel: (tab: T) => VM;
-  /** Floating icons of this page code lie over the page; warehouse goods by default. */
-  pageCode?: number;
-  /** After a tap on another tab, once the pager has jumped to it. */
-  onTapTab?: (tab: T) => void;
-  /** After the notifier selected a tab from outside. */
-  onNotifiedTab?: (tab: T) => void;
-  /** After each move of the pager. */
-  onCurrentTabChanged?: () => void;
-  /** Empties a model on logout; `reset` by default. */
-  clearViewModel?: (model: VM) => void;
-  testId?: string;
+export { TabPageViewSession, type TabPageViewOptions } from './tab_page_view_session';
+
+/** What the tab bar and the pager read of a tabbed list page. */
+export type TabPageViewState<T extends BaseTab, VM extends ListViewModel<unknown>> = TabPageViewSession<
+  T,
+  VM
+>;
+
+/** Follows a tabbed list page's session: made once, listening while the view is there. */
+export function useTabPageSession<S extends Listenable & { start(): void; dispose(): void }>(
+  create: () => S,
+): S {
+  const [created] = useState(create);
+  const session = useProvider(created);
+  useEffect(() => {
+    session.start();
+    return () => session.dispose();
+  }, [session]);
+  return session;
 }
 
-export interface TabPageViewState<T extends BaseTab, VM extends ListViewModel<unknown>> {
-  tabs: readonly T[];
-  tabController: ValueNotifier<T>;
-  /** The pager's page: the index of the current tab. */
-  pageIndex: number;
-  readonly currentTab: T;
-  readonly currentVM: VM;
-  viewModelFor: (tab: T) => VM;
-  /** Whether the tab's model has been made (its list is built and kept). */
-  hasViewModel: (tab: T) => boolean;
-  reloadAllList: () => void;
-  onNotifyChangeTab: () => void;
-  onEventUserLogin: () => void;
-  /** The tab bar's tap on another tab: the pager jumps, then `onTapTab`. */
-  onTabBarTap: (tab: T) => void;
-  rebuild: () => void;
-  floatingView: ReactNode;
-}
-
-/**
- * The state of a tab bar over a pager with one paged list per tab: one model per tab, made when the
- * tab is first shown and kept between visits; a login reloads the shown list and forgets the others.
- */
+/** A plain tabbed list page (the box page): the session of its options. */
 export function useTabPageViewState<T extends BaseTab, VM extends ListViewModel<unknown>>(
   options: TabPageViewOptions<T, VM>,
-  context: PageContext,
 ): TabPageViewState<T, VM> {
-  const { tabNotifier, tabs } = options;
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
-  const [tabController] = useState(() => new ValueNotifier<T>(tabNotifier.value ?? tabs[0]));
-  const [vmMap] = useState(() => new Map<unknown, VM>());
-  const indexOf = (tab: T) =>
-    Math.max(
-      0,
-      tabs.findIndex((entry) => entry.equals(tab)),
-    );
-  const [pageIndex, setPageIndex] = useState(() => indexOf(tabController.value));
-
-  const viewModelFor = (tab: T): VM => {
-    let model = vmMap.get(tab.value);
-    if (!model) {
-      model = latest.current.createViewModel(tab);
-      vmMap.set(tab.value, model);
-    }
-    return model;
-  };
-
-  const reloadAllList = useCallback(() => {
-    const current = tabController.value;
-    for (const tab of latest.current.tabs) {
-      if (tab.equals(current)) vmMap.get(tab.value)?.notifyListeners();
-      else vmMap.delete(tab.value);
-    }
-    rebuild();
-  }, [tabController, vmMap]);
-
-  const jumpTo = useCallback((tab: T) => {
-    const index = latest.current.tabs.findIndex((entry) => entry.equals(tab));
-    if (index >= 0) setPageIndex(index);
-  }, []);
-
-  const onNotifyChangeTab = useCallback(() => {
-    const tab = tabNotifier.value;
-    if (tab === undefined || !latest.current.tabs.some((entry) => entry.equals(tab))) return;
-    tabController.value = tab;
-    jumpTo(tab);
-    latest.current.onNotifiedTab?.(tab);
-  }, [tabNotifier, tabController, jumpTo]);
-
-  useEffect(() => tabNotifier.subscribe(onNotifyChangeTab), [tabNotifier, onNotifyChangeTab]);
-
-  useEffect(() => globalEventBus.subscribe(UserLoginEvent, () => reloadAllList()), [reloadAllList]);
-  // Nothing of the previous user stays on screen; the models stay, so the next login reloads.
-  useEffect(
-    () =>
-      globalEventBus.subscribe(UserLogoutEvent, () => {
-        const clear = latest.current.clearViewModel ?? ((model: VM) => model.reset());
-        for (const model of vmMap.values()) clear(model);
-        rebuild();
-      }),
-    [vmMap],
-  );
-
-  const moved = useRef(false);
-  useEffect(() => {
-    // The first page is where the pager starts, not a move.
-    if (!moved.current) {
-      moved.current = true;
-      return;
-    }
-    latest.current.onCurrentTabChanged?.();
-  }, [pageIndex]);
-
-  const onTabBarTap = (tab: T) => {
-    jumpTo(tab);
-    latest.current.onTapTab?.(tab);
-  };
-
-  const floating = useActivityFloating(
-    context,
-    options.pageCode ?? FloatIconShowPageType.warehouseGoods.code,
-  );
-
-  return {
-    tabs,
-    tabController,
-    pageIndex,
-    get currentTab() {
-      return tabController.value;
-    },
-    get currentVM() {
-      return viewModelFor(tabController.value);
-    },
-    viewModelFor,
-    hasViewModel: (tab) => vmMap.has(tab.value),
-    reloadAllList,
-    onNotifyChangeTab,
-    onEventUserLogin: reloadAllList,
-    onTabBarTap,
-    rebuild,
-    floatingView: floating.view,
-  };
+  return useTabPageSession(() => new TabPageViewSession(options));
 }
 
 /** The default tab bar: scrolling titles from 16 on the light grey ground, a 12 × 4 square bar. */
@@ -184,7 +56,7 @@ export function DefaultTabView<T extends BaseTab, VM extends ListViewModel<unkno
     <TabPageIndicator
       tabs={state.tabs}
       currentTab={state.tabController}
-      onTap={state.onTabBarTap}
+      onTap={(tab) => state.onTabBarTap(tab)}
       alignment={TabAlignment.flexible}
       height={height}
       backgroundColor={backgroundColor}
@@ -238,6 +110,10 @@ export function TabPager<T extends BaseTab, VM extends ListViewModel<unknown>>({
 
 export interface TabPageViewProps<T extends BaseTab, VM extends ListViewModel<unknown>> {
   state: TabPageViewState<T, VM>;
+  /** The page the floating icons belong to. */
+  context: PageContext;
+  /** Floating icons of this page code lie over the page; warehouse goods by default. */
+  pageCode?: number;
   createListView: (index: number) => ReactNode;
   /** Replaces the default tab bar. */
   tabView?: ReactNode;
@@ -247,10 +123,13 @@ export interface TabPageViewProps<T extends BaseTab, VM extends ListViewModel<un
 /** The default body: the tab bar over the pager, with the floating icons over both. */
 export function TabPageView<T extends BaseTab, VM extends ListViewModel<unknown>>({
   state,
+  context,
+  pageCode,
   createListView,
   tabView,
   testId,
 }: TabPageViewProps<T, VM>) {
+  const floating = useActivityFloating(context, pageCode ?? FloatIconShowPageType.warehouseGoods.code);
   return (
     <div
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
@@ -263,7 +142,7 @@ export function TabPageView<T extends BaseTab, VM extends ListViewModel<unknown>
         style={{ flex: '1 1 0', minHeight: 0 }}
         pageStyle={{ height: '100%' }}
       />
-      {state.floatingView}
+      {floating.view}
     </div>
   );
 }

@@ -29,20 +29,15 @@ function makeTabItems(): Map<number, BIProperty> {
 /** Page 1 of the warehouse: the boxes not opened, received from friends and given to friends. */
 export function WarehouseBoxPage({ tabNotifier, context }: WarehouseBoxPageProps) {
   const [tabItems] = useState(makeTabItems);
-  const state = useTabPageViewState(
-    {
-      tabNotifier,
-      tabs: WarehouseBoxTab.values,
-      createViewModel: (tab) => new WarehouseBoxViewModel(tab),
-      pageCode: FloatIconShowPageType.warehouseBox.code,
-      onTapTab: (tab) => tabItems.get(tab.type)?.reportClick(),
-    },
-    context,
-  );
-  const { reloadAllList } = state;
+  const state = useTabPageViewState({
+    tabNotifier,
+    tabs: WarehouseBoxTab.values,
+    createViewModel: (tab) => new WarehouseBoxViewModel(tab),
+    onTapTab: (tab) => tabItems.get(tab.type)?.reportClick(),
+  });
   useEffect(
-    () => globalEventBus.subscribe(RefreshWarehouseBoxListEvent, () => reloadAllList()),
-    [reloadAllList],
+    () => globalEventBus.subscribe(RefreshWarehouseBoxListEvent, () => state.reloadAllList()),
+    [state],
   );
   useEffect(() => {
     BIReporter.reportProperties(EventType.impression, [...tabItems.values()]);
@@ -50,6 +45,8 @@ export function WarehouseBoxPage({ tabNotifier, context }: WarehouseBoxPageProps
   return (
     <TabPageView
       state={state}
+      context={context}
+      pageCode={FloatIconShowPageType.warehouseBox.code}
       testId="warehouse-box-page"
       createListView={(index) => {
         const model = state.viewModelFor(WarehouseBoxTab.values[index]);

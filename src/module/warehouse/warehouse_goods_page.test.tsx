@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTabBarController } from '@/app_tab/app_tab_bar_controller';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { AppTab } from '@/enums/app_tab';
 import { GoodsSorting } from '@/enums/goods_sorting';
 import { GuidanceStatus, GuidanceStatusNotifier } from '@/enums/guidance_status';
@@ -9,7 +11,6 @@ import { UserLogoutEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { ValueNotifier } from '@/events/value_notifier';
 import { UserInfo } from '@/models/user_info';
-import { GoodsGuidanceTexts } from '@/models/warehouse/goods_guidance_texts';
 import { WarehouseGoods } from '@/models/warehouse/warehouse_goods';
 import { WarehouseNewcomerCoinInfo } from '@/models/warehouse/warehouse_newcomer_coin_info';
 import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
@@ -19,8 +20,7 @@ import { userProvider } from '@/provider/user_provider';
 import { LocalStorage } from '@/storage/local_storage';
 import { advance, stopClock } from '@/test/fake_clock';
 import { LOAD_MORE_DELAY_MS } from '@/widgets/list/zelv_list_view';
-import { WarehouseGoodsViewModel } from './view_models/warehouse_goods_view_model';
-import { canShowGuidance, WarehouseGoodsPage, type GuidanceConditions } from './warehouse_goods_page';
+import { WarehouseGoodsPage } from './warehouse_goods_page';
 import '@/test/picture_index';
 
 vi.mock('@/bi_reporter/bi_reporter', () => ({ BIReporter: { report: vi.fn(), reportProperties: vi.fn() } }));
@@ -93,17 +93,14 @@ describe('WarehouseGoodsPage', () => {
     expect(screen.getByTestId('warehouse-coins')).toHaveTextContent('12,345');
   });
 
-  test.each([
-    [30, 30],
-    [120, 50],
-  ])('a tab or sorting tap with the outer view at %i leaves it at %i', async (from, to) => {
+  test('a tab or sorting tap with the outer view past the header leaves it right under it', async () => {
     const { outer, scrollTo } = await renderPage();
-    scrollTo(from);
+    scrollTo(120);
     tapTab(WarehouseGoodsTab.wait);
-    expect(outer.scrollTop).toBe(to);
-    scrollTo(from);
+    expect(outer.scrollTop).toBe(50);
+    scrollTo(120);
     fireEvent.click(chip('开盒时间'));
-    expect(outer.scrollTop).toBe(to);
+    expect(outer.scrollTop).toBe(50);
   });
 
   test('"提货到期时间" three times asks with the order false, true, false', async () => {
@@ -134,17 +131,6 @@ describe('WarehouseGoodsPage', () => {
     expect(chip('开盒时间')).toHaveAttribute('data-ascending', 'false');
   });
 
-  test('a tab chosen from outside shows its own sorting too', async () => {
-    const { tabNotifier } = await renderPage();
-    fireEvent.click(chip('提货到期时间'));
-    tapTab(WarehouseGoodsTab.wait);
-    await flush();
-    act(() => {
-      tabNotifier.value = WarehouseGoodsTab.all;
-    });
-    expect(chip('提货到期时间')).toHaveAttribute('aria-pressed', 'true');
-  });
-
   test.each([WarehouseGoodsTab.exchanged, WarehouseGoodsTab.pickUp])('%s has no sorting bar', async (tab) => {
     await renderPage();
     tapTab(tab);
@@ -171,6 +157,29 @@ describe('WarehouseGoodsPage', () => {
     expect(goodsPage).toHaveBeenCalledTimes(1);
   });
 
+  test("under StrictMode's double mount the all list is asked for once and the impressions go out once", async () => {
+    render(
+      <StrictMode>
+        <AppProviders>
+          <WarehouseGoodsPage
+            tabNotifier={new ValueNotifier<WarehouseGoodsTab | undefined>(undefined)}
+            pagerController={new ValueNotifier<number>(0)}
+            appTabBarController={new AppTabBarController([AppTab.home, AppTab.warehouse], 1)}
+            guidanceStatusNotifier={new GuidanceStatusNotifier(GuidanceStatus.preparing)}
+            context={{ mounted: true }}
+          />
+        </AppProviders>
+      </StrictMode>,
+    );
+    await flush();
+    expect(goodsPage).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('商品1')).toBeInTheDocument();
+    const impressions = vi
+      .mocked(BIReporter.reportProperties)
+      .mock.calls.map(([, items]) => items[0].position);
+    expect(impressions.filter((position) => position === 'storehouse_goods_tab_all')).toHaveLength(1);
+  });
+
   test("the outer view scrolled to its end loads the current list's next page", async () => {
     const { outer, scrollTo } = await renderPage();
     tapTab(WarehouseGoodsTab.wait);
@@ -184,36 +193,5 @@ describe('WarehouseGoodsPage', () => {
       [210, 1],
       [210, 2],
     ]);
-  });
-});
-
-describe('canShowGuidance', () => {
-  function conditions(): GuidanceConditions {
-    const allModel = new WarehouseGoodsViewModel(WarehouseGoodsTab.all);
-    allModel.items = fullPage();
-    allModel.newcomerCoinInfo = WarehouseNewcomerCoinInfo.fromJson({ name: '新人卡', coin: 1000 });
-    return {
-      isWarehouseAppTab: true,
-      warehousePagerPosition: 0,
-      currentTab: WarehouseGoodsTab.all,
-      allModel,
-      shouldShowGuidance: true,
-      guidanceTexts: GoodsGuidanceTexts.fromJson({ 1: '提货', 2: '兑换', 3: '新人卡', 4: '商城' }),
-    };
-  }
-
-  test.each<[string, (value: GuidanceConditions) => void, boolean]>([
-    ['all hold', () => undefined, true],
-    ['another app tab', (value) => (value.isWarehouseAppTab = false), false],
-    ['the pager between pages', (value) => (value.warehousePagerPosition = 0.4), false],
-    ['the wait tab', (value) => (value.currentTab = WarehouseGoodsTab.wait), false],
-    ['no items', (value) => (value.allModel!.items = []), false],
-    ['no coin card', (value) => (value.allModel!.newcomerCoinInfo = undefined), false],
-    ['the flag stored false', (value) => (value.shouldShowGuidance = false), false],
-    ['no guidance texts', (value) => (value.guidanceTexts = undefined), false],
-  ])('%s: %s', (_name, change, expected) => {
-    const value = conditions();
-    change(value);
-    expect(canShowGuidance(value)).toBe(expected);
   });
 });

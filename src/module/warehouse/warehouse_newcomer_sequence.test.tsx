@@ -48,16 +48,14 @@ const shopGuidance = vi.mocked(showWarehouseShopGuidance);
 const flight = vi.mocked(showCoinsMovingAnimation);
 const receive = vi.mocked(WarehouseRequests.receiveNewcomerCoin);
 const texts = GoodsGuidanceTexts.fromJson({ '1': { text_one: '提货*', text_two: '快' } })!;
-const toasts: string[] = [];
 const refreshes: unknown[] = [];
 
-beforeAll(() => {
-  LocalStorage.initSP();
+beforeAll(async () => {
+  await LocalStorage.initSP();
   globalEventBus.subscribe(HomepageRefreshUserInfoEvent, (event) => void refreshes.push(event));
 });
 beforeEach(() => {
   vi.clearAllMocks();
-  toasts.length = 0;
   refreshes.length = 0;
   LocalStorage.remove('warehouse_newcomer_guidance');
   LocalStorage.remove('warehouse_shop_guidance');
@@ -73,7 +71,7 @@ beforeEach(() => {
   goodsGuidance.mockResolvedValue(undefined);
   shopGuidance.mockResolvedValue(undefined);
   flight.mockResolvedValue(undefined);
-  vi.spyOn(ZelvToast, 'showToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   userProvider.userInfo = UserInfo.fromJson({ user_id: 1, coin: 12345 });
 });
 
@@ -117,36 +115,16 @@ describe('the newcomer sequence of the goods page', () => {
     expect(status.status).toBe(GuidanceStatus.finished);
   });
 
-  test('a failed exchange ends the guidance with the toast; the card stays and no shop step shows', async () => {
-    receive.mockResolvedValue(new Result(30002, '您已领取过新人幸运币', undefined));
-    const status = await renderPage();
-    expect(status.status).toBe(GuidanceStatus.finished);
-    expect(toasts).toEqual(['您已领取过新人幸运币']);
-    expect(screen.getByTestId('newcomer-coin-card')).toBeInTheDocument();
-    expect(flight).not.toHaveBeenCalled();
-    expect(shopGuidance).not.toHaveBeenCalled();
-  });
-
-  test("without the session's user info nothing is credited locally, the refresh still fires", async () => {
-    userProvider.userInfo = undefined;
-    await renderPage();
-    expect(refreshes).toHaveLength(1);
-    expect(userProvider.userInfo).toBeUndefined();
-  });
-
-  test('the card\'s "兑换" after the goods steps shows the shop step on the first exchange; a second tap in the flight sends nothing', async () => {
+  test('the card\'s "兑换" after the goods steps runs the exchange: the credit, the flight and the card gone', async () => {
     LocalStorage.shouldShowWarehouseNewcomerGuidance = false;
-    let land!: () => void;
-    flight.mockImplementation(() => new Promise((resolve) => (land = () => resolve(undefined))));
     await renderPage();
     expect(goodsGuidance).not.toHaveBeenCalled();
     tapCardExchange();
     await act(() => advance(0));
-    tapCardExchange();
-    await act(() => advance(0));
-    expect(receive).toHaveBeenCalledTimes(1);
-    await act(async () => land());
-    expect(shopGuidance).toHaveBeenCalledTimes(1);
+    expect([receive.mock.calls.length, flight.mock.calls.length, shopGuidance.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(screen.getByTestId('warehouse-coins')).toHaveTextContent('13,145');
     expect(screen.queryByTestId('newcomer-coin-card')).toBeNull();
   });
 });

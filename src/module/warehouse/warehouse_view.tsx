@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AppTabBarPageStateWithPopup } from '@/app_tab/use_app_tab_bar_page_state_with_popup';
 import { appHomeBodyBottomPadding } from '@/app_layout';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import type { WarehouseTitleTab } from '@/enums/warehouse_tabs';
 import { NavigatorUtil } from '@/navigator/navigator_util';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { WarehouseBoxPage } from './warehouse_box_page';
@@ -41,101 +42,45 @@ export default function WarehouseView({ modelRef, page, state }: WarehouseViewPr
       unsubscribeGuidance();
     };
   }, [model, modelRef, page.warehouseController, state]);
-  const pagerRef = useRef<HTMLDivElement | null>(null);
   const [customerServiceBI] = useState(() => BIProperty.button('storehouse_customer_service'));
-  const [animating, setAnimating] = useState(false);
-  const animation = useRef<number | undefined>(undefined);
-  // A page is built when the pager first shows it, then kept.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(
-    () => new Set([pageOfTitle(model.titleController.titleTab)]),
-  );
   const settledPage = useRef(pageOfTitle(model.titleController.titleTab));
+  const pageChanged = (index: number) => {
+    if (settledPage.current === index) return;
+    settledPage.current = index;
+    model.onPageChanged(index);
+  };
+  // A page is built when the pager first shows it (or a swipe half shows it), then kept.
+  const pager = useSwipePager({
+    count: 2,
+    initialIndex: settledPage.current,
+    glideMs: TITLE_PAGE_ANIMATION_MS,
+    onSwiped: pageChanged,
+    onPosition: (position) => (model.pagerController.value = position),
+  });
+  const { jumpTo } = pager;
 
   useEffect(() => {
     customerServiceBI.reportImpression();
   }, [customerServiceBI]);
 
-  const build = useCallback((index: number) => {
-    setBuilt((current) => (current.has(index) ? current : new Set([...current, index])));
-  }, []);
-
-  const stopAnimation = () => {
-    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
-    animation.current = undefined;
-  };
-
-  const jumpTo = useCallback(
-    (index: number) => {
-      const pager = pagerRef.current;
-      build(index);
-      if (pager) pager.scrollLeft = index * pager.clientWidth;
-      model.pagerController.value = index;
-      if (settledPage.current !== index) {
-        settledPage.current = index;
-        model.onPageChanged(index);
-      }
-    },
-    [build, model],
-  );
-
-  // The pager starts on the title's page.
-  useEffect(() => {
-    const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = settledPage.current * pager.clientWidth;
-  }, []);
-
   useEffect(
     () =>
       model.pageJump.subscribe(() => {
-        stopAnimation();
-        setAnimating(false);
-        jumpTo(pageOfTitle(model.titleController.titleTab));
+        const index = pageOfTitle(model.titleController.titleTab);
+        jumpTo(index);
+        model.pagerController.value = index;
+        pageChanged(index);
       }),
+    // `pageChanged` reads only the model and a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, jumpTo],
   );
-  useEffect(() => () => stopAnimation(), []);
-
-  const animateTo = (index: number) => {
-    const pager = pagerRef.current;
-    build(index);
-    if (!pager) return;
-    stopAnimation();
-    const from = pager.scrollLeft;
-    const to = index * pager.clientWidth;
-    let start: number | undefined;
-    setAnimating(true);
-    const step = (time: number) => {
-      start ??= time;
-      const t = Math.min(1, (time - start) / TITLE_PAGE_ANIMATION_MS);
-      pager.scrollLeft = from + (to - from) * t;
-      onPagerScroll();
-      if (t < 1) {
-        animation.current = requestAnimationFrame(step);
-      } else {
-        animation.current = undefined;
-        setAnimating(false);
-        jumpTo(index);
-      }
-    };
-    animation.current = requestAnimationFrame(step);
-  };
 
   const onTapTitle = (title: WarehouseTitleTab) => {
-    if (model.onTapTitle(title)) animateTo(pageOfTitle(title));
-  };
-
-  const onPagerScroll = () => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const position = pager.scrollLeft / pager.clientWidth;
-    model.pagerController.value = position;
-    const nearest = Math.round(position);
-    if (nearest !== position) build(nearest === 0 ? 1 : 0);
-    if (nearest !== settledPage.current) {
-      settledPage.current = nearest;
-      build(nearest);
-      model.onPageChanged(nearest);
-    }
+    if (!model.onTapTitle(title)) return;
+    const index = pageOfTitle(title);
+    pager.moveTo(index);
+    pageChanged(index);
   };
 
   const serviceButton = (
@@ -162,14 +107,14 @@ export default function WarehouseView({ modelRef, page, state }: WarehouseViewPr
         rightWidgets: [serviceButton],
       })}
       <div
-        ref={pagerRef}
-        className={`${styles.pager} ${animating ? styles.animating : ''}`}
-        onScroll={animating ? undefined : onPagerScroll}
+        ref={pager.pagerRef}
+        className={`${SWIPE_PAGER_CLASS} ${styles.pager}`}
+        {...pager.handlers}
         data-testid="warehouse-pager"
         style={{ marginBottom: appHomeBodyBottomPadding }}
       >
-        <div className={styles.pagerPage} data-testid="warehouse-pager-goods">
-          {built.has(0) && (
+        <div className={SWIPE_PAGE_CLASS} data-testid="warehouse-pager-goods">
+          {pager.isBuilt(0) && (
             <WarehouseGoodsPage
               tabNotifier={model.goodsTabController}
               pagerController={model.pagerController}
@@ -179,8 +124,8 @@ export default function WarehouseView({ modelRef, page, state }: WarehouseViewPr
             />
           )}
         </div>
-        <div className={styles.pagerPage} data-testid="warehouse-pager-box">
-          {built.has(1) && <WarehouseBoxPage tabNotifier={model.boxTabController} context={context} />}
+        <div className={SWIPE_PAGE_CLASS} data-testid="warehouse-pager-box">
+          {pager.isBuilt(1) && <WarehouseBoxPage tabNotifier={model.boxTabController} context={context} />}
         </div>
       </div>
     </div>

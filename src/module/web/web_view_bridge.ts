@@ -1,10 +1,8 @@
 import { AwardType } from '@/enums/award_type';
-import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
 import { intValue, isJsonObject, stringValue, type JsonObject } from '@/extensions/map_reading';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { decodeJson } from '@/json/json_decode';
+import { AfterPayment } from '@/pay/after_payment';
 import type { NavigationDecision } from './web_view_host';
 import { isAppLink } from './web_view_rules';
 
@@ -50,11 +48,10 @@ export function jsInvocation(args: readonly unknown[], target: InvocationTarget)
 export function syncLotteryResult(data: JsonObject | undefined): void {
   const code = intValue(data, 'award_type');
   const award = code === undefined ? undefined : AwardType.fromCode(code);
-  if (award === AwardType.box || award === AwardType.freeBox) {
-    ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-  } else if (award === AwardType.coin) {
-    globalEventBus.fire(new HomepageRefreshUserInfoEvent());
-  }
+  AfterPayment.awardGranted({
+    boxes: award === AwardType.box || award === AwardType.freeBox,
+    coins: award === AwardType.coin,
+  });
 }
 
 /** Every navigation: app links become in-app jumps and never load; other addresses load. */

@@ -1,8 +1,6 @@
 import { BuildSettings } from '@/constant/build_settings';
 import { isWebUrl } from '@/navigator/open_url';
-
-/** The schemes of the app's own links; the web view routes them and never loads them. */
-export const APP_LINK_SCHEMES: readonly string[] = ['vorla.tarnwell:', 'vorla.zelvion:'];
+import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -39,9 +37,10 @@ export function isAppPage(address: URL | string): boolean {
   return url.protocol === 'http:' && (LOOPBACK_HOSTS.has(host) || (BuildSettings.isDev && host === api));
 }
 
+/** A link in one of the app's own schemes: the web view routes it and never loads it. */
 export function isAppLink(url: string): boolean {
   const parsed = parse(url);
-  return parsed !== undefined && APP_LINK_SCHEMES.includes(parsed.protocol.toLowerCase());
+  return parsed !== undefined && hasAppLinkScheme(parsed);
 }
 
 /** Pages served from the app's own origin (a web deployment that serves the app and the API together). */

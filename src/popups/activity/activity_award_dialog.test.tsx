@@ -64,7 +64,7 @@ describe('ActivityAwardDialog', () => {
     expect(screen.queryByTestId('award-hint')).toBeNull();
   });
 
-  test('rows come boxes, coupons, cards, coins; boxes and coins fire the box events once and two user-info events', async () => {
+  test('rows come boxes, coupons, cards, coins; the dialog itself fires no refresh', async () => {
     const boxEvents = vi.spyOn(ZelvEvent, 'fireBoxEvents');
     const { rerender } = show({
       coin_list: [COIN],
@@ -81,10 +81,8 @@ describe('ActivityAwardDialog', () => {
       expect.stringContaining('重抽卡'),
       expect.stringContaining('幸运币'),
     ]);
-    expect(boxEvents).toHaveBeenCalledTimes(1);
-    expect(boxEvents).toHaveBeenCalledWith({ needsGoodsList: false });
     await delivered();
-    expect(userInfoEvents()).toBe(2);
+    expect([boxEvents.mock.calls.length, userInfoEvents()]).toEqual([0, 0]);
   });
 
   test('the coin row shows its amount as the large purple figure, with no gap under the title', () => {
@@ -123,20 +121,16 @@ describe('ActivityAwardDialog', () => {
     ]);
   });
 
-  test('an empty award opens an empty panel with no events', async () => {
-    const boxEvents = vi.spyOn(ZelvEvent, 'fireBoxEvents');
+  test('an empty award opens an empty panel', () => {
     show({ box_list: [], coin_list: [] });
     expect(screen.getByTestId('award-list').childElementCount).toBe(0);
-    expect(boxEvents).not.toHaveBeenCalled();
-    await delivered();
-    expect(userInfoEvents()).toBe(0);
   });
 });
 
 describe('through the api jump', () => {
   const page = { mounted: true };
 
-  test('the grant answer opens the dialog, whose start fires the events once', async () => {
+  test('the grant answer fires the box events once and two user-info events, and opens the dialog', async () => {
     const boxEvents = vi.spyOn(ZelvEvent, 'fireBoxEvents');
     let pushed: AppRoute | undefined;
     vi.spyOn(appNavigator, 'push').mockImplementation((route: AppRoute) => {
@@ -150,8 +144,8 @@ describe('through the api jump', () => {
         '/api/popup/getAllNewcomerGift',
       ),
     ).toBe(true);
+    expect(boxEvents.mock.calls).toEqual([[{ needsGoodsList: false }]]);
     await vi.waitFor(() => expect(pushed?.name).toBe('/activity_award_dialog'));
-    expect(boxEvents).not.toHaveBeenCalled();
     render(<>{typeof pushed!.element === 'function' ? pushed!.element() : pushed!.element}</>);
     await act(async () => undefined);
     expect(boxEvents).toHaveBeenCalledTimes(1);

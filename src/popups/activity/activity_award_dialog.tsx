@@ -1,8 +1,5 @@
 import type { PageContext } from '@/state/page_context';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
+import { useState, type ReactNode } from 'react';
 import type { ActivityAwardInfo, CoinAwardInfo } from '@/models/activity_award_info';
 import type { BoxDetailsInfo } from '@/models/box_details_info';
 import type { CouponInfo } from '@/models/coupon_info';
@@ -13,9 +10,9 @@ import { cssColor } from '@/utils/screen';
 import { CouponBorder, type LinearGradient } from '@/widgets/coupon/coupon_border';
 import { CouponBorderBox } from '@/widgets/coupon/coupon_shape';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './activity_award_dialog.css';
 
 export const ACTIVITY_AWARD_ROUTE = '/activity_award_dialog';
@@ -157,14 +154,6 @@ function rowKey(row: AwardRow, index: number): string {
 export function ActivityAwardDialog({ award, onClose }: { award: ActivityAwardInfo; onClose: () => void }) {
   const [itemList] = useState(() => awardRows(award));
   const [showsHint, setShowsHint] = useState(() => itemList.length > ROWS_WITHOUT_HINT);
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per opening, also when the effect runs twice in development.
-    if (started.current) return;
-    started.current = true;
-    if ((award.boxList?.length ?? 0) > 0) ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-    if ((award.coinList?.length ?? 0) > 0) globalEventBus.fire(new HomepageRefreshUserInfoEvent());
-  }, [award]);
 
   return (
     <div className="award-dialog" data-page="ActivityAwardDialog" data-testid="award-dialog">
@@ -183,9 +172,14 @@ export function ActivityAwardDialog({ award, onClose }: { award: ActivityAwardIn
           ))}
         </div>
       </div>
-      <ZelvButton width={44} height={44} className="award-dialog__close" onTap={onClose} testId="award-close">
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      <CloseButton
+        icon="circle"
+        width={44}
+        height={44}
+        className="award-dialog__close"
+        onTap={onClose}
+        testId="award-close"
+      />
       {showsHint && (
         <div className="award-dialog__hint" data-testid="award-hint">
           <span>上滑查看更多优惠福利</span>

@@ -8,6 +8,7 @@ import { isSvgaUrl } from '@/widgets/image/asset_path';
 import { ImgType } from '@/enums/img_type';
 import { screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './activity_dialog.css';
 
 /** Black at alpha 0xB2. */
@@ -67,15 +68,12 @@ function ActivityDialog({ popup }: { popup: ActivityInfo }) {
         })}
       </button>
       {showsClose && (
-        <button
-          type="button"
+        <CloseButton
+          icon="circle"
           className="activity-dialog__close"
-          onClick={onTapClose}
-          aria-label="关闭"
-          data-testid="activity-dialog-close"
-        >
-          {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-        </button>
+          onTap={onTapClose}
+          testId="activity-dialog-close"
+        />
       )}
     </div>
   );

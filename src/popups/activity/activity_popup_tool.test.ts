@@ -420,7 +420,6 @@ describe('ActivityPopupTool api and url jumps', () => {
     ['an empty path opens nothing', '', undefined, 0],
   ])('url: %s', async (_case, path, opener, pauses) => {
     const t = await tools();
-    await import('@/route/app_link_route');
     stopClock();
     const done = t.ActivityPopupTool.jump(
       { mounted: true },

@@ -7,6 +7,7 @@ import { failureText } from '@/networking/failure_text';
 import type { PopupQueue } from '@/popups/popup_queue';
 import { userProvider } from '@/provider/user_provider';
 import type { PageContext } from '@/state/page_context';
+import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
 
@@ -45,11 +46,6 @@ function apiUri(path: string | undefined): URL | undefined {
     return undefined;
   }
   return apiAddress(uri.href) === undefined ? undefined : uri;
-}
-
-async function isAppLink(address: URL): Promise<boolean> {
-  const { APP_LINK_SCHEMES } = await import('@/route/app_link_route');
-  return APP_LINK_SCHEMES.includes(address.protocol.slice(0, -1));
 }
 
 function parseAddress(text: string): URL | undefined {
@@ -129,7 +125,7 @@ export const ActivityPopupTool = {
     if (address === undefined) return;
     if (address.protocol === 'http:' || address.protocol === 'https:') {
       void NavigatorUtil.openUrl({ url: params.path });
-    } else if (await isAppLink(address)) {
+    } else if (hasAppLinkScheme(address)) {
       await NavigatorUtil.parseUri(params.path, context);
     } else {
       return;

@@ -19,6 +19,7 @@ import type { PageContext } from '@/state/page_context';
 import { clickBI } from '@/umeng/bi_utils';
 import { safeAreaInsets, screenSize } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { JumpTapGuard } from './jump_tap_guard';
 
 const BI_POSITION = 'floating_icon';
@@ -155,24 +156,15 @@ export function useActivityFloating(
           })}
         </button>
         {showsClose && (
-          <button
-            type="button"
-            aria-label="关闭"
-            data-testid="floating-icon-close"
-            style={{
-              all: 'unset',
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: CLOSE_SIZE,
-              height: CLOSE_SIZE,
-              margin: CLOSE_MARGIN,
-              cursor: 'pointer',
-            }}
-            onClick={() => close(iconId)}
-          >
-            {ZelvImage.image('close_circle_31_grey', { width: CLOSE_SIZE, height: CLOSE_SIZE })}
-          </button>
+          <CloseButton
+            icon="circle"
+            iconSize={CLOSE_SIZE}
+            testId="floating-icon-close"
+            width={CLOSE_SIZE}
+            height={CLOSE_SIZE}
+            style={{ position: 'absolute', top: 0, right: 0, margin: CLOSE_MARGIN }}
+            onTap={() => close(iconId)}
+          />
         )}
       </div>
     );

@@ -14,9 +14,9 @@ import { cssColor, safeAreaInsets, screenSize } from '@/utils/screen';
 import { ArrowDirection } from '@/widgets/shapes/shape_enums';
 import { Arrow } from '@/widgets/shapes/arrow';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 
 /** The card's height: the picture's own proportions when it has them, else 140. */
 export function bannerCardHeight(
@@ -257,15 +257,14 @@ export function BannerDialog({ height, onClose }: BannerDialogProps) {
           <BannerList response={response!} context={context.current} />
         ))}
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={54}
         height={29}
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={close}
         testId="banner-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { CouponBorderBox } from '@/widgets/coupon/coupon_shape';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './box_give_dialog.css';
 
 const MAX_HEIGHT = 635;
@@ -91,16 +92,15 @@ export function BoxGiveDialog({
           )}
         </div>
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={58}
         height={58}
         alignment="center"
         onTap={onClose}
         className="give-dialog__close"
         testId="give-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

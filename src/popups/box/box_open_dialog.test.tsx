@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BoxPaySuccessInfo } from '@/models/box_buy_model';
-import { GoodsImages } from '@/models/goods_images';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
-import { bubbleBuckets, openLabel, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
+import { openLabel, openTitleParts, showBoxOpenDialog } from './box_open_dialog';
 import '@/test/picture_index';
 
 vi.mock('@/navigator/app_back_button', () => ({
@@ -48,16 +47,6 @@ test.each([
   [undefined, '立即开盒'],
 ])('open label for %s boxes', (count, label) => {
   expect(openLabel(count)).toBe(label);
-});
-
-test('bubble buckets deal the pictures round-robin and skip missing ones', () => {
-  const images = ['a', undefined, 'c', 'd', undefined].map((url) =>
-    GoodsImages.fromJson({ preview_url: url ?? null, external_url: '' }),
-  ) as GoodsImages[];
-  expect([...bubbleBuckets(images)]).toEqual([
-    [0, ['a', 'd']],
-    [2, ['c']],
-  ]);
 });
 
 describe('the dialog', () => {

@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { DisplayType } from '@/models/box_enums';
 import type { BoxPaySuccessInfo } from '@/models/box_buy_model';
-import type { GoodsImages } from '@/models/goods_images';
-import { ChangeImgBubbleView } from '@/module/box/widgets/bubble_views';
+import { bubbleGroups, ChangeImgBubbleView } from '@/module/box/widgets/bubble_views';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useBackGuard, useNavigator, useRoute } from '@/navigator/route_context';
@@ -13,27 +12,16 @@ import { showBoxSendDialog } from '@/popups/box_send/box_send_entry';
 import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor, dh, dw, SafeAreaCss, screenSize } from '@/utils/screen';
+import { useShrinkingFont } from '@/widgets/shrinking_name';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './box_open_dialog.css';
 
 export const BOX_OPEN_ROUTE = '/box_open_dialog';
 const TITLE_FROM = cssColor(0xffdfebff);
 const NUMBER_FROM = cssColor(0xffffee51);
 const NUMBER_TO = cssColor(0xffffb13e);
-
-/** The goods pictures dealt round-robin into three buckets; entries without a picture are skipped. */
-export function bubbleBuckets(goodsImages: readonly GoodsImages[]): Map<number, string[]> {
-  const buckets = new Map<number, string[]>();
-  goodsImages.forEach((image, index) => {
-    if (image.previewUrl === undefined) return;
-    const key = index % 3;
-    const bucket = buckets.get(key);
-    if (bucket) bucket.push(image.previewUrl);
-    else buckets.set(key, [image.previewUrl]);
-  });
-  return buckets;
-}
 
 /** "立即开盒x3"; without a count the label promises none. */
 export function openLabel(boxNumber: number | undefined): string {
@@ -48,39 +36,6 @@ export function openTitleParts(info: BoxPaySuccessInfo): { first: string; number
     return { first: parts[0], number: String(info.titleSecond ?? 0), second: parts[1] };
   }
   return { first: title };
-}
-
-/** The laid-out text is wider than its box; fractional, as an ellipsis shows at a fraction over. */
-function overflows(element: HTMLElement): boolean {
-  if (element.scrollWidth > element.clientWidth) return true;
-  if (typeof document.createRange !== 'function') return false;
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  if (typeof range.getBoundingClientRect !== 'function') return false;
-  return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
-}
-
-/** One line that shrinks by 1 from `size` down to `minSize` to fit, then ends with an ellipsis. */
-function useFitFont(size: number, minSize: number, text: string) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const fit = () => {
-      let current = size;
-      element.style.fontSize = `${current}px`;
-      while (current > minSize && overflows(element)) {
-        current -= 1;
-        element.style.fontSize = `${current}px`;
-      }
-    };
-    fit();
-    // The width is known for sure only once the dialog is laid out (fonts, the route's entrance).
-    const observer = new ResizeObserver(fit);
-    if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
-  }, [size, minSize, text]);
-  return ref;
 }
 
 interface GradientTextProps {
@@ -110,14 +65,14 @@ function GradientText({
   style,
   testId,
 }: GradientTextProps) {
-  const fitted = useFitFont(size, size - 20, text);
+  const fitted = useShrinkingFont<HTMLSpanElement>(text, size, size - 20);
   return (
     <span
-      ref={fits ? fitted : undefined}
+      ref={fits ? fitted.ref : undefined}
       className="box-open__gradient-text"
       style={{
         fontFamily: fontStack(family),
-        fontSize: fits ? size : '1em',
+        fontSize: fits ? fitted.size : '1em',
         fontStyle: italic ? 'italic' : undefined,
         backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
         filter: glow ? `drop-shadow(0 0 10px ${cssColor(0xff852eff)})` : undefined,
@@ -141,7 +96,7 @@ function OpenButton({
   onTap: () => void;
   testId: string;
 }) {
-  const ref = useFitFont(30, 15, label);
+  const { ref } = useShrinkingFont<HTMLSpanElement>(label, 30, 15);
   return (
     <button type="button" className="box-open__button" onClick={onTap} data-testid={testId}>
       {ZelvImage.image(image, { style: { width: '100%', height: 'auto', display: 'block' } })}
@@ -223,9 +178,12 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
   };
 
   const title = openTitleParts(data);
-  const titleRef = useFitFont(45, 25, `${title.first}${title.number ?? ''}${title.second ?? ''}`);
-  const buckets = bubbleBuckets(data.goodsImages);
-  const filled = buckets.size;
+  const { ref: titleRef } = useShrinkingFont<HTMLSpanElement>(
+    `${title.first}${title.number ?? ''}${title.second ?? ''}`,
+    45,
+    25,
+  );
+  const groups = bubbleGroups(data.goodsImages);
   const titleText = (text: string) => (
     <GradientText text={text} fits={false} from={TITLE_FROM} to="#fff" family="YouSheBiaoTiHei" size={45} />
   );
@@ -314,7 +272,7 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
               </div>
             </div>
             {BUBBLES.map((bubble, index) =>
-              filled > index ? (
+              index < groups.length ? (
                 <div
                   key={index}
                   className="box-open__bubble"
@@ -323,9 +281,9 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
                     left: `calc(${((bubble.alignment + 1) / 2) * 100}% - ${((bubble.alignment + 1) / 2) * bubble.size}px)`,
                   }}
                   data-testid={`box-open-bubble-${index}`}
-                  data-count={(buckets.get(index) ?? []).length}
+                  data-count={groups[index].length}
                 >
-                  <ChangeImgBubbleView images={buckets.get(index) ?? []} size={bubble.size} />
+                  <ChangeImgBubbleView images={groups[index]} size={bubble.size} />
                 </div>
               ) : null,
             )}
@@ -352,15 +310,13 @@ export function BoxOpenDialog({ data, context }: { data: BoxPaySuccessInfo; cont
           </div>
           <div style={{ height: dh(15) }} />
           {data.isShowClose && (
-            <button
-              type="button"
+            <CloseButton
+              icon="circle"
+              iconSize={30}
               className="box-open__close"
-              onClick={once(onClose)}
-              aria-label="关闭"
-              data-testid="box-open-close"
-            >
-              {ZelvImage.image('close_circle_31_grey', { width: 30, height: 30 })}
-            </button>
+              onTap={once(onClose)}
+              testId="box-open-close"
+            />
           )}
         </div>
       </div>

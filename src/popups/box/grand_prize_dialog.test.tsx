@@ -2,12 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { JsonReal } from '@/json/json_real';
 import { HitAwardModel } from '@/models/box_details_info';
-import {
-  fittedTitleSize,
-  grandPrizeLevel,
-  GrandPrizeDialog,
-  showGrandPrizeDialog,
-} from './grand_prize_dialog';
+import { grandPrizeLevel, GrandPrizeDialog, showGrandPrizeDialog } from './grand_prize_dialog';
 import '@/test/picture_index';
 
 const bi = vi.hoisted(() => ({ clickBI: vi.fn(), exposeBI: vi.fn(), exposeBIList: vi.fn() }));
@@ -49,15 +44,6 @@ test.each([
   [5, 5],
 ])('level %s shows a level-%i card', (level, expected) => {
   expect(grandPrizeLevel(award(level === undefined ? {} : { level })).level).toBe(expected);
-});
-
-test.each([
-  [300, 400, 32],
-  [400, 300, 24],
-  [640, 400, 20],
-  [2000, 400, 20],
-])('a title %i wide at size 32 in %i takes size %i', (width, available, size) => {
-  expect(fittedTitleSize(width, available)).toBe(size);
 });
 
 test('the open button reports, closes and opens the series, even for an absent box id', () => {

@@ -1,16 +1,17 @@
 import type { PageContext } from '@/state/page_context';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { GameCardLevel } from '@/enums/game_card_level';
 import { truncatedInteger } from '@/extensions/json_number';
 import type { HitAwardModel } from '@/models/box_details_info';
-import { GameCardWidget } from '@/module/box/draw/game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { cssColor } from '@/utils/screen';
 import { ZelvButton } from '@/widgets/zelv_button';
+import { useShrinkingFont } from '@/widgets/shrinking_name';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './grand_prize_dialog.css';
 
 const ROUTE_NAME = '/show_video_dialog';
@@ -23,33 +24,16 @@ export function grandPrizeLevel(award: HitAwardModel): GameCardLevel {
   return GameCardLevel.fromLevel(level) ?? GameCardLevel.epic;
 }
 
-/** The largest whole size from 32 down to 20 at which a line `widthAtMax` wide at 32 fits `available`. */
-export function fittedTitleSize(widthAtMax: number, available: number): number {
-  if (widthAtMax <= available || widthAtMax <= 0) return TITLE_MAX_SIZE;
-  for (let size = TITLE_MAX_SIZE - 1; size > TITLE_MIN_SIZE; size--) {
-    if ((widthAtMax * size) / TITLE_MAX_SIZE <= available) return size;
-  }
-  return TITLE_MIN_SIZE;
-}
-
 function GrandPrizeTitle({ text }: { text: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(TITLE_MAX_SIZE);
-  useLayoutEffect(() => {
-    if (!box.current || !probe.current) return;
-    setSize(fittedTitleSize(probe.current.scrollWidth, box.current.clientWidth));
-  }, [text]);
+  // The fill is measured; the outline beneath it takes the same size.
+  const { ref, size } = useShrinkingFont<HTMLSpanElement>(text, TITLE_MAX_SIZE, TITLE_MIN_SIZE);
   const font = { fontFamily: fontStack('YouSheBiaoTiHei'), fontWeight: 400, fontSize: size };
   return (
-    <div ref={box} className="grand-prize__title" data-testid="grand-prize-title">
-      <span ref={probe} className="grand-prize__title-probe" style={{ ...font, fontSize: TITLE_MAX_SIZE }}>
-        {text}
-      </span>
+    <div className="grand-prize__title" data-testid="grand-prize-title">
       <span className="grand-prize__title-line grand-prize__title-outline" style={font} aria-hidden>
         {text}
       </span>
-      <span className="grand-prize__title-line grand-prize__title-fill" style={font}>
+      <span ref={ref} className="grand-prize__title-line grand-prize__title-fill" style={font}>
         {text}
       </span>
     </div>
@@ -108,15 +92,14 @@ export function GrandPrizeDialog({ hitAward }: { hitAward: HitAwardModel }) {
         </span>
       </ZelvButton>
       <div style={{ height: 20 }} />
-      <ZelvButton
-        radius={0}
+      <CloseButton
+        icon="circle"
+        iconSize={30}
         padding={3}
         onTap={close}
         className="grand-prize__above"
         testId="grand-prize-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 30, height: 30 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { NavigatorHost } from '@/navigator/navigator_host';
 import { copyText } from '@/platform/clipboard';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { answer, resetWorld, sentTo } from '@/test/login_test_kit';
-import { shareFieldsProblem } from './box_send_dialog';
+import { shareFieldsProblem } from './box_send_action';
 import { showBoxSendDialog } from './box_send_entry';
 
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }));

@@ -3,33 +3,22 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObjec
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
-import { Share } from '@/channel/share';
-import { AppTab } from '@/enums/app_tab';
-import { WarehouseBoxTab, WarehouseTitleTab } from '@/enums/warehouse_tabs';
-import { SwitchAppTabEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
 import { httpUrlOrEmpty } from '@/extensions/http_url';
 import type { ExactInt } from '@/extensions/json_number';
-import { BoxShareInfo } from '@/models/box_share_info';
-import { failureText } from '@/networking/failure_text';
-import { copyText } from '@/platform/clipboard';
+import type { BoxShareInfo } from '@/models/box_share_info';
+import { isBusyStep } from '@/pay/money_action';
+import { useMoneyStep } from '@/pay/use_money_step';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
-import { useOneAtATime } from '@/state/use_one_at_a_time';
-import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor } from '@/utils/screen';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { dismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { OrderImage } from '@/widgets/order/order_goods_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
-import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
+import { boxSend, COPY_POSITION, SEND_POSITION, type BoxSendSheet } from './box_send_action';
 import './box_send_dialog.css';
 
 export const BOX_SEND_ROUTE = '/warehouse_box_send_dialog';
-const COPY_POSITION = 'storehouse_box_send_dialog_copy';
-const SEND_POSITION = 'storehouse_box_send_dialog_send';
-const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const REMARK_MAX_LENGTH = 140;
 const OUTLINE = cssColor(0xffc9cfd4);
 const OUTLINE_TEXT = cssColor(0xff686e73);
@@ -41,20 +30,6 @@ export interface BoxSendDialogProps {
   blessingMessage?: string;
   shareInfo?: BoxShareInfo;
   close: () => void;
-}
-
-/** The first failed check's toast, or nothing when the three fields may be sent. */
-export function shareFieldsProblem(phone: string, nickname: string, blessing: string): string | undefined {
-  if (phone === '') return '请输入手机号';
-  if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号';
-  if (nickname === '') return '请输入好友称谓';
-  if (blessing === '') return '请输入祝福语';
-  return undefined;
-}
-
-/** What the copy puts on the clipboard: title and description run together, the link on its own line. */
-export function shareCopyText(share: BoxShareInfo): string {
-  return `${share.shareTitle ?? ''}${share.shareDesc ?? ''}\n${share.shareUrl ?? ''}`;
 }
 
 function InputWidget({
@@ -188,89 +163,27 @@ export function BoxSendDialog({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toast = (text: string) => {
-    if (open.current) ZelvToast.showToast(text);
-  };
-
-  const requestShareInfo = async (): Promise<BoxShareInfo | undefined> => {
-    const share = currentShare.current;
-    if (
-      share &&
-      share.shareMobile === phone.current &&
-      share.shareNickname === nickname.current &&
-      share.shareMessage === blessing.current
-    ) {
-      return share;
-    }
-    const problem = shareFieldsProblem(phone.current, nickname.current, blessing.current);
-    if (problem !== undefined) {
-      toast(problem);
-      return undefined;
-    }
-    const result = await BoxShareInfo.requestShareGift(
+  // The sheet as the sending road sees it; the buttons only forward their taps.
+  const sheet = useMemo<BoxSendSheet>(
+    () => ({
+      context: {
+        get mounted() {
+          return open.current;
+        },
+      },
       boxId,
-      blessing.current.trim(),
-      nickname.current.trim(),
-      phone.current,
-      share?.shareId,
-    );
-    if (!result.isSuccess() || result.data === undefined) {
-      toast(!result.isSuccess() ? failureText(result) : '数据出错了');
-      return undefined;
-    }
-    currentShare.current = result.data;
-    return result.data;
-  };
-
-  // One action at a time: the mask covers the request, this also covers the hand-over after it.
-  const oneAtATime = useOneAtATime();
-  const runOnce = (action: () => Promise<void>) => () => oneAtATime(action);
-
-  const onTapSend = runOnce(async () => {
-    UMengStatistics.umengEvent(SEND_POSITION);
-    sendBtnBI.reportClick();
-    const share = await requestShareInfo();
-    if (!share) return;
-    try {
-      await Share.share(share);
-    } catch {
-      // The card was handed over; what WeChat does with it is the host's business.
-    }
-    fireSuccessEvents();
-    if (open.current) close();
-  });
-
-  const onTapCopy = runOnce(async () => {
-    UMengStatistics.umengEvent(COPY_POSITION);
-    copyBtnBI.reportClick();
-    const share = await requestShareInfo();
-    if (!share) return;
-    const copied = await copyText(shareCopyText(share));
-    if (!copied) {
-      // The share exists on the server now, so the box lists change whether or not the copy worked.
-      ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-      toast('复制失败');
-      return;
-    }
-    fireSuccessEvents();
-    if (open.current) {
-      ZelvToast.showToast('链接复制成功！把链接发给你的好友吧');
-      close();
-    }
-  });
-
-  const onTapCancel = runOnce(async () => {
-    const result = await BoxShareInfo.requestCancelShareGift(currentShare.current?.shareId);
-    if (!result.isSuccess()) {
-      toast(failureText(result));
-      return;
-    }
-    ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-    if (open.current) {
-      ZelvToast.showToast('已取消赠送');
-      close();
-    }
-  });
+      fields: () => ({ phone: phone.current, nickname: nickname.current, blessing: blessing.current }),
+      share: currentShare,
+      copyBtnBI,
+      sendBtnBI,
+      close,
+    }),
+    [boxId, copyBtnBI, sendBtnBI, close],
+  );
+  const busy = isBusyStep(useMoneyStep(boxSend));
+  const onTapSend = () => void boxSend.run(sheet, 'send');
+  const onTapCopy = () => void boxSend.run(sheet, 'copy');
+  const onTapCancel = () => void boxSend.run(sheet, 'cancel');
 
   const sendButton = (width: number | string) => (
     <ZelvButton
@@ -278,7 +191,7 @@ export function BoxSendDialog({
       height={44}
       radius={6}
       gradient={ACTION_GRADIENT}
-      onTap={() => void onTapSend()}
+      onTap={onTapSend}
       style={{ flex: width === '100%' ? 1 : undefined }}
       testId="box-send-send"
     >
@@ -296,9 +209,14 @@ export function BoxSendDialog({
           dismissKeyboard(content.current ?? document);
       }}
     >
-      <ZelvButton width={50} height={44} onTap={close} className="box-send__close" testId="box-send-close">
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </ZelvButton>
+      <CloseButton
+        icon="grey"
+        width={50}
+        height={44}
+        onTap={close}
+        className="box-send__close"
+        testId="box-send-close"
+      />
       <div className="box-send__content" ref={content}>
         <div className="box-send__cover">
           <OrderImage width={80} height={80} imageUrl={cover === '' ? undefined : cover} />
@@ -324,33 +242,22 @@ export function BoxSendDialog({
           testId="box-send-nickname"
         />
         <RemarkWidget initialText={blessing.current} onChanged={(text) => (blessing.current = text)} />
-        <div className="box-send__buttons">
+        <div className="box-send__buttons" style={{ opacity: busy ? 0.8 : 1 }} aria-busy={busy}>
           {isExistingShare ? (
             <>
-              {outlineButton('取消', 80, () => void onTapCancel(), 'box-send-cancel')}
-              {outlineButton('复制链接', '100%', () => void onTapCopy(), 'box-send-copy')}
+              {outlineButton('取消', 80, onTapCancel, 'box-send-cancel')}
+              {outlineButton('复制链接', '100%', onTapCopy, 'box-send-copy')}
               {sendButton('100%')}
             </>
           ) : (
             <>
-              {outlineButton('复制链接', 113, () => void onTapCopy(), 'box-send-copy')}
+              {outlineButton('复制链接', 113, onTapCopy, 'box-send-copy')}
               {sendButton(113)}
             </>
           )}
         </div>
       </div>
     </div>
-  );
-}
-
-/** The box lists and the user info refresh, and the home screen shows the warehouse's sent boxes. */
-function fireSuccessEvents(): void {
-  ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-  globalEventBus.fire(
-    new SwitchAppTabEvent(AppTab.warehouse, {
-      warehouseTitleTab: WarehouseTitleTab.box,
-      boxTab: WarehouseBoxTab.sent,
-    }),
   );
 }
 

@@ -8,14 +8,9 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { Result } from '@/networking/result';
-import { LocalStorage } from '@/storage/local_storage';
+import { LocalStorage, PreferenceKeys } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import {
-  COUPON_PUSH_KEY,
-  DAILY_COUPON_ROUTE,
-  dailyCouponBottomBarHeight,
-  showDailyCouponDialog,
-} from './daily_coupon_dialog';
+import { DAILY_COUPON_ROUTE, dailyCouponBottomBarHeight, showDailyCouponDialog } from './daily_coupon_dialog';
 import '@/test/picture_index';
 
 const claims = vi.hoisted(() => ({ requestReceiveCoupon: vi.fn(), requestReceiveAllCoupons: vi.fn() }));
@@ -195,7 +190,7 @@ describe('claims', () => {
     ['notifications off, asked before', false, false, false],
     ['notifications on', true, undefined, false],
   ])('push prompt: %s', async (_case, isOn, stored, prompts) => {
-    if (stored !== undefined) prefs.set(COUPON_PUSH_KEY, stored);
+    if (stored !== undefined) prefs.set(PreferenceKeys.isShowCouponPush, stored);
     vi.mocked(ZelvChannel.isNotificationTurnOn).mockResolvedValue(isOn);
     requestDaily.mockResolvedValue(offer([coupon(1), coupon(2)]));
     claims.requestReceiveCoupon.mockResolvedValue(new Result(0, 'success', { endTime: undefined }));
@@ -205,7 +200,7 @@ describe('claims', () => {
     fireEvent.click(rows()[1]);
     await settle();
     expect(push.showPushDialog).toHaveBeenCalledTimes(prompts ? 1 : 0);
-    expect(prefs.get(COUPON_PUSH_KEY)).toBe(prompts ? false : stored);
+    expect(prefs.get(PreferenceKeys.isShowCouponPush)).toBe(prompts ? false : stored);
   });
 });
 

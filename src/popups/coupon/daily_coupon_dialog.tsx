@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
-import { ZelvChannel } from '@/channel/zelv_channel';
 import { UserLoginEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import type { ExactInt } from '@/extensions/json_number';
-import { requestReceiveAllCoupons, requestReceiveCoupon } from '@/models/coupon_claims';
 import { CouponList, type CouponInfo } from '@/models/coupon_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
@@ -14,9 +12,7 @@ import { useBackGuard, useRoute } from '@/navigator/route_context';
 import { failureText } from '@/networking/failure_text';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
-import { showPushDialog } from '@/popups/push_dialog';
 import { ResultStateEmpty, resultEmptyPlaceholder, useResultState } from '@/state/result_state';
-import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { cssColor, safeAreaInsets, screenSize } from '@/utils/screen';
 import { CountdownText } from '@/widgets/countdown_text';
@@ -24,14 +20,14 @@ import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { showsPushDialogIfNeeded } from './coupon_push_prompt';
+import { CloseButton } from '@/widgets/close_button';
+import { dailyCouponClaim } from './daily_coupon_claim_action';
 import { useSecondsCountdown } from './daily_coupon_countdown';
 import './daily_coupon_dialog.css';
 
 export const DAILY_COUPON_ROUTE = '/daily_coupon_dialog';
 export const DAILY_COUPON_ALERT_ROUTE = '/daily_coupon_alert_dialog';
-/** Set to false before the one notification prompt after a claim. */
-export const COUPON_PUSH_KEY = 'isShowCouPonPush';
-const RECEIVED_TOAST = '领取成功~';
 const COUPON_PADDING = { top: 0, right: 12, bottom: 0, left: 18 };
 
 /** A packaged picture stretched over the whole box. */
@@ -47,15 +43,6 @@ export function dailyCouponBottomBarHeight(bottomInset: number): number {
 /** Every coupon claimed; also true for an empty or missing list. */
 export function allReceived(list: readonly CouponInfo[] | undefined): boolean {
   return (list ?? []).every((coupon) => coupon.isReceive);
-}
-
-/** After a claim: the notification prompt, once per installation, while notifications are off. */
-export async function showsPushDialogIfNeeded(isShown: () => boolean): Promise<void> {
-  const isOn = await ZelvChannel.isNotificationTurnOn().catch(() => false);
-  if ((LocalStorage.getBool(COUPON_PUSH_KEY) ?? true) && !isOn && isShown()) {
-    LocalStorage.saveBool(COUPON_PUSH_KEY, false);
-    await showPushDialog();
-  }
 }
 
 export interface DailyCouponDialogProps {
@@ -129,31 +116,23 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
     return false;
   });
 
-  const requestReceive = async (coupon: CouponInfo) => {
-    const result = await requestReceiveCoupon(coupon.couponId);
-    if (!isShown()) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      return;
-    }
-    ZelvToast.showToast(RECEIVED_TOAST);
-    const endTime = result.data?.endTime;
-    if (endTime !== undefined) coupon.endTime = endTime;
-    coupon.isReceive = true;
-    coupon.updateBI();
-    setAllReceived(allReceived(list));
-    void showsPushDialogIfNeeded(isShown);
-    setRevision((n) => n + 1);
+  // The claims are the coupon road's: a tap while one runs is ignored.
+  const sheet = {
+    get mounted() {
+      return isShown();
+    },
   };
-
-  const busy = useRef(false);
-  const once = (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void task().finally(() => {
-      busy.current = false;
+  const requestReceive = (coupon: CouponInfo) =>
+    dailyCouponClaim.run({
+      sheet,
+      what: 'one',
+      coupon,
+      onClaimed: () => {
+        setAllReceived(allReceived(list));
+        void showsPushDialogIfNeeded(isShown);
+        setRevision((n) => n + 1);
+      },
     });
-  };
 
   const onTapCoupon = (coupon: CouponInfo) => {
     BIReporter.reportProperties(EventType.click, [coupon.biProperty]);
@@ -163,21 +142,19 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
       return;
     }
     UMengStatistics.umengEvent('coupon_get');
-    once(() => requestReceive(coupon));
+    void requestReceive(coupon);
   };
 
-  const requestReceiveAll = async () => {
-    const result = await requestReceiveAllCoupons();
-    if (!isShown()) return;
-    if (!result.isSuccess()) {
-      ZelvToast.showToast(failureText(result));
-      return;
-    }
-    ZelvToast.showToast(RECEIVED_TOAST);
-    setAllReceived(true);
-    void showsPushDialogIfNeeded(isShown);
-    await state.loadData();
-  };
+  const requestReceiveAll = () =>
+    dailyCouponClaim.run({
+      sheet,
+      what: 'all',
+      onClaimed: async () => {
+        setAllReceived(true);
+        void showsPushDialogIfNeeded(isShown);
+        await state.loadData();
+      },
+    });
 
   const onTapBottomButton = () => {
     if (isAllReceived) {
@@ -187,7 +164,7 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
     BIReporter.reportProperties(EventType.click, [getAllBtnBI]);
     UMengStatistics.umengEvent('coupon_get_all');
     if (!NavigatorUtil.checkToLogin()) return;
-    if ((list ?? []).length > 0) once(requestReceiveAll);
+    if ((list ?? []).length > 0) void requestReceiveAll();
     else ZelvToast.showToast(ResultStateEmpty.dailyCoupon.text);
   };
 
@@ -208,16 +185,15 @@ export function DailyCouponDialog({ boxId, height, close }: DailyCouponDialogPro
       <div className="daily-coupon__icon">
         {ZelvImage.image('coupon_popup_icon', { width: 110, height: 86 })}
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={54}
         height={29}
         alignment="flex-end"
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={() => void onTapClose()}
         testId="daily-coupon-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
       <div className="daily-coupon__frame" style={{ bottom: barHeight - 16 }}>
         {!isAllReceived && (
           <div

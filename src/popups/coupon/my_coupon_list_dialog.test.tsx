@@ -56,7 +56,9 @@ const tapRow = (index: number) => fingerTap(within(page(0)).getAllByTestId('coup
 
 function goToTab(title: string) {
   fireEvent.click(within(screen.getByTestId('coupon-tabs')).getByText(title));
-  act(() => vi.advanceTimersByTime(COUPON_TAB_MOVE_MS));
+  act(() => {
+    vi.advanceTimersByTime(COUPON_TAB_MOVE_MS);
+  });
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -122,7 +124,9 @@ test('a scroll while the tab move runs does not set the tab; a swipe afterwards 
   fireEvent.click(within(screen.getByTestId('coupon-tabs')).getByText('不可用'));
   pager.scrollLeft = 0;
   fireEvent.scroll(pager);
-  act(() => vi.advanceTimersByTime(COUPON_TAB_MOVE_MS));
+  act(() => {
+    vi.advanceTimersByTime(COUPON_TAB_MOVE_MS);
+  });
   // Still on "不可用": its page stays built and the first is dropped.
   expect(within(page(1)).getByText('满500减50')).toBeTruthy();
   expect(within(page(0)).queryByText('满50减5')).toBeNull();
@@ -130,7 +134,9 @@ test('a scroll while the tab move runs does not set the tab; a swipe afterwards 
   pager.scrollLeft = 0;
   fireEvent.scroll(pager);
   expect(within(page(0)).getByText('满50减5')).toBeTruthy();
-  act(() => vi.advanceTimersByTime(COUPON_TAB_MOVE_MS));
+  act(() => {
+    vi.advanceTimersByTime(COUPON_TAB_MOVE_MS);
+  });
   const purple = [
     ...screen.getByTestId('coupon-tabs').querySelectorAll<HTMLElement>('.zelv-tab-title'),
   ].filter((title) => title.style.color === 'rgb(174, 98, 255)');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import { ItemCouponTab } from '@/enums/item_coupon_tab';
 import { ValueNotifier } from '@/events/value_notifier';
 import { CouponInfo } from '@/models/coupon_info';
@@ -9,11 +9,11 @@ import { SeparatedCouponBorder } from '@/widgets/coupon/coupon_border';
 import { SeparatedCouponBox } from '@/widgets/coupon/coupon_shape';
 import { CouponDescription, CouponDetailsToggle, CouponPrice } from '@/widgets/coupon/coupon_widget';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
-import { usePagerSwipe } from '@/widgets/tab_page_indicator/pager_swipe';
-import { slidePagerTo, swipedPageIndex } from '@/widgets/tab_page_indicator/swiped_page';
+import { SWIPE_PAGE_CLASS, SWIPE_PAGER_CLASS, useSwipePager } from '@/widgets/tab_page_indicator/swipe_pager';
 import { TabPageIndicator } from '@/widgets/tab_page_indicator/tab_page_indicator';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './my_coupon_list_dialog.css';
 
 /** How long the pager moves to a tapped tab. */
@@ -174,41 +174,15 @@ export function MyCouponListDialog({
 }: MyCouponListDialogProps) {
   const tabs = ItemCouponTab.values;
   const [tabController] = useState(() => new ValueNotifier<ItemCouponTab>(tabs[0]));
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
   // A page that left view is dropped, so coming back starts it again from the applied coupon.
-  const swipe = usePagerSwipe(pager);
-  const isAnimating = useRef(false);
-  const shownIndex = useRef(0);
-  const endTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pager = useSwipePager({
+    count: tabs.length,
+    build: 'inView',
+    glideMs: COUPON_TAB_MOVE_MS,
+    onSwiped: (index) => (tabController.value = tabs[index]),
+  });
 
-  useEffect(() => () => clearTimeout(endTimer.current), []);
-
-  const onTapTab = (tab: ItemCouponTab) => {
-    const index = tabs.findIndex((entry) => entry.equals(tab));
-    const el = pager.current;
-    shownIndex.current = index;
-    setCurrentIndex(index);
-    isAnimating.current = true;
-    clearTimeout(endTimer.current);
-    endTimer.current = setTimeout(() => {
-      isAnimating.current = false;
-      el?.classList.remove('my-coupon-pager-animating');
-    }, COUPON_TAB_MOVE_MS);
-    if (!el) return;
-    el.classList.add('my-coupon-pager-animating');
-    slidePagerTo(el, index, COUPON_TAB_MOVE_MS, () => isAnimating.current);
-  };
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (isAnimating.current) return;
-    swipe.onUserScroll();
-    const index = swipedPageIndex(event.currentTarget, shownIndex.current, tabs.length);
-    if (index === undefined) return;
-    shownIndex.current = index;
-    setCurrentIndex(index);
-    tabController.value = tabs[index];
-  };
+  const onTapTab = (tab: ItemCouponTab) => pager.moveTo(tabs.findIndex((entry) => entry.equals(tab)));
 
   return (
     <div className="my-coupon-dialog" style={{ height }} data-testid="my-coupon-list-dialog">
@@ -225,26 +199,17 @@ export function MyCouponListDialog({
             testId="coupon-tabs"
           />
         </div>
-        <div
-          role="button"
-          aria-label="关闭"
-          className="my-coupon-close"
-          onClick={() => onClose()}
-          data-testid="coupon-close"
-        >
-          {ZelvImage.image('close_13_black', { width: 13, height: 13 })}
-        </div>
+        <CloseButton icon="black" className="my-coupon-close" onTap={() => onClose()} testId="coupon-close" />
       </div>
       <div
-        ref={pager}
-        className="my-coupon-pager"
-        onScroll={onScroll}
-        {...swipe.handlers}
+        ref={pager.pagerRef}
+        className={`${SWIPE_PAGER_CLASS} my-coupon-pager`}
+        {...pager.handlers}
         data-testid="coupon-pager"
       >
         {tabs.map((tab, index) => (
-          <div key={tab.value} className="my-coupon-pager-page" data-testid={`coupon-page-${tab.value}`}>
-            {swipe.isBuilt(index, currentIndex) &&
+          <div key={tab.value} className={SWIPE_PAGE_CLASS} data-testid={`coupon-page-${tab.value}`}>
+            {pager.isBuilt(index) &&
               (tab.equals(ItemCouponTab.usable) ? (
                 <MyCouponPayListPage
                   selectedCoupon={selectedCoupon}

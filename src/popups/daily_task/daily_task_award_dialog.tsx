@@ -3,25 +3,32 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AwardType } from '@/enums/award_type';
 import type { ExactInt } from '@/extensions/json_number';
 import type { CouponInfo } from '@/models/coupon_info';
-import { CouponAward, DailyTask, ItemCardAward, type TaskAward } from '@/models/daily_task_model';
+import type { TaskAward } from '@/models/daily_task_model';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { failureText } from '@/networking/failure_text';
+import { isBusyStep } from '@/pay/money_action';
+import { useMoneyStep } from '@/pay/use_money_step';
 import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { cssColor } from '@/utils/screen';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
-import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import type { DailyTaskAwardCallback } from './daily_task_award_entry';
+import {
+  awardItems,
+  claimingAward,
+  dailyTaskClaim,
+  type AwardItem,
+  type TaskClaimSite,
+} from './daily_task_claim_action';
 import './daily_task_award_dialog.css';
 
 export const DAILY_TASK_AWARD_ROUTE = '/daily_task_award_dialog';
 const DAILY_TASK_ROUTE = '/daily_task_dialog';
 /** Leaving for where a coupon or card is used closes both task dialogs. */
 const LEAVING_ROUTES = [DAILY_TASK_AWARD_ROUTE, DAILY_TASK_ROUTE] as const;
-const DATA_ERROR = '数据出错啦';
 /** More items than this scroll in a list of fixed height. */
 const COLUMN_ITEMS = 2;
 
@@ -32,14 +39,6 @@ export interface DailyTaskAwardDialogProps {
   /** Called after a claim changed the award, so the task row follows it. */
   callback: DailyTaskAwardCallback;
   onClose: () => void;
-}
-
-type AwardItem = CouponInfo | ItemCardInfo;
-
-/** The award's own coupon or card records, so claims here are seen by the task sheet. */
-export function awardItems(award: TaskAward): AwardItem[] {
-  if (award instanceof CouponAward || award instanceof ItemCardAward) return award.list ?? [];
-  return [];
 }
 
 export interface BottomButton {
@@ -54,13 +53,6 @@ export function bottomButtonFor(unlocked: boolean, award: TaskAward): BottomButt
   return { title: '领取', kind: 'gain' };
 }
 
-/** Every coupon and card received (other items skipped), and at least one item. */
-export function allItemsReceived(items: readonly AwardItem[]): boolean {
-  return (
-    items.length > 0 && items.every((item) => (item instanceof ItemCardInfo ? item.received : item.isReceive))
-  );
-}
-
 export function DailyTaskAwardDialog({
   taskId,
   award,
@@ -71,56 +63,31 @@ export function DailyTaskAwardDialog({
   const [list] = useState(() => awardItems(award));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
-  // One claim at a time: taps during a claim are ignored.
-  const claiming = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  const busy = isBusyStep(useMoneyStep(dailyTaskClaim)) && claimingAward() === award;
 
-  const claim = async (
-    type: AwardType,
-    awardId: ExactInt | undefined,
-    onSuccess: (response: Awaited<ReturnType<typeof DailyTask.requestReceiveAward>>['data']) => void,
-  ) => {
-    if (claiming.current) return;
-    claiming.current = true;
-    try {
-      const result = await DailyTask.requestReceiveAward(
-        type,
-        taskId,
-        awardId === undefined ? {} : { awardId },
-      );
-      if (result.isSuccess()) onSuccess(result.data);
-      else if (mounted.current) ZelvToast.showToast(failureText(result));
-    } finally {
-      claiming.current = false;
-    }
-  };
-
-  // A single claim may complete the award: then the award itself counts as received. The records
-  // follow a successful claim even when the dialog has closed meanwhile, so the task row stays true.
-  const afterSingleClaim = () => {
-    if (allItemsReceived(list)) {
-      award.isReceive = true;
-      callback(award);
-    }
-    if (mounted.current) rebuild();
-  };
-
-  const onTapGain = () => {
-    if (award.type === undefined) {
-      ZelvToast.showToast(DATA_ERROR);
-      return;
-    }
-    void claim(award.type, undefined, (response) => {
-      award.setAllReceived(response);
-      callback(award);
+  // The claims are the award road's: the buttons only forward their taps. The records follow a
+  // granted claim even when the dialog has closed meanwhile, so the task row stays true.
+  const site: TaskClaimSite = {
+    context: {
+      get mounted() {
+        return mounted.current;
+      },
+    },
+    taskId,
+    award,
+    onChanged: () => {
       if (mounted.current) rebuild();
-    });
+    },
+    onAwardReceived: () => callback(award),
   };
+
+  const onTapGain = () => void dailyTaskClaim.run({ ...site, what: 'award' });
 
   const onTapCouponButton = (coupon: CouponInfo) => {
     if (!unlocked) return;
@@ -128,11 +95,7 @@ export function DailyTaskAwardDialog({
       NavigatorUtil.gotoUseCoupon(coupon, { popRoutes: LEAVING_ROUTES });
       return;
     }
-    void claim(award.type ?? AwardType.coupon, coupon.couponId, (response) => {
-      coupon.isReceive = true;
-      coupon.endTime = response?.coupon?.[0]?.endTime ?? '';
-      afterSingleClaim();
-    });
+    void dailyTaskClaim.run({ ...site, what: 'coupon', coupon });
   };
 
   const onTapItemCardButton = (card: ItemCardInfo) => {
@@ -141,10 +104,7 @@ export function DailyTaskAwardDialog({
       void NavigatorUtil.gotoBoxDetails(card.applyBoxId ?? 0, { popRoutes: LEAVING_ROUTES });
       return;
     }
-    void claim(award.type ?? AwardType.itemCard, card.propsId, () => {
-      card.received = true;
-      afterSingleClaim();
-    });
+    void dailyTaskClaim.run({ ...site, what: 'card', card });
   };
 
   const createItemWidget = (item: AwardItem): ReactNode => {
@@ -203,6 +163,7 @@ export function DailyTaskAwardDialog({
       radius={20}
       className={`task-award__button task-award__button--${bottom.kind}`}
       testId="task-award-button"
+      style={busy ? { opacity: 0.8 } : undefined}
       onTap={bottom.kind === 'gain' ? onTapGain : undefined}
     >
       {bottom.title}
@@ -212,9 +173,7 @@ export function DailyTaskAwardDialog({
   return (
     <div className="task-award" data-page="DailyTaskAwardDialog" data-testid="task-award-dialog">
       <div className="task-award__close-row">
-        <ZelvButton width={54} height={59} onTap={onClose} testId="task-award-close">
-          {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-        </ZelvButton>
+        <CloseButton icon="circle" width={54} height={59} onTap={onClose} testId="task-award-close" />
       </div>
       <div className="task-award__card">
         <div className="task-award__title">

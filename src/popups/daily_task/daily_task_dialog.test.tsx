@@ -200,7 +200,7 @@ describe('claims', () => {
     expect(buttonOf(row).textContent).toBe('领取');
     fireEvent.click(buttonOf(row));
     await act(advance);
-    expect(claim).toHaveBeenCalledWith(AwardType.freeBox, 11);
+    expect(claim).toHaveBeenCalledWith(AwardType.freeBox, 11, {});
     expect(buttonOf(row).textContent).toBe('去开盒');
     expect(fired.map((event) => (event as object).constructor)).toEqual(events.slice(1));
     fireEvent.click(buttonOf(row));
@@ -221,7 +221,7 @@ describe('claims', () => {
     fireEvent.click(buttonOf(row));
     await act(advance);
     expect(claim).toHaveBeenCalledTimes(1);
-    expect(claim).toHaveBeenCalledWith(AwardType.coin, 11);
+    expect(claim).toHaveBeenCalledWith(AwardType.coin, 11, {});
     expect(buttonOf(row).textContent).toBe('已领取');
     expect(refresh).toHaveBeenCalledTimes(1);
     cancel();

@@ -4,9 +4,6 @@ import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { EventType } from '@/bi_reporter/event_type';
 import { AwardType } from '@/enums/award_type';
-import { HomepageRefreshUserInfoEvent } from '@/events/app_events';
-import { globalEventBus } from '@/events/event_bus';
-import { ZelvEvent } from '@/events/zelv_event';
 import { toPriceString } from '@/extensions/double_price_string';
 import type { ExactInt } from '@/extensions/json_number';
 import {
@@ -20,6 +17,8 @@ import {
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { useRoute } from '@/navigator/route_context';
 import { failureText } from '@/networking/failure_text';
+import { isBusyStep } from '@/pay/money_action';
+import { useMoneyStep } from '@/pay/use_money_step';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { PopupBackground } from '@/popups/popup_background';
 import { showDailyTaskAwardDialog } from '@/popups/daily_task/daily_task_award_entry';
@@ -30,11 +29,12 @@ import { CountdownText } from '@/widgets/countdown_text';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
+import { claimingAward, dailyTaskClaim } from './daily_task_claim_action';
 import { TaskProgressWidget } from './task_progress_widget';
 import './daily_task_dialog.css';
 
 export const DAILY_TASK_ROUTE = '/daily_task_dialog';
-const NO_TYPE_TOAST = '数据出错啦';
 const BACKGROUND_SLICE = { left: 290, top: 20, right: 355, bottom: 235 };
 const ACTION_GRADIENT = 'linear-gradient(90deg, #57abff, #ae62ff)';
 
@@ -179,16 +179,15 @@ export function DailyTaskDialog({ height, close }: DailyTaskDialogProps) {
           )}
         </div>
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={54}
         height={29}
         alignment="flex-end"
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={onTapClose}
         testId="daily-task-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }
@@ -273,8 +272,6 @@ function TaskAwardWidget({
       openBI: BIProperty.properties('daily_task_award_open', options),
     };
   });
-  const busy = useRef(false);
-
   useEffect(() => {
     bis.detailBI.reportImpression();
   }, [bis]);
@@ -285,32 +282,24 @@ function TaskAwardWidget({
     else if (button.action === 'open') bis.openBI.reportImpression();
   });
 
-  const onTapReceive = async () => {
-    bis.receiveBI.reportClick();
-    const type = award.type;
-    if (type === undefined) {
-      ZelvToast.showToast(NO_TYPE_TOAST);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await DailyTask.requestReceiveAward(type, taskId);
-      if (result.isSuccess()) {
-        if (type === AwardType.coin) globalEventBus.fire(new HomepageRefreshUserInfoEvent());
-        if (type === AwardType.freeBox) {
-          ZelvEvent.fireBoxEvents({ needsGoodsList: false });
-          if (award instanceof FreeBoxAward) award.orderId = result.data?.orderId;
-        }
-        award.setAllReceived(result.data);
+  // The claim is the award road's: the button only forwards the tap.
+  const onTapReceive = () =>
+    void dailyTaskClaim.run({
+      what: 'award',
+      context: {
+        get mounted() {
+          return isShown();
+        },
+      },
+      taskId,
+      award,
+      receiveBI: bis.receiveBI,
+      onChanged: () => {
         if (isShown()) rebuild();
-      } else if (isShown()) {
-        ZelvToast.showToast(failureText(result));
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
+      },
+    });
+  const claimStep = useMoneyStep(dailyTaskClaim);
+  const claiming = isBusyStep(claimStep) && claimingAward() === award;
 
   const onTapOpen = () => {
     bis.openBI.reportClick();
@@ -342,11 +331,7 @@ function TaskAwardWidget({
     award.type === AwardType.box || award.type === AwardType.freeBox || award.type === AwardType.coin;
   const hasDetail = award instanceof CouponAward || award instanceof ItemCardAward;
   const onTapButton =
-    button.action === 'receive'
-      ? () => void onTapReceive()
-      : button.action === 'open'
-        ? onTapOpen
-        : undefined;
+    button.action === 'receive' ? onTapReceive : button.action === 'open' ? onTapOpen : undefined;
 
   const row: ReactNode = (
     <>
@@ -392,6 +377,7 @@ function TaskAwardWidget({
           borderWidth={button.outline ? 1 : undefined}
           borderColor={button.outline}
           onTap={onTapButton}
+          style={claiming ? { opacity: 0.8 } : undefined}
           testId="daily-task-award-button"
         >
           <span

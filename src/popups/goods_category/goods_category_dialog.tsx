@@ -16,6 +16,7 @@ import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ShrinkingName } from '@/widgets/shrinking_name';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import {
   buildCategoryCells,
   categoryRowHeight,
@@ -284,15 +285,7 @@ export function GoodsCategoryDialog({ isBack, selectMap, close }: GoodsCategoryD
     >
       <div className={styles.header}>
         <span className={styles.title}>{GoodsCategoryText.title}</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => close()}
-          data-testid="category-close"
-        >
-          {ZelvImage.image('close_13_black', { width: 13, height: 13 })}
-        </button>
+        <CloseButton icon="black" className={styles.close} onTap={() => close()} testId="category-close" />
       </div>
       <div className={styles.body}>
         {state.resultStateWidget(() => (

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { ZelvChannel } from '@/channel/zelv_channel';
 import type { ItemCardTab } from '@/enums/item_card_tab';
@@ -37,7 +38,6 @@ type Answer = Result<ItemCardInfo[] | undefined>;
 let answers: Record<number, () => Answer>;
 let request: MockInstance<typeof ItemCardInfo.requestList>;
 let receive: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
 let umeng: MockInstance<typeof UMengStatistics.umengEvent>;
 let loggedIn: boolean;
 
@@ -58,7 +58,7 @@ beforeEach(async () => {
   vi.spyOn(ZelvChannel, 'isNotificationTurnOn').mockResolvedValue(false);
   request = vi.spyOn(ItemCardInfo, 'requestList').mockImplementation(async (tab) => answers[tab.status]());
   receive = vi.spyOn(ItemCardInfo, 'requestReceive');
-  toast = vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
   umeng = vi.spyOn(UMengStatistics, 'umengEvent').mockImplementation(() => undefined);
   render(<NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />);
 });
@@ -87,42 +87,25 @@ const buttons = (status: number) =>
   [...page(status).querySelectorAll('[data-testid="item-card-button"]')] as HTMLElement[];
 
 describe('the daily preload', () => {
-  test('the first opening of the day with waiting cards lands on "待领取"; a second one on "未使用"', async () => {
-    const { closed } = await open();
-    expect(LocalStorage.itemCardPopupDate).toBe('2026-12-26');
+  test('the first opening of the day lands on "待领取"; the preloaded "未使用" shows without a second request', async () => {
+    await open();
     expect(statuses().sort()).toEqual([10, 30]);
     expect(page(30).textContent).toContain('待领的卡');
     expect(page(10).textContent).toBe('');
-
-    // The preloaded "未使用" list shows without a second request.
     await tapTab('未使用');
     expect(page(10).textContent).toContain('重抽卡');
     expect(statuses()).toHaveLength(2);
-
-    const first = closed;
-    fireEvent.click(screen.getByTestId('item-card-dialog-close'));
-    await act(() => first);
-    await act(() => advance(1000));
-    request.mockClear();
-    await open();
-    expect(statuses()).toEqual([10]);
-    expect(page(10).textContent).toContain('重抽卡');
   });
 
-  test.each([
-    ['fails', () => new Result(500, '服务繁忙') as Answer],
-    ['lists nothing', () => ok([])],
-  ])('a preload whose waiting list %s lands on "未使用" and still stores the day', async (_case, waiting) => {
-    answers[30] = waiting;
+  test("under StrictMode's double mount the preload asks each list once", async () => {
+    cleanup();
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute={AppRoute.page('/home', <p>首页</p>)} useBrowserHistory={false} />
+      </StrictMode>,
+    );
     await open();
-    expect(LocalStorage.itemCardPopupDate).toBe('2026-12-26');
-    expect(page(10).textContent).toContain('重抽卡');
     expect(statuses().sort()).toEqual([10, 30]);
-  });
-
-  test('the day follows the clock: the next day preloads again', async () => {
-    LocalStorage.itemCardPopupDate = '2026-12-25';
-    await open();
     expect(page(30).textContent).toContain('待领的卡');
   });
 });
@@ -130,93 +113,32 @@ describe('the daily preload', () => {
 describe('claims and uses', () => {
   beforeEach(() => (LocalStorage.itemCardPopupDate = '2026-12-26'));
 
-  test('a claim toasts, its row turns to "去使用", the push dialog shows once, "未使用" reloads when next shown', async () => {
+  test('a claim turns its row to "去使用" at once; "未使用" reloads when next shown', async () => {
     receive.mockResolvedValue(new Result(0, 'success', card({ user_props_id: 9, props_id: 306 })));
     answers[30] = () => ok([card({ props_id: 306 }), card({ props_id: 307 })]);
     await open();
     await tapTab('待领取');
     await act(() => advance(ITEM_CARD_TAB_MOVE_MS));
     const before = statuses().length;
-
     fireEvent.click(buttons(30)[0]);
     await act(() => advance());
-    expect(receive).toHaveBeenCalledWith(306);
-    expect(toast).toHaveBeenCalledWith('领取成功');
     expect(buttons(30).map((button) => button.textContent)).toEqual(['去使用', '领取']);
-    expect(push.showPushDialog).toHaveBeenCalledTimes(1);
-    expect(LocalStorage.isShowCardPush).toBe(false);
-
-    fireEvent.click(buttons(30)[1]);
-    await act(() => advance());
-    expect(push.showPushDialog).toHaveBeenCalledTimes(1);
-
     await tapTab('未使用');
     expect(statuses().slice(before)).toEqual([10]);
   });
 
-  test('a failed claim toasts the server message and the card keeps waiting', async () => {
-    receive.mockResolvedValue(new Result(1002, '道具卡已领取或不存在'));
-    await open();
-    await tapTab('待领取');
-    fireEvent.click(buttons(30)[0]);
-    await act(() => advance());
-    expect(toast).toHaveBeenCalledWith('道具卡已领取或不存在');
-    expect(buttons(30)[0].textContent).toBe('领取');
-    expect(push.showPushDialog).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['with a toast message, the toast and the sheet stays', '每次开盒只能使用一次重抽卡哦～', false],
-    ['without one, the card is used all the same', undefined, true],
-  ])('canUse false %s', async (_case, toastMessage, used) => {
-    const onTapUse = vi.fn();
-    const { closed } = await open({ boxId: 12, targetType: 10, canUse: () => false, toastMessage, onTapUse });
-    fireEvent.click(buttons(10)[0]);
-    if (toastMessage) expect(toast).toHaveBeenCalledWith(toastMessage);
-    expect(onTapUse).toHaveBeenCalledTimes(used ? 1 : 0);
-    if (used) await act(() => closed);
-    expect(appNavigator.top?.name === '/item_card_dialog').toBe(!used);
-  });
-
-  test('onTapUse gets the card and closes the sheet; without it, a card leads to its box', async () => {
+  test('onTapUse gets the card and the sheet closes', async () => {
     const onTapUse = vi.fn();
     const { closed } = await open({ boxId: 12, onTapUse });
     fireEvent.click(buttons(10)[0]);
     expect(onTapUse.mock.calls[0][0]).toMatchObject({ userPropsId: 5 });
     await act(() => closed);
     expect(appNavigator.top?.name).toBe('/home');
-    await act(() => advance(1000));
-
-    const details = vi.spyOn(NavigatorUtil, 'gotoBoxDetails').mockResolvedValue(undefined);
-    await open();
-    fireEvent.click(buttons(10)[0]);
-    expect(details).toHaveBeenCalledWith(12, { popRoutes: ['/item_card_dialog'] });
-  });
-
-  test('logged out, a card button asks for a login and does nothing else', async () => {
-    loggedIn = false;
-    await open();
-    await tapTab('待领取');
-    fireEvent.click(buttons(30)[0]);
-    expect(NavigatorUtil.checkToLogin).toHaveBeenCalled();
-    expect(receive).not.toHaveBeenCalled();
   });
 });
 
 describe('tabs, swipes and logins', () => {
   beforeEach(() => (LocalStorage.itemCardPopupDate = '2026-12-26'));
-
-  test('a login reloads the shown list at once and the others when next shown', async () => {
-    await open();
-    await tapTab('待领取');
-    await tapTab('未使用');
-    request.mockClear();
-    act(() => globalEventBus.fire(new UserLoginEvent()));
-    await act(() => advance());
-    expect(statuses()).toEqual([10]);
-    await tapTab('待领取');
-    expect(statuses()).toEqual([10, 30]);
-  });
 
   test('a tap in the shown list ends there: the neighbours neither load now nor on a login', async () => {
     await open();

@@ -3,9 +3,9 @@ import { Article } from '@/models/article';
 import { failureText } from '@/networking/failure_text';
 import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ArticleHtml, RULE_ARTICLE_STYLE } from '@/popups/rule_dialog_html';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import { itemCardSheetMaxHeight } from './item_card_sheet_height';
 import './item_card_dialog.css';
 
@@ -45,15 +45,14 @@ export function ItemCardRuleDialog({ onClose }: { onClose: () => void }) {
           )}
         </div>
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="circle"
         width={58}
         height={58}
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={onClose}
         testId="item-card-rule-close"
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

@@ -1,11 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import {
-  _ItemCardWidget,
-  fittedTimeFontSize,
-  ItemCardWidget,
-  type ItemCardWidgetProps,
-} from './item_card_widget';
+import { _ItemCardWidget, ItemCardWidget, type ItemCardWidgetProps } from './item_card_widget';
 
 const BASE: ItemCardWidgetProps = {
   title: '重抽卡',
@@ -63,13 +58,4 @@ test('an empty description and no end time leave the name alone', () => {
   render(<ItemCardWidget {...BASE} subtitle="" endTime="" />);
   expect(screen.queryByText(/有效期至/)).toBeNull();
   expect(screen.getByTestId('item-card').textContent).toBe('重抽卡领取');
-});
-
-test.each([
-  [100, 200, 12],
-  [200, 150, 9],
-  [200, 100, 6],
-  [400, 100, 6],
-])('a validity line %i wide at 12 pt in %i takes %i pt', (width, available, size) => {
-  expect(fittedTimeFontSize(width, available)).toBe(size);
 });

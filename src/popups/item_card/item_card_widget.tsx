@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/utils/screen';
-import { useElementSize } from '@/widgets/shapes/element_size';
+import { useShrinkingFont } from '@/widgets/shrinking_name';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './item_card_widget.css';
 
@@ -109,15 +109,6 @@ export function itemCardButton(
   };
 }
 
-/** The font size (12 down to 6) at which a line `widthAt12` wide fits `available`; below 6 it is cut. */
-export function fittedTimeFontSize(widthAt12: number, available: number): number {
-  if (widthAt12 <= available || widthAt12 <= 0) return TIME_FONT_SIZE;
-  for (let size = TIME_FONT_SIZE - 1; size > TIME_MIN_FONT_SIZE; size--) {
-    if ((widthAt12 * size) / TIME_FONT_SIZE <= available) return size;
-  }
-  return TIME_MIN_FONT_SIZE;
-}
-
 /** A button of the variant's size: round ends, a 1-wide outline unless it has a gradient. */
 function createButton(variant: Variant, button: ItemCardButton, onTap: (() => void) | undefined): ReactNode {
   const { width, height } = variant.buttonSize;
@@ -149,30 +140,13 @@ function createButton(variant: Variant, button: ItemCardButton, onTap: (() => vo
 
 /** "有效期至" and the end time on one line, shrinking from 12 to 6 before it is cut. */
 function TimeLine({ endTime }: { endTime: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [fontSize, setFontSize] = useState(TIME_FONT_SIZE);
-  const width = useElementSize(ref)?.width;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    let live = true;
-    const fit = () => {
-      if (!live) return;
-      // Measured at the full size; the fitted size is written back at once, so no frame shows the overflow.
-      element.style.fontSize = `${TIME_FONT_SIZE}px`;
-      const size = fittedTimeFontSize(element.scrollWidth, element.clientWidth);
-      element.style.fontSize = `${size}px`;
-      setFontSize(size);
-    };
-    fit();
-    // A web font that arrives later changes the width.
-    void document.fonts?.ready.then(fit);
-    return () => {
-      live = false;
-    };
-  }, [endTime, width]);
+  const { ref, size } = useShrinkingFont<HTMLDivElement>(
+    `有效期至${endTime}`,
+    TIME_FONT_SIZE,
+    TIME_MIN_FONT_SIZE,
+  );
   return (
-    <div ref={ref} className="item-card__time" style={{ fontSize }} data-testid="item-card-time">
+    <div ref={ref} className="item-card__time" style={{ fontSize: size }} data-testid="item-card-time">
       有效期至{endTime}
     </div>
   );

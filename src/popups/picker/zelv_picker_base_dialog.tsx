@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './zelv_picker.css';
 
 export interface ZelvPickerBaseDialogProps {
@@ -10,8 +10,6 @@ export interface ZelvPickerBaseDialogProps {
   height: number;
   child: ReactNode;
 }
-
-export const PICKER_ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 
 /** The frame of the wheel pickers: the close icon at the top, the body, "确定" at the bottom. */
 export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: ZelvPickerBaseDialogProps) {
@@ -24,9 +22,7 @@ export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: Z
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', zIndex: 2 }}>
           <span style={{ flex: 1 }} />
-          <ZelvButton width={20} height={20} onTap={onCancel} testId="picker-close">
-            {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-          </ZelvButton>
+          <CloseButton icon="grey" width={20} height={20} onTap={onCancel} testId="picker-close" />
           <span style={{ width: 17 }} />
         </div>
         {child}
@@ -34,7 +30,7 @@ export function ZelvPickerBaseDialog({ onCancel, onConfirmed, height, child }: Z
           <ZelvButton
             height={48}
             radius={6}
-            gradient={PICKER_ACTION_GRADIENT}
+            gradient={ACTION_GRADIENT}
             onTap={onConfirmed}
             testId="picker-confirm"
           >

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvImage } from '@/widgets/zelv_image';
 
 export const POKE_CARD_BORDER = { width: 1, color: cssColor(0xfff2f4f5) };
-const TAG_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 
 /** The goods pictures of a poke card: one row of 5 columns, each cell `aspect` times as wide as high. */
 export function PokeGoodsGrid({ images, aspect }: { images: readonly string[]; aspect: number }) {
@@ -33,7 +33,7 @@ export function PokeCardTag({ children }: { children: ReactNode }) {
         width: 40,
         height: 22,
         borderRadius: 3,
-        background: TAG_GRADIENT,
+        background: ACTION_GRADIENT,
         color: '#fff',
         fontSize: 13,
       }}

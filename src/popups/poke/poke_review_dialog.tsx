@@ -12,6 +12,7 @@ import { ZelvRefresher } from '@/widgets/list/zelv_refresher';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { POKE_CARD_BORDER, PokeCardTag, PokeGoodsGrid } from './poke_card_parts';
 import { usePokePages, type PokePageAnswer } from './use_poke_pages';
 import './poke_review_dialog.css';
@@ -130,15 +131,14 @@ export function PokeReviewDialog({
           ))}
         </div>
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="grey"
         width={50}
         height={50}
         style={{ position: 'absolute', top: 0, right: 0 }}
         onTap={close}
         testId="poke-review-close"
-      >
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

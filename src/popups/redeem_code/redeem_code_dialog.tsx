@@ -1,16 +1,12 @@
 import type { PageContext } from '@/state/page_context';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityAwardInfo } from '@/models/activity_award_info';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
-import { failureText } from '@/networking/failure_text';
-import { showActivityAwardDialog } from '@/popups/activity/activity_award_entry';
 import { cssColor, screenSize } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
-import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
+import { redeemCode } from './redeem_code_action';
 import './redeem_code_dialog.css';
-
-const ACTION_GRADIENT = `linear-gradient(to right, ${cssColor(0xffae62ff)}, ${cssColor(0xff57abff)})`;
 
 export interface RedeemCodeDialogProps {
   /** Closes the dialog with true: the server has answered. */
@@ -24,7 +20,6 @@ export interface RedeemCodeDialogProps {
 /** A field for a redeem code and "兑换", which turns it into rewards. */
 export function RedeemCodeDialog({ onDone, onClose, context }: RedeemCodeDialogProps) {
   const [code, setCode] = useState('');
-  const sending = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -33,27 +28,18 @@ export function RedeemCodeDialog({ onDone, onClose, context }: RedeemCodeDialogP
     };
   }, []);
 
-  const redeem = async () => {
-    // Rewards move here: a second tap while the request runs is ignored.
-    if (code === '' || sending.current) return;
-    sending.current = true;
-    try {
-      const result = await ActivityAwardInfo.requestRedeemCoupon(code);
-      if (!mounted.current) return;
-      if (!result.isSuccess()) {
-        ZelvToast.showToast(failureText(result));
-        onDone();
-        return;
-      }
-      const award = result.data;
-      if (award === undefined) return;
-      onDone();
-      ZelvToast.showToast('领取成功');
-      void showActivityAwardDialog(context, award);
-    } finally {
-      sending.current = false;
-    }
-  };
+  // Rewards move through the redeem road: a second tap while it runs is ignored.
+  const redeem = () =>
+    void redeemCode.run({
+      dialog: {
+        get mounted() {
+          return mounted.current;
+        },
+      },
+      context,
+      code,
+      onDone,
+    });
 
   return (
     <div
@@ -70,9 +56,7 @@ export function RedeemCodeDialog({ onDone, onClose, context }: RedeemCodeDialogP
       }}
     >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 10 }}>
-        <ZelvButton padding={6} onTap={onClose} testId="redeem-close">
-          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-        </ZelvButton>
+        <CloseButton icon="grey" padding={6} onTap={onClose} testId="redeem-close" />
       </div>
       <label
         style={{
@@ -115,7 +99,7 @@ export function RedeemCodeDialog({ onDone, onClose, context }: RedeemCodeDialogP
         gradient={ACTION_GRADIENT}
         margin="27px 0 0"
         style={{ opacity: code === '' ? 0.5 : 1 }}
-        onTap={() => void redeem()}
+        onTap={redeem}
         testId="redeem-submit"
       >
         <span style={{ color: '#fff', fontSize: 16 }}>兑换</span>

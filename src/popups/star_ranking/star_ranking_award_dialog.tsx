@@ -8,17 +8,23 @@ import type {
   StarRankingAwardGroup,
   StarRankingSubAward,
 } from '@/models/star_ranking/star_ranking_model';
-import { BackgroundImageWidget, DISPLAY_FONT, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
+import {
+  BackgroundImageWidget,
+  DISPLAY_FONT,
+  SheetHeader,
+} from '@/module/star_ranking/widgets/star_ranking_rows';
 import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { ActivityPopupTool } from '@/popups/activity/activity_popup_tool';
 import { JumpTapGuard } from '@/popups/activity/jump_tap_guard';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ItemCardWidget } from '@/popups/item_card/item_card_widget';
 import { cssColor } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { CouponWidget } from '@/widgets/coupon/coupon_widget';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { StaggeredGrid } from '@/widgets/staggered_grid';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { StarRankingAwardViewModel } from './star_ranking_award_view_model';
 
 export const STAR_RANKING_AWARD_ROUTE = '/star_ranking_award_dialog';
@@ -229,23 +235,13 @@ function _AwardListDialog({
       style={{ boxSizing: 'border-box', width: '100vw', maxWidth: 400, padding: '0 12px' }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="star-ranking-award-items-close"
-          onClick={onClose}
-          style={{
-            width: 54,
-            height: 59,
-            border: 0,
-            padding: 0,
-            background: 'none',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-        </button>
+        <CloseButton
+          icon="circle"
+          width={54}
+          height={59}
+          testId="star-ranking-award-items-close"
+          onTap={onClose}
+        />
       </div>
       <div
         style={{
@@ -350,7 +346,7 @@ function WelfareButton({ model, onTap }: { model: StarRankingAwardViewModel; onT
         margin: '0 25px',
         border: 0,
         borderRadius: 6,
-        background: `linear-gradient(to right, ${PURPLE}, ${cssColor(0xff57abff)})`,
+        background: ACTION_GRADIENT,
         color: '#fff',
         fontSize: 15,
       }}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ExactInt } from '@/extensions/json_number';
-import { BackgroundImageWidget, SheetHeader } from '@/module/star_ranking/star_ranking_rows';
+import { BackgroundImageWidget, SheetHeader } from '@/module/star_ranking/widgets/star_ranking_rows';
 import { bottomSheetHeightLimit, showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { ArticleHtml } from '@/popups/rule_dialog_html';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';

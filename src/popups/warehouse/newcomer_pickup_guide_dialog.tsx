@@ -18,6 +18,7 @@ import { cssColor, SafeAreaCss } from '@/utils/screen';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import { gameplayRuns, pointerLeft, priceLine } from './newcomer_pickup_guide_texts';
 
 export const NEWCOMER_PICKUP_GUIDE_ROUTE = '/newcomer_pickup_guide_dialog';
@@ -376,28 +377,18 @@ export function NewcomerPickupGuideDialog({ goodsId, close }: NewcomerPickupGuid
           )}
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        data-testid="guide-close"
-        onClick={() => {
+      <CloseButton
+        icon="circle"
+        testId="guide-close"
+        onTap={() => {
           UMengStatistics.umengEvent('storehouse_goods_pickup_free_cancel');
           items.closeBtnBI.reportClick();
           close();
         }}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 54,
-          height: 29,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-        }}
-      >
-        {ZelvImage.image('close_circle_31_grey', { width: 29, height: 29 })}
-      </button>
+        width={54}
+        height={29}
+        style={{ position: 'absolute', top: 0, right: 0 }}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { titleBar } from '@/widgets/title_bar';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { closeIcon } from '@/widgets/close_button';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { GallerySection } from './gallery_section';
 
@@ -55,7 +55,7 @@ export function GalleryBars() {
           {titleBar({
             title: '一个很长很长的标题会在放不下时以省略号结尾',
             backgroundColor: '#fff',
-            customBackImg: ZelvImage.image('close_20_grey'),
+            customBackImg: closeIcon('grey'),
             onBack: () => undefined,
           })}
         </Frame>

@@ -1,9 +1,9 @@
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { Arrow } from '@/widgets/shapes/arrow';
+import { CloseButton } from '@/widgets/close_button';
 import { CountStepper } from '@/widgets/sku/count_stepper';
 import { ArrowDirection } from '@/widgets/shapes/shape_enums';
 import { ZelvButton, ZelvButtonIconPosition, ZelvButtonWithIcon } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { GallerySection, Labelled } from './gallery_section';
 
@@ -126,9 +126,13 @@ export function GalleryButtons() {
           />
         </Labelled>
         <Labelled label="关闭">
-          <ZelvButton width={32} height={32} radius={16} color="#F6F4FB" onTap={() => undefined}>
-            {ZelvImage.image('close_13_black')}
-          </ZelvButton>
+          <CloseButton
+            icon="black"
+            width={32}
+            height={32}
+            style={{ borderRadius: 16, background: '#F6F4FB' }}
+            onTap={() => undefined}
+          />
         </Labelled>
       </GallerySection>
 

@@ -5,10 +5,11 @@ import { CountdownController } from '@/module/box/draw/countdown_controller';
 import { DrawGamePool } from '@/module/box/draw/draw_game_pool';
 import { DrawGamePoolBackground } from '@/module/box/draw/draw_game_pool_background';
 import { DrawGamePoolController } from '@/module/box/draw/draw_game_pool_controller';
-import { GameCardWidget } from '@/module/box/draw/game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 import { GameStopButton } from '@/module/box/draw/game_stop_button';
 import { GoodsMoveAnimationWidget, type ScreenRect } from '@/module/box/draw/goods_move_animation_widget';
 import { screenSize } from '@/utils/screen';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { GallerySection, Labelled } from './gallery_section';
@@ -149,7 +150,7 @@ function StopButtonSample() {
       </Labelled>
       <div style={{ display: 'flex', gap: 8 }}>
         <ZelvButton
-          gradient="linear-gradient(90deg, #AE62FF, #57ABFF)"
+          gradient={ACTION_GRADIENT}
           radius={14}
           padding="5px 12px"
           onTap={() => controller.startCountdown()}
@@ -296,7 +297,7 @@ function DrawReelSample() {
       <div className="gallery-draw__controls">
         {round < HITS.length ? (
           <ZelvButton
-            gradient="linear-gradient(90deg, #AE62FF, #57ABFF)"
+            gradient={ACTION_GRADIENT}
             radius={16}
             padding="6px 22px"
             disabled={running || flight !== undefined}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { cssColor } from '@/utils/screen';
 import { BarFunctionalItem } from '@/widgets/bar_functional_item';
+import { closeIcon } from '@/widgets/close_button';
 import { customImageText } from '@/widgets/custom_image_text';
 import { ImgType } from '@/enums/img_type';
 import { ZelvImage } from '@/widgets/zelv_image';
@@ -115,11 +116,11 @@ export function GalleryImages() {
           </span>
         </Labelled>
         <Labelled label="着色">{ZelvImage.image('icon_back', { color: '#AE62FF' })}</Labelled>
-        <Labelled label="close_13_black">{ZelvImage.image('close_13_black')}</Labelled>
-        <Labelled label="close_20_grey">{ZelvImage.image('close_20_grey')}</Labelled>
-        <Labelled label="close_circle_31_grey">
+        <Labelled label="closeIcon black">{closeIcon('black')}</Labelled>
+        <Labelled label="closeIcon grey">{closeIcon('grey')}</Labelled>
+        <Labelled label="closeIcon circle">
           <span className="gallery-dark" style={{ padding: 4, display: 'block' }}>
-            {ZelvImage.image('close_circle_31_grey')}
+            {closeIcon('circle', 31)}
           </span>
         </Labelled>
         <Labelled label="default_avatar">

@@ -3,6 +3,7 @@ import { PokeBoxInfo } from '@/models/poke/poke_box_info';
 import { PokeGoodsDisplayDialog } from '@/module/poke/poke_goods_display_dialog';
 import { PokeGoodsSelectAnimationWidget } from '@/module/poke/widgets/poke_goods_select_animation';
 import { PokeGoodsZoomAnimationWidget } from '@/module/poke/widgets/poke_goods_zoom_animation';
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { GallerySection } from './gallery_section';
@@ -96,7 +97,7 @@ function PickStage({ width, height }: { width: number; height: number }) {
           width: button.width,
           height: button.height,
           borderRadius: 12,
-          background: 'linear-gradient(90deg, #AE62FF, #57ABFF)',
+          background: ACTION_GRADIENT,
           opacity: 0.6,
         }}
       />

@@ -1,3 +1,4 @@
+import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { Arrow } from '@/widgets/shapes/arrow';
 import { Bubble } from '@/widgets/shapes/bubble';
 import {
@@ -78,7 +79,7 @@ export function GalleryShapes() {
             arrowLeft={2}
             arrowSize={{ width: 10, height: 5 }}
             padding={pad}
-            gradient="linear-gradient(90deg, #AE62FF, #57ABFF)"
+            gradient={ACTION_GRADIENT}
           >
             {text('点这里开盒')}
           </Bubble>

@@ -4,7 +4,7 @@ import {
   StarRankingListItem,
   StarRankingListWidget,
   StarRankingMyItem,
-} from '@/module/star_ranking/star_ranking_rows';
+} from '@/module/star_ranking/widgets/star_ranking_rows';
 import { GallerySection, Labelled } from './gallery_section';
 import bearUrl from './samples/goods_bear.svg?url';
 import catUrl from './samples/goods_cat.svg?url';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ValueNotifier } from '@/events/value_notifier';
+import { countdownText } from '@/extensions/countdown_time';
 import { CoinsView } from '@/widgets/coins_view';
-import { CountdownText, formattedTime } from '@/widgets/countdown_text';
+import { CountdownText } from '@/widgets/countdown_text';
 import { ZelvRichText } from '@/widgets/zelv_rich_text';
 import { GallerySection, Labelled } from './gallery_section';
 import { GalleryPrices } from './gallery_prices';
@@ -88,7 +89,7 @@ export function GalleryTexts() {
           {[0, 59, 3600, 86399, 86400, 86400 * 10].map((seconds) => (
             <Labelled key={seconds} label={`${seconds} 秒`}>
               <span style={{ fontSize: 12, color: '#1f1a2e', fontFamily: 'OPPOSans-M' }}>
-                {formattedTime(seconds)}
+                {countdownText(seconds)}
               </span>
             </Labelled>
           ))}

@@ -115,9 +115,13 @@ describe('description', () => {
     // Shutting keeps the panel while its height goes to nothing.
     expect(screen.getByTestId('coupon-describe')).toBe(panel);
     expect(fold.style.gridTemplateRows).toBe('0fr');
-    act(() => vi.advanceTimersByTime(249));
+    act(() => {
+      vi.advanceTimersByTime(249);
+    });
     expect(screen.queryByTestId('coupon-describe')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('coupon-describe')).toBeNull();
   });
 

@@ -59,9 +59,13 @@ describe('TabPageIndicator', () => {
       // While the indicator slides no tab is marked.
       expect(moving()).toBeInTheDocument();
       expect(selectedTitles()).toEqual([]);
-      act(() => vi.advanceTimersByTime(INDICATOR_SLIDE_MS - 1));
+      act(() => {
+        vi.advanceTimersByTime(INDICATOR_SLIDE_MS - 1);
+      });
       expect(moving()).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(moving()).toBeNull();
       expect(selectedTitles()).toEqual([WarehouseGoodsTab.exchanged]);
     },
@@ -95,13 +99,19 @@ describe('TabPageIndicator', () => {
       current.value = WarehouseGoodsTab.pickUp;
     });
     expect(moving()).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     act(() => {
       current.value = WarehouseGoodsTab.wait;
     });
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(moving()).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(moving()).toBeNull();
     expect(selectedTitles()).toEqual([WarehouseGoodsTab.wait]);
     expect(UMengStatistics.umengEvent).not.toHaveBeenCalled();

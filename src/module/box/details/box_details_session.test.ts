@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ExactInt } from '@/extensions/json_number';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
+import { ShowCaseStates } from '@/enums/show_case_states';
+import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
 import { BoxBarrageListModel, BoxDetailsModel } from '@/models/box_details_info';
 import { BoxPaySuccessInfo } from '@/models/box_buy_model';
 import { Result } from '@/networking/result';
@@ -8,9 +11,15 @@ import { PopupQueue } from '@/popups/popup_queue';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { advance, withFakeClock } from '@/test/fake_clock';
+import type { ShowcaseKey } from '@/widgets/showcase/showcase_key';
 import { BoxDetailsSession, buyControlsOf, type BoxDetailsPageProps } from './box_details_session';
 
-const navigator = vi.hoisted(() => ({ checkToLogin: vi.fn(() => true), actionBox: vi.fn() }));
+const navigator = vi.hoisted(() => ({
+  checkToLogin: vi.fn(() => true),
+  actionBox: vi.fn(),
+  gotoOpenBox: vi.fn(),
+  gotoGoodsDetails: vi.fn(),
+}));
 vi.mock('@/navigator/navigator_util', () => ({ NavigatorUtil: navigator }));
 const routeTool = vi.hoisted(() => ({ parse: vi.fn(async () => true) }));
 vi.mock('@/route/route_tool', () => ({ RouteTool: routeTool }));
@@ -18,6 +27,14 @@ const video = vi.hoisted(() => ({ showVideoDialog: vi.fn(async () => undefined) 
 vi.mock('@/popups/video/video_entry', () => video);
 const openDialog = vi.hoisted(() => ({ showBoxOpenDialog: vi.fn(async () => undefined) }));
 vi.mock('@/popups/box/box_open_entry', () => openDialog);
+const side = vi.hoisted(() => ({
+  onTapItemCard: vi.fn(async () => undefined),
+  onTapDailyCoupon: vi.fn(async () => undefined),
+  showRankingDialog: vi.fn(async () => undefined),
+  showRankingRuleDialog: vi.fn(async () => undefined),
+}));
+vi.mock('@/widgets/side_entries', () => side);
+vi.mock('@/popups/ranking/ranking_entry', () => side);
 
 withFakeClock();
 
@@ -49,6 +66,17 @@ function answerDetails(...answers: (BoxJson | [number, string])[]): ReturnType<t
   return spy;
 }
 
+const keys = {
+  showCaseKey1: { label: 'showCaseKey1' } as unknown as ShowcaseKey,
+  showCaseKey2: { label: 'showCaseKey2' } as unknown as ShowcaseKey,
+};
+
+/** Every session of a test leaves with it, so none hears the next test's events. */
+const made: BoxDetailsSession[] = [];
+afterEach(() => {
+  for (const page of made.splice(0)) page.dispose();
+});
+
 function session(props: Partial<BoxDetailsPageProps> = {}) {
   const sheets = { showGoodsList: vi.fn(), showGiveDialog: vi.fn() };
   const host = {
@@ -57,12 +85,15 @@ function session(props: Partial<BoxDetailsPageProps> = {}) {
     requestPopupList: vi.fn(),
     checkShouldShowPopups: vi.fn(),
     refreshFloatingIcons: vi.fn(),
+    openButtonHeight: vi.fn(() => 64),
   };
   const created = new BoxDetailsSession(
     { boxId: 7, isShowCase: false, isShowGoods: false, isShowPay: false, ...props },
     host,
     sheets,
+    keys,
   );
+  made.push(created);
   return { session: created, sheets, host };
 }
 
@@ -411,4 +442,153 @@ test('the tick adds a random feed line and asks for big wins only while an answe
   await advance(1000);
   page.cutDownListener();
   expect(gainer).toHaveBeenCalledTimes(1);
+});
+
+describe('a remount (StrictMode) and the events', () => {
+  test('each reload event loads once while mounted, also after a remount, and none after the page left', async () => {
+    const details = answerDetails({}, {}, {}, {});
+    const { session: page } = session();
+    page.start();
+    page.dispose();
+    page.start();
+    await advance(1000);
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(BoxBarrageListModel.request).toHaveBeenCalledTimes(1);
+    globalEventBus.fire(new RefreshBoxMainEvent());
+    globalEventBus.fire(new UserLoginEvent());
+    await advance(1000);
+    expect(details).toHaveBeenCalledTimes(3);
+    page.dispose();
+    globalEventBus.fire(new RefreshBoxMainEvent());
+    await advance(1000);
+    expect(details).toHaveBeenCalledTimes(3);
+  });
+
+  test('a running sale countdown goes on across a remount, without locking the box', async () => {
+    answerDetails({ count_down: '10' });
+    const { session: page } = session();
+    page.start();
+    await advance(3000);
+    expect(page.countdown.countdownNotifier.value).toBe(8);
+    page.dispose();
+    page.start();
+    expect(page.boxDetailsInfo!.isCanBuy).toBe(true);
+    await advance(2000);
+    expect(page.countdown.countdownNotifier.value).toBe(6);
+  });
+});
+
+describe('the side buttons and the stage', () => {
+  test.each<
+    [
+      string,
+      (page: BoxDetailsSession) => void,
+      'biDetailProps' | 'biDetailCoupon' | 'biDetailHalfFreeList' | 'biDetailHalfFreeRule',
+      () => void,
+    ]
+  >([
+    [
+      'item cards',
+      (page) => page.showItemCards(),
+      'biDetailProps',
+      () => expect(side.onTapItemCard).toHaveBeenCalledWith('box_details_props', { boxId: 7 }),
+    ],
+    [
+      'coupons',
+      (page) => page.showDailyCoupons(),
+      'biDetailCoupon',
+      () => expect(side.onTapDailyCoupon).toHaveBeenCalledWith({ boxId: 7 }),
+    ],
+    [
+      'the free-order ranking',
+      (page) => page.showRankingDialog(),
+      'biDetailHalfFreeList',
+      () =>
+        expect(side.showRankingDialog).toHaveBeenCalledWith(7, expect.objectContaining({ mounted: true })),
+    ],
+    [
+      'its rules',
+      (page) => page.showRankingRuleDialog(),
+      'biDetailHalfFreeRule',
+      () => expect(side.showRankingRuleDialog).toHaveBeenCalledWith(31),
+    ],
+  ])('%s: the click report, then its sheet', async (_name, tap, item, opened) => {
+    answerDetails({ box_type: 40, free_article_id: 31 });
+    const { session: page } = session();
+    page.start();
+    await advance(1000);
+    const click = vi.spyOn(page.boxDetailsInfo![item], 'reportClick');
+    tap(page);
+    expect(click).toHaveBeenCalledTimes(1);
+    opened();
+  });
+
+  test("a stage page opens its goods without a buy button, from the shown goods' source", async () => {
+    answerDetails({
+      image_list: [
+        { goods_id: 61, goods_name: '星星', source: 2 },
+        { goods_id: 62, goods_name: '月亮', source: 5 },
+      ],
+    });
+    const { session: page } = session();
+    page.start();
+    await advance(1000);
+    const [first, second] = page.boxDetailsInfo!.imageList!;
+    page.setCurrentGoods(second);
+    page.openGoodsDetails(first);
+    expect(navigator.gotoGoodsDetails).toHaveBeenCalledWith(61, {
+      source: 5,
+      isShowBuy: false,
+      isShowPop: true,
+    });
+  });
+});
+
+describe('the guide', () => {
+  function guided(isShowingShowcase = true) {
+    const created = session({ isShowCase: isShowingShowcase });
+    const guide = {
+      isShowingShowcase,
+      getShowCaseModel: vi.fn(async () => undefined),
+      closeShowCase: vi.fn(),
+    };
+    created.session.guide = guide;
+    return { ...created, guide };
+  }
+
+  test("the goods area's first height starts step 2 over both targets; later heights change nothing", () => {
+    const { session: page, guide } = guided();
+    page.getShowCaseKey1Height(0);
+    expect(guide.getShowCaseModel).not.toHaveBeenCalled();
+    page.getShowCaseKey1Height(180);
+    page.getShowCaseKey1Height(200);
+    expect(page.goodsAreaHeight).toBe(180);
+    expect(guide.getShowCaseModel.mock.calls).toEqual([
+      [ShowCaseStates.two, [keys.showCaseKey1, keys.showCaseKey2], 7],
+    ]);
+  });
+
+  test('without the guide the height is not taken', () => {
+    const { session: page, guide } = guided(false);
+    page.getShowCaseKey1Height(180);
+    expect([page.goodsAreaHeight, guide.getShowCaseModel.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test('target 1 moves on to the open button; target 2 closes the guide and starts a free trial of one box', async () => {
+    answerDetails({});
+    const { session: page, guide, host } = guided();
+    page.start();
+    await advance(1000);
+    page.onTapGoodsShowcase();
+    expect(host.openButtonHeight).toHaveBeenCalledTimes(1);
+    expect(page.openButtonHeight).toBe(64);
+    expect(guide.getShowCaseModel).toHaveBeenLastCalledWith(ShowCaseStates.three, [], 7, { isNext: true });
+    page.onTapOpenShowcase();
+    expect(guide.closeShowCase).toHaveBeenCalledTimes(1);
+    expect(navigator.gotoOpenBox).toHaveBeenCalledWith(7, '星光萌宠系列', 1, {
+      isTry: true,
+      isHitHigh: true,
+      isShowCase: true,
+    });
+  });
 });

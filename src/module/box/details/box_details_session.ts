@@ -1,7 +1,10 @@
+import { BIProperty } from '@/bi_reporter/bi_property';
 import { BIReporter } from '@/bi_reporter/bi_reporter';
-import type { ExactInt } from '@/extensions/json_number';
 import { EventType } from '@/bi_reporter/event_type';
-import type { BIProperty } from '@/bi_reporter/bi_property';
+import { ShowCaseStates } from '@/enums/show_case_states';
+import { RefreshBoxMainEvent, UserLoginEvent } from '@/events/app_events';
+import { globalEventBus } from '@/events/event_bus';
+import type { ExactInt } from '@/extensions/json_number';
 import {
   BoxBarrageListModel,
   BoxDetailsModel,
@@ -18,14 +21,18 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
 import { showBoxOpenDialog } from '@/popups/box/box_open_entry';
 import type { PopupQueue } from '@/popups/popup_queue';
+import { showRankingDialog, showRankingRuleDialog } from '@/popups/ranking/ranking_entry';
 import { showVideoDialog } from '@/popups/video/video_entry';
 import { RouteTool } from '@/route/route_tool';
 import { CountdownState } from '@/state/use_countdown_state';
 import type { PageContext } from '@/state/page_context';
 import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
+import type { ShowcaseKey } from '@/widgets/showcase/showcase_key';
+import type { ShowcaseState } from '@/widgets/showcase/use_showcase';
+import { onTapDailyCoupon, onTapItemCard } from '@/widgets/side_entries';
 import { ZelvToast } from '@/widgets/zelv_toast';
-import { DateTimestamp } from '@/extensions/date_timestamp';
+import { DateTimestamp, localDay } from '@/extensions/date_timestamp';
 
 export interface BoxDetailsPageProps {
   boxId: ExactInt;
@@ -49,7 +56,12 @@ export interface BoxDetailsHost extends PageContext {
   checkShouldShowPopups(): void;
   /** The page's floating activity icons are taken again from the app-wide list. */
   refreshFloatingIcons(): void;
+  /** The present height of the open button (the guide's second target), 0 when it is not shown. */
+  openButtonHeight(): number;
 }
+
+/** The page's first-use guide, as its hook gave it at the last render. */
+export type BoxDetailsGuide = Pick<ShowcaseState, 'isShowingShowcase' | 'getShowCaseModel' | 'closeShowCase'>;
 
 const POP_NEXT_RECHECK_MS = 300;
 
@@ -76,11 +88,6 @@ export function notCanBuyText(toast: string): string {
 /** Seconds in a decimal text; anything else is no countdown. */
 export function decimalSeconds(text: string): number {
   return /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-function today(now: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** The shown box and its countdown as they were when a load started, to undo the load's lock. */
@@ -116,12 +123,24 @@ export class BoxDetailsSession {
   private started = false;
   /** Counts the successful answers, so the stage starts again at its first page with a new box. */
   answers = 0;
+  /** The measured height of the goods area (the guide's first target), set once. */
+  goodsAreaHeight = 0;
+  /** The open button's height when the guide moved on to it. */
+  openButtonHeight = 0;
+  guide: BoxDetailsGuide | undefined;
+  readonly showCaseKey1: ShowcaseKey;
+  readonly showCaseKey2: ShowcaseKey;
+  private cancels: (() => void)[] = [];
 
   constructor(
     readonly props: BoxDetailsPageProps,
     readonly host: BoxDetailsHost,
     readonly sheets: BoxDetailsSheets,
+    /** The guide's targets: the goods area and the open button. */
+    keys: { showCaseKey1: ShowcaseKey; showCaseKey2: ShowcaseKey },
   ) {
+    this.showCaseKey1 = keys.showCaseKey1;
+    this.showCaseKey2 = keys.showCaseKey2;
     this.countdown = new CountdownState({ onStopCountdown: () => this.lockOnStop() });
   }
 
@@ -144,9 +163,19 @@ export class BoxDetailsSession {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The page's start: the first load and, unless guided, the activity popups and the open dialog task. */
+  /**
+   * The page's start: the first load and, unless guided, the activity popups and the open dialog
+   * task; the reload events while mounted. A remount of the same page (StrictMode's second effect
+   * run) only listens again and lets a running countdown go on.
+   */
   start(): void {
-    // A remount of the same page (StrictMode's second effect run) neither loads nor queues again.
+    this.stopListening();
+    const reload = () => void this.initData(false);
+    this.cancels = [
+      globalEventBus.subscribe(RefreshBoxMainEvent, reload),
+      globalEventBus.subscribe(UserLoginEvent, reload),
+    ];
+    this.countdown.resume();
     if (this.started) return;
     this.started = true;
     void this.initData(true);
@@ -166,10 +195,16 @@ export class BoxDetailsSession {
     }, POP_NEXT_RECHECK_MS);
   }
 
+  /** The page's effects were torn down: the events and timers stop; a remount takes them up again. */
   dispose(): void {
     clearTimeout(this.recheck);
-    this.countdown.dispose();
-    this.listeners.clear();
+    this.stopListening();
+    this.countdown.suspend();
+  }
+
+  private stopListening(): void {
+    for (const cancel of this.cancels) cancel();
+    this.cancels = [];
   }
 
   async initData(withLoading: boolean): Promise<void> {
@@ -344,6 +379,81 @@ export class BoxDetailsSession {
     if (info) this.sheets.showGiveDialog(info.giftsList);
   }
 
+  /** The side button "item_cards". */
+  showItemCards(): void {
+    this.boxDetailsInfo?.biDetailProps.reportClick();
+    void onTapItemCard('box_details_props', { boxId: this.boxId });
+  }
+
+  /** The side button "coupons". */
+  showDailyCoupons(): void {
+    this.boxDetailsInfo?.biDetailCoupon.reportClick();
+    void onTapDailyCoupon({ boxId: this.boxId });
+  }
+
+  /** "免单榜" of the ranking panel. */
+  showRankingDialog(): void {
+    this.boxDetailsInfo?.biDetailHalfFreeList.reportClick();
+    void showRankingDialog(this.boxId, this.host);
+  }
+
+  /** "规则" of the ranking panel. */
+  showRankingRuleDialog(): void {
+    const info = this.boxDetailsInfo;
+    if (!info) return;
+    info.biDetailHalfFreeRule.reportClick();
+    void showRankingRuleDialog(info.freeArticleId);
+  }
+
+  /** A page of the stage: the goods' details, without a buy button. */
+  openGoodsDetails(entry: BoxGoodsDetails): void {
+    const info = this.boxDetailsInfo;
+    UMengStatistics.umengEvent('box_goods_detail');
+    BIProperty.properties('box_detail_goods_detail', {
+      itemId: String(entry.goodsId),
+      itemName: this.currentGoods?.goodsName,
+      itemMark1: String(info?.boxId ?? ''),
+      itemMark2: info?.name,
+    }).reportClick();
+    NavigatorUtil.gotoGoodsDetails(entry.goodsId, {
+      source: this.currentGoods?.source ?? -1,
+      isShowBuy: false,
+      isShowPop: true,
+    });
+  }
+
+  // The guide over the goods area (step 2) and the open button (step 3)
+
+  /** The goods area was laid out while guiding: its first height starts step 2 over both targets. */
+  getShowCaseKey1Height(height: number): void {
+    const guide = this.guide;
+    if (!guide?.isShowingShowcase || this.goodsAreaHeight !== 0 || height === 0) return;
+    this.goodsAreaHeight = height;
+    this.notify();
+    void guide.getShowCaseModel(ShowCaseStates.two, [this.showCaseKey1, this.showCaseKey2], this.boxId);
+  }
+
+  /** The first target's action: the guide moves on to the open button. */
+  onTapGoodsShowcase(): void {
+    this.openButtonHeight = this.host.openButtonHeight();
+    this.notify();
+    void this.guide?.getShowCaseModel(ShowCaseStates.three, [], this.boxId, { isNext: true });
+  }
+
+  /** The second target's action: a free trial draw of one box, which carries the guide on. */
+  onTapOpenShowcase(): void {
+    this.guide?.closeShowCase();
+    NavigatorUtil.gotoOpenBox(this.boxId, this.boxDetailsInfo?.name, 1, {
+      isTry: true,
+      isHitHigh: true,
+      isShowCase: true,
+    });
+  }
+
+  closeShowCase(): void {
+    this.guide?.closeShowCase();
+  }
+
   /** The swiper turned to another page. */
   setCurrentGoods(goods: BoxGoodsDetails | undefined): void {
     if (this.currentGoods === goods) return;
@@ -353,7 +463,7 @@ export class BoxDetailsSession {
 
   /** The detail video, at most once a day per box. */
   private showVideo(info: BoxDetailsInfo): void {
-    const date = today(DateTimestamp.now());
+    const date = localDay();
     if (LocalStorage.getDetailsVideoShowDate(this.boxId) === date) return;
     LocalStorage.setDetailsVideoShowDate(this.boxId, date);
     void showVideoDialog(this.host, info.freeVideoCover, info.freeVideoUrl, {

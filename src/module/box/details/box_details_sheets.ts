@@ -1,5 +1,5 @@
 import { showBoxGiveDialog } from '@/popups/box/box_give_entry';
-import { showBoxGoodsList } from '@/popups/box/box_goods_list_entry';
+import { showBoxGoodsList } from '@/module/box/goods_list/box_goods_list_entry';
 import type { PageContext } from '@/state/page_context';
 import type { BoxDetailsSheets } from './box_details_session';
 

@@ -9,7 +9,7 @@ import { titleBar } from '@/widgets/title_bar';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { bestLevelOf } from './draw_result_layout';
 import { GameButtonContainer } from './game_button_container';
-import { GameCardWidget } from './game_card_widget';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 import './draw_pages.css';
 
 /** Every goods of a large opening in one grid, with the closing buttons. */

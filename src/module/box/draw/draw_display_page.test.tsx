@@ -22,14 +22,20 @@ test('counts 3, 2, 1 and finishes at 3 s; a try shows its note', () => {
   expect(screen.getByText('*试玩结果仅供参考')).toBeInTheDocument();
   const seen = [screen.getByTestId('draw-display-seconds').textContent];
   for (let second = 1; second <= 2; second++) {
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     seen.push(screen.getByTestId('draw-display-seconds').textContent);
   }
   expect(seen).toEqual(['3s', '2s', '1s']);
   expect(onFinished).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
   expect(onFinished).toHaveBeenCalledTimes(1);
-  act(() => vi.advanceTimersByTime(5000));
+  act(() => {
+    vi.advanceTimersByTime(5000);
+  });
   expect(onFinished).toHaveBeenCalledTimes(1);
 });
 
@@ -37,10 +43,14 @@ test('a tap at 1.5 s finishes at once and stops the timer', () => {
   const onFinished = vi.fn();
   render(<DrawDisplayPage goods={goods} isTry={false} onFinished={onFinished} />);
   expect(screen.queryByText('*试玩结果仅供参考')).toBeNull();
-  act(() => vi.advanceTimersByTime(1500));
+  act(() => {
+    vi.advanceTimersByTime(1500);
+  });
   fireEvent.click(screen.getByTestId('draw-display-button'));
   expect(onFinished).toHaveBeenCalledTimes(1);
-  act(() => vi.advanceTimersByTime(5000));
+  act(() => {
+    vi.advanceTimersByTime(5000);
+  });
   fireEvent.click(screen.getByTestId('draw-display-button'));
   expect(onFinished).toHaveBeenCalledTimes(1);
 });

@@ -15,7 +15,7 @@ import { DrawGamePoolBackground } from './draw_game_pool_background';
 import { DrawGameSession, type DrawGamePageProps } from './draw_game_session';
 import { GameStopButton } from './game_stop_button';
 import { GoodsMoveAnimationWidget, type ScreenRect } from './goods_move_animation_widget';
-import { useLightStatusBar } from './draw_page_chrome';
+import { useLightStatusBar } from '@/module/box/widgets/draw_page_chrome';
 import './draw_pages.css';
 
 export type { DrawGamePageProps } from './draw_game_session';

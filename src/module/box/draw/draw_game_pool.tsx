@@ -11,8 +11,8 @@ import {
   REEL_CARD_WIDTH,
   type CellRange,
 } from './draw_game_pool_motion';
-import { gameCardHeight } from './game_card_metrics';
-import { GameCardWidget } from './game_card_widget';
+import { gameCardHeight } from '@/module/box/widgets/game_card_metrics';
+import { GameCardWidget } from '@/module/box/widgets/game_card_widget';
 
 export const REEL_HEIGHT = gameCardHeight(REEL_CARD_WIDTH);
 

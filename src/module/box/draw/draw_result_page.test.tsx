@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BIHttpClient } from '@/bi_reporter/bi_http_client';
+import { BIReporter } from '@/bi_reporter/bi_reporter';
 import { BoxGoodsDetails, BoxOpenInfo } from '@/models/box_open_info';
 import { ItemCardInfo } from '@/models/item_card_info';
 import { Range } from '@/models/range';
@@ -8,7 +10,6 @@ import { AppRoute, appNavigator } from '@/navigator/navigator';
 import { NavigatorHost } from '@/navigator/navigator_host';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showItemCardDialog, type ItemCardDialogOptions } from '@/popups/item_card/item_card_entry';
-import { ZelvToast } from '@/widgets/zelv_toast';
 import { DrawResultPage, type DrawResultPageProps } from './draw_result_page';
 import '@/test/picture_index';
 
@@ -47,7 +48,7 @@ function openInfo(count: number, json: Record<string, unknown> = {}): BoxOpenInf
 
 const card = ItemCardInfo.fromJson({ props_id: 301, user_props_id: 8, name: '重抽卡', props_type: 10 })!;
 
-function show(props: Partial<DrawResultPageProps> & { openInfo: BoxOpenInfo }) {
+function show(props: Partial<DrawResultPageProps> & { openInfo: BoxOpenInfo }, { strict = false } = {}) {
   const all: DrawResultPageProps = {
     range: new Range(0, (props.openInfo.hitGoodsList?.length ?? 1) - 1),
     isTry: false,
@@ -56,14 +57,15 @@ function show(props: Partial<DrawResultPageProps> & { openInfo: BoxOpenInfo }) {
     onContinueOpen: vi.fn(),
     ...props,
   };
-  render(
+  const host = (
     <NavigatorHost
       initialRoute={AppRoute.fade('/draw_result', () => (
         <DrawResultPage {...all} />
       ))}
       useBrowserHistory={false}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
 }
 
 /** Opens the item-card sheet and uses the card; the options the page gave the sheet. */
@@ -86,44 +88,31 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+// The flows of the page are tested on its session; these look at what only its rendering shows.
 describe('redraw', () => {
-  test('pick a goods, redraw it, and the new goods takes its place; a second card is refused', async () => {
-    const toast = vi.spyOn(ZelvToast, 'showToast').mockImplementation(() => undefined);
+  test('picking: the title, the mask and the picked copy; the new goods drawn in its place', async () => {
     show({ openInfo: openInfo(3) });
-    const options = useCard();
-    expect(options).toMatchObject({
-      boxId: 101,
-      targetType: 10,
-      toastMessage: '每次开盒只能使用一次重抽卡哦～',
-    });
+    useCard();
     expect(screen.getByText('请选择重抽商品')).toBeInTheDocument();
     expect(screen.getByTestId('draw-result-mask')).toBeInTheDocument();
     expect(screen.queryByTestId('draw-item-card-entry')).toBeNull();
 
-    fireEvent.click(screen.getByText('开始重抽'));
-    expect(toast).toHaveBeenCalledWith('请选择需要重抽的商品');
-    expect(NavigatorUtil.gotoRedrawBox).not.toHaveBeenCalled();
-
     fireEvent.click(screen.getAllByTestId('draw-result-card')[1]);
     expect(screen.getByTestId('draw-selected-card')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('开始重抽'));
-    const { onSuccess, ...redraw } = redrawCall();
-    expect(redraw).toMatchObject({
-      boxId: 101,
-      goodsId: 201,
-      payOrderNo: 'P1',
-      userPropsId: 8,
-      popWhenFinish: true,
+    // Its place in the grid stays, hidden under the copy.
+    expect(
+      screen.getByText('款1', { selector: '[data-position="1"] *' }).closest('[data-position]'),
+    ).toHaveStyle({
+      visibility: 'hidden',
     });
-
-    // Until the draw game answers, the page stays in redraw mode with its pick.
-    expect(screen.getByText('请选择重抽商品')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('开始重抽'));
     act(() =>
-      onSuccess(
+      redrawCall().onSuccess(
         BoxGoodsDetails.fromJson({ goods_id: 299, goods_name: '新款', level: 5, pay_order_no: 'P1' })!,
       ),
     );
     await waitFor(() => expect(screen.queryByText('请选择重抽商品')).toBeNull());
+    expect(screen.queryByTestId('draw-selected-card')).toBeNull();
     expect(names()).toEqual([
       expect.stringContaining('款0'),
       expect.stringContaining('新款'),
@@ -133,21 +122,6 @@ describe('redraw', () => {
     expect(screen.getByTestId('draw-result-page').querySelector('img')?.getAttribute('src')).toContain(
       'game_normal_bg',
     );
-    fireEvent.click(screen.getByTestId('bar-item-item_cards'));
-    expect(vi.mocked(showItemCardDialog).mock.calls.at(-1)![1]!.canUse?.(card)).toBe(false);
-  });
-
-  test('a failed redraw returns to the normal mode with no card and no pick', () => {
-    show({ openInfo: openInfo(3) });
-    useCard();
-    fireEvent.click(screen.getAllByTestId('draw-result-card')[0]);
-    fireEvent.click(screen.getByText('开始重抽'));
-    act(() => redrawCall().onFailed?.());
-    expect(screen.queryByText('请选择重抽商品')).toBeNull();
-    expect(screen.queryByTestId('draw-selected-card')).toBeNull();
-    expect(names()[0]).toContain('款0');
-    fireEvent.click(screen.getByTestId('bar-item-item_cards'));
-    expect(vi.mocked(showItemCardDialog).mock.calls.at(-1)![1]!.canUse?.(card)).toBe(true);
   });
 
   test('a batch of one is picked at once: no title, no mask, the redraw button', () => {
@@ -155,8 +129,7 @@ describe('redraw', () => {
     useCard();
     expect(screen.queryByTestId('draw-result-title')).toBeNull();
     expect(screen.queryByTestId('draw-result-mask')).toBeNull();
-    fireEvent.click(screen.getByText('开始重抽'));
-    expect(redrawCall().goodsId).toBe(210);
+    expect(screen.getByText('开始重抽')).toBeInTheDocument();
   });
 });
 
@@ -181,6 +154,15 @@ describe('page states', () => {
     expect(screen.queryByTestId('draw-item-card-entry') !== null).toBe(expected.itemCard);
     expect(screen.queryByTestId('draw-free-order') !== null).toBe(expected.freeOrder);
     expect(screen.queryByTestId('draw-order-no') !== null).toBe(expected.freeOrder);
+  });
+
+  test("under StrictMode's double mount the page's impressions go out once", () => {
+    const batch = vi.spyOn(BIReporter, 'reportProperties');
+    show({ openInfo: openInfo(1) }, { strict: true });
+    const pages = batch.mock.calls
+      .map(([, items]) => items.map((item) => item.position))
+      .filter((positions) => positions.includes('game_goods_detail'));
+    expect(pages).toEqual([['game_props', 'game_goods_detail']]);
   });
 
   test('continuing pops the page and runs the next batch', () => {

@@ -9,12 +9,7 @@ import { BoxOpenInfo } from '@/models/box_open_info';
 import { Range } from '@/models/range';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { LocalStorage } from '@/storage/local_storage';
-import {
-  GameButtonContainer,
-  imageBubblePlacement,
-  NEWCOMER_WAREHOUSE_GUIDE_KEY,
-  primaryButtonOf,
-} from './game_button_container';
+import { GameButtonContainer, imageBubblePlacement, primaryButtonOf } from './game_button_container';
 
 vi.mock('@/umeng/umeng_statistics', () => ({ UMengStatistics: { umengEvent: vi.fn() } }));
 vi.mock('@/widgets/zelv_lottie', () => ({
@@ -157,7 +152,7 @@ describe('buttons', () => {
     const first = view();
     expect(first.container.querySelector('[data-lottie="finger_tap_yellow_shadow"]')).not.toBeNull();
     first.unmount();
-    expect(LocalStorage.getBool(NEWCOMER_WAREHOUSE_GUIDE_KEY)).toBe(false);
+    expect(LocalStorage.shouldShowNewcomer7DaysResultPageWarehouseGuidance).toBe(false);
     expect(view().container.querySelector('[data-lottie="finger_tap_yellow_shadow"]')).toBeNull();
   });
 });

@@ -10,14 +10,13 @@ import { BoxType } from '@/models/box_enums';
 import type { BoxOpenInfo } from '@/models/box_open_info';
 import type { Range } from '@/models/range';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { LocalStorage } from '@/storage/local_storage';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { screenSize } from '@/utils/screen';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
+import { takeNewcomerWarehouseGuide } from './newcomer_warehouse_guide';
 
-export const NEWCOMER_WAREHOUSE_GUIDE_KEY = 'newcomer_7_days_result_page_warehouse_guidance';
 const WARM_GRADIENT = 'linear-gradient(to right, #FFEF83, #FFBD5B)';
 const TIP_GRADIENT = 'linear-gradient(to right, #B3FFFB 0%, #F6FFFF 50%, #FEE7F4 100%)';
 
@@ -98,12 +97,9 @@ export function GameButtonContainer(props: GameButtonContainerProps) {
     real: biOf('game_open_real', openInfo, false),
   }));
   // Read and consumed once, so the finger shows on one result view only.
-  const [showsNewcomerGuide] = useState(() => {
-    if (openInfo.type !== BoxType.newcomer7Days) return false;
-    const shows = LocalStorage.getBool(NEWCOMER_WAREHOUSE_GUIDE_KEY) ?? true;
-    if (shows) LocalStorage.saveBool(NEWCOMER_WAREHOUSE_GUIDE_KEY, false);
-    return shows;
-  });
+  const [showsNewcomerGuide] = useState(
+    () => openInfo.type === BoxType.newcomer7Days && takeNewcomerWarehouseGuide(),
+  );
   const primary = primaryButtonOf(props);
   const screenWidth = screenSize().width;
   const cover = openInfo.openResultCover;

@@ -22,7 +22,6 @@ import {
   type BoxMainHost,
   brandSlotAt,
   brandTapAction,
-  bubbleGroupsOf,
   fillEntries,
   moveDirection,
   priceLineOf,
@@ -160,20 +159,6 @@ describe('stage texts', () => {
 
   test('no price, no price line', () => {
     expect(priceLineOf(series(1, { price: '' }))).toBeUndefined();
-  });
-
-  const images = (...urls: (string | null)[]) => ({
-    goods_images: urls.map((preview_url) => ({ preview_url })),
-  });
-  test.each([
-    [images(), []],
-    [images('a'), [['a']]],
-    [images('a', 'b'), [['a'], ['b']]],
-    [images('a', 'b', 'c', 'd'), [['a', 'd'], ['b'], ['c']]],
-    // Position 1 has no picture: two groups are made, 0 and 2, so bubble 1 shows nothing.
-    [images('a', null, 'c'), [['a'], []]],
-  ])('bubbles of %o', (extra, groups) => {
-    expect(bubbleGroupsOf(series(1, extra))).toEqual(groups);
   });
 });
 

@@ -82,22 +82,6 @@ export function brandTapAction(t: number, c: number, n: number): BrandTap {
   return 'next';
 }
 
-/**
- * The preview pictures of a series dealt into groups by position modulo 3; one bubble per group
- * made, bubble j showing group j (empty when no picture fell into it).
- */
-export function bubbleGroupsOf(box: BoxDetailsInfo | undefined): string[][] {
-  const groups = new Map<number, string[]>();
-  box?.goodsImages.forEach((image, index) => {
-    const url = image.previewUrl;
-    if (url === undefined) return;
-    const group = groups.get(index % 3) ?? [];
-    group.push(url);
-    groups.set(index % 3, group);
-  });
-  return Array.from({ length: groups.size }, (_, j) => groups.get(j) ?? []);
-}
-
 /** The price line's texts, or undefined when the series has no price. */
 export function priceLineOf(box: BoxDetailsInfo): { price: string; marking?: string } | undefined {
   if (!box.price) return undefined;

@@ -7,9 +7,9 @@ import { BoxMainPageShowcase } from '@/widgets/showcase/box/box_main_page_showca
 import type { ShowcaseState } from '@/widgets/showcase/use_showcase';
 import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
-import { GoodsBubbleView } from '@/module/box/widgets/bubble_views';
+import { bubbleGroups, GoodsBubbleView } from '@/module/box/widgets/bubble_views';
 import { GoodsCarousel } from './box_main_carousels';
-import { bubbleGroupsOf, priceLineOf, type BoxMainSession } from './box_main_session';
+import { priceLineOf, type BoxMainSession } from './box_main_session';
 import { showTips } from './box_main_tips';
 
 const BUBBLE_PADDING = [0, 100, 200];
@@ -42,7 +42,7 @@ export function BoxMainStage({ session, context, showcase, settled }: BoxMainSta
   const { width, height } = screenSize();
   const goodsSide = dh(263);
   const box = session.currentBox;
-  const groups = bubbleGroupsOf(box);
+  const groups = bubbleGroups(box?.goodsImages ?? []);
   const price = box && priceLineOf(box);
   const stageTip = box && (box.maxReducedPrice || box.maxReducedImage);
   return (

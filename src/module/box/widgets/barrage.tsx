@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import './barrage.css';
-import { now } from '@/extensions/date_timestamp';
+import { localDay, now } from '@/extensions/date_timestamp';
 
 const LANES = 3;
 /** Space above the first lane and below the last one. */
@@ -26,10 +26,7 @@ export interface BarrageItem {
 
 function localIsoTime(date: Date): string {
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return `${localDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The band's messages and the lane walk; the view draws what it holds. */

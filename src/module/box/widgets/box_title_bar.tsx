@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { RouteParams } from '@/models/route_params';
-import { useLightStatusBar } from '@/module/box/draw/draw_page_chrome';
+import { useLightStatusBar } from './draw_page_chrome';
 import { MusicUtil } from '@/music/music_util';
 import { appNavigator } from '@/navigator/navigator';
 import { NavigatorUtil } from '@/navigator/navigator_util';

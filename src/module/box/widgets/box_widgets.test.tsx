@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BIProperty } from '@/bi_reporter/bi_property';
-import { ChangeImgBubbleView, GoodsBubbleView, bubbleRandom } from './bubble_views';
+import { GoodsImages } from '@/models/goods_images';
+import { ChangeImgBubbleView, GoodsBubbleView, bubbleGroups, bubbleRandom } from './bubble_views';
 import { freePlayBtn, newClientBtn, youngTipsText } from './custom_box_view';
 import '@/test/picture_index';
 
@@ -23,6 +24,20 @@ afterEach(() => {
 
 const squareImage = () => screen.getByTestId('bubble-square').getAttribute('data-image');
 
+const images = (...urls: (string | null)[]) =>
+  urls.map((preview_url) => GoodsImages.fromJson({ preview_url, external_url: '' }));
+test.each([
+  [images(), []],
+  [images('a'), [['a']]],
+  [images('a', 'b'), [['a'], ['b']]],
+  [images('a', 'b', 'c', 'd'), [['a', 'd'], ['b'], ['c']]],
+  // Position 1 has no picture: two groups are made, 0 and 2, so bubble 1 shows nothing.
+  [images('a', null, 'c'), [['a'], []]],
+  [images('a', null, 'c', 'd', null), [['a', 'd'], []]],
+])('the bubble groups of %o', (list, groups) => {
+  expect(bubbleGroups(list)).toEqual(groups);
+});
+
 describe('GoodsBubbleView', () => {
   test('draws a random bubble, pauses 0–3 s after a cycle, and a parent rebuild starts a new one', () => {
     const draws = [10, 20, 5, 9, 1, 1];
@@ -42,9 +57,13 @@ describe('GoodsBubbleView', () => {
 
     fireEvent.animationEnd(screen.getByTestId('goods-bubble-cycle'));
     draws.push(70, 0, 0, 0, 1, 0);
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(screen.getByTestId('goods-bubble-cycle').style.getPropertyValue('--rise-start')).toBe('50');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByTestId('goods-bubble-cycle').style.getPropertyValue('--rise-start')).toBe('70');
   });
 
@@ -68,9 +87,13 @@ test('ChangeImgBubbleView with one image shows it again after a 1–4 s pause', 
   const first = screen.getByTestId('change-img-bubble-cycle');
   expect(squareImage()).toBe('one.png');
   fireEvent.animationEnd(first);
-  act(() => vi.advanceTimersByTime(999));
+  act(() => {
+    vi.advanceTimersByTime(999);
+  });
   expect(screen.getByTestId('change-img-bubble-cycle')).toBe(first);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   // A new cycle is a new element, so its fade starts from the beginning.
   expect(screen.getByTestId('change-img-bubble-cycle')).not.toBe(first);
   expect(squareImage()).toBe('one.png');

@@ -1,6 +1,24 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { GoodsImages } from '@/models/goods_images';
 import { ZelvImage } from '@/widgets/zelv_image';
 import './bubble_views.css';
+
+/**
+ * A series' goods pictures dealt round-robin by position into three groups, entries without a
+ * picture skipped. One bubble is made per group that got a picture, and bubble j shows group j, so
+ * when position 1 has none the second bubble shows nothing and the third is not made.
+ */
+export function bubbleGroups(goodsImages: readonly GoodsImages[]): string[][] {
+  const groups = new Map<number, string[]>();
+  goodsImages.forEach((image, index) => {
+    const url = image.previewUrl;
+    if (url === undefined) return;
+    const group = groups.get(index % 3) ?? [];
+    group.push(url);
+    groups.set(index % 3, group);
+  });
+  return Array.from({ length: groups.size }, (_, j) => groups.get(j) ?? []);
+}
 
 /** The bubbles' random source; tests replace `nextInt`. */
 export const bubbleRandom = {

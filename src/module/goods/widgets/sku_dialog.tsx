@@ -8,8 +8,8 @@ import { CountStepper } from '@/widgets/sku/count_stepper';
 import { SkuListWidget } from '@/widgets/sku/sku_list_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
 import { fontStack } from '@/widgets/zelv_fonts';
-import { ZelvImage } from '@/widgets/zelv_image';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { CloseButton } from '@/widgets/close_button';
 import styles from './sku_dialog.module.css';
 
 export const NOT_ENOUGH_COINS = '幸运币不足，无法购买';
@@ -93,15 +93,7 @@ export function SkuDialog({ goods, usingCoin, coin, close }: SkuDialogProps) {
             库存：{stockNum}
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          data-testid="sku-close"
-          onClick={() => close()}
-        >
-          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-        </button>
+        <CloseButton icon="grey" className={styles.close} testId="sku-close" onTap={() => close()} />
       </div>
       <div className={styles.scroll}>
         <SkuListWidget specList={specList} skuList={skuList} initialSku={sku} onSkuChanged={onSkuChanged} />

@@ -172,13 +172,19 @@ describe('the payment countdown', () => {
   test('an unpaid card read 30 s ago with 100 s shows 1分10秒 and stops at 0秒', () => {
     show({ residue_payment_time: 100 });
     // The card was read at NOW; build it 30 s later.
-    act(() => vi.setSystemTime(new Date(NOW.getTime() + 30_000)));
+    act(() => {
+      vi.setSystemTime(new Date(NOW.getTime() + 30_000));
+    });
     const late = render(<PaymentCountdownWidget residuePaymentTime={100} parsedAt={nowSeconds} />);
     const text = () => within(late.container).getByTestId('payment-countdown-text').textContent;
     expect(text()).toBe('1分10秒');
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(text()).toBe('60秒');
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(text()).toBe('0秒');
     expect(vi.getTimerCount()).toBe(1); // only the first card's timer still runs
   });
@@ -195,7 +201,9 @@ describe('the payment countdown', () => {
 
   test('new inputs start the countdown again from their deadline', () => {
     const view = render(<PaymentCountdownWidget residuePaymentTime={100} parsedAt={nowSeconds} />);
-    act(() => vi.advanceTimersByTime(5_000));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
     view.rerender(<PaymentCountdownWidget residuePaymentTime={300} parsedAt={nowSeconds} />);
     expect(screen.getByTestId('payment-countdown-text').textContent).toBe('4分55秒');
     expect(vi.getTimerCount()).toBe(1);

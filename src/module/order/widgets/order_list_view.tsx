@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshOrderListEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { OrderActions } from '@/models/order/order_actions';
+import { OrderDetailsModel } from '@/models/order_details_model';
 import type { OrderInfo } from '@/models/order/order_info';
 import { NavigatorUtil } from '@/navigator/navigator_util';
 import { failureText } from '@/networking/failure_text';
@@ -105,7 +106,7 @@ export function OrderListView({
     runExclusive(async () => {
       const { cancelTitle, cancelContent } = OrderListText;
       const result = await confirmAndSend('order_list_cancel', cancelTitle, cancelContent, () =>
-        OrderActions.cancel(order.orderId),
+        OrderDetailsModel.requestCancel(order.orderId, { withLoading: true }),
       );
       if (result === undefined || !context.mounted) return;
       if (!result.isSuccess()) ZelvToast.showToast(failureText(result));

@@ -4,7 +4,7 @@ import { showZelvBottomSheet } from '@/popups/bottom_sheet';
 import { SafeAreaCss } from '@/utils/screen';
 import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { PickUpGoodsWidget } from '../widgets/pick_up_goods_widget';
 import { PICK_UP_LIST_ROUTE } from './pick_up_list_dialog_route';
 import { pickUpSheetHeight } from './pick_up_sheet_height';
@@ -67,15 +67,14 @@ export function PickUpListDialog({
         >
           已选择{selectedMap.size}款商品
         </div>
-        <ZelvButton
+        <CloseButton
+          icon="grey"
           width={50}
           height={44}
           onTap={close}
           style={{ marginLeft: 'auto' }}
           testId="pick-up-list-close"
-        >
-          {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-        </ZelvButton>
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '2px 16px 10px' }}>
         {keys.map((key, row) => (

@@ -6,7 +6,7 @@ import { ACTION_GRADIENT } from '@/widgets/action_gradient';
 import { GoodsDescriptionWidget, OrderImage } from '@/widgets/order/order_goods_widget';
 import { SkuListWidget } from '@/widgets/sku/sku_list_widget';
 import { ZelvButton } from '@/widgets/zelv_button';
-import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import { pickUpSheetHeight } from './pick_up_sheet_height';
 
 export interface PickUpSkuDialogProps {
@@ -60,15 +60,14 @@ export function PickUpSkuDialog({ goods, sku, onClose, onConfirm }: PickUpSkuDia
           onImageChanged={onImageChanged}
         />
       </div>
-      <ZelvButton
+      <CloseButton
+        icon="grey"
         width={50}
         height={50}
         onTap={onClose}
         style={{ position: 'absolute', top: 0, right: 0 }}
         testId="pick-up-sku-close"
-      >
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </ZelvButton>
+      />
       <div style={{ position: 'absolute', left: 10, right: 10, bottom: 39 }}>
         <ZelvButton
           width="100%"

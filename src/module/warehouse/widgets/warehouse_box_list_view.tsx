@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppTab } from '@/enums/app_tab';
 import { RefundStatus } from '@/enums/refund_status';
 import { WarehouseBoxTab } from '@/enums/warehouse_tabs';
@@ -6,15 +6,13 @@ import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import { BoxType } from '@/models/box_enums';
 import type { WarehouseBox } from '@/models/warehouse/warehouse_box';
-import { WarehouseRequests } from '@/models/warehouse/warehouse_requests';
 import { NavigatorUtil } from '@/navigator/navigator_util';
-import { failureText } from '@/networking/failure_text';
 import { showBoxSendDialog } from '@/popups/box_send/box_send_entry';
 import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvListView } from '@/widgets/list/zelv_list_view';
 import { EmptyPlaceholder } from '@/widgets/placeholders/empty_placeholder';
-import { ZelvToast } from '@/widgets/zelv_toast';
+import { boxGiftReceive } from '../box_gift_receive_action';
 import type { WarehouseBoxViewModel } from '../view_models/warehouse_box_view_model';
 import { boxStateFor, WarehouseBoxWidget } from './warehouse_box_widget';
 
@@ -58,7 +56,6 @@ export function WarehouseBoxListView({
   enablePullUp = true,
 }: WarehouseBoxListViewProps) {
   const mounted = useRef(false);
-  const receiving = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -80,23 +77,9 @@ export function WarehouseBoxListView({
     void showBoxSendDialog(box.cover, box.boxId, box.name, context, { shareInfo: box.shareData });
   };
 
-  const requestReceiveBox = useCallback(
-    async (box: WarehouseBox) => {
-      const shareCode = box.shareCode;
-      if (shareCode === undefined || shareCode === '') {
-        ZelvToast.showToast('数据出错啦');
-        return;
-      }
-      // The mask blocks taps; this also ignores a tap that slips in before it shows.
-      if (receiving.current) return;
-      receiving.current = true;
-      const result = await WarehouseRequests.receiveGift(shareCode);
-      receiving.current = false;
-      if (result.isSuccess()) model.notifyListeners();
-      else if (mounted.current) ZelvToast.showToast(failureText(result));
-    },
-    [model],
-  );
+  // Receiving is the gift road's: a tap while it runs is ignored.
+  const requestReceiveBox = (box: WarehouseBox) =>
+    boxGiftReceive.run({ context, box, onReceived: () => model.notifyListeners() });
 
   const itemBuilder = (_index: number, box: WarehouseBox) => {
     const { state, impressions } = boxStateFor(tab, box);

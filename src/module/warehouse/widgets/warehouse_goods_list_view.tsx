@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, type Ref, type RefObject } 
 import { AppTab } from '@/enums/app_tab';
 import type { GuidanceStatusNotifier } from '@/enums/guidance_status';
 import { WarehouseGoodsTab } from '@/enums/warehouse_tabs';
-import { RefreshWarehouseGoodsListEvent, SwitchAppTabEvent } from '@/events/app_events';
+import { SwitchAppTabEvent } from '@/events/app_events';
 import { globalEventBus } from '@/events/event_bus';
 import type { WarehouseGoods } from '@/models/warehouse/warehouse_goods';
 import { NavigatorUtil } from '@/navigator/navigator_util';
@@ -101,7 +101,8 @@ export function WarehouseGoodsListView(props: WarehouseGoodsListViewProps) {
     void NavigatorUtil.gotoRedrawBox({
       boxId: goods.boxId ?? 0,
       goodsId: goods.goodsId,
-      onSuccess: () => globalEventBus.fire(new RefreshWarehouseGoodsListEvent()),
+      // The list shows no drawn goods of its own; the redraw itself refreshes the warehouse.
+      onSuccess: () => undefined,
       payOrderNo: goods.payOrderNo,
       userPropsId: goods.userPropsId,
     });

@@ -12,6 +12,7 @@ import { NavigatorUtil } from '@/navigator/navigator_util';
 import { showNewcomerPickupGuideDialog } from '@/popups/warehouse/newcomer_pickup_guide_entry';
 import { LocalStorage } from '@/storage/local_storage';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { boxGiftReceive } from '../box_gift_receive_action';
 import { WarehouseBoxViewModel } from '../view_models/warehouse_box_view_model';
 import { WarehouseGoodsViewModel } from '../view_models/warehouse_goods_view_model';
 import { imageStripLayout, ImageListView } from './image_list_view';
@@ -148,6 +149,7 @@ describe('box cards', () => {
     fireEvent.click(withoutCode);
     expect(toast).toHaveBeenLastCalledWith('数据出错啦');
     expect(requests.receiveGift).not.toHaveBeenCalled();
+    await waitFor(() => expect(boxGiftReceive.isRunning).toBe(false));
 
     requests.receiveGift.mockResolvedValueOnce(new Result(30001, '礼物不存在或已被领取'));
     fireEvent.click(withCode);

@@ -12,8 +12,8 @@ import { useResultState } from '@/state/result_state';
 import { useUMengState } from '@/state/use_zelv_state';
 import { clickBI, exposeBI } from '@/umeng/bi_utils';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
-import { ZelvButton } from '@/widgets/zelv_button';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 import './box_goods_list_page.css';
 
 const MAX_HEIGHT_RATIO = 0.83;
@@ -235,15 +235,14 @@ export function BoxGoodsListPage({
       data-testid="box-goods-list"
     >
       {state.resultStateWidget((data) => data && <GoodsListContent boxInfo={data} jumpIndex={jumpIndex} />)}
-      <ZelvButton
+      <CloseButton
+        icon="grey"
         width={38}
         height={38}
         onTap={onClose}
         className="goods-list__close"
         testId="goods-list-close"
-      >
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </ZelvButton>
+      />
     </div>
   );
 }

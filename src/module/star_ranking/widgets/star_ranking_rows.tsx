@@ -6,6 +6,7 @@ import type {
 import { cssColor, safeAreaInsets } from '@/utils/screen';
 import { fontStack } from '@/widgets/zelv_fonts';
 import { ZelvImage } from '@/widgets/zelv_image';
+import { CloseButton } from '@/widgets/close_button';
 
 export const DISPLAY_FONT = fontStack('YouSheBiaoTiHei');
 
@@ -201,22 +202,7 @@ export function SheetHeader({
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingLeft: inset }}>
       <span style={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: 28 }}>{title}</span>
-      <button
-        type="button"
-        aria-label="关闭"
-        data-testid={closeTestId}
-        style={{
-          width: 50,
-          height: 50,
-          border: 0,
-          background: 'none',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-        onClick={onClose}
-      >
-        {ZelvImage.image('close_20_grey', { width: 20, height: 20 })}
-      </button>
+      <CloseButton icon="grey" width={50} height={50} testId={closeTestId} onTap={onClose} />
     </div>
   );
 }
