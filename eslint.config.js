@@ -403,6 +403,20 @@ export default tseslint.config(
       ],
     },
   },
+  // Browser tests wait on state, never on wall time.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'A browser test waits on state (an element, a request, the stub, a still screen), not on wall time.',
+        },
+      ],
+    },
+  },
   // Preferences are not written from view files.
   {
     files: ['src/**/*.tsx'],
