@@ -83,13 +83,14 @@ test('each tab on the tab bar; the warehouse asks for a login first and keeps th
       .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid'))),
   ).toEqual(['app-tab-home', 'app-tab-shop', 'app-tab-poke', 'app-tab-warehouse', 'app-tab-mine']);
 
+  // Each tab is pictured, and left, once its page shows its content (the shop's once its goods pages are in).
   for (const [tab, pageId] of [
-    ['shop', 'shopping-page'],
+    ['shop', 'shopping-pager-page'],
     ['poke', 'poke-list-page'],
     ['mine', 'mine-page'],
   ]) {
     await page.getByTestId(`app-tab-${tab}`).tap();
-    await page.getByTestId(pageId).waitFor();
+    await page.getByTestId(pageId).first().waitFor();
     await screenshot(page, `home_tab_${tab}`);
   }
 
