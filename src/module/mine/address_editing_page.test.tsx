@@ -48,14 +48,21 @@ const isEnabled = () => saveButton().getAttribute('aria-disabled') !== 'true';
 const tips = () => screen.queryAllByTestId('address-tip').map((tip) => tip.textContent);
 const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
 
+// The lazy page renders outside `act`: its effects (the session's listener among them) are flushed
+// before the test types, as they would have run before a person's first key.
+async function shown() {
+  await screen.findByTestId('address-editing-page');
+  await act(async () => undefined);
+}
+
 async function openAdd(count = 0) {
   openOverHome(() => NavigatorUtil.gotoAddAddress(count, (address) => void saved.push(address), false));
-  await screen.findByTestId('address-editing-page');
+  await shown();
 }
 
 async function openEdit(address: Address) {
   openOverHome(() => NavigatorUtil.gotoEditAddress(address, (sent) => void saved.push(sent), false));
-  await screen.findByTestId('address-editing-page');
+  await shown();
 }
 
 async function pickRegion(picked = hangzhou) {
