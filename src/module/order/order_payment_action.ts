@@ -16,6 +16,7 @@ import { showZelvAlert } from '@/popups/alert_dialog';
 import type { PageContext } from '@/state/page_context';
 import { UMengStatistics } from '@/umeng/umeng_statistics';
 import { ZelvToast } from '@/widgets/zelv_toast';
+import { delay } from '@/extensions/delay';
 
 export const OrderPaymentText = {
   noPayData: '数据出错啦',
@@ -56,8 +57,6 @@ export interface OrderPaymentRequest {
   order: OrderToPay;
   entry: OrderPaymentEntry;
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The list's success alert; it is left to the user, the road does not wait for it. */
 async function showPaidAlert(context: PageContext, order: OrderToPay, info: OrderPayInfo): Promise<void> {
@@ -125,7 +124,7 @@ async function payOrder(
     }
   } else {
     run.to('settling');
-    await wait(PAID_RELOAD_MS);
+    await delay(PAID_RELOAD_MS);
     AfterPayment.orderPaid(order.orderType);
     if (context.mounted) await entry.reload();
   }

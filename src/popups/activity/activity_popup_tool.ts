@@ -10,11 +10,10 @@ import type { PageContext } from '@/state/page_context';
 import { hasAppLinkScheme } from '@/constant/app_link_schemes';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { ActivityPopupRecords } from './activity_popup_records';
+import { delay } from '@/extensions/delay';
 
 const PAUSE_DELAY_MS = 300;
 const API_FAILURE_WAIT_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Loaded on the first jump: the route table and its records stay out of the start-up bundle.
 const routeTool = () => import('@/route/route_tool').then((module) => module.RouteTool);
@@ -26,7 +25,7 @@ function log(text: string): void {
 /** A jump that opened something pauses the queue that showed the popup, once the opening has settled. */
 async function pauseLater(popupQueue: PopupQueue | undefined): Promise<void> {
   if (!popupQueue) return;
-  await wait(PAUSE_DELAY_MS);
+  await delay(PAUSE_DELAY_MS);
   await popupQueue.pause();
 }
 
@@ -110,7 +109,7 @@ export const ActivityPopupTool = {
     if (!result.isSuccess()) {
       log(`api 请求失败 ${result.msg ?? ''}`);
       ZelvToast.showToast(failureText(result));
-      await wait(API_FAILURE_WAIT_MS);
+      await delay(API_FAILURE_WAIT_MS);
       return;
     }
     if (!context.mounted) return;

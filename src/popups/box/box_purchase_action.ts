@@ -23,6 +23,7 @@ import { LoadingOverlay } from '@/widgets/loading_overlay';
 import { ZelvToast } from '@/widgets/zelv_toast';
 import { showBoxOpenDialog } from './box_open_entry';
 import { showBoxPayDialog } from './box_pay_entry';
+import { delay } from '@/extensions/delay';
 
 export const DATA_ERROR_TOAST = '数据出错啦';
 export const ORDER_CHECK_FAILED = '数据获取失败，请稍后重试';
@@ -35,8 +36,6 @@ export const POKE_RESULT_DELAY_MS = 300;
 /** The count the checkout sends, which is also the one shown after "x". */
 export const boxNumberOf = (info: BoxPayInfo): number => info.boxNumber ?? 0;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A payment the tool could not decide is settled by the order's own pay state. */
 export async function checkOrderStatus(orderId: OrderPayInfo['orderId']): Promise<PayResponse> {
   const result = await OrderDetailsResponse.request(orderId, { withLoading: true });
@@ -48,10 +47,10 @@ export async function checkOrderStatus(orderId: OrderPayInfo['orderId']): Promis
 export async function requestPokeOpenResult(orderNo: string): Promise<Result<JsonMap | undefined>> {
   LoadingOverlay.show();
   try {
-    await wait(POKE_RESULT_DELAY_MS);
+    await delay(POKE_RESULT_DELAY_MS);
     let result = await PokeOpenResult.request(orderNo);
     if (result.code === POKE_RESULT_PENDING) {
-      await wait(POKE_RESULT_DELAY_MS);
+      await delay(POKE_RESULT_DELAY_MS);
       result = await PokeOpenResult.request(orderNo);
     }
     return result;

@@ -18,6 +18,7 @@ import { ZelvToast } from '@/widgets/zelv_toast';
 import { ZelvRefreshController } from './zelv_refresh_controller';
 import { ZelvRefresher } from './zelv_refresher';
 import type { RefreshIndicatorStyle } from './refresh_indicator';
+import { delay } from '@/extensions/delay';
 
 /** How long a load-more waits before it asks for the next page. */
 export const LOAD_MORE_DELAY_MS = 300;
@@ -89,8 +90,6 @@ export interface ZelvListViewState<T> {
   readonly mq: ScreenSize;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The page's length: nothing or not a list counts as an empty page. */
 function pageLength(result: Result<unknown[] | undefined>): number {
   return Array.isArray(result.data) ? result.data.length : 0;
@@ -137,7 +136,7 @@ export function useZelvListViewState<T>(props: ZelvListViewProps<T>): ZelvListVi
   }, [baseRefresh]);
 
   const onRefresherLoading = useCallback(async () => {
-    await wait(LOAD_MORE_DELAY_MS);
+    await delay(LOAD_MORE_DELAY_MS);
     if (!mounted.current) {
       refreshController.loadComplete();
       return;

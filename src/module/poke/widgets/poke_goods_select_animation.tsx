@@ -7,6 +7,7 @@ import { DrivenLottie } from './driven_lottie';
 import { boxAround, boxCentre, lerpBox, type Box } from './poke_geometry';
 import { ZelvLottie } from '@/widgets/zelv_lottie';
 import './poke_reveal.css';
+import { delay } from '@/extensions/delay';
 
 const LIGHT_WIDTH = 224;
 const LIGHT_HEIGHT = 284;
@@ -28,8 +29,6 @@ export function pickLightAngle(start: { x: number; y: number }, target: { x: num
   const same = start.x === target.x && start.y === target.y;
   return (same ? 0 : Math.atan2(target.y - start.y, target.x - start.x)) + Math.PI / 2;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function placed(box: Box, extra = '') {
   return {
@@ -92,13 +91,13 @@ export function PokeGoodsSelectAnimationWidget({
       void lightPositionedController.animateTo(1);
       void explodePositionedController.animateTo(1);
       void (async () => {
-        await wait(positionedDuration - 200);
+        await delay(positionedDuration - 200);
         if (!alive) return;
         void explodeOpacityController.animateTo(1);
         void explodeLottieController.animateTo(EXPLODE_END).then(() => {
           if (alive) latest.current.onClosed();
         });
-        await wait(100);
+        await delay(100);
         if (!alive) return;
         void lightOpacityController.animateTo(0);
         latest.current.onSelected();

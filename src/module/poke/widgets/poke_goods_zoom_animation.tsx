@@ -17,6 +17,7 @@ import { boxAround, boxCentre, lerpBox, type Box } from './poke_geometry';
 import { relativeTo, usePokeAnimationFrame } from './poke_goods_select_animation';
 import { WarehouseAndAgainButton } from './warehouse_and_again_button';
 import './poke_reveal.css';
+import { delay } from '@/extensions/delay';
 
 const BOX_EXPLODE_SIZE = 750;
 const TITLE_GAP = 6;
@@ -37,8 +38,6 @@ export function RotationTransition({ turns, children }: { turns: number; childre
     </div>
   );
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function useValue(controller: AnimationController, curve: Curve = Curves.linear): number {
   return curve(useAnimationValue(controller));
@@ -82,11 +81,11 @@ export function PokeGoodsZoomAnimationWidget({
   useEffect(() => {
     let alive = true;
     void (async () => {
-      await wait(400);
+      await delay(400);
       if (!alive) return;
       setExplosionShown(true);
       void c.boxExplodeController.animateTo(1);
-      await wait(700);
+      await delay(700);
       if (!alive) return;
       void c.backgroundOpacityController.animateTo(1);
       void c.buttonOpacityController.animateTo(1);
@@ -99,7 +98,7 @@ export function PokeGoodsZoomAnimationWidget({
         over: c.cardScaleController.duration,
       });
       if (!alive || isSingle) return;
-      await wait(1000);
+      await delay(1000);
       // A reveal closed meanwhile (back, the page gone) leaves everything as it is.
       if (alive) latest.current();
     })();
